@@ -1,0 +1,3 @@
+// Placeholder page start until the screens land.
+const root = document.getElementById('root');
+if (root) root.textContent = 'Ornivale';

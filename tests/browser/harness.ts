@@ -1,0 +1,162 @@
+// Starts the real, built back end headless on a temporary data folder and drives Debian's chromium.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const entry = join(root, 'dist', 'main', 'index.js');
+const READY = /Ornivale ready at (\S+)/;
+
+export interface StartedBackend {
+  address: string;
+  origin: string;
+  dataDir: string;
+  proc: ChildProcess;
+  /** Everything the process wrote so far, stdout and stderr interleaved. */
+  output(): string;
+  stdout(): string;
+  /** Sends the signal and resolves with the exit code. */
+  stop(signal?: NodeJS.Signals): Promise<number | null>;
+}
+
+export interface StartOptions {
+  env?: Record<string, string>;
+  dataDir?: string;
+  /** Marks the first-run wizard as done so the screens behind the gate show. */
+  completedSetup?: boolean;
+  timeoutMs?: number;
+}
+
+export function makeDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'ornivale-test-'));
+}
+
+export function spawnBackend(dataDir: string, env: Record<string, string> = {}, args: string[] = ['--headless']) {
+  if (!existsSync(entry)) throw new Error(`No build at ${entry}: run node scripts/build.mjs`);
+  return spawn(process.execPath, [entry, ...args], {
+    cwd: root,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      ORNIVALE_HEADLESS: '1',
+      ORNIVALE_USER_DATA: dataDir,
+      ORNIVALE_PORT: '0',
+      ORNIVALE_NO_OPEN: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+export async function startBackend(options: StartOptions = {}): Promise<StartedBackend> {
+  const dataDir = options.dataDir ?? makeDataDir();
+  const proc = spawnBackend(dataDir, options.env);
+  let all = '';
+  let out = '';
+  proc.stdout!.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    all += chunk.toString();
+  });
+  proc.stderr!.on('data', (chunk: Buffer) => {
+    all += chunk.toString();
+  });
+
+  const address = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`Back end did not become ready:\n${all}`));
+    }, options.timeoutMs ?? 30000);
+    const onData = () => {
+      const m = READY.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        proc.stdout!.off('data', onData);
+        resolve(m[1]);
+      }
+    };
+    proc.stdout!.on('data', onData);
+    proc.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Back end exited with ${code} before ready:\n${all}`));
+    });
+  });
+
+  if (options.completedSetup) markSetupCompleted(dataDir);
+
+  const exited = new Promise<number | null>((resolve) => {
+    if (proc.exitCode !== null) resolve(proc.exitCode);
+    else proc.once('exit', (code) => resolve(code));
+  });
+
+  return {
+    address,
+    origin: new URL(address).origin,
+    dataDir,
+    proc,
+    output: () => all,
+    stdout: () => out,
+    async stop(signal: NodeJS.Signals = 'SIGTERM') {
+      if (proc.exitCode === null && proc.signalCode === null) proc.kill(signal);
+      const timer = setTimeout(() => proc.kill('SIGKILL'), 20000);
+      const code = await exited;
+      clearTimeout(timer);
+      return code;
+    },
+  };
+}
+
+/** Writes the record of a finished wizard straight into the running program's database (WAL allows it). */
+export function markSetupCompleted(dataDir: string): void {
+  const db = new Database(join(dataDir, 'inventory.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const now = new Date().toISOString();
+    db.prepare(
+      `INSERT OR REPLACE INTO setup_wizard_status (setup_id, is_completed, completed_at, wizard_data, version)
+       VALUES ('test-fixture', 1, ?, ?, '1.0.0')`,
+    ).run(now, JSON.stringify({ businessType: 'full-jewelry' }));
+    const setting = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)');
+    setting.run('setup.completed', 'true');
+    setting.run('setup.completedAt', now);
+  } finally {
+    db.close();
+  }
+}
+
+export function browserPath(): string {
+  const candidates = [process.env.ORNIVALE_BROWSER, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found) throw new Error('No chromium found: install Debian chromium or set ORNIVALE_BROWSER');
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: browserPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Opens the start address (which sets the session cookie) in a fresh 1280x720 context. */
+export async function openApp(browser: Browser, app: Pick<StartedBackend, 'address'>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.goto(app.address, { waitUntil: 'load' });
+  await page.waitForFunction(() => 'desktopBridge' in window, null, { timeout: 10000 });
+  return page;
+}
+
+export function removeDataDir(dataDir: string): void {
+  rmSync(dataDir, { recursive: true, force: true });
+}
