@@ -1,0 +1,269 @@
+// Turn rows as read into the records the channel handlers return. Columns keep their stored names.
+
+export type Row = Record<string, unknown>;
+
+export interface Item extends Row {
+  id: string;
+  barcode: string;
+  name: string;
+  createdAt: string;
+  updatedAt: string;
+}
+export interface Customer extends Row {
+  id: string;
+  createdAt: string;
+}
+export interface Repair extends Row {
+  id: string;
+  pickedUp: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+export interface CustomFieldDefinition extends Row {
+  id: string;
+  is_active: boolean;
+  required: boolean;
+}
+export type ItemCategory = Row;
+export type CariAccount = Row;
+export type CariTransaction = Row;
+
+export interface PhysicalTagTemplate {
+  id: string;
+  name: string;
+  physical_width_mm: number;
+  physical_height_mm: number;
+  printable_area_width_mm: number;
+  printable_area_height_mm: number;
+  printable_area_x_offset_mm: number;
+  printable_area_y_offset_mm: number;
+  zones_json: string;
+}
+
+export interface BarcodeLabelLayout {
+  id: string;
+  user_id: string;
+  name: string;
+  physical_tag_template_id: string;
+  page_width_mm: number;
+  page_height_mm: number;
+  elements_json: string;
+  is_default: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Supplier {
+  id: string;
+  user_id: string;
+  name: string;
+  contact_person: string | null;
+  email: string | null;
+  phone: string | null;
+  address: string | null;
+  tax_number: string | null;
+  payment_terms: string | null;
+  notes: string | null;
+  is_active: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface InventoryCountSession {
+  id: string;
+  user_id: string;
+  name: string;
+  status: string;
+  notes: string | null;
+  filters_json: string | null;
+  expected_item_count: number;
+  expected_total_value: number;
+  counted_item_count: number;
+  counted_total_value: number;
+  started_at: string | null;
+  completed_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface InventoryCountEntry {
+  id: string;
+  session_id: string;
+  item_id: string | null;
+  barcode: string | null;
+  status: string;
+  quantity: number;
+  counted_weight: number | null;
+  counted_value: number | null;
+  expected_value: number | null;
+  variance_value: number | null;
+  counted_at: string;
+  counted_by: string | null;
+  notes: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+type MaybeRow = Row | null | undefined;
+
+const nowIso = () => new Date().toISOString();
+
+/** Replaced for empty text and NULL alike (a missing time stamp). */
+function orNow(value: unknown): unknown {
+  return value === null || value === undefined || value === '' ? nowIso() : value;
+}
+
+/** Replaced only when missing, so 0 and empty text stay. */
+function orNull(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+function orZero(value: unknown): unknown {
+  return value === null || value === undefined ? 0 : value;
+}
+
+function flag(value: unknown): boolean {
+  return !(value === 0 || value === null || value === undefined || value === '' || value === false);
+}
+
+function pick(row: Row, columns: readonly string[]): Row {
+  const record: Row = {};
+  for (const column of columns) record[column] = row[column];
+  return record;
+}
+
+export function mapRowToItem(row: MaybeRow): Item | undefined {
+  if (!row) return undefined;
+  return { ...row, createdAt: orNow(row.createdAt), updatedAt: orNow(row.updatedAt) } as Item;
+}
+
+export function mapRowToCustomer(row: MaybeRow): Customer | undefined {
+  if (!row) return undefined;
+  return { ...row, createdAt: orNow(row.createdAt) } as Customer;
+}
+
+export function mapRowToRepair(row: MaybeRow): Repair | undefined {
+  if (!row) return undefined;
+  return {
+    ...row,
+    pickedUp: flag(row.pickedUp),
+    createdAt: orNow(row.createdAt),
+    updatedAt: orNow(row.updatedAt),
+  } as Repair;
+}
+
+export function mapRowToCustomFieldDefinition(row: MaybeRow): CustomFieldDefinition | undefined {
+  if (!row) return undefined;
+  return { ...row, is_active: flag(row.is_active), required: flag(row.required) } as CustomFieldDefinition;
+}
+
+export function mapRowToItemCategory(row: MaybeRow): ItemCategory | undefined {
+  return row ? { ...row } : undefined;
+}
+
+export function mapRowToCariAccount(row: MaybeRow): CariAccount | undefined {
+  return row ? { ...row } : undefined;
+}
+
+export function mapRowToCariTransaction(row: MaybeRow): CariTransaction | undefined {
+  return row ? { ...row } : undefined;
+}
+
+const PHYSICAL_TAG_TEMPLATE_COLUMNS = [
+  'id',
+  'name',
+  'physical_width_mm',
+  'physical_height_mm',
+  'printable_area_width_mm',
+  'printable_area_height_mm',
+  'printable_area_x_offset_mm',
+  'printable_area_y_offset_mm',
+  'zones_json',
+] as const;
+
+export function mapRowToPhysicalTagTemplate(row: MaybeRow): PhysicalTagTemplate | undefined {
+  if (!row) return undefined;
+  return pick(row, PHYSICAL_TAG_TEMPLATE_COLUMNS) as unknown as PhysicalTagTemplate;
+}
+
+const BARCODE_LABEL_LAYOUT_COLUMNS = [
+  'id',
+  'user_id',
+  'name',
+  'physical_tag_template_id',
+  'page_width_mm',
+  'page_height_mm',
+  'elements_json',
+  'is_default',
+  'created_at',
+  'updated_at',
+] as const;
+
+export function mapRowToBarcodeLabelLayout(row: MaybeRow): BarcodeLabelLayout | undefined {
+  if (!row) return undefined;
+  return pick(row, BARCODE_LABEL_LAYOUT_COLUMNS) as unknown as BarcodeLabelLayout;
+}
+
+const SUPPLIER_COLUMNS = [
+  'id',
+  'user_id',
+  'name',
+  'contact_person',
+  'email',
+  'phone',
+  'address',
+  'tax_number',
+  'payment_terms',
+  'notes',
+  'is_active',
+  'created_at',
+  'updated_at',
+] as const;
+
+export function mapRowToSupplier(row: MaybeRow): Supplier | undefined {
+  if (!row) return undefined;
+  const record = pick(row, SUPPLIER_COLUMNS);
+  record.is_active = flag(row.is_active);
+  return record as unknown as Supplier;
+}
+
+export function mapRowToInventoryCountSession(row: MaybeRow): InventoryCountSession | undefined {
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    name: row.name,
+    status: row.status,
+    notes: orNull(row.notes),
+    filters_json: orNull(row.filters_json),
+    expected_item_count: orZero(row.expected_item_count),
+    expected_total_value: orZero(row.expected_total_value),
+    counted_item_count: orZero(row.counted_item_count),
+    counted_total_value: orZero(row.counted_total_value),
+    started_at: orNull(row.started_at),
+    completed_at: orNull(row.completed_at),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  } as InventoryCountSession;
+}
+
+export function mapRowToInventoryCountEntry(row: MaybeRow): InventoryCountEntry | undefined {
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    session_id: row.session_id,
+    item_id: orNull(row.item_id),
+    barcode: orNull(row.barcode),
+    status: row.status,
+    quantity: orZero(row.quantity),
+    counted_weight: orNull(row.counted_weight),
+    counted_value: orNull(row.counted_value),
+    expected_value: orNull(row.expected_value),
+    variance_value: orNull(row.variance_value),
+    counted_at: row.counted_at,
+    counted_by: orNull(row.counted_by),
+    notes: orNull(row.notes),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  } as InventoryCountEntry;
+}
