@@ -1,0 +1,18 @@
+export enum IpcErrorType {
+  VALIDATION_ERROR = 'VALIDATION_ERROR',
+  DATABASE_ERROR = 'DATABASE_ERROR',
+  NOT_FOUND = 'NOT_FOUND',
+  UNAUTHORIZED = 'UNAUTHORIZED',
+  OPERATION_FAILED = 'OPERATION_FAILED',
+  INTERNAL_ERROR = 'INTERNAL_ERROR',
+}
+
+/** Machine-readable codes set by the error factories. */
+export const IpcErrorCode = {
+  VALIDATION_FAILED: 'VALIDATION_FAILED',
+  DATABASE_OPERATION_FAILED: 'DATABASE_OPERATION_FAILED',
+  RESOURCE_NOT_FOUND: 'RESOURCE_NOT_FOUND',
+  OPERATION_FAILED: 'OPERATION_FAILED',
+} as const;
+
+export type IpcErrorCode = (typeof IpcErrorCode)[keyof typeof IpcErrorCode];

@@ -1,0 +1,32 @@
+import type { IpcMainInvokeEvent } from '../../shell/contract';
+import { createLogger } from '../../utils/logger';
+import { redactRequestPayload } from '../../utils/redaction';
+import { IpcError } from './IpcError';
+import { IpcErrorType } from './IpcErrorType';
+
+const log = createLogger('IpcErrorHandler');
+
+export type ChannelHandler<A = any, R = unknown> = (event: IpcMainInvokeEvent, arg: A) => R | Promise<R>;
+
+/** Logs a failing channel operation once, then fails the request with the very same failure. */
+export function withErrorHandler<A, R>(
+  operation: string,
+  handler: ChannelHandler<A, R>,
+): (event: IpcMainInvokeEvent, arg: A, ...ignored: unknown[]) => Promise<R> {
+  return async (event, arg) => {
+    try {
+      return await handler(event, arg);
+    } catch (failure) {
+      const isIpc = failure instanceof IpcError;
+      log.error(`Error in IPC operation ${operation}:`, {
+        message: failure instanceof Error ? failure.message : String(failure),
+        type: isIpc ? failure.type : IpcErrorType.INTERNAL_ERROR,
+        code: isIpc ? failure.code : undefined,
+        details: isIpc ? failure.details : undefined,
+        stack: failure instanceof Error ? failure.stack : undefined,
+        arg: redactRequestPayload(operation, arg),
+      });
+      throw failure;
+    }
+  };
+}

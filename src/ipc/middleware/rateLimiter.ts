@@ -1,0 +1,152 @@
+import type { IpcMainInvokeEvent } from '../../shell/contract';
+import { createLogger } from '../../utils/logger';
+
+const log = createLogger('RateLimiter');
+
+export interface RateLimitSetting {
+  limit: number;
+  windowMs: number;
+}
+
+export const DEFAULT_RATE_LIMIT: RateLimitSetting = { limit: 60, windowMs: 60_000 };
+
+export const RATE_LIMIT_MESSAGE = 'Rate limit exceeded. Please wait and try again.';
+
+export const RATE_LIMITS: Readonly<Record<string, RateLimitSetting>> = Object.freeze({
+  'backup-ops': { limit: 5, windowMs: 60_000 },
+  'generate-and-print-pdf': { limit: 10, windowMs: 60_000 },
+  'printing:listPrinters': { limit: 30, windowMs: 60_000 },
+  'printing:getDefaultPrinter': { limit: 60, windowMs: 60_000 },
+  'printing:setDefaultPrinter': { limit: 20, windowMs: 60_000 },
+  'open-external': { limit: 5, windowMs: 60_000 },
+  'exchange-rate-ops': { limit: 20, windowMs: 60_000 },
+  'gold-prices:update': { limit: 20, windowMs: 60_000 },
+  'gold-prices:get-current': { limit: 30, windowMs: 60_000 },
+  'system-notification': { limit: 20, windowMs: 60_000 },
+});
+
+interface Tracker {
+  timestamps: number[];
+  lastCleanup: number;
+}
+
+const CLEANUP_INTERVAL_MS = 60_000;
+const IDLE_TRACKER_MS = 5 * 60_000;
+const TRACKER_WARNING_COUNT = 1000;
+
+function limitsBypassedInDevelopment(): boolean {
+  return process.env.NODE_ENV === 'development' && !process.env.RATE_LIMIT_DEV;
+}
+
+export class RateLimiter {
+  private readonly requests = new Map<string, Tracker>();
+  readonly cleanupInterval = CLEANUP_INTERVAL_MS;
+
+  constructor(options: { startCleanupTimer?: boolean } = {}) {
+    if (options.startCleanupTimer ?? true) {
+      // Lives for the whole process; unref'd so that it alone never keeps the process running.
+      setInterval(() => this.cleanup(), this.cleanupInterval).unref();
+    }
+  }
+
+  canProceed(channel: string, senderId: number, setting: RateLimitSetting): boolean {
+    if (limitsBypassedInDevelopment()) return true;
+
+    const now = Date.now();
+    const key = `${channel}:${senderId}`;
+    let tracker = this.requests.get(key);
+    if (!tracker) {
+      tracker = { timestamps: [], lastCleanup: now };
+      this.requests.set(key, tracker);
+    }
+
+    const windowStart = now - setting.windowMs;
+    tracker.timestamps = tracker.timestamps.filter((time) => time > windowStart);
+    tracker.lastCleanup = now;
+
+    const current = tracker.timestamps.length;
+    if (current >= setting.limit) {
+      log.warn(`Rate limit exceeded for ${channel} from sender ${senderId}`, {
+        current,
+        limit: setting.limit,
+        windowMs: setting.windowMs,
+        senderId,
+        channel,
+      });
+      return false;
+    }
+
+    tracker.timestamps.push(now);
+    const count = tracker.timestamps.length;
+    if (count > 0.8 * setting.limit) {
+      log.info(`High rate limit usage for ${channel}`, {
+        current: count,
+        limit: setting.limit,
+        utilization: `${Math.round((count / setting.limit) * 100)}%`,
+        senderId,
+        channel,
+      });
+    }
+    return true;
+  }
+
+  cleanup(): void {
+    const idleBefore = Date.now() - IDLE_TRACKER_MS;
+    for (const [key, tracker] of this.requests) {
+      if (tracker.lastCleanup < idleBefore) this.requests.delete(key);
+    }
+    if (this.requests.size > TRACKER_WARNING_COUNT) {
+      log.warn(`Large number of rate limit trackers: ${this.requests.size}. Consider investigation.`);
+    }
+  }
+
+  getStats(): { totalTrackers: number; totalRequests: number } {
+    let totalRequests = 0;
+    for (const tracker of this.requests.values()) totalRequests += tracker.timestamps.length;
+    return { totalTrackers: this.requests.size, totalRequests };
+  }
+
+  /** Forgets every count; for tests. */
+  reset(): void {
+    this.requests.clear();
+  }
+}
+
+export const rateLimiter = new RateLimiter();
+
+export function getRateLimiterStats(): { totalTrackers: number; totalRequests: number } {
+  return rateLimiter.getStats();
+}
+
+/** Channels whose refusal is an envelope rather than a failed request. */
+function refusesWithEnvelope(channel: string): boolean {
+  return channel.includes('ops') || channel.startsWith('backup');
+}
+
+type LimitedHandler<A extends unknown[], R> = (event: IpcMainInvokeEvent, ...args: A) => R | Promise<R>;
+
+export function withRateLimit(channel: string, limit?: number, windowMs?: number) {
+  const row = RATE_LIMITS[channel];
+  const setting: RateLimitSetting = {
+    limit: limit !== undefined ? limit : (row?.limit ?? DEFAULT_RATE_LIMIT.limit),
+    windowMs: windowMs !== undefined ? windowMs : (row?.windowMs ?? DEFAULT_RATE_LIMIT.windowMs),
+  };
+
+  return function <A extends unknown[], R>(
+    handler: LimitedHandler<A, R>,
+  ): (event: IpcMainInvokeEvent, ...args: A) => Promise<R | { success: false; error: string }> {
+    return async (event, ...args) => {
+      const senderId = event.sender.id;
+      if (!rateLimiter.canProceed(channel, senderId, setting)) {
+        if (refusesWithEnvelope(channel)) return { success: false, error: RATE_LIMIT_MESSAGE };
+        throw new Error(RATE_LIMIT_MESSAGE);
+      }
+      try {
+        return await handler(event, ...args);
+      } catch (failure) {
+        log.error(`Handler error for ${channel}:`, failure);
+        throw failure;
+      }
+    };
+  };
+}

@@ -1,0 +1,149 @@
+import { captureException, captureMessage } from './crashReporting';
+import { scrubSensitiveData } from './redaction';
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export interface LogEntry {
+  level: LogLevel;
+  message: string;
+  timestamp: string;
+  context?: string;
+  data?: unknown;
+}
+
+export interface ScopedLogger {
+  debug(message: string, data?: unknown): void;
+  info(message: string, data?: unknown): void;
+  warn(message: string, data?: unknown): void;
+  error(message: string, data?: unknown): void;
+}
+
+const LEVEL_ORDER: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'];
+
+// Crash reporting logs its own failures under this context; forwarding them again could loop forever.
+const CRASH_REPORTING_CONTEXT = 'CrashReportingMain';
+
+function isLogLevel(value: string): value is LogLevel {
+  return (LEVEL_ORDER as readonly string[]).includes(value);
+}
+
+// The console prints nothing visible after the line when there is no data.
+function shown(data: unknown): unknown {
+  return data === undefined ? '' : data;
+}
+
+export class Logger {
+  readonly isDevelopment: boolean;
+  private logLevel: LogLevel;
+
+  constructor(env: NodeJS.ProcessEnv = process.env) {
+    this.isDevelopment = env.NODE_ENV !== 'production';
+    this.logLevel = Logger.startLevel(env, this.isDevelopment);
+  }
+
+  private static startLevel(env: NodeJS.ProcessEnv, isDevelopment: boolean): LogLevel {
+    const fallback: LogLevel = isDevelopment ? 'debug' : 'error';
+    // A set but invalid DEV_LOG_LEVEL still hides LOG_LEVEL.
+    const raw = env.DEV_LOG_LEVEL ? env.DEV_LOG_LEVEL : env.LOG_LEVEL;
+    if (!raw) return fallback;
+    const candidate = raw.toLowerCase();
+    return isLogLevel(candidate) ? candidate : fallback;
+  }
+
+  getLogLevel(): LogLevel {
+    return this.logLevel;
+  }
+
+  setLogLevel(level: LogLevel): void {
+    this.logLevel = level;
+  }
+
+  private shouldLog(level: LogLevel): boolean {
+    return LEVEL_ORDER.indexOf(level) >= LEVEL_ORDER.indexOf(this.logLevel);
+  }
+
+  private formatMessage(entry: LogEntry): string {
+    const prefix = entry.context ? `[${entry.context}]` : '';
+    return `[${entry.timestamp}] [${entry.level.toUpperCase()}] ${prefix} ${entry.message}`;
+  }
+
+  private log(level: LogLevel, message: string, context?: string, rawData?: unknown): void {
+    // Secrets and sensitive request payloads never reach a console or a crash report.
+    const data = scrubSensitiveData(rawData);
+    if (this.shouldLog(level)) {
+      this.write(
+        level,
+        this.formatMessage({ level, message, timestamp: new Date().toISOString(), context, data }),
+        data,
+      );
+    }
+    if (!this.isDevelopment) this.forward(level, message, context, data);
+  }
+
+  private write(level: LogLevel, line: string, data: unknown): void {
+    if (!this.isDevelopment) {
+      // Production writes only warnings and errors, both to standard error.
+      if (level === 'warn') console.warn(line, shown(data));
+      else if (level === 'error') console.error(line, shown(data));
+      return;
+    }
+    switch (level) {
+      case 'debug':
+        console.log(line, shown(data));
+        break;
+      case 'info':
+        console.info(line, shown(data));
+        break;
+      case 'warn':
+        console.warn(line, shown(data));
+        break;
+      case 'error':
+        console.error(line, shown(data));
+        break;
+    }
+  }
+
+  private forward(level: LogLevel, message: string, context?: string, data?: unknown): void {
+    if (context === CRASH_REPORTING_CONTEXT) return;
+    try {
+      if (level === 'warn') {
+        captureMessage(`[${context || 'Warning'}] ${message}`, 'warning');
+      } else if (level === 'error') {
+        if (data instanceof Error) {
+          captureException(data, { context, message });
+        } else {
+          captureException(new Error(message), { context, additionalData: data });
+        }
+      }
+    } catch (forwardError) {
+      console.error('Failed to forward log entry to crash reporting', forwardError);
+    }
+  }
+
+  debug(message: string, context?: string, data?: unknown): void {
+    this.log('debug', message, context, data);
+  }
+
+  info(message: string, context?: string, data?: unknown): void {
+    this.log('info', message, context, data);
+  }
+
+  warn(message: string, context?: string, data?: unknown): void {
+    this.log('warn', message, context, data);
+  }
+
+  error(message: string, context?: string, data?: unknown): void {
+    this.log('error', message, context, data);
+  }
+}
+
+export const logger = new Logger();
+
+export function createLogger(context?: string): ScopedLogger {
+  return {
+    debug: (message, data) => logger.debug(message, context, data),
+    info: (message, data) => logger.info(message, context, data),
+    warn: (message, data) => logger.warn(message, context, data),
+    error: (message, data) => logger.error(message, context, data),
+  };
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import {
+  EVENT_CHANNELS,
+  INVOKE_CHANNELS,
+  OPS_CHANNELS,
+  OPS_OPERATION_MAP,
+  isEventChannel,
+  isInvokeChannel,
+  isOpsChannel,
+} from '../../src/ipc/contracts';
+import { SALES_IPC_OPERATIONS } from '../../src/types';
+import { ALLOWED_EVENT_CHANNELS, ALLOWED_INVOKE_CHANNELS } from '../../src/bridge/channels';
+
+describe('declared channels', () => {
+  it('holds 15 operation channels, 52 request channels and 9 event channels', () => {
+    expect(OPS_CHANNELS).toHaveLength(15);
+    expect(INVOKE_CHANNELS).toHaveLength(52);
+    expect(new Set(INVOKE_CHANNELS).size).toBe(52);
+    expect(EVENT_CHANNELS).toHaveLength(9);
+    expect(OPS_CHANNELS.slice(0, 5)).toEqual([
+      'inventory-ops',
+      'inventory-count-ops',
+      'category-ops',
+      'cari-hesap-ops',
+      'sales-ops',
+    ]);
+  });
+
+  it('every operation channel is also a request channel', () => {
+    expect(OPS_CHANNELS.every((channel) => isInvokeChannel(channel))).toBe(true);
+  });
+
+  it('the sales row equals the sales operation list', () => {
+    expect(OPS_OPERATION_MAP['sales-ops']).toEqual(SALES_IPC_OPERATIONS);
+    expect(OPS_OPERATION_MAP['inventory-ops']).toHaveLength(13);
+    expect(OPS_OPERATION_MAP['backup-ops']).toContain('select-restore-file');
+  });
+
+  it.each([
+    ['inventory-ops', true, true, false],
+    ['gold-prices:update', false, true, false],
+    ['menu:about', false, false, false],
+    ['menu:navigate', false, false, true],
+    ['printing:listPrinters', false, false, false],
+    ['Inventory-ops', false, false, false],
+  ])('%s: ops %s, invoke %s, event %s', (channel, ops, invoke, event) => {
+    expect(isOpsChannel(channel)).toBe(ops);
+    expect(isInvokeChannel(channel)).toBe(invoke);
+    expect(isEventChannel(channel)).toBe(event);
+  });
+});
+
+describe('declared lists against the bridge', () => {
+  it('the event channels equal the bridge event allow-list', () => {
+    expect([...ALLOWED_EVENT_CHANNELS]).toEqual([...EVENT_CHANNELS]);
+  });
+
+  it('the bridge lets every declared request channel through except updater-get-status', () => {
+    const notAllowed = INVOKE_CHANNELS.filter((channel) => !ALLOWED_INVOKE_CHANNELS.includes(channel));
+    expect(notAllowed).toEqual(['updater-get-status']);
+  });
+
+  it('allows undeclared channels only for the printer channels and the two without handlers', () => {
+    const undeclared = ALLOWED_INVOKE_CHANNELS.filter((channel) => !isInvokeChannel(channel));
+    expect([...undeclared].sort()).toEqual(
+      [
+        'business-configuration',
+        'service-health',
+        'printing:listPrinters',
+        'printing:getDefaultPrinter',
+        'printing:setDefaultPrinter',
+      ].sort(),
+    );
+  });
+});
