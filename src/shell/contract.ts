@@ -1,15 +1,11 @@
 // The surface of our desktop-shell layer that the back end codes against. Everything above
 // src/shell imports these names from 'src/shell' (index.ts) and never reaches around them.
 
-export type UserFolder = 'userData' | 'documents' | 'downloads' | 'desktop' | 'temp' | 'resources' | 'appData';
+export type UserFolder =
+  'userData' | 'documents' | 'downloads' | 'desktop' | 'temp' | 'resources' | 'appData';
 
 export type AppEventName =
-  | 'ready'
-  | 'second-instance'
-  | 'activate'
-  | 'before-quit'
-  | 'will-quit'
-  | 'window-all-closed';
+  'ready' | 'second-instance' | 'activate' | 'before-quit' | 'will-quit' | 'window-all-closed';
 
 /** Handed to before-quit listeners; `hold()` keeps the quit waiting until the returned release runs. */
 export interface BeforeQuitEvent {
@@ -27,6 +23,8 @@ export interface ShellApp {
   getPath(name: UserFolder): string;
   setPath(name: UserFolder, value: string): void;
   requestSingleInstanceLock(): boolean;
+  /** The address that opens the screens, with its start code; set once startShell has listened. */
+  getStartAddress(): string;
   on(event: 'before-quit', listener: (event: BeforeQuitEvent) => void): this;
   on(event: Exclude<AppEventName, 'before-quit'>, listener: (...args: any[]) => void): this;
   off(event: AppEventName, listener: (...args: any[]) => void): this;
@@ -169,6 +167,7 @@ export interface PrinterInfo {
   status: number;
 }
 
+/** Sizes and margins in millimetres. */
 export interface PdfOptions {
   pageSize?: 'A4' | 'A5' | 'Letter' | { width: number; height: number };
   landscape?: boolean;

@@ -1,0 +1,158 @@
+// The page's one socket to the back end: requests with ids, answers, events. Calls made before the
+// socket opens wait in a queue; a dropped socket is opened again.
+import { MAX_FRAME_BYTES, frameBytes } from '../../shell/wire/codec';
+import { encodeMessage, parseServerMessage } from '../../shell/wire/protocol';
+
+export const CONNECTION_LOST_MESSAGE = 'The connection to the back end was lost before the answer came';
+const RETRY_MIN_MS = 200;
+const RETRY_MAX_MS = 5000;
+
+export interface SocketLike {
+  readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export interface Requester {
+  request(channel: string, args: unknown[]): Promise<unknown>;
+}
+
+interface Waiting {
+  resolve(value: unknown): void;
+  reject(reason: unknown): void;
+}
+
+const OPEN = 1;
+
+export class PageConnection implements Requester {
+  private socket: SocketLike | null = null;
+  private nextId = 1;
+  private readonly queue: Array<{ id: number; frame: string }> = [];
+  private readonly sent = new Map<number, Waiting>();
+  private readonly waiting = new Map<number, Waiting>();
+  private retryMs = RETRY_MIN_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  senderId: number | null = null;
+
+  constructor(
+    private readonly url: string,
+    private readonly createSocket: SocketFactory,
+    private readonly onEvent: (channel: string, args: unknown[]) => void,
+  ) {
+    this.open();
+  }
+
+  request(channel: string, args: unknown[]): Promise<unknown> {
+    const id = this.nextId++;
+    let frame: string;
+    try {
+      frame = encodeMessage({ kind: 'invoke', id, channel, args });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (frameBytes(frame) > MAX_FRAME_BYTES) {
+      return Promise.reject(new Error(`The request on '${channel}' is too large to send`));
+    }
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.queue.push({ id, frame });
+      this.flush();
+    });
+  }
+
+  /** Closes the socket for good (tests). */
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.socket?.close();
+  }
+
+  /** Closes the current socket; the connection opens a new one (tests of the reconnect). */
+  drop(): void {
+    this.socket?.close();
+  }
+
+  private open(): void {
+    if (this.closed) return;
+    let socket: SocketLike;
+    try {
+      socket = this.createSocket(this.url);
+    } catch {
+      this.scheduleRetry();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      this.retryMs = RETRY_MIN_MS;
+      this.flush();
+    };
+    socket.onmessage = (event) => this.onFrame(event.data);
+    socket.onerror = () => undefined;
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      // Requests already sent may or may not have run: they fail rather than run twice.
+      for (const [, waiting] of this.sent) waiting.reject(new Error(CONNECTION_LOST_MESSAGE));
+      this.sent.clear();
+      this.scheduleRetry();
+    };
+  }
+
+  private scheduleRetry(): void {
+    if (this.closed || this.retryTimer) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.open();
+    }, this.retryMs);
+    this.retryMs = Math.min(this.retryMs * 2, RETRY_MAX_MS);
+  }
+
+  private flush(): void {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== OPEN) return;
+    while (this.queue.length > 0) {
+      const { id, frame } = this.queue.shift()!;
+      const waiting = this.waiting.get(id);
+      if (!waiting) continue;
+      this.waiting.delete(id);
+      this.sent.set(id, waiting);
+      socket.send(frame);
+    }
+  }
+
+  private onFrame(data: unknown): void {
+    if (typeof data !== 'string') return;
+    const parsed = parseServerMessage(data);
+    if (!parsed.ok) {
+      console.warn(`[desktopBridge] ${parsed.reason}`);
+      return;
+    }
+    const message = parsed.message;
+    switch (message.kind) {
+      case 'hello':
+        this.senderId = message.senderId;
+        return;
+      case 'answer': {
+        const waiting = this.sent.get(message.id);
+        if (!waiting) return;
+        this.sent.delete(message.id);
+        if (message.ok) waiting.resolve(message.value);
+        else waiting.reject(message.value);
+        return;
+      }
+      case 'event':
+        this.onEvent(message.channel, message.args);
+        return;
+      case 'notice':
+        console.warn(`[desktopBridge] ${message.message}`);
+        return;
+    }
+  }
+}

@@ -1,0 +1,23 @@
+// The desktop-shell layer: the only way the back end reaches windows, the page and the system.
+export type * from './contract';
+export { app, ShellAppImpl, isPackagedRun } from './app';
+export { ipcMain } from './ipcMain';
+export { BrowserWindow } from './window/BrowserWindow';
+export { dialog } from './dialog';
+export type { DialogAnswer, DialogRequest, FolderEntry, FolderListing } from './dialog';
+export { shell, EXTERNAL_PROTOCOLS, OPENABLE_EXTENSIONS } from './opener';
+export { Menu } from './menu';
+export { defaultSession } from './server/headersHook';
+export { powerMonitor, systemInfo } from './power';
+export { printing, NO_PRINT_SYSTEM_MESSAGE } from './printing';
+export { processHooks } from './processHooks';
+export { allowedFolders, REMOVABLE_MEDIA_ROOTS } from './folders';
+export { writeJsonAtomic, readJson } from './atomicJson';
+export { setShellLogger, type ShellLogger } from './log';
+export { SHELL_EVENT_CHANNELS, SHELL_INVOKE_CHANNELS } from './shellChannels';
+export { startShell, isHeadlessRun, type ShellHandle, type StartShellOptions } from './start';
+
+import { defaultSession } from './server/headersHook';
+
+/** Sessions of the window's pages; one default session, as the page has one origin. */
+export const session = { defaultSession };

@@ -1,0 +1,22 @@
+// Requests must name the server's own address: a page elsewhere (or a DNS-rebinding name) that
+// reaches the port is refused.
+
+export interface OwnAddress {
+  host: string;
+  port: number;
+}
+
+function allowedHosts(own: OwnAddress): string[] {
+  return [`${own.host}:${own.port}`];
+}
+
+export function isOwnHost(hostHeader: string | undefined, own: OwnAddress): boolean {
+  if (!hostHeader) return false;
+  return allowedHosts(own).includes(hostHeader.toLowerCase());
+}
+
+/** A missing Origin is accepted where browsers send none (plain navigations); a present one must be ours. */
+export function isOwnOrigin(originHeader: string | undefined, own: OwnAddress, required: boolean): boolean {
+  if (originHeader === undefined || originHeader === '') return !required;
+  return allowedHosts(own).some((host) => originHeader.toLowerCase() === `http://${host}`);
+}

@@ -1,0 +1,129 @@
+// Requests and events over the pages' sockets.
+import type { WebSocket } from 'ws';
+import type { IpcMainInvokeEvent } from '../contract';
+import { noHandlerError, type IpcMainImpl } from '../ipcMain';
+import { shellLogger } from '../log';
+import { MAX_FRAME_BYTES, frameBytes } from '../wire/codec';
+import { encodeMessage, parseClientMessage, type ServerMessage } from '../wire/protocol';
+import type { SessionRecord } from './session';
+
+const log = shellLogger('ShellTransport');
+
+export interface TransportOptions {
+  ipc: IpcMainImpl;
+  /** Every channel a page may send on; anything else is refused before a handler is looked up. */
+  allowedChannels: ReadonlySet<string>;
+  /** The window a page of a session without its own window belongs to (headless main window), or null. */
+  primaryWindowId: () => number | null;
+}
+
+interface Page {
+  socket: WebSocket;
+  session: SessionRecord;
+}
+
+export class BridgeTransport {
+  private readonly pages = new Set<Page>();
+
+  constructor(private readonly options: TransportOptions) {}
+
+  private windowOf(page: Page): number | null {
+    return page.session.windowId ?? this.options.primaryWindowId();
+  }
+
+  attach(socket: WebSocket, session: SessionRecord): void {
+    const page: Page = { socket, session };
+    this.pages.add(page);
+    socket.on('close', () => this.pages.delete(page));
+    socket.on('error', (error) => log.debug('Page socket error', { error: String(error) }));
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) {
+        this.post(page, { kind: 'notice', message: 'Binary frames are not accepted' });
+        return;
+      }
+      void this.onFrame(page, data.toString());
+    });
+    this.post(page, { kind: 'hello', senderId: this.windowOf(page) ?? 0 });
+  }
+
+  /** Number of open pages of a window. */
+  pageCount(windowId: number): number {
+    let count = 0;
+    for (const page of this.pages) if (this.windowOf(page) === windowId) count++;
+    return count;
+  }
+
+  /** Sends an event to every page of the window; answers how many pages got it. */
+  sendEvent(windowId: number, channel: string, args: unknown[]): number {
+    const targets = [...this.pages].filter((page) => this.windowOf(page) === windowId);
+    if (targets.length === 0) {
+      log.debug(`Event '${channel}' dropped: window ${windowId} has no connected page`);
+      return 0;
+    }
+    const frame = encodeMessage({ kind: 'event', channel, args });
+    if (frameBytes(frame) > MAX_FRAME_BYTES) throw new Error(`Event '${channel}' is too large to send`);
+    for (const page of targets) page.socket.send(frame);
+    return targets.length;
+  }
+
+  closeWindowPages(windowId: number): void {
+    for (const page of this.pages)
+      if (page.session.windowId === windowId) page.socket.close(1001, 'Window closed');
+  }
+
+  closeAll(): void {
+    for (const page of this.pages) page.socket.terminate();
+    this.pages.clear();
+  }
+
+  private post(page: Page, message: ServerMessage): void {
+    if (page.socket.readyState !== page.socket.OPEN) return;
+    page.socket.send(encodeMessage(message));
+  }
+
+  private async onFrame(page: Page, text: string): Promise<void> {
+    const parsed = parseClientMessage(text);
+    if (!parsed.ok) {
+      log.warn(`Refused a frame from a page: ${parsed.reason}`);
+      if (parsed.id !== undefined) this.answer(page, parsed.id, false, new Error(parsed.reason), '');
+      else this.post(page, { kind: 'notice', message: parsed.reason });
+      return;
+    }
+    const { id, channel, args } = parsed.message;
+    if (!this.options.allowedChannels.has(channel)) {
+      log.warn(`Refused a request on channel '${channel}', which pages may not use`);
+      this.answer(page, id, false, new Error(`IPC channel '${channel}' is not allowed`), channel);
+      return;
+    }
+    const handler = this.options.ipc.getHandler(channel);
+    if (!handler) {
+      this.answer(page, id, false, noHandlerError(channel), channel);
+      return;
+    }
+    const event: IpcMainInvokeEvent = { sender: { id: this.windowOf(page) ?? 0 } };
+    try {
+      const value = await handler(event, ...args);
+      this.answer(page, id, true, value, channel);
+    } catch (error) {
+      this.answer(page, id, false, error, channel);
+    }
+  }
+
+  private answer(page: Page, id: number, ok: boolean, value: unknown, channel: string): void {
+    if (page.socket.readyState !== page.socket.OPEN) {
+      log.debug(`Answer on '${channel}' dropped: its page has gone`);
+      return;
+    }
+    let frame: string;
+    try {
+      frame = encodeMessage({ kind: 'answer', id, ok, value });
+      if (frameBytes(frame) > MAX_FRAME_BYTES)
+        throw new Error(`The answer on '${channel}' is too large to send`);
+    } catch (error) {
+      log.error(`Could not send the answer on '${channel}'`, error);
+      const reason = error instanceof Error ? error.message : String(error);
+      frame = encodeMessage({ kind: 'answer', id, ok: false, value: new Error(reason) });
+    }
+    page.socket.send(frame);
+  }
+}

@@ -1,0 +1,109 @@
+// Messages on the page's socket. Every frame is one devalue-encoded message object.
+import { decodeValue, encodeValue } from './codec';
+
+/** Path of the page's socket on the loopback server. */
+export const BRIDGE_SOCKET_PATH = '/__ornivale/socket';
+/** Path of the bridge script that the server inserts into every page. */
+export const BRIDGE_SCRIPT_PATH = '/bridge.js';
+
+export interface InvokeMessage {
+  kind: 'invoke';
+  id: number;
+  channel: string;
+  args: unknown[];
+}
+
+export type ClientMessage = InvokeMessage;
+
+export interface HelloMessage {
+  kind: 'hello';
+  senderId: number;
+}
+
+export interface AnswerMessage {
+  kind: 'answer';
+  id: number;
+  ok: boolean;
+  /** The result when ok, else the rejection value (an Error crosses as an Error). */
+  value: unknown;
+}
+
+export interface EventMessage {
+  kind: 'event';
+  channel: string;
+  args: unknown[];
+}
+
+/** A frame the server could not take (no request id to answer to). */
+export interface NoticeMessage {
+  kind: 'notice';
+  message: string;
+}
+
+export type ServerMessage = HelloMessage | AnswerMessage | EventMessage | NoticeMessage;
+
+export type ParseResult<T> = { ok: true; message: T } | { ok: false; reason: string; id?: number };
+
+const MAX_CHANNEL_LENGTH = 200;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isRequestId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+export function parseClientMessage(text: string): ParseResult<ClientMessage> {
+  let decoded: unknown;
+  try {
+    decoded = decodeValue(text);
+  } catch {
+    return { ok: false, reason: 'Malformed frame' };
+  }
+  if (!isRecord(decoded)) return { ok: false, reason: 'Malformed frame' };
+  const id = isRequestId(decoded.id) ? decoded.id : undefined;
+  if (decoded.kind !== 'invoke')
+    return { ok: false, reason: `Unknown message kind '${String(decoded.kind)}'`, id };
+  if (id === undefined) return { ok: false, reason: 'Request without a valid id' };
+  if (
+    typeof decoded.channel !== 'string' ||
+    decoded.channel.length === 0 ||
+    decoded.channel.length > MAX_CHANNEL_LENGTH
+  )
+    return { ok: false, reason: 'Request without a valid channel', id };
+  if (!Array.isArray(decoded.args)) return { ok: false, reason: 'Request without an argument list', id };
+  return { ok: true, message: { kind: 'invoke', id, channel: decoded.channel, args: decoded.args } };
+}
+
+export function parseServerMessage(text: string): ParseResult<ServerMessage> {
+  let decoded: unknown;
+  try {
+    decoded = decodeValue(text);
+  } catch {
+    return { ok: false, reason: 'Malformed frame' };
+  }
+  if (!isRecord(decoded)) return { ok: false, reason: 'Malformed frame' };
+  switch (decoded.kind) {
+    case 'hello':
+      return typeof decoded.senderId === 'number'
+        ? { ok: true, message: decoded as unknown as HelloMessage }
+        : { ok: false, reason: 'Malformed hello' };
+    case 'answer':
+      return isRequestId(decoded.id) && typeof decoded.ok === 'boolean'
+        ? { ok: true, message: decoded as unknown as AnswerMessage }
+        : { ok: false, reason: 'Malformed answer' };
+    case 'event':
+      return typeof decoded.channel === 'string' && Array.isArray(decoded.args)
+        ? { ok: true, message: decoded as unknown as EventMessage }
+        : { ok: false, reason: 'Malformed event' };
+    case 'notice':
+      return { ok: true, message: { kind: 'notice', message: String(decoded.message) } };
+    default:
+      return { ok: false, reason: `Unknown message kind '${String(decoded.kind)}'` };
+  }
+}
+
+export function encodeMessage(message: ClientMessage | ServerMessage): string {
+  return encodeValue(message);
+}

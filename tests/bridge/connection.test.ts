@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CONNECTION_LOST_MESSAGE, PageConnection, type SocketLike } from '../../src/bridge/page/connection';
+import { decodeValue, encodeValue } from '../../src/shell/wire/codec';
+
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  sent: any[] = [];
+  onopen: SocketLike['onopen'] = null;
+  onmessage: SocketLike['onmessage'] = null;
+  onclose: SocketLike['onclose'] = null;
+  onerror: SocketLike['onerror'] = null;
+  send(data: string) {
+    this.sent.push(decodeValue(data));
+  }
+  close() {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  reply(message: unknown) {
+    this.onmessage?.({ data: encodeValue(message) });
+  }
+}
+
+function setup() {
+  const sockets: FakeSocket[] = [];
+  const events: unknown[] = [];
+  const connection = new PageConnection(
+    'ws://x',
+    () => {
+      const socket = new FakeSocket();
+      sockets.push(socket);
+      return socket;
+    },
+    (channel, args) => events.push([channel, ...args]),
+  );
+  return { connection, sockets, events };
+}
+
+describe('page connection', () => {
+  it('queues calls until the socket opens and settles them by id', async () => {
+    const { connection, sockets } = setup();
+    const first = connection.request('sales-ops', [1]);
+    const second = connection.request('sales-ops', [2]);
+    expect(sockets[0].sent).toEqual([]);
+    sockets[0].open();
+    expect(sockets[0].sent.map((m) => m.args)).toEqual([[1], [2]]);
+    const [a, b] = sockets[0].sent;
+    sockets[0].reply({ kind: 'answer', id: b.id, ok: false, value: { code: 'E', message: 'no' } });
+    sockets[0].reply({ kind: 'answer', id: a.id, ok: true, value: new Map([[1, 2]]) });
+    await expect(first).resolves.toEqual(new Map([[1, 2]]));
+    await expect(second).rejects.toEqual({ code: 'E', message: 'no' });
+  });
+
+  it('fails requests in flight when the socket drops, reconnects, and sends what waited', async () => {
+    vi.useFakeTimers();
+    try {
+      const { connection, sockets } = setup();
+      sockets[0].open();
+      const inFlight = connection.request('backup-ops', [{ type: 'create' }]);
+      sockets[0].close();
+      await expect(inFlight).rejects.toThrow(CONNECTION_LOST_MESSAGE);
+      const waiting = connection.request('sales-ops', []);
+      expect(sockets).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(sockets).toHaveLength(2);
+      sockets[1].open();
+      const message = sockets[1].sent[0];
+      expect(message.channel).toBe('sales-ops');
+      sockets[1].reply({ kind: 'answer', id: message.id, ok: true, value: 'done' });
+      await expect(waiting).resolves.toBe('done');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('passes events on and ignores frames it cannot read', () => {
+    const { sockets, events } = setup();
+    sockets[0].open();
+    const warn = console.warn;
+    console.warn = () => undefined;
+    sockets[0].onmessage?.({ data: 'garbage' });
+    console.warn = warn;
+    sockets[0].reply({ kind: 'event', channel: 'menu:navigate', args: ['/pos'] });
+    expect(events).toEqual([['menu:navigate', '/pos']]);
+  });
+
+  it('refuses a request it cannot encode without sending it', async () => {
+    const { connection, sockets } = setup();
+    sockets[0].open();
+    await expect(connection.request('log-error', [() => 1])).rejects.toThrow();
+    expect(sockets[0].sent).toEqual([]);
+  });
+});

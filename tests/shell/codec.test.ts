@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { decodeValue, encodeValue } from '../../src/shell/wire/codec';
+import { parseClientMessage, parseServerMessage } from '../../src/shell/wire/protocol';
+
+const roundTrip = <T>(value: T): T => decodeValue(encodeValue(value)) as T;
+
+describe('codec', () => {
+  it.each([
+    ['undefined', undefined],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['-0', -0],
+    ['a date', new Date(Date.UTC(2025, 5, 1, 12))],
+    [
+      'a map',
+      new Map<unknown, unknown>([
+        ['a', 1],
+        [2, { b: true }],
+      ]),
+    ],
+    ['a set', new Set([1, 'two'])],
+    ['bytes', new Uint8Array([0, 127, 255])],
+    ['nested', { list: [1, undefined, null], text: 'çğışöü' }],
+  ])('keeps %s', (_label, value) => {
+    expect(roundTrip(value)).toEqual(value);
+  });
+
+  it('keeps an invalid date as an invalid date', () => {
+    const back = roundTrip(new Date(NaN));
+    expect(back).toBeInstanceOf(Date);
+    expect(Number.isNaN(back.getTime())).toBe(true);
+  });
+
+  it('keeps cycles and shared references', () => {
+    const shared = { n: 1 };
+    const value: any = { a: shared, b: shared };
+    value.self = value;
+    const back = roundTrip(value);
+    expect(back.self).toBe(back);
+    expect(back.a).toBe(back.b);
+  });
+
+  it('sends a Buffer as bytes', () => {
+    expect(roundTrip(Buffer.from([1, 2]))).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it('carries an Error as name, message and own fields, without the stack', () => {
+    class IpcError extends Error {
+      constructor(
+        message: string,
+        readonly code: string,
+        readonly type: string,
+        readonly details: unknown,
+      ) {
+        super(message);
+        this.name = 'IpcError';
+      }
+    }
+    const text = encodeValue(new IpcError('Stok bulunamadı', 'NOT_FOUND', 'VALIDATION', { id: 4 }));
+    expect(text).not.toMatch(/codec\.test/);
+    const back = decodeValue(text) as any;
+    expect(back).toBeInstanceOf(Error);
+    expect(back.message).toBe('Stok bulunamadı');
+    expect(back.name).toBe('IpcError');
+    expect({ code: back.code, type: back.type, details: back.details }).toEqual({
+      code: 'NOT_FOUND',
+      type: 'VALIDATION',
+      details: { id: 4 },
+    });
+  });
+
+  it('sends a class instance as its own fields', () => {
+    class Money {
+      constructor(
+        readonly amount: number,
+        readonly currency: string,
+      ) {}
+    }
+    expect(roundTrip({ price: new Money(5, 'TRY') })).toEqual({ price: { amount: 5, currency: 'TRY' } });
+  });
+
+  it('refuses functions', () => {
+    expect(() => encodeValue({ fn: () => 1 })).toThrow();
+  });
+});
+
+describe('protocol', () => {
+  it.each([
+    ['text that is not JSON', 'nope'],
+    ['JSON that is not devalue', '{"kind":"invoke"}'],
+    ['an out-of-range reference', '[{"kind":9}]'],
+    ['a list', encodeValue([1, 2])],
+    ['a request without an id', encodeValue({ kind: 'invoke', channel: 'x', args: [] })],
+    ['a fractional id', encodeValue({ kind: 'invoke', id: 1.5, channel: 'x', args: [] })],
+    ['an empty channel', encodeValue({ kind: 'invoke', id: 1, channel: '', args: [] })],
+    ['args that are not a list', encodeValue({ kind: 'invoke', id: 1, channel: 'x', args: 'a' })],
+    ['an unknown kind', encodeValue({ kind: 'subscribe', id: 1 })],
+  ])('refuses %s from a page', (_label, text) => {
+    expect(parseClientMessage(text).ok).toBe(false);
+  });
+
+  it('keeps the id of a refused request so it can be answered', () => {
+    expect(parseClientMessage(encodeValue({ kind: 'subscribe', id: 5 }))).toMatchObject({ ok: false, id: 5 });
+  });
+
+  it('reads a valid request and the server messages', () => {
+    expect(
+      parseClientMessage(encodeValue({ kind: 'invoke', id: 3, channel: 'sales-ops', args: [{ type: 'x' }] })),
+    ).toEqual({
+      ok: true,
+      message: { kind: 'invoke', id: 3, channel: 'sales-ops', args: [{ type: 'x' }] },
+    });
+    expect(
+      parseServerMessage(encodeValue({ kind: 'answer', id: 3, ok: false, value: { code: 'E' } })).ok,
+    ).toBe(true);
+    expect(parseServerMessage(encodeValue({ kind: 'mystery' })).ok).toBe(false);
+  });
+});

@@ -1,0 +1,225 @@
+// The loopback server and the socket transport, driven by a plain HTTP and WebSocket client.
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { BRIDGE_REQUEST_CHANNELS } from '../../src/bridge/channels';
+import { BrowserWindow, defaultSession, ipcMain, startShell, type ShellHandle } from '../../src/shell/index';
+import { MAX_FRAME_BYTES, decodeValue, encodeValue } from '../../src/shell/wire/codec';
+import { BRIDGE_SOCKET_PATH } from '../../src/shell/wire/protocol';
+import { makeTestPage } from './fixtures/testPage';
+
+let handle: ShellHandle;
+let cookie = '';
+let window: BrowserWindow;
+const POLICY = "default-src 'self'; script-src 'self'";
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+function get(path: string, headers: Record<string, string> = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${handle.origin}${path}`,
+      { headers: { Host: new URL(handle.origin).host, ...headers } },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function openSocket(headers: Record<string, string>): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`, { headers });
+    socket.once('open', () => resolve(socket));
+    socket.once('error', reject);
+    socket.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
+  });
+}
+
+const pageHeaders = () => ({ Cookie: cookie, Origin: handle.origin });
+
+/** Sends raw text and resolves with the next frame the server answers with (the hello is skipped). */
+function exchange(socket: WebSocket, text: string): Promise<any> {
+  return new Promise((resolve) => {
+    const onMessage = (data: WebSocket.RawData) => {
+      const message = decodeValue(data.toString()) as { kind: string };
+      if (message.kind === 'hello') return;
+      socket.off('message', onMessage);
+      resolve(message);
+    };
+    socket.on('message', onMessage);
+    socket.send(text);
+  });
+}
+
+const invoke = (socket: WebSocket, id: number, channel: string, args: unknown[] = []) =>
+  exchange(socket, encodeValue({ kind: 'invoke', id, channel, args }));
+
+beforeAll(async () => {
+  const page = await makeTestPage();
+  ipcMain.handle('menu:get-shortcuts', (event) => ({ sender: event.sender.id }));
+  defaultSession.webRequest.onHeadersReceived((details, callback) =>
+    callback({ responseHeaders: { ...details.responseHeaders, 'Content-Security-Policy': [POLICY] } }),
+  );
+  handle = await startShell({ ...page, allowedChannels: BRIDGE_REQUEST_CHANNELS, headless: true, port: 0 });
+  window = new BrowserWindow();
+  await window.loadURL('/');
+  const start = new URL(handle.startAddress);
+  const reply = await get(start.pathname + start.search);
+  cookie = String(reply.headers['set-cookie']).split(';')[0];
+});
+
+afterAll(async () => {
+  await handle?.stop();
+  ipcMain.removeHandler('menu:get-shortcuts');
+  defaultSession.webRequest.onHeadersReceived(null as never);
+});
+
+describe('session', () => {
+  it('swaps the start code for an HttpOnly SameSite=Strict cookie and redirects to the bare page', async () => {
+    const start = new URL(handle.startAddress);
+    const reply = await get(start.pathname + start.search);
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe('/');
+    const setCookie = String(reply.headers['set-cookie']);
+    expect(setCookie).toMatch(/HttpOnly/);
+    expect(setCookie).toMatch(/SameSite=Strict/);
+  });
+
+  it.each([
+    ['no cookie', {}],
+    ['a wrong cookie', { Cookie: `ornivale_session_1=forged` }],
+  ])('refuses pages and files with %s', async (_label, headers) => {
+    expect((await get('/', headers)).status).toBe(403);
+    expect((await get('/bridge.js', headers)).status).toBe(403);
+  });
+
+  it('refuses an unknown start code', async () => {
+    expect((await get('/?start=guess')).status).toBe(403);
+  });
+});
+
+describe('pages', () => {
+  it('inserts the bridge before the page scripts and sets the policy header from the hook', async () => {
+    const reply = await get('/', { Cookie: cookie });
+    expect(reply.status).toBe(200);
+    expect(reply.body.indexOf('<script src="/bridge.js">')).toBeGreaterThan(-1);
+    expect(reply.body.indexOf('<script src="/bridge.js">')).toBeLessThan(reply.body.indexOf('./app.js'));
+    expect(reply.headers['content-security-policy']).toBe(POLICY);
+    const script = await get('/app.js', { Cookie: cookie });
+    expect(script.headers['content-security-policy']).toBe(POLICY);
+  });
+
+  it.each(['/../package.json', '/%2e%2e/%2e%2e/etc/passwd', '/.hidden'])(
+    'serves nothing outside the screens: %s',
+    async (path) => {
+      expect((await get(path, { Cookie: cookie })).status).toBe(404);
+    },
+  );
+
+  it.each([
+    ['a foreign Host', { Host: 'evil.example:80' }],
+    ['a foreign Origin', { Origin: 'http://evil.example' }],
+  ])('refuses %s', async (_label, headers) => {
+    expect((await get('/', { Cookie: cookie, ...headers })).status).toBe(403);
+  });
+});
+
+describe('socket', () => {
+  it.each([
+    ['no cookie', () => ({ Origin: handle.origin })],
+    ['a wrong cookie', () => ({ Origin: handle.origin, Cookie: `${cookie.split('=')[0]}=forged` })],
+    ['a foreign origin', () => ({ Origin: 'http://evil.example', Cookie: cookie })],
+    ['no origin', () => ({ Cookie: cookie })],
+    ['a foreign host', () => ({ Origin: handle.origin, Cookie: cookie, Host: 'evil.example' })],
+  ])('refuses an upgrade with %s', async (_label, headers) => {
+    await expect(openSocket(headers())).rejects.toThrow(/refused 403/);
+  });
+
+  it('answers requests with the window id as sender and the no-handler error for unanswered channels', async () => {
+    const socket = await openSocket(pageHeaders());
+    expect(await invoke(socket, 1, 'menu:get-shortcuts')).toMatchObject({
+      kind: 'answer',
+      id: 1,
+      ok: true,
+      value: { sender: window.id },
+    });
+    const missing = await invoke(socket, 2, 'service-health');
+    expect(missing.ok).toBe(false);
+    expect(missing.value).toBeInstanceOf(Error);
+    expect(missing.value.message).toBe("No handler registered for 'service-health'");
+    socket.close();
+  });
+
+  it.each([
+    [
+      'a channel outside the allow-lists',
+      encodeValue({ kind: 'invoke', id: 7, channel: 'secret-admin', args: [] }),
+      7,
+    ],
+    ['an unknown message kind with an id', encodeValue({ kind: 'subscribe', id: 8 }), 8],
+    ['a request without arguments', encodeValue({ kind: 'invoke', id: 9, channel: 'log-error' }), 9],
+  ])('fails %s and keeps serving', async (_label, frame, id) => {
+    const socket = await openSocket(pageHeaders());
+    const reply = await exchange(socket, frame);
+    expect(reply).toMatchObject({ kind: 'answer', id, ok: false });
+    expect(await invoke(socket, 100, 'menu:get-shortcuts')).toMatchObject({ ok: true });
+    socket.close();
+  });
+
+  it.each([
+    ['not JSON', '{{{'],
+    ['not devalue', '{"kind":"invoke"}'],
+    ['an unknown kind without an id', encodeValue({ kind: 'gossip' })],
+    ['a bare number', '42'],
+  ])('answers a malformed frame (%s) with a notice and keeps serving', async (_label, frame) => {
+    const socket = await openSocket(pageHeaders());
+    expect(await exchange(socket, frame)).toMatchObject({ kind: 'notice' });
+    expect(await invoke(socket, 1, 'menu:get-shortcuts')).toMatchObject({ ok: true });
+    socket.close();
+  });
+
+  it('closes a socket that sends an oversize frame and accepts the next one', async () => {
+    const socket = await openSocket(pageHeaders());
+    const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+    socket.send('x'.repeat(MAX_FRAME_BYTES + 1));
+    expect(await closed).toBe(1009);
+    const next = await openSocket(pageHeaders());
+    expect(await invoke(next, 1, 'menu:get-shortcuts')).toMatchObject({ ok: true });
+    next.close();
+  });
+
+  it('sends window events to every page of the headless main window', async () => {
+    const [a, b] = await Promise.all([openSocket(pageHeaders()), openSocket(pageHeaders())]);
+    const nextEvent = (socket: WebSocket) =>
+      new Promise<any>((resolve) =>
+        socket.on('message', (data) => {
+          const message = decodeValue(data.toString()) as { kind: string };
+          if (message.kind === 'event') resolve(message);
+        }),
+      );
+    const events = Promise.all([nextEvent(a), nextEvent(b)]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    window.webContents.send('backup-progress', { percent: 10 });
+    expect(await events).toEqual([
+      { kind: 'event', channel: 'backup-progress', args: [{ percent: 10 }] },
+      { kind: 'event', channel: 'backup-progress', args: [{ percent: 10 }] },
+    ]);
+    a.close();
+    b.close();
+  });
+});
+
+describe('channels', () => {
+  it('refuses a second handler for the same channel', () => {
+    expect(() => ipcMain.handle('menu:get-shortcuts', () => null)).toThrow(/second handler/);
+  });
+});
