@@ -1,0 +1,4 @@
+export * from './CurrencySelector';
+export * from './InfoTile';
+export * from './EmptyState';
+export * from './InlineTooltip';

@@ -1,0 +1,3 @@
+export * from './businessConfiguration';
+export * from './constants';
+export * from './itemFormDefaults';

@@ -1,0 +1,54 @@
+// Symbols and English names of the currency codes, for currency choices and labels.
+
+const CURRENCY_TABLE: Readonly<Record<string, { symbol: string; name: string }>> = Object.freeze({
+  AUD: { symbol: 'A$', name: 'Australian Dollar' },
+  BGN: { symbol: 'лв', name: 'Bulgarian Lev' },
+  BRL: { symbol: 'R$', name: 'Brazilian Real' },
+  CAD: { symbol: 'C$', name: 'Canadian Dollar' },
+  CHF: { symbol: 'Fr', name: 'Swiss Franc' },
+  CNY: { symbol: '¥', name: 'Chinese Renminbi Yuan' },
+  CZK: { symbol: 'Kč', name: 'Czech Koruna' },
+  DKK: { symbol: 'kr', name: 'Danish Krone' },
+  EUR: { symbol: '€', name: 'Euro' },
+  GBP: { symbol: '£', name: 'British Pound' },
+  HKD: { symbol: 'HK$', name: 'Hong Kong Dollar' },
+  HUF: { symbol: 'Ft', name: 'Hungarian Forint' },
+  IDR: { symbol: 'Rp', name: 'Indonesian Rupiah' },
+  ILS: { symbol: '₪', name: 'Israeli New Sheqel' },
+  INR: { symbol: '₹', name: 'Indian Rupee' },
+  ISK: { symbol: 'kr', name: 'Icelandic Króna' },
+  JPY: { symbol: '¥', name: 'Japanese Yen' },
+  KRW: { symbol: '₩', name: 'South Korean Won' },
+  MXN: { symbol: '$', name: 'Mexican Peso' },
+  MYR: { symbol: 'RM', name: 'Malaysian Ringgit' },
+  NOK: { symbol: 'kr', name: 'Norwegian Krone' },
+  NZD: { symbol: 'NZ$', name: 'New Zealand Dollar' },
+  PHP: { symbol: '₱', name: 'Philippine Peso' },
+  PLN: { symbol: 'zł', name: 'Polish Złoty' },
+  RON: { symbol: 'lei', name: 'Romanian Leu' },
+  SEK: { symbol: 'kr', name: 'Swedish Krona' },
+  SGD: { symbol: 'S$', name: 'Singapore Dollar' },
+  THB: { symbol: '฿', name: 'Thai Baht' },
+  TRY: { symbol: '₺', name: 'Turkish Lira' },
+  USD: { symbol: '$', name: 'US Dollar' },
+  ZAR: { symbol: 'R', name: 'South African Rand' },
+  GOLD: { symbol: 'g', name: 'Gold' },
+});
+
+function entry(code: string) {
+  return Object.prototype.hasOwnProperty.call(CURRENCY_TABLE, code) ? CURRENCY_TABLE[code] : undefined;
+}
+
+export function getCurrencySymbol(code: string): string {
+  return entry(code)?.symbol ?? code;
+}
+
+export function getCurrencyName(code: string): string {
+  return entry(code)?.name ?? code;
+}
+
+/** "Turkish Lira (₺)"; a code outside the table is returned unchanged. */
+export function getCurrencyDisplayName(code: string): string {
+  const found = entry(code);
+  return found ? `${found.name} (${found.symbol})` : code;
+}

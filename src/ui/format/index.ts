@@ -1,0 +1,5 @@
+export * from './currency';
+export * from './currencyLabels';
+export * from './currencyUtils';
+export * from './itemDisplay';
+export * from './phone';

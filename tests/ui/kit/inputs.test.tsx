@@ -1,0 +1,321 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState, type ChangeEvent } from 'react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import {
+  Checkbox,
+  DatePicker,
+  FormField,
+  NumberInput,
+  PhoneInput,
+  Select,
+  TextInput,
+  ToggleSwitch,
+} from '../../../src/ui/kit';
+import { placeCalendar } from '../../../src/ui/kit/dateText';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function NumberOwner({
+  initial,
+  ...props
+}: {
+  initial: number | string;
+  precision?: number;
+  required?: boolean;
+  onReport: (text: string) => void;
+}) {
+  const [value, setValue] = useState<number | string>(initial);
+  return (
+    <NumberInput
+      label="Tutar"
+      name="amount"
+      value={value}
+      precision={props.precision}
+      required={props.required}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => {
+        props.onReport(event.target.value);
+        setValue(Number.parseFloat(event.target.value));
+      }}
+    />
+  );
+}
+
+describe('NumberInput', () => {
+  it('clears a zero on the first focus only, and typing replaces it', () => {
+    const reports: string[] = [];
+    render(<NumberOwner initial={0} onReport={(text) => reports.push(text)} />);
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    expect(field.value).toBe('0');
+    fireEvent.focus(field);
+    expect(field.value).toBe('');
+    fireEvent.change(field, { target: { value: '5' } });
+    expect(reports).toEqual(['5']);
+    fireEvent.change(field, { target: { value: '0' } });
+    fireEvent.blur(field);
+    fireEvent.focus(field);
+    expect(field.value).toBe('0');
+  });
+
+  it('shows the caller value again when an emptied field that is not required is left', () => {
+    const onReport = vi.fn();
+    render(<NumberOwner initial={0} onReport={onReport} />);
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.blur(field);
+    expect(onReport).not.toHaveBeenCalled();
+    expect(field.value).toBe('0');
+  });
+
+  it.each([
+    [undefined, '0'],
+    [2, '0.00'],
+  ])('reports "0" when a required field is left empty (precision %p shows %p)', (precision, shown) => {
+    const reports: string[] = [];
+    render(
+      <NumberOwner initial={0} precision={precision} required onReport={(text) => reports.push(text)} />,
+    );
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.blur(field);
+    expect(reports).toEqual(['0']);
+    expect(field.value).toBe(shown);
+  });
+
+  it('reports typed text as it stands and shows it with the precision once left', () => {
+    const reports: string[] = [];
+    render(<NumberOwner initial="" precision={2} onReport={(text) => reports.push(text)} />);
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    expect(field.value).toBe('');
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '1.239' } });
+    expect(field.value).toBe('1.239');
+    fireEvent.blur(field);
+    expect(reports).toEqual(['1.239']);
+    expect(field.value).toBe('1.24');
+  });
+
+  it('shows unreadable text as 0 and never reports an empty text', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<NumberInput label="N" value="abc" precision={1} onChange={onChange} />);
+    expect((screen.getByLabelText('N') as HTMLInputElement).value).toBe('0.0');
+    rerender(<NumberInput label="N" value={12.5} onChange={onChange} />);
+    const field = screen.getByLabelText('N') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '' } });
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('does not rewrite the typed text when the value changes while focused', () => {
+    const { rerender } = render(<NumberInput label="N" value={1} onChange={() => undefined} />);
+    const field = screen.getByLabelText('N') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '17' } });
+    rerender(<NumberInput label="N" value={99} onChange={() => undefined} />);
+    expect(field.value).toBe('17');
+  });
+});
+
+describe('DatePicker', () => {
+  it('shows 05.03.2025 after choosing 5 March 2025 and reports it both ways', () => {
+    const onChange = vi.fn();
+    const onValueChange = vi.fn();
+    function Owner() {
+      const [value, setValue] = useState('2025-03-20');
+      return (
+        <DatePicker
+          label="Tarih"
+          name="saleDate"
+          value={value}
+          onChange={(event) => {
+            onChange(event);
+            setValue(event.target.value);
+          }}
+          onValueChange={onValueChange}
+        />
+      );
+    }
+    render(<Owner />);
+    const field = screen.getByLabelText('Tarih') as HTMLInputElement;
+    expect(field.value).toBe('20.03.2025');
+    fireEvent.click(field);
+    expect(screen.getByText('Mart 2025')).toBeTruthy();
+    expect(screen.getAllByTestId('calendar-blank')).toHaveLength(5);
+    fireEvent.click(screen.getByRole('button', { name: '05.03.2025' }));
+    expect(onChange).toHaveBeenCalledWith({
+      target: { value: '2025-03-05', name: 'saleDate' },
+      currentTarget: { value: '2025-03-05', name: 'saleDate' },
+    });
+    expect(onValueChange).toHaveBeenCalledWith('2025-03-05');
+    expect(field.value).toBe('05.03.2025');
+    expect(screen.queryByRole('dialog', { name: 'Takvim' })).toBeNull();
+  });
+
+  it('blocks days before min while "Bugün" still chooses today', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 5, 12, 0));
+    const onValueChange = vi.fn();
+    render(<DatePicker label="Tarih" value="2025-03-15" min="2025-03-10" onValueChange={onValueChange} />);
+    fireEvent.click(screen.getByLabelText('Tarih'));
+    for (let day = 1; day <= 9; day += 1) {
+      expect(screen.getByRole('button', { name: `0${day}.03.2025` })).toHaveProperty('disabled', true);
+    }
+    expect(screen.getByRole('button', { name: '10.03.2025' })).toHaveProperty('disabled', false);
+    fireEvent.click(screen.getByRole('button', { name: 'Bugün' }));
+    expect(onValueChange).toHaveBeenCalledWith('2025-03-05');
+  });
+
+  it('keeps months browsed by hand, closes on a press outside and never opens while disabled', () => {
+    const { rerender } = render(<DatePicker label="Tarih" value="2025-01-31" />);
+    const field = screen.getByLabelText('Tarih');
+    fireEvent.click(field);
+    fireEvent.click(screen.getByRole('button', { name: 'Sonraki ay' }));
+    expect(screen.getByText('Şubat 2025')).toBeTruthy();
+    fireEvent.mouseDown(document.body);
+    expect(screen.queryByRole('dialog', { name: 'Takvim' })).toBeNull();
+    fireEvent.click(field);
+    expect(screen.getByText('Şubat 2025')).toBeTruthy();
+    fireEvent.click(field);
+    rerender(<DatePicker label="Tarih" value="2025-01-31" disabled />);
+    fireEvent.click(screen.getByLabelText('Tarih'));
+    expect(screen.queryByRole('dialog', { name: 'Takvim' })).toBeNull();
+  });
+
+  it('shows a non-text value empty and the placeholder', () => {
+    render(<DatePicker label="Tarih" value={20250305 as unknown as string} />);
+    const field = screen.getByLabelText('Tarih') as HTMLInputElement;
+    expect(field.value).toBe('');
+    expect(field.placeholder).toBe('Tarih seçin');
+  });
+
+  it.each([
+    ['room below and right', { left: 100, right: 300, top: 100, bottom: 136 }, { left: 100, top: 140 }],
+    [
+      'near the lower right corner',
+      { left: 1000, right: 1200, top: 600, bottom: 636 },
+      { left: 880, top: 216 },
+    ],
+  ])('places the calendar with %s', (_label, field, expected) => {
+    expect(placeCalendar(field, { width: 1280, height: 720 })).toEqual(expected);
+  });
+});
+
+describe('Select', () => {
+  const options = [
+    { value: 1, label: 'Bir' },
+    { value: 'iki', label: 'İki' },
+  ];
+
+  it.each([
+    [1, undefined, 'Bir'],
+    ['1', undefined, 'Bir'],
+    ['üç', undefined, 'üç'],
+    ['', undefined, ''],
+    [null, 'Seçin', 'Seçin'],
+  ])('value %p with placeholder %p shows %p', (value, placeholder, shown) => {
+    render(
+      <Select
+        label="S"
+        options={options}
+        value={value}
+        placeholder={placeholder}
+        onChange={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('select-shown').textContent).toBe(shown);
+  });
+
+  it('offers the placeholder entry only while the value is empty', () => {
+    const { rerender } = render(<Select label="S" options={options} value="" placeholder="Seçin" />);
+    const placeholder = () => screen.getByRole('option', { name: 'Seçin' }) as HTMLOptionElement;
+    expect(placeholder().disabled).toBe(false);
+    rerender(<Select label="S" options={options} value="iki" placeholder="Seçin" />);
+    expect(placeholder().disabled).toBe(true);
+  });
+
+  it('passes the change event on', () => {
+    const chosen: string[] = [];
+    render(
+      <Select
+        label="S"
+        name="s"
+        options={options}
+        value="1"
+        onChange={(event) => chosen.push(event.target.value)}
+      />,
+    );
+    fireEvent.change(screen.getByLabelText('S'), { target: { value: 'iki' } });
+    expect(chosen).toEqual(['iki']);
+  });
+});
+
+describe('PhoneInput', () => {
+  it('groups an 11-digit mobile number without its 0 and reports ten digits', () => {
+    const onChange = vi.fn();
+    render(<PhoneInput label="Telefon" onChange={onChange} />);
+    const field = screen.getByLabelText('Telefon') as HTMLInputElement;
+    expect(field.placeholder).toBe('5XX XXX XX XX');
+    fireEvent.change(field, { target: { value: '0532-123 45 67' } });
+    expect(field.value).toBe('532 123 45 67');
+    expect(onChange).toHaveBeenCalledWith('5321234567');
+  });
+
+  it('shows a new value formatted', () => {
+    const { rerender } = render(<PhoneInput label="Telefon" value="5321234567" />);
+    rerender(<PhoneInput label="Telefon" value="5551112233" />);
+    expect((screen.getByLabelText('Telefon') as HTMLInputElement).value).toBe('555 111 22 33');
+  });
+});
+
+describe('FormField, TextInput, Checkbox and ToggleSwitch', () => {
+  it('shows the error as an alert instead of the help text, and a red mark when required', () => {
+    const { rerender } = render(
+      <FormField id="f" label="Ad" required helpText="Yardım">
+        <input id="f" />
+      </FormField>,
+    );
+    expect(screen.getByText('Yardım')).toBeTruthy();
+    expect(screen.getByText('*')).toBeTruthy();
+    rerender(
+      <FormField id="f" label="Ad" helpText="Yardım" error="Zorunlu">
+        <input id="f" />
+      </FormField>,
+    );
+    expect(screen.getByRole('alert').textContent).toBe('Zorunlu');
+    expect(screen.queryByText('Yardım')).toBeNull();
+  });
+
+  it('ties the label to the field by id, name or a generated id', () => {
+    render(
+      <>
+        <TextInput label="Bir" id="own" name="n1" />
+        <TextInput label="İki" name="n2" />
+        <TextInput label="Üç" />
+      </>,
+    );
+    expect(screen.getByLabelText('Bir').id).toBe('own');
+    expect(screen.getByLabelText('İki').id).toBe('n2');
+    expect(screen.getByLabelText('Üç').id).toMatch(/^text-input-[0-9a-z]+$/);
+  });
+
+  it('toggles the checkbox from its label and the switch from its track', () => {
+    const onCheck = vi.fn();
+    const onToggle = vi.fn();
+    render(
+      <>
+        <Checkbox label="Kabul" checked={false} onChange={onCheck} />
+        <ToggleSwitch label="Altın" checked onChange={onToggle} />
+        <ToggleSwitch label="Kapalı" disabled checked={false} onChange={onToggle} />
+      </>,
+    );
+    fireEvent.click(screen.getByText('Kabul'));
+    expect(onCheck).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('switch', { name: 'Altın' }));
+    expect(onToggle).toHaveBeenCalledWith(false);
+    fireEvent.click(screen.getByRole('switch', { name: 'Kapalı' }));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+});
