@@ -1,0 +1,303 @@
+import type Database from 'better-sqlite3';
+import { DatabaseBootstrapper, type DatabaseBootstrapperOptions } from '../database/DatabaseBootstrapper';
+import { DatabaseConnection } from '../database/DatabaseConnection';
+import { DatabaseInitializationError } from '../database/DatabaseInitializationError';
+import {
+  initializeCriticalIpcHandlers,
+  initializeWindowDependentIpcHandlers,
+  type MigrationHistorySource,
+} from '../ipc/registerIpcHandlers';
+import { ServiceManager, type ServiceManagerConfig } from '../services/ServiceManager';
+import { app, dialog } from '../shell';
+import type { BeforeQuitEvent, ShellBrowserWindow } from '../shell/contract';
+import { createLogger, type ScopedLogger } from '../utils/logger';
+
+export const NOT_INITIALIZED_MESSAGE = 'AppCore has not been initialized yet';
+
+/** Longest the quit waits for the services to stop before the database is closed regardless. */
+export const SERVICE_STOP_HOLD_MS = 45_000;
+
+/** The configuration AppCore gives the service manager: the stored business settings decide. */
+export const APP_SERVICE_MANAGER_CONFIG: Partial<ServiceManagerConfig> = Object.freeze({
+  enableAutoUpdater: true,
+  enableExchangeRates: true,
+  enableGoldPrices: true,
+  useBusinessConfiguration: true,
+});
+
+type ConnectionLike = Pick<
+  DatabaseConnection,
+  'getDatabase' | 'getDatabaseFacade' | 'getMigrator' | 'reinitialize' | 'close'
+>;
+type BootstrapperLike = Pick<DatabaseBootstrapper, 'runMigrations' | 'seed'>;
+type ServiceManagerLike = Pick<
+  ServiceManager,
+  | 'setDatabase'
+  | 'initialize'
+  | 'stop'
+  | 'setupMainWindow'
+  | 'getWindowService'
+  | 'getDatabaseHealthService'
+  | 'getAutoBackupService'
+  | 'getExchangeRateService'
+  | 'getGoldPriceService'
+>;
+
+/** What the application object needs of the shell. */
+export interface AppShell {
+  readonly isPackaged: boolean;
+  getVersion(): string;
+  getPath(name: 'userData'): string;
+  whenReady(): Promise<void>;
+  on(event: 'before-quit', listener: (event: BeforeQuitEvent) => void): unknown;
+  on(event: 'window-all-closed' | 'will-quit' | 'activate', listener: () => void): unknown;
+  quit(): void;
+  exit(code: number): void;
+}
+
+/** Everything AppCore drives; tests replace the pieces. */
+export interface AppCoreDependencies {
+  shell: AppShell;
+  showErrorBox(title: string, content: string): void;
+  openConnection(): ConnectionLike;
+  createBootstrapper(options: DatabaseBootstrapperOptions): BootstrapperLike;
+  getServiceManager(config: Partial<ServiceManagerConfig>): ServiceManagerLike;
+  initializeCriticalIpcHandlers(appCore: AppCore): void;
+  initializeWindowDependentIpcHandlers(
+    mainWindow: ShellBrowserWindow | null,
+    migrator: MigrationHistorySource | null,
+  ): void;
+  env: NodeJS.ProcessEnv;
+  platform: NodeJS.Platform;
+  stopHoldMs: number;
+}
+
+function defaultDependencies(): AppCoreDependencies {
+  return {
+    shell: app,
+    showErrorBox: (title, content) => dialog.showErrorBox(title, content),
+    openConnection: () => DatabaseConnection.getInstance(),
+    createBootstrapper: (options) => new DatabaseBootstrapper(options),
+    getServiceManager: (config) => ServiceManager.getInstance(config),
+    initializeCriticalIpcHandlers: (appCore) => initializeCriticalIpcHandlers(appCore),
+    initializeWindowDependentIpcHandlers: (window, migrator) =>
+      initializeWindowDependentIpcHandlers(window, migrator),
+    env: process.env,
+    platform: process.platform,
+    stopHoldMs: SERVICE_STOP_HOLD_MS,
+  };
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The application object: opens the database, has the services built, registers the channels and,
+ * once the shell is ready, opens the main window and starts the services that need it. It also owns
+ * the two shutdown paths.
+ */
+export class AppCore {
+  private static instance: AppCore | undefined;
+
+  private readonly logger: ScopedLogger = createLogger('AppCore');
+  private readonly deps: AppCoreDependencies;
+  private initializePromise: Promise<void> | null = null;
+  private initialized = false;
+  private dbConnection: ConnectionLike | null = null;
+  private bootstrapper: BootstrapperLike | null = null;
+  private serviceManager: ServiceManagerLike | null = null;
+  private readySequence: Promise<boolean> | null = null;
+  private eventsSubscribed = false;
+
+  constructor(deps: Partial<AppCoreDependencies> = {}) {
+    this.deps = { ...defaultDependencies(), ...deps };
+  }
+
+  static getInstance(): AppCore {
+    if (!AppCore.instance) AppCore.instance = new AppCore();
+    return AppCore.instance;
+  }
+
+  initialize(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    if (this.initializePromise) return this.initializePromise;
+    this.initializePromise = (async () => {
+      try {
+        await this.doInitialize();
+        this.initialized = true;
+      } catch (error) {
+        this.logger.error('Failed to initialize AppCore', error);
+        throw error;
+      } finally {
+        this.initializePromise = null;
+      }
+    })();
+    return this.initializePromise;
+  }
+
+  isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  getDatabase(): Database.Database {
+    if (!this.dbConnection) throw new Error(NOT_INITIALIZED_MESSAGE);
+    return this.dbConnection.getDatabase();
+  }
+
+  getMainWindow(): ShellBrowserWindow | null {
+    return this.serviceManager?.getWindowService()?.getMainWindow() ?? null;
+  }
+
+  getServiceManager(): ServiceManager {
+    if (!this.serviceManager) throw new Error(NOT_INITIALIZED_MESSAGE);
+    return this.serviceManager as ServiceManager;
+  }
+
+  /** Settles once the ready sequence has run: true when the main window is up. */
+  whenReadySequenceDone(): Promise<boolean> {
+    return this.readySequence ?? new Promise<boolean>(() => undefined);
+  }
+
+  private async doInitialize(): Promise<void> {
+    const connection = this.openDatabase();
+    this.dbConnection = connection;
+
+    const bootstrapper = this.deps.createBootstrapper({
+      app: this.deps.shell,
+      connection,
+      env: this.deps.env,
+      logger: this.logger,
+    });
+    this.bootstrapper = bootstrapper;
+    await bootstrapper.runMigrations();
+
+    const serviceManager = this.deps.getServiceManager(APP_SERVICE_MANAGER_CONFIG);
+    this.serviceManager = serviceManager;
+    // The stable handle: services keep working after a restore or recovery reopens the file.
+    serviceManager.setDatabase(connection.getDatabaseFacade());
+    await serviceManager.initialize();
+
+    this.deps.initializeCriticalIpcHandlers(this);
+    await bootstrapper.seed();
+    this.setupAppEvents();
+  }
+
+  private openDatabase(): ConnectionLike {
+    try {
+      return this.deps.openConnection();
+    } catch (error) {
+      const message =
+        error instanceof DatabaseInitializationError
+          ? error.message
+          : `Failed to initialize the local database: ${reasonOf(error)}`;
+      this.logger.error('Database initialization failed', error);
+      if (this.deps.env.NODE_ENV !== 'test') {
+        const folder = this.deps.shell.getPath('userData');
+        this.deps.showErrorBox(
+          'Database Error',
+          `${message}\n\nPlease ensure the application can write to ${folder} or restore a recent backup, then restart the app.`,
+        );
+        this.deps.shell.exit(1);
+      }
+      throw error instanceof DatabaseInitializationError ? error : new Error(message, { cause: error });
+    }
+  }
+
+  private setupAppEvents(): void {
+    if (this.eventsSubscribed) return;
+    this.eventsSubscribed = true;
+    const shell = this.deps.shell;
+    this.readySequence = shell.whenReady().then(() => this.runReadySequence());
+    shell.on('window-all-closed', () => void this.handleAllWindowsClosed());
+    shell.on('before-quit', (event: BeforeQuitEvent) => this.handleBeforeQuit(event));
+    shell.on('will-quit', () => this.closeDatabase());
+  }
+
+  /** Never rejects: a failing step is logged and the later steps are skipped; the window stays. */
+  private async runReadySequence(): Promise<boolean> {
+    try {
+      const serviceManager = this.getServiceManager();
+      const window = await serviceManager.setupMainWindow();
+      if (!window) {
+        this.logger.error('Failed to create main window');
+        this.deps.shell.quit();
+        return false;
+      }
+      this.deps.initializeWindowDependentIpcHandlers(window, this.migrationHistorySource());
+
+      const health = serviceManager.getDatabaseHealthService();
+      if (health) {
+        health.setMainWindow(window);
+        await health.start();
+      }
+      await serviceManager.getAutoBackupService()?.start();
+      await serviceManager.getExchangeRateService()?.start();
+      await serviceManager.getGoldPriceService()?.start();
+
+      this.deps.shell.on('activate', () => void this.handleActivate());
+      return true;
+    } catch (error) {
+      this.logger.error('Ready sequence failed', error);
+      return this.getMainWindow() !== null;
+    }
+  }
+
+  /** Follows the connection, so the history is read from a reopened database too. */
+  private migrationHistorySource(): MigrationHistorySource | null {
+    const connection = this.dbConnection;
+    if (!connection) return null;
+    return { getAppliedMigrations: () => connection.getMigrator().getAppliedMigrations() };
+  }
+
+  private async handleActivate(): Promise<void> {
+    try {
+      const windowService = this.serviceManager?.getWindowService();
+      if (windowService && !windowService.getMainWindow()) await windowService.createWindow();
+    } catch (error) {
+      this.logger.error('Failed to create main window on activation', error);
+    }
+  }
+
+  /**
+   * The database stays open here: a shutdown backup holding the quit still reads it. It is closed on
+   * will-quit, which the shell runs only once every hold has been released.
+   */
+  private async handleAllWindowsClosed(): Promise<void> {
+    if (this.deps.platform === 'darwin') return;
+    await this.stopServices();
+    this.deps.shell.quit();
+  }
+
+  private handleBeforeQuit(event: BeforeQuitEvent): void {
+    const release = event.hold();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bounded = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        this.logger.warn(`Services did not stop within ${this.deps.stopHoldMs} ms; quitting anyway`);
+        resolve();
+      }, this.deps.stopHoldMs);
+    });
+    void Promise.race([this.stopServices(), bounded]).finally(() => {
+      clearTimeout(timer);
+      release();
+    });
+  }
+
+  private async stopServices(): Promise<void> {
+    try {
+      await this.serviceManager?.stop();
+    } catch (error) {
+      this.logger.error('Failed to stop services', error);
+    }
+  }
+
+  /** Checkpoints the log and closes the file; a second close does nothing. */
+  closeDatabase(): void {
+    try {
+      this.dbConnection?.close();
+    } catch (error) {
+      this.logger.error('Failed to close database', error);
+    }
+  }
+}

@@ -1,0 +1,72 @@
+// Back-end entry: one instance per data folder, an own data folder for development runs, crash
+// reporting, then the application object and the shell that shows its screens.
+import path from 'node:path';
+import { BRIDGE_REQUEST_CHANNELS } from '../bridge/channels';
+import { AppCore } from '../core/AppCore';
+import { builtScreensDir } from '../services/WindowService';
+import { app, setShellLogger, startShell, type ShellHandle } from '../shell';
+import { initializeCrashReporting } from '../utils/crashReporting';
+import { createLogger } from '../utils/logger';
+import { developmentDataFolder, focusMainWindow } from './entrySteps';
+
+const log = createLogger('Main');
+
+function failStart(error: unknown): void {
+  console.error('Failed to start the application:', error);
+  // A failed start must not look like a clean exit; the database is closed if it was opened.
+  AppCore.getInstance().closeDatabase();
+  app.exit(1);
+}
+
+async function startShellLayer(): Promise<ShellHandle> {
+  const root = app.getPath('resources');
+  const development = process.env.NODE_ENV === 'development';
+  return startShell({
+    rendererDir: builtScreensDir(),
+    bridgeScriptPath: path.join(root, 'dist', 'bridge', 'bridge.js'),
+    allowedChannels: BRIDGE_REQUEST_CHANNELS,
+    ...(development
+      ? { devRoot: root, bridgeEntryPath: path.join(root, 'src', 'bridge', 'page', 'index.ts') }
+      : {}),
+  });
+}
+
+export async function main(): Promise<void> {
+  setShellLogger((context) => createLogger(context));
+
+  if (!app.requestSingleInstanceLock()) {
+    app.quit();
+    return;
+  }
+  app.on('second-instance', () => {
+    log.info('Second instance started; restoring and focusing the main window');
+    focusMainWindow(() => AppCore.getInstance().getMainWindow());
+  });
+
+  const devFolder = developmentDataFolder(process.env, app.isPackaged, app.getPath('userData'));
+  if (devFolder) {
+    app.setPath('userData', devFolder);
+    console.log('🔒 Development mode: Using isolated userData path:', devFolder);
+  }
+
+  initializeCrashReporting();
+
+  const appCore = AppCore.getInstance();
+  let handle: ShellHandle;
+  try {
+    await appCore.initialize();
+    handle = await startShellLayer();
+  } catch (error) {
+    failStart(error);
+    return;
+  }
+
+  const windowUp = await appCore.whenReadySequenceDone();
+  if (windowUp && handle.headless) console.log(`Ornivale ready at ${handle.startAddress}`);
+}
+
+main().catch((error) => {
+  // Nothing was started yet (the data folder could not even hold the instance lock).
+  console.error('Failed to start the application:', error);
+  process.exit(1);
+});

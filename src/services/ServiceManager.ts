@@ -1,0 +1,542 @@
+import type Database from 'better-sqlite3';
+import type { ShellBrowserWindow } from '../shell/contract';
+import { DefaultLogger } from './base/DefaultLogger';
+import type { ServiceBase } from './base/ServiceBase';
+import { ServiceState, type ServiceError, type ServiceStateChange } from './base/types';
+import { DualAnchorValidationService } from './DualAnchorValidationService';
+import { ExchangeRateService } from './ExchangeRateService';
+import { GoldPriceService } from './GoldPriceService';
+import { MenuService } from './MenuService';
+import { WindowService } from './WindowService';
+
+export interface ServiceManagerConfig {
+  enableAutoUpdater: boolean;
+  enableExchangeRates: boolean;
+  enableGoldPrices: boolean;
+  enableAutoBackup: boolean;
+  enableDatabaseHealth: boolean;
+  useBusinessConfiguration: boolean;
+  /** How long the ready sequence waits for the update service's start (its first update check). */
+  updaterStartTimeoutMs: number;
+}
+
+export const DEFAULT_SERVICE_MANAGER_CONFIG: ServiceManagerConfig = Object.freeze({
+  enableAutoUpdater: true,
+  enableExchangeRates: true,
+  enableGoldPrices: true,
+  enableAutoBackup: true,
+  enableDatabaseHealth: true,
+  useBusinessConfiguration: false,
+  updaterStartTimeoutMs: 30_000,
+});
+
+/** A service that works with the main window once it exists. */
+export interface WindowBoundService extends ServiceBase {
+  setMainWindow(window: ShellBrowserWindow | null): unknown;
+}
+
+/** The services the manager can hold, by registry name. */
+export interface ManagedServices {
+  WindowService: WindowService;
+  MenuService: MenuService;
+  AutoUpdaterService: WindowBoundService;
+  ExchangeRateService: ExchangeRateService;
+  GoldPriceService: GoldPriceService;
+  DatabaseHealthService: WindowBoundService;
+  AutoBackupService: ServiceBase;
+  DualAnchorValidationService: DualAnchorValidationService;
+}
+
+export type ServiceName = keyof ManagedServices;
+type DatabaseArg = Database.Database;
+
+/**
+ * How each service is obtained. A service without a factory is not part of this build: the manager
+ * never creates it, its getter answers none, and callers treat it as a switched-off feature.
+ */
+export interface ServiceFactories {
+  WindowService: () => WindowService;
+  MenuService: () => MenuService;
+  AutoUpdaterService?: () => ManagedServices['AutoUpdaterService'];
+  ExchangeRateService?: (database: DatabaseArg) => ManagedServices['ExchangeRateService'];
+  GoldPriceService?: (database: DatabaseArg) => ManagedServices['GoldPriceService'];
+  DatabaseHealthService?: (database: DatabaseArg | null) => ManagedServices['DatabaseHealthService'];
+  AutoBackupService?: (database: DatabaseArg | null) => ManagedServices['AutoBackupService'];
+  DualAnchorValidationService?: (database: DatabaseArg) => ManagedServices['DualAnchorValidationService'];
+}
+
+export const DEFAULT_SERVICE_FACTORIES: ServiceFactories = {
+  WindowService: () => WindowService.getInstance(),
+  MenuService: () => MenuService.getInstance(),
+  ExchangeRateService: (database) => ExchangeRateService.getInstance(database),
+  GoldPriceService: (database) => GoldPriceService.getInstance(database),
+  DualAnchorValidationService: (database) => DualAnchorValidationService.getInstance(database),
+};
+
+export interface BusinessConfigurationForServices {
+  businessType: string;
+  homeCurrency: string;
+  anchorCurrency?: string;
+  features: { multiCurrency: boolean; goldPricing: boolean; exchangeRates: boolean };
+}
+
+const BUSINESS_CONFIGURATION_KEYS = [
+  'business.type',
+  'business.homeCurrency',
+  'business.anchorCurrency',
+  'features.multiCurrency',
+  'features.goldPricing',
+  'features.exchangeRates',
+] as const;
+
+function defaultBusinessConfiguration(): BusinessConfigurationForServices {
+  return {
+    businessType: 'simple',
+    homeCurrency: 'TRY',
+    features: { multiCurrency: false, goldPricing: false, exchangeRates: false },
+  };
+}
+
+/** Builds the record from `app_settings` rows; a switch is on only for the exact text "true". */
+export function businessConfigurationFromRows(
+  rows: ReadonlyArray<{ key: string; value: string | null }>,
+): BusinessConfigurationForServices {
+  const config = defaultBusinessConfiguration();
+  for (const { key, value } of rows) {
+    switch (key) {
+      case 'business.type':
+        if (value !== null) config.businessType = value;
+        break;
+      case 'business.homeCurrency':
+        if (value !== null) config.homeCurrency = value;
+        break;
+      case 'business.anchorCurrency':
+        if (value) config.anchorCurrency = value;
+        break;
+      case 'features.multiCurrency':
+        config.features.multiCurrency = value === 'true';
+        break;
+      case 'features.goldPricing':
+        config.features.goldPricing = value === 'true';
+        break;
+      case 'features.exchangeRates':
+        config.features.exchangeRates = value === 'true';
+        break;
+    }
+  }
+  return config;
+}
+
+interface FeatureServiceRule {
+  name: 'ExchangeRateService' | 'GoldPriceService' | 'DualAnchorValidationService';
+  isOn(features: BusinessConfigurationForServices['features']): boolean;
+  enabling: string;
+  restarting: string;
+  disabling: string;
+}
+
+const FEATURE_SERVICE_RULES: readonly FeatureServiceRule[] = [
+  {
+    name: 'ExchangeRateService',
+    isOn: (f) => f.exchangeRates,
+    enabling: 'Exchange rates enabled - initializing ExchangeRateService',
+    restarting: 'Restarting ExchangeRateService for exchange rates',
+    disabling: 'Exchange rates disabled - stopping ExchangeRateService',
+  },
+  {
+    name: 'GoldPriceService',
+    isOn: (f) => f.goldPricing,
+    enabling: 'Gold pricing enabled - initializing GoldPriceService',
+    restarting: 'Restarting GoldPriceService for gold pricing',
+    disabling: 'Gold pricing disabled - stopping GoldPriceService',
+  },
+  {
+    name: 'DualAnchorValidationService',
+    isOn: (f) => f.exchangeRates || f.goldPricing,
+    enabling: 'Dual anchor features enabled - initializing DualAnchorValidationService',
+    restarting: 'Restarting DualAnchorValidationService for dual anchor validations',
+    disabling: 'Dual anchor features disabled - stopping DualAnchorValidationService',
+  },
+];
+
+/** The back end's one registry of services. */
+export class ServiceManager {
+  private static instance: ServiceManager | undefined;
+
+  private readonly services = new Map<string, ServiceBase>();
+  private readonly listened = new WeakSet<ServiceBase>();
+  private database: DatabaseArg | null = null;
+  private isInitialized = false;
+  private readonly config: ServiceManagerConfig;
+  private readonly factories: ServiceFactories;
+  private readonly logger = new DefaultLogger('ServiceManager');
+
+  constructor(
+    config: Partial<ServiceManagerConfig> = {},
+    factories: ServiceFactories = DEFAULT_SERVICE_FACTORIES,
+  ) {
+    this.config = { ...DEFAULT_SERVICE_MANAGER_CONFIG, ...config };
+    this.factories = factories;
+  }
+
+  /** The one manager; the configuration (and factories) of the first call stay. */
+  static getInstance(
+    config: Partial<ServiceManagerConfig> = {},
+    factories?: ServiceFactories,
+  ): ServiceManager {
+    if (!ServiceManager.instance) ServiceManager.instance = new ServiceManager(config, factories);
+    return ServiceManager.instance;
+  }
+
+  /** Forgets the manager; only for tests. */
+  static resetInstance(): void {
+    ServiceManager.instance = undefined;
+  }
+
+  getConfig(): Readonly<ServiceManagerConfig> {
+    return this.config;
+  }
+
+  setDatabase(database: DatabaseArg | null): void {
+    this.database = database;
+    this.logger.info('Database instance set');
+  }
+
+  async initialize(): Promise<void> {
+    if (this.isInitialized) {
+      this.logger.warn('Service manager already initialized');
+      return;
+    }
+    this.logger.info('Initializing service manager...');
+    try {
+      await this.initializeWindowService();
+      await this.initializeMenuService();
+      if (this.config.enableDatabaseHealth) await this.initializeDatabaseHealthService();
+      if (this.config.enableAutoBackup) await this.initializeAutoBackupService();
+      if (this.config.enableAutoUpdater) await this.initializeAutoUpdaterService();
+      await this.initializeFeatureDependentServices();
+      this.setupServiceErrorHandlers();
+      this.isInitialized = true;
+      this.logger.info('Service manager initialized successfully');
+    } catch (error) {
+      this.logger.error('Failed to initialize service manager', error);
+      throw error;
+    }
+  }
+
+  async start(): Promise<void> {
+    if (!this.isInitialized) await this.initialize();
+    this.logger.info('Starting all services...');
+    await Promise.all(
+      [...this.services].map(async ([name, service]) => {
+        try {
+          await service.start();
+        } catch (error) {
+          this.logger.error(`Failed to start service ${name}:`, error);
+          throw error;
+        }
+      }),
+    );
+    this.logger.info('All services started successfully');
+  }
+
+  /** Stops every service side by side; a failing one is logged and the others still stop. */
+  async stop(): Promise<void> {
+    this.logger.info('Stopping all services...');
+    await Promise.all(
+      [...this.services].map(async ([name, service]) => {
+        try {
+          await service.stop();
+        } catch (error) {
+          this.logger.error(`Failed to stop service ${name}:`, error);
+        }
+      }),
+    );
+    this.logger.info('All services stopped');
+  }
+
+  getService<K extends ServiceName>(name: K): ManagedServices[K] | undefined;
+  getService(name: string): ServiceBase | undefined;
+  getService(name: string): ServiceBase | undefined {
+    return this.services.get(name);
+  }
+
+  getWindowService(): WindowService | undefined {
+    return this.getService('WindowService');
+  }
+
+  getMenuService(): MenuService | undefined {
+    return this.getService('MenuService');
+  }
+
+  getAutoUpdaterService(): ManagedServices['AutoUpdaterService'] | undefined {
+    return this.getService('AutoUpdaterService');
+  }
+
+  getExchangeRateService(): ManagedServices['ExchangeRateService'] | undefined {
+    return this.getService('ExchangeRateService');
+  }
+
+  getGoldPriceService(): ManagedServices['GoldPriceService'] | undefined {
+    return this.getService('GoldPriceService');
+  }
+
+  getDatabaseHealthService(): ManagedServices['DatabaseHealthService'] | undefined {
+    return this.getService('DatabaseHealthService');
+  }
+
+  getAutoBackupService(): ManagedServices['AutoBackupService'] | undefined {
+    return this.getService('AutoBackupService');
+  }
+
+  getDualAnchorValidationService(): ManagedServices['DualAnchorValidationService'] | undefined {
+    return this.getService('DualAnchorValidationService');
+  }
+
+  getServiceStates(): Record<string, ServiceState> {
+    const states: Record<string, ServiceState> = {};
+    for (const [name, service] of this.services) states[name] = service.getState();
+    return states;
+  }
+
+  getServiceErrors(): Record<string, ServiceError | undefined> {
+    const errors: Record<string, ServiceError | undefined> = {};
+    for (const [name, service] of this.services) errors[name] = service.getLastError();
+    return errors;
+  }
+
+  getBusinessConfigurationStatus(): {
+    config: BusinessConfigurationForServices;
+    serviceStates: Record<string, ServiceState>;
+    useBusinessConfiguration: boolean;
+  } {
+    return {
+      config: this.getBusinessConfigurationForServices(),
+      serviceStates: this.getServiceStates(),
+      useBusinessConfiguration: this.config.useBusinessConfiguration,
+    };
+  }
+
+  getBusinessConfigurationForServices(): BusinessConfigurationForServices {
+    if (!this.database) {
+      this.logger.warn('No database available for business configuration, using defaults');
+      return defaultBusinessConfiguration();
+    }
+    try {
+      const placeholders = BUSINESS_CONFIGURATION_KEYS.map(() => '?').join(', ');
+      const rows = this.database
+        .prepare(`SELECT key, value FROM app_settings WHERE key IN (${placeholders})`)
+        .all(...BUSINESS_CONFIGURATION_KEYS) as Array<{ key: string; value: string | null }>;
+      const config = businessConfigurationFromRows(rows);
+      this.logger.debug('Business configuration loaded:', config);
+      return config;
+    } catch (error) {
+      this.logger.error('Error getting business configuration:', error);
+      return defaultBusinessConfiguration();
+    }
+  }
+
+  async initializeFeatureDependentServices(): Promise<void> {
+    if (!this.database) {
+      this.logger.warn('No database available, skipping feature-dependent services');
+      return;
+    }
+    let exchangeRates: boolean;
+    let goldPricing: boolean;
+    if (this.config.useBusinessConfiguration) {
+      const { features } = this.getBusinessConfigurationForServices();
+      this.logger.info('Initializing services based on business configuration:', features);
+      exchangeRates = features.exchangeRates;
+      goldPricing = features.goldPricing;
+      if (!exchangeRates) this.logger.debug('Skipping ExchangeRateService - exchange rates disabled');
+      if (!goldPricing) this.logger.debug('Skipping GoldPriceService - gold pricing disabled');
+      if (!exchangeRates && !goldPricing) {
+        this.logger.debug('Skipping DualAnchorValidationService - dual anchor features disabled');
+      }
+    } else {
+      this.logger.info('Using legacy service configuration');
+      exchangeRates = this.config.enableExchangeRates;
+      goldPricing = this.config.enableGoldPrices;
+    }
+    if (exchangeRates) await this.initializeExchangeRateService();
+    if (goldPricing) await this.initializeGoldPriceService();
+    if (exchangeRates || goldPricing) await this.initializeDualAnchorValidationService();
+  }
+
+  async reconfigureServices(): Promise<void> {
+    if (!this.config.useBusinessConfiguration) {
+      this.logger.warn('Service reconfiguration requires useBusinessConfiguration to be enabled');
+      return;
+    }
+    try {
+      this.logger.info('Reconfiguring services based on updated business configuration...');
+      const { features } = this.getBusinessConfigurationForServices();
+      for (const rule of FEATURE_SERVICE_RULES) {
+        await this.reconfigureService(rule, rule.isOn(features));
+      }
+      this.logger.info('Service reconfiguration completed successfully');
+    } catch (error) {
+      this.logger.error('Error during service reconfiguration:', error);
+      throw error;
+    }
+  }
+
+  private async reconfigureService(rule: FeatureServiceRule, on: boolean): Promise<void> {
+    const service = this.services.get(rule.name);
+    if (on) {
+      if (!service) {
+        if (!this.factories[rule.name]) return;
+        this.logger.info(rule.enabling);
+        await this.initializeFeatureService(rule.name);
+        await this.services.get(rule.name)?.start();
+      } else if (service.getState() === ServiceState.STOPPED) {
+        this.logger.info(rule.restarting);
+        await service.start();
+      }
+    } else if (service && service.getState() === ServiceState.RUNNING) {
+      this.logger.info(rule.disabling);
+      await service.stop();
+    }
+  }
+
+  private initializeFeatureService(name: FeatureServiceRule['name']): Promise<void> {
+    switch (name) {
+      case 'ExchangeRateService':
+        return this.initializeExchangeRateService();
+      case 'GoldPriceService':
+        return this.initializeGoldPriceService();
+      case 'DualAnchorValidationService':
+        return this.initializeDualAnchorValidationService();
+    }
+  }
+
+  setupServiceErrorHandlers(): void {
+    for (const [name, service] of this.services) this.attachListeners(name, service);
+  }
+
+  /**
+   * Starts the window service, then binds the menu and update services to its window. The update
+   * service's start includes its first update check; the ready sequence waits for it only so long.
+   */
+  async setupMainWindow(): Promise<ShellBrowserWindow | null> {
+    const windowService = this.getWindowService();
+    if (!windowService) {
+      this.logger.error('Window service not available');
+      return null;
+    }
+    await windowService.start();
+    const window = windowService.getMainWindow();
+    if (!window) return null;
+
+    const menuService = this.getMenuService();
+    if (menuService) {
+      await menuService.setMainWindow(window);
+      await menuService.start();
+    }
+    const updater = this.getAutoUpdaterService();
+    if (updater) {
+      updater.setMainWindow(window);
+      await this.startWithinTime(updater, 'AutoUpdaterService', this.config.updaterStartTimeoutMs);
+    }
+    this.logger.info('Main window and dependent services setup completed');
+    return window;
+  }
+
+  /** A start that fails in time is thrown on; one that takes longer goes on in the background. */
+  private async startWithinTime(service: ServiceBase, name: string, timeoutMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const starting = service.start();
+    const outcome = await Promise.race([
+      starting.then(() => 'started' as const),
+      new Promise<'timed-out'>((resolve) => {
+        timer = setTimeout(() => resolve('timed-out'), timeoutMs);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    if (outcome === 'timed-out') {
+      this.logger.warn(`${name} start did not finish within ${timeoutMs} ms; continuing without waiting`);
+      starting.catch((error) => this.logger.error(`Failed to start service ${name}:`, error));
+    }
+  }
+
+  async initializeWindowService(): Promise<void> {
+    await this.register('WindowService', this.factories.WindowService());
+    this.logger.debug('Window service initialized');
+  }
+
+  async initializeMenuService(): Promise<void> {
+    await this.register('MenuService', this.factories.MenuService());
+    this.logger.debug('Menu service initialized');
+  }
+
+  async initializeAutoUpdaterService(): Promise<void> {
+    const create = this.factories.AutoUpdaterService;
+    if (!create) return this.notInBuild('AutoUpdaterService');
+    await this.register('AutoUpdaterService', create());
+    this.logger.debug('Auto-updater service initialized');
+  }
+
+  async initializeExchangeRateService(): Promise<void> {
+    const create = this.factories.ExchangeRateService;
+    if (!create) return this.notInBuild('ExchangeRateService');
+    if (!this.database) throw new Error('Database is required for ExchangeRateService');
+    await this.register('ExchangeRateService', create(this.database));
+    this.logger.debug('Exchange rate service initialized');
+  }
+
+  async initializeGoldPriceService(): Promise<void> {
+    const create = this.factories.GoldPriceService;
+    if (!create) return this.notInBuild('GoldPriceService');
+    if (!this.database) throw new Error('Database is required for GoldPriceService');
+    await this.register('GoldPriceService', create(this.database));
+    this.logger.debug('Gold price service initialized');
+  }
+
+  async initializeDatabaseHealthService(): Promise<void> {
+    const create = this.factories.DatabaseHealthService;
+    if (!create) return this.notInBuild('DatabaseHealthService');
+    await this.register('DatabaseHealthService', create(this.database));
+    this.logger.debug('Database health service initialized');
+  }
+
+  async initializeAutoBackupService(): Promise<void> {
+    const create = this.factories.AutoBackupService;
+    if (!create) return this.notInBuild('AutoBackupService');
+    await this.register('AutoBackupService', create(this.database));
+    this.logger.debug('Auto backup service initialized');
+  }
+
+  async initializeDualAnchorValidationService(): Promise<void> {
+    const create = this.factories.DualAnchorValidationService;
+    if (!create) return this.notInBuild('DualAnchorValidationService');
+    if (!this.database) {
+      this.logger.warn('Database is required for DualAnchorValidationService');
+      return;
+    }
+    if (this.services.has('DualAnchorValidationService')) {
+      this.logger.debug('Dual anchor validation service already initialized');
+      return;
+    }
+    await this.register('DualAnchorValidationService', create(this.database));
+    this.logger.debug('Dual anchor validation service initialized');
+  }
+
+  /** Registered only once its initialise step succeeded; after start-up it gets its listeners at once. */
+  private async register(name: ServiceName, service: ServiceBase): Promise<void> {
+    await service.initialize();
+    this.services.set(name, service);
+    if (this.isInitialized) this.attachListeners(name, service);
+  }
+
+  private attachListeners(name: string, service: ServiceBase): void {
+    if (this.listened.has(service)) return;
+    this.listened.add(service);
+    service.on('error', (error: ServiceError) => this.logger.error(`Service ${name} error:`, error));
+    service.on('stateChanged', ({ oldState, newState }: ServiceStateChange) =>
+      this.logger.debug(`Service ${name} state changed: ${oldState} -> ${newState}`),
+    );
+  }
+
+  private notInBuild(name: ServiceName): void {
+    this.logger.debug(`${name} is not part of this build; treating it as switched off`);
+  }
+}

@@ -1,0 +1,251 @@
+// The built back end started headless: start-up line, the frame channels through the page bridge,
+// single instance and the quit path.
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchBrowser,
+  makeDataDir,
+  openApp,
+  removeDataDir,
+  spawnBackend,
+  startBackend,
+  type StartedBackend,
+} from './harness';
+
+function exitOf(proc: ReturnType<typeof spawnBackend>): Promise<number | null> {
+  return new Promise((resolve) => {
+    if (proc.exitCode !== null) resolve(proc.exitCode);
+    else proc.once('exit', (code) => resolve(code));
+  });
+}
+
+function walBytes(dataDir: string): number {
+  const wal = join(dataDir, 'inventory.sqlite-wal');
+  return existsSync(wal) ? statSync(wal).size : 0;
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
+  if (!check()) throw new Error(`Gave up waiting for ${what}`);
+}
+
+describe('start-up and the frame channels', () => {
+  let app: StartedBackend;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await startBackend();
+    browser = await launchBrowser();
+    page = await openApp(browser, app);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    if (app) {
+      await app.stop();
+      removeDataDir(app.dataDir);
+    }
+  });
+
+  it('prints the ready line exactly once', () => {
+    expect(app.stdout().match(/^Ornivale ready at http:\/\/127\.0\.0\.1:\d+\/\?start=\S+$/gm)).toHaveLength(
+      1,
+    );
+  });
+
+  it('log-error writes the screens’ error in the back end and answers nothing', async () => {
+    const answer = await page.evaluate(() =>
+      window.desktopBridge.system.logError('Kasa ekranı çöktü', { at: 'pos' }),
+    );
+    expect(answer).toBeUndefined();
+    await until(() => app.output().includes('Frontend error: Kasa ekranı çöktü'), 'the error line');
+  });
+
+  it('test-crash outside development fails with its fixed message', async () => {
+    const message = await page.evaluate(() =>
+      window.desktopBridge.system.testCrash().then(
+        () => 'resolved',
+        (error: Error) => error.message,
+      ),
+    );
+    expect(message).toBe('Test crash handler only available in development mode');
+  });
+
+  it.each([
+    ['mailto:dukkan@example.com', 'ok'],
+    ['tel:+905551112233', 'ok'],
+    ['file:///etc/passwd', "Protocol 'file:' is not allowed"],
+    ['  ', 'Invalid URL provided'],
+  ])('open-external %j -> %s', async (url, expected) => {
+    const outcome = await page.evaluate(
+      (target) =>
+        window.desktopBridge.system.openExternal(target).then(
+          (answer: { success: boolean }) => (answer.success ? 'ok' : 'not ok'),
+          (error: Error) => error.message,
+        ),
+      url,
+    );
+    expect(outcome).toBe(expected);
+  });
+
+  it.each([
+    ['reports/day.pdf', 'Only absolute file paths are allowed'],
+    ['', 'Invalid file path provided'],
+    ['/etc/passwd', 'outside allowed directories'],
+    ['/bin/sh', 'outside allowed directories'],
+  ])('open-path %j is refused', async (target, expected) => {
+    const message = await page.evaluate(
+      (path) =>
+        window.desktopBridge.system.openPath(path).then(
+          () => 'resolved',
+          (error: Error) => error.message,
+        ),
+      target,
+    );
+    expect(message).toContain(expected);
+  });
+
+  it('open-path refuses a program file type inside the data folder', async () => {
+    const target = join(app.dataDir, 'script.sh');
+    const message = await page.evaluate(
+      (path) =>
+        window.desktopBridge.system.openPath(path).then(
+          () => 'resolved',
+          (error: Error) => error.message,
+        ),
+      target,
+    );
+    expect(message).toBe("File type '.sh' cannot be opened");
+  });
+
+  it('open-path opens a report the program wrote inside the data folder (opening switched off)', async () => {
+    const report = join(app.dataDir, 'gun-sonu.pdf');
+    writeFileSync(report, '%PDF-1.4');
+    const answer = await page.evaluate(
+      (path) => window.desktopBridge.system.openPath(path),
+      `${app.dataDir}/./x/../gun-sonu.pdf`,
+    );
+    expect(answer).toEqual({ success: true });
+    await until(() => app.output().includes(`Opening local file path: ${report}`), 'the opening line');
+  });
+
+  it('migration-get-history answers the applied migrations as a list', async () => {
+    const history = await page.evaluate(() => window.desktopBridge.migration.getHistory());
+    expect(Array.isArray(history)).toBe(true);
+    for (const row of history as Array<Record<string, unknown>>) {
+      expect(Object.keys(row).sort()).toEqual(['applied_at', 'description', 'version']);
+    }
+  });
+
+  it('the menu channels answer and open-settings reaches the page as menu:navigate', async () => {
+    const result = await page.evaluate(async () => {
+      const routes: unknown[] = [];
+      const arrived = new Promise<void>((resolve) => {
+        window.desktopBridge.on('menu:navigate', (_event: unknown, route: unknown) => {
+          routes.push(route);
+          resolve();
+        });
+      });
+      const action = await window.desktopBridge.menu.triggerAction('open-settings');
+      await arrived;
+      const unknown = await window.desktopBridge.menu.triggerAction('');
+      const shortcuts = await window.desktopBridge.menu.getShortcuts();
+      return { action, routes, unknown, shortcuts };
+    });
+    expect(result).toEqual({
+      action: { success: true },
+      routes: ['/settings'],
+      unknown: { success: false, error: 'Unknown action' },
+      shortcuts: {
+        success: true,
+        shortcuts: {
+          navigation: [],
+          actions: [],
+          general: [{ key: 'Esc', description: 'Pencereyi veya modali kapat' }],
+        },
+      },
+    });
+  });
+
+  it('refuses a channel outside the allow-list, and a business channel not built yet answers without a handler', async () => {
+    const outcome = await page.evaluate(async () => {
+      let unknown = 'not refused';
+      try {
+        await window.desktopBridge.invoke('delete-everything');
+      } catch (error) {
+        unknown = (error as Error).message;
+      }
+      const unbuilt = await window.desktopBridge.invoke('report-ops', { type: 'daily' }).then(
+        () => 'resolved',
+        (error: Error) => error.message,
+      );
+      return { unknown, unbuilt };
+    });
+    expect(outcome.unknown).toBe("IPC channel 'delete-everything' is not allowed");
+    expect(outcome.unbuilt).toBe("No handler registered for 'report-ops'");
+  });
+});
+
+describe('single instance', () => {
+  it('a second start on the same data folder notifies the first and exits without opening the database', async () => {
+    const app = await startBackend();
+    try {
+      const second = spawnBackend(app.dataDir);
+      let secondOutput = '';
+      second.stdout!.on('data', (chunk: Buffer) => (secondOutput += chunk.toString()));
+      second.stderr!.on('data', (chunk: Buffer) => (secondOutput += chunk.toString()));
+      expect(await exitOf(second)).toBe(0);
+      expect(secondOutput).not.toContain('Ornivale ready at');
+      expect(secondOutput).not.toContain('WAL mode enabled');
+      await until(() => app.output().includes('Second instance started'), 'the first instance to hear of it');
+    } finally {
+      expect(await app.stop()).toBe(0);
+      removeDataDir(app.dataDir);
+    }
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  it.each([
+    ['production', true],
+    ['test', false],
+  ])('NODE_ENV %s: exit code 1, no ready line, error box shown = %s', async (nodeEnv, boxShown) => {
+    const dataDir = makeDataDir();
+    try {
+      // A folder where the database file should be: the file cannot be opened.
+      mkdirSync(join(dataDir, 'inventory.sqlite'));
+      const proc = spawnBackend(dataDir, { NODE_ENV: nodeEnv });
+      let output = '';
+      proc.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      proc.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      expect(await exitOf(proc)).toBe(1);
+      expect(output).not.toContain('Ornivale ready at');
+      expect(output.includes('Database Error')).toBe(boxShown);
+      expect(output.includes(`Please ensure the application can write to ${dataDir}`)).toBe(boxShown);
+      expect(existsSync(join(dataDir, 'ornivale.lock'))).toBe(false);
+    } finally {
+      removeDataDir(dataDir);
+    }
+  });
+});
+
+describe('quit path', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    '%s stops the services, checkpoints and closes the database, and exits with 0',
+    async (signal) => {
+      const dataDir = makeDataDir();
+      try {
+        const app = await startBackend({ dataDir });
+        expect(await app.stop(signal)).toBe(0);
+        expect(app.output()).toContain('All services stopped');
+        expect(walBytes(dataDir)).toBe(0);
+        expect(existsSync(join(dataDir, 'ornivale.lock'))).toBe(false);
+      } finally {
+        removeDataDir(dataDir);
+      }
+    },
+  );
+});

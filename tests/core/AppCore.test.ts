@@ -1,0 +1,342 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const capture = vi.hoisted(() => ({
+  current: null as null | ReturnType<typeof import('../services/logCapture').makeLogCapture>,
+}));
+vi.mock('../../src/utils/logger', async () => {
+  const { makeLogCapture } = await import('../services/logCapture');
+  capture.current = makeLogCapture();
+  return { createLogger: capture.current.createLogger };
+});
+
+import { AppCore, type AppCoreDependencies } from '../../src/core/AppCore';
+import { DatabaseInitializationError } from '../../src/database/DatabaseInitializationError';
+import type { MigrationHistorySource } from '../../src/ipc/registerIpcHandlers';
+import { ShellAppImpl } from '../../src/shell/app';
+import type { BeforeQuitEvent, ShellBrowserWindow } from '../../src/shell/contract';
+
+const log = () => capture.current!;
+beforeEach(() => log().clear());
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+interface Options {
+  openFails?: unknown;
+  noWindow?: boolean;
+  withFeatureServices?: boolean;
+  healthStartFails?: boolean;
+  platform?: NodeJS.Platform;
+  env?: NodeJS.ProcessEnv;
+}
+
+function build(options: Options = {}) {
+  const events: string[] = [];
+  const exits: number[] = [];
+  const shell = new ShellAppImpl({ exitProcess: (code) => exits.push(code), env: { NODE_ENV: 'test' } });
+  shell.setPath('userData', '/data/ornivale');
+  const boxes: Array<[string, string]> = [];
+  const window = { id: 1 } as ShellBrowserWindow;
+  let mainWindow: ShellBrowserWindow | null = null;
+  let stopGate: Promise<void> | null = null;
+  const facade = { facade: true };
+  const migrators = [
+    { getAppliedMigrations: () => [{ version: '1.0.0', description: 'a', applied_at: 'x' }] },
+  ];
+  let windowMigrator: MigrationHistorySource | null = null;
+
+  const service = (name: string, fails = false) => ({
+    setMainWindow: () => events.push(`${name}.setMainWindow`),
+    start: async () => {
+      events.push(`${name}.start`);
+      if (fails) throw new Error(`${name} start failed`);
+    },
+  });
+  const withFeatures = options.withFeatureServices ?? true;
+  const health = service('health', options.healthStartFails);
+  const windowService = {
+    getMainWindow: () => mainWindow,
+    createWindow: async () => {
+      events.push('window.create');
+      mainWindow = window;
+    },
+  };
+  const serviceManager = {
+    setDatabase: (db: unknown) => events.push(`sm.setDatabase:${db === facade ? 'facade' : 'raw'}`),
+    initialize: async () => void events.push('sm.initialize'),
+    stop: async () => {
+      events.push('sm.stop');
+      if (stopGate) await stopGate;
+      events.push('sm.stopped');
+    },
+    setupMainWindow: async () => {
+      events.push('sm.setupMainWindow');
+      mainWindow = options.noWindow ? null : window;
+      return mainWindow;
+    },
+    getWindowService: () => windowService,
+    getDatabaseHealthService: () => (withFeatures ? health : undefined),
+    getAutoBackupService: () => (withFeatures ? service('backup') : undefined),
+    getExchangeRateService: () => (withFeatures ? service('rates') : undefined),
+    getGoldPriceService: () => (withFeatures ? service('gold') : undefined),
+  };
+  let connectionOpen = false;
+  const connection = {
+    getDatabase: () => ({ raw: true }),
+    getDatabaseFacade: () => facade,
+    getMigrator: () => migrators[migrators.length - 1],
+    reinitialize: () => undefined,
+    close: () => {
+      if (!connectionOpen) return;
+      connectionOpen = false;
+      events.push('db.close');
+    },
+  };
+  const deps: Partial<AppCoreDependencies> = {
+    shell,
+    showErrorBox: (title, content) => boxes.push([title, content]),
+    openConnection: () => {
+      events.push('db.open');
+      if (options.openFails) throw options.openFails;
+      connectionOpen = true;
+      return connection as never;
+    },
+    createBootstrapper: (bootstrapOptions) => {
+      events.push(`bootstrapper:${(bootstrapOptions.connection as unknown) === connection}`);
+      return {
+        runMigrations: async () => void events.push('migrations'),
+        seed: async () => void events.push('seed'),
+      };
+    },
+    getServiceManager: (config) => {
+      events.push(`sm.get:${config.useBusinessConfiguration}`);
+      return serviceManager as never;
+    },
+    initializeCriticalIpcHandlers: (core) => events.push(`ipc.critical:${core instanceof AppCore}`),
+    initializeWindowDependentIpcHandlers: (w, migrator) => {
+      windowMigrator = migrator;
+      events.push(`ipc.window:${w === window}`);
+    },
+    env: options.env ?? { NODE_ENV: 'test' },
+    platform: options.platform ?? 'linux',
+    stopHoldMs: 10_000,
+  };
+  const core = new AppCore(deps);
+  return {
+    core,
+    shell,
+    events,
+    exits,
+    boxes,
+    migrators,
+    windowMigrator: () => windowMigrator,
+    setMainWindow: (w: ShellBrowserWindow | null) => (mainWindow = w),
+    holdStops: () => {
+      const gate = deferred();
+      stopGate = gate.promise;
+      return gate.resolve;
+    },
+    async ready() {
+      shell.markReady();
+      return core.whenReadySequenceDone();
+    },
+  };
+}
+
+describe('before start-up', () => {
+  it('the getters throw or answer null', () => {
+    const { core } = build();
+    expect(() => core.getServiceManager()).toThrow('AppCore has not been initialized yet');
+    expect(() => core.getDatabase()).toThrow('AppCore has not been initialized yet');
+    expect(core.getMainWindow()).toBeNull();
+  });
+});
+
+describe('initialize', () => {
+  it('runs the start-up steps in order and hands the services the stable handle', async () => {
+    const { core, events } = build();
+    await core.initialize();
+    expect(events).toEqual([
+      'db.open',
+      'bootstrapper:true',
+      'migrations',
+      'sm.get:true',
+      'sm.setDatabase:facade',
+      'sm.initialize',
+      'ipc.critical:true',
+      'seed',
+    ]);
+    expect(core.isInitialized()).toBe(true);
+  });
+
+  it('two calls at the same time run one start-up; a later call returns at once', async () => {
+    const { core, events } = build();
+    await Promise.all([core.initialize(), core.initialize()]);
+    await core.initialize();
+    expect(events.filter((e) => e === 'db.open')).toHaveLength(1);
+  });
+
+  it('a call after a failed start-up starts afresh', async () => {
+    const { core, events } = build({ openFails: new Error('disk full') });
+    const both = await Promise.allSettled([core.initialize(), core.initialize()]);
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await expect(core.initialize()).rejects.toThrow();
+    expect(events.filter((e) => e === 'db.open')).toHaveLength(2);
+    expect(log().messages('error')).toContain('Failed to initialize AppCore');
+  });
+
+  it.each([
+    [
+      'its own message',
+      new DatabaseInitializationError('Failed to open database at /data/inventory.sqlite: EACCES'),
+      'Failed to open database at /data/inventory.sqlite: EACCES',
+    ],
+    ['a wrapped message', new Error('EACCES'), 'Failed to initialize the local database: EACCES'],
+  ])(
+    'a database that cannot be opened shows %s in the error box and exits with 1',
+    async (_label, failure, message) => {
+      const { core, boxes, exits, events } = build({ openFails: failure, env: { NODE_ENV: 'production' } });
+      await expect(core.initialize()).rejects.toThrow();
+      await flush();
+      expect(boxes).toEqual([
+        [
+          'Database Error',
+          `${message}\n\nPlease ensure the application can write to /data/ornivale or restore a recent backup, then restart the app.`,
+        ],
+      ]);
+      expect(exits).toEqual([1]);
+      expect(events).toEqual(['db.open']);
+      expect(log().messages('error')).toContain('Database initialization failed');
+    },
+  );
+
+  it('under test the database failure is only thrown: no box, no exit', async () => {
+    const { core, boxes, exits } = build({ openFails: new Error('EACCES') });
+    await expect(core.initialize()).rejects.toThrow('Failed to initialize the local database: EACCES');
+    await flush();
+    expect(boxes).toEqual([]);
+    expect(exits).toEqual([]);
+  });
+});
+
+describe('ready sequence', () => {
+  it('opens the window, registers the window channels and starts the services in order', async () => {
+    const { core, events, ready } = build();
+    await core.initialize();
+    events.length = 0;
+    expect(await ready()).toBe(true);
+    expect(events).toEqual([
+      'sm.setupMainWindow',
+      'ipc.window:true',
+      'health.setMainWindow',
+      'health.start',
+      'backup.start',
+      'rates.start',
+      'gold.start',
+    ]);
+  });
+
+  it('the migration history follows the connection, also after a reopen', async () => {
+    const { core, ready, migrators, windowMigrator } = build();
+    await core.initialize();
+    await ready();
+    migrators.push({ getAppliedMigrations: () => [] });
+    expect(windowMigrator()!.getAppliedMigrations()).toEqual([]);
+  });
+
+  it('with the feature services absent the steps for them do nothing', async () => {
+    const { core, events, ready } = build({ withFeatureServices: false });
+    await core.initialize();
+    events.length = 0;
+    expect(await ready()).toBe(true);
+    expect(events).toEqual(['sm.setupMainWindow', 'ipc.window:true']);
+  });
+
+  it('without a window logs the failure and quits', async () => {
+    const { core, events, ready, exits } = build({ noWindow: true });
+    await core.initialize();
+    expect(await ready()).toBe(false);
+    await flush();
+    expect(log().messages('error')).toContain('Failed to create main window');
+    expect(events).not.toContain('ipc.window:true');
+    expect(exits).toEqual([0]);
+  });
+
+  it('a failing step skips the later steps and the activation handler; the window stays', async () => {
+    const { core, events, ready, shell, setMainWindow } = build({ healthStartFails: true });
+    await core.initialize();
+    expect(await ready()).toBe(true);
+    expect(events).not.toContain('backup.start');
+    setMainWindow(null);
+    shell.emit('activate');
+    await flush();
+    expect(events).not.toContain('window.create');
+  });
+
+  it('activation without a window creates a new one', async () => {
+    const { core, events, ready, shell, setMainWindow } = build();
+    await core.initialize();
+    await ready();
+    shell.emit('activate');
+    await flush();
+    expect(events).not.toContain('window.create');
+    setMainWindow(null);
+    shell.emit('activate');
+    await flush();
+    expect(events.filter((e) => e === 'window.create')).toHaveLength(1);
+  });
+});
+
+describe('shutdown', () => {
+  it('a quit stops the services and closes the database only after every hold was released', async () => {
+    const { core, ready, shell, events, exits, holdStops } = build();
+    await core.initialize();
+    await ready();
+    const releaseStops = holdStops();
+    // A shutdown backup of a later service holds the quit and still reads the open database.
+    let releaseBackup!: () => void;
+    shell.on('before-quit', (event: BeforeQuitEvent) => {
+      releaseBackup = event.hold();
+    });
+    events.length = 0;
+    shell.quit();
+    await flush();
+    expect(events).toEqual(['sm.stop']);
+    releaseStops();
+    await flush();
+    expect(events).toEqual(['sm.stop', 'sm.stopped']);
+    expect(exits).toEqual([]);
+    releaseBackup();
+    await flush();
+    expect(events).toEqual(['sm.stop', 'sm.stopped', 'db.close']);
+    expect(exits).toEqual([0]);
+  });
+
+  it('the last window closing stops the services, then quits; the database closes once', async () => {
+    const { core, ready, shell, events, exits } = build();
+    await core.initialize();
+    await ready();
+    events.length = 0;
+    shell.notifyAllWindowsClosed();
+    await flush();
+    await flush();
+    expect(events).toEqual(['sm.stop', 'sm.stopped', 'sm.stop', 'sm.stopped', 'db.close']);
+    expect(exits).toEqual([0]);
+  });
+
+  it('on macOS the last window closing leaves the program running', async () => {
+    const { core, ready, shell, events, exits } = build({ platform: 'darwin' });
+    await core.initialize();
+    await ready();
+    events.length = 0;
+    shell.notifyAllWindowsClosed();
+    await flush();
+    expect(events).toEqual([]);
+    expect(exits).toEqual([]);
+  });
+});
