@@ -1,3 +1,17 @@
-// Placeholder page start until the screens land.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './styles/kit.css';
+import './shell/shell.css';
+import { initializeCrashReporting } from './lib/crashReporting';
+import { App } from './App';
+
+void initializeCrashReporting();
+
 const root = document.getElementById('root');
-if (root) root.textContent = 'Ornivale';
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,131 @@
+// The one front-end logger. Lines have the same form as the back end's; a release build keeps the
+// console quiet (errors only) and forwards warnings and errors to crash reporting.
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+const LEVEL_RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+
+export interface LogEntry {
+  level: LogLevel;
+  message: string;
+  timestamp: string;
+  context?: string;
+  data?: unknown;
+}
+
+export interface ScopedLogger {
+  debug(message: string, data?: unknown): void;
+  info(message: string, data?: unknown): void;
+  warn(message: string, data?: unknown): void;
+  error(message: string, data?: unknown): void;
+}
+
+/** What the logger forwards to: the crash-report wrappers, loaded on first use (they import this logger). */
+export interface CrashForwarder {
+  captureMessage(message: string, level?: 'info' | 'warning' | 'error'): void;
+  captureException(error: unknown, context?: Record<string, unknown>): void;
+}
+
+export interface RendererLoggerOptions {
+  developmentBuild: boolean;
+  console?: Pick<Console, 'log' | 'info' | 'warn' | 'error'>;
+  loadForwarder?: () => Promise<CrashForwarder>;
+}
+
+/** True in a development build; fixed by the bundler. */
+export const IS_DEVELOPMENT_BUILD: boolean = import.meta.env.DEV;
+
+export function formatLogLine(entry: LogEntry): string {
+  const context = entry.context ? `[${entry.context}]` : '';
+  return `[${entry.timestamp}] [${entry.level.toUpperCase()}] ${context} ${entry.message}`;
+}
+
+export class RendererLogger {
+  private logLevel: LogLevel;
+  private readonly developmentBuild: boolean;
+  private readonly out: Pick<Console, 'log' | 'info' | 'warn' | 'error'>;
+  private readonly loadForwarder: () => Promise<CrashForwarder>;
+
+  constructor(options: RendererLoggerOptions) {
+    this.developmentBuild = options.developmentBuild;
+    this.logLevel = options.developmentBuild ? 'debug' : 'error';
+    this.out = options.console ?? console;
+    this.loadForwarder = options.loadForwarder ?? (() => import('./crashReporting'));
+  }
+
+  setLogLevel(level: LogLevel): void {
+    if (level in LEVEL_RANK) this.logLevel = level;
+  }
+
+  debug(message: string, context?: string, data?: unknown): void {
+    this.write('debug', message, context, data);
+  }
+
+  info(message: string, context?: string, data?: unknown): void {
+    this.write('info', message, context, data);
+  }
+
+  warn(message: string, context?: string, data?: unknown): void {
+    this.write('warn', message, context, data);
+    if (this.developmentBuild) return;
+    this.forward('warning', (forwarder) =>
+      forwarder.captureMessage(`[${context ?? 'Warning'}] ${message}`, 'warning'),
+    );
+  }
+
+  error(message: string, context?: string, data?: unknown): void {
+    this.write('error', message, context, data);
+    if (this.developmentBuild) return;
+    this.forward('error', (forwarder) => {
+      if (data instanceof Error) {
+        forwarder.captureException(data, { context, message });
+      } else {
+        forwarder.captureException(new Error(message), { context, additionalData: data });
+      }
+    });
+  }
+
+  private write(level: LogLevel, message: string, context: string | undefined, data: unknown): void {
+    if (LEVEL_RANK[level] < LEVEL_RANK[this.logLevel]) return;
+    try {
+      const line = formatLogLine({ level, message, timestamp: new Date().toISOString(), context, data });
+      if (this.developmentBuild) {
+        const channel = level === 'debug' ? 'log' : level;
+        this.out[channel](line, data === undefined ? '' : data);
+      } else if (level === 'error') {
+        this.out.error(line, data === undefined ? '' : data);
+      }
+    } catch {
+      // A broken console must never break the caller.
+    }
+  }
+
+  private forward(kind: 'warning' | 'error', send: (forwarder: CrashForwarder) => void): void {
+    // Later turn of the event loop: the caller is never delayed by reporting.
+    Promise.resolve()
+      .then(() => this.loadForwarder())
+      .then(send)
+      .catch((failure: unknown) => {
+        try {
+          this.out.error(`Failed to send ${kind} to crash reporting:`, failure);
+        } catch {
+          // nothing more to do
+        }
+      });
+  }
+}
+
+export const rendererLogger = new RendererLogger({ developmentBuild: IS_DEVELOPMENT_BUILD });
+
+export function setLogLevel(level: LogLevel): void {
+  rendererLogger.setLogLevel(level);
+}
+
+export function createRendererLogger(name: string, logger: RendererLogger = rendererLogger): ScopedLogger {
+  return {
+    debug: (message, data) => logger.debug(message, name, data),
+    info: (message, data) => logger.info(message, name, data),
+    warn: (message, data) => logger.warn(message, name, data),
+    error: (message, data) => logger.error(message, name, data),
+  };
+}

@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '../PlaceholderPage';
+
+export function RepairManagement() {
+  return <PlaceholderPage title="Tamirat Yönetimi" />;
+}
+
+export default RepairManagement;

@@ -1,0 +1,14 @@
+import type { SetupStepScreenProps } from './stepScreenProps';
+
+/** Step screen placeholder: the step's own form arrives with the setup wizard. */
+export function PosBanksStep(_props: SetupStepScreenProps) {
+  return (
+    <section className="setup-step" aria-labelledby="setup-step-title">
+      <h2 id="setup-step-title" className="setup-step__title">
+        POS Bankaları
+      </h2>
+    </section>
+  );
+}
+
+export default PosBanksStep;

@@ -1,0 +1,4 @@
+export interface SetupStepScreenProps {
+  data?: unknown;
+  onComplete?: (data?: unknown) => void;
+}

@@ -1,0 +1,25 @@
+import { Provider } from 'react-redux';
+import { store as defaultStore, type AppStore } from '../store/store';
+import { ErrorBoundary } from './errors/ErrorBoundary';
+import { CategoriesProvider } from './categories/CategoriesProvider';
+import { SetupChecker } from './setup/SetupChecker';
+import { AppShell } from './AppShell';
+import { AppRoutes } from './routes/AppRoutes';
+import { GlobalPrintBarcodeModal } from '../pages/labels/GlobalPrintBarcodeModal';
+
+export function AppRoot({ store = defaultStore }: { store?: AppStore }) {
+  return (
+    <ErrorBoundary>
+      <Provider store={store}>
+        <CategoriesProvider>
+          <SetupChecker>
+            <AppShell>
+              <AppRoutes />
+            </AppShell>
+          </SetupChecker>
+          <GlobalPrintBarcodeModal />
+        </CategoriesProvider>
+      </Provider>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+import type { SetupWizardState, SetupWizardStep } from './setupWizardSteps';
+
+export interface SetupWizardContextValue {
+  state: SetupWizardState;
+  goToStep(step: SetupWizardStep): void;
+  goNext(): void;
+  goBack(): void;
+  canGoToStep(step: SetupWizardStep): boolean;
+  canGoNext(): boolean;
+  canGoBack(): boolean;
+  setStepData(step: SetupWizardStep, data: unknown): void;
+  setStepValidation(step: SetupWizardStep, valid: boolean): void;
+  markStepCompleted(step: SetupWizardStep): void;
+  isStepCompleted(step: SetupWizardStep): boolean;
+  isStepValid(step: SetupWizardStep): boolean;
+  isOptionalStep(step: SetupWizardStep): boolean;
+  saveProgress(): Promise<void>;
+  loadSavedState(): Promise<void>;
+  getProgressPercentage(): number;
+  resetWizard(): void;
+}
+
+export const SetupWizardContext = createContext<SetupWizardContextValue | null>(null);
+
+export function useSetupWizard(): SetupWizardContextValue {
+  const value = useContext(SetupWizardContext);
+  if (!value) throw new Error('useSetupWizard must be used within a SetupWizardProvider');
+  return value;
+}

@@ -1,0 +1,27 @@
+// Cached-query APIs whose endpoints arrive with their screens. Each already has its place in the
+// store (reducer path, middleware, tag types) so screens can inject endpoints into it.
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import type { QueryError } from '../cacheConfig';
+
+function domainApi<Path extends string, Tag extends string>(reducerPath: Path, tagTypes: readonly Tag[]) {
+  return createApi({
+    reducerPath,
+    baseQuery: fakeBaseQuery<QueryError>(),
+    tagTypes,
+    endpoints: () => ({}),
+  });
+}
+
+export const cariHesapApi = domainApi('cariHesapApi', ['CariAccount', 'CariTransaction']);
+export const salesApi = domainApi('salesApi', ['Sale', 'SaleDraft']);
+export const repairApi = domainApi('repairApi', ['Repair', 'Customer']);
+export const supplierApi = domainApi('supplierApi', ['Supplier']);
+export const reportsApi = domainApi('reportsApi', ['Report']);
+export const barcodeApi = domainApi('barcodeApi', [
+  'BarcodeSettings',
+  'BarcodeRule',
+  'LabelLayout',
+  'TagTemplate',
+]);
+export const customFieldApi = domainApi('customFieldApi', ['CustomField', 'CustomFieldByCategory']);
+export const posBankApi = domainApi('posBankApi', ['PosBank']);

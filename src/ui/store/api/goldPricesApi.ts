@@ -1,0 +1,87 @@
+// Cached gold prices over the "gold-prices:*" channels. Reads answer null or an empty list on failure.
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import { invokeChannel } from '../../lib/desktopBridge';
+import { ClientErrorCode } from '../errorHandling';
+import { describeFailure, type QueryError } from '../cacheConfig';
+
+export interface GoldPrice {
+  id: number;
+  price: number;
+  currency: string;
+  date: string;
+}
+
+export interface GoldPriceHistoryArgs {
+  days?: number;
+  currency?: string;
+  startDate?: string;
+  endDate?: string;
+}
+
+async function orFallback<T>(request: () => Promise<T>, fallback: T): Promise<{ data: T }> {
+  try {
+    return { data: (await request()) ?? fallback };
+  } catch {
+    return { data: fallback };
+  }
+}
+
+export const goldPricesApi = createApi({
+  reducerPath: 'goldPricesApi',
+  baseQuery: fakeBaseQuery<QueryError>(),
+  tagTypes: ['GoldPrice'],
+  endpoints: (builder) => ({
+    getCurrentGoldPrice: builder.query<GoldPrice | null, void>({
+      queryFn: () =>
+        orFallback(() => invokeChannel('gold-prices:get-current') as Promise<GoldPrice | null>, null),
+      providesTags: [
+        { type: 'GoldPrice', id: 'current' },
+        { type: 'GoldPrice', id: 'LIST' },
+      ],
+    }),
+    getGoldPriceHistory: builder.query<GoldPrice[], GoldPriceHistoryArgs | void>({
+      queryFn: (args) =>
+        orFallback(async () => {
+          const answer = await invokeChannel('gold-prices:get-history', { days: 30, ...(args ?? {}) });
+          return Array.isArray(answer) ? (answer as GoldPrice[]) : [];
+        }, []),
+      providesTags: (result) => [
+        ...(result ?? []).map((row) => ({ type: 'GoldPrice' as const, id: row.id })),
+        { type: 'GoldPrice', id: 'LIST' },
+      ],
+    }),
+    getGoldPriceForDate: builder.query<GoldPrice | null, { date: string; currency?: string }>({
+      queryFn: (args) =>
+        orFallback(() => invokeChannel('gold-prices:get-for-date', args) as Promise<GoldPrice | null>, null),
+      providesTags: (_result, _error, { date }) => [
+        { type: 'GoldPrice', id: date },
+        { type: 'GoldPrice', id: 'LIST' },
+      ],
+    }),
+    updateGoldPrice: builder.mutation<unknown, { date: string; price: number; currency: string }>({
+      queryFn: async (args) => {
+        try {
+          return { data: (await invokeChannel('gold-prices:update', args)) ?? null };
+        } catch (failure) {
+          // The back end's own message reaches the screen; the code marks it as a gold-price failure.
+          const message = failure instanceof Error ? failure.message : describeFailure(failure);
+          return {
+            error: { status: 'CUSTOM_ERROR', error: message, code: ClientErrorCode.GOLD_PRICE_ERROR },
+          };
+        }
+      },
+      invalidatesTags: (_result, _error, { date }) => [
+        { type: 'GoldPrice', id: 'current' },
+        { type: 'GoldPrice', id: 'LIST' },
+        { type: 'GoldPrice', id: date },
+      ],
+    }),
+  }),
+});
+
+export const {
+  useGetCurrentGoldPriceQuery,
+  useGetGoldPriceHistoryQuery,
+  useGetGoldPriceForDateQuery,
+  useUpdateGoldPriceMutation,
+} = goldPricesApi;

@@ -1,0 +1,124 @@
+// Client records of the data layer, as the back end answers them after the client's mapping.
+
+export interface ItemCategory {
+  id: string;
+  name: string;
+  base_item_type: string;
+  description?: string | null;
+  barcode_category_code?: string | null;
+  next_barcode_sequential_id?: number | null;
+  pricing_model?: string | null;
+  suggested_multiplier?: number | null;
+  gold_milyem?: number | null;
+  user_id?: string;
+  created_at: string;
+  updated_at: string;
+  [key: string]: unknown;
+}
+
+export type ItemCategoryInput = Partial<Omit<ItemCategory, 'id' | 'created_at' | 'updated_at'>> & {
+  name: string;
+  base_item_type: string;
+};
+
+export interface StockItem {
+  id: string;
+  name?: string;
+  barcode?: string | null;
+  factory_barcode?: string | null;
+  status?: string;
+  createdAt?: string;
+  updatedAt?: string;
+  [key: string]: unknown;
+}
+
+export interface CariAccount {
+  id: string;
+  account_type: string;
+  name: string;
+  current_balance?: number;
+  created_at: string;
+  updated_at: string;
+  [key: string]: unknown;
+}
+
+export interface CariTransaction {
+  id: string;
+  account_id: string;
+  transaction_type: string;
+  amount: number;
+  currency: string;
+  transaction_date: string;
+  created_at: string;
+  updated_at: string;
+  [key: string]: unknown;
+}
+
+export interface PosBank {
+  id: string;
+  name: string;
+  code: string;
+  is_active: boolean;
+  sort_order: number;
+  user_id?: string;
+  created_at: string;
+  updated_at: string;
+  [key: string]: unknown;
+}
+
+export interface PosBankOption {
+  value: string;
+  label: string;
+}
+
+export interface InventoryCountSession {
+  id: string;
+  userId: string;
+  name: string;
+  status: string;
+  notes: string | null;
+  filters: Record<string, unknown> | null;
+  expectedItemCount: number;
+  expectedTotalValue: number;
+  countedItemCount: number;
+  countedTotalValue: number;
+  startedAt: string | null;
+  completedAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface InventoryCountEntry {
+  id: string;
+  sessionId: string;
+  itemId: string | null;
+  barcode: string | null;
+  status: string;
+  quantity: number;
+  countedWeight: number | null;
+  countedValue: number | null;
+  expectedValue: number | null;
+  varianceValue: number | null;
+  countedBy: string | null;
+  notes: string | null;
+  countedAt: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface InventoryCountSummary {
+  totalEntries: number;
+  foundCount: number;
+  missingCount: number;
+  unexpectedCount: number;
+  countedValue: number;
+  expectedValue: number;
+  varianceValue: number;
+}
+
+export interface CurrentExchangeRate {
+  rate: number;
+  updatedAt: string;
+  fromCurrency: string;
+  toCurrency: string;
+}

@@ -1,0 +1,125 @@
+// The screens in headless Chromium against the real back end: the setup gate, the routes, the
+// keyboard-wedge scanner with real key events, and a failing request's message.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+
+async function goTo(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#${route}`);
+}
+
+const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text });
+
+describe('setup gate on a fresh database', () => {
+  let app: StartedBackend;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    app = await startBackend();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+    removeDataDir(app.dataDir);
+  });
+
+  it('shows the wizard and neither the sidebar nor a route', async () => {
+    const page = await openApp(browser, app);
+    await page.getByText('Kurulum Sihirbazı').waitFor();
+    expect(await page.getByRole('navigation', { name: 'Ana navigasyon' }).count()).toBe(0);
+    await goTo(page, '/reports');
+    expect(await title(page, 'Raporlar').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('the application after setup', () => {
+  let app: StartedBackend;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await startBackend({ completedSetup: true });
+    browser = await launchBrowser();
+    page = await openApp(browser, app);
+    await page.getByRole('navigation', { name: 'Ana navigasyon' }).waitFor();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+    removeDataDir(app.dataDir);
+  });
+
+  it('opens on the point-of-sale screen at /pos', async () => {
+    await title(page, 'Satış Noktası (POS)').waitFor();
+    expect(new URL(page.url()).hash).toBe('#/pos');
+  });
+
+  it.each([
+    ['/inventory', 'Envanter'],
+    ['/inventory/sayim', 'Stok Sayımları'],
+    ['/repairs', 'Tamirat Yönetimi'],
+    ['/reports', 'Raporlar'],
+    ['/suppliers', 'Tedarikçiler'],
+    ['/cari-hesap', 'Cari Hesap'],
+  ])('%s shows %s', async (route, text) => {
+    await goTo(page, route);
+    await title(page, text).waitFor();
+  });
+
+  it('"/duro" lands on the reports screen with the cash-register tab in the address', async () => {
+    await goTo(page, '/duro');
+    await page.locator('[data-active-tab="duro"]').waitFor();
+    expect(new URL(page.url()).hash).toBe('#/reports?tab=duro');
+  });
+
+  it('an unknown path lands on /pos', async () => {
+    await goTo(page, '/repairs/unknown');
+    await title(page, 'Satış Noktası (POS)').waitFor();
+    expect(new URL(page.url()).hash).toBe('#/pos');
+  });
+
+  it('a fast burst of keys is a scan; the same keys typed slowly are not', async () => {
+    await goTo(page, '/inventory');
+    await title(page, 'Envanter').waitFor();
+    await page.locator('body').click();
+    // Whatever the look-up answers, a scan ends in the not-found dialog or the scan error message.
+    const outcome = page.getByText('Barkod Bulunamadı').or(page.getByText('Barkod işlenirken hata.'));
+
+    await page.keyboard.type('4006381333931', { delay: 120 });
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    expect(await outcome.count()).toBe(0);
+
+    await page.keyboard.type('4006381333931', { delay: 10 });
+    await page.keyboard.press('Enter');
+    await outcome.first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.reload();
+    await page.getByRole('navigation', { name: 'Ana navigasyon' }).waitFor();
+  });
+
+  it('the scanned code is looked up: an unknown code offers a quick sale, a failed look-up shows its message', async () => {
+    await goTo(page, '/inventory');
+    await title(page, 'Envanter').waitFor();
+    await page.locator('body').click();
+    await page.keyboard.type('8690000000017', { delay: 10 });
+    await page.keyboard.press('Enter');
+    const notFound = page.getByText('Barkod Bulunamadı');
+    const failed = page.getByText('Barkod işlenirken hata.');
+    await notFound.or(failed).first().waitFor();
+    if (await failed.count()) {
+      // The stock channel refused the look-up: the layout only reports it and opens no dialog.
+      expect(await notFound.count()).toBe(0);
+      return;
+    }
+    await page.getByRole('button', { name: 'Hızlı Satış Yap' }).click();
+    await title(page, 'Satış Noktası (POS)').waitFor();
+    expect(await notFound.count()).toBe(0);
+  });
+});

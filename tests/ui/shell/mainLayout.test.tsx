@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { MainLayout } from '../../../src/ui/shell/layout/MainLayout';
+import { createAppStore } from '../../../src/ui/store/store';
+import { setGlobalBarcodeListeningStatus } from '../../../src/ui/services/barcodeService';
+import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
+
+const currentLocation = { pathname: '' };
+
+function Probe() {
+  const location = useLocation();
+  currentLocation.pathname = location.pathname;
+  return null;
+}
+
+function renderLayout(path = '/inventory') {
+  return render(
+    <Provider store={createAppStore()}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route element={<MainLayout />}>
+            <Route path="/pos" element={<h1>POS ekranı</h1>} />
+            <Route path="/inventory" element={<input aria-label="Arama" />} />
+          </Route>
+        </Routes>
+        <Probe />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+async function scan(code: string) {
+  for (const key of [...code, 'Enter']) {
+    fireEvent.keyDown(window, { key });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  }
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+let bridge: FakeBridge;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  bridge = installFakeBridge({ 'inventory-ops': () => null });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  removeFakeBridge();
+});
+
+describe('global scan handling', () => {
+  it('announces the code, offers a quick sale for an unknown code and lands on POS', async () => {
+    renderLayout();
+    await scan('8690000000001');
+    expect(screen.getByText('Barkod okundu: 8690000000001')).toBeTruthy();
+    expect(await screen.findByText('Barkod Bulunamadı')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Hızlı Satış Yap' }));
+    expect(await screen.findByText('POS ekranı')).toBeTruthy();
+    expect(screen.queryByText('Barkod Bulunamadı')).toBeNull();
+    expect(currentLocation.pathname).toBe('/pos');
+  });
+
+  it('opens the item dialog for a known code', async () => {
+    bridge.handle('inventory-ops', () => ({ id: 'i1', name: 'Altın Yüzük', barcode: 'RG-0001' }));
+    renderLayout();
+    await scan('RG-0001');
+    expect(await screen.findByText('Altın Yüzük')).toBeTruthy();
+    expect(screen.getByText('Barkod: RG-0001')).toBeTruthy();
+  });
+
+  it('reports a failed look-up without opening a dialog', async () => {
+    bridge.handle('inventory-ops', () => {
+      throw new Error('db');
+    });
+    renderLayout();
+    await scan('ZZ-1234');
+    expect(await screen.findByText('Barkod işlenirken hata.')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('types into a focused field and still handles the scan globally', async () => {
+    renderLayout();
+    const field = screen.getByLabelText('Arama') as HTMLInputElement;
+    field.focus();
+    for (const key of ['4', '2', 'Enter']) {
+      fireEvent.keyDown(field, { key });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+      });
+    }
+    expect(await screen.findByText('Barkod Bulunamadı')).toBeTruthy();
+  });
+
+  it('ignores scans while a screen holds global listening off', async () => {
+    renderLayout();
+    setGlobalBarcodeListeningStatus(false);
+    await scan('12345678');
+    expect(screen.queryByText('Barkod Bulunamadı')).toBeNull();
+    expect(bridge.calls('inventory-ops')).toHaveLength(0);
+  });
+});
+
+describe('Escape handling', () => {
+  it('leaves a text field on Escape without closing anything', () => {
+    renderLayout();
+    const field = screen.getByLabelText('Arama') as HTMLInputElement;
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('closes an open kit dialog on Escape', async () => {
+    renderLayout();
+    await scan('55555555');
+    expect(await screen.findByText('Barkod Bulunamadı')).toBeTruthy();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.queryByText('Barkod Bulunamadı')).toBeNull();
+  });
+});

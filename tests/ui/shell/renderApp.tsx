@@ -1,0 +1,22 @@
+import { render } from '@testing-library/react';
+import { MemoryRouter, useLocation } from 'react-router-dom';
+import { AppRoot } from '../../../src/ui/shell/AppRoot';
+import { createAppStore } from '../../../src/ui/store/store';
+
+export let currentLocation = { pathname: '', search: '' };
+
+function LocationProbe() {
+  const location = useLocation();
+  currentLocation = { pathname: location.pathname, search: location.search };
+  return null;
+}
+
+export function renderApp(path = '/', store = createAppStore()) {
+  const view = render(
+    <MemoryRouter initialEntries={[path]}>
+      <AppRoot store={store} />
+      <LocationProbe />
+    </MemoryRouter>,
+  );
+  return { ...view, store };
+}

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { existsSync } from 'node:fs';
+import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
+import { currentLocation, renderApp } from './renderApp';
+
+vi.mock('../../../src/ui/pages/settings/SettingsPage', () => ({
+  SettingsPage: () => <h1>Ayarlar</h1>,
+  default: () => <h1>Ayarlar</h1>,
+}));
+
+// The settings screen is its own module; its routes are checked once it exists.
+const hasSettingsPage = existsSync(
+  new URL('../../../src/ui/pages/settings/SettingsPage.tsx', import.meta.url),
+);
+
+let bridge: FakeBridge;
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  bridge = installFakeBridge({
+    'setup-wizard:get-status': () => ({ isCompleted: true }),
+    'category-ops': () => [],
+    'inventory-ops': () => null,
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  removeFakeBridge();
+});
+
+const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
+
+describe('route table', () => {
+  it.each(['/', '/nowhere', '/repairs/42'])('%s lands on the point-of-sale screen at /pos', async (path) => {
+    renderApp(path);
+    expect(await heading('Satış Noktası (POS)')).toBeTruthy();
+    expect(currentLocation.pathname).toBe('/pos');
+  });
+
+  it('"/duro" opens the reports screen on its cash-register tab', async () => {
+    renderApp('/duro');
+    const title = await heading('Raporlar');
+    expect(title.closest('section')?.getAttribute('data-active-tab')).toBe('duro');
+    expect(currentLocation).toEqual({ pathname: '/reports', search: '?tab=duro' });
+  });
+
+  it.each([
+    ['/inventory', 'Envanter'],
+    ['/inventory/sayim', 'Stok Sayımları'],
+    ['/inventory/sayim/abc', 'Stok Sayımı'],
+    ['/repairs', 'Tamirat Yönetimi'],
+    ['/suppliers', 'Tedarikçiler'],
+    ['/cari-hesap', 'Cari Hesap'],
+  ])('%s shows %s', async (path, title) => {
+    renderApp(path);
+    expect(await heading(title)).toBeTruthy();
+  });
+
+  it.skipIf(!hasSettingsPage).each(['/settings', '/settings/gold-prices'])(
+    '%s shows the settings screen',
+    async (path) => {
+      renderApp(path);
+      expect(await heading('Ayarlar')).toBeTruthy();
+    },
+  );
+
+  it('a "menu:navigate" event opens the route; an empty or non-text route is ignored', async () => {
+    renderApp('/pos');
+    await heading('Satış Noktası (POS)');
+    await act(async () => bridge.emit('menu:navigate', ''));
+    await act(async () => bridge.emit('menu:navigate', 42));
+    expect(currentLocation.pathname).toBe('/pos');
+    await act(async () => bridge.emit('menu:navigate', '/suppliers'));
+    expect(await heading('Tedarikçiler')).toBeTruthy();
+    expect(currentLocation.pathname).toBe('/suppliers');
+  });
+
+  it('during the wizard no menu listener exists and no route is reachable', async () => {
+    bridge.handle('setup-wizard:get-status', () => ({ isCompleted: false }));
+    renderApp('/pos');
+    expect(await screen.findByText('Kurulum Sihirbazı')).toBeTruthy();
+    expect(bridge.listenerCount('menu:navigate')).toBe(0);
+    expect(screen.queryByLabelText('Ana navigasyon')).toBeNull();
+  });
+});
+
+describe('sidebar', () => {
+  it.each([
+    ['/inventory/sayim', 'Envanter'],
+    ['/pos', 'POS'],
+    ['/settings/gold-prices', 'Ayarlar'],
+  ])('on %s only %s is active', async (path, active) => {
+    renderApp(path);
+    const nav = await screen.findByRole('navigation', { name: 'Ana navigasyon' });
+    await waitFor(() => expect(nav.querySelectorAll('[aria-current="page"]')).toHaveLength(1));
+    expect(nav.querySelector('[aria-current="page"]')?.getAttribute('aria-label')).toBe(active);
+  });
+
+  it('moves to the route of a clicked item', async () => {
+    renderApp('/pos');
+    fireEvent.click(await screen.findByRole('link', { name: 'Tedarikçiler' }));
+    expect(await heading('Tedarikçiler')).toBeTruthy();
+  });
+});

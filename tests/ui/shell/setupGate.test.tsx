@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, renderHook, screen } from '@testing-library/react';
+import { SetupChecker } from '../../../src/ui/shell/setup/SetupChecker';
+import { useSetupWizard } from '../../../src/ui/shell/setup/SetupWizardContext';
+import {
+  getSetupWizardStepOrder,
+  OPTIONAL_SETUP_STEPS,
+  setupWizardSteps,
+} from '../../../src/ui/shell/setup/setupWizardSteps';
+import { installFakeBridge, removeFakeBridge } from '../fakeBridge';
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  removeFakeBridge();
+});
+
+describe('SetupChecker', () => {
+  it('shows the loading screen while the status is asked', () => {
+    installFakeBridge({ 'setup-wizard:get-status': () => new Promise(() => {}) });
+    render(<SetupChecker>app</SetupChecker>);
+    expect(screen.getByText('Kurulum durumu kontrol ediliyor...')).toBeTruthy();
+  });
+
+  it('shows the application once the setup is completed', async () => {
+    installFakeBridge({ 'setup-wizard:get-status': () => ({ isCompleted: true }) });
+    render(<SetupChecker>uygulama</SetupChecker>);
+    expect(await screen.findByText('uygulama')).toBeTruthy();
+  });
+
+  it.each([[{ isCompleted: false }], [{}], [null]])('shows the wizard for %o', async (answer) => {
+    installFakeBridge({ 'setup-wizard:get-status': () => answer });
+    render(<SetupChecker>uygulama</SetupChecker>);
+    expect(await screen.findByText('Kurulum Sihirbazı')).toBeTruthy();
+    expect(screen.queryByText('uygulama')).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'İş Konfigürasyonu' })).toBeTruthy();
+  });
+
+  it('shows the error box when the request rejects', async () => {
+    installFakeBridge({
+      'setup-wizard:get-status': () => {
+        throw new Error('down');
+      },
+    });
+    render(<SetupChecker>uygulama</SetupChecker>);
+    expect(await screen.findByText('Kurulum Kontrol Hatası')).toBeTruthy();
+    expect(screen.getByText('Kurulum durumu kontrol edilemedi')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sayfayı Yenile' })).toBeTruthy();
+  });
+});
+
+describe('wizard scaffolding', () => {
+  it('walks 1 to 9 and lets only "Özel Alanlar" be skipped', () => {
+    expect(getSetupWizardStepOrder()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect([...OPTIONAL_SETUP_STEPS]).toEqual([7]);
+    expect(setupWizardSteps.filter((step) => step.isOptional).map((step) => step.title)).toEqual([
+      'Özel Alanlar',
+    ]);
+  });
+
+  it('refuses useSetupWizard outside its provider', () => {
+    expect(() => renderHook(() => useSetupWizard())).toThrow(
+      'useSetupWizard must be used within a SetupWizardProvider',
+    );
+  });
+});

@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  BusinessError,
+  ClientErrorCode,
+  createIpcOperationClient,
+  ErrorHandler,
+  fallbackOnFailure,
+  getCurrentUserId,
+  normalizeOptionalTimestamp,
+  normalizeTimestamp,
+  throwOnFailure,
+  toDateInputValue,
+  toIsoDateTime,
+  toSerializable,
+  toWeekStartKey,
+  todayIsoDate,
+} from '../../../src/ui/store/ipcClient';
+import { installFakeBridge, removeFakeBridge } from '../fakeBridge';
+
+let errorLines: string[];
+
+beforeEach(() => {
+  errorLines = [];
+  vi.spyOn(console, 'error').mockImplementation((line: unknown) => {
+    errorLines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  removeFakeBridge();
+});
+
+describe('createIpcOperationClient', () => {
+  it('leaves the payload member out when none is passed and sends null as null', async () => {
+    const bridge = installFakeBridge({ 'category-ops': (request) => request });
+    const call = createIpcOperationClient('category-ops');
+    expect(await call('a')).toEqual({ type: 'a' });
+    expect(Object.keys((await call('b', null)) as object)).toEqual(['type', 'payload']);
+    expect(bridge.calls('category-ops')[1]).toEqual([{ type: 'b', payload: null }]);
+  });
+
+  it('turns a synchronous refusal of the bridge into a rejection', async () => {
+    const bridge = installFakeBridge();
+    bridge.invoke.mockImplementation(() => {
+      throw new Error("IPC channel 'nope' is not allowed");
+    });
+    await expect(createIpcOperationClient('nope')('x')).rejects.toThrow("IPC channel 'nope' is not allowed");
+  });
+
+  it('answers the single user id', async () => {
+    expect(await getCurrentUserId()).toBe('local-user');
+  });
+});
+
+describe('throwOnFailure.handle', () => {
+  it('throws a BusinessError with the given code and logs one line', async () => {
+    const failure = throwOnFailure.handle(
+      async () => {
+        throw new Error('disk full');
+      },
+      'categoryService.getAllItemCategories',
+      ClientErrorCode.DATABASE_ERROR,
+    );
+    await expect(failure).rejects.toMatchObject({
+      name: 'BusinessError',
+      code: 'DATABASE_ERROR',
+      message: 'disk full',
+      details: { originalError: 'Error' },
+    });
+    expect(errorLines).toHaveLength(1);
+    expect(errorLines[0]).toContain('[categoryService.getAllItemCategories] DATABASE_ERROR: disk full');
+  });
+
+  it('keeps the code of a BusinessError thrown inside', async () => {
+    const inner = new BusinessError(ClientErrorCode.CATEGORY_NOT_FOUND, 'gone', { id: 1 }, 'inner');
+    await expect(
+      throwOnFailure.handle(() => Promise.reject(inner), 'outer', ClientErrorCode.DATABASE_ERROR),
+    ).rejects.toMatchObject({
+      code: 'CATEGORY_NOT_FOUND',
+      message: 'gone',
+      context: 'inner',
+      details: { id: 1 },
+    });
+  });
+
+  it('reports a non-error rejection as an unknown error carrying the value', async () => {
+    const value = { code: 'X', message: 'plain' };
+    await expect(throwOnFailure.handle(() => Promise.reject(value), 'ctx')).rejects.toMatchObject({
+      code: 'UNKNOWN_ERROR',
+      message: 'An unknown error occurred',
+      details: { originalError: value },
+    });
+  });
+});
+
+describe('handleIPC wrappers and envelopes', () => {
+  it('counts a success answer without data as a failure', () => {
+    const result = ErrorHandler.handleIPCResponse({ success: true }, 'ctx');
+    expect(result).toMatchObject({
+      success: false,
+      error: { code: 'IPC_ERROR', message: 'IPC operation failed' },
+    });
+  });
+
+  it('keeps the message and the errors list of a failed envelope', () => {
+    const result = ErrorHandler.handleIPCResponse({ success: false, message: 'bad', errors: ['a'] }, 'ctx');
+    expect(result).toMatchObject({
+      success: false,
+      error: { message: 'bad', details: { ipcErrors: ['a'] } },
+    });
+  });
+
+  it('throwOnFailure.handleIPC answers the data and throws "Unknown error occurred" for a plain rejection', async () => {
+    expect(await throwOnFailure.handleIPC(async () => ({ success: true, data: 5 }), 'ctx')).toBe(5);
+    await expect(throwOnFailure.handleIPC(() => Promise.reject('x'), 'ctx')).rejects.toMatchObject({
+      name: 'BusinessError',
+      code: 'IPC_ERROR',
+      message: 'Unknown error occurred',
+    });
+  });
+
+  it('fallbackOnFailure answers the fallback on a failed envelope or a rejection', async () => {
+    expect(await fallbackOnFailure.handleIPC(async () => ({ success: false }), 'ctx', 'fb')).toBe('fb');
+    expect(await fallbackOnFailure.handleIPC(() => Promise.reject(new Error('x')), 'ctx', 'fb')).toBe('fb');
+    expect(errorLines.some((line) => line.includes('[ctx] Error in safe IPC call:'))).toBe(true);
+    expect(await fallbackOnFailure.handle(() => Promise.reject(new Error('x')), 'ctx', 0)).toBe(0);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['', undefined],
+    ['not a date', undefined],
+    [new Date('invalid'), undefined],
+    ['2024-03-01T10:00:00.000Z', '2024-03-01T10:00:00.000Z'],
+  ])('normalizes %s', (value, expected) => {
+    expect(normalizeOptionalTimestamp(value as string)).toBe(expected);
+    vi.useFakeTimers({ now: new Date('2025-01-02T03:04:05.000Z') });
+    expect(normalizeTimestamp(value as string)).toBe(expected ?? '2025-01-02T03:04:05.000Z');
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['2024-05-06T23:00:00Z', '2024-05-06'],
+    ['Invalid Date', ''],
+    ['2024-05-06', '2024-05-06'],
+    ['2024-5-6', new Date('2024-5-6').toISOString().slice(0, 10)],
+    [null, ''],
+    [false, ''],
+    [42, ''],
+    [new Date(Date.UTC(2024, 0, 31, 23, 30)), '2024-01-31'],
+  ])('toDateInputValue(%s)', (value, expected) => {
+    expect(toDateInputValue(value)).toBe(expected);
+  });
+
+  it('toIsoDateTime passes texts with "T" and throws for unreadable text', () => {
+    expect(toIsoDateTime('2024-01-01T00:00')).toBe('2024-01-01T00:00');
+    expect(toIsoDateTime('2024-01-01')).toBe('2024-01-01T00:00:00.000Z');
+    expect(() => toIsoDateTime('nope')).toThrow();
+  });
+
+  it('uses the UTC date for today and week starts', () => {
+    vi.useFakeTimers({ now: new Date('2024-06-02T21:30:00.000Z') });
+    expect(todayIsoDate()).toBe('2024-06-02');
+    expect(toWeekStartKey(new Date())).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
+
+describe('toSerializable', () => {
+  it('cuts a cycle and copies a shared record twice', () => {
+    const shared = { n: 1 };
+    const looped: Record<string, unknown> = { a: shared, b: shared, when: new Date(0), bad: new Date('x') };
+    looped.self = looped;
+    const copy = toSerializable(looped) as Record<string, unknown>;
+    expect(copy.self).toBe('[Circular]');
+    expect(copy.a).toEqual({ n: 1 });
+    expect(copy.b).toEqual({ n: 1 });
+    expect(copy.a).not.toBe(shared);
+    expect(copy.when).toBe('1970-01-01T00:00:00.000Z');
+    expect(copy.bad).toBe('Invalid Date');
+  });
+});

@@ -1,0 +1,169 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../../../src/ui/store/store';
+import { clearFilters, setFilters } from '../../../src/ui/store/slices/inventorySlice';
+import { getDateRangeForPreset } from '../../../src/ui/store/slices/dateRangePresets';
+import { setCustomDateRange, setDateRangePreset } from '../../../src/ui/store/slices/reportsSlice';
+import { selectSupplier } from '../../../src/ui/store/slices/suppliersSlice';
+import { resetCurrencySettings, setCurrencySettings } from '../../../src/ui/store/slices/appSettingsSlice';
+import autoUpdater, {
+  dismissToast,
+  hydrateStatus,
+  initialAutoUpdaterState,
+  markAvailable,
+} from '../../../src/ui/store/slices/autoUpdaterSlice';
+
+const DEFAULT_FILTERS = {
+  status: 'all',
+  itemType: 'all',
+  category: 'all',
+  dateRange: null,
+  priceRange: null,
+  barcode: null,
+};
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('inventory filters in local storage', () => {
+  it('starts from the defaults without a stored key, and from the stored record as it stands', () => {
+    expect(createAppStore().getState().inventory.filters).toEqual(DEFAULT_FILTERS);
+    localStorage.setItem('inventoryFilters', JSON.stringify({ status: 'sold' }));
+    expect(createAppStore().getState().inventory.filters).toEqual({ status: 'sold' });
+  });
+
+  it('falls back to the defaults with one warning when the stored text is no JSON', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    localStorage.setItem('inventoryFilters', '{nope');
+    expect(createAppStore().getState().inventory.filters).toEqual(DEFAULT_FILTERS);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('Failed to load persisted filters:');
+  });
+
+  it('stores a date range as ISO texts and writes the whole record', () => {
+    const store = createAppStore();
+    store.dispatch(
+      setFilters({
+        filters: {
+          status: 'available',
+          dateRange: { start: new Date(Date.UTC(2024, 2, 1)), end: new Date(Date.UTC(2024, 2, 15)) },
+        },
+        activeRangeFilter: 'date',
+      }),
+    );
+    const expected = {
+      ...DEFAULT_FILTERS,
+      status: 'available',
+      dateRange: { start: '2024-03-01T00:00:00.000Z', end: '2024-03-15T00:00:00.000Z' },
+    };
+    expect(store.getState().inventory.filters).toEqual(expected);
+    expect(store.getState().inventory.activeRangeFilter).toBe('date');
+    expect(JSON.parse(localStorage.getItem('inventoryFilters')!)).toEqual(expected);
+    store.dispatch(clearFilters());
+    expect(JSON.parse(localStorage.getItem('inventoryFilters')!)).toEqual(DEFAULT_FILTERS);
+    expect(store.getState().inventory.activeRangeFilter).toBeNull();
+  });
+
+  it('keeps the state when writing fails', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new Error('quota');
+    });
+    const store = createAppStore();
+    store.dispatch(setFilters({ filters: { barcode: 'X1' } }));
+    expect(store.getState().inventory.filters.barcode).toBe('X1');
+    expect(String(warn.mock.calls[0][0])).toContain('Failed to persist filters:');
+  });
+});
+
+describe('report date ranges', () => {
+  it.each([
+    ['last_month', '2024-03-31T12:00:00Z', '2024-02-01T00:00:00.000Z', '2024-02-29T23:59:59.999Z'],
+    ['last_quarter', '2024-12-31T12:00:00Z', '2024-07-01T00:00:00.000Z', '2024-09-30T23:59:59.999Z'],
+    ['this_week', '2024-06-02T12:00:00Z', '2024-05-27T00:00:00.000Z', '2024-06-02T23:59:59.999Z'],
+    ['last_week', '2024-06-03T12:00:00Z', '2024-05-27T00:00:00.000Z', '2024-06-02T23:59:59.999Z'],
+    ['yesterday', '2024-01-01T05:00:00Z', '2023-12-31T00:00:00.000Z', '2023-12-31T23:59:59.999Z'],
+    ['this_year', '2024-05-05T00:00:00Z', '2024-01-01T00:00:00.000Z', '2024-12-31T23:59:59.999Z'],
+    ['custom', '2024-05-05T10:00:00Z', '2024-05-05T00:00:00.000Z', '2024-05-05T23:59:59.999Z'],
+    ['bogus', '2024-05-05T10:00:00Z', '2024-05-05T00:00:00.000Z', '2024-05-05T23:59:59.999Z'],
+  ])('%s at %s', (preset, now, start, end) => {
+    const range = getDateRangeForPreset(preset, new Date(now));
+    expect([range.startDate.toISOString(), range.endDate.toISOString()]).toEqual([start, end]);
+  });
+
+  it('"today" follows the UTC day, also just after local midnight east of UTC', () => {
+    // 00:30 at UTC+3 is 21:30 of the previous UTC day.
+    const range = getDateRangeForPreset('today', new Date('2024-06-01T21:30:00.000Z'));
+    expect(range.startDate.toISOString()).toBe('2024-06-01T00:00:00.000Z');
+  });
+
+  it('"custom" keeps the active range; a start-only custom range keeps it too', () => {
+    const store = createAppStore();
+    store.dispatch(setDateRangePreset('last_year'));
+    const before = store.getState().reports.dateRange;
+    store.dispatch(setDateRangePreset('custom'));
+    store.dispatch(setCustomDateRange({ startDate: '2024-01-05T00:00:00.000Z', endDate: null }));
+    const after = store.getState().reports.dateRange;
+    expect(after.selectedPreset).toBe('custom');
+    expect([after.activeStartDate, after.activeEndDate]).toEqual([
+      before.activeStartDate,
+      before.activeEndDate,
+    ]);
+    expect(after.customDateRange).toEqual({ startDate: '2024-01-05T00:00:00.000Z', endDate: null });
+  });
+});
+
+describe('small slices', () => {
+  it('selectSupplier without a record stores null', () => {
+    const store = createAppStore();
+    store.dispatch(selectSupplier({ id: 's1' }));
+    store.dispatch(selectSupplier(undefined));
+    expect(store.getState().suppliers.selectedSupplierId).toBeNull();
+  });
+
+  it('resetCurrencySettings brings back EUR everywhere and no anchor', () => {
+    const store = createAppStore();
+    store.dispatch(setCurrencySettings({ homeCurrency: 'TRY', anchorCurrency: 'USD' }));
+    store.dispatch(resetCurrencySettings());
+    expect(store.getState().appSettings.currency).toEqual({
+      defaultCostCurrency: 'EUR',
+      defaultSellCurrency: 'EUR',
+      homeCurrency: 'EUR',
+      primaryTransactionCurrency: 'EUR',
+    });
+  });
+});
+
+describe('autoUpdater', () => {
+  const dismissedFor = (version: string) =>
+    autoUpdater(autoUpdater(initialAutoUpdaterState, markAvailable({ version })), dismissToast());
+
+  it.each([
+    ['the same version keeps the dismissal', { availableUpdate: { version: '2.0.0' } }, '2.0.0'],
+    ['a newer version clears it', { availableUpdate: { version: '2.1.0' } }, null],
+    [
+      'a downloaded update clears it',
+      { availableUpdate: { version: '2.0.0' }, updateDownloaded: true },
+      null,
+    ],
+  ])('hydrateStatus: %s', (_name, status, expected) => {
+    const state = autoUpdater(dismissedFor('2.0.0'), hydrateStatus(status));
+    expect(state.toastDismissedForVersion).toBe(expected);
+    expect(state.initialized).toBe(true);
+  });
+
+  it.each([
+    [{ isChecking: true, availableUpdate: { version: '1' } }, 'checking'],
+    [{ downloadProgress: { percent: 1, transferred: 1, total: 2, bytesPerSecond: 1 } }, 'downloading'],
+    [{ updateDownloaded: true }, 'downloaded'],
+    [{ availableUpdate: { version: '1' } }, 'available'],
+    [{ lastResult: 'error' }, 'error'],
+    [{ lastError: 'x' }, 'error'],
+    [{}, 'idle'],
+  ])('derives the flow state of %o', (status, flow) => {
+    expect(autoUpdater(initialAutoUpdaterState, hydrateStatus(status)).flowState).toBe(flow);
+  });
+});
