@@ -35,7 +35,11 @@ export function makeDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'ornivale-test-'));
 }
 
-export function spawnBackend(dataDir: string, env: Record<string, string> = {}, args: string[] = ['--headless']) {
+export function spawnBackend(
+  dataDir: string,
+  env: Record<string, string> = {},
+  args: string[] = ['--headless'],
+) {
   if (!existsSync(entry)) throw new Error(`No build at ${entry}: run node scripts/build.mjs`);
   return spawn(process.execPath, [entry, ...args], {
     cwd: root,

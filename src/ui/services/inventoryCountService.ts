@@ -86,9 +86,7 @@ export async function listSessions(): Promise<InventoryCountSession[]> {
   return (rows ?? []).map(mapInventoryCountSession);
 }
 
-export async function getSession(
-  id: string,
-): Promise<{
+export async function getSession(id: string): Promise<{
   session: InventoryCountSession;
   entries: InventoryCountEntry[];
   summary: InventoryCountSummary;

@@ -6,6 +6,7 @@ import { SetupChecker } from './setup/SetupChecker';
 import { AppShell } from './AppShell';
 import { AppRoutes } from './routes/AppRoutes';
 import { GlobalPrintBarcodeModal } from '../pages/labels/GlobalPrintBarcodeModal';
+import { ErrorBoxHost, PathChooserHost } from './dialogs';
 
 export function AppRoot({ store = defaultStore }: { store?: AppStore }) {
   return (
@@ -20,6 +21,8 @@ export function AppRoot({ store = defaultStore }: { store?: AppStore }) {
           <GlobalPrintBarcodeModal />
         </CategoriesProvider>
       </Provider>
+      <PathChooserHost />
+      <ErrorBoxHost />
     </ErrorBoundary>
   );
 }

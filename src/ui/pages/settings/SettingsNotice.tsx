@@ -11,7 +11,10 @@ export interface SettingsNoticeProps {
 /** A framed note of a settings section with a tone, an optional title and a body. */
 export function SettingsNotice({ tone = 'info', title, children, className }: SettingsNoticeProps) {
   return (
-    <div className={cx('settings-notice', `settings-notice--${tone}`, className)} role={tone === 'danger' ? 'alert' : 'note'}>
+    <div
+      className={cx('settings-notice', `settings-notice--${tone}`, className)}
+      role={tone === 'danger' ? 'alert' : 'note'}
+    >
       {title ? <div className="settings-notice__title">{title}</div> : null}
       <div className="settings-notice__body">{children}</div>
     </div>

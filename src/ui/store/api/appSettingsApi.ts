@@ -15,7 +15,9 @@ export interface CurrencySettingsAnswer {
   message?: string;
 }
 
-export type CurrencySettingsChange = { settings: Partial<CurrencySettings> & { anchorCurrency?: string | null } };
+export type CurrencySettingsChange = {
+  settings: Partial<CurrencySettings> & { anchorCurrency?: string | null };
+};
 
 function answerOrFallback(answer: unknown): CurrencySettingsAnswer {
   if (answer && typeof answer === 'object' && 'settings' in answer) return answer as CurrencySettingsAnswer;
@@ -51,7 +53,9 @@ export const appSettingsService = {
 };
 
 function errorOf(failure: unknown): { error: QueryError } {
-  return { error: { status: 'CUSTOM_ERROR', error: failure instanceof Error ? failure.message : String(failure) } };
+  return {
+    error: { status: 'CUSTOM_ERROR', error: failure instanceof Error ? failure.message : String(failure) },
+  };
 }
 
 export const appSettingsApi = createApi({
@@ -104,7 +108,9 @@ export const appSettingsApi = createApi({
     updateDefaultCostCurrency: builder.mutation<CurrencySettings, string>({
       queryFn: async (code) => {
         try {
-          const answer = await appSettingsService.updateCurrencySettings({ settings: { defaultCostCurrency: code } });
+          const answer = await appSettingsService.updateCurrencySettings({
+            settings: { defaultCostCurrency: code },
+          });
           return { data: toSerializable(answer.settings) };
         } catch (failure) {
           log.error('Error updating default cost currency:', failure);
@@ -116,7 +122,9 @@ export const appSettingsApi = createApi({
     updateDefaultSellCurrency: builder.mutation<CurrencySettings, string>({
       queryFn: async (code) => {
         try {
-          const answer = await appSettingsService.updateCurrencySettings({ settings: { defaultSellCurrency: code } });
+          const answer = await appSettingsService.updateCurrencySettings({
+            settings: { defaultSellCurrency: code },
+          });
           return { data: toSerializable(answer.settings) };
         } catch (failure) {
           log.error('Error updating default sell currency:', failure);

@@ -12,7 +12,9 @@ import { toSerializable } from '../dataUtils';
 
 const log = createRendererLogger('BusinessConfigurationApi');
 
-export type BusinessConfigurationUpdate = Partial<Omit<BusinessConfiguration, 'features' | 'anchorCurrency'>> & {
+export type BusinessConfigurationUpdate = Partial<
+  Omit<BusinessConfiguration, 'features' | 'anchorCurrency'>
+> & {
   anchorCurrency?: string | null;
   features?: Partial<BusinessFeatures>;
 };
@@ -45,7 +47,9 @@ export const businessConfigurationApi = createApi({
         request(
           async () => {
             log.debug('Fetching business configuration...');
-            const answer = (await invokeChannel('app-settings:getBusinessConfiguration')) as BusinessConfiguration | null;
+            const answer = (await invokeChannel(
+              'app-settings:getBusinessConfiguration',
+            )) as BusinessConfiguration | null;
             const config = answer ? toSerializable(answer) : createDefaultBusinessConfiguration();
             log.debug('Business configuration retrieved:', config);
             return config;
@@ -74,7 +78,9 @@ export const businessConfigurationApi = createApi({
         request(
           async () => {
             log.debug('Fetching business features...');
-            const answer = (await invokeChannel('app-settings:getBusinessFeatures')) as BusinessFeatures | null;
+            const answer = (await invokeChannel(
+              'app-settings:getBusinessFeatures',
+            )) as BusinessFeatures | null;
             return answer ? toSerializable(answer) : createDefaultBusinessConfiguration().features;
           },
           'Failed to get business features:',
@@ -89,7 +95,9 @@ export const businessConfigurationApi = createApi({
           return { data: Boolean(await invokeChannel('app-settings:isFeatureEnabled', name)) };
         } catch (failure) {
           log.error(`Failed to check feature '${name}':`, failure);
-          return { error: { status: 'CUSTOM_ERROR', error: `Failed to check feature: ${failureText(failure)}` } };
+          return {
+            error: { status: 'CUSTOM_ERROR', error: `Failed to check feature: ${failureText(failure)}` },
+          };
         }
       },
       providesTags: ['BusinessFeatures'],

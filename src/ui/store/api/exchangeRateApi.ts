@@ -50,7 +50,9 @@ export async function resetAndRefetchHistoricalRates(): Promise<{ success: boole
 export const exchangeRateTools = { getExchangeRatesCount, resetAndRefetchHistoricalRates };
 
 function errorOf(failure: unknown): { error: QueryError } {
-  return { error: { status: 'CUSTOM_ERROR', error: failure instanceof Error ? failure.message : String(failure) } };
+  return {
+    error: { status: 'CUSTOM_ERROR', error: failure instanceof Error ? failure.message : String(failure) },
+  };
 }
 
 type ConfigurationCache = { anchorCurrency?: string } | undefined;
@@ -61,7 +63,8 @@ function cachedAnchorCurrency(state: RootState): string | undefined {
     { endpointName?: string; data?: unknown } | undefined
   >;
   for (const entry of Object.values(entries)) {
-    if (entry?.endpointName === 'getBusinessConfiguration') return (entry.data as ConfigurationCache)?.anchorCurrency;
+    if (entry?.endpointName === 'getBusinessConfiguration')
+      return (entry.data as ConfigurationCache)?.anchorCurrency;
   }
   return undefined;
 }
@@ -95,7 +98,9 @@ export const exchangeRateApi = createApi({
         }
       },
       providesTags: (result) => [
-        ...(Array.isArray(result) ? result.map((row) => ({ type: 'ExchangeRate' as const, id: row.date })) : []),
+        ...(Array.isArray(result)
+          ? result.map((row) => ({ type: 'ExchangeRate' as const, id: row.date }))
+          : []),
         { type: 'ExchangeRate', id: 'LIST' },
       ],
       keepUnusedDataFor: 600,

@@ -1,0 +1,5 @@
+export * from './types';
+export * from './presets';
+export * from './helpers';
+export * from './settingsKeys';
+export * from './dates';

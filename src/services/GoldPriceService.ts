@@ -1,0 +1,366 @@
+import type Database from 'better-sqlite3';
+import { utcDateDaysAgo } from '../domain/business-config';
+import { SingletonServiceBase } from './base/SingletonServiceBase';
+import { liveDatabase } from './ExchangeRateService';
+
+export interface GoldPriceQuote {
+  price: number;
+  currency: string;
+}
+
+export interface ExchangeRateContext {
+  rate: number;
+  baseCurrency: string;
+  quoteCurrency: string;
+}
+
+export interface GoldPriceRow {
+  id: number;
+  date: string;
+  price_per_gram: number;
+  currency: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface GoldPriceServiceOptions extends Record<string, unknown> {
+  defaultPricePerGram?: number;
+  enableAutoRecalculation?: boolean;
+}
+
+export const GOLD_MILYEM_OPTIONS: ReadonlyArray<{ value: number; label: string }> = Object.freeze([
+  { value: 333, label: '333 (8 ayar)' },
+  { value: 585, label: '585 (14 ayar)' },
+  { value: 750, label: '750 (18 ayar)' },
+  { value: 916, label: '916 (22 ayar)' },
+  { value: 958, label: '958 (23 ayar)' },
+  { value: 999, label: '999 (24 ayar - Saf Altın)' },
+]);
+
+export const DEFAULT_GOLD_MULTIPLIER = 1.3;
+
+/** Cost of a gold piece: fine gold at the given price plus the workmanship amount (not per gram). */
+export function calculateGoldItemCost(
+  weight: number,
+  milyem: number,
+  goldPricePerGram: number,
+  workmanship: number = 0,
+): number {
+  return goldPricePerGram * (milyem / 1000) * weight + (workmanship || 0);
+}
+
+export interface RepricingInput {
+  weight: number;
+  milyem: number;
+  workmanshipPerGram: number | null;
+  ownMultiplier: number | null;
+  categoryMultiplier: number | null;
+}
+
+/** Cost and sell price of one gold-priced item at a home-currency price per gram; nothing is rounded. */
+export function repriceGoldItem(priceHome: number, item: RepricingInput): { cost: number; sell: number } {
+  const material = priceHome * (item.milyem / 1000) * item.weight;
+  const cost = material + (item.workmanshipPerGram || 0) * item.weight;
+  const multiplier = item.ownMultiplier || item.categoryMultiplier || DEFAULT_GOLD_MULTIPLIER;
+  return { cost, sell: cost * multiplier };
+}
+
+/** Amount in `toCurrency`; pairs the context does not cover and unusable rates leave it unchanged. */
+export function convertWithContext(
+  amount: number,
+  fromCurrency: string,
+  toCurrency: string,
+  context: ExchangeRateContext,
+): number {
+  if (fromCurrency === toCurrency) return amount;
+  if (!(context.rate > 0)) return amount;
+  if (fromCurrency === context.baseCurrency && toCurrency === context.quoteCurrency)
+    return amount * context.rate;
+  if (fromCurrency === context.quoteCurrency && toCurrency === context.baseCurrency)
+    return amount / context.rate;
+  return amount;
+}
+
+interface RepricingRow {
+  id: string;
+  weight: number;
+  milyem_used: number;
+  workmanship_cost: number | null;
+  used_multiplier: number | null;
+  suggested_multiplier: number | null;
+}
+
+/** Owns the typed gold prices per date and currency and reprices the gold-priced stock. */
+export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptions> {
+  private readonly db: Database.Database | null;
+  private readonly options: Required<
+    Pick<GoldPriceServiceOptions, 'defaultPricePerGram' | 'enableAutoRecalculation'>
+  >;
+  private readonly priceCache = new Map<string, GoldPriceQuote>();
+
+  constructor(db: Database.Database | null, options: GoldPriceServiceOptions = {}) {
+    super('GoldPriceService', options);
+    this.db = db;
+    this.options = {
+      defaultPricePerGram: options.defaultPricePerGram ?? 0,
+      enableAutoRecalculation: options.enableAutoRecalculation ?? false,
+    };
+  }
+
+  protected async doInitialize(): Promise<void> {
+    this.logger.debug('Initializing gold price service...');
+    if (!this.db) throw new Error('Database instance is required');
+  }
+
+  protected async doStart(): Promise<void> {
+    this.logger.info('Starting gold price service...');
+  }
+
+  protected async doStop(): Promise<void> {
+    this.logger.info('Stopping gold price service...');
+  }
+
+  private database(): Database.Database {
+    return liveDatabase(this.db);
+  }
+
+  private cacheKey(date: string, currency?: string): string {
+    return `${date}::${currency || 'any'}`;
+  }
+
+  async getCurrentGoldPrice(currency?: string): Promise<GoldPriceQuote | null> {
+    return this.safeExecute(
+      () => {
+        const db = this.database();
+        const row = (
+          currency
+            ? db
+                .prepare(
+                  'SELECT price_per_gram, currency FROM gold_prices WHERE currency = ? ORDER BY date DESC LIMIT 1',
+                )
+                .get(currency)
+            : db.prepare('SELECT price_per_gram, currency FROM gold_prices ORDER BY date DESC LIMIT 1').get()
+        ) as { price_per_gram: number; currency: string } | undefined;
+        if (row && row.price_per_gram > 0) {
+          this.logger.debug('Current gold price found', row);
+          return { price: row.price_per_gram, currency: row.currency };
+        }
+        if (this.options.defaultPricePerGram > 0) {
+          return { price: this.options.defaultPricePerGram, currency: this.getHomeCurrency() };
+        }
+        return null;
+      },
+      'getCurrentGoldPrice',
+      'GET_CURRENT_GOLD_PRICE_ERROR',
+    );
+  }
+
+  async getGoldPriceForDate(date: string, currency?: string): Promise<GoldPriceQuote | null> {
+    return this.safeExecute(
+      () => {
+        const key = this.cacheKey(date, currency);
+        const cached = this.priceCache.get(key);
+        if (cached) return cached;
+        const db = this.database();
+        type Row = { price_per_gram: number; currency: string } | undefined;
+        let row: Row;
+        if (currency) {
+          row = db
+            .prepare('SELECT price_per_gram, currency FROM gold_prices WHERE date = ? AND currency = ?')
+            .get(date, currency) as Row;
+          row ??= db
+            .prepare(
+              'SELECT price_per_gram, currency FROM gold_prices WHERE currency = ? AND date <= ? ORDER BY date DESC LIMIT 1',
+            )
+            .get(currency, date) as Row;
+        } else {
+          row = db
+            .prepare('SELECT price_per_gram, currency FROM gold_prices WHERE date = ? LIMIT 1')
+            .get(date) as Row;
+          row ??= db
+            .prepare(
+              'SELECT price_per_gram, currency FROM gold_prices WHERE date <= ? ORDER BY date DESC LIMIT 1',
+            )
+            .get(date) as Row;
+        }
+        if (!row || !(row.price_per_gram > 0)) return null;
+        const quote = { price: row.price_per_gram, currency: row.currency };
+        this.priceCache.set(key, quote);
+        this.logger.debug(`Gold price for ${date}`, quote);
+        return quote;
+      },
+      'getGoldPriceForDate',
+      'GET_GOLD_PRICE_FOR_DATE_ERROR',
+    );
+  }
+
+  async updateGoldPrice(date: string, price: number, currency?: string): Promise<void> {
+    const code = currency || this.getHomeCurrency();
+    const now = new Date().toISOString();
+    this.database()
+      .prepare(
+        `INSERT INTO gold_prices (date, price_per_gram, currency, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(date, currency) DO UPDATE SET price_per_gram = excluded.price_per_gram, updated_at = excluded.updated_at`,
+      )
+      .run(date, price, code, now, now);
+    this.priceCache.clear();
+    this.priceCache.set(this.cacheKey(date, code), { price, currency: code });
+  }
+
+  async deleteGoldPrice(date: string, currency?: string): Promise<void> {
+    const db = this.database();
+    if (currency) db.prepare('DELETE FROM gold_prices WHERE date = ? AND currency = ?').run(date, currency);
+    else db.prepare('DELETE FROM gold_prices WHERE date = ?').run(date);
+    this.priceCache.clear();
+  }
+
+  async getGoldPriceHistory(days: number, currency?: string): Promise<GoldPriceRow[]> {
+    const cutOff = utcDateDaysAgo(days);
+    const db = this.database();
+    return (
+      currency
+        ? db
+            .prepare(
+              'SELECT * FROM gold_prices WHERE date >= ? AND currency = ? ORDER BY date DESC, currency ASC',
+            )
+            .all(cutOff, currency)
+        : db.prepare('SELECT * FROM gold_prices WHERE date >= ? ORDER BY date DESC, currency ASC').all(cutOff)
+    ) as GoldPriceRow[];
+  }
+
+  async getGoldPricesBetween(startDate: string, endDate: string, currency?: string): Promise<GoldPriceRow[]> {
+    const db = this.database();
+    return (
+      currency
+        ? db
+            .prepare(
+              'SELECT * FROM gold_prices WHERE date >= ? AND date <= ? AND currency = ? ORDER BY date ASC',
+            )
+            .all(startDate, endDate, currency)
+        : db
+            .prepare('SELECT * FROM gold_prices WHERE date >= ? AND date <= ? ORDER BY date ASC')
+            .all(startDate, endDate)
+    ) as GoldPriceRow[];
+  }
+
+  async getAllGoldPrices(currency?: string): Promise<GoldPriceRow[]> {
+    const db = this.database();
+    return (
+      currency
+        ? db
+            .prepare('SELECT * FROM gold_prices WHERE currency = ? ORDER BY date DESC, currency ASC')
+            .all(currency)
+        : db.prepare('SELECT * FROM gold_prices ORDER BY date DESC, currency ASC').all()
+    ) as GoldPriceRow[];
+  }
+
+  getHomeCurrency(): string {
+    try {
+      const row = this.database()
+        .prepare("SELECT value FROM app_settings WHERE key = 'currency.home'")
+        .get() as { value: string | null } | undefined;
+      if (row?.value) return row.value;
+      this.logger.warn('Home currency not found in app settings, using system default EUR');
+    } catch (error) {
+      this.logger.error('Failed to fetch home currency from app settings:', error);
+    }
+    return 'EUR';
+  }
+
+  getAnchorCurrency(): string | null {
+    try {
+      const read = this.database().prepare('SELECT value FROM app_settings WHERE key = ?');
+      const anchor = (read.get('currency.anchor') as { value: string | null } | undefined)?.value;
+      if (anchor) return anchor;
+      const legacy = (read.get('business.anchorCurrency') as { value: string | null } | undefined)?.value;
+      return legacy || null;
+    } catch (error) {
+      this.logger.error('Failed to fetch anchor currency from app settings:', error);
+      return null;
+    }
+  }
+
+  getCurrencyPair(): { baseCurrency: string; quoteCurrency: string } {
+    const home = this.getHomeCurrency();
+    const anchor = this.getAnchorCurrency();
+    if (!anchor || anchor === home) return { baseCurrency: home, quoteCurrency: home };
+    return { baseCurrency: anchor, quoteCurrency: home };
+  }
+
+  async getCurrentExchangeRate(): Promise<ExchangeRateContext> {
+    const pair = this.getCurrencyPair();
+    try {
+      const db = this.database();
+      type Row =
+        { rate: number | null; from_currency: string | null; to_currency: string | null } | undefined;
+      const row =
+        (db
+          .prepare(
+            `SELECT rate, from_currency, to_currency FROM exchange_rates
+             WHERE from_currency = ? AND to_currency = ? ORDER BY date DESC LIMIT 1`,
+          )
+          .get(pair.baseCurrency, pair.quoteCurrency) as Row) ??
+        (db
+          .prepare('SELECT rate, from_currency, to_currency FROM exchange_rates ORDER BY date DESC LIMIT 1')
+          .get() as Row);
+      if (row) {
+        return {
+          rate: row.rate || 1,
+          baseCurrency: row.from_currency || pair.baseCurrency,
+          quoteCurrency: row.to_currency || pair.quoteCurrency,
+        };
+      }
+    } catch (error) {
+      this.logger.warn('Could not get exchange rate, using 1.0:', error);
+    }
+    return { rate: 1, ...pair };
+  }
+
+  convertCurrency(
+    amount: number,
+    fromCurrency: string,
+    toCurrency: string,
+    context: ExchangeRateContext,
+  ): number {
+    return convertWithContext(amount, fromCurrency, toCurrency, context);
+  }
+
+  async recalculateGoldItems(): Promise<{ updated: number }> {
+    const quote = await this.getCurrentGoldPrice();
+    if (!quote) throw new Error('No gold price available for recalculation');
+    const home = this.getHomeCurrency();
+    const context = await this.getCurrentExchangeRate();
+    const priceHome = this.convertCurrency(quote.price, quote.currency, home, context);
+    this.logger.info(
+      `Repricing gold items at ${priceHome} ${home}/g (stored price ${quote.price} ${quote.currency})`,
+    );
+
+    const db = this.database();
+    const rows = db
+      .prepare(
+        `SELECT i.id, i.weight, i.milyem_used, i.workmanship_cost, i.used_multiplier, c.suggested_multiplier
+         FROM items i JOIN item_categories c ON c.id = i.item_category_id
+         WHERE c.pricing_model = 'GOLD_DYNAMIC' AND i.status = 'available'
+           AND i.weight IS NOT NULL AND i.milyem_used IS NOT NULL`,
+      )
+      .all() as RepricingRow[];
+    const stamp = new Date().toISOString();
+    const update = db.prepare(
+      `UPDATE items SET gold_price_used = ?, costPerUnit = ?, costCurrency = ?, sellPerUnit = ?, sellCurrency = ?,
+         updatedAt = ? WHERE id = ?`,
+    );
+    db.transaction(() => {
+      for (const row of rows) {
+        const { cost, sell } = repriceGoldItem(priceHome, {
+          weight: row.weight,
+          milyem: row.milyem_used,
+          workmanshipPerGram: row.workmanship_cost,
+          ownMultiplier: row.used_multiplier,
+          categoryMultiplier: row.suggested_multiplier,
+        });
+        update.run(priceHome, cost, home, sell, home, stamp, row.id);
+      }
+    })();
+    return { updated: rows.length };
+  }
+}

@@ -1,0 +1,130 @@
+import { useCallback, useMemo } from 'react';
+import {
+  createDefaultBusinessConfiguration,
+  getEnabledCurrencies,
+  validate,
+  type BusinessConfiguration,
+  type BusinessFeatureName,
+  type BusinessFeatures,
+  type ConfigurationValidation,
+} from '../../domain/business-config';
+import { getCurrencyName } from '../format/currencyLabels';
+import { createRendererLogger } from '../lib/rendererLogger';
+import {
+  useGetBusinessConfigurationQuery,
+  useGetBusinessFeaturesQuery,
+  useGetEnabledCurrenciesQuery,
+} from '../store/api/businessConfigurationApi';
+
+const log = createRendererLogger('useBusinessConfiguration');
+const DEFAULT_CONFIGURATION = createDefaultBusinessConfiguration();
+
+export interface CurrencyChoice {
+  value: string;
+  label: string;
+}
+
+export interface BusinessConfigurationView {
+  config: BusinessConfiguration | undefined;
+  configData: BusinessConfiguration | undefined;
+  configWithDefaults: BusinessConfiguration;
+  features: BusinessFeatures;
+  isLoading: boolean;
+  error: unknown;
+  currencies: { home: string; anchor: string | undefined; enabled: string[]; options: CurrencyChoice[] };
+  isFeatureEnabled: (name: BusinessFeatureName) => boolean;
+  businessType: string;
+  validation: ConfigurationValidation;
+}
+
+const TURKISH_CURRENCY_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  TRY: 'Türk Lirası',
+  USD: 'Amerikan Doları',
+  EUR: 'Euro',
+  GBP: 'İngiliz Sterlini',
+  CHF: 'İsviçre Frangı',
+  JPY: 'Japon Yeni',
+  CAD: 'Kanada Doları',
+  AUD: 'Avustralya Doları',
+  SAR: 'Suudi Arabistan Riyali',
+  AED: 'BAE Dirhemi',
+  RUB: 'Rus Rublesi',
+  CNY: 'Çin Yuanı',
+  SEK: 'İsveç Kronu',
+  NOK: 'Norveç Kronu',
+  DKK: 'Danimarka Kronu',
+  KWD: 'Kuveyt Dinarı',
+  QAR: 'Katar Riyali',
+  AZN: 'Azerbaycan Manatı',
+  GOLD: 'Altın (gram)',
+});
+
+/** "Türk Lirası (TRY)": the currency's Turkish name with its code. */
+export function currencyChoiceLabel(code: string): string {
+  const name = TURKISH_CURRENCY_NAMES[code] ?? getCurrencyName(code);
+  return name && name !== code ? `${name} (${code})` : code;
+}
+
+export function buildCurrencyChoices(enabled: readonly string[]): CurrencyChoice[] {
+  return enabled
+    .filter((code) => code !== 'GOLD')
+    .map((code) => ({ value: code, label: currencyChoiceLabel(code) }));
+}
+
+/** The business configuration, its switches and the currencies to offer, with defaults until they load. */
+export function useBusinessConfiguration(): BusinessConfigurationView {
+  const configQuery = useGetBusinessConfigurationQuery();
+  const featuresQuery = useGetBusinessFeaturesQuery();
+  const currenciesQuery = useGetEnabledCurrenciesQuery();
+
+  const configData = configQuery.data;
+  const configWithDefaults = useMemo(() => configData ?? DEFAULT_CONFIGURATION, [configData]);
+  const features = featuresQuery.data ?? configWithDefaults.features;
+  const enabledData = currenciesQuery.data;
+  const enabled = useMemo(
+    () => enabledData ?? getEnabledCurrencies(configWithDefaults),
+    [enabledData, configWithDefaults],
+  );
+  const options = useMemo(() => buildCurrencyChoices(enabled), [enabled]);
+  const currencies = useMemo(
+    () => ({
+      home: configWithDefaults.homeCurrency,
+      anchor: configWithDefaults.anchorCurrency,
+      enabled,
+      options,
+    }),
+    [configWithDefaults, enabled, options],
+  );
+  const isFeatureEnabled = useCallback(
+    (name: BusinessFeatureName) => {
+      const on = Boolean(features[name]);
+      log.debug(`Feature '${name}' is ${on ? 'enabled' : 'disabled'}`);
+      return on;
+    },
+    [features],
+  );
+  const validation = useMemo(() => validate(configWithDefaults), [configWithDefaults]);
+  const isLoading = configQuery.isLoading || featuresQuery.isLoading || currenciesQuery.isLoading;
+  const error = configQuery.error ?? featuresQuery.error ?? currenciesQuery.error;
+
+  log.debug('Business configuration hook state:', {
+    config: configData,
+    features,
+    enabled,
+    isLoading,
+    hasError: Boolean(error),
+  });
+
+  return {
+    config: configData,
+    configData,
+    configWithDefaults,
+    features,
+    isLoading,
+    error,
+    currencies,
+    isFeatureEnabled,
+    businessType: configWithDefaults.businessType,
+    validation,
+  };
+}

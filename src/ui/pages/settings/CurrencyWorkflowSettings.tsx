@@ -1,0 +1,169 @@
+import { Globe } from 'lucide-react';
+import { useEffect, type ChangeEvent } from 'react';
+import type { CurrencySettings } from '../../../domain/business-config';
+import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
+import { useCurrencyOptions } from '../../hooks/useCurrencyOptions';
+import { useCurrencySettings } from '../../hooks/useCurrencySettings';
+import { useAppDispatch } from '../../hooks/storeHooks';
+import { Button } from '../../kit/Button';
+import { Select } from '../../kit/Select';
+import { Spinner } from '../../kit/Spinner';
+import { createRendererLogger } from '../../lib/rendererLogger';
+import {
+  useGetCurrencySettingsQuery,
+  useUpdateCurrencySettingsMutation,
+} from '../../store/api/appSettingsApi';
+import { setCurrencySettings } from '../../store/slices/appSettingsSlice';
+import { SettingsNotice } from './SettingsNotice';
+
+const log = createRendererLogger('CurrencyWorkflowSettings');
+
+type EditableField = 'defaultCostCurrency' | 'defaultSellCurrency' | 'primaryTransactionCurrency';
+
+const FIELDS: ReadonlyArray<{
+  field: EditableField;
+  label: string;
+  help: string;
+  id: string;
+  subject: string;
+  success: string;
+}> = [
+  {
+    field: 'defaultCostCurrency',
+    label: 'Varsayılan Maliyet Para Birimi',
+    help: 'Yeni ürün eklerken maliyet fiyatı için varsayılan olarak seçilen para birimi.',
+    id: 'default-cost-currency',
+    subject: 'default cost currency',
+    success: 'Default cost currency updated successfully',
+  },
+  {
+    field: 'defaultSellCurrency',
+    label: 'Varsayılan Satış Para Birimi',
+    help: 'Yeni ürün eklerken ve satış işlemlerinde varsayılan olarak seçilen para birimi.',
+    id: 'default-sell-currency',
+    subject: 'default sell currency',
+    success: 'Default sell currency updated successfully',
+  },
+  {
+    field: 'primaryTransactionCurrency',
+    label: 'POS Varsayılan Para Birimi',
+    help: 'POS ekranında yeni satış başlatırken kullanılacak varsayılan para birimi.',
+    id: 'primary-transaction-currency',
+    subject: 'POS transaction currency',
+    success: 'POS transaction currency updated successfully',
+  },
+];
+
+export interface CurrencyWorkflowSettingsProps {
+  className?: string;
+}
+
+/** Which currency the forms and the point of sale propose first. */
+export function CurrencyWorkflowSettings({ className = '' }: CurrencyWorkflowSettingsProps) {
+  const { features } = useBusinessConfiguration();
+  const { homeCurrency } = useCurrencySettings();
+  const multiCurrency = Boolean(features.multiCurrency);
+  const dispatch = useAppDispatch();
+  const query = useGetCurrencySettingsQuery(undefined, { skip: !multiCurrency });
+  const [updateCurrencySettings, { isLoading: updating }] = useUpdateCurrencySettingsMutation();
+  const { currencyOptions } = useCurrencyOptions();
+
+  const loaded = query.data;
+  useEffect(() => {
+    if (loaded && multiCurrency) dispatch(setCurrencySettings(loaded));
+  }, [loaded, multiCurrency, dispatch]);
+
+  if (!multiCurrency) {
+    log.debug('Multi-currency feature is disabled, showing simplified view');
+    return (
+      <div className={`currency-workflow-settings ${className}`.trim()}>
+        <section className="settings-panel">
+          <Globe aria-hidden />
+          <h3>Tek Para Birimi Modu</h3>
+          <p>
+            {`İşletmeniz tek para birimi (${homeCurrency}) ile çalışacak şekilde yapılandırılmış. Çoklu para birimi özellikleri kullanılamaz.`}
+          </p>
+          <SettingsNotice tone="info">
+            <strong>Aktif Para Birimi:</strong> {homeCurrency}
+            <br />
+            Tüm fiyatlar, satışlar ve raporlar bu para biriminde gösterilir.
+          </SettingsNotice>
+        </section>
+      </div>
+    );
+  }
+
+  let body;
+  if (query.isLoading) {
+    body = (
+      <div className="settings-loading">
+        <Spinner size="sm" /> Para birimi ayarları yükleniyor...
+      </div>
+    );
+  } else if (query.isError) {
+    body = (
+      <SettingsNotice tone="danger" title="Para birimi ayarları yüklenemedi">
+        <Button variant="ghost" size="small" onClick={() => void query.refetch()}>
+          Tekrar dene
+        </Button>
+      </SettingsNotice>
+    );
+  } else if (!loaded) {
+    body = <p>Para birimi ayarları bulunamadı</p>;
+  } else {
+    const options = currencyOptions.map((option) => ({ value: option.value, label: option.label }));
+    const change = (entry: (typeof FIELDS)[number]) => async (event: ChangeEvent<HTMLSelectElement>) => {
+      const code = event.target.value;
+      log.debug(`Updating ${entry.subject}:`, code);
+      try {
+        await updateCurrencySettings({
+          settings: { [entry.field]: code } as Partial<CurrencySettings>,
+        }).unwrap();
+        log.info(entry.success);
+      } catch (failure) {
+        log.error(`Failed to update ${entry.subject}:`, failure);
+      }
+    };
+    body = (
+      <>
+        {FIELDS.map((entry) => (
+          <div className="settings-field" key={entry.field}>
+            <Select
+              id={entry.id}
+              name={entry.field}
+              label={entry.label}
+              options={options}
+              value={loaded[entry.field]}
+              onChange={change(entry)}
+              disabled={updating}
+            />
+            <p className="settings-field__help">{entry.help}</p>
+          </div>
+        ))}
+        {updating ? (
+          <SettingsNotice tone="info">
+            <Spinner size="sm" /> Ayarlar güncelleniyor...
+          </SettingsNotice>
+        ) : null}
+        <SettingsNotice tone="info" title="Kullanım İpuçları">
+          <ul>
+            <li>
+              <strong>Varsayılan Ayarlar:</strong> Her işlemde tekrar seçim yapmanıza gerek kalmaz
+            </li>
+            <li>
+              <strong>Görüntüleme:</strong> Panolar ve raporlar ana para birimini kullanır
+            </li>
+            <li>
+              <strong>Esnek Kullanım:</strong> İhtiyaçlarınıza göre her işlemde farklı para birimi
+              seçebilirsiniz
+            </li>
+          </ul>
+        </SettingsNotice>
+      </>
+    );
+  }
+
+  return <div className={`currency-workflow-settings ${className}`.trim()}>{body}</div>;
+}
+
+export default CurrencyWorkflowSettings;

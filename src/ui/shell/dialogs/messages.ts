@@ -1,0 +1,26 @@
+// Turkish texts for the shell's refusals; the shell answers in English.
+
+const REFUSALS: Readonly<Record<string, string>> = Object.freeze({
+  'Choose a file name': 'Bir dosya adı girin.',
+  'That folder cannot be used': 'Bu klasör kullanılamaz.',
+  'The folder does not exist': 'Klasör bulunamadı.',
+  'A folder has that name': 'Bu adla bir klasör var.',
+  'Choose a file': 'Bir dosya seçin.',
+  'Choose a folder': 'Bir klasör seçin.',
+  'Choose one item': 'Yalnızca bir öğe seçin.',
+  'Invalid path': 'Geçersiz yol.',
+  'Invalid folder': 'Geçersiz klasör.',
+  'That folder cannot be shown': 'Bu klasör gösterilemez.',
+});
+
+/** The shell's refusal for an answer whose dialog is no longer open. */
+export const DIALOG_GONE = 'No such dialog is open';
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+}
+
+export function refusalText(error: unknown, fallback: string): string {
+  const message = messageOf(error);
+  return Object.prototype.hasOwnProperty.call(REFUSALS, message) ? REFUSALS[message] : fallback;
+}

@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
+
+import type Database from 'better-sqlite3';
+import { AppSettingsIpcHandler } from '../../src/ipc/handlers/app-settings/AppSettingsIpcHandler';
+import {
+  closeTempDatabase,
+  createTestIpc,
+  getSetting,
+  openTempDatabase,
+  setSettings,
+  type TestIpc,
+} from './helpers';
+
+let db: Database.Database;
+let dataDir: string;
+let ipc: TestIpc;
+let reconfigureServices: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  ({ db, dataDir } = openTempDatabase());
+  ipc = createTestIpc();
+  reconfigureServices = vi.fn(async () => {});
+  new AppSettingsIpcHandler({ getServiceManager: () => ({ reconfigureServices }) }, ipc);
+});
+
+afterEach(() => closeTempDatabase(dataDir));
+
+const defaults = {
+  businessType: 'simple',
+  homeCurrency: 'TRY',
+  features: { multiCurrency: false, goldPricing: false, exchangeRates: false },
+};
+
+describe('registration', () => {
+  it('registers the twelve channels once', () => {
+    const channels = [
+      'get-currency-settings',
+      'update-currency-settings',
+      'reset-currency-settings',
+      'get',
+      'set',
+      'getBusinessConfiguration',
+      'updateBusinessConfiguration',
+      'getBusinessFeatures',
+      'isFeatureEnabled',
+      'getEnabledCurrencies',
+      'resetBusinessConfiguration',
+      'notifyServiceConfigurationChange',
+    ];
+    for (const name of channels) expect(ipc.hasHandler(`app-settings:${name}`)).toBe(true);
+    expect(() => new AppSettingsIpcHandler(null, ipc)).toThrow();
+  });
+});
+
+describe('business configuration', () => {
+  it.each(['TRUE', '1', ''])('reads a switch stored as %j as off everywhere', async (stored) => {
+    setSettings(db, { 'features.goldPricing': stored });
+    expect((await ipc.invoke('app-settings:getBusinessConfiguration')).features.goldPricing).toBe(false);
+    expect((await ipc.invoke('app-settings:getBusinessFeatures')).goldPricing).toBe(false);
+    expect(await ipc.invoke('app-settings:isFeatureEnabled', 'goldPricing')).toBe(false);
+  });
+
+  it('answers the defaults after a reset, and keeps the currency keys', async () => {
+    setSettings(db, {
+      'business.type': 'full-jewelry',
+      'business.anchorCurrency': 'USD',
+      'features.multiCurrency': 'true',
+      'features.goldPricing': 'true',
+      'currency.home': 'EUR',
+    });
+    await ipc.invoke('app-settings:resetBusinessConfiguration');
+    expect(await ipc.invoke('app-settings:getBusinessConfiguration')).toEqual(defaults);
+    expect(await ipc.invoke('app-settings:getBusinessFeatures')).toEqual(defaults.features);
+    expect(await ipc.invoke('app-settings:isFeatureEnabled', 'multiCurrency')).toBe(false);
+    expect(getSetting(db, 'currency.home')).toBe('EUR');
+    expect(reconfigureServices).not.toHaveBeenCalled();
+  });
+
+  it('writes only the given fields, and no reconfiguration without switches', async () => {
+    setSettings(db, {
+      'business.type': 'multi-currency',
+      'business.anchorCurrency': 'USD',
+      'features.multiCurrency': 'true',
+    });
+    await ipc.invoke('app-settings:updateBusinessConfiguration', { homeCurrency: 'EUR' });
+    expect(await ipc.invoke('app-settings:getBusinessConfiguration')).toEqual({
+      businessType: 'multi-currency',
+      homeCurrency: 'EUR',
+      anchorCurrency: 'USD',
+      features: { multiCurrency: true, goldPricing: false, exchangeRates: false },
+    });
+    expect(getSetting(db, 'currency.home')).toBeUndefined();
+    expect(reconfigureServices).not.toHaveBeenCalled();
+  });
+
+  it('reconfigures the services before answering when switches are given, even none', async () => {
+    let finished = false;
+    reconfigureServices.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      finished = true;
+    });
+    await ipc.invoke('app-settings:updateBusinessConfiguration', { features: {} });
+    expect(finished).toBe(true);
+    await ipc.invoke('app-settings:updateBusinessConfiguration', { features: { goldPricing: true } });
+    expect(reconfigureServices).toHaveBeenCalledTimes(2);
+    expect(getSetting(db, 'features.goldPricing')).toBe('true');
+    expect(getSetting(db, 'features.multiCurrency')).toBeUndefined();
+  });
+
+  it('stores a null anchor as the empty text, read back as none', async () => {
+    setSettings(db, { 'business.anchorCurrency': 'USD' });
+    await ipc.invoke('app-settings:updateBusinessConfiguration', { anchorCurrency: null });
+    expect(getSetting(db, 'business.anchorCurrency')).toBe('');
+    expect('anchorCurrency' in (await ipc.invoke('app-settings:getBusinessConfiguration'))).toBe(false);
+  });
+
+  it('fails as a whole when a switch is null', async () => {
+    await expect(
+      ipc.invoke('app-settings:updateBusinessConfiguration', {
+        businessType: 'full-jewelry',
+        features: { multiCurrency: true, goldPricing: null },
+      }),
+    ).rejects.toThrow();
+    expect(getSetting(db, 'business.type')).toBeUndefined();
+    expect(getSetting(db, 'features.multiCurrency')).toBeUndefined();
+    expect(reconfigureServices).not.toHaveBeenCalled();
+  });
+
+  it('lists enabled currencies from the business keys', async () => {
+    setSettings(db, {
+      'business.anchorCurrency': 'USD',
+      'features.multiCurrency': 'false',
+      'features.goldPricing': 'true',
+    });
+    expect(await ipc.invoke('app-settings:getEnabledCurrencies')).toEqual(['TRY', 'GOLD']);
+  });
+
+  it('answers the defaults of each reader when the store fails', async () => {
+    db.exec('DROP TABLE app_settings');
+    expect(await ipc.invoke('app-settings:getBusinessConfiguration')).toEqual(defaults);
+    expect(await ipc.invoke('app-settings:getBusinessFeatures')).toEqual(defaults.features);
+    expect(await ipc.invoke('app-settings:isFeatureEnabled', 'goldPricing')).toBe(false);
+    expect(await ipc.invoke('app-settings:isFeatureEnabled', 'other')).toBeUndefined();
+    expect(await ipc.invoke('app-settings:getEnabledCurrencies')).toEqual(['TRY']);
+    await expect(ipc.invoke('app-settings:resetBusinessConfiguration')).rejects.toThrow();
+  });
+});
+
+describe('reconfiguration trigger', () => {
+  it.each([
+    ['no application object', null, false],
+    ['no service manager', { getServiceManager: () => null }, false],
+    [
+      'a failing reconfiguration',
+      {
+        getServiceManager: () => ({
+          reconfigureServices: async () => {
+            throw new Error('boom');
+          },
+        }),
+      },
+      false,
+    ],
+  ])('answers success false with %s', async (_label, app, success) => {
+    const own = createTestIpc();
+    new AppSettingsIpcHandler(app as never, own);
+    const answer = await own.invoke('app-settings:notifyServiceConfigurationChange');
+    expect(answer.success).toBe(success);
+    expect(typeof answer.message).toBe('string');
+  });
+
+  it('answers success after the reconfiguration', async () => {
+    expect(await ipc.invoke('app-settings:notifyServiceConfigurationChange')).toEqual({
+      success: true,
+      message: 'Services reconfigured successfully based on business configuration changes',
+    });
+    expect(reconfigureServices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('currency settings', () => {
+  it('reads stored texts as they are and an empty anchor as none', async () => {
+    setSettings(db, { 'currency.anchor': '', 'currency.defaultCost': '' });
+    const answer = await ipc.invoke('app-settings:get-currency-settings');
+    expect(answer).toEqual({
+      success: true,
+      settings: {
+        defaultCostCurrency: '',
+        defaultSellCurrency: 'TRY',
+        homeCurrency: 'TRY',
+        primaryTransactionCurrency: 'TRY',
+      },
+    });
+  });
+
+  it('updates only the given fields and answers a fresh read', async () => {
+    setSettings(db, { 'currency.defaultCost': 'EUR' });
+    const answer = await ipc.invoke('app-settings:update-currency-settings', {
+      settings: { primaryTransactionCurrency: 'USD', anchorCurrency: null },
+    });
+    expect(answer.success).toBe(true);
+    expect(answer.settings).toEqual({
+      defaultCostCurrency: 'EUR',
+      defaultSellCurrency: 'TRY',
+      homeCurrency: 'TRY',
+      primaryTransactionCurrency: 'USD',
+    });
+    expect(getSetting(db, 'currency.anchor')).toBe('');
+    expect(getSetting(db, 'business.homeCurrency')).toBeUndefined();
+  });
+
+  it('answers the defaults and writes nothing without settings', async () => {
+    const answer = await ipc.invoke('app-settings:update-currency-settings', {});
+    expect(answer.success).toBe(false);
+    expect(answer.settings.homeCurrency).toBe('TRY');
+    expect(typeof answer.message).toBe('string');
+    expect(db.prepare("SELECT COUNT(*) AS n FROM app_settings WHERE key LIKE 'currency.%'").get()).toEqual({
+      n: 0,
+    });
+  });
+
+  it('resets the five keys', async () => {
+    setSettings(db, { 'currency.home': 'EUR', 'currency.anchor': 'USD', 'business.homeCurrency': 'EUR' });
+    const answer = await ipc.invoke('app-settings:reset-currency-settings');
+    expect(answer.settings).toEqual({
+      defaultCostCurrency: 'TRY',
+      defaultSellCurrency: 'TRY',
+      homeCurrency: 'TRY',
+      primaryTransactionCurrency: 'TRY',
+    });
+    expect(getSetting(db, 'currency.home')).toBeUndefined();
+    expect(getSetting(db, 'business.homeCurrency')).toBe('EUR');
+  });
+
+  it('carries the defaults in a failure answer', async () => {
+    db.exec('DROP TABLE app_settings');
+    const answer = await ipc.invoke('app-settings:get-currency-settings');
+    expect(answer.success).toBe(false);
+    expect(answer.settings.defaultSellCurrency).toBe('TRY');
+  });
+});
+
+describe('single keys', () => {
+  it('tells a missing key from a key stored without value', async () => {
+    expect(await ipc.invoke('app-settings:get', { key: 'shop.name' })).toEqual({
+      success: false,
+      message: "Setting 'shop.name' not found",
+    });
+    await ipc.invoke('app-settings:set', { key: 'shop.name' });
+    expect(await ipc.invoke('app-settings:get', { key: 'shop.name' })).toEqual({
+      success: true,
+      value: null,
+    });
+  });
+
+  it('writes any key with ISO time stamps and never reconfigures', async () => {
+    expect(await ipc.invoke('app-settings:set', { key: 'features.goldPricing', value: 'true' })).toEqual({
+      success: true,
+      value: 'true',
+    });
+    const row = db
+      .prepare("SELECT created_at FROM app_settings WHERE key = 'features.goldPricing'")
+      .get() as {
+      created_at: string;
+    };
+    expect(row.created_at).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(reconfigureServices).not.toHaveBeenCalled();
+  });
+});

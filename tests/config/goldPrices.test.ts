@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
+
+import type Database from 'better-sqlite3';
+import { GoldPricesIpcHandler } from '../../src/ipc/handlers/gold-prices/GoldPricesIpcHandler';
+import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
+import {
+  GoldPriceService,
+  calculateGoldItemCost,
+  convertWithContext,
+  repriceGoldItem,
+} from '../../src/services/GoldPriceService';
+import { ServiceState } from '../../src/services/base/types';
+import {
+  closeTempDatabase,
+  createTestIpc,
+  insertCategory,
+  insertGoldPrice,
+  insertItem,
+  insertRate,
+  openTempDatabase,
+  setSettings,
+  type TestIpc,
+} from './helpers';
+
+let db: Database.Database;
+let dataDir: string;
+let gold: GoldPriceService;
+const TODAY = new Date().toISOString().slice(0, 10);
+
+function item(id: string) {
+  return db
+    .prepare('SELECT costPerUnit, sellPerUnit, costCurrency, gold_price_used FROM items WHERE id = ?')
+    .get(id) as {
+    costPerUnit: number;
+    sellPerUnit: number;
+    costCurrency: string;
+    gold_price_used: number | null;
+  };
+}
+
+beforeEach(() => {
+  ({ db, dataDir } = openTempDatabase());
+  rateLimiter.reset();
+  setSettings(db, { 'currency.home': 'TRY' });
+  gold = new GoldPriceService(db);
+});
+
+afterEach(() => closeTempDatabase(dataDir));
+
+describe('pure pricing rules', () => {
+  it('prices the worked example', () => {
+    expect(
+      repriceGoldItem(100, {
+        weight: 2,
+        milyem: 585,
+        workmanshipPerGram: 5,
+        ownMultiplier: null,
+        categoryMultiplier: null,
+      }),
+    ).toEqual({
+      cost: 127,
+      sell: 165.1,
+    });
+    expect(calculateGoldItemCost(2, 585, 100, 10)).toBe(127);
+  });
+
+  it.each([
+    [0, 2.5, 2.5],
+    [null, null, 1.3],
+    [3, 2.5, 3],
+  ])('uses own multiplier %s, category %s: x%s', (own, category, factor) => {
+    const { cost, sell } = repriceGoldItem(100, {
+      weight: 1,
+      milyem: 1000,
+      workmanshipPerGram: null,
+      ownMultiplier: own,
+      categoryMultiplier: category,
+    });
+    expect(sell).toBeCloseTo(cost * factor, 10);
+  });
+
+  it.each([
+    [10, 'USD', 'TRY', 30, 300],
+    [300, 'TRY', 'USD', 30, 10],
+    [10, 'USD', 'TRY', 0, 10],
+    [10, 'EUR', 'TRY', 30, 10],
+  ])('converts %s %s to %s at %s', (amount, from, to, rate, expected) => {
+    expect(convertWithContext(amount, from, to, { rate, baseCurrency: 'USD', quoteCurrency: 'TRY' })).toBe(
+      expected,
+    );
+  });
+});
+
+describe('GoldPriceService', () => {
+  it('answers null without rows and refuses to reprice', async () => {
+    insertCategory(db, 'gold', 'GOLD_DYNAMIC');
+    insertItem(db, { id: 'a', categoryId: 'gold' });
+    expect(await gold.getCurrentGoldPrice()).toBeNull();
+    expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toBeNull();
+    await expect(gold.recalculateGoldItems()).rejects.toThrow('No gold price available for recalculation');
+    expect(item('a').gold_price_used).toBeNull();
+  });
+
+  it('looks up the price of a date and forgets old answers when a price is stored', async () => {
+    insertGoldPrice(db, '2025-03-01', 2000, 'TRY');
+    insertGoldPrice(db, '2025-03-05', 2100, 'TRY');
+    expect(await gold.getGoldPriceForDate('2025-03-03', 'TRY')).toEqual({ price: 2000, currency: 'TRY' });
+    expect(await gold.getGoldPriceForDate('2025-03-05', 'TRY')).toEqual({ price: 2100, currency: 'TRY' });
+    expect(await gold.getGoldPriceForDate('2025-02-28', 'TRY')).toBeNull();
+    expect(await gold.getGoldPriceForDate('2025-03-04', 'TRY')).toEqual({ price: 2000, currency: 'TRY' });
+    await gold.updateGoldPrice('2025-03-03', 2150, 'TRY');
+    expect(await gold.getGoldPriceForDate('2025-03-04', 'TRY')).toEqual({ price: 2150, currency: 'TRY' });
+  });
+
+  it('replaces a stored price in place, keeping id and created_at', async () => {
+    insertGoldPrice(db, '2025-03-01', 2000, 'TRY');
+    const before = db.prepare('SELECT id, created_at FROM gold_prices').get();
+    await gold.updateGoldPrice('2025-03-01', 2050, 'TRY');
+    const rows = db.prepare('SELECT id, created_at, price_per_gram FROM gold_prices').all();
+    expect(rows).toEqual([{ ...(before as object), price_per_gram: 2050 }]);
+  });
+
+  it('stores in currency.home, else EUR', async () => {
+    await gold.updateGoldPrice('2025-03-01', 1);
+    setSettings(db, { 'currency.home': '' });
+    await gold.updateGoldPrice('2025-03-01', 2);
+    expect(db.prepare('SELECT currency FROM gold_prices ORDER BY currency').all()).toEqual([
+      { currency: 'EUR' },
+      { currency: 'TRY' },
+    ]);
+  });
+
+  it('records a failed look-up and answers null', async () => {
+    db.exec('DROP TABLE gold_prices');
+    expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toBeNull();
+    expect(gold.getState()).toBe(ServiceState.ERROR);
+    expect(gold.getLastError()).toMatchObject({ code: 'GET_GOLD_PRICE_FOR_DATE_ERROR' });
+  });
+
+  it('lists history from the cut-off on, later dates included', async () => {
+    const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+    insertGoldPrice(db, daysAgo(31), 1, 'TRY');
+    insertGoldPrice(db, daysAgo(30), 2, 'TRY');
+    insertGoldPrice(db, TODAY, 3, 'TRY');
+    insertGoldPrice(db, '2999-01-01', 4, 'TRY');
+    expect((await gold.getGoldPriceHistory(30)).map((r) => r.price_per_gram)).toEqual([4, 3, 2]);
+  });
+
+  describe('repricing', () => {
+    beforeEach(() => {
+      insertCategory(db, 'gold', 'GOLD_DYNAMIC', 2.5);
+      insertCategory(db, 'mult', 'MULTIPLIER', 2);
+      insertItem(db, {
+        id: 'own0',
+        categoryId: 'gold',
+        ownMultiplier: 0,
+        weight: 2,
+        milyem: 585,
+        workmanship: 5,
+      });
+      insertItem(db, { id: 'sold', categoryId: 'gold', status: 'sold' });
+      insertItem(db, { id: 'other', categoryId: 'mult' });
+      insertItem(db, { id: 'noweight', categoryId: 'gold', weight: null });
+      insertItem(db, { id: 'nomilyem', categoryId: 'gold', milyem: null });
+      insertItem(db, { id: 'zero', categoryId: 'gold', weight: 0 });
+      insertItem(db, { id: 'nocat', categoryId: null });
+    });
+
+    it('reprices every available gold-priced item with weight and purity, and nothing else', async () => {
+      insertGoldPrice(db, '2025-03-01', 100, 'TRY');
+      expect(await gold.recalculateGoldItems()).toEqual({ updated: 2 });
+      expect(item('own0')).toEqual({
+        costPerUnit: 127,
+        sellPerUnit: 317.5,
+        costCurrency: 'TRY',
+        gold_price_used: 100,
+      });
+      expect(item('zero')).toMatchObject({ costPerUnit: 0, sellPerUnit: 0 });
+      for (const id of ['sold', 'other', 'noweight', 'nomilyem', 'nocat'])
+        expect(item(id).gold_price_used).toBeNull();
+    });
+
+    it.each([
+      ['a newest USD-to-TRY rate of 30', [['2025-03-01', 30]], 3000],
+      ['no exchange-rate row', [], 100],
+      ['a rate of 0', [['2025-03-01', 0]], 100],
+    ])('converts a USD price with %s', async (_label, rows, priceHome) => {
+      setSettings(db, { 'currency.anchor': 'USD' });
+      for (const [date, rate] of rows as Array<[string, number]>) insertRate(db, date, 'USD', 'TRY', rate);
+      insertGoldPrice(db, '2025-03-01', 100, 'USD');
+      await gold.recalculateGoldItems();
+      expect(item('own0').gold_price_used).toBe(priceHome);
+    });
+
+    it('undoes every write when one fails', async () => {
+      insertGoldPrice(db, '2025-03-01', 100, 'TRY');
+      db.exec(
+        `CREATE TRIGGER fail_zero BEFORE UPDATE ON items WHEN OLD.id = 'zero' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+      await expect(gold.recalculateGoldItems()).rejects.toThrow('disk full');
+      expect(item('own0').gold_price_used).toBeNull();
+    });
+  });
+});
+
+describe('gold-prices channels', () => {
+  let ipc: TestIpc;
+  let service: GoldPriceService | undefined;
+
+  beforeEach(() => {
+    ipc = createTestIpc();
+    service = gold;
+    new GoldPricesIpcHandler({ getGoldPriceService: () => service }, ipc);
+    insertCategory(db, 'gold', 'GOLD_DYNAMIC');
+    insertItem(db, { id: 'g', categoryId: 'gold', weight: 1, milyem: 1000 });
+  });
+
+  it('stores a bare price for today in the home currency and reprices the stock', async () => {
+    expect(await ipc.invoke('gold-prices:update', { price: 2150 })).toEqual({ success: true });
+    expect(db.prepare('SELECT date, currency, price_per_gram FROM gold_prices').all()).toEqual([
+      { date: TODAY, currency: 'TRY', price_per_gram: 2150 },
+    ]);
+    expect(item('g').costPerUnit).toBe(2150);
+  });
+
+  it('upper-cases the currency and reprices nothing for another date', async () => {
+    await ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 2000, currency: 'try' });
+    expect(db.prepare('SELECT currency FROM gold_prices').get()).toEqual({ currency: 'TRY' });
+    expect(item('g').gold_price_used).toBeNull();
+  });
+
+  it.each([
+    [{ price: 0 }, 'Invalid price value - must be a positive number'],
+    [{ price: -1, date: '2025-03-01' }, 'Invalid price value - must be a positive number'],
+    [{ price: '2150', date: '2025-03-01' }, 'Invalid price value - must be a positive number'],
+    [{ date: '2025-03-01' }, 'Invalid price value - must be a positive number'],
+    [{ price: Number.POSITIVE_INFINITY }, 'Invalid price value - must be a positive number'],
+    [2150, 'Invalid price value - must be a positive number'],
+    ['2025-03-01', 'Invalid price value - must be a positive number'],
+    [
+      { price: 10, date: '2025-03-01', currency: 'US' },
+      'Invalid currency value - must be a valid ISO code or GOLD',
+    ],
+  ])('refuses %j', async (arg, message) => {
+    await expect(ipc.invoke('gold-prices:update', arg)).rejects.toMatchObject({
+      message,
+      code: 'VALIDATION_FAILED',
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM gold_prices').get()).toEqual({ n: 0 });
+  });
+
+  it('accepts GOLD as a currency', async () => {
+    await expect(
+      ipc.invoke('gold-prices:update', { price: 1, date: '2025-03-01', currency: 'GOLD' }),
+    ).resolves.toEqual({ success: true });
+  });
+
+  it('keeps the stored price when the repricing after it fails, and says so', async () => {
+    vi.spyOn(gold, 'recalculateGoldItems').mockRejectedValue(
+      new Error('No gold price available for recalculation'),
+    );
+    await expect(ipc.invoke('gold-prices:update', { price: 2150 })).rejects.toMatchObject({
+      code: 'OPERATION_FAILED',
+      message: expect.stringContaining('Gold price was saved, but repricing gold items failed'),
+    });
+    expect(db.prepare('SELECT price_per_gram FROM gold_prices').get()).toEqual({ price_per_gram: 2150 });
+  });
+
+  it('answers empty reads and refuses updates while gold pricing is off', async () => {
+    service = undefined;
+    const off = createTestIpc();
+    new GoldPricesIpcHandler({ getGoldPriceService: () => undefined }, off);
+    expect(await off.invoke('gold-prices:get-current')).toBeNull();
+    expect(await off.invoke('gold-prices:get-history')).toEqual([]);
+    await expect(off.invoke('gold-prices:update', { price: 1 })).rejects.toThrow(
+      'Update gold price failed: Gold pricing feature is disabled',
+    );
+  });
+
+  it('answers the date asked and the time of the answer', async () => {
+    insertGoldPrice(db, '2025-03-01', 2000, 'TRY');
+    expect(await ipc.invoke('gold-prices:get-for-date', { date: '2025-03-04', currency: 'TRY' })).toEqual({
+      id: 1,
+      price: 2000,
+      currency: 'TRY',
+      date: '2025-03-04',
+    });
+    const current = await ipc.invoke('gold-prices:get-current', 'TRY');
+    expect(current.date).toMatch(new RegExp(`^${TODAY}T`));
+    await expect(ipc.invoke('gold-prices:get-for-date', '2025-03-04')).rejects.toThrow(
+      'Date parameter is required and must be a string',
+    );
+  });
+
+  it.each([
+    [{ days: 0 }, 'Days parameter must be a positive integer'],
+    [{ days: '30' }, 'Days parameter must be a positive integer'],
+  ])('refuses history %j', async (arg, message) => {
+    await expect(ipc.invoke('gold-prices:get-history', arg)).rejects.toThrow(message);
+  });
+
+  it('answers a range without checking days, oldest first', async () => {
+    insertGoldPrice(db, '2025-03-02', 2, 'TRY');
+    insertGoldPrice(db, '2025-03-01', 1, 'TRY');
+    const range = await ipc.invoke('gold-prices:get-history', {
+      startDate: '2025-03-01',
+      endDate: '2025-03-02',
+      days: -1,
+    });
+    expect(range.map((r: { price: number }) => r.price)).toEqual([1, 2]);
+    await expect(ipc.invoke('gold-prices:get-range', { startDate: '2025-03-01' })).rejects.toThrow(
+      'endDate parameter is required and must be a string',
+    );
+  });
+
+  it('refuses the 21st update of a window within a minute', async () => {
+    for (let i = 0; i < 20; i += 1)
+      await ipc.invoke('gold-prices:update', { date: '2025-03-01', price: i + 1 });
+    await expect(ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 5 })).rejects.toThrow(
+      'Rate limit exceeded. Please wait and try again.',
+    );
+  });
+});

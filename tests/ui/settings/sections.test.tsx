@@ -1,0 +1,236 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { REPRICING_FAILED_AFTER_SAVE } from '../../../src/domain/business-config';
+import { CurrencyFetcherDeveloperTools } from '../../../src/ui/pages/settings/CurrencyFetcherDeveloperTools';
+import { CurrencyWorkflowSettings } from '../../../src/ui/pages/settings/CurrencyWorkflowSettings';
+import { ExchangeRateSettings } from '../../../src/ui/pages/settings/ExchangeRateSettings';
+import { GoldPriceSettings } from '../../../src/ui/pages/settings/GoldPriceSettings';
+import { PriceHistoryTable } from '../../../src/ui/pages/settings/PriceHistoryTable';
+import { TODAY, businessChannels, installBridge, renderWithStore, type ChannelHandler } from './fakeBackend';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const OFF = { multiCurrency: false, goldPricing: false, exchangeRates: false };
+const FULL = { multiCurrency: true, goldPricing: true, exchangeRates: true };
+
+function featureCalls(calls: Array<{ channel: string }>) {
+  return calls.filter((call) => !call.channel.startsWith('app-settings:get'));
+}
+
+describe('PriceHistoryTable', () => {
+  it.each([
+    [{ loading: true, rows: [{ date: '2025-03-03', value: 1 }] }, 'Yükleniyor…'],
+    [{ rows: [] }, 'Kayıt bulunamadı.'],
+  ])('shows a single status row', (props, text) => {
+    render(<PriceHistoryTable valueHeading="TRY/gr" {...props} />);
+    expect(screen.getAllByRole('row')).toHaveLength(2);
+    expect(screen.getByText(text, { exact: false })).toBeTruthy();
+  });
+
+  it('writes dates as dd.MM.yyyy and hands a clicked row back', () => {
+    const onRowSelect = vi.fn();
+    render(
+      <PriceHistoryTable
+        valueHeading="v"
+        rows={[{ date: '2025-03-03', value: 2150.5 }]}
+        onRowSelect={onRowSelect}
+      />,
+    );
+    fireEvent.click(screen.getByText('03.03.2025'));
+    expect(onRowSelect).toHaveBeenCalledWith({ date: '2025-03-03', value: 2150.5 });
+    expect(screen.getByText('2.150,50')).toBeTruthy();
+  });
+});
+
+describe('GoldPriceSettings', () => {
+  function goldBackend(extra: Record<string, ChannelHandler> = {}) {
+    return installBridge({
+      ...businessChannels({ features: { ...OFF, goldPricing: true } }),
+      'gold-prices:get-current': () => ({
+        id: 1,
+        price: 2100,
+        currency: 'TRY',
+        date: '2025-03-10T09:00:00.000Z',
+      }),
+      'gold-prices:get-history': () => [],
+      'gold-prices:get-for-date': ({ date }: { date: string }) =>
+        date >= '2025-01-01' ? { id: 1, price: 2100, currency: 'TRY', date } : null,
+      'gold-prices:update': () => ({ success: true }),
+      ...extra,
+    });
+  }
+
+  it('shows only the disabled panel and asks nothing with gold pricing off', async () => {
+    const bridge = installBridge(businessChannels({ features: OFF }));
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    await screen.findByText('Altın fiyatlandırma özelliği kapalı');
+    expect(featureCalls(bridge.calls)).toEqual([]);
+  });
+
+  it('fills the price of the date with two decimals', async () => {
+    goldBackend();
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100.00'));
+  });
+
+  it.each(['0', '-3'])('refuses to save %j and sends nothing', async (typed) => {
+    const bridge = goldBackend();
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100.00'));
+    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.click(screen.getByText('Kaydet'));
+    await screen.findByText('Geçerli bir tarih ve fiyat girin.');
+    expect(bridge.calls.some((call) => call.channel === 'gold-prices:update')).toBe(false);
+  });
+
+  it('refuses to save an empty value when no price holds on the date', async () => {
+    const bridge = goldBackend({ 'gold-prices:get-for-date': () => null });
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
+    await waitFor(() => expect(input.disabled).toBe(false));
+    expect(input.value).toBe('');
+    fireEvent.click(screen.getByText('Kaydet'));
+    await screen.findByText('Geçerli bir tarih ve fiyat girin.');
+    expect(bridge.calls.some((call) => call.channel === 'gold-prices:update')).toBe(false);
+  });
+
+  it('sends date, price and currency and confirms in Turkish', async () => {
+    const bridge = goldBackend();
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100.00'));
+    fireEvent.change(input, { target: { value: '2150' } });
+    fireEvent.click(screen.getByText('Kaydet'));
+    await screen.findByText(/için altın fiyatı 2150\.00 TRY\/gr \(TRY\) olarak kaydedildi\./);
+    expect(bridge.calls.find((call) => call.channel === 'gold-prices:update')?.arg).toEqual({
+      date: TODAY,
+      price: 2150,
+      currency: 'TRY',
+    });
+  });
+
+  it('says the price was kept when only the repricing after it failed', async () => {
+    goldBackend({
+      'gold-prices:update': () => {
+        throw new Error(`Update gold price failed: ${REPRICING_FAILED_AFTER_SAVE}: disk full`);
+      },
+    });
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100.00'));
+    fireEvent.click(screen.getByText('Kaydet'));
+    await screen.findByText('Altın fiyatı kaydedildi, ancak altın ürünlerin fiyatları güncellenemedi.');
+  });
+
+  it('reports a failed store as a failure', async () => {
+    goldBackend({
+      'gold-prices:update': () => {
+        throw new Error('Update gold price failed: disk full');
+      },
+    });
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100.00'));
+    fireEvent.click(screen.getByText('Kaydet'));
+    await screen.findByText('Altın fiyatı kaydedilirken bir hata oluştu.');
+    expect((screen.getByText('Kaydet').closest('button') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('ExchangeRateSettings', () => {
+  it.each([
+    [{ features: OFF }, 'Döviz kuru özelliği kapalı'],
+    [{ features: FULL }, 'Referans para birimi eksik'],
+  ])('shows only a panel and asks no rate for %j', async (config, heading) => {
+    const bridge = installBridge(businessChannels(config));
+    render(renderWithStore(<ExchangeRateSettings />).ui);
+    await screen.findByText(heading);
+    expect(bridge.calls.some((call) => call.channel === 'exchange-rate-ops')).toBe(false);
+  });
+
+  it('asks the history of exactly the period ending today', async () => {
+    const bridge = installBridge({
+      ...businessChannels({ anchorCurrency: 'USD', features: FULL }),
+      'exchange-rate-ops': ({ type }: { type: string }) =>
+        type === 'get-exchange-rate-history' ? [] : type === 'get-exchange-rate' ? 36.5 : null,
+    });
+    render(renderWithStore(<ExchangeRateSettings />).ui);
+    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('36.5000'));
+    const history = bridge.calls.find(
+      (call) => (call.arg as { type?: string })?.type === 'get-exchange-rate-history',
+    );
+    const start = new Date(Date.now() - 29 * 86_400_000).toISOString().slice(0, 10);
+    expect((history?.arg as { payload: unknown }).payload).toEqual({ startDate: start, endDate: TODAY });
+  });
+});
+
+describe('CurrencyWorkflowSettings', () => {
+  it('shows the single-currency view and asks nothing with multi-currency off', async () => {
+    const bridge = installBridge(businessChannels({ features: { ...OFF, goldPricing: true } }));
+    render(renderWithStore(<CurrencyWorkflowSettings />).ui);
+    await screen.findByText('Tek Para Birimi Modu');
+    expect(bridge.calls.some((call) => call.channel === 'app-settings:update-currency-settings')).toBe(false);
+  });
+
+  it('saves the changed field alone and never offers gold grams', async () => {
+    const bridge = installBridge({
+      ...businessChannels({ anchorCurrency: 'USD', features: FULL }),
+      'app-settings:update-currency-settings': (arg: unknown) => ({ success: true, settings: arg }),
+    });
+    render(renderWithStore(<CurrencyWorkflowSettings />).ui);
+    const pos = (await screen.findByLabelText('POS Varsayılan Para Birimi')) as HTMLSelectElement;
+    await waitFor(() => expect([...pos.options].map((o) => o.value)).toEqual(['TRY', 'USD']));
+    fireEvent.change(pos, { target: { value: 'USD' } });
+    await waitFor(() =>
+      expect(
+        bridge.calls.find((call) => call.channel === 'app-settings:update-currency-settings')?.arg,
+      ).toEqual({
+        settings: { primaryTransactionCurrency: 'USD' },
+      }),
+    );
+  });
+});
+
+describe('CurrencyFetcherDeveloperTools', () => {
+  it('shows the count and a successful reload', async () => {
+    installBridge({
+      ...businessChannels({ features: FULL }),
+      'exchange-rate-ops': ({ type }: { type: string }) =>
+        type === 'get-exchange-rates-count'
+          ? 0
+          : { success: true, message: 'No anchor currency configured; nothing to refetch.' },
+    });
+    render(renderWithStore(<CurrencyFetcherDeveloperTools />).ui);
+    await screen.findByText('Kur Yönetimi');
+    expect(screen.getByTestId('exchange-rate-count').textContent).toBe('0');
+    fireEvent.click(screen.getByText('Geçmiş Kurları Yeniden Yükle'));
+    await screen.findByText('Geçmiş kurlar başarıyla yeniden yüklendi!');
+  });
+
+  it('keeps the button disabled while a reload runs and reports a refusal', async () => {
+    let release!: (value: unknown) => void;
+    const bridge = installBridge({
+      ...businessChannels({ features: FULL }),
+      'exchange-rate-ops': ({ type }: { type: string }) =>
+        type === 'get-exchange-rates-count' ? 3 : new Promise((resolve) => (release = resolve)),
+    });
+    render(renderWithStore(<CurrencyFetcherDeveloperTools />).ui);
+    fireEvent.click(await screen.findByText('Geçmiş Kurları Yeniden Yükle'));
+    const busy = (await screen.findByText('Yeniden Yükleniyor...')).closest('button') as HTMLButtonElement;
+    expect(busy.disabled).toBe(true);
+    fireEvent.click(busy);
+    release({ success: false, message: 'Exchange rates feature disabled; nothing to refetch.' });
+    await screen.findByText('Geçmiş kurlar yüklenirken hata oluştu.');
+    const resets = bridge.calls.filter(
+      (call) => (call.arg as { type?: string })?.type === 'reset-and-refetch-historical-rates',
+    );
+    expect(resets).toHaveLength(1);
+  });
+});
