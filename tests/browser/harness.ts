@@ -125,6 +125,21 @@ export function markSetupCompleted(dataDir: string): void {
     const setting = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)');
     setting.run('setup.completed', 'true');
     setting.run('setup.completedAt', now);
+    // A full jewellery shop: TRY at home, USD as anchor, every feature on.
+    const shop: Array<[string, string]> = [
+      ['business.type', 'full-jewelry'],
+      ['business.homeCurrency', 'TRY'],
+      ['business.anchorCurrency', 'USD'],
+      ['features.multiCurrency', 'true'],
+      ['features.goldPricing', 'true'],
+      ['features.exchangeRates', 'true'],
+      ['currency.home', 'TRY'],
+      ['currency.anchor', 'USD'],
+      ['currency.defaultCost', 'TRY'],
+      ['currency.defaultSell', 'TRY'],
+      ['currency.primaryTransaction', 'TRY'],
+    ];
+    for (const [key, value] of shop) setting.run(key, value);
   } finally {
     db.close();
   }
