@@ -109,6 +109,7 @@ export class AppCore {
   private serviceManager: ServiceManagerLike | null = null;
   private readySequence: Promise<boolean> | null = null;
   private eventsSubscribed = false;
+  private quitHooksSubscribed = false;
 
   constructor(deps: Partial<AppCoreDependencies> = {}) {
     this.deps = { ...defaultDependencies(), ...deps };
@@ -122,6 +123,7 @@ export class AppCore {
   initialize(): Promise<void> {
     if (this.initialized) return Promise.resolve();
     if (this.initializePromise) return this.initializePromise;
+    this.subscribeQuitHooks();
     this.initializePromise = (async () => {
       try {
         await this.doInitialize();
@@ -210,8 +212,17 @@ export class AppCore {
     const shell = this.deps.shell;
     this.readySequence = shell.whenReady().then(() => this.runReadySequence());
     shell.on('window-all-closed', () => void this.handleAllWindowsClosed());
-    shell.on('before-quit', (event: BeforeQuitEvent) => this.handleBeforeQuit(event));
-    shell.on('will-quit', () => this.closeDatabase());
+  }
+
+  /**
+   * The quit hooks are in place from the first start-up on: a quit that arrives while the start-up
+   * runs (a stop signal) waits for it to end and then stops what it has built.
+   */
+  private subscribeQuitHooks(): void {
+    if (this.quitHooksSubscribed) return;
+    this.quitHooksSubscribed = true;
+    this.deps.shell.on('before-quit', (event: BeforeQuitEvent) => this.handleBeforeQuit(event));
+    this.deps.shell.on('will-quit', () => this.closeDatabase());
   }
 
   /** Never rejects: a failing step is logged and the later steps are skipped; the window stays. */
@@ -278,7 +289,9 @@ export class AppCore {
         resolve();
       }, this.deps.stopHoldMs);
     });
-    void Promise.race([this.stopServices(), bounded]).finally(() => {
+    const startUp = this.initializePromise?.catch(() => undefined);
+    const stopping = startUp ? startUp.then(() => this.stopServices()) : this.stopServices();
+    void Promise.race([stopping, bounded]).finally(() => {
       clearTimeout(timer);
       release();
     });

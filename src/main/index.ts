@@ -4,7 +4,7 @@ import path from 'node:path';
 import { BRIDGE_REQUEST_CHANNELS } from '../bridge/channels';
 import { AppCore } from '../core/AppCore';
 import { builtScreensDir } from '../services/WindowService';
-import { app, setShellLogger, startShell, type ShellHandle } from '../shell';
+import { app, installProcessHooks, setShellLogger, startShell, type ShellHandle } from '../shell';
 import { initializeCrashReporting } from '../utils/crashReporting';
 import { createLogger } from '../utils/logger';
 import { developmentDataFolder, focusMainWindow } from './entrySteps';
@@ -38,6 +38,8 @@ export async function main(): Promise<void> {
     app.quit();
     return;
   }
+  // From here on a stop signal quits through the quit hooks, also while the start-up still runs.
+  installProcessHooks();
   app.on('second-instance', () => {
     log.info('Second instance started; restoring and focusing the main window');
     focusMainWindow(() => AppCore.getInstance().getMainWindow());
@@ -55,6 +57,8 @@ export async function main(): Promise<void> {
   let handle: ShellHandle;
   try {
     await appCore.initialize();
+    // A quit asked for during start-up (a stop signal) is already under way: open no window.
+    if (app.isQuitting()) return;
     handle = await startShellLayer();
   } catch (error) {
     failStart(error);

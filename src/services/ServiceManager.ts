@@ -159,6 +159,14 @@ const FEATURE_SERVICE_RULES: readonly FeatureServiceRule[] = [
   },
 ];
 
+/**
+ * Services whose own start and stop also start and stop others. Those others are handled in a wave
+ * of their own (before on start, after on stop), so no instance runs two starts or stops at once.
+ */
+const DRIVEN_SERVICES: Readonly<Partial<Record<ServiceName, readonly ServiceName[]>>> = Object.freeze({
+  DualAnchorValidationService: ['ExchangeRateService', 'GoldPriceService'],
+});
+
 /** The back end's one registry of services. */
 export class ServiceManager {
   private static instance: ServiceManager | undefined;
@@ -167,6 +175,7 @@ export class ServiceManager {
   private readonly listened = new WeakSet<ServiceBase>();
   private database: DatabaseArg | null = null;
   private isInitialized = false;
+  private stopping: Promise<void> | null = null;
   private readonly config: ServiceManagerConfig;
   private readonly factories: ServiceFactories;
   private readonly logger = new DefaultLogger('ServiceManager');
@@ -227,32 +236,65 @@ export class ServiceManager {
   async start(): Promise<void> {
     if (!this.isInitialized) await this.initialize();
     this.logger.info('Starting all services...');
-    await Promise.all(
-      [...this.services].map(async ([name, service]) => {
-        try {
-          await service.start();
-        } catch (error) {
-          this.logger.error(`Failed to start service ${name}:`, error);
-          throw error;
-        }
-      }),
-    );
+    const { driven, others } = this.waves();
+    const failures: unknown[] = [];
+    for (const wave of [driven, others]) {
+      await Promise.all(
+        wave.map(async ([name, service]) => {
+          try {
+            await service.start();
+          } catch (error) {
+            this.logger.error(`Failed to start service ${name}:`, error);
+            failures.push(error);
+          }
+        }),
+      );
+    }
+    if (failures.length > 0) throw failures[0];
     this.logger.info('All services started successfully');
   }
 
-  /** Stops every service side by side; a failing one is logged and the others still stop. */
-  async stop(): Promise<void> {
+  /**
+   * Stops every service side by side; a failing one is logged and the others still stop. A stop asked
+   * for while one runs joins it.
+   */
+  stop(): Promise<void> {
+    if (!this.stopping) {
+      this.stopping = this.stopAll().finally(() => {
+        this.stopping = null;
+      });
+    }
+    return this.stopping;
+  }
+
+  private async stopAll(): Promise<void> {
     this.logger.info('Stopping all services...');
-    await Promise.all(
-      [...this.services].map(async ([name, service]) => {
-        try {
-          await service.stop();
-        } catch (error) {
-          this.logger.error(`Failed to stop service ${name}:`, error);
-        }
-      }),
-    );
+    const { driven, others } = this.waves();
+    for (const wave of [others, driven]) {
+      await Promise.all(
+        wave.map(async ([name, service]) => {
+          try {
+            await service.stop();
+          } catch (error) {
+            this.logger.error(`Failed to stop service ${name}:`, error);
+          }
+        }),
+      );
+    }
     this.logger.info('All services stopped');
+  }
+
+  /** The registered services that a registered service starts and stops itself, and the others. */
+  private waves(): { driven: Array<[string, ServiceBase]>; others: Array<[string, ServiceBase]> } {
+    const drivenNames = new Set<string>();
+    for (const name of this.services.keys()) {
+      for (const drivenName of DRIVEN_SERVICES[name as ServiceName] ?? []) drivenNames.add(drivenName);
+    }
+    const entries = [...this.services];
+    return {
+      driven: entries.filter(([name]) => drivenNames.has(name)),
+      others: entries.filter(([name]) => !drivenNames.has(name)),
+    };
   }
 
   getService<K extends ServiceName>(name: K): ManagedServices[K] | undefined;

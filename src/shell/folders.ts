@@ -1,6 +1,6 @@
 // The folders the program may show and open on the user's behalf.
 import { realpathSync } from 'node:fs';
-import { isAbsolute, normalize, relative, resolve } from 'node:path';
+import { basename, dirname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import { app } from './app';
 
 /** Mount points of removable media (USB sticks, backup disks). */
@@ -12,17 +12,25 @@ export function allowedFolders(): string[] {
   return [...new Set([...named, ...roots].map((folder) => resolve(folder)))];
 }
 
+/** The path with the links of its deepest existing folder followed; the missing rest kept as written. */
 function realOrSelf(path: string): string {
-  try {
-    return realpathSync(path);
-  } catch {
-    return path;
+  const missing: string[] = [];
+  let current = path;
+  for (;;) {
+    try {
+      return join(realpathSync(current), ...missing);
+    } catch {
+      const parent = dirname(current);
+      if (parent === current) return path;
+      missing.unshift(basename(current));
+      current = parent;
+    }
   }
 }
 
 export function isInside(folder: string, path: string): boolean {
   const rel = relative(folder, path);
-  return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
 }
 
 /**

@@ -10,7 +10,7 @@ export { Menu } from './menu';
 export { defaultSession } from './server/headersHook';
 export { powerMonitor, systemInfo } from './power';
 export { printing, NO_PRINT_SYSTEM_MESSAGE } from './printing';
-export { processHooks } from './processHooks';
+export { processHooks, installProcessHooks } from './processHooks';
 export { allowedFolders, REMOVABLE_MEDIA_ROOTS } from './folders';
 export { writeJsonAtomic, readJson } from './atomicJson';
 export { setShellLogger, type ShellLogger } from './log';

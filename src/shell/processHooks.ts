@@ -6,7 +6,7 @@ type Signal = 'SIGINT' | 'SIGTERM';
 
 const exitListeners = new Set<(code: number) => void>();
 const signalListeners: Record<Signal, Set<() => void>> = { SIGINT: new Set(), SIGTERM: new Set() };
-let installed = false;
+const installedOn = new WeakSet<object>();
 
 export const processHooks = {
   /** Runs synchronously when the process exits, whatever the cause. */
@@ -21,11 +21,22 @@ export const processHooks = {
   },
 };
 
-/** SIGINT and SIGTERM quit through app.quit (exit code 0); installed once by startShell. */
-export function installProcessHooks(): void {
-  if (installed) return;
-  installed = true;
-  process.on('exit', (code) => {
+interface ProcessLike {
+  on(event: 'exit', listener: (code: number) => void): unknown;
+  on(event: Signal, listener: () => void): unknown;
+}
+
+/**
+ * SIGINT and SIGTERM quit through app.quit (exit code 0). Installed once, as early as the entry can,
+ * so a signal during start-up also ends through the quit hooks instead of killing the process.
+ */
+export function installProcessHooks(
+  target: ProcessLike = process,
+  quit: () => void = () => app.quit(),
+): void {
+  if (installedOn.has(target)) return;
+  installedOn.add(target);
+  target.on('exit', (code: number) => {
     for (const listener of exitListeners) {
       try {
         listener(code);
@@ -35,7 +46,7 @@ export function installProcessHooks(): void {
     }
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => {
+    target.on(signal, () => {
       for (const listener of signalListeners[signal]) {
         try {
           listener();
@@ -43,7 +54,7 @@ export function installProcessHooks(): void {
           // a failing hook must not keep the program from quitting
         }
       }
-      app.quit();
+      quit();
     });
   }
 }

@@ -33,6 +33,7 @@ interface Options {
   healthStartFails?: boolean;
   platform?: NodeJS.Platform;
   env?: NodeJS.ProcessEnv;
+  migrationGate?: Promise<void>;
 }
 
 function build(options: Options = {}) {
@@ -109,7 +110,10 @@ function build(options: Options = {}) {
     createBootstrapper: (bootstrapOptions) => {
       events.push(`bootstrapper:${(bootstrapOptions.connection as unknown) === connection}`);
       return {
-        runMigrations: async () => void events.push('migrations'),
+        runMigrations: async () => {
+          events.push('migrations');
+          await options.migrationGate;
+        },
         seed: async () => void events.push('seed'),
       };
     },
@@ -326,6 +330,22 @@ describe('shutdown', () => {
     await flush();
     await flush();
     expect(events).toEqual(['sm.stop', 'sm.stopped', 'sm.stop', 'sm.stopped', 'db.close']);
+    expect(exits).toEqual([0]);
+  });
+
+  it('a quit during start-up waits for it to end, then stops the services and closes the database', async () => {
+    const gate = deferred();
+    const { core, shell, events, exits } = build({ migrationGate: gate.promise });
+    const starting = core.initialize();
+    await flush();
+    shell.quit();
+    await flush();
+    expect(events).toEqual(['db.open', 'bootstrapper:true', 'migrations']);
+    expect(exits).toEqual([]);
+    gate.resolve();
+    await starting;
+    await flush();
+    expect(events.slice(-3)).toEqual(['sm.stop', 'sm.stopped', 'db.close']);
     expect(exits).toEqual([0]);
   });
 

@@ -1,5 +1,7 @@
+import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { ShellAppImpl, isPackagedRun } from '../../src/shell/app';
+import { installProcessHooks, processHooks } from '../../src/shell/processHooks';
 
 function makeApp() {
   const exits: number[] = [];
@@ -106,5 +108,30 @@ describe('application facts', () => {
     app.setPath('userData', '/tmp/ornivale-x/Dev');
     expect(app.getPath('userData')).toBe('/tmp/ornivale-x/Dev');
     expect(() => app.setPath('userData', 'relative')).toThrow();
+  });
+});
+
+describe('process hooks', () => {
+  it.each(['SIGINT', 'SIGTERM'] as const)('%s runs the signal hooks, then quits once', (signal) => {
+    const target = new EventEmitter();
+    const order: string[] = [];
+    const remove = processHooks.onSignal(signal, () => order.push('hook'));
+    installProcessHooks(target, () => order.push('quit'));
+    installProcessHooks(target, () => order.push('second quit'));
+    target.emit(signal);
+    remove();
+    expect(order).toEqual(['hook', 'quit']);
+  });
+
+  it('a failing signal hook does not keep the program from quitting', () => {
+    const target = new EventEmitter();
+    const quits: number[] = [];
+    const remove = processHooks.onSignal('SIGTERM', () => {
+      throw new Error('boom');
+    });
+    installProcessHooks(target, () => quits.push(1));
+    target.emit('SIGTERM');
+    remove();
+    expect(quits).toEqual([1]);
   });
 });

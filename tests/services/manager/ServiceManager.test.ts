@@ -196,6 +196,19 @@ describe('initialize', () => {
   });
 });
 
+describe('start', () => {
+  it('a failing service makes start fail; the others are still started', async () => {
+    const { manager, services } = managerWith({});
+    await manager.initialize();
+    services.MenuService.failOn = 'doStart';
+    await expect(manager.start()).rejects.toThrow('MenuService doStart failed');
+    expect(services.WindowService.getState()).toBe('running');
+    expect(services.AutoBackupService.getState()).toBe('running');
+    expect(log().messages('error')).toContain('Failed to start service MenuService:');
+    expect(log().messages('info')).not.toContain('All services started successfully');
+  });
+});
+
 describe('stop', () => {
   it('stops every service even when one fails, and logs that all stopped', async () => {
     const { manager, services } = managerWith({});
@@ -206,6 +219,62 @@ describe('stop', () => {
     expect(services.AutoBackupService.getState()).toBe('stopped');
     expect(log().messages('error')).toContain('Failed to stop service MenuService:');
     expect(log().messages('info').at(-1)).toBe('All services stopped');
+  });
+});
+
+/** Stops and starts the exchange-rate and gold-price services in its own hooks, as the anchor check does. */
+class DrivingService extends FakeService {
+  constructor(private readonly driven: () => FakeService[]) {
+    super('DualAnchorValidationService');
+  }
+  protected override async doStart() {
+    for (const service of this.driven()) await service.start();
+    await super.doStart();
+  }
+  protected override async doStop() {
+    for (const service of this.driven()) await service.stop();
+    await super.doStop();
+  }
+}
+
+describe('no service is started or stopped twice at once', () => {
+  function drivenFixture() {
+    const fx = fixture();
+    fx.factories.DualAnchorValidationService = () => {
+      const driver = new DrivingService(() => [
+        fx.services.ExchangeRateService,
+        fx.services.GoldPriceService,
+      ]);
+      fx.services.DualAnchorValidationService = driver;
+      return driver as never;
+    };
+    return managerWith({ 'features.exchangeRates': 'true', 'features.goldPricing': 'true' }, fx);
+  }
+  const hookCount = (service: FakeService, hook: string) => service.calls.filter((c) => c === hook).length;
+
+  it.each([
+    ['one stop', 1],
+    ['two overlapping stops', 2],
+  ])('%s stops each service once; the driven ones only warn', async (_label, stops) => {
+    const { manager, services } = drivenFixture();
+    await manager.initialize();
+    await manager.start();
+    await Promise.all(Array.from({ length: stops }, () => manager.stop()));
+    for (const service of Object.values(services)) {
+      expect(hookCount(service, 'doStop'), service.getServiceName()).toBe(1);
+      expect(service.getState()).toBe('stopped');
+    }
+    expect(log().messages('warn')).toContain('Service already stopped');
+  });
+
+  it('start runs each start hook once', async () => {
+    const { manager, services } = drivenFixture();
+    await manager.initialize();
+    await manager.start();
+    for (const service of Object.values(services)) {
+      expect(hookCount(service, 'doStart'), service.getServiceName()).toBe(1);
+      expect(service.getState()).toBe('running');
+    }
   });
 });
 
