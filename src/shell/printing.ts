@@ -6,7 +6,7 @@ import { app } from './app';
 import { readJson, writeJsonAtomic } from './atomicJson';
 import type { PdfOptions, PrinterInfo } from './contract';
 import { shellLogger } from './log';
-import { QUIET_BROWSER_FLAGS, findChromium } from './window/chromiumHost';
+import { QUIET_BROWSER_FLAGS, sandboxAvailable, findChromium } from './window/chromiumHost';
 
 const log = shellLogger('ShellPrinting');
 const COMMAND_TIMEOUT_MS = 15000;
@@ -99,7 +99,12 @@ export class PrintingService {
     const executablePath = findChromium();
     if (!executablePath) return Promise.reject(new Error('No Chromium found for rendering PDF documents'));
     this.launching = chromium
-      .launch({ executablePath, headless: true, args: ['--disable-gpu', ...QUIET_BROWSER_FLAGS] })
+      .launch({
+        executablePath,
+        headless: true,
+        chromiumSandbox: sandboxAvailable(),
+        args: ['--disable-gpu', ...QUIET_BROWSER_FLAGS],
+      })
       .then((browser) => {
         this.browser = browser;
         browser.on('disconnected', () => {

@@ -12,7 +12,14 @@ export const QUIET_BROWSER_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+  // The screens are Turkish on purpose; no offer to translate them.
+  '--disable-features=Translate',
 ];
+
+/** Chromium refuses its sandbox as root; every other user keeps it. */
+export function sandboxAvailable(): boolean {
+  return process.getuid?.() !== 0;
+}
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -162,6 +169,7 @@ export class ChromiumHost {
         // The app window is the first page; no extra blank tab and no automation banner.
         ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
         viewport: null,
+        chromiumSandbox: sandboxAvailable(),
       })
       .then((context) => {
         this.context = context;
