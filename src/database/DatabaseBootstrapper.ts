@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import nodeFs from 'node:fs';
 import nodePath from 'node:path';
+import { BUSINESS_TYPE_PRESETS, isBusinessType, type BusinessType } from '../domain/business-config';
 import { createLogger } from '../utils/logger';
 import type { DatabaseConnection } from './DatabaseConnection';
 import type { DatabaseLogger } from './DatabaseLogger';
 import { DatabaseSeeder } from './DatabaseSeeder';
-import { DEVELOPMENT_BUSINESS_PRESETS } from './developmentBusinessPresets';
 import {
   ABSOLUTE_SEED_LIMITS,
   DEFAULT_SEED_LIMITS,
@@ -175,6 +175,7 @@ export class DatabaseBootstrapper {
       this.logger.info('DEV_FORCE_CLEAN enabled, clearing existing data...');
       seeder.clearAllData();
       process.exit(0);
+      return;
     }
 
     const threshold = parseAutoSeedThreshold(this.env.AUTO_SEED_THRESHOLD);
@@ -239,12 +240,13 @@ export class DatabaseBootstrapper {
       `Development: Setting up business configuration - Type: ${requestedType}, Home: ${home}, Anchor: ${anchor}`,
     );
 
-    let businessType = requestedType;
-    if (!Object.hasOwn(DEVELOPMENT_BUSINESS_PRESETS, businessType)) {
+    let businessType: BusinessType = 'simple';
+    if (isBusinessType(requestedType)) {
+      businessType = requestedType;
+    } else {
       this.logger.warn(`Unknown business type ${requestedType}, falling back to 'simple'`);
-      businessType = 'simple';
     }
-    const { features } = DEVELOPMENT_BUSINESS_PRESETS[businessType];
+    const { features } = BUSINESS_TYPE_PRESETS[businessType];
 
     const entries: Array<[string, string]> = [
       ['business.type', businessType],

@@ -29,7 +29,7 @@ export function createDatabaseHandle(current: () => Database.Database): Database
       return tx;
     };
     const run = ((...args: unknown[]) => forHandle()(...args)) as Database.Transaction<AnyFunction>;
-    for (const mode of ['deferred', 'immediate', 'exclusive'] as const) {
+    for (const mode of ['default', 'deferred', 'immediate', 'exclusive'] as const) {
       Object.defineProperty(run, mode, { value: (...args: unknown[]) => forHandle()[mode](...args) });
     }
     return run;

@@ -214,7 +214,7 @@ describe('development seeding', () => {
       { items: 2 },
     );
     await bootstrapper.seedDevelopmentData(db);
-    expect(seeder.calls[0]).toEqual({ op: 'clear' });
+    expect(seeder.calls).toEqual([{ op: 'clear' }]);
     expect(exit).toHaveBeenCalledWith(0);
   });
 
@@ -225,15 +225,24 @@ describe('development seeding', () => {
     expect(settings(db)['setup.dev_bypass']).toBeUndefined();
   });
 
-  it('writes the development configuration only while setup has no row, unless seeding is forced', async () => {
-    const { db, bootstrapper } = setup(
-      { NODE_ENV: 'development', DEV_SKIP_SETUP_WIZARD: 'true' },
-      { items: 1 },
-    );
-    db.prepare("INSERT INTO app_settings (key, value) VALUES ('setup.completed', 'false')").run();
-    await bootstrapper.seed();
-    expect(settings(db)['business.type']).toBeUndefined();
-  });
+  it.each([
+    ['no setup row', undefined, undefined, 'simple'],
+    ['a setup row of any value', 'false', undefined, undefined],
+    ['a setup row and FORCE_SEED', 'true', 'true', 'simple'],
+  ])(
+    'with DEV_SKIP_SETUP_WIZARD and %s the development configuration is written: %s',
+    async (_label, setupValue, forceSeed, expectedType) => {
+      const { db, bootstrapper } = setup(
+        { NODE_ENV: 'development', DEV_SKIP_SETUP_WIZARD: 'true', FORCE_SEED: forceSeed },
+        { items: 1 },
+      );
+      if (setupValue !== undefined)
+        db.prepare("INSERT INTO app_settings (key, value) VALUES ('setup.completed', ?)").run(setupValue);
+      await bootstrapper.seed();
+      expect(settings(db)['business.type']).toBe(expectedType);
+      expect(settings(db)['setup.dev_bypass']).toBe(expectedType ? 'true' : undefined);
+    },
+  );
 
   it('reports a missing mock seeder and goes on', async () => {
     const { connection, dataDir } = openTempConnection();

@@ -106,6 +106,44 @@ describe('opening', () => {
   });
 });
 
+describe('opening failures', () => {
+  it('passes a folder error on unwrapped', () => {
+    const blocker = path.join(makeTempDir(), 'file');
+    fs.writeFileSync(blocker, 'x');
+    DatabaseConnection.resetInstance();
+    DatabaseConnection.configure({ dataDir: path.join(blocker, 'data') });
+    let caught: unknown;
+    try {
+      DatabaseConnection.getInstance();
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(Error);
+    expect(caught).not.toBeInstanceOf(DatabaseInitializationError);
+    expect((caught as NodeJS.ErrnoException).code).toMatch(/^(ENOTDIR|EEXIST)$/);
+  });
+
+  it('prints a failing pragma, skips the ones after it and still opens', () => {
+    const realPragma = Database.prototype.pragma;
+    vi.spyOn(Database.prototype, 'pragma').mockImplementation(function (
+      this: Database.Database,
+      source: string,
+      options?: Database.PragmaOptions,
+    ) {
+      if (source === 'synchronous = NORMAL') throw new Error('pragma refused');
+      return realPragma.call(this, source, options);
+    });
+    const { connection } = openTempConnection();
+    const db = connection.getDatabase();
+    expect(console.error).toHaveBeenCalledWith('Failed to configure database:', expect.any(Error));
+    expect(db.open).toBe(true);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    // The cache size comes after the failing pragma, so it keeps SQLite's default.
+    expect(db.pragma('cache_size', { simple: true })).not.toBe(-65536);
+    expect(objectNames(db, 'table')).toContain('items');
+  });
+});
+
 describe('close and reinitialize', () => {
   it('checkpoints the log to zero frames on close and does nothing the second time', () => {
     const { connection } = openTempConnection();
@@ -149,6 +187,20 @@ describe('close and reinitialize', () => {
     expect(keys).toEqual([{ key: 'after' }, { key: 'before' }, { key: 'exec' }]);
     expect(DatabaseConnection.getInstance().getDatabaseFacade()).toBe(held);
   });
+
+  it.each(['default', 'deferred', 'immediate', 'exclusive'] as const)(
+    'runs a facade transaction in %s mode on the handle current at the call',
+    (mode) => {
+      openTempConnection();
+      const held = getDatabaseFacade();
+      const insert = held.transaction((key: string) => {
+        held.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)').run(key, mode);
+      });
+      DatabaseConnection.getInstance().reinitialize();
+      insert[mode]('k');
+      expect(held.prepare('SELECT value FROM app_settings WHERE key = ?').get('k')).toEqual({ value: mode });
+    },
+  );
 
   it('rolls back a facade transaction that throws', () => {
     openTempConnection();
