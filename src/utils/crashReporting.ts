@@ -1,8 +1,9 @@
+import os from 'node:os';
 import * as Sentry from '@sentry/node';
-import type { ErrorEvent } from '@sentry/node';
+import type { Event } from '@sentry/node';
 import { app } from '../shell';
 import { createLogger, type ScopedLogger } from './logger';
-import { REDACTED, isSensitiveChannel, scrubSensitiveData } from './redaction';
+import { REDACTED, isPlainRecord, isSensitiveChannel, scrubSensitiveData } from './redaction';
 
 // Read once: only an explicit development run keeps crash reporting silent.
 const isDevelopment = process.env.NODE_ENV === 'development';
@@ -14,10 +15,6 @@ let cachedLog: ScopedLogger | undefined;
 function log(): ScopedLogger {
   cachedLog ??= createLogger(CRASH_REPORTING_CONTEXT);
   return cachedLog;
-}
-
-export function isCrashReportingDevelopment(): boolean {
-  return isDevelopment;
 }
 
 export function getReleaseTag(): string {
@@ -48,8 +45,52 @@ const ARGUMENT_KEYS = ['args', 'argv'];
 
 type ContextRecord = Record<string, unknown>;
 
+const HOME_PLACEHOLDER = '~';
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Matches the home folder as a whole path component, in either separator style. */
+function homeFolderPattern(homeFolder: string): RegExp | null {
+  const home = homeFolder.replace(/[\\/]+$/, '');
+  // An empty or root home folder would match every path.
+  if (home.length < 2) return null;
+  const spellings = [...new Set([home, home.replace(/\\/g, '/')])].map(escapeRegExp).join('|');
+  const flags = process.platform === 'win32' ? 'giu' : 'gu';
+  return new RegExp(`(?:${spellings})(?![\\p{L}\\p{N}_.-])`, flags);
+}
+
+function currentHomeFolder(): string {
+  try {
+    return os.homedir();
+  } catch {
+    return '';
+  }
+}
+
+// File paths in frames, messages and extras name the user's home folder, and with it the user.
+function stripHomeFolder(value: unknown, pattern: RegExp, seen: WeakMap<object, unknown>): unknown {
+  if (typeof value === 'string') return value.replace(pattern, HOME_PLACEHOLDER);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return seen.get(value);
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value) copy.push(stripHomeFolder(item, pattern, seen));
+    return copy;
+  }
+  if (!isPlainRecord(value)) return value;
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [name, field] of Object.entries(value)) copy[name] = stripHomeFolder(field, pattern, seen);
+  return copy;
+}
+
 /** Removes user data from an event before it leaves the machine. */
-export function scrubEvent<E extends ErrorEvent>(event: E): E {
+export function scrubEvent<E extends Event>(event: E, homeFolder: string = currentHomeFolder()): E {
+  // The host name often carries the owner's name.
+  delete event.server_name;
   const contexts = event.contexts as Record<string, ContextRecord | undefined> | undefined;
   if (contexts) {
     for (const name of SHELL_CONTEXT_NAMES) {
@@ -76,7 +117,8 @@ export function scrubEvent<E extends ErrorEvent>(event: E): E {
   if (event.tags && isSensitiveChannel(event.tags.channel) && 'payload' in event.tags) {
     event.tags = { ...event.tags, payload: REDACTED };
   }
-  return event;
+  const home = homeFolderPattern(homeFolder);
+  return home ? (stripHomeFolder(event, home, new WeakMap()) as E) : event;
 }
 
 export function initializeCrashReporting(): void {
@@ -86,6 +128,7 @@ export function initializeCrashReporting(): void {
       environment: isDevelopment ? 'development' : 'production',
       release: getReleaseTag(),
       beforeSend: (event) => scrubEvent(event),
+      beforeSendTransaction: (event) => scrubEvent(event),
       tracesSampleRate: isDevelopment ? 0 : 0.1,
       enabled: !isDevelopment,
       debug: false,

@@ -68,25 +68,25 @@ export class Logger {
   }
 
   private log(level: LogLevel, message: string, context?: string, rawData?: unknown): void {
+    const isProblem = level === 'warn' || level === 'error';
+    const writes = this.shouldLog(level) && (this.isDevelopment || isProblem);
+    const forwards = !this.isDevelopment && isProblem && context !== CRASH_REPORTING_CONTEXT;
+    // Dropped lines cost no copy of their data.
+    if (!writes && !forwards) return;
     // Secrets and sensitive request payloads never reach a console or a crash report.
     const data = scrubSensitiveData(rawData);
-    if (this.shouldLog(level)) {
+    if (writes) {
       this.write(
         level,
         this.formatMessage({ level, message, timestamp: new Date().toISOString(), context, data }),
         data,
       );
     }
-    if (!this.isDevelopment) this.forward(level, message, context, data);
+    if (forwards) this.forward(level, message, context, data);
   }
 
+  // Production reaches here only with warnings and errors, which go to standard error either way.
   private write(level: LogLevel, line: string, data: unknown): void {
-    if (!this.isDevelopment) {
-      // Production writes only warnings and errors, both to standard error.
-      if (level === 'warn') console.warn(line, shown(data));
-      else if (level === 'error') console.error(line, shown(data));
-      return;
-    }
     switch (level) {
       case 'debug':
         console.log(line, shown(data));
@@ -104,7 +104,6 @@ export class Logger {
   }
 
   private forward(level: LogLevel, message: string, context?: string, data?: unknown): void {
-    if (context === CRASH_REPORTING_CONTEXT) return;
     try {
       if (level === 'warn') {
         captureMessage(`[${context || 'Warning'}] ${message}`, 'warning');

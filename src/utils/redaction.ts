@@ -20,7 +20,7 @@ export function isSensitiveChannel(channel: unknown): boolean {
   return typeof channel === 'string' && SENSITIVE_CHANNEL.test(channel);
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import type { ErrorEvent } from '@sentry/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -142,6 +143,78 @@ describe('before-send hook', () => {
     expect(text).not.toContain('correct horse');
     expect(text).not.toContain('/home/a/b.sqlite');
     expect(sent.extra).toEqual({ channel: 'backup-credentials:set-passphrase', args: '[REDACTED]' });
+  });
+});
+
+describe('before-send hook: host name and home folder', () => {
+  const home = '/home/ayse';
+
+  function eventWithHomePaths(): ErrorEvent {
+    return {
+      type: undefined,
+      server_name: 'ayse-laptop',
+      message: 'Could not open /home/ayse/Belgeler/stok.xlsx',
+      exception: {
+        values: [
+          {
+            type: 'Error',
+            value: "ENOENT: no such file, open '/home/ayse/.config/Ornivale/inventory.sqlite'",
+            stacktrace: {
+              frames: [
+                {
+                  filename: '/home/ayse/ornivale/dist/main.js',
+                  abs_path: '/home/ayse/ornivale/dist/main.js',
+                },
+                { filename: 'node:internal/fs', abs_path: 'node:internal/fs' },
+              ],
+            },
+          },
+        ],
+      },
+      breadcrumbs: [{ message: 'export to /home/ayse' }],
+      extra: { folder: '/home/ayseler/shared', other: '/home/ayse.old/x' },
+    } as unknown as ErrorEvent;
+  }
+
+  it('drops the host name and replaces the home folder in frames, messages and extras', async () => {
+    const mod = await load('production', DSN);
+    const sent = mod.scrubEvent(eventWithHomePaths(), home);
+    expect(sent.server_name).toBeUndefined();
+    expect(sent.message).toBe('Could not open ~/Belgeler/stok.xlsx');
+    const [exception] = sent.exception!.values!;
+    expect(exception.value).toBe("ENOENT: no such file, open '~/.config/Ornivale/inventory.sqlite'");
+    expect(exception.stacktrace!.frames).toEqual([
+      { filename: '~/ornivale/dist/main.js', abs_path: '~/ornivale/dist/main.js' },
+      { filename: 'node:internal/fs', abs_path: 'node:internal/fs' },
+    ]);
+    expect(sent.breadcrumbs![0].message).toBe('export to ~');
+    // Only the whole folder name counts: longer names that start with it stay as they are.
+    expect(sent.extra).toEqual({ folder: '/home/ayseler/shared', other: '/home/ayse.old/x' });
+  });
+
+  it('leaves paths alone when the home folder is empty or the root', async () => {
+    const mod = await load('production', DSN);
+    for (const folder of ['', '/']) {
+      const sent = mod.scrubEvent(eventWithHomePaths(), folder);
+      expect(sent.message).toBe('Could not open /home/ayse/Belgeler/stok.xlsx');
+      expect(sent.server_name).toBeUndefined();
+    }
+  });
+
+  it('the hooks given to the client use the real home folder, for errors and transactions alike', async () => {
+    const mod = await load('production', DSN);
+    mod.initializeCrashReporting();
+    const { beforeSend, beforeSendTransaction } = initOptions();
+    const realHome = os.homedir();
+    for (const hook of [beforeSend, beforeSendTransaction]) {
+      const sent = hook({
+        type: undefined,
+        server_name: 'host',
+        message: `at ${realHome}/app.js`,
+      }) as ErrorEvent;
+      expect(sent.server_name).toBeUndefined();
+      expect(sent.message).toBe('at ~/app.js');
+    }
   });
 });
 
