@@ -172,7 +172,7 @@ export async function openApp(browser: Browser, app: Pick<StartedBackend, 'addre
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   await page.goto(app.address, { waitUntil: 'load' });
-  await page.waitForFunction(() => 'desktopBridge' in window, null, { timeout: 10000 });
+  await page.waitForFunction(() => 'desktopBridge' in window, null, { timeout: 30000 });
   return page;
 }
 

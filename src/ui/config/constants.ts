@@ -79,18 +79,3 @@ export const PAGE_SIZES = Object.freeze({ LARGE: 100 } as const);
 export const LARGE_PAGE_SIZE = PAGE_SIZES.LARGE;
 /** Sell-price multiplier of a MULTIPLIER category that has none of its own. */
 export const DEFAULT_SELL_MULTIPLIER = 2.8;
-
-/** Logger names of the screens and hooks whose shared module parts live with the front end's helpers. */
-export const SHARED_LOGGER_NAMES = Object.freeze([
-  'useBusinessConfiguration',
-  'currencyUtils',
-  'BarcodeLabel',
-  'BatchBarcodePrintModal',
-  'MultiBarcodePrintModal',
-  'ItemDetailModal',
-  'useCurrencyConversion',
-  'GoldDynamicPricingPanel',
-  'DetailsStep',
-  'ReviewStep',
-  'AddItemWizard',
-] as const);

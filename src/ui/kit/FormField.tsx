@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { cx } from './classNames';
 import { designTokens } from '../styles/designTokens';
 
@@ -48,7 +48,7 @@ export function FieldError({ error, id }: { error: ReactNode; id?: string }) {
   );
 }
 
-export function FormField({
+function FormFieldBase({
   id,
   label,
   children,
@@ -78,3 +78,6 @@ export function FormField({
     </div>
   );
 }
+
+export const FormField = memo(FormFieldBase);
+FormField.displayName = 'FormField';

@@ -42,39 +42,40 @@ export function NotificationToast({
   const [leaving, setLeaving] = useState(false);
   const [cycle, setCycle] = useState(0);
   const callbacks = useRef({ onClose, onDismiss });
-  const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Pending leave and hide timers; a dismissal replaces them, so `onClose` runs once.
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const progressRef = useRef<HTMLDivElement | null>(null);
 
   useLayoutEffect(() => {
     callbacks.current = { onClose, onDismiss };
   });
 
+  const cancelTimers = () => {
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current = [];
+  };
+
   const finish = () => {
+    cancelTimers();
     setVisible(false);
     callbacks.current.onClose?.();
     callbacks.current.onDismiss?.();
   };
 
-  // A new type, title, message or duration shows the toast afresh for its full time.
+  // A new type, title, message or duration shows the toast afresh for its full time, and also
+  // cancels a dismissal still leaving.
   useEffect(() => {
+    cancelTimers();
     setVisible(true);
-    setLeaving(false);
+    setLeaving(duration > 0 && duration <= TOAST_EXIT_MS);
     setCycle((n) => n + 1);
-    if (!(duration > 0)) return undefined;
-    const leaveTimer = setTimeout(() => setLeaving(true), Math.max(0, duration - TOAST_EXIT_MS));
-    const hideTimer = setTimeout(finish, duration);
-    return () => {
-      clearTimeout(leaveTimer);
-      clearTimeout(hideTimer);
-    };
+    if (!(duration > 0)) return cancelTimers;
+    if (duration > TOAST_EXIT_MS) {
+      timers.current.push(setTimeout(() => setLeaving(true), duration - TOAST_EXIT_MS));
+    }
+    timers.current.push(setTimeout(finish, duration));
+    return cancelTimers;
   }, [type, title, message, duration]);
-
-  useEffect(
-    () => () => {
-      if (dismissTimer.current) clearTimeout(dismissTimer.current);
-    },
-    [],
-  );
 
   const withProgress = duration > 0 && showProgress;
   useLayoutEffect(() => {
@@ -84,9 +85,9 @@ export function NotificationToast({
   if (!visible) return null;
 
   const handleDismiss = () => {
+    cancelTimers();
     setLeaving(true);
-    if (dismissTimer.current) clearTimeout(dismissTimer.current);
-    dismissTimer.current = setTimeout(finish, TOAST_EXIT_MS);
+    timers.current.push(setTimeout(finish, TOAST_EXIT_MS));
   };
 
   const { tone, sized, className: looks } = feedbackClasses(type, variant, size, AlertVariant.FILLED);

@@ -37,10 +37,6 @@ function highestOrder(): number {
   return highest;
 }
 
-export function openLayerCount(): number {
-  return layers.length;
-}
-
 /** Registers an open dialog; answers whether it is the topmost one. */
 export function useModalLayer(open: boolean): boolean {
   const id = useId();

@@ -13,7 +13,13 @@ import {
   factoryBarcodeFormatLabel,
   formatDateTimeTr,
 } from '../../../src/ui/format/itemDisplay';
-import { getCurrencyDisplayName, getCurrencySymbol } from '../../../src/ui/format/currencyLabels';
+import {
+  getCurrencyDisplayName,
+  getCurrencyName,
+  getCurrencySymbol,
+} from '../../../src/ui/format/currencyLabels';
+import * as sharedConfiguration from '../../../src/domain/business-config';
+import { CURRENCY_CODES } from '../../../src/types/enums';
 
 function config(
   overrides: Partial<BusinessConfiguration>,
@@ -91,6 +97,12 @@ describe('BusinessConfigurationHelpers', () => {
       BusinessConfigurationHelpers.isFeatureEnabled(config({}, { goldPricing: true }), 'goldPricing'),
     ).toBe(true);
     expect(BusinessConfigurationHelpers.isFeatureEnabled(config({}), 'other')).toBeUndefined();
+  });
+
+  it('is the shared configuration module itself, not a copy', () => {
+    expect(BUSINESS_TYPE_PRESETS).toBe(sharedConfiguration.BUSINESS_TYPE_PRESETS);
+    expect(DEFAULT_BUSINESS_CONFIGURATION).toBe(sharedConfiguration.DEFAULT_BUSINESS_CONFIGURATION);
+    expect(BusinessConfigurationHelpers).toBe(sharedConfiguration.BusinessConfigurationHelpers);
   });
 
   it('defaults to a simple TRY shop without features, and presets cannot be changed', () => {
@@ -187,5 +199,10 @@ describe('display texts and tables', () => {
     expect(getCurrencyDisplayName('TRY')).toBe('Turkish Lira (₺)');
     expect(getCurrencyDisplayName('GOLD')).toBe('Gold (g)');
     expect(getCurrencyDisplayName('XYZ')).toBe('XYZ');
+  });
+
+  it.each(CURRENCY_CODES)('has a name and a symbol of its own for %s', (code) => {
+    expect(getCurrencyName(code)).not.toBe(code);
+    expect(getCurrencySymbol(code)).not.toBe('');
   });
 });

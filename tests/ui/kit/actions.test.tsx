@@ -133,7 +133,6 @@ describe('NotificationToast', () => {
     vi.useFakeTimers();
     const onClose = vi.fn();
     render(<NotificationToast type="info" message="m" duration={300} onClose={onClose} />);
-    act(() => vi.advanceTimersByTime(0));
     expect(screen.getByRole('alert').className).toContain('kit-toast--leaving');
     act(() => vi.advanceTimersByTime(300));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -176,6 +175,37 @@ describe('NotificationToast', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('closes once when dismissed just before its time is up', () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      <NotificationToast type="info" message="m" duration={1000} onClose={onClose} onDismiss={onDismiss} />,
+    );
+    act(() => vi.advanceTimersByTime(900));
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a new message for its full time even while a dismissal was leaving', () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    const { rerender } = render(
+      <NotificationToast type="info" message="bir" duration={1000} onClose={onClose} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    act(() => vi.advanceTimersByTime(100));
+    rerender(<NotificationToast type="info" message="iki" duration={1000} onClose={onClose} />);
+    expect(screen.getByRole('alert').className).not.toContain('kit-toast--leaving');
+    act(() => vi.advanceTimersByTime(999));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('iki')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('sets the strip time through a custom property and sits top-right by default', () => {

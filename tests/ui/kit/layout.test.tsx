@@ -232,6 +232,30 @@ describe('Tooltip', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
+  it('keeps an interactive tooltip while the pointer moves onto it, and hides it 100 ms after it leaves', () => {
+    vi.useFakeTimers();
+    render(
+      <Tooltip content="Ayrıntı" interactive delay={0}>
+        <button>Bilgi</button>
+      </Tooltip>,
+    );
+    const trigger = screen.getByRole('button', { name: 'Bilgi' });
+    fireEvent.mouseEnter(trigger);
+    act(() => vi.advanceTimersByTime(0));
+    fireEvent.mouseLeave(trigger);
+    act(() => vi.advanceTimersByTime(99));
+    const box = screen.getByRole('tooltip');
+    expect(box.className).toContain('kit-tooltip--interactive');
+    fireEvent.mouseEnter(box);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+    fireEvent.mouseLeave(box);
+    act(() => vi.advanceTimersByTime(99));
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
   it('wraps text children in a focusable hint, out of the tab order while disabled', () => {
     const { rerender } = render(<Tooltip content="Açıklama">Milyem</Tooltip>);
     expect(screen.getByText('Milyem').getAttribute('tabindex')).toBe('0');
