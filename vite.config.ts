@@ -6,6 +6,9 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
+// The back end's public exchange-rate address, used when ORNIVALE_EXCHANGE_RATE_URL names none.
+const DEFAULT_EXCHANGE_RATE_URL = 'https://api.frankfurter.app';
+
 function originOf(address: string | undefined): string {
   try {
     return address ? new URL(address).origin : '';
@@ -19,14 +22,16 @@ function originOf(address: string | undefined): string {
  * injects inline module preambles, and the back end's development header policy governs that run.
  */
 function pagePolicy(): Plugin {
-  const rateService = originOf(process.env.ORNIVALE_EXCHANGE_RATE_URL);
+  const rateService = originOf(process.env.ORNIVALE_EXCHANGE_RATE_URL?.trim() || DEFAULT_EXCHANGE_RATE_URL);
+  // A build that reports crashes must be allowed to reach its reporting address.
+  const reportingService = originOf(process.env.ORNIVALE_CRASH_DSN?.trim());
   const policy = [
     "default-src 'self' file:",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: file:",
     "font-src 'self' data: file:",
-    `connect-src 'self' http: ws:${rateService ? ` ${rateService}` : ''}`,
+    ['connect-src', "'self'", 'http:', 'ws:', rateService, reportingService].filter(Boolean).join(' '),
   ].join('; ');
   return {
     name: 'ornivale-page-policy',

@@ -2,10 +2,19 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/kit.css';
 import './shell/shell.css';
-import { initializeCrashReporting } from './lib/crashReporting';
+import { loadCrashReporting } from './lib/crashReportingGate';
+import { createRendererLogger } from './lib/rendererLogger';
 import { App } from './App';
 
-void initializeCrashReporting();
+// Crash reporting is fetched only when this build carries a reporting address; it never holds up the page.
+void loadCrashReporting()
+  .then((crashReporting) => crashReporting?.initializeCrashReporting())
+  .catch((error: unknown) =>
+    createRendererLogger('CrashReportingRenderer').error(
+      'Failed to initialize crash reporting in renderer',
+      error,
+    ),
+  );
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,5 +1,6 @@
 // The screens in headless Chromium against the real back end: the setup gate, the routes, the
 // keyboard-wedge scanner with real key events, and a failing request's message.
+import { readdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
@@ -53,6 +54,26 @@ describe('the application after setup', () => {
     await browser?.close();
     await app?.stop();
     removeDataDir(app.dataDir);
+  });
+
+  it('loads no crash-report code for a build without a reporting address', async () => {
+    // The crash-report wrappers are a chunk of their own, fetched only when an address is built in.
+    const built = readdirSync(new URL('../../dist/renderer/assets', import.meta.url));
+    expect(built.some((name) => name.startsWith('crashReporting-'))).toBe(true);
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const fresh = await context.newPage();
+    const assets: string[] = [];
+    fresh.on('response', (response) => {
+      const match = /\/assets\/([^/?#]+)$/.exec(new URL(response.url()).pathname);
+      if (match) assets.push(match[1]);
+    });
+    await fresh.goto(app.address);
+    await title(fresh, 'Satış Noktası (POS)').waitFor();
+    await goTo(fresh, '/reports');
+    await title(fresh, 'Raporlar').waitFor();
+    expect(assets.length).toBeGreaterThan(0);
+    expect(assets.filter((name) => name.startsWith('crashReporting-'))).toEqual([]);
+    await context.close();
   });
 
   it('opens on the point-of-sale screen at /pos', async () => {

@@ -1,6 +1,7 @@
-// Crash reporting of the screens. Off unless the build carries a reporting address; the client is
-// loaded only then, so a build without one never ships it into the start path.
+// Crash reporting of the screens. Off unless the build carries a reporting address; this module and the
+// client are loaded only then (through crashReportingGate), so a build without one never fetches them.
 import { createRendererLogger, IS_DEVELOPMENT_BUILD } from './rendererLogger';
+import { builtInReportingAddress } from './crashReportingGate';
 
 type SeverityLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
@@ -29,8 +30,6 @@ export interface CrashReportEvent {
 }
 
 const logger = createRendererLogger('CrashReportingRenderer');
-
-const DSN_PATTERN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
 
 export const IGNORED_ERRORS = [
   'ResizeObserver loop limit exceeded',
@@ -91,11 +90,6 @@ export function getRendererRelease(): string {
   return `ornivale@${version}`;
 }
 
-function configuredDsn(): string {
-  const dsn = typeof __RENDERER_CRASH_DSN__ === 'string' ? __RENDERER_CRASH_DSN__.trim() : '';
-  return DSN_PATTERN.test(dsn) ? dsn : '';
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -133,7 +127,7 @@ export interface CrashReportingOptions {
 /** Configures the crash-report client once; the page goes on without it when that fails. */
 export async function initializeCrashReporting(options: CrashReportingOptions = {}): Promise<void> {
   const releaseBuild = options.releaseBuild ?? !IS_DEVELOPMENT_BUILD;
-  const dsn = options.dsn ?? (releaseBuild ? configuredDsn() : '');
+  const dsn = options.dsn ?? (releaseBuild ? builtInReportingAddress() : '');
   if (!releaseBuild || !dsn) return;
   try {
     const loaded = await (

@@ -1,5 +1,6 @@
 // The one front-end logger. Lines have the same form as the back end's; a release build keeps the
 // console quiet (errors only) and forwards warnings and errors to crash reporting.
+import { loadCrashReporting } from './crashReportingGate';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -29,7 +30,8 @@ export interface CrashForwarder {
 export interface RendererLoggerOptions {
   developmentBuild: boolean;
   console?: Pick<Console, 'log' | 'info' | 'warn' | 'error'>;
-  loadForwarder?: () => Promise<CrashForwarder>;
+  /** Answers null while crash reporting is off: then nothing is forwarded. */
+  loadForwarder?: () => Promise<CrashForwarder | null>;
 }
 
 /** True in a development build; fixed by the bundler. */
@@ -44,13 +46,13 @@ export class RendererLogger {
   private logLevel: LogLevel;
   private readonly developmentBuild: boolean;
   private readonly out: Pick<Console, 'log' | 'info' | 'warn' | 'error'>;
-  private readonly loadForwarder: () => Promise<CrashForwarder>;
+  private readonly loadForwarder: () => Promise<CrashForwarder | null>;
 
   constructor(options: RendererLoggerOptions) {
     this.developmentBuild = options.developmentBuild;
     this.logLevel = options.developmentBuild ? 'debug' : 'error';
     this.out = options.console ?? console;
-    this.loadForwarder = options.loadForwarder ?? (() => import('./crashReporting'));
+    this.loadForwarder = options.loadForwarder ?? loadCrashReporting;
   }
 
   setLogLevel(level: LogLevel): void {
@@ -104,7 +106,9 @@ export class RendererLogger {
     // Later turn of the event loop: the caller is never delayed by reporting.
     Promise.resolve()
       .then(() => this.loadForwarder())
-      .then(send)
+      .then((forwarder) => {
+        if (forwarder) send(forwarder);
+      })
       .catch((failure: unknown) => {
         try {
           this.out.error(`Failed to send ${kind} to crash reporting:`, failure);

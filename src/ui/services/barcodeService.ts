@@ -203,10 +203,6 @@ export function setGlobalBarcodeListeningStatus(on: boolean): void {
   scanner.globalListeningEnabled = on;
 }
 
-export function isGlobalBarcodeListeningEnabled(): boolean {
-  return scanner.globalListeningEnabled;
-}
-
 export function addGlobalBarcodeScanListener(subscriber: GlobalScanSubscriber): () => void {
   scanner.globalSubscribers.add(subscriber);
   return () => {

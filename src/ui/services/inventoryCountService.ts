@@ -86,7 +86,7 @@ export async function listSessions(): Promise<InventoryCountSession[]> {
   return (rows ?? []).map(mapInventoryCountSession);
 }
 
-export async function getSession(id: string): Promise<{
+export async function getSessionDetail(id: string): Promise<{
   session: InventoryCountSession;
   entries: InventoryCountEntry[];
   summary: InventoryCountSummary;
@@ -141,7 +141,7 @@ export async function listEntries(sessionId: string): Promise<InventoryCountEntr
 
 export const inventoryCountService = {
   listSessions,
-  getSession,
+  getSessionDetail,
   createSession,
   updateSession,
   updateSessionStatus,

@@ -23,7 +23,7 @@ export async function findItemByBarcode(code: string): Promise<StockItem | null>
     if (item.barcode !== barcode && item.factory_barcode !== barcode) return null;
     return toSerializable(item);
   } catch (error) {
-    logger.error(`Failed to find item by barcode: ${barcode}`, error);
+    logger.error(`Item with barcode ${code} could not be found via IPC:`, error);
     throw error;
   }
 }

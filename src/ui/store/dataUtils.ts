@@ -26,6 +26,7 @@ export function normalizeOptionalTimestamp(value: DateLike): string | undefined 
 
 export const toIsoTimestamp = normalizeTimestamp;
 export const toOptionalIsoTimestamp = normalizeOptionalTimestamp;
+export const toOptionalIsoDateTime = normalizeOptionalTimestamp;
 
 /** A text holding "T" passes as it is; anything else becomes the ISO text of its instant (throws when unreadable). */
 export function toIsoDateTime(value: Date | string | number): string {

@@ -91,7 +91,15 @@ describe('initializeCrashReporting', () => {
       debug: false,
     });
     expect(options.release).toMatch(/^ornivale@/);
-    expect(options.ignoreErrors).toEqual(expect.arrayContaining(['Loading chunk', 'Loading CSS chunk']));
+    // The client drops an error whose message contains one of these, such as "Loading chunk 7 failed".
+    expect(options.ignoreErrors).toEqual([
+      'ResizeObserver loop limit exceeded',
+      'Non-Error promise rejection captured',
+      'Network request failed',
+      'Loading chunk',
+      'Loading CSS chunk',
+    ]);
+    expect(options).toMatchObject({ integrations: [], allowUrls: [] });
     const sent = options.beforeSend({ breadcrumbs: [{ category: 'console' }, { category: 'http' }] });
     expect(sent.breadcrumbs).toEqual([{ category: 'http' }]);
   });

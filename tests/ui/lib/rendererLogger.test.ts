@@ -11,7 +11,7 @@ function fakeConsole() {
   return { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
 }
 
-function releaseLogger(forwarder: CrashForwarder | Error) {
+function releaseLogger(forwarder: CrashForwarder | Error | null) {
   const out = fakeConsole();
   const logger = new RendererLogger({
     developmentBuild: false,
@@ -97,6 +97,15 @@ describe('release build', () => {
     expect(made).toBeInstanceOf(Error);
     expect((made as Error).message).toBe('Plain failure');
     expect(context).toEqual({ context: 'Ctx', additionalData: { amount: 5 } });
+  });
+
+  it('forwards nothing while crash reporting is off, and still writes errors', async () => {
+    const { out, logger } = releaseLogger(null);
+    expect(() => logger.warn('w', 'Ctx')).not.toThrow();
+    logger.error('e', 'Ctx', new Error('x'));
+    await flush();
+    expect(out.error).toHaveBeenCalledTimes(1);
+    expect(String(out.error.mock.calls[0][0])).toContain('[ERROR] [Ctx] e');
   });
 
   it('writes one console line when forwarding fails and never throws', async () => {

@@ -119,6 +119,22 @@ describe('routing', () => {
     expect(scans).toEqual([]);
   });
 
+  it('looks a code up and hands it on without zero-width characters and blanks', async () => {
+    const bridge = (window as any).desktopBridge;
+    await processScannedBarcode('  4006381333931\u200B ');
+    expect(scans).toEqual(['4006381333931']);
+    const onNewItemBarcode = vi.fn();
+    removers.push(initializeBarcodeListener({ onNewItemBarcode }));
+    await processScannedBarcode(' 4006381333931\uFEFF');
+    expect(bridge.calls('inventory-ops')).toEqual([
+      [{ type: 'findByBarcode', payload: { barcode: '4006381333931' } }],
+    ]);
+    expect(onNewItemBarcode).toHaveBeenCalledWith(
+      '4006381333931',
+      expect.objectContaining({ normalized: '4006381333931', format: 'ean-13' }),
+    );
+  });
+
   it('refuses an empty code to the form listener and drops it for the subscribers', async () => {
     const onError = vi.fn();
     removers.push(initializeBarcodeListener({ onError }));

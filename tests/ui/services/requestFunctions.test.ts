@@ -16,7 +16,7 @@ import {
   savePosBanks,
   initializeDefaultPosBanks,
 } from '../../../src/ui/services/posBankService';
-import { getSession, listSessions } from '../../../src/ui/services/inventoryCountService';
+import { getSessionDetail, listSessions } from '../../../src/ui/services/inventoryCountService';
 import { deleteCariAccount, updateCariAccount } from '../../../src/ui/services/cariHesapService';
 import { findItemByBarcode } from '../../../src/ui/services/inventoryService';
 
@@ -145,7 +145,7 @@ describe('inventoryCountService', () => {
         summary: { totalEntries: null },
       }),
     });
-    const detail = await getSession('s');
+    const detail = await getSessionDetail('s');
     expect(detail.session).toMatchObject({
       userId: 'local-user',
       filters: null,
@@ -176,5 +176,18 @@ describe('findItemByBarcode', () => {
     expect(bridge.calls('inventory-ops')[0]).toEqual([
       { type: 'findByBarcode', payload: { barcode: 'AB-0001' } },
     ]);
+  });
+
+  it('logs a failed look-up naming the code as given and rejects with the same failure', async () => {
+    const failure = new Error('db down');
+    installFakeBridge({
+      'inventory-ops': () => {
+        throw failure;
+      },
+    });
+    await expect(findItemByBarcode(' AB-0001')).rejects.toBe(failure);
+    expect(
+      errors.some((line) => line.includes('Item with barcode  AB-0001 could not be found via IPC:')),
+    ).toBe(true);
   });
 });

@@ -6,6 +6,23 @@ import { ErrorBoundary } from '../../../src/ui/shell/errors/ErrorBoundary';
 import { useGlobalErrorLogging } from '../../../src/ui/shell/errors/useGlobalErrorLogging';
 import { installFakeBridge, removeFakeBridge } from '../fakeBridge';
 
+// The crash-report wrappers this build would load; none unless a test installs a client.
+const crash = vi.hoisted(() => ({ client: null as unknown }));
+vi.mock('../../../src/ui/lib/crashReportingGate', () => ({
+  loadCrashReporting: async () => (crash.client ? { getCrashReportClient: () => crash.client } : null),
+}));
+
+function fakeCrashClient(captureException: () => void = () => {}) {
+  const scope = { setContext: vi.fn(), setTag: vi.fn(), setLevel: vi.fn() };
+  return {
+    scope,
+    client: {
+      withScope: vi.fn((callback: (s: typeof scope) => void) => callback(scope)),
+      captureException: vi.fn(captureException),
+    },
+  };
+}
+
 let shouldThrow = true;
 function Fragile() {
   if (shouldThrow) throw new Error('render failed');
@@ -15,6 +32,7 @@ function Fragile() {
 let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   shouldThrow = true;
+  crash.client = null;
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -54,6 +72,60 @@ describe('ErrorBoundary', () => {
     expect(details).toMatchObject({ message: 'render failed', source: 'ErrorBoundary' });
     expect(typeof details.componentStack).toBe('string');
     expect(details.timestamp).toMatch(/Z$/);
+  });
+
+  it('reports the failure to the crash-report client in a scope of its own', async () => {
+    const { client, scope } = fakeCrashClient();
+    crash.client = client;
+    installFakeBridge({ 'log-error': () => ({ success: true }) });
+    render(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    await act(async () => {});
+    expect(client.captureException).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'render failed' }),
+    );
+    expect(scope.setContext).toHaveBeenCalledWith('errorBoundary', {
+      componentStack: expect.any(String),
+      source: 'ErrorBoundary',
+      timestamp: expect.stringMatching(/Z$/),
+    });
+    expect(scope.setLevel).toHaveBeenCalledWith('error');
+    expect(scope.setTag).toHaveBeenCalledWith('errorBoundary', true);
+  });
+
+  it('turns a failing crash-report client into a warning and still writes the back-end log', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    crash.client = fakeCrashClient(() => {
+      throw new Error('client broken');
+    }).client;
+    const bridge = installFakeBridge({ 'log-error': () => ({ success: true }) });
+    render(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Bir Hata Oluştu')).toBeTruthy();
+    expect(
+      warn.mock.calls.some((call) => String(call[0]).includes('Failed to send error to crash reporting')),
+    ).toBe(true);
+    expect(bridge.calls('log-error')).toHaveLength(1);
+  });
+
+  it('only warns without the bridge', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    render(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    await act(async () => {});
+    expect(warn.mock.calls.some((call) => String(call[0]).includes('not available for error logging'))).toBe(
+      true,
+    );
   });
 
   it('retries "log-error" 100 ms and 200 ms apart and stops after the third failure', async () => {

@@ -100,6 +100,41 @@ describe('global scan handling', () => {
     expect(await screen.findByText('Barkod Bulunamadı')).toBeTruthy();
   });
 
+  it('opens the add-item wizard with the scan of an unknown code', async () => {
+    renderLayout();
+    await scan('ZZ-0042');
+    expect(await screen.findByText('Barkod Bulunamadı')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Ürün Olarak Ekle' }));
+    expect(screen.queryByText('Barkod Bulunamadı')).toBeNull();
+    // The wizard receives the scan's classification as its initial scan.
+    expect(await screen.findByText('Yeni Ürün Ekle')).toBeTruthy();
+    expect(screen.getByText('Barkod: ZZ-0042')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByText('Yeni Ürün Ekle')).toBeNull();
+  });
+
+  it('"İptal" closes the not-found dialog without moving', async () => {
+    renderLayout();
+    await scan('12121212');
+    fireEvent.click(await screen.findByRole('button', { name: 'İptal' }));
+    expect(screen.queryByText('Barkod Bulunamadı')).toBeNull();
+    expect(currentLocation.pathname).toBe('/inventory');
+  });
+
+  it('removes the notice 5000 ms after it was raised', async () => {
+    renderLayout();
+    await scan('RG-0002');
+    expect(screen.getByText('Barkod okundu: RG-0002')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(4900);
+    });
+    expect(screen.queryByText('Barkod okundu: RG-0002')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.queryByText('Barkod okundu: RG-0002')).toBeNull();
+  });
+
   it('ignores scans while a screen holds global listening off', async () => {
     renderLayout();
     setGlobalBarcodeListeningStatus(false);
@@ -116,6 +151,13 @@ describe('Escape handling', () => {
     field.focus();
     fireEvent.keyDown(field, { key: 'Escape' });
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it('does nothing on Escape with no dialog open', () => {
+    renderLayout();
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    document.body.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(false);
   });
 
   it('closes an open kit dialog on Escape', async () => {

@@ -1,12 +1,15 @@
 import { render } from '@testing-library/react';
-import { MemoryRouter, useLocation } from 'react-router-dom';
+import { MemoryRouter, useLocation, useNavigationType } from 'react-router-dom';
 import { AppRoot } from '../../../src/ui/shell/AppRoot';
 import { createAppStore } from '../../../src/ui/store/store';
 
 export let currentLocation = { pathname: '', search: '' };
+/** How the router reached the current entry: "REPLACE" for a redirect that adds no history entry. */
+export let lastNavigationType = '';
 
 function LocationProbe() {
   const location = useLocation();
+  lastNavigationType = useNavigationType();
   currentLocation = { pathname: location.pathname, search: location.search };
   return null;
 }

@@ -1,19 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { existsSync } from 'node:fs';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
-import { currentLocation, renderApp } from './renderApp';
+import { currentLocation, lastNavigationType, renderApp } from './renderApp';
 
-vi.mock('../../../src/ui/pages/settings/SettingsPage', () => ({
-  SettingsPage: () => <h1>Ayarlar</h1>,
-  default: () => <h1>Ayarlar</h1>,
-}));
-
-// The settings screen is its own module; its routes are checked once it exists.
-const hasSettingsPage = existsSync(
-  new URL('../../../src/ui/pages/settings/SettingsPage.tsx', import.meta.url),
-);
+// A settings screen that counts how often it is mounted and shows the section it was given.
+const settingsMounts = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../src/ui/pages/settings/SettingsPage', async () => {
+  const { useEffect } = await import('react');
+  const { useParams } = await import('react-router-dom');
+  function SettingsPage() {
+    const { sectionId } = useParams();
+    useEffect(() => {
+      settingsMounts.count += 1;
+    }, []);
+    return <h1 data-section={sectionId ?? ''}>Ayarlar</h1>;
+  }
+  return { SettingsPage, default: SettingsPage };
+});
 
 let bridge: FakeBridge;
 beforeEach(() => {
@@ -39,6 +43,7 @@ describe('route table', () => {
     renderApp(path);
     expect(await heading('Satış Noktası (POS)')).toBeTruthy();
     expect(currentLocation.pathname).toBe('/pos');
+    expect(lastNavigationType).toBe('REPLACE');
   });
 
   it('"/duro" opens the reports screen on its cash-register tab', async () => {
@@ -46,6 +51,7 @@ describe('route table', () => {
     const title = await heading('Raporlar');
     expect(title.closest('section')?.getAttribute('data-active-tab')).toBe('duro');
     expect(currentLocation).toEqual({ pathname: '/reports', search: '?tab=duro' });
+    expect(lastNavigationType).toBe('REPLACE');
   });
 
   it.each([
@@ -60,13 +66,21 @@ describe('route table', () => {
     expect(await heading(title)).toBeTruthy();
   });
 
-  it.skipIf(!hasSettingsPage).each(['/settings', '/settings/gold-prices'])(
-    '%s shows the settings screen',
-    async (path) => {
-      renderApp(path);
-      expect(await heading('Ayarlar')).toBeTruthy();
-    },
-  );
+  it.each(['/settings', '/settings/gold-prices'])('%s shows the settings screen', async (path) => {
+    renderApp(path);
+    expect(await heading('Ayarlar')).toBeTruthy();
+  });
+
+  it('moving between the two settings routes keeps the mounted settings screen', async () => {
+    renderApp('/settings');
+    await heading('Ayarlar');
+    const mountsBefore = settingsMounts.count;
+    await act(async () => bridge.emit('menu:navigate', '/settings/gold-prices'));
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Ayarlar' }).dataset.section).toBe('gold-prices'),
+    );
+    expect(settingsMounts.count).toBe(mountsBefore);
+  });
 
   it('a "menu:navigate" event opens the route; an empty or non-text route is ignored', async () => {
     renderApp('/pos');

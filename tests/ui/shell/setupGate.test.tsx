@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, renderHook, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { SetupChecker } from '../../../src/ui/shell/setup/SetupChecker';
 import { useSetupWizard } from '../../../src/ui/shell/setup/SetupWizardContext';
 import {
@@ -10,7 +10,20 @@ import {
 } from '../../../src/ui/shell/setup/setupWizardSteps';
 import { installFakeBridge, removeFakeBridge } from '../fakeBridge';
 
+// A wizard that can be finished at once: the real steps arrive with the setup wizard.
+vi.mock('../../../src/ui/shell/setup/SetupWizard', () => ({
+  SetupWizard: ({ onComplete }: { onComplete: () => void }) => (
+    <button type="button" onClick={onComplete}>
+      Kurulumu Bitir
+    </button>
+  ),
+}));
+
+let reload: ReturnType<typeof vi.fn<() => void>>;
+
 beforeEach(() => {
+  reload = vi.fn<() => void>();
+  vi.spyOn(window.location, 'reload').mockImplementation(reload);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,9 +50,18 @@ describe('SetupChecker', () => {
   it.each([[{ isCompleted: false }], [{}], [null]])('shows the wizard for %o', async (answer) => {
     installFakeBridge({ 'setup-wizard:get-status': () => answer });
     render(<SetupChecker>uygulama</SetupChecker>);
-    expect(await screen.findByText('Kurulum Sihirbazı')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Kurulumu Bitir' })).toBeTruthy();
     expect(screen.queryByText('uygulama')).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'İş Konfigürasyonu' })).toBeTruthy();
+  });
+
+  it('reloads the page once the wizard completes, asking the status only once', async () => {
+    const bridge = installFakeBridge({ 'setup-wizard:get-status': () => ({ isCompleted: false }) });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    render(<SetupChecker>uygulama</SetupChecker>);
+    fireEvent.click(await screen.findByRole('button', { name: 'Kurulumu Bitir' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(info.mock.calls.some((call) => String(call[0]).includes('Setup wizard completed'))).toBe(true);
+    expect(bridge.calls('setup-wizard:get-status')).toHaveLength(1);
   });
 
   it('shows the error box when the request rejects', async () => {
@@ -51,7 +73,9 @@ describe('SetupChecker', () => {
     render(<SetupChecker>uygulama</SetupChecker>);
     expect(await screen.findByText('Kurulum Kontrol Hatası')).toBeTruthy();
     expect(screen.getByText('Kurulum durumu kontrol edilemedi')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sayfayı Yenile' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sayfayı Yenile' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('uygulama')).toBeNull();
   });
 });
 

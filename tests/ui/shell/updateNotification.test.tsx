@@ -98,6 +98,59 @@ describe('update card', () => {
     expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
   });
 
+  it.each([
+    [
+      'downloaded',
+      'restartAndInstall',
+      'Yeniden Başlat ve Yükle',
+      'Yeniden başlatma ve yükleme başarısız oldu',
+    ],
+    ['error', 'checkForUpdates', 'Tekrar Dene', 'Güncellemeler kontrol edilirken hata oluştu'],
+  ])('a failed action on the %s card shows its message', async (event, operation, button, message) => {
+    const { fire } = installUpdater({
+      [operation]: vi.fn(async () => {
+        throw new Error('refused');
+      }),
+    });
+    renderSidebar();
+    status =
+      event === 'error'
+        ? { lastResult: 'error', lastError: 'feed down' }
+        : { availableUpdate: { version: '2.0.0' }, updateDownloaded: true };
+    await fire(event, event === 'error' ? 'feed down' : { version: '2.0.0' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+    });
+    expect(screen.getByText('Güncelleme Hatası')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('"Tekrar Dene" checks again and follows the answer', async () => {
+    const { updater, fire } = installUpdater();
+    updater.checkForUpdates.mockResolvedValue({ isChecking: true });
+    renderSidebar();
+    status = { lastResult: 'error', lastError: 'feed down' };
+    await fire('error', 'feed down');
+    expect(screen.getByText('feed down')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    });
+    expect(updater.checkForUpdates).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Güncellemeler Kontrol Ediliyor...')).toBeTruthy();
+  });
+
+  it('a newer version brings the closed card back', async () => {
+    const { fire } = installUpdater();
+    renderSidebar();
+    status = { availableUpdate: { version: '2.0.0' } };
+    await fire('available', { version: '2.0.0' });
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByText('Güncelleme Mevcut')).toBeNull();
+    status = { availableUpdate: { version: '2.1.0' } };
+    await fire('available', { version: '2.1.0' });
+    expect(screen.getByText('Sürüm 2.1.0 mevcut')).toBeTruthy();
+  });
+
   it('hydrates on mount and after each event but the download progress', async () => {
     const { updater, fire } = installUpdater();
     renderSidebar();

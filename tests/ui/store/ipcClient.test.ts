@@ -162,10 +162,20 @@ describe('dates', () => {
     expect(() => toIsoDateTime('nope')).toThrow();
   });
 
-  it('uses the UTC date for today and week starts', () => {
-    vi.useFakeTimers({ now: new Date('2024-06-02T21:30:00.000Z') });
-    expect(todayIsoDate()).toBe('2024-06-02');
-    expect(toWeekStartKey(new Date())).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  it('uses the UTC date for today and week starts, so just after local midnight east of UTC they give the day before', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Istanbul';
+    try {
+      // 00:30 on Monday 3 June in Istanbul (UTC+3) is 21:30 on Sunday 2 June in UTC.
+      vi.useFakeTimers({ now: new Date('2024-06-02T21:30:00.000Z') });
+      expect(todayIsoDate()).toBe('2024-06-02');
+      // Back one local weekday to the local Sunday, 00:30 on 2 June, whose UTC date is 1 June.
+      expect(toWeekStartKey(new Date())).toBe('2024-06-01');
+      expect(toWeekStartKey('2024-06-05T12:00:00.000Z')).toBe('2024-06-02');
+    } finally {
+      process.env.TZ = zone;
+      if (zone === undefined) delete process.env.TZ;
+    }
   });
 });
 

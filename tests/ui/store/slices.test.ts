@@ -35,13 +35,16 @@ describe('inventory filters in local storage', () => {
     expect(createAppStore().getState().inventory.filters).toEqual({ status: 'sold' });
   });
 
-  it('falls back to the defaults with one warning when the stored text is no JSON', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    localStorage.setItem('inventoryFilters', '{nope');
-    expect(createAppStore().getState().inventory.filters).toEqual(DEFAULT_FILTERS);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).toContain('Failed to load persisted filters:');
-  });
+  it.each(['{nope', 'null', '42', '[]'])(
+    'falls back to the defaults with one warning when the stored text is %s',
+    (stored) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      localStorage.setItem('inventoryFilters', stored);
+      expect(createAppStore().getState().inventory.filters).toEqual(DEFAULT_FILTERS);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toContain('Failed to load persisted filters:');
+    },
+  );
 
   it('stores a date range as ISO texts and writes the whole record', () => {
     const store = createAppStore();
@@ -90,14 +93,36 @@ describe('report date ranges', () => {
     ['custom', '2024-05-05T10:00:00Z', '2024-05-05T00:00:00.000Z', '2024-05-05T23:59:59.999Z'],
     ['bogus', '2024-05-05T10:00:00Z', '2024-05-05T00:00:00.000Z', '2024-05-05T23:59:59.999Z'],
   ])('%s at %s', (preset, now, start, end) => {
-    const range = getDateRangeForPreset(preset, new Date(now));
+    vi.useFakeTimers({ now: new Date(now) });
+    const range = getDateRangeForPreset(preset);
     expect([range.startDate.toISOString(), range.endDate.toISOString()]).toEqual([start, end]);
   });
 
   it('"today" follows the UTC day, also just after local midnight east of UTC', () => {
     // 00:30 at UTC+3 is 21:30 of the previous UTC day.
-    const range = getDateRangeForPreset('today', new Date('2024-06-01T21:30:00.000Z'));
+    vi.useFakeTimers({ now: new Date('2024-06-01T21:30:00.000Z') });
+    const range = getDateRangeForPreset('today');
     expect(range.startDate.toISOString()).toBe('2024-06-01T00:00:00.000Z');
+  });
+
+  it('ignores arguments after the preset, as when it is handed to map', () => {
+    vi.useFakeTimers({ now: new Date('2024-06-01T12:00:00.000Z') });
+    const [today, yesterday] = ['today', 'yesterday'].map(getDateRangeForPreset);
+    expect(today.startDate.toISOString()).toBe('2024-06-01T00:00:00.000Z');
+    expect(yesterday.startDate.toISOString()).toBe('2024-05-31T00:00:00.000Z');
+  });
+
+  it('setDateRangePreset "last_month" on 31 March stores February as ISO texts and clears the custom range', () => {
+    vi.useFakeTimers({ now: new Date('2024-03-31T12:00:00.000Z') });
+    const store = createAppStore();
+    store.dispatch(setCustomDateRange({ startDate: '2024-01-01T00:00:00.000Z', endDate: null }));
+    store.dispatch(setDateRangePreset('last_month'));
+    expect(store.getState().reports.dateRange).toEqual({
+      selectedPreset: 'last_month',
+      customDateRange: { startDate: null, endDate: null },
+      activeStartDate: '2024-02-01T00:00:00.000Z',
+      activeEndDate: '2024-02-29T23:59:59.999Z',
+    });
   });
 
   it('"custom" keeps the active range; a start-only custom range keeps it too', () => {

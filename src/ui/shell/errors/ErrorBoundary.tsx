@@ -5,7 +5,7 @@ import { AlertTriangle } from 'lucide-react';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { getCrashReportClient } from '../../lib/crashReporting';
+import { loadCrashReporting } from '../../lib/crashReportingGate';
 import { sendErrorToMainProcess } from './sendErrorToMainProcess';
 
 const logger = createRendererLogger('ErrorBoundary');
@@ -21,19 +21,22 @@ interface ErrorBoundaryState {
   errorInfo: ErrorInfo | null;
 }
 
+/** Reports straight to the crash-report client, when this build has one; a failure is only a warning. */
 function reportToCrashClient(error: unknown, componentStack: string, timestamp: string): void {
-  try {
-    const client = getCrashReportClient();
-    if (!client) return;
-    client.withScope((scope) => {
-      scope.setContext('errorBoundary', { componentStack, source: 'ErrorBoundary', timestamp });
-      scope.setLevel('error');
-      scope.setTag('errorBoundary', true);
-      client.captureException(error);
-    });
-  } catch (failure) {
-    logger.warn('Failed to send error to crash reporting from ErrorBoundary', failure);
-  }
+  loadCrashReporting()
+    .then((crashReporting) => {
+      const client = crashReporting?.getCrashReportClient();
+      if (!client) return;
+      client.withScope((scope) => {
+        scope.setContext('errorBoundary', { componentStack, source: 'ErrorBoundary', timestamp });
+        scope.setLevel('error');
+        scope.setTag('errorBoundary', true);
+        client.captureException(error);
+      });
+    })
+    .catch((failure: unknown) =>
+      logger.warn('Failed to send error to crash reporting from ErrorBoundary', failure),
+    );
 }
 
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {

@@ -95,9 +95,11 @@ export function UpdateNotification() {
   };
 
   const download = async () => {
+    const api = getDesktopBridge()?.updater;
+    if (!api) return;
     setClosedAt(null);
     try {
-      await getDesktopBridge()?.updater?.downloadUpdate();
+      await api.downloadUpdate();
     } catch (error) {
       logger.error('Error downloading update:', error);
       dispatch(markError('Güncelleme indirilemedi'));
@@ -105,8 +107,10 @@ export function UpdateNotification() {
   };
 
   const install = async () => {
+    const api = getDesktopBridge()?.updater;
+    if (!api) return;
     try {
-      await getDesktopBridge()?.updater?.restartAndInstall();
+      await api.restartAndInstall();
     } catch (error) {
       logger.error('Error restarting and installing:', error);
       dispatch(markError('Yeniden başlatma ve yükleme başarısız oldu'));
@@ -114,10 +118,10 @@ export function UpdateNotification() {
   };
 
   const retry = async () => {
-    dispatch(resetToast());
-    setClosedAt(null);
     const api = getDesktopBridge()?.updater;
     if (!api) return;
+    dispatch(resetToast());
+    setClosedAt(null);
     try {
       dispatch(hydrateStatus((await api.checkForUpdates()) as UpdaterStatus));
     } catch (error) {

@@ -1,17 +1,11 @@
 // Escape closes the open kit dialog through its close button; inside a text field it only leaves the field.
 import { useEffect } from 'react';
 import { MODAL_OVERLAY_CLASS } from '../../kit/Modal';
-
-function isTextEntry(target: EventTarget | null): target is HTMLElement {
-  if (!(target instanceof HTMLElement)) return false;
-  return (
-    target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target.isContentEditable
-  );
-}
+import { isTextEntryTarget } from '../../kit/modalLayers';
 
 export function handleEscapeKey(event: KeyboardEvent): void {
-  if (isTextEntry(event.target)) {
-    if (event.key === 'Escape') event.target.blur();
+  if (isTextEntryTarget(event.target)) {
+    if (event.key === 'Escape') (event.target as HTMLElement).blur();
     return;
   }
   // The dialog itself may already have handled the key.

@@ -1,7 +1,7 @@
 // Cached stock counts over the stock-count request functions.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { listSessions, getSession } from '../../services/inventoryCountService';
+import { listSessions, getSessionDetail } from '../../services/inventoryCountService';
 import type { InventoryCountEntry, InventoryCountSession, InventoryCountSummary } from '../../types/records';
 import { DEFAULT_CACHE_CONFIG, runQuery, type QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';
@@ -34,7 +34,7 @@ export const inventoryCountApi = createApi({
       { session: InventoryCountSession; entries: InventoryCountEntry[]; summary: InventoryCountSummary },
       string
     >({
-      queryFn: (id) => runQuery(() => logged('getSession', () => getSession(id)), toSerializable),
+      queryFn: (id) => runQuery(() => logged('getSession', () => getSessionDetail(id)), toSerializable),
       providesTags: (_result, _error, id) => [
         { type: 'InventoryCountSession', id },
         { type: 'InventoryCountEntry', id },

@@ -20,10 +20,13 @@ function dayRange(start: Date, lastDay: Date): DateRangeBounds {
   return { startDate: start, endDate: endOfUtcDay(lastDay) };
 }
 
-export function getDateRangeForPreset(
-  preset: DateRangePreset | string,
-  now: Date = new Date(),
-): DateRangeBounds {
+/** The bounds of a preset as of now; any argument after the preset is ignored. */
+export function getDateRangeForPreset(preset: DateRangePreset | string): DateRangeBounds {
+  return dateRangeForPresetAt(preset, new Date());
+}
+
+/** The bounds of a preset as of the given moment. */
+export function dateRangeForPresetAt(preset: DateRangePreset | string, now: Date): DateRangeBounds {
   const y = now.getUTCFullYear();
   const m = now.getUTCMonth();
   const d = now.getUTCDate();

@@ -65,7 +65,12 @@ export function loadPersistedFilters(): InventoryFilters {
   try {
     const text = storage()?.getItem(INVENTORY_FILTERS_STORAGE_KEY);
     if (text === null || text === undefined) return defaultInventoryFilters();
-    return JSON.parse(text) as InventoryFilters;
+    const parsed: unknown = JSON.parse(text);
+    // Anything but a record (a damaged "null" or number) would break every filter reader.
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new TypeError('Stored inventory filters are not a record');
+    }
+    return parsed as InventoryFilters;
   } catch (error) {
     logger.warn('Failed to load persisted filters:', error);
     return defaultInventoryFilters();
