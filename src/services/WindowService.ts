@@ -50,6 +50,17 @@ export const UPDATE_HOST_CONNECT_SOURCES: readonly string[] = [
   'https://objects.githubusercontent.com',
 ];
 
+/** The origin of a configured crash-report address, which the page's own client sends to. */
+export function crashReportOrigin(dsn: string | undefined): string[] {
+  if (!dsn?.trim()) return [];
+  try {
+    const url = new URL(dsn.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 export type PolicyKind = 'development' | 'packaged' | 'unpackaged';
 
 export function policyKind(nodeEnv: string | undefined, isPackaged: boolean): PolicyKind {
@@ -184,6 +195,7 @@ export class WindowService extends SingletonServiceBase<WindowConfig> {
       this.cachedConnectSrc = [
         "'self'",
         ...CRASH_REPORT_CONNECT_SOURCES,
+        ...crashReportOrigin(this.shell.env().ORNIVALE_CRASH_DSN),
         ...UPDATE_HOST_CONNECT_SOURCES,
       ].join(' ');
       this.logger.debug('Built CSP connect-src:', this.cachedConnectSrc);

@@ -12,6 +12,7 @@ vi.mock('../../../src/utils/logger', async () => {
 import {
   WindowService,
   contentSecurityPolicy,
+  crashReportOrigin,
   isDevToolsShortcut,
   policyKind,
 } from '../../../src/services/WindowService';
@@ -45,6 +46,17 @@ describe('content security policy', () => {
     [undefined, false, 'unpackaged'],
   ] as const)('NODE_ENV %s, packaged %s -> %s', (env, packaged, kind) => {
     expect(policyKind(env, packaged)).toBe(kind);
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['not a url', []],
+    ['file:///etc/passwd', []],
+    ['https://key@reports.example.com/42', ['https://reports.example.com']],
+    ['http://key@127.0.0.1:9000/1', ['http://127.0.0.1:9000']],
+  ])('a crash-report address %s adds %j to connect-src', (dsn, sources) => {
+    expect(crashReportOrigin(dsn)).toEqual(sources);
   });
 
   it('development text keeps the other sources after its own and has no frame-ancestors', () => {
