@@ -341,7 +341,7 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
         `SELECT i.id, i.weight, i.milyem_used, i.workmanship_cost, i.used_multiplier, c.suggested_multiplier
          FROM items i JOIN item_categories c ON c.id = i.item_category_id
          WHERE c.pricing_model = 'GOLD_DYNAMIC' AND i.status = 'available'
-           AND i.weight IS NOT NULL AND i.milyem_used IS NOT NULL`,
+           AND i.weight IS NOT NULL AND i.weight <> '' AND i.milyem_used IS NOT NULL AND i.milyem_used <> ''`,
       )
       .all() as RepricingRow[];
     const stamp = new Date().toISOString();

@@ -166,6 +166,11 @@ describe('GoldPriceService', () => {
       insertItem(db, { id: 'nomilyem', categoryId: 'gold', milyem: null });
       insertItem(db, { id: 'zero', categoryId: 'gold', weight: 0 });
       insertItem(db, { id: 'nocat', categoryId: null });
+      // Empty texts count as missing, like NULL.
+      insertItem(db, { id: 'blankweight', categoryId: 'gold' });
+      insertItem(db, { id: 'blankmilyem', categoryId: 'gold' });
+      db.prepare("UPDATE items SET weight = '' WHERE id = 'blankweight'").run();
+      db.prepare("UPDATE items SET milyem_used = '' WHERE id = 'blankmilyem'").run();
     });
 
     it('reprices every available gold-priced item with weight and purity, and nothing else', async () => {
@@ -178,7 +183,7 @@ describe('GoldPriceService', () => {
         gold_price_used: 100,
       });
       expect(item('zero')).toMatchObject({ costPerUnit: 0, sellPerUnit: 0 });
-      for (const id of ['sold', 'other', 'noweight', 'nomilyem', 'nocat'])
+      for (const id of ['sold', 'other', 'noweight', 'nomilyem', 'blankweight', 'blankmilyem', 'nocat'])
         expect(item(id).gold_price_used).toBeNull();
     });
 

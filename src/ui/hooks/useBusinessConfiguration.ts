@@ -37,31 +37,9 @@ export interface BusinessConfigurationView {
   validation: ConfigurationValidation;
 }
 
-const TURKISH_CURRENCY_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  TRY: 'Türk Lirası',
-  USD: 'Amerikan Doları',
-  EUR: 'Euro',
-  GBP: 'İngiliz Sterlini',
-  CHF: 'İsviçre Frangı',
-  JPY: 'Japon Yeni',
-  CAD: 'Kanada Doları',
-  AUD: 'Avustralya Doları',
-  SAR: 'Suudi Arabistan Riyali',
-  AED: 'BAE Dirhemi',
-  RUB: 'Rus Rublesi',
-  CNY: 'Çin Yuanı',
-  SEK: 'İsveç Kronu',
-  NOK: 'Norveç Kronu',
-  DKK: 'Danimarka Kronu',
-  KWD: 'Kuveyt Dinarı',
-  QAR: 'Katar Riyali',
-  AZN: 'Azerbaycan Manatı',
-  GOLD: 'Altın (gram)',
-});
-
-/** "Türk Lirası (TRY)": the currency's Turkish name with its code. */
+/** "Türk Lirası (TRY)": the currency's name with its code; a code without a name stands alone. */
 export function currencyChoiceLabel(code: string): string {
-  const name = TURKISH_CURRENCY_NAMES[code] ?? getCurrencyName(code);
+  const name = getCurrencyName(code);
   return name && name !== code ? `${name} (${code})` : code;
 }
 

@@ -115,6 +115,34 @@ describe('GoldPriceSettings', () => {
     });
   });
 
+  it('asks the chosen period in days and takes a clicked row back into the form', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const bridge = goldBackend({
+      'gold-prices:get-history': () => [{ id: 4, price: 2150.5, currency: 'TRY', date: '2025-03-03' }],
+      'gold-prices:get-for-date': async ({ date }: { date: string }) => {
+        if (date === '2025-03-03') await held;
+        return { id: 1, price: date === '2025-03-03' ? 2150.5 : 2100, currency: 'TRY', date };
+      },
+    });
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    fireEvent.change(await screen.findByLabelText('Gösterilecek dönem'), { target: { value: '7' } });
+    await waitFor(() =>
+      expect(
+        bridge.calls.filter((call) => call.channel === 'gold-prices:get-history').map((call) => call.arg),
+      ).toContainEqual({ currency: 'TRY', days: 7 }),
+    );
+    const input = screen.getByRole('spinbutton') as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100.00'));
+    fireEvent.click(await screen.findByText('03.03.2025'));
+    // While the row's date is looked up, the row's value stays; the old date's price never comes back.
+    await waitFor(() => expect(input.value).toBe('2150.50'));
+    expect((screen.getByLabelText(/Tarih/) as HTMLInputElement).value).toBe('03.03.2025');
+    release();
+    await waitFor(() => expect(input.disabled).toBe(false));
+    expect(input.value).toBe('2150.50');
+  });
+
   it('says the price was kept when only the repricing after it failed', async () => {
     goldBackend({
       'gold-prices:update': () => {

@@ -34,7 +34,7 @@ export function CurrencyFetcherDeveloperTools() {
     log.debug('Exchange rates feature is disabled');
     return (
       <section className="settings-panel settings-panel--disabled">
-        <TrendingUp aria-hidden />
+        <TrendingUp aria-hidden className="settings-panel__icon" />
         <h3>Kur Geliştirici Araçları Kullanılamıyor</h3>
         <p>
           Bu özellik mevcut işletme yapılandırmasında kullanılamaz. Döviz kuru araçları için çoklu para birimi
@@ -63,7 +63,7 @@ export function CurrencyFetcherDeveloperTools() {
   };
 
   return (
-    <Card>
+    <Card title={<h3 className="settings-card__title">Kur Yönetimi</h3>}>
       {notice ? (
         <NotificationToast
           type={notice.type}
@@ -72,17 +72,18 @@ export function CurrencyFetcherDeveloperTools() {
           onClose={() => setNotice(null)}
         />
       ) : null}
-      <h3>Kur Yönetimi</h3>
-      <p>
+      <p className="settings-text">
         Eğer veritabanını sildiyseniz ve geçmiş kurlar yüklenmemişse, aşağıdaki butonu kullanarak yeniden
         yükleyebilirsiniz.
       </p>
-      <p>
-        Veritabanındaki kur sayısı: <strong data-testid="exchange-rate-count">{count}</strong>
-      </p>
-      <Button variant="outline" onClick={reload} disabled={reloading}>
-        {reloading ? 'Yeniden Yükleniyor...' : 'Geçmiş Kurları Yeniden Yükle'}
-      </Button>
+      <div className="settings-tool-row">
+        <p className="settings-text">
+          Veritabanındaki kur sayısı: <strong data-testid="exchange-rate-count">{count}</strong>
+        </p>
+        <Button variant="outline" onClick={reload} disabled={reloading}>
+          {reloading ? 'Yeniden Yükleniyor...' : 'Geçmiş Kurları Yeniden Yükle'}
+        </Button>
+      </div>
     </Card>
   );
 }

@@ -6,6 +6,7 @@ import { useCurrencyOptions } from '../../hooks/useCurrencyOptions';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { useAppDispatch } from '../../hooks/storeHooks';
 import { Button } from '../../kit/Button';
+import { Card } from '../../kit/Card';
 import { Select } from '../../kit/Select';
 import { Spinner } from '../../kit/Spinner';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -78,7 +79,7 @@ export function CurrencyWorkflowSettings({ className = '' }: CurrencyWorkflowSet
     return (
       <div className={`currency-workflow-settings ${className}`.trim()}>
         <section className="settings-panel">
-          <Globe aria-hidden />
+          <Globe aria-hidden className="settings-panel__icon" />
           <h3>Tek Para Birimi Modu</h3>
           <p>
             {`İşletmeniz tek para birimi (${homeCurrency}) ile çalışacak şekilde yapılandırılmış. Çoklu para birimi özellikleri kullanılamaz.`}
@@ -103,13 +104,18 @@ export function CurrencyWorkflowSettings({ className = '' }: CurrencyWorkflowSet
   } else if (query.isError) {
     body = (
       <SettingsNotice tone="danger" title="Para birimi ayarları yüklenemedi">
-        <Button variant="ghost" size="small" onClick={() => void query.refetch()}>
+        <Button
+          variant="ghost"
+          size="small"
+          className="settings-link-button"
+          onClick={() => void query.refetch()}
+        >
           Tekrar dene
         </Button>
       </SettingsNotice>
     );
   } else if (!loaded) {
-    body = <p>Para birimi ayarları bulunamadı</p>;
+    body = <p className="settings-empty">Para birimi ayarları bulunamadı</p>;
   } else {
     const options = currencyOptions.map((option) => ({ value: option.value, label: option.label }));
     const change = (entry: (typeof FIELDS)[number]) => async (event: ChangeEvent<HTMLSelectElement>) => {
@@ -126,25 +132,29 @@ export function CurrencyWorkflowSettings({ className = '' }: CurrencyWorkflowSet
     };
     body = (
       <>
-        {FIELDS.map((entry) => (
-          <div className="settings-field" key={entry.field}>
-            <Select
-              id={entry.id}
-              name={entry.field}
-              label={entry.label}
-              options={options}
-              value={loaded[entry.field]}
-              onChange={change(entry)}
-              disabled={updating}
-            />
-            <p className="settings-field__help">{entry.help}</p>
+        <Card>
+          <div className="settings-fields-grid">
+            {FIELDS.map((entry) => (
+              <div className="settings-field" key={entry.field}>
+                <Select
+                  id={entry.id}
+                  name={entry.field}
+                  label={entry.label}
+                  options={options}
+                  value={loaded[entry.field]}
+                  onChange={change(entry)}
+                  disabled={updating}
+                />
+                <p className="settings-field__help">{entry.help}</p>
+              </div>
+            ))}
           </div>
-        ))}
-        {updating ? (
-          <SettingsNotice tone="info">
-            <Spinner size="sm" /> Ayarlar güncelleniyor...
-          </SettingsNotice>
-        ) : null}
+          {updating ? (
+            <SettingsNotice tone="info" className="settings-notice--inline">
+              <Spinner size="sm" /> Ayarlar güncelleniyor...
+            </SettingsNotice>
+          ) : null}
+        </Card>
         <SettingsNotice tone="info" title="Kullanım İpuçları">
           <ul>
             <li>

@@ -1,12 +1,13 @@
 import { AlertTriangle, Calendar, TrendingUp } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { todayUtc } from '../../../domain/business-config';
+import { todayUtc, utcDateDaysAgo } from '../../../domain/business-config';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { DatePicker } from '../../kit/DatePicker';
+import { FormField } from '../../kit/FormField';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { NumberInput } from '../../kit/NumberInput';
 import { Select } from '../../kit/Select';
@@ -19,7 +20,7 @@ import {
 } from '../../store/api/exchangeRateApi';
 import { DEFAULT_HISTORY_RANGE, HISTORY_RANGES } from './historyRanges';
 import { PriceHistoryTable, type PriceHistoryRow } from './PriceHistoryTable';
-import { formatTurkishDate, formatTurkishDateTime, utcDaysBefore } from './priceFormat';
+import { formatDayText, formatTurkishDateTime } from './priceFormat';
 
 const log = createRendererLogger('ExchangeRateSettings');
 
@@ -44,14 +45,15 @@ export function ExchangeRateSettings() {
 
   const historyWindow = useMemo(() => {
     const days = Number(period);
-    return { startDate: utcDaysBefore(days - 1), endDate: todayUtc() };
+    return { startDate: utcDateDaysAgo(days - 1), endDate: todayUtc() };
   }, [period]);
   const current = useGetCurrentRateQuery(undefined, { skip });
   const forDate = useGetRateForDateQuery({ date }, { skip: skip || !date });
   const history = useGetRateHistoryQuery(historyWindow, { skip });
   const [updateRateManually] = useUpdateRateManuallyMutation();
 
-  const forDateRate = forDate.data;
+  // The answer of the date asked, never a previous date's while the new one loads.
+  const forDateRate = forDate.currentData;
   const forDateBusy = forDate.isFetching;
   useEffect(() => {
     if (typeof forDateRate === 'number' && forDateRate > 0) setRateText(forDateRate.toFixed(4));
@@ -69,7 +71,7 @@ export function ExchangeRateSettings() {
   if (!enabled) {
     return (
       <section className="settings-panel settings-panel--disabled">
-        <TrendingUp aria-hidden />
+        <TrendingUp aria-hidden className="settings-panel__icon" />
         <h3>Döviz kuru özelliği kapalı</h3>
         <p>
           Bu özellik mevcut işletme yapılandırmasında kullanılamaz. Çoklu para birimi modunu etkinleştirin.
@@ -80,7 +82,7 @@ export function ExchangeRateSettings() {
   if (!anchor) {
     return (
       <section className="settings-panel settings-panel--warning">
-        <AlertTriangle aria-hidden />
+        <AlertTriangle aria-hidden className="settings-panel__icon" />
         <h3>Referans para birimi eksik</h3>
         <p>
           Döviz kuru yönetimi için bir referans para birimi seçin. Ayarlar &gt; Para Birimi Yapılandırması
@@ -103,7 +105,7 @@ export function ExchangeRateSettings() {
       await updateRateManually({ date, rate }).unwrap();
       setNotice({
         type: 'success',
-        message: `${formatTurkishDate(date)} için 1 ${anchor} = ${rate.toFixed(4)} ${homeCurrency} olarak kaydedildi.`,
+        message: `${formatDayText(date)} için 1 ${anchor} = ${rate.toFixed(4)} ${homeCurrency} olarak kaydedildi.`,
       });
       await Promise.all([current.refetch(), history.refetch()]);
     } catch (failure) {
@@ -124,57 +126,81 @@ export function ExchangeRateSettings() {
           onClose={() => setNotice(null)}
         />
       ) : null}
-      <Card>
-        <div className="settings-section__header">
-          <div>
-            <h3>Döviz Kuru Yönetimi</h3>
-            <p>{`${anchor} → ${homeCurrency} kurunu güncelleyin ve geçmişi yönetin.`}</p>
-          </div>
-          <div className="settings-section__current">
-            <span>Güncel Kur</span>
-            <strong data-testid="current-exchange-rate">
+      <Card
+        title={<h3 className="settings-card__title">Döviz Kuru Yönetimi</h3>}
+        subtitle={`${anchor} → ${homeCurrency} kurunu güncelleyin ve geçmişi yönetin.`}
+        actions={
+          <div className="settings-current">
+            <span className="settings-current__label">Güncel Kur</span>
+            <strong className="settings-current__value" data-testid="current-exchange-rate">
               {current.isLoading
                 ? 'Yükleniyor…'
                 : current.data
                   ? `${homeSymbol}${current.data.rate.toFixed(4)}`
                   : 'Veri yok'}
             </strong>
-            {current.data?.updatedAt ? <small>{formatTurkishDateTime(current.data.updatedAt)}</small> : null}
+            {current.data?.updatedAt ? (
+              <small className="settings-current__time">
+                {formatTurkishDateTime(current.data.updatedAt)}
+              </small>
+            ) : null}
           </div>
-        </div>
-        <div className="settings-section__form">
-          <label htmlFor="exchange-rate-date">
-            <Calendar aria-hidden size={14} /> Tarih
-          </label>
-          <DatePicker id="exchange-rate-date" value={date} onValueChange={setDate} />
-          <label htmlFor="exchange-rate-value">Kur Değeri</label>
-          <div className="settings-section__value">
-            <NumberInput
-              id="exchange-rate-value"
-              placeholder="31.5000"
-              step={0.0001}
-              precision={4}
-              value={rateText}
-              onChange={(event) => setRateText(event.target.value)}
-              disabled={saving || forDate.isFetching}
-            />
-            <span>{homeSymbol}</span>
+        }
+      >
+        <div className="settings-form-row settings-form-row--rate">
+          <FormField
+            id="exchange-rate-date"
+            label={
+              <span className="settings-label">
+                <Calendar aria-hidden size={14} /> Tarih
+              </span>
+            }
+            useCompactSpacing
+          >
+            <DatePicker id="exchange-rate-date" value={date} onValueChange={setDate} />
+          </FormField>
+          <FormField id="exchange-rate-value" label="Kur Değeri" useCompactSpacing>
+            <div className="settings-affix">
+              <NumberInput
+                id="exchange-rate-value"
+                placeholder="31.5000"
+                step={0.0001}
+                precision={4}
+                value={rateText}
+                onChange={(event) => setRateText(event.target.value)}
+                disabled={saving || forDate.isFetching}
+              />
+              <span className="settings-affix__text">{homeSymbol}</span>
+            </div>
+          </FormField>
+          <div className="settings-form-row__action">
+            <Button
+              variant="primary"
+              size="small"
+              fullWidth
+              onClick={save}
+              disabled={saving}
+              isLoading={saving}
+            >
+              Kaydet
+            </Button>
           </div>
-          <Button variant="primary" size="small" onClick={save} disabled={saving} isLoading={saving}>
-            Kaydet
-          </Button>
         </div>
       </Card>
-      <Card>
-        <h3>Geçmiş Döviz Kurları</h3>
-        <p>Satır seçerek değeri yukarıdaki forma taşıyabilir ve güncelleyebilirsiniz.</p>
-        <Select
-          id="exchange-rate-history-range"
-          label="Gösterilecek dönem"
-          options={[...HISTORY_RANGES]}
-          value={period}
-          onChange={(event) => setPeriod(event.target.value)}
-        />
+      <Card
+        title={<h3 className="settings-card__title">Geçmiş Döviz Kurları</h3>}
+        subtitle="Satır seçerek değeri yukarıdaki forma taşıyabilir ve güncelleyebilirsiniz."
+        actions={
+          <Select
+            id="exchange-rate-history-range"
+            label="Gösterilecek dönem"
+            className="settings-period"
+            options={[...HISTORY_RANGES]}
+            value={period}
+            onChange={(event) => setPeriod(event.target.value)}
+          />
+        }
+      >
         <PriceHistoryTable
           rows={rows}
           loading={history.isFetching}

@@ -8,6 +8,7 @@ import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { DatePicker } from '../../kit/DatePicker';
+import { FormField } from '../../kit/FormField';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { NumberInput } from '../../kit/NumberInput';
 import { Select } from '../../kit/Select';
@@ -23,7 +24,7 @@ import { PriceHistoryTable, type PriceHistoryRow } from './PriceHistoryTable';
 import {
   englishCurrencySymbol,
   formatHistoryValue,
-  formatTurkishDate,
+  formatDayText,
   formatTurkishDateTime,
 } from './priceFormat';
 
@@ -65,7 +66,8 @@ export function GoldPriceSettings() {
   const forDate = useGetGoldPriceForDateQuery({ date, currency }, { skip: !enabled || !date });
   const [updateGoldPrice] = useUpdateGoldPriceMutation();
 
-  const forDateData = forDate.data;
+  // The answer of the date asked, never a previous date's while the new one loads.
+  const forDateData = forDate.currentData;
   const forDateBusy = forDate.isFetching;
   useEffect(() => {
     if (forDateData && forDateData.price > 0) setPriceText(forDateData.price.toFixed(2));
@@ -84,7 +86,7 @@ export function GoldPriceSettings() {
   if (!enabled) {
     return (
       <section className="settings-panel settings-panel--disabled">
-        <TrendingUp aria-hidden />
+        <TrendingUp aria-hidden className="settings-panel__icon" />
         <h3>Altın fiyatlandırma özelliği kapalı</h3>
         <p>
           Bu özellik mevcut işletme yapılandırmasında kullanılamaz. Altın fiyat yönetimi için altın
@@ -105,7 +107,7 @@ export function GoldPriceSettings() {
       await updateGoldPrice({ date, price, currency }).unwrap();
       setNotice({
         type: 'success',
-        message: `${formatTurkishDate(date)} için altın fiyatı ${price.toFixed(2)} ${symbol}/gr (${currency}) olarak kaydedildi.`,
+        message: `${formatDayText(date)} için altın fiyatı ${price.toFixed(2)} ${symbol}/gr (${currency}) olarak kaydedildi.`,
       });
       await Promise.all([current.refetch(), history.refetch()]);
     } catch (failure) {
@@ -140,68 +142,90 @@ export function GoldPriceSettings() {
           onClose={() => setNotice(null)}
         />
       ) : null}
-      <Card>
-        <div className="settings-section__header">
-          <div>
-            <h3>Altın Fiyat Yönetimi</h3>
-            <p>Satın alma tarihlerine göre gram altın fiyatlarını girin ve geçmişi yönetin.</p>
-          </div>
-          <div className="settings-section__current">
-            <span>Güncel Fiyat</span>
-            <strong data-testid="current-gold-price">
+      <Card
+        title={<h3 className="settings-card__title">Altın Fiyat Yönetimi</h3>}
+        subtitle="Satın alma tarihlerine göre gram altın fiyatlarını girin ve geçmişi yönetin."
+        actions={
+          <div className="settings-current">
+            <span className="settings-current__label">Güncel Fiyat</span>
+            <strong className="settings-current__value" data-testid="current-gold-price">
               {current.isLoading
                 ? 'Yükleniyor…'
                 : current.data
                   ? `${formatCurrency(current.data.price, current.data.currency)}/gr`
                   : 'Veri yok'}
             </strong>
-            {current.data ? <small>{formatTurkishDateTime(current.data.date)}</small> : null}
+            {current.data ? (
+              <small className="settings-current__time">{formatTurkishDateTime(current.data.date)}</small>
+            ) : null}
           </div>
-        </div>
-        <div className="settings-section__form">
-          <label htmlFor="gold-price-date">
-            <Calendar aria-hidden size={14} /> Tarih
-          </label>
-          <DatePicker id="gold-price-date" value={date} onValueChange={setDate} />
-          <label htmlFor="gold-price-currency">
-            <Coins aria-hidden size={14} /> Para Birimi
-          </label>
-          <CurrencySelector id="gold-price-currency" value={currency} onChange={setCurrency} />
-          <label htmlFor="gold-price-value">Gram Fiyatı</label>
-          <div className="settings-section__value">
-            <NumberInput
-              id="gold-price-value"
-              placeholder="2150.00"
-              step={0.01}
-              precision={2}
-              value={priceText}
-              onChange={(event) => setPriceText(event.target.value)}
-              disabled={saving || forDate.isFetching}
-            />
-            <span>{symbol}/gr</span>
-          </div>
-          <Button
-            variant="primary"
-            size="small"
-            fullWidth
-            onClick={save}
-            disabled={saving}
-            isLoading={saving}
+        }
+      >
+        <div className="settings-form-row settings-form-row--gold">
+          <FormField
+            id="gold-price-date"
+            label={
+              <span className="settings-label">
+                <Calendar aria-hidden size={14} /> Tarih
+              </span>
+            }
+            useCompactSpacing
           >
-            Kaydet
-          </Button>
+            <DatePicker id="gold-price-date" value={date} onValueChange={setDate} />
+          </FormField>
+          <FormField
+            id="gold-price-currency"
+            label={
+              <span className="settings-label">
+                <Coins aria-hidden size={14} /> Para Birimi
+              </span>
+            }
+            useCompactSpacing
+          >
+            <CurrencySelector id="gold-price-currency" value={currency} onChange={setCurrency} />
+          </FormField>
+          <FormField id="gold-price-value" label="Gram Fiyatı" useCompactSpacing>
+            <div className="settings-affix">
+              <NumberInput
+                id="gold-price-value"
+                placeholder="2150.00"
+                step={0.01}
+                precision={2}
+                value={priceText}
+                onChange={(event) => setPriceText(event.target.value)}
+                disabled={saving || forDate.isFetching}
+              />
+              <span className="settings-affix__text">{symbol}/gr</span>
+            </div>
+          </FormField>
+          <div className="settings-form-row__action">
+            <Button
+              variant="primary"
+              size="small"
+              fullWidth
+              onClick={save}
+              disabled={saving}
+              isLoading={saving}
+            >
+              Kaydet
+            </Button>
+          </div>
         </div>
       </Card>
-      <Card>
-        <h3>Geçmiş Altın Fiyatları</h3>
-        <p>Tıklayarak satırdaki değeri yukarıdaki forma taşıyabilir ve güncelleyebilirsiniz.</p>
-        <Select
-          id="gold-history-range"
-          label="Gösterilecek dönem"
-          options={[...HISTORY_RANGES]}
-          value={period}
-          onChange={(event) => setPeriod(event.target.value)}
-        />
+      <Card
+        title={<h3 className="settings-card__title">Geçmiş Altın Fiyatları</h3>}
+        subtitle="Tıklayarak satırdaki değeri yukarıdaki forma taşıyabilir ve güncelleyebilirsiniz."
+        actions={
+          <Select
+            id="gold-history-range"
+            label="Gösterilecek dönem"
+            className="settings-period"
+            options={[...HISTORY_RANGES]}
+            value={period}
+            onChange={(event) => setPeriod(event.target.value)}
+          />
+        }
+      >
         <PriceHistoryTable
           rows={rows}
           loading={history.isFetching}

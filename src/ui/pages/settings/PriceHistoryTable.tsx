@@ -1,4 +1,13 @@
 import { Spinner } from '../../kit/Spinner';
+import {
+  PlainTableRow,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableHeaderCell,
+  TableRow,
+} from '../../kit/Table';
 import { formatDayText, formatHistoryValue } from './priceFormat';
 
 export interface PriceHistoryRow {
@@ -26,39 +35,41 @@ export function PriceHistoryTable({
 }: PriceHistoryTableProps) {
   const show = formatValue ?? formatHistoryValue;
   return (
-    <table className="price-history-table">
-      <thead>
-        <tr>
-          <th scope="col">Tarih</th>
-          <th scope="col">{valueHeading}</th>
-        </tr>
-      </thead>
-      <tbody>
+    <Table className="price-history-table" hoverable={Boolean(onRowSelect)}>
+      <TableHead>
+        <PlainTableRow>
+          <TableHeaderCell>Tarih</TableHeaderCell>
+          <TableHeaderCell align="right">{valueHeading}</TableHeaderCell>
+        </PlainTableRow>
+      </TableHead>
+      <TableBody>
         {loading ? (
-          <tr>
-            <td colSpan={2} className="price-history-table__status">
+          <PlainTableRow>
+            <TableCell colSpan={2} align="center" className="price-history-table__status">
               <Spinner size="sm" /> Yükleniyor…
-            </td>
-          </tr>
+            </TableCell>
+          </PlainTableRow>
         ) : rows.length === 0 ? (
-          <tr>
-            <td colSpan={2} className="price-history-table__status">
+          <PlainTableRow>
+            <TableCell colSpan={2} align="center" className="price-history-table__status">
               {emptyStateMessage}
-            </td>
-          </tr>
+            </TableCell>
+          </PlainTableRow>
         ) : (
           rows.map((row) => (
-            <tr
+            <TableRow
               key={row.date}
-              className={onRowSelect ? 'price-history-table__row--clickable' : undefined}
+              isHoverable={Boolean(onRowSelect)}
               onClick={onRowSelect ? () => onRowSelect(row) : undefined}
             >
-              <td>{formatDayText(row.date)}</td>
-              <td>{show(row.value)}</td>
-            </tr>
+              <TableCell>{formatDayText(row.date)}</TableCell>
+              <TableCell align="right" className="price-history-table__value">
+                {show(row.value)}
+              </TableCell>
+            </TableRow>
           ))
         )}
-      </tbody>
-    </table>
+      </TableBody>
+    </Table>
   );
 }

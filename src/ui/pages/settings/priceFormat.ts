@@ -14,14 +14,10 @@ function calendarDay(date: string): Date {
   return new Date(y, (m ?? 1) - 1, d ?? 1);
 }
 
+/** "dd.MM.yyyy", the Turkish way of writing a day. */
 export function formatDayText(date: string): string {
   const day = calendarDay(date);
   return Number.isNaN(day.getTime()) ? date : format(day, 'dd.MM.yyyy');
-}
-
-export function formatTurkishDate(date: string): string {
-  const day = calendarDay(date);
-  return Number.isNaN(day.getTime()) ? date : format(day, 'dd.MM.yyyy', { locale: tr });
 }
 
 export function formatTurkishDateTime(iso: string): string {
@@ -37,9 +33,4 @@ export function englishCurrencySymbol(code: string): string {
   } catch {
     return code;
   }
-}
-
-/** The UTC date `days` days before today, as "YYYY-MM-DD". */
-export function utcDaysBefore(days: number, now: Date = new Date()): string {
-  return new Date(now.getTime() - days * 86_400_000).toISOString().slice(0, 10);
 }
