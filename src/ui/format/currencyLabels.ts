@@ -52,3 +52,49 @@ export function getCurrencyDisplayName(code: string): string {
   const found = entry(code);
   return found ? `${found.name} (${found.symbol})` : code;
 }
+
+export interface CurrencyLabelOptions {
+  fallback?: string;
+  lowerCase?: boolean;
+  useCurrencyName?: boolean;
+  includeCode?: boolean;
+  locale?: string;
+}
+
+const displayNamesByLocale = new Map<string, Intl.DisplayNames | null>();
+
+function localeCurrencyName(code: string, locale: string): string | undefined {
+  if (!displayNamesByLocale.has(locale)) {
+    let names: Intl.DisplayNames | null;
+    try {
+      names = new Intl.DisplayNames([locale], { type: 'currency', fallback: 'none' });
+    } catch {
+      names = null;
+    }
+    displayNamesByLocale.set(locale, names);
+  }
+  try {
+    return displayNamesByLocale.get(locale)?.of(code) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** "TRY", or with the name on "Türk Lirası (TRY)"; a blank code gives the fallback. Never fails. */
+export function formatCurrencyLabel(code: unknown, options: CurrencyLabelOptions = {}): string {
+  const { fallback = '', lowerCase = false, useCurrencyName = false, includeCode = false } = options;
+  const locale = options.locale ?? 'tr-TR';
+  if (typeof code !== 'string' || code.trim() === '') return fallback;
+  const upper = code.trim().toUpperCase();
+  const base = useCurrencyName ? (localeCurrencyName(upper, locale) ?? entry(upper)?.name ?? upper) : upper;
+  const text = includeCode ? `${base} (${upper})` : base;
+  return lowerCase ? text.toLocaleLowerCase(locale) : text;
+}
+
+export function formatDefaultCurrencyLabel(code: unknown, options: CurrencyLabelOptions = {}): string {
+  return formatCurrencyLabel(code, { ...options, fallback: 'Varsayılan' });
+}
+
+export function formatReferenceCurrencyLabel(code: unknown, options: CurrencyLabelOptions = {}): string {
+  return formatCurrencyLabel(code, { ...options, fallback: 'Referans' });
+}

@@ -8,7 +8,11 @@ import {
   type BusinessFeatures,
   type ConfigurationValidation,
 } from '../../domain/business-config';
-import { getCurrencyName } from '../format/currencyLabels';
+import {
+  formatCurrencyLabel,
+  formatDefaultCurrencyLabel,
+  formatReferenceCurrencyLabel,
+} from '../format/currencyLabels';
 import { createRendererLogger } from '../lib/rendererLogger';
 import {
   useGetBusinessConfigurationQuery,
@@ -37,16 +41,23 @@ export interface BusinessConfigurationView {
   validation: ConfigurationValidation;
 }
 
-/** "Türk Lirası (TRY)": the currency's name with its code; a code without a name stands alone. */
-export function currencyChoiceLabel(code: string): string {
-  const name = getCurrencyName(code);
-  return name && name !== code ? `${name} (${code})` : code;
+const NAME_AND_CODE = { useCurrencyName: true, includeCode: true } as const;
+
+/** "Türk Lirası (TRY)": the currency's Turkish name with its code, by its role in the shop. */
+export function currencyChoiceLabel(code: string, home?: string, anchor?: string): string {
+  if (code === home) return formatDefaultCurrencyLabel(code, NAME_AND_CODE);
+  if (code === anchor) return formatReferenceCurrencyLabel(code, NAME_AND_CODE);
+  return formatCurrencyLabel(code, NAME_AND_CODE);
 }
 
-export function buildCurrencyChoices(enabled: readonly string[]): CurrencyChoice[] {
+export function buildCurrencyChoices(
+  enabled: readonly string[],
+  home?: string,
+  anchor?: string,
+): CurrencyChoice[] {
   return enabled
     .filter((code) => code !== 'GOLD')
-    .map((code) => ({ value: code, label: currencyChoiceLabel(code) }));
+    .map((code) => ({ value: code, label: currencyChoiceLabel(code, home, anchor) }));
 }
 
 /** The business configuration, its switches and the currencies to offer, with defaults until they load. */
@@ -63,7 +74,11 @@ export function useBusinessConfiguration(): BusinessConfigurationView {
     () => enabledData ?? getEnabledCurrencies(configWithDefaults),
     [enabledData, configWithDefaults],
   );
-  const options = useMemo(() => buildCurrencyChoices(enabled), [enabled]);
+  const { homeCurrency, anchorCurrency } = configWithDefaults;
+  const options = useMemo(
+    () => buildCurrencyChoices(enabled, homeCurrency, anchorCurrency),
+    [enabled, homeCurrency, anchorCurrency],
+  );
   const currencies = useMemo(
     () => ({
       home: configWithDefaults.homeCurrency,

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
-import { getCurrencyName } from '../../../src/ui/format/currencyLabels';
 import { useBusinessConfiguration } from '../../../src/ui/hooks/useBusinessConfiguration';
 import { exchangeRateApi } from '../../../src/ui/store/api/exchangeRateApi';
 import { createAppStore } from '../../../src/ui/store/store';
@@ -39,10 +38,10 @@ describe('useBusinessConfiguration', () => {
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.currencies.enabled).toEqual(['TRY', 'USD', 'GOLD']);
     expect(result.current.currencies.options.map((o) => o.value)).toEqual(['TRY', 'USD']);
-    // Names come from the shared currency labels, followed by the code in brackets.
+    // Turkish names from the locale, followed by the code in brackets.
     expect(result.current.currencies.options.map((o) => o.label)).toEqual([
-      `${getCurrencyName('TRY')} (TRY)`,
-      `${getCurrencyName('USD')} (USD)`,
+      'Türk lirası (TRY)',
+      'ABD doları (USD)',
     ]);
     expect(result.current.isFeatureEnabled('goldPricing')).toBe(true);
   });
