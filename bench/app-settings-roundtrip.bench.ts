@@ -7,21 +7,11 @@ import type { IpcHandler, ShellIpcMain } from '../src/shell/contract';
 import { DatabaseConnection } from '../src/database/DatabaseConnection';
 import { AppSettingsIpcHandler } from '../src/ipc/handlers/app-settings/AppSettingsIpcHandler';
 import { launchBrowser, openApp, removeDataDir, startBackend } from '../tests/browser/harness';
+import { reportLatency } from './stats';
 
 const REQUESTS = 3000;
 const WARM_UP = 200;
 const REQUEST = { key: 'business.type' };
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-function report(label: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  console.log(
-    `${label}: median ${percentile(sorted, 50).toFixed(3)} ms, p99 ${percentile(sorted, 99).toFixed(3)} ms over ${samples.length} requests`,
-  );
-}
 
 async function throughTheProgram(): Promise<number[]> {
   const app = await startBackend({ completedSetup: true, env: { LOG_LEVEL: 'error' } });
@@ -79,8 +69,8 @@ export default async function run(): Promise<void> {
   const previousLevel = process.env.LOG_LEVEL;
   process.env.LOG_LEVEL = 'error';
   try {
-    report('app-settings:get through the program', await throughTheProgram());
-    report('app-settings:get handler called directly', await calledDirectly());
+    reportLatency('app-settings:get through the program', await throughTheProgram());
+    reportLatency('app-settings:get handler called directly', await calledDirectly());
   } finally {
     if (previousLevel === undefined) delete process.env.LOG_LEVEL;
     else process.env.LOG_LEVEL = previousLevel;

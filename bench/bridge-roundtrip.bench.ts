@@ -4,20 +4,10 @@ import { chromium } from 'playwright-core';
 import { BRIDGE_REQUEST_CHANNELS } from '../src/bridge/channels';
 import { BrowserWindow, ipcMain, startShell } from '../src/shell/index';
 import { makeTestPage } from '../tests/shell/fixtures/testPage';
+import { reportLatency } from './stats';
 
 const REQUESTS = 3000;
 const WARM_UP = 200;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-function report(label: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  console.log(
-    `${label}: median ${percentile(sorted, 50).toFixed(3)} ms, p99 ${percentile(sorted, 99).toFixed(3)} ms over ${samples.length} requests`,
-  );
-}
 
 export default async function run(): Promise<void> {
   const previousLevel = process.env.LOG_LEVEL;
@@ -51,7 +41,7 @@ export default async function run(): Promise<void> {
       },
       { total: REQUESTS, warmUp: WARM_UP },
     );
-    report('bridge round trip (page -> socket -> handler -> page)', bridged);
+    reportLatency('bridge round trip (page -> socket -> handler -> page)', bridged);
 
     const direct: number[] = [];
     const event = { sender: { id: mainWindow.id } };
@@ -60,7 +50,7 @@ export default async function run(): Promise<void> {
       await handler(event, { n: i });
       if (i >= WARM_UP) direct.push(performance.now() - start);
     }
-    report('same handler called directly', direct);
+    reportLatency('same handler called directly', direct);
   } finally {
     await browser.close();
     await handle.stop();

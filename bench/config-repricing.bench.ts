@@ -4,18 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { median } from './stats';
 
 const ITEM_COUNT = 100_000;
 const GOLD_AVAILABLE = 50_000;
 const REPRICING_RUNS = 5;
 const SALE_LINES = 20;
 const SALE_RUNS = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function quietly<T>(fn: () => T): T {
   const original = console.log;
