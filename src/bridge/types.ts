@@ -1,4 +1,19 @@
 // The shape of window.desktopBridge, for the screens.
+import type {
+  DialogAnswer,
+  DialogRequest,
+  ErrorBoxMessage,
+  FolderEntry,
+  FolderListing,
+} from '../shell/dialogTypes';
+
+/** A path chooser the back end asks the screens' shell to draw. */
+export type ShellDialogRequest = DialogRequest;
+export type ShellDialogAnswer = DialogAnswer;
+export type ShellFolderEntry = FolderEntry;
+export type ShellFolderListing = FolderListing;
+export type ShellErrorBox = ErrorBoxMessage;
+export type { DialogFilter } from '../shell/dialogTypes';
 
 /** First value every event listener receives. */
 export interface BridgeEvent {
@@ -8,48 +23,6 @@ export interface BridgeEvent {
 export type BridgeListener = (event: BridgeEvent, ...values: any[]) => void;
 export type Unsubscribe = () => void;
 type Call = (...args: any[]) => Promise<any>;
-
-/** A path chooser the back end asks the screens' shell to draw. */
-export interface ShellDialogRequest {
-  id: string;
-  kind: 'open' | 'save';
-  title: string | null;
-  defaultPath: string | null;
-  filters: Array<{ name: string; extensions: string[] }>;
-  /** For open dialogs: 'openFile', 'openDirectory', 'multiSelections'. */
-  properties: string[];
-  /** The folders the chooser starts from. */
-  roots: string[];
-}
-
-export interface ShellDialogAnswer {
-  id: string;
-  canceled: boolean;
-  /** Open dialogs. */
-  filePaths?: string[];
-  /** Save dialogs. */
-  filePath?: string;
-}
-
-export interface ShellFolderEntry {
-  name: string;
-  path: string;
-  kind: 'folder' | 'file';
-  size: number | null;
-  modified: string | null;
-}
-
-export interface ShellFolderListing {
-  /** null for the list of roots. */
-  path: string | null;
-  parent: string | null;
-  entries: ShellFolderEntry[];
-}
-
-export interface ShellErrorBox {
-  title: string;
-  content: string;
-}
 
 export interface DesktopBridge {
   invoke(channel: string, ...args: any[]): Promise<any>;

@@ -12,46 +12,14 @@ import type {
   ShellDialog,
 } from './contract';
 import { allowedFolders, isInsideAllowedFolders } from './folders';
+import type { DialogAnswer, DialogRequest, FolderEntry, FolderListing } from './dialogTypes';
 import { shellLogger } from './log';
 import { hasRuntime, getRuntime } from './runtime';
 import { BrowserWindow, primaryWindowId } from './window/BrowserWindow';
 
+export type { DialogAnswer, DialogRequest, FolderEntry, FolderListing } from './dialogTypes';
+
 const log = shellLogger('ShellDialog');
-
-export interface DialogRequest {
-  id: string;
-  kind: 'open' | 'save';
-  title: string | null;
-  defaultPath: string | null;
-  filters: Array<{ name: string; extensions: string[] }>;
-  /** open: what may be picked. */
-  properties: string[];
-  /** The folders the chooser starts from. */
-  roots: string[];
-}
-
-export interface DialogAnswer {
-  id: string;
-  canceled: boolean;
-  filePaths?: string[];
-  filePath?: string;
-}
-
-export interface FolderEntry {
-  name: string;
-  path: string;
-  kind: 'folder' | 'file';
-  size: number | null;
-  modified: string | null;
-}
-
-export interface FolderListing {
-  /** null for the list of roots. */
-  path: string | null;
-  /** The folder above, or null at a root. */
-  parent: string | null;
-  entries: FolderEntry[];
-}
 
 interface Pending {
   request: DialogRequest;
