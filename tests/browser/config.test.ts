@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { wizardData } from '../config/fixtures';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 
 // A stand-in exchange-rate web service on loopback that counts what it is asked.
@@ -22,60 +23,6 @@ function invoke(channel: string, ...args: unknown[]): Promise<any> {
     channel,
     args,
   ] as const);
-}
-
-function wizardData() {
-  return {
-    businessConfiguration: {
-      businessType: 'full-jewelry',
-      homeCurrency: 'TRY',
-      anchorCurrency: 'USD',
-      features: { multiCurrency: true, goldPricing: true, exchangeRates: true },
-      _rateData: { exchangeRate: 36.5, goldPricePerGram: 2950, lastUpdated: new Date().toISOString() },
-    },
-    currencySettings: {
-      defaultCostCurrency: 'TRY',
-      defaultSellCurrency: 'TRY',
-      primaryTransactionCurrency: 'TRY',
-      homeCurrency: 'TRY',
-    },
-    categories: [
-      {
-        id: 'default-weighted_good',
-        name: 'Altın',
-        baseItemType: 'WEIGHTED_GOOD',
-        pricingModel: 'GOLD_DYNAMIC',
-        goldMilyem: 585,
-        barcodeCategoryCode: 'WE01',
-      },
-      {
-        id: 'default-piece_good',
-        name: 'Adet',
-        baseItemType: 'PIECE_GOOD',
-        pricingModel: 'MULTIPLIER',
-        suggestedMultiplier: 2,
-        barcodeCategoryCode: 'PI02',
-      },
-      {
-        id: 'default-service',
-        name: 'Hizmet',
-        baseItemType: 'SERVICE',
-        pricingModel: 'MANUAL',
-        barcodeCategoryCode: 'SE03',
-      },
-    ],
-    posBanks: [
-      { id: 'default-1', bankName: 'Ziraat Bankası', bankCode: 'ZIRAAT', isActive: true, sortOrder: 1 },
-    ],
-    paymentMethods: { enabledMethods: ['cash'], defaultMethod: 'cash', cashHandlingPreferences: {} },
-    backupSettings: {
-      autoEnabled: true,
-      time: '02:00',
-      retentionDaily: 7,
-      retentionWeekly: 4,
-      encryptEnabled: false,
-    },
-  };
 }
 
 beforeAll(async () => {

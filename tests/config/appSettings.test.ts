@@ -1,31 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import type Database from 'better-sqlite3';
 import { AppSettingsIpcHandler } from '../../src/ipc/handlers/app-settings/AppSettingsIpcHandler';
-import {
-  closeTempDatabase,
-  createTestIpc,
-  getSetting,
-  openTempDatabase,
-  setSettings,
-  type TestIpc,
-} from './helpers';
+import { createTestIpc, getSetting, setSettings } from './helpers';
+import { setUpConfigTestBed } from './fixtures';
 
-let db: Database.Database;
-let dataDir: string;
-let ipc: TestIpc;
+const bed = setUpConfigTestBed();
 let reconfigureServices: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  ({ db, dataDir } = openTempDatabase());
-  ipc = createTestIpc();
   reconfigureServices = vi.fn(async () => {});
-  new AppSettingsIpcHandler({ getServiceManager: () => ({ reconfigureServices }) }, ipc);
+  new AppSettingsIpcHandler({ getServiceManager: () => ({ reconfigureServices }) }, bed.ipc);
 });
-
-afterEach(() => closeTempDatabase(dataDir));
 
 const defaults = {
   businessType: 'simple',
@@ -49,49 +36,49 @@ describe('registration', () => {
       'resetBusinessConfiguration',
       'notifyServiceConfigurationChange',
     ];
-    for (const name of channels) expect(ipc.hasHandler(`app-settings:${name}`)).toBe(true);
-    expect(() => new AppSettingsIpcHandler(null, ipc)).toThrow();
+    for (const name of channels) expect(bed.ipc.hasHandler(`app-settings:${name}`)).toBe(true);
+    expect(() => new AppSettingsIpcHandler(null, bed.ipc)).toThrow();
   });
 });
 
 describe('business configuration', () => {
   it.each(['TRUE', '1', ''])('reads a switch stored as %j as off everywhere', async (stored) => {
-    setSettings(db, { 'features.goldPricing': stored });
-    expect((await ipc.invoke('app-settings:getBusinessConfiguration')).features.goldPricing).toBe(false);
-    expect((await ipc.invoke('app-settings:getBusinessFeatures')).goldPricing).toBe(false);
-    expect(await ipc.invoke('app-settings:isFeatureEnabled', 'goldPricing')).toBe(false);
+    setSettings(bed.db, { 'features.goldPricing': stored });
+    expect((await bed.ipc.invoke('app-settings:getBusinessConfiguration')).features.goldPricing).toBe(false);
+    expect((await bed.ipc.invoke('app-settings:getBusinessFeatures')).goldPricing).toBe(false);
+    expect(await bed.ipc.invoke('app-settings:isFeatureEnabled', 'goldPricing')).toBe(false);
   });
 
   it('answers the defaults after a reset, and keeps the currency keys', async () => {
-    setSettings(db, {
+    setSettings(bed.db, {
       'business.type': 'full-jewelry',
       'business.anchorCurrency': 'USD',
       'features.multiCurrency': 'true',
       'features.goldPricing': 'true',
       'currency.home': 'EUR',
     });
-    await ipc.invoke('app-settings:resetBusinessConfiguration');
-    expect(await ipc.invoke('app-settings:getBusinessConfiguration')).toEqual(defaults);
-    expect(await ipc.invoke('app-settings:getBusinessFeatures')).toEqual(defaults.features);
-    expect(await ipc.invoke('app-settings:isFeatureEnabled', 'multiCurrency')).toBe(false);
-    expect(getSetting(db, 'currency.home')).toBe('EUR');
+    await bed.ipc.invoke('app-settings:resetBusinessConfiguration');
+    expect(await bed.ipc.invoke('app-settings:getBusinessConfiguration')).toEqual(defaults);
+    expect(await bed.ipc.invoke('app-settings:getBusinessFeatures')).toEqual(defaults.features);
+    expect(await bed.ipc.invoke('app-settings:isFeatureEnabled', 'multiCurrency')).toBe(false);
+    expect(getSetting(bed.db, 'currency.home')).toBe('EUR');
     expect(reconfigureServices).not.toHaveBeenCalled();
   });
 
   it('writes only the given fields, and no reconfiguration without switches', async () => {
-    setSettings(db, {
+    setSettings(bed.db, {
       'business.type': 'multi-currency',
       'business.anchorCurrency': 'USD',
       'features.multiCurrency': 'true',
     });
-    await ipc.invoke('app-settings:updateBusinessConfiguration', { homeCurrency: 'EUR' });
-    expect(await ipc.invoke('app-settings:getBusinessConfiguration')).toEqual({
+    await bed.ipc.invoke('app-settings:updateBusinessConfiguration', { homeCurrency: 'EUR' });
+    expect(await bed.ipc.invoke('app-settings:getBusinessConfiguration')).toEqual({
       businessType: 'multi-currency',
       homeCurrency: 'EUR',
       anchorCurrency: 'USD',
       features: { multiCurrency: true, goldPricing: false, exchangeRates: false },
     });
-    expect(getSetting(db, 'currency.home')).toBeUndefined();
+    expect(getSetting(bed.db, 'currency.home')).toBeUndefined();
     expect(reconfigureServices).not.toHaveBeenCalled();
   });
 
@@ -101,50 +88,50 @@ describe('business configuration', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       finished = true;
     });
-    await ipc.invoke('app-settings:updateBusinessConfiguration', { features: {} });
+    await bed.ipc.invoke('app-settings:updateBusinessConfiguration', { features: {} });
     expect(finished).toBe(true);
-    await ipc.invoke('app-settings:updateBusinessConfiguration', { features: { goldPricing: true } });
+    await bed.ipc.invoke('app-settings:updateBusinessConfiguration', { features: { goldPricing: true } });
     expect(reconfigureServices).toHaveBeenCalledTimes(2);
-    expect(getSetting(db, 'features.goldPricing')).toBe('true');
-    expect(getSetting(db, 'features.multiCurrency')).toBeUndefined();
+    expect(getSetting(bed.db, 'features.goldPricing')).toBe('true');
+    expect(getSetting(bed.db, 'features.multiCurrency')).toBeUndefined();
   });
 
   it('stores a null anchor as the empty text, read back as none', async () => {
-    setSettings(db, { 'business.anchorCurrency': 'USD' });
-    await ipc.invoke('app-settings:updateBusinessConfiguration', { anchorCurrency: null });
-    expect(getSetting(db, 'business.anchorCurrency')).toBe('');
-    expect('anchorCurrency' in (await ipc.invoke('app-settings:getBusinessConfiguration'))).toBe(false);
+    setSettings(bed.db, { 'business.anchorCurrency': 'USD' });
+    await bed.ipc.invoke('app-settings:updateBusinessConfiguration', { anchorCurrency: null });
+    expect(getSetting(bed.db, 'business.anchorCurrency')).toBe('');
+    expect('anchorCurrency' in (await bed.ipc.invoke('app-settings:getBusinessConfiguration'))).toBe(false);
   });
 
   it('fails as a whole when a switch is null', async () => {
     await expect(
-      ipc.invoke('app-settings:updateBusinessConfiguration', {
+      bed.ipc.invoke('app-settings:updateBusinessConfiguration', {
         businessType: 'full-jewelry',
         features: { multiCurrency: true, goldPricing: null },
       }),
     ).rejects.toThrow();
-    expect(getSetting(db, 'business.type')).toBeUndefined();
-    expect(getSetting(db, 'features.multiCurrency')).toBeUndefined();
+    expect(getSetting(bed.db, 'business.type')).toBeUndefined();
+    expect(getSetting(bed.db, 'features.multiCurrency')).toBeUndefined();
     expect(reconfigureServices).not.toHaveBeenCalled();
   });
 
   it('lists enabled currencies from the business keys', async () => {
-    setSettings(db, {
+    setSettings(bed.db, {
       'business.anchorCurrency': 'USD',
       'features.multiCurrency': 'false',
       'features.goldPricing': 'true',
     });
-    expect(await ipc.invoke('app-settings:getEnabledCurrencies')).toEqual(['TRY', 'GOLD']);
+    expect(await bed.ipc.invoke('app-settings:getEnabledCurrencies')).toEqual(['TRY', 'GOLD']);
   });
 
   it('answers the defaults of each reader when the store fails', async () => {
-    db.exec('DROP TABLE app_settings');
-    expect(await ipc.invoke('app-settings:getBusinessConfiguration')).toEqual(defaults);
-    expect(await ipc.invoke('app-settings:getBusinessFeatures')).toEqual(defaults.features);
-    expect(await ipc.invoke('app-settings:isFeatureEnabled', 'goldPricing')).toBe(false);
-    expect(await ipc.invoke('app-settings:isFeatureEnabled', 'other')).toBeUndefined();
-    expect(await ipc.invoke('app-settings:getEnabledCurrencies')).toEqual(['TRY']);
-    await expect(ipc.invoke('app-settings:resetBusinessConfiguration')).rejects.toThrow();
+    bed.db.exec('DROP TABLE app_settings');
+    expect(await bed.ipc.invoke('app-settings:getBusinessConfiguration')).toEqual(defaults);
+    expect(await bed.ipc.invoke('app-settings:getBusinessFeatures')).toEqual(defaults.features);
+    expect(await bed.ipc.invoke('app-settings:isFeatureEnabled', 'goldPricing')).toBe(false);
+    expect(await bed.ipc.invoke('app-settings:isFeatureEnabled', 'other')).toBeUndefined();
+    expect(await bed.ipc.invoke('app-settings:getEnabledCurrencies')).toEqual(['TRY']);
+    await expect(bed.ipc.invoke('app-settings:resetBusinessConfiguration')).rejects.toThrow();
   });
 });
 
@@ -172,7 +159,7 @@ describe('reconfiguration trigger', () => {
   });
 
   it('answers success after the reconfiguration', async () => {
-    expect(await ipc.invoke('app-settings:notifyServiceConfigurationChange')).toEqual({
+    expect(await bed.ipc.invoke('app-settings:notifyServiceConfigurationChange')).toEqual({
       success: true,
       message: 'Services reconfigured successfully based on business configuration changes',
     });
@@ -182,8 +169,8 @@ describe('reconfiguration trigger', () => {
 
 describe('currency settings', () => {
   it('reads stored texts as they are and an empty anchor as none', async () => {
-    setSettings(db, { 'currency.anchor': '', 'currency.defaultCost': '' });
-    const answer = await ipc.invoke('app-settings:get-currency-settings');
+    setSettings(bed.db, { 'currency.anchor': '', 'currency.defaultCost': '' });
+    const answer = await bed.ipc.invoke('app-settings:get-currency-settings');
     expect(answer).toEqual({
       success: true,
       settings: {
@@ -196,8 +183,8 @@ describe('currency settings', () => {
   });
 
   it('updates only the given fields and answers a fresh read', async () => {
-    setSettings(db, { 'currency.defaultCost': 'EUR' });
-    const answer = await ipc.invoke('app-settings:update-currency-settings', {
+    setSettings(bed.db, { 'currency.defaultCost': 'EUR' });
+    const answer = await bed.ipc.invoke('app-settings:update-currency-settings', {
       settings: { primaryTransactionCurrency: 'USD', anchorCurrency: null },
     });
     expect(answer.success).toBe(true);
@@ -207,36 +194,38 @@ describe('currency settings', () => {
       homeCurrency: 'TRY',
       primaryTransactionCurrency: 'USD',
     });
-    expect(getSetting(db, 'currency.anchor')).toBe('');
-    expect(getSetting(db, 'business.homeCurrency')).toBeUndefined();
+    expect(getSetting(bed.db, 'currency.anchor')).toBe('');
+    expect(getSetting(bed.db, 'business.homeCurrency')).toBeUndefined();
   });
 
   it('answers the defaults and writes nothing without settings', async () => {
-    const answer = await ipc.invoke('app-settings:update-currency-settings', {});
+    const answer = await bed.ipc.invoke('app-settings:update-currency-settings', {});
     expect(answer.success).toBe(false);
     expect(answer.settings.homeCurrency).toBe('TRY');
     expect(typeof answer.message).toBe('string');
-    expect(db.prepare("SELECT COUNT(*) AS n FROM app_settings WHERE key LIKE 'currency.%'").get()).toEqual({
+    expect(
+      bed.db.prepare("SELECT COUNT(*) AS n FROM app_settings WHERE key LIKE 'currency.%'").get(),
+    ).toEqual({
       n: 0,
     });
   });
 
   it('resets the five keys', async () => {
-    setSettings(db, { 'currency.home': 'EUR', 'currency.anchor': 'USD', 'business.homeCurrency': 'EUR' });
-    const answer = await ipc.invoke('app-settings:reset-currency-settings');
+    setSettings(bed.db, { 'currency.home': 'EUR', 'currency.anchor': 'USD', 'business.homeCurrency': 'EUR' });
+    const answer = await bed.ipc.invoke('app-settings:reset-currency-settings');
     expect(answer.settings).toEqual({
       defaultCostCurrency: 'TRY',
       defaultSellCurrency: 'TRY',
       homeCurrency: 'TRY',
       primaryTransactionCurrency: 'TRY',
     });
-    expect(getSetting(db, 'currency.home')).toBeUndefined();
-    expect(getSetting(db, 'business.homeCurrency')).toBe('EUR');
+    expect(getSetting(bed.db, 'currency.home')).toBeUndefined();
+    expect(getSetting(bed.db, 'business.homeCurrency')).toBe('EUR');
   });
 
   it('carries the defaults in a failure answer', async () => {
-    db.exec('DROP TABLE app_settings');
-    const answer = await ipc.invoke('app-settings:get-currency-settings');
+    bed.db.exec('DROP TABLE app_settings');
+    const answer = await bed.ipc.invoke('app-settings:get-currency-settings');
     expect(answer.success).toBe(false);
     expect(answer.settings.defaultSellCurrency).toBe('TRY');
   });
@@ -244,23 +233,23 @@ describe('currency settings', () => {
 
 describe('single keys', () => {
   it('tells a missing key from a key stored without value', async () => {
-    expect(await ipc.invoke('app-settings:get', { key: 'shop.name' })).toEqual({
+    expect(await bed.ipc.invoke('app-settings:get', { key: 'shop.name' })).toEqual({
       success: false,
       message: "Setting 'shop.name' not found",
     });
-    await ipc.invoke('app-settings:set', { key: 'shop.name' });
-    expect(await ipc.invoke('app-settings:get', { key: 'shop.name' })).toEqual({
+    await bed.ipc.invoke('app-settings:set', { key: 'shop.name' });
+    expect(await bed.ipc.invoke('app-settings:get', { key: 'shop.name' })).toEqual({
       success: true,
       value: null,
     });
   });
 
   it('writes any key with ISO time stamps and never reconfigures', async () => {
-    expect(await ipc.invoke('app-settings:set', { key: 'features.goldPricing', value: 'true' })).toEqual({
+    expect(await bed.ipc.invoke('app-settings:set', { key: 'features.goldPricing', value: 'true' })).toEqual({
       success: true,
       value: 'true',
     });
-    const row = db
+    const row = bed.db
       .prepare("SELECT created_at FROM app_settings WHERE key = 'features.goldPricing'")
       .get() as {
       created_at: string;

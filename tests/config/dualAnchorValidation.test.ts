@@ -2,27 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import type Database from 'better-sqlite3';
 import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
-import {
-  closeTempDatabase,
-  insertGoldPrice,
-  insertItem,
-  insertRate,
-  openTempDatabase,
-  setSettings,
-} from './helpers';
+import { insertGoldPrice, insertItem, insertRate, setSettings } from './helpers';
+import { setUpConfigTestBed } from './fixtures';
 
-let db: Database.Database;
-let dataDir: string;
+const bed = setUpConfigTestBed();
 let validation: DualAnchorValidationService;
 const DATE = '2025-03-10';
 
 function configure(features: { multiCurrency?: boolean; goldPricing?: boolean }, anchor = '') {
-  setSettings(db, {
+  setSettings(bed.db, {
     'business.homeCurrency': 'TRY',
     'business.anchorCurrency': anchor,
     'currency.home': 'TRY',
@@ -36,15 +28,13 @@ const check = (sellingCurrency = 'TRY', itemId?: string) =>
   validation.validateTransactionRequirements({ transactionDate: DATE, sellingCurrency, itemId });
 
 beforeEach(() => {
-  ({ db, dataDir } = openTempDatabase());
   SingletonServiceBase.resetInstances();
-  ExchangeRateService.getInstance(db, { apiUrl: null });
-  validation = DualAnchorValidationService.getInstance(db);
+  ExchangeRateService.getInstance(bed.db, { apiUrl: null });
+  validation = DualAnchorValidationService.getInstance(bed.db);
 });
 
 afterEach(() => {
   SingletonServiceBase.resetInstances();
-  closeTempDatabase(dataDir);
 });
 
 describe('validateTransactionRequirements', () => {
@@ -59,17 +49,17 @@ describe('validateTransactionRequirements', () => {
 
   it('asks gold pricing for a home-currency price on or before the date', async () => {
     configure({ goldPricing: true });
-    insertGoldPrice(db, DATE, 2000, 'USD');
+    insertGoldPrice(bed.db, DATE, 2000, 'USD');
     expect((await check()).errors).toEqual([`Gold price in TRY not available for date: ${DATE}`]);
-    insertGoldPrice(db, '2025-03-01', 2000, 'TRY');
+    insertGoldPrice(bed.db, '2025-03-01', 2000, 'TRY');
     SingletonServiceBase.resetInstances();
-    validation = DualAnchorValidationService.getInstance(db);
+    validation = DualAnchorValidationService.getInstance(bed.db);
     expect(await check()).toMatchObject({ isValid: true });
   });
 
   it.each(['USD', 'GOLD'])('refuses selling in %s with gold pricing alone', async (currency) => {
     configure({ goldPricing: true });
-    insertGoldPrice(db, DATE, 2000, 'TRY');
+    insertGoldPrice(bed.db, DATE, 2000, 'TRY');
     expect((await check(currency)).errors).toEqual([
       `Selling currency ${currency} cannot be converted for current business configuration`,
     ]);
@@ -88,8 +78,8 @@ describe('validateTransactionRequirements', () => {
     ['a USD cost with both', { costCurrency: 'USD', costExchangeRateToHome: 36, costInAnchor: 10 }, true],
   ])('checks item cost snapshots: %s', async (_label, fixture, valid) => {
     configure({ multiCurrency: true }, 'USD');
-    insertRate(db, '2025-03-01', 'USD', 'TRY', 36);
-    insertItem(db, { id: 'i', ...fixture });
+    insertRate(bed.db, '2025-03-01', 'USD', 'TRY', 36);
+    insertItem(bed.db, { id: 'i', ...fixture });
     const result = await check('TRY', 'i');
     expect(result.isValid).toBe(valid);
     if (!valid)
@@ -101,8 +91,8 @@ describe('validateTransactionRequirements', () => {
     [0, true],
   ])('with gold pricing, a gold snapshot of %s passes: %s', async (snapshot, valid) => {
     configure({ goldPricing: true });
-    insertGoldPrice(db, DATE, 2000, 'TRY');
-    insertItem(db, { id: 'i', costInGold: snapshot });
+    insertGoldPrice(bed.db, DATE, 2000, 'TRY');
+    insertItem(bed.db, { id: 'i', costInGold: snapshot });
     expect((await check('TRY', 'i')).isValid).toBe(valid);
   });
 
@@ -128,7 +118,7 @@ describe('validateTransactionRequirements', () => {
   });
 
   it('passes as a simple business when the settings cannot be read', async () => {
-    db.exec('DROP TABLE app_settings');
+    bed.db.exec('DROP TABLE app_settings');
     expect((await check('XYZ')).isValid).toBe(true);
   });
 });
@@ -139,7 +129,7 @@ describe('validateDateRange and life cycle', () => {
     ['2025-03-03', '2025-03-01', 0],
   ])('counts the days from %s to %s', async (start, end, total) => {
     configure({ goldPricing: true });
-    insertGoldPrice(db, '2025-03-02', 1, 'TRY');
+    insertGoldPrice(bed.db, '2025-03-02', 1, 'TRY');
     const summary = await validation.validateDateRange(start, end);
     expect(summary.totalDays).toBe(total);
     if (total === 3) expect(summary).toMatchObject({ missingGoldPrices: ['2025-03-01'], validDays: 2 });
@@ -148,9 +138,9 @@ describe('validateDateRange and life cycle', () => {
   it('starts the rate service with multi-currency and the gold service with gold pricing', async () => {
     configure({ multiCurrency: true }, '');
     await validation.start();
-    expect(ExchangeRateService.getInstance(db).isRunning()).toBe(true);
-    expect(GoldPriceService.getInstance(db).isRunning()).toBe(false);
+    expect(ExchangeRateService.getInstance(bed.db).isRunning()).toBe(true);
+    expect(GoldPriceService.getInstance(bed.db).isRunning()).toBe(false);
     await validation.stop();
-    expect(ExchangeRateService.getInstance(db).isRunning()).toBe(false);
+    expect(ExchangeRateService.getInstance(bed.db).isRunning()).toBe(false);
   });
 });

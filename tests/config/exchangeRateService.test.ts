@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import {
   DEFAULT_EXCHANGE_RATE_API_URL,
@@ -11,27 +10,19 @@ import {
   resolveExchangeRateApiUrl,
 } from '../../src/services/ExchangeRateService';
 import { ServiceState } from '../../src/services/base/types';
-import {
-  closeTempDatabase,
-  getSetting,
-  insertRate,
-  openTempDatabase,
-  setSettings,
-  startFakeRateService,
-  type FakeRateService,
-} from './helpers';
+import { getSetting, insertRate, setSettings, startFakeRateService, type FakeRateService } from './helpers';
+import { setUpConfigTestBed } from './fixtures';
 
-let db: Database.Database;
-let dataDir: string;
+const bed = setUpConfigTestBed();
 let api: FakeRateService;
 const TODAY = new Date().toISOString().slice(0, 10);
 
 function service(timeout = 2000) {
-  return new ExchangeRateService(db, { apiUrl: api.url, timeout });
+  return new ExchangeRateService(bed.db, { apiUrl: api.url, timeout });
 }
 
 function pairRows(from = 'USD', to = 'TRY') {
-  return db
+  return bed.db
     .prepare(
       'SELECT date, rate, source FROM exchange_rates WHERE from_currency = ? AND to_currency = ? ORDER BY date',
     )
@@ -39,14 +30,12 @@ function pairRows(from = 'USD', to = 'TRY') {
 }
 
 beforeEach(async () => {
-  ({ db, dataDir } = openTempDatabase());
   api = await startFakeRateService();
-  setSettings(db, { 'currency.home': 'TRY', 'currency.anchor': 'USD' });
+  setSettings(bed.db, { 'currency.home': 'TRY', 'currency.anchor': 'USD' });
 });
 
 afterEach(async () => {
   await api.close();
-  closeTempDatabase(dataDir);
 });
 
 describe('address of the web service', () => {
@@ -82,12 +71,12 @@ describe('address of the web service', () => {
 
   it('makes no request in tests without a configured address', async () => {
     vi.stubEnv('ORNIVALE_EXCHANGE_RATE_URL', '');
-    const offline = new ExchangeRateService(db);
+    const offline = new ExchangeRateService(bed.db);
     expect(offline.getServiceConfig().apiUrl).toBeNull();
     await offline.start();
     await offline.whenStartupFetchesSettled();
     expect(offline.getState()).toBe(ServiceState.RUNNING);
-    expect(getSetting(db, 'historical_rates_fetched_USD_TO_TRY')).toBeUndefined();
+    expect(getSetting(bed.db, 'historical_rates_fetched_USD_TO_TRY')).toBeUndefined();
     vi.unstubAllEnvs();
   });
 });
@@ -97,7 +86,7 @@ describe('dormant pair', () => {
     ['no anchor', { 'currency.anchor': '' }],
     ['an anchor equal to home', { 'currency.anchor': 'TRY' }],
   ])('answers rate 1 and asks nothing with %s', async (_label, settings) => {
-    setSettings(db, settings);
+    setSettings(bed.db, settings);
     const rates = service();
     await rates.start();
     expect(await rates.getRateForDate('2025-03-01')).toBe(1);
@@ -112,10 +101,10 @@ describe('dormant pair', () => {
 
 describe('look-ups', () => {
   it('falls back to the latest earlier date and keeps that answer until rates are stored', async () => {
-    insertRate(db, '2025-03-07', 'USD', 'TRY', 36.1);
+    insertRate(bed.db, '2025-03-07', 'USD', 'TRY', 36.1);
     const rates = service();
     expect(await rates.getRateForDate('2025-03-09')).toBe(36.1);
-    insertRate(db, '2025-03-08', 'USD', 'TRY', 36.5);
+    insertRate(bed.db, '2025-03-08', 'USD', 'TRY', 36.5);
     expect(await rates.getRateForDate('2025-03-09')).toBe(36.1);
     rates.clearRateCache();
     expect(await rates.getRateForDate('2025-03-09')).toBe(36.5);
@@ -124,12 +113,12 @@ describe('look-ups', () => {
   it('answers none before the first row and asks the table again next time', async () => {
     const rates = service();
     expect(await rates.getRateForDate('2025-01-01')).toBeNull();
-    insertRate(db, '2024-12-31', 'USD', 'TRY', 35);
+    insertRate(bed.db, '2024-12-31', 'USD', 'TRY', 35);
     expect(await rates.getRateForDate('2025-01-01')).toBe(35);
   });
 
   it('reads the pair from the settings: EUR without currency.home, the older anchor key', () => {
-    setSettings(db, {
+    setSettings(bed.db, {
       'currency.home': '',
       'business.homeCurrency': 'TRY',
       'currency.anchor': '',
@@ -143,15 +132,15 @@ describe('look-ups', () => {
 
   it('follows the reopened connection after a restore closed its handle', async () => {
     const rates = service();
-    insertRate(db, '2025-03-01', 'USD', 'TRY', 36);
+    insertRate(bed.db, '2025-03-01', 'USD', 'TRY', 36);
     DatabaseConnection.getInstance().reinitialize();
     expect(await rates.getRateForDate('2025-03-02')).toBe(36);
   });
 
   it('answers the newest row as the current rate and ranges in date order', async () => {
-    insertRate(db, '2025-03-02', 'USD', 'TRY', 2);
-    insertRate(db, '2025-03-01', 'USD', 'TRY', 1);
-    insertRate(db, '2025-03-03', 'EUR', 'TRY', 9);
+    insertRate(bed.db, '2025-03-02', 'USD', 'TRY', 2);
+    insertRate(bed.db, '2025-03-01', 'USD', 'TRY', 1);
+    insertRate(bed.db, '2025-03-03', 'EUR', 'TRY', 9);
     const rates = service();
     expect(await rates.getCurrentRate()).toEqual({ rate: 2, date: '2025-03-02' });
     expect(await rates.getRatesBetween('2025-03-01', '2025-03-05')).toEqual([
@@ -187,7 +176,7 @@ describe('fetching at start', () => {
       { date: '2025-01-02', rate: 35.5, source: 'historical_fetch_USD_TO_TRY' },
       { date: TODAY, rate: 36.9, source: 'fetched_USD_TO_TRY' },
     ]);
-    expect(getSetting(db, 'historical_rates_fetched_USD_TO_TRY')).toBe('true');
+    expect(getSetting(bed.db, 'historical_rates_fetched_USD_TO_TRY')).toBe('true');
     expect(rates.getState()).toBe(ServiceState.RUNNING);
 
     await rates.stop();
@@ -196,8 +185,8 @@ describe('fetching at start', () => {
   });
 
   it('keeps a manual rate of today and a wizard row against the history', async () => {
-    insertRate(db, TODAY, 'USD', 'TRY', 40, 'manual');
-    insertRate(db, '2025-01-02', 'USD', 'TRY', 33, 'setup_wizard');
+    insertRate(bed.db, TODAY, 'USD', 'TRY', 40, 'manual');
+    insertRate(bed.db, '2025-01-02', 'USD', 'TRY', 33, 'setup_wizard');
     api.respond(() => ({ body: { rates: { '2025-01-02': { TRY: 35.5 } } } }));
     await service().start();
     expect(api.requests.filter((p) => p.startsWith('/latest'))).toEqual([]);
@@ -208,8 +197,8 @@ describe('fetching at start', () => {
   });
 
   it('fetches the new pair after the anchor changes and keeps the old rows', async () => {
-    insertRate(db, '2025-01-02', 'USD', 'TRY', 35);
-    setSettings(db, { historical_rates_fetched_USD_TO_TRY: 'true', 'currency.anchor': 'EUR' });
+    insertRate(bed.db, '2025-01-02', 'USD', 'TRY', 35);
+    setSettings(bed.db, { historical_rates_fetched_USD_TO_TRY: 'true', 'currency.anchor': 'EUR' });
     api.respond((path) =>
       path.startsWith('/latest')
         ? { body: { rates: {} } }
@@ -228,11 +217,11 @@ describe('fetching at start', () => {
     api.respond((path) => (path.startsWith('/latest') ? { body: { rates: {} } } : { body }));
     await service().start();
     expect(pairRows()).toEqual([]);
-    expect(getSetting(db, 'historical_rates_fetched_USD_TO_TRY')).toBe(flag);
+    expect(getSetting(bed.db, 'historical_rates_fetched_USD_TO_TRY')).toBe(flag);
   });
 
   it.each([0, -1, '37', null])('never stores a latest rate of %j', async (rate) => {
-    setSettings(db, { historical_rates_fetched_USD_TO_TRY: 'true' });
+    setSettings(bed.db, { historical_rates_fetched_USD_TO_TRY: 'true' });
     api.respond(() => ({ body: { date: TODAY, rates: { TRY: rate } } }));
     await service().start();
     expect(pairRows()).toEqual([]);
@@ -248,7 +237,7 @@ describe('fetching at start', () => {
     await rates.start();
     expect(api.requests).toHaveLength(2);
     expect(pairRows()).toEqual([]);
-    expect(getSetting(db, 'historical_rates_fetched_USD_TO_TRY')).toBeUndefined();
+    expect(getSetting(bed.db, 'historical_rates_fetched_USD_TO_TRY')).toBeUndefined();
     expect(rates.getState()).toBe(ServiceState.RUNNING);
     expect(rates.getLastError()).toMatchObject({
       code: 'LATEST_RATE_FETCH_ERROR',

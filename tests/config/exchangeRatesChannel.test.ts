@@ -1,49 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import type Database from 'better-sqlite3';
 import { ExchangeRatesIpcHandler } from '../../src/ipc/handlers/exchange-rates/ExchangeRatesIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import {
-  closeTempDatabase,
-  createTestIpc,
-  getSetting,
-  insertRate,
-  openTempDatabase,
-  setSettings,
-  type TestIpc,
-} from './helpers';
+import { createTestIpc, getSetting, insertRate, setSettings } from './helpers';
+import { setUpConfigTestBed } from './fixtures';
 
-let db: Database.Database;
-let dataDir: string;
-let ipc: TestIpc;
+const bed = setUpConfigTestBed();
 let rates: ExchangeRateService | undefined;
 
 function build(withService: boolean) {
-  ipc = createTestIpc();
-  rates = withService ? new ExchangeRateService(db, { apiUrl: null }) : undefined;
-  new ExchangeRatesIpcHandler({ getExchangeRateService: () => rates }, ipc);
+  bed.ipc = createTestIpc();
+  rates = withService ? new ExchangeRateService(bed.db, { apiUrl: null }) : undefined;
+  new ExchangeRatesIpcHandler({ getExchangeRateService: () => rates }, bed.ipc);
 }
 
 const op = (type: string, payload?: unknown, sender = 1) =>
-  ipc.invoke('exchange-rate-ops', { type, payload }, sender);
+  bed.ipc.invoke('exchange-rate-ops', { type, payload }, sender);
 
 beforeEach(() => {
-  ({ db, dataDir } = openTempDatabase());
   rateLimiter.reset();
-  setSettings(db, { 'currency.home': 'TRY', 'currency.anchor': 'USD' });
+  setSettings(bed.db, { 'currency.home': 'TRY', 'currency.anchor': 'USD' });
   build(true);
 });
-
-afterEach(() => closeTempDatabase(dataDir));
 
 describe('single-currency mode', () => {
   it.each([{ 'currency.anchor': '' }, { 'currency.anchor': 'TRY' }])(
     'answers fixed values with %j',
     async (settings) => {
-      setSettings(db, settings);
+      setSettings(bed.db, settings);
       expect(await op('get-exchange-rate', { date: '2025-03-01' })).toBe(1);
       expect(await op('get-exchange-rates-count')).toBe(0);
       expect(await op('update-exchange-rate-manually', { date: '2025-03-01', rate: 30 })).toEqual({
@@ -57,22 +44,22 @@ describe('single-currency mode', () => {
       });
       const current = await op('get-current-exchange-rate');
       expect(current).toMatchObject({ rate: 1, fromCurrency: 'TRY', toCurrency: 'TRY' });
-      expect(db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 0 });
+      expect(bed.db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 0 });
     },
   );
 });
 
 describe('reads', () => {
   it('answers the latest earlier day, or none before every row', async () => {
-    insertRate(db, '2025-03-07', 'USD', 'TRY', 36);
+    insertRate(bed.db, '2025-03-07', 'USD', 'TRY', 36);
     expect(await op('get-exchange-rate', { date: '2025-03-09' })).toBe(36);
     expect(await op('get-exchange-rate', { date: '2025-03-01' })).toBeNull();
     expect(await op('get-exchange-rates-count')).toBe(1);
   });
 
   it('uses business.homeCurrency, then TRY, when currency.home is missing', async () => {
-    setSettings(db, { 'currency.home': '', 'business.homeCurrency': 'EUR' });
-    insertRate(db, '2025-03-07', 'USD', 'EUR', 0.9);
+    setSettings(bed.db, { 'currency.home': '', 'business.homeCurrency': 'EUR' });
+    insertRate(bed.db, '2025-03-07', 'USD', 'EUR', 0.9);
     expect(await op('get-current-exchange-rate')).toEqual({
       rate: 0.9,
       updatedAt: '2025-01-01T00:00:00.000Z',
@@ -82,7 +69,7 @@ describe('reads', () => {
   });
 
   it('asks for both dates of a history before anything else', async () => {
-    setSettings(db, { 'currency.anchor': '' });
+    setSettings(bed.db, { 'currency.anchor': '' });
     await expect(op('get-exchange-rate-history', { startDate: '2025-03-01' })).rejects.toThrow(
       'startDate and endDate are required',
     );
@@ -105,12 +92,12 @@ describe('reads', () => {
 
 describe('manual entry', () => {
   it('replaces a fetched row and is what the service answers at once, also for later dates', async () => {
-    insertRate(db, '2025-03-06', 'USD', 'TRY', 35, 'fetched_USD_TO_TRY');
+    insertRate(bed.db, '2025-03-06', 'USD', 'TRY', 35, 'fetched_USD_TO_TRY');
     expect(await rates!.getRateForDate('2025-03-08')).toBe(35);
     await op('update-exchange-rate-manually', { date: '2025-03-07', rate: 37.25 });
     expect(await rates!.getRateForDate('2025-03-08')).toBe(37.25);
     await op('update-exchange-rate-manually', { date: '2025-03-06', rate: 36 });
-    const rows = db.prepare("SELECT rate, source FROM exchange_rates WHERE date = '2025-03-06'").all();
+    const rows = bed.db.prepare("SELECT rate, source FROM exchange_rates WHERE date = '2025-03-06'").all();
     expect(rows).toEqual([{ rate: 36, source: 'manual' }]);
   });
 
@@ -120,16 +107,16 @@ describe('manual entry', () => {
       await expect(op('update-exchange-rate-manually', { date: '2025-03-07', rate })).rejects.toThrow(
         'Invalid rate value - must be a positive number',
       );
-      expect(db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 0 });
+      expect(bed.db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 0 });
     },
   );
 
   it('binds codes that look like SQL as plain values', async () => {
-    setSettings(db, { 'currency.anchor': "USD' OR '1'='1" });
-    insertRate(db, '2025-03-07', 'USD', 'TRY', 36);
+    setSettings(bed.db, { 'currency.anchor': "USD' OR '1'='1" });
+    insertRate(bed.db, '2025-03-07', 'USD', 'TRY', 36);
     expect(await op('get-exchange-rates-count')).toBe(0);
     await op('update-exchange-rate-manually', { date: '2025-03-07', rate: 2 });
-    expect(db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 2 });
+    expect(bed.db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 2 });
   });
 });
 
@@ -138,18 +125,18 @@ describe('dispatch and limits', () => {
     [{ type: 'get-exchange-rate' }, 'Payload required for get-exchange-rate'],
     [{ type: 'drop-table', payload: {} }, 'Unknown exchange-rate operation: drop-table'],
   ])('fails %j', async (request, message) => {
-    await expect(ipc.invoke('exchange-rate-ops', request)).rejects.toThrow(message);
+    await expect(bed.ipc.invoke('exchange-rate-ops', request)).rejects.toThrow(message);
   });
 
   it('refetches after removing the history flag of the pair', async () => {
-    setSettings(db, { historical_rates_fetched_USD_TO_TRY: 'true' });
+    setSettings(bed.db, { historical_rates_fetched_USD_TO_TRY: 'true' });
     const history = vi.spyOn(rates!, 'fetchAndStoreHistoricalRatesIfNeeded');
     expect(await op('reset-and-refetch-historical-rates')).toEqual({
       success: true,
       message: 'Historical rates re-fetched successfully',
     });
     expect(history).toHaveBeenCalled();
-    expect(getSetting(db, 'historical_rates_fetched_USD_TO_TRY')).toBeUndefined();
+    expect(getSetting(bed.db, 'historical_rates_fetched_USD_TO_TRY')).toBeUndefined();
   });
 
   it('answers the 21st request of a window within a minute with a refusal', async () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import type Database from 'better-sqlite3';
 import { GoldPricesIpcHandler } from '../../src/ipc/handlers/gold-prices/GoldPricesIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import {
@@ -13,24 +12,21 @@ import {
 } from '../../src/services/GoldPriceService';
 import { ServiceState } from '../../src/services/base/types';
 import {
-  closeTempDatabase,
   createTestIpc,
   insertCategory,
   insertGoldPrice,
   insertItem,
   insertRate,
-  openTempDatabase,
   setSettings,
-  type TestIpc,
 } from './helpers';
+import { setUpConfigTestBed } from './fixtures';
 
-let db: Database.Database;
-let dataDir: string;
+const bed = setUpConfigTestBed();
 let gold: GoldPriceService;
 const TODAY = new Date().toISOString().slice(0, 10);
 
 function item(id: string) {
-  return db
+  return bed.db
     .prepare('SELECT costPerUnit, sellPerUnit, costCurrency, gold_price_used FROM items WHERE id = ?')
     .get(id) as {
     costPerUnit: number;
@@ -41,13 +37,10 @@ function item(id: string) {
 }
 
 beforeEach(() => {
-  ({ db, dataDir } = openTempDatabase());
   rateLimiter.reset();
-  setSettings(db, { 'currency.home': 'TRY' });
-  gold = new GoldPriceService(db);
+  setSettings(bed.db, { 'currency.home': 'TRY' });
+  gold = new GoldPriceService(bed.db);
 });
-
-afterEach(() => closeTempDatabase(dataDir));
 
 describe('pure pricing rules', () => {
   it('prices the worked example', () => {
@@ -95,8 +88,8 @@ describe('pure pricing rules', () => {
 
 describe('GoldPriceService', () => {
   it('answers null without rows and refuses to reprice', async () => {
-    insertCategory(db, 'gold', 'GOLD_DYNAMIC');
-    insertItem(db, { id: 'a', categoryId: 'gold' });
+    insertCategory(bed.db, 'gold', 'GOLD_DYNAMIC');
+    insertItem(bed.db, { id: 'a', categoryId: 'gold' });
     expect(await gold.getCurrentGoldPrice()).toBeNull();
     expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toBeNull();
     await expect(gold.recalculateGoldItems()).rejects.toThrow('No gold price available for recalculation');
@@ -104,8 +97,8 @@ describe('GoldPriceService', () => {
   });
 
   it('looks up the price of a date and forgets old answers when a price is stored', async () => {
-    insertGoldPrice(db, '2025-03-01', 2000, 'TRY');
-    insertGoldPrice(db, '2025-03-05', 2100, 'TRY');
+    insertGoldPrice(bed.db, '2025-03-01', 2000, 'TRY');
+    insertGoldPrice(bed.db, '2025-03-05', 2100, 'TRY');
     expect(await gold.getGoldPriceForDate('2025-03-03', 'TRY')).toEqual({ price: 2000, currency: 'TRY' });
     expect(await gold.getGoldPriceForDate('2025-03-05', 'TRY')).toEqual({ price: 2100, currency: 'TRY' });
     expect(await gold.getGoldPriceForDate('2025-02-28', 'TRY')).toBeNull();
@@ -115,25 +108,25 @@ describe('GoldPriceService', () => {
   });
 
   it('replaces a stored price in place, keeping id and created_at', async () => {
-    insertGoldPrice(db, '2025-03-01', 2000, 'TRY');
-    const before = db.prepare('SELECT id, created_at FROM gold_prices').get();
+    insertGoldPrice(bed.db, '2025-03-01', 2000, 'TRY');
+    const before = bed.db.prepare('SELECT id, created_at FROM gold_prices').get();
     await gold.updateGoldPrice('2025-03-01', 2050, 'TRY');
-    const rows = db.prepare('SELECT id, created_at, price_per_gram FROM gold_prices').all();
+    const rows = bed.db.prepare('SELECT id, created_at, price_per_gram FROM gold_prices').all();
     expect(rows).toEqual([{ ...(before as object), price_per_gram: 2050 }]);
   });
 
   it('stores in currency.home, else EUR', async () => {
     await gold.updateGoldPrice('2025-03-01', 1);
-    setSettings(db, { 'currency.home': '' });
+    setSettings(bed.db, { 'currency.home': '' });
     await gold.updateGoldPrice('2025-03-01', 2);
-    expect(db.prepare('SELECT currency FROM gold_prices ORDER BY currency').all()).toEqual([
+    expect(bed.db.prepare('SELECT currency FROM gold_prices ORDER BY currency').all()).toEqual([
       { currency: 'EUR' },
       { currency: 'TRY' },
     ]);
   });
 
   it('records a failed look-up and answers null', async () => {
-    db.exec('DROP TABLE gold_prices');
+    bed.db.exec('DROP TABLE gold_prices');
     expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toBeNull();
     expect(gold.getState()).toBe(ServiceState.ERROR);
     expect(gold.getLastError()).toMatchObject({ code: 'GET_GOLD_PRICE_FOR_DATE_ERROR' });
@@ -141,18 +134,18 @@ describe('GoldPriceService', () => {
 
   it('lists history from the cut-off on, later dates included', async () => {
     const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
-    insertGoldPrice(db, daysAgo(31), 1, 'TRY');
-    insertGoldPrice(db, daysAgo(30), 2, 'TRY');
-    insertGoldPrice(db, TODAY, 3, 'TRY');
-    insertGoldPrice(db, '2999-01-01', 4, 'TRY');
+    insertGoldPrice(bed.db, daysAgo(31), 1, 'TRY');
+    insertGoldPrice(bed.db, daysAgo(30), 2, 'TRY');
+    insertGoldPrice(bed.db, TODAY, 3, 'TRY');
+    insertGoldPrice(bed.db, '2999-01-01', 4, 'TRY');
     expect((await gold.getGoldPriceHistory(30)).map((r) => r.price_per_gram)).toEqual([4, 3, 2]);
   });
 
   describe('repricing', () => {
     beforeEach(() => {
-      insertCategory(db, 'gold', 'GOLD_DYNAMIC', 2.5);
-      insertCategory(db, 'mult', 'MULTIPLIER', 2);
-      insertItem(db, {
+      insertCategory(bed.db, 'gold', 'GOLD_DYNAMIC', 2.5);
+      insertCategory(bed.db, 'mult', 'MULTIPLIER', 2);
+      insertItem(bed.db, {
         id: 'own0',
         categoryId: 'gold',
         ownMultiplier: 0,
@@ -160,21 +153,21 @@ describe('GoldPriceService', () => {
         milyem: 585,
         workmanship: 5,
       });
-      insertItem(db, { id: 'sold', categoryId: 'gold', status: 'sold' });
-      insertItem(db, { id: 'other', categoryId: 'mult' });
-      insertItem(db, { id: 'noweight', categoryId: 'gold', weight: null });
-      insertItem(db, { id: 'nomilyem', categoryId: 'gold', milyem: null });
-      insertItem(db, { id: 'zero', categoryId: 'gold', weight: 0 });
-      insertItem(db, { id: 'nocat', categoryId: null });
+      insertItem(bed.db, { id: 'sold', categoryId: 'gold', status: 'sold' });
+      insertItem(bed.db, { id: 'other', categoryId: 'mult' });
+      insertItem(bed.db, { id: 'noweight', categoryId: 'gold', weight: null });
+      insertItem(bed.db, { id: 'nomilyem', categoryId: 'gold', milyem: null });
+      insertItem(bed.db, { id: 'zero', categoryId: 'gold', weight: 0 });
+      insertItem(bed.db, { id: 'nocat', categoryId: null });
       // Empty texts count as missing, like NULL.
-      insertItem(db, { id: 'blankweight', categoryId: 'gold' });
-      insertItem(db, { id: 'blankmilyem', categoryId: 'gold' });
-      db.prepare("UPDATE items SET weight = '' WHERE id = 'blankweight'").run();
-      db.prepare("UPDATE items SET milyem_used = '' WHERE id = 'blankmilyem'").run();
+      insertItem(bed.db, { id: 'blankweight', categoryId: 'gold' });
+      insertItem(bed.db, { id: 'blankmilyem', categoryId: 'gold' });
+      bed.db.prepare("UPDATE items SET weight = '' WHERE id = 'blankweight'").run();
+      bed.db.prepare("UPDATE items SET milyem_used = '' WHERE id = 'blankmilyem'").run();
     });
 
     it('reprices every available gold-priced item with weight and purity, and nothing else', async () => {
-      insertGoldPrice(db, '2025-03-01', 100, 'TRY');
+      insertGoldPrice(bed.db, '2025-03-01', 100, 'TRY');
       expect(await gold.recalculateGoldItems()).toEqual({ updated: 2 });
       expect(item('own0')).toEqual({
         costPerUnit: 127,
@@ -192,16 +185,17 @@ describe('GoldPriceService', () => {
       ['no exchange-rate row', [], 100],
       ['a rate of 0', [['2025-03-01', 0]], 100],
     ])('converts a USD price with %s', async (_label, rows, priceHome) => {
-      setSettings(db, { 'currency.anchor': 'USD' });
-      for (const [date, rate] of rows as Array<[string, number]>) insertRate(db, date, 'USD', 'TRY', rate);
-      insertGoldPrice(db, '2025-03-01', 100, 'USD');
+      setSettings(bed.db, { 'currency.anchor': 'USD' });
+      for (const [date, rate] of rows as Array<[string, number]>)
+        insertRate(bed.db, date, 'USD', 'TRY', rate);
+      insertGoldPrice(bed.db, '2025-03-01', 100, 'USD');
       await gold.recalculateGoldItems();
       expect(item('own0').gold_price_used).toBe(priceHome);
     });
 
     it('undoes every write when one fails', async () => {
-      insertGoldPrice(db, '2025-03-01', 100, 'TRY');
-      db.exec(
+      insertGoldPrice(bed.db, '2025-03-01', 100, 'TRY');
+      bed.db.exec(
         `CREATE TRIGGER fail_zero BEFORE UPDATE ON items WHEN OLD.id = 'zero' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
       );
       await expect(gold.recalculateGoldItems()).rejects.toThrow('disk full');
@@ -211,28 +205,26 @@ describe('GoldPriceService', () => {
 });
 
 describe('gold-prices channels', () => {
-  let ipc: TestIpc;
   let service: GoldPriceService | undefined;
 
   beforeEach(() => {
-    ipc = createTestIpc();
     service = gold;
-    new GoldPricesIpcHandler({ getGoldPriceService: () => service }, ipc);
-    insertCategory(db, 'gold', 'GOLD_DYNAMIC');
-    insertItem(db, { id: 'g', categoryId: 'gold', weight: 1, milyem: 1000 });
+    new GoldPricesIpcHandler({ getGoldPriceService: () => service }, bed.ipc);
+    insertCategory(bed.db, 'gold', 'GOLD_DYNAMIC');
+    insertItem(bed.db, { id: 'g', categoryId: 'gold', weight: 1, milyem: 1000 });
   });
 
   it('stores a bare price for today in the home currency and reprices the stock', async () => {
-    expect(await ipc.invoke('gold-prices:update', { price: 2150 })).toEqual({ success: true });
-    expect(db.prepare('SELECT date, currency, price_per_gram FROM gold_prices').all()).toEqual([
+    expect(await bed.ipc.invoke('gold-prices:update', { price: 2150 })).toEqual({ success: true });
+    expect(bed.db.prepare('SELECT date, currency, price_per_gram FROM gold_prices').all()).toEqual([
       { date: TODAY, currency: 'TRY', price_per_gram: 2150 },
     ]);
     expect(item('g').costPerUnit).toBe(2150);
   });
 
   it('upper-cases the currency and reprices nothing for another date', async () => {
-    await ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 2000, currency: 'try' });
-    expect(db.prepare('SELECT currency FROM gold_prices').get()).toEqual({ currency: 'TRY' });
+    await bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 2000, currency: 'try' });
+    expect(bed.db.prepare('SELECT currency FROM gold_prices').get()).toEqual({ currency: 'TRY' });
     expect(item('g').gold_price_used).toBeNull();
   });
 
@@ -249,16 +241,16 @@ describe('gold-prices channels', () => {
       'Invalid currency value - must be a valid ISO code or GOLD',
     ],
   ])('refuses %j', async (arg, message) => {
-    await expect(ipc.invoke('gold-prices:update', arg)).rejects.toMatchObject({
+    await expect(bed.ipc.invoke('gold-prices:update', arg)).rejects.toMatchObject({
       message,
       code: 'VALIDATION_FAILED',
     });
-    expect(db.prepare('SELECT COUNT(*) AS n FROM gold_prices').get()).toEqual({ n: 0 });
+    expect(bed.db.prepare('SELECT COUNT(*) AS n FROM gold_prices').get()).toEqual({ n: 0 });
   });
 
   it('accepts GOLD as a currency', async () => {
     await expect(
-      ipc.invoke('gold-prices:update', { price: 1, date: '2025-03-01', currency: 'GOLD' }),
+      bed.ipc.invoke('gold-prices:update', { price: 1, date: '2025-03-01', currency: 'GOLD' }),
     ).resolves.toEqual({ success: true });
   });
 
@@ -266,11 +258,11 @@ describe('gold-prices channels', () => {
     vi.spyOn(gold, 'recalculateGoldItems').mockRejectedValue(
       new Error('No gold price available for recalculation'),
     );
-    await expect(ipc.invoke('gold-prices:update', { price: 2150 })).rejects.toMatchObject({
+    await expect(bed.ipc.invoke('gold-prices:update', { price: 2150 })).rejects.toMatchObject({
       code: 'OPERATION_FAILED',
       message: expect.stringContaining('Gold price was saved, but repricing gold items failed'),
     });
-    expect(db.prepare('SELECT price_per_gram FROM gold_prices').get()).toEqual({ price_per_gram: 2150 });
+    expect(bed.db.prepare('SELECT price_per_gram FROM gold_prices').get()).toEqual({ price_per_gram: 2150 });
   });
 
   it('answers empty reads and refuses updates while gold pricing is off', async () => {
@@ -285,16 +277,18 @@ describe('gold-prices channels', () => {
   });
 
   it('answers the date asked and the time of the answer', async () => {
-    insertGoldPrice(db, '2025-03-01', 2000, 'TRY');
-    expect(await ipc.invoke('gold-prices:get-for-date', { date: '2025-03-04', currency: 'TRY' })).toEqual({
-      id: 1,
-      price: 2000,
-      currency: 'TRY',
-      date: '2025-03-04',
-    });
-    const current = await ipc.invoke('gold-prices:get-current', 'TRY');
+    insertGoldPrice(bed.db, '2025-03-01', 2000, 'TRY');
+    expect(await bed.ipc.invoke('gold-prices:get-for-date', { date: '2025-03-04', currency: 'TRY' })).toEqual(
+      {
+        id: 1,
+        price: 2000,
+        currency: 'TRY',
+        date: '2025-03-04',
+      },
+    );
+    const current = await bed.ipc.invoke('gold-prices:get-current', 'TRY');
     expect(current.date).toMatch(new RegExp(`^${TODAY}T`));
-    await expect(ipc.invoke('gold-prices:get-for-date', '2025-03-04')).rejects.toThrow(
+    await expect(bed.ipc.invoke('gold-prices:get-for-date', '2025-03-04')).rejects.toThrow(
       'Date parameter is required and must be a string',
     );
   });
@@ -303,27 +297,27 @@ describe('gold-prices channels', () => {
     [{ days: 0 }, 'Days parameter must be a positive integer'],
     [{ days: '30' }, 'Days parameter must be a positive integer'],
   ])('refuses history %j', async (arg, message) => {
-    await expect(ipc.invoke('gold-prices:get-history', arg)).rejects.toThrow(message);
+    await expect(bed.ipc.invoke('gold-prices:get-history', arg)).rejects.toThrow(message);
   });
 
   it('answers a range without checking days, oldest first', async () => {
-    insertGoldPrice(db, '2025-03-02', 2, 'TRY');
-    insertGoldPrice(db, '2025-03-01', 1, 'TRY');
-    const range = await ipc.invoke('gold-prices:get-history', {
+    insertGoldPrice(bed.db, '2025-03-02', 2, 'TRY');
+    insertGoldPrice(bed.db, '2025-03-01', 1, 'TRY');
+    const range = await bed.ipc.invoke('gold-prices:get-history', {
       startDate: '2025-03-01',
       endDate: '2025-03-02',
       days: -1,
     });
     expect(range.map((r: { price: number }) => r.price)).toEqual([1, 2]);
-    await expect(ipc.invoke('gold-prices:get-range', { startDate: '2025-03-01' })).rejects.toThrow(
+    await expect(bed.ipc.invoke('gold-prices:get-range', { startDate: '2025-03-01' })).rejects.toThrow(
       'endDate parameter is required and must be a string',
     );
   });
 
   it('refuses the 21st update of a window within a minute', async () => {
     for (let i = 0; i < 20; i += 1)
-      await ipc.invoke('gold-prices:update', { date: '2025-03-01', price: i + 1 });
-    await expect(ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 5 })).rejects.toThrow(
+      await bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: i + 1 });
+    await expect(bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 5 })).rejects.toThrow(
       'Rate limit exceeded. Please wait and try again.',
     );
   });

@@ -1,81 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import type Database from 'better-sqlite3';
 import { SetupWizardIpcHandler } from '../../src/ipc/handlers/setup-wizard/SetupWizardIpcHandler';
 import type { SetupWizardData } from '../../src/ipc/handlers/setup-wizard/schemas';
 import {
   assignCustomFieldColumns,
   parseExchangeRatePair,
 } from '../../src/ipc/handlers/setup-wizard/wizardRules';
-import {
-  closeTempDatabase,
-  createTestIpc,
-  getSetting,
-  insertRate,
-  openTempDatabase,
-  type TestIpc,
-} from './helpers';
+import { getSetting, insertRate } from './helpers';
+import { setUpConfigTestBed, wizardData } from './fixtures';
 
-let db: Database.Database;
-let dataDir: string;
-let ipc: TestIpc;
+const bed = setUpConfigTestBed();
 let reconfigureServices: ReturnType<typeof vi.fn>;
 let updateConfiguration: ReturnType<typeof vi.fn>;
 const TODAY = new Date().toISOString().slice(0, 10);
 
+// The set-up tests also answer the optional steps.
 function fullData(overrides: Partial<SetupWizardData> = {}): SetupWizardData {
-  return {
-    businessConfiguration: {
-      businessType: 'full-jewelry',
-      homeCurrency: 'TRY',
-      anchorCurrency: 'USD',
-      features: { multiCurrency: true, goldPricing: true, exchangeRates: true },
-      _rateData: { exchangeRate: 36.5, goldPricePerGram: 2950, lastUpdated: `${TODAY}T08:00:00.000Z` },
-    },
-    currencySettings: {
-      defaultCostCurrency: 'USD',
-      defaultSellCurrency: 'TRY',
-      primaryTransactionCurrency: 'TRY',
-      homeCurrency: 'TRY',
-    },
-    categories: [
-      {
-        id: 'default-weighted_good',
-        name: 'Ağırlığa Dayalı Ürün',
-        baseItemType: 'WEIGHTED_GOOD',
-        pricingModel: 'GOLD_DYNAMIC',
-        goldMilyem: 585,
-        barcodeCategoryCode: 'WE01',
-        description: '',
-      },
-      {
-        id: 'default-piece_good',
-        name: 'Adet Bazlı Ürün',
-        baseItemType: 'PIECE_GOOD',
-        pricingModel: 'MULTIPLIER',
-        suggestedMultiplier: 2,
-        barcodeCategoryCode: 'PI02',
-      },
-      {
-        id: 'default-service',
-        name: 'Hizmet',
-        baseItemType: 'SERVICE',
-        pricingModel: 'MANUAL',
-        barcodeCategoryCode: 'SE03',
-      },
-    ],
+  return wizardData({
     barcodeSettings: { storePrefix: ' ab1 ', sequentialLength: 6 },
     labelTemplate: { templateId: 't1', templateName: 'Etiket' },
-    posBanks: [
-      { id: 'default-1', bankName: 'Ziraat Bankası', bankCode: 'ZIRAAT', isActive: true, sortOrder: 1 },
-    ],
-    paymentMethods: {
-      enabledMethods: ['cash', 'credit-card'],
-      defaultMethod: 'cash',
-      cashHandlingPreferences: {},
-    },
     customFields: {
       fields: [
         {
@@ -91,30 +36,22 @@ function fullData(overrides: Partial<SetupWizardData> = {}): SetupWizardData {
         { id: 'field-4', name: '', type: 'number', categoryId: 'default-piece_good' },
       ],
     },
-    backupSettings: {
-      autoEnabled: true,
-      time: '03:30',
-      retentionDaily: 5,
-      retentionWeekly: 2,
-      encryptEnabled: true,
-    },
     ...overrides,
-  };
+  });
 }
 
-const complete = (wizardData: unknown, extra: Record<string, unknown> = {}) =>
-  ipc.invoke('setup-wizard:complete', {
-    wizardData,
+const complete = (data: unknown, extra: Record<string, unknown> = {}) =>
+  bed.ipc.invoke('setup-wizard:complete', {
+    wizardData: data,
     completedAt: `${TODAY}T09:00:00.000Z`,
     version: '1.0',
     ...extra,
   });
 
-const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) =>
+  (bed.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 beforeEach(() => {
-  ({ db, dataDir } = openTempDatabase());
-  ipc = createTestIpc();
   reconfigureServices = vi.fn(async () => {});
   updateConfiguration = vi.fn(async () => {});
   const autoBackup = {
@@ -126,15 +63,15 @@ beforeEach(() => {
       reconfigureServices: reconfigureServices as unknown as () => Promise<void>,
       getAutoBackupService: () => autoBackup,
     },
-    ipc,
+    bed.ipc,
   );
-  db.prepare(
-    `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at, pricing_model)
+  bed.db
+    .prepare(
+      `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at, pricing_model)
      VALUES ('seeded', 'Eski', 'PIECE_GOOD', 'local-user', 'x', 'x', 'MULTIPLIER')`,
-  ).run();
+    )
+    .run();
 });
-
-afterEach(() => closeTempDatabase(dataDir));
 
 describe('pure rules', () => {
   it.each([
@@ -163,32 +100,32 @@ describe('setup-wizard:complete', () => {
   it('applies the whole record in one go and answers after reconfiguring', async () => {
     const answer = await complete(fullData());
     expect(answer).toEqual({ success: true, setupId: expect.stringMatching(/^setup-\d+$/) });
-    expect(getSetting(db, 'business.type')).toBe('full-jewelry');
-    expect(getSetting(db, 'features.exchangeRates')).toBe('true');
-    expect(getSetting(db, 'currency.anchor')).toBe('USD');
-    expect(getSetting(db, 'currency.defaultCost')).toBe('USD');
-    expect(getSetting(db, 'setup.completed')).toBe('true');
-    expect(getSetting(db, 'enabledPaymentMethods')).toBe('["cash","credit-card"]');
-    expect(JSON.parse(getSetting(db, 'selectedLabelTemplate')!)).toEqual({
+    expect(getSetting(bed.db, 'business.type')).toBe('full-jewelry');
+    expect(getSetting(bed.db, 'features.exchangeRates')).toBe('true');
+    expect(getSetting(bed.db, 'currency.anchor')).toBe('USD');
+    expect(getSetting(bed.db, 'currency.defaultCost')).toBe('USD');
+    expect(getSetting(bed.db, 'setup.completed')).toBe('true');
+    expect(getSetting(bed.db, 'enabledPaymentMethods')).toBe('["cash","credit-card"]');
+    expect(JSON.parse(getSetting(bed.db, 'selectedLabelTemplate')!)).toEqual({
       templateId: 't1',
       templateName: 'Etiket',
     });
-    expect(db.prepare('SELECT id FROM item_categories ORDER BY id').all()).toEqual([
+    expect(bed.db.prepare('SELECT id FROM item_categories ORDER BY id').all()).toEqual([
       { id: 'default-piece_good' },
       { id: 'default-service' },
       { id: 'default-weighted_good' },
     ]);
     expect(
-      db.prepare('SELECT store_prefix, sequential_number_length FROM global_barcode_settings').get(),
+      bed.db.prepare('SELECT store_prefix, sequential_number_length FROM global_barcode_settings').get(),
     ).toEqual({
       store_prefix: 'AB1',
       sequential_number_length: 6,
     });
-    expect(db.prepare('SELECT id, name, code, is_active FROM pos_banks').all()).toEqual([
+    expect(bed.db.prepare('SELECT id, name, code, is_active FROM pos_banks').all()).toEqual([
       { id: 'default-1', name: 'Ziraat Bankası', code: 'ZIRAAT', is_active: 1 },
     ]);
     expect(
-      db
+      bed.db
         .prepare(
           'SELECT field_column_name, sort_order, label, required FROM custom_field_definitions ORDER BY sort_order',
         )
@@ -199,15 +136,15 @@ describe('setup-wizard:complete', () => {
       { field_column_name: 'custom_text_2', sort_order: 2, label: 'Renk', required: 0 },
       { field_column_name: 'custom_numeric_2', sort_order: 3, label: '', required: 0 },
     ]);
-    expect(db.prepare('SELECT date, rate, source FROM exchange_rates').all()).toEqual([
+    expect(bed.db.prepare('SELECT date, rate, source FROM exchange_rates').all()).toEqual([
       { date: TODAY, rate: 36.5, source: 'setup_wizard' },
     ]);
-    expect(db.prepare('SELECT date, price_per_gram, currency FROM gold_prices').all()).toEqual([
+    expect(bed.db.prepare('SELECT date, price_per_gram, currency FROM gold_prices').all()).toEqual([
       { date: TODAY, price_per_gram: 2950, currency: 'TRY' },
     ]);
     expect(reconfigureServices).toHaveBeenCalledTimes(1);
-    expect(getSetting(db, 'backup.auto.schedule.time')).toBe('03:30');
-    expect(getSetting(db, 'backup.auto.encryption.enabled')).toBe('true');
+    expect(getSetting(bed.db, 'backup.auto.schedule.time')).toBe('03:30');
+    expect(getSetting(bed.db, 'backup.auto.encryption.enabled')).toBe('true');
     expect(updateConfiguration).toHaveBeenCalledWith(
       expect.objectContaining({
         enabled: true,
@@ -219,10 +156,13 @@ describe('setup-wizard:complete', () => {
   });
 
   it('reports the stored record back through get-status', async () => {
-    expect(await ipc.invoke('setup-wizard:get-status')).toEqual({ isCompleted: false, completedSteps: [] });
+    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual({
+      isCompleted: false,
+      completedSteps: [],
+    });
     const data = fullData();
     await complete(data);
-    const status = await ipc.invoke('setup-wizard:get-status');
+    const status = await bed.ipc.invoke('setup-wizard:get-status');
     expect(status).toMatchObject({
       isCompleted: true,
       completedAt: `${TODAY}T09:00:00.000Z`,
@@ -236,7 +176,7 @@ describe('setup-wizard:complete', () => {
     const answer = await complete({ paymentMethods: { enabledMethods: ['cash'], defaultMethod: 'cash' } });
     expect(answer.success).toBe(true);
     expect(count('item_categories')).toBe(1);
-    expect(getSetting(db, 'business.type')).toBeUndefined();
+    expect(getSetting(bed.db, 'business.type')).toBeUndefined();
   });
 
   it('drops a rate without anchor but keeps the gold price; non-positive values are never stored', async () => {
@@ -253,10 +193,10 @@ describe('setup-wizard:complete', () => {
   });
 
   it('takes over an existing row of the date, keeping its id and created_at', async () => {
-    insertRate(db, TODAY, 'USD', 'TRY', 30, 'fetched_USD_TO_TRY');
-    const before = db.prepare('SELECT id, created_at FROM exchange_rates').get() as object;
+    insertRate(bed.db, TODAY, 'USD', 'TRY', 30, 'fetched_USD_TO_TRY');
+    const before = bed.db.prepare('SELECT id, created_at FROM exchange_rates').get() as object;
     await complete(fullData());
-    expect(db.prepare('SELECT id, created_at, rate, source FROM exchange_rates').all()).toEqual([
+    expect(bed.db.prepare('SELECT id, created_at, rate, source FROM exchange_rates').all()).toEqual([
       { ...before, rate: 36.5, source: 'setup_wizard' },
     ]);
   });
@@ -275,14 +215,14 @@ describe('setup-wizard:complete', () => {
   ])('fails whole on barcode settings %j', async (barcodeSettings, error) => {
     expect(await complete(fullData({ barcodeSettings }))).toEqual({ success: false, error });
     expect(count('setup_wizard_status')).toBe(0);
-    expect(getSetting(db, 'business.type')).toBeUndefined();
-    expect(db.prepare('SELECT id FROM item_categories').all()).toEqual([{ id: 'seeded' }]);
+    expect(getSetting(bed.db, 'business.type')).toBeUndefined();
+    expect(bed.db.prepare('SELECT id FROM item_categories').all()).toEqual([{ id: 'seeded' }]);
     expect(reconfigureServices).not.toHaveBeenCalled();
   });
 
   it('stores an empty prefix as NULL', async () => {
     await complete(fullData({ barcodeSettings: { storePrefix: '  ', sequentialLength: 4 } }));
-    expect(db.prepare('SELECT store_prefix FROM global_barcode_settings').get()).toEqual({
+    expect(bed.db.prepare('SELECT store_prefix FROM global_barcode_settings').get()).toEqual({
       store_prefix: null,
     });
   });
@@ -291,7 +231,7 @@ describe('setup-wizard:complete', () => {
     ['no version', { version: undefined }],
     ['no wizard data', { wizardData: undefined }],
   ])('stores nothing with %s', async (_label, extra) => {
-    const answer = await ipc.invoke('setup-wizard:complete', {
+    const answer = await bed.ipc.invoke('setup-wizard:complete', {
       wizardData: fullData(),
       completedAt: `${TODAY}T09:00:00.000Z`,
       version: '1.0',
@@ -300,22 +240,24 @@ describe('setup-wizard:complete', () => {
     expect(answer.success).toBe(false);
     expect(typeof answer.error).toBe('string');
     expect(count('setup_wizard_status')).toBe(0);
-    expect(getSetting(db, 'setup.completed')).toBeUndefined();
+    expect(getSetting(bed.db, 'setup.completed')).toBeUndefined();
   });
 
   it('fails whole on two categories with the same barcode code', async () => {
     const data = fullData();
     data.categories![1].barcodeCategoryCode = 'WE01';
     expect((await complete(data)).success).toBe(false);
-    expect(db.prepare('SELECT id FROM item_categories').all()).toEqual([{ id: 'seeded' }]);
+    expect(bed.db.prepare('SELECT id FROM item_categories').all()).toEqual([{ id: 'seeded' }]);
   });
 
   it('refuses a further completion and keeps what was made since', async () => {
     await complete(fullData());
-    db.prepare(
-      `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at, pricing_model)
+    bed.db
+      .prepare(
+        `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at, pricing_model)
        VALUES ('later', 'Sonradan', 'PIECE_GOOD', 'local-user', 'x', 'x', 'MULTIPLIER')`,
-    ).run();
+      )
+      .run();
     const answer = await complete(fullData({ posBanks: [] }));
     expect(answer).toEqual({
       success: false,
@@ -333,26 +275,29 @@ describe('setup-wizard:complete', () => {
     reconfigureServices.mockRejectedValue(new Error('boom'));
     updateConfiguration.mockRejectedValue(new Error('not built'));
     expect((await complete(fullData())).success).toBe(true);
-    expect(getSetting(db, 'backup.auto.enabled')).toBe('true');
+    expect(getSetting(bed.db, 'backup.auto.enabled')).toBe('true');
   });
 });
 
 describe('status and progress', () => {
   it('keeps one progress row per step, the later one', async () => {
-    await ipc.invoke('setup-wizard:save-progress', { stepNumber: 2, stepData: { a: 1 }, isValid: true });
-    await ipc.invoke('setup-wizard:save-progress', { stepNumber: 2, stepData: { a: 2 }, isValid: false });
-    expect(db.prepare('SELECT step_number, step_data, is_valid FROM setup_wizard_progress').all()).toEqual([
-      { step_number: 2, step_data: '{"a":2}', is_valid: 0 },
-    ]);
+    await bed.ipc.invoke('setup-wizard:save-progress', { stepNumber: 2, stepData: { a: 1 }, isValid: true });
+    await bed.ipc.invoke('setup-wizard:save-progress', { stepNumber: 2, stepData: { a: 2 }, isValid: false });
+    expect(
+      bed.db.prepare('SELECT step_number, step_data, is_valid FROM setup_wizard_progress').all(),
+    ).toEqual([{ step_number: 2, step_data: '{"a":2}', is_valid: 0 }]);
   });
 
   it('answers not completed when the status cannot be read', async () => {
-    db.exec('DROP TABLE setup_wizard_status');
-    expect(await ipc.invoke('setup-wizard:get-status')).toEqual({ isCompleted: false, completedSteps: [] });
-    await expect(ipc.invoke('setup-wizard:save-progress', undefined)).resolves.toBeUndefined();
+    bed.db.exec('DROP TABLE setup_wizard_status');
+    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual({
+      isCompleted: false,
+      completedSteps: [],
+    });
+    await expect(bed.ipc.invoke('setup-wizard:save-progress', undefined)).resolves.toBeUndefined();
   });
 
   it('registers the channels only once per registry', () => {
-    expect(() => new SetupWizardIpcHandler(null, ipc)).not.toThrow();
+    expect(() => new SetupWizardIpcHandler(null, bed.ipc)).not.toThrow();
   });
 });

@@ -1,17 +1,12 @@
-import { Calendar, Coins, TrendingUp } from 'lucide-react';
+import { Coins, TrendingUp } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { REPRICING_FAILED_AFTER_SAVE, todayUtc } from '../../../domain/business-config';
+import { REPRICING_FAILED_AFTER_SAVE } from '../../../domain/business-config';
 import { CurrencySelector } from '../../components/CurrencySelector';
 import { formatCurrency } from '../../format/currency';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
-import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
-import { DatePicker } from '../../kit/DatePicker';
 import { FormField } from '../../kit/FormField';
-import { NotificationToast } from '../../kit/NotificationToast';
-import { NumberInput } from '../../kit/NumberInput';
-import { Select } from '../../kit/Select';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import {
   useGetCurrentGoldPriceQuery,
@@ -19,21 +14,23 @@ import {
   useGetGoldPriceHistoryQuery,
   useUpdateGoldPriceMutation,
 } from '../../store/api/goldPricesApi';
-import { DEFAULT_HISTORY_RANGE, HISTORY_RANGES } from './historyRanges';
-import { PriceHistoryTable, type PriceHistoryRow } from './PriceHistoryTable';
+import {
+  CurrentPriceValue,
+  PriceEntryRow,
+  PriceHistoryCard,
+  PriceNoticeToast,
+  PricePanelMessage,
+} from './DailyPriceParts';
+import type { PriceHistoryRow } from './PriceHistoryTable';
 import {
   englishCurrencySymbol,
   formatHistoryValue,
   formatDayText,
   formatTurkishDateTime,
 } from './priceFormat';
+import { historyRowsNewestFirst, useDailyPriceEntry, useValueTextOfDate } from './useDailyPriceEntry';
 
 const log = createRendererLogger('GoldPriceSettings');
-
-interface Notice {
-  type: 'success' | 'error' | 'warning';
-  message: string;
-}
 
 function failureMessage(failure: unknown): string {
   if (failure && typeof failure === 'object') {
@@ -51,11 +48,8 @@ export function GoldPriceSettings() {
   const enabled = Boolean(features.goldPricing);
 
   const [currency, setCurrency] = useState(homeCurrency);
-  const [date, setDate] = useState(todayUtc);
-  const [priceText, setPriceText] = useState('');
-  const [period, setPeriod] = useState(DEFAULT_HISTORY_RANGE);
-  const [saving, setSaving] = useState(false);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const entry = useDailyPriceEntry();
+  const { date, period, setNotice } = entry;
 
   useEffect(() => {
     if (enabled) setCurrency(homeCurrency);
@@ -66,113 +60,77 @@ export function GoldPriceSettings() {
   const forDate = useGetGoldPriceForDateQuery({ date, currency }, { skip: !enabled || !date });
   const [updateGoldPrice] = useUpdateGoldPriceMutation();
 
-  // The answer of the date asked, never a previous date's while the new one loads.
-  const forDateData = forDate.currentData;
-  const forDateBusy = forDate.isFetching;
-  useEffect(() => {
-    if (forDateData && forDateData.price > 0) setPriceText(forDateData.price.toFixed(2));
-    else if (!forDateBusy) setPriceText('');
-  }, [forDateData, forDateBusy]);
+  useValueTextOfDate(forDate.currentData?.price, forDate.isFetching, 2, entry.setValueText);
 
   const symbol = englishCurrencySymbol(currency);
-  const rows = useMemo<PriceHistoryRow[]>(
-    () =>
-      [...(history.data ?? [])]
-        .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
-        .map((row) => ({ date: row.date, value: row.price })),
-    [history.data],
-  );
+  const rows = useMemo(() => historyRowsNewestFirst(history.data, (row) => row.price), [history.data]);
 
   if (!enabled) {
     return (
-      <section className="settings-panel settings-panel--disabled">
-        <TrendingUp aria-hidden className="settings-panel__icon" />
-        <h3>Altın fiyatlandırma özelliği kapalı</h3>
-        <p>
-          Bu özellik mevcut işletme yapılandırmasında kullanılamaz. Altın fiyat yönetimi için altın
-          fiyatlandırma modunu etkinleştirin.
-        </p>
-      </section>
+      <PricePanelMessage tone="disabled" icon={TrendingUp} title="Altın fiyatlandırma özelliği kapalı">
+        Bu özellik mevcut işletme yapılandırmasında kullanılamaz. Altın fiyat yönetimi için altın
+        fiyatlandırma modunu etkinleştirin.
+      </PricePanelMessage>
     );
   }
 
-  const save = async () => {
-    const price = Number.parseFloat(priceText.replace(',', '.'));
-    if (!date || Number.isNaN(price) || !(price > 0)) {
-      setNotice({ type: 'error', message: 'Geçerli bir tarih ve fiyat girin.' });
-      return;
-    }
-    setSaving(true);
-    try {
-      await updateGoldPrice({ date, price, currency }).unwrap();
-      setNotice({
-        type: 'success',
-        message: `${formatDayText(date)} için altın fiyatı ${price.toFixed(2)} ${symbol}/gr (${currency}) olarak kaydedildi.`,
-      });
-      await Promise.all([current.refetch(), history.refetch()]);
-    } catch (failure) {
-      log.error('Failed to update gold price', failure);
-      if (failureMessage(failure).includes(REPRICING_FAILED_AFTER_SAVE)) {
-        // The price is stored; only the repricing of the stock after it failed.
+  const save = () =>
+    entry.saveTypedValue('Geçerli bir tarih ve fiyat girin.', async (day, price) => {
+      try {
+        await updateGoldPrice({ date: day, price, currency }).unwrap();
         setNotice({
-          type: 'warning',
-          message: 'Altın fiyatı kaydedildi, ancak altın ürünlerin fiyatları güncellenemedi.',
+          type: 'success',
+          message: `${formatDayText(day)} için altın fiyatı ${price.toFixed(2)} ${symbol}/gr (${currency}) olarak kaydedildi.`,
         });
         await Promise.all([current.refetch(), history.refetch()]);
-      } else {
-        setNotice({ type: 'error', message: 'Altın fiyatı kaydedilirken bir hata oluştu.' });
+      } catch (failure) {
+        log.error('Failed to update gold price', failure);
+        if (failureMessage(failure).includes(REPRICING_FAILED_AFTER_SAVE)) {
+          // The price is stored; only the repricing of the stock after it failed.
+          setNotice({
+            type: 'warning',
+            message: 'Altın fiyatı kaydedildi, ancak altın ürünlerin fiyatları güncellenemedi.',
+          });
+          await Promise.all([current.refetch(), history.refetch()]);
+        } else {
+          setNotice({ type: 'error', message: 'Altın fiyatı kaydedilirken bir hata oluştu.' });
+        }
       }
-    } finally {
-      setSaving(false);
-    }
-  };
+    });
 
   const selectRow = (row: PriceHistoryRow) => {
-    setDate(row.date);
-    setPriceText(String(row.value));
+    entry.setDate(row.date);
+    entry.setValueText(String(row.value));
   };
 
   return (
     <div className="settings-section gold-price-settings">
-      {notice ? (
-        <NotificationToast
-          type={notice.type}
-          message={notice.message}
-          duration={4000}
-          onClose={() => setNotice(null)}
-        />
-      ) : null}
+      <PriceNoticeToast notice={entry.notice} onClose={entry.dismissNotice} />
       <Card
         title={<h3 className="settings-card__title">Altın Fiyat Yönetimi</h3>}
         subtitle="Satın alma tarihlerine göre gram altın fiyatlarını girin ve geçmişi yönetin."
         actions={
-          <div className="settings-current">
-            <span className="settings-current__label">Güncel Fiyat</span>
-            <strong className="settings-current__value" data-testid="current-gold-price">
-              {current.isLoading
-                ? 'Yükleniyor…'
-                : current.data
-                  ? `${formatCurrency(current.data.price, current.data.currency)}/gr`
-                  : 'Veri yok'}
-            </strong>
-            {current.data ? (
-              <small className="settings-current__time">{formatTurkishDateTime(current.data.date)}</small>
-            ) : null}
-          </div>
+          <CurrentPriceValue
+            label="Güncel Fiyat"
+            testId="current-gold-price"
+            loading={current.isLoading}
+            value={current.data ? `${formatCurrency(current.data.price, current.data.currency)}/gr` : null}
+            time={current.data ? formatTurkishDateTime(current.data.date) : null}
+          />
         }
       >
-        <div className="settings-form-row settings-form-row--gold">
-          <FormField
-            id="gold-price-date"
-            label={
-              <span className="settings-label">
-                <Calendar aria-hidden size={14} /> Tarih
-              </span>
-            }
-            useCompactSpacing
-          >
-            <DatePicker id="gold-price-date" value={date} onValueChange={setDate} />
-          </FormField>
+        <PriceEntryRow
+          idPrefix="gold-price"
+          variant="gold"
+          {...entry.entryRowProps}
+          valueLabel="Gram Fiyatı"
+          placeholder="2150.00"
+          step={0.01}
+          precision={2}
+          valueLoading={forDate.isFetching}
+          affix={`${symbol}/gr`}
+          onSave={save}
+        >
           <FormField
             id="gold-price-currency"
             label={
@@ -184,57 +142,20 @@ export function GoldPriceSettings() {
           >
             <CurrencySelector id="gold-price-currency" value={currency} onChange={setCurrency} />
           </FormField>
-          <FormField id="gold-price-value" label="Gram Fiyatı" useCompactSpacing>
-            <div className="settings-affix">
-              <NumberInput
-                id="gold-price-value"
-                placeholder="2150.00"
-                step={0.01}
-                precision={2}
-                value={priceText}
-                onChange={(event) => setPriceText(event.target.value)}
-                disabled={saving || forDate.isFetching}
-              />
-              <span className="settings-affix__text">{symbol}/gr</span>
-            </div>
-          </FormField>
-          <div className="settings-form-row__action">
-            <Button
-              variant="primary"
-              size="small"
-              fullWidth
-              onClick={save}
-              disabled={saving}
-              isLoading={saving}
-            >
-              Kaydet
-            </Button>
-          </div>
-        </div>
+        </PriceEntryRow>
       </Card>
-      <Card
-        title={<h3 className="settings-card__title">Geçmiş Altın Fiyatları</h3>}
+      <PriceHistoryCard
+        title="Geçmiş Altın Fiyatları"
         subtitle="Tıklayarak satırdaki değeri yukarıdaki forma taşıyabilir ve güncelleyebilirsiniz."
-        actions={
-          <Select
-            id="gold-history-range"
-            label="Gösterilecek dönem"
-            className="settings-period"
-            options={[...HISTORY_RANGES]}
-            value={period}
-            onChange={(event) => setPeriod(event.target.value)}
-          />
-        }
-      >
-        <PriceHistoryTable
-          rows={rows}
-          loading={history.isFetching}
-          valueHeading={`${currency}/gr`}
-          formatValue={(value) => `${formatHistoryValue(value)} ${symbol}/gr`}
-          onRowSelect={selectRow}
-          emptyStateMessage="Seçilen dönem için altın fiyatı bulunamadı."
-        />
-      </Card>
+        rangeId="gold-history-range"
+        {...entry.periodProps}
+        rows={rows}
+        loading={history.isFetching}
+        valueHeading={`${currency}/gr`}
+        formatValue={(value) => `${formatHistoryValue(value)} ${symbol}/gr`}
+        onRowSelect={selectRow}
+        emptyStateMessage="Seçilen dönem için altın fiyatı bulunamadı."
+      />
     </div>
   );
 }
