@@ -1,20 +1,55 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
+// Records what the handler logs, so the failure paths can be told apart.
+const logged = vi.hoisted(() => [] as Array<[string, string]>);
+vi.mock('../../src/utils/logger', () => {
+  const record = (level: string) => (message: string) => {
+    logged.push([level, message]);
+  };
+  const sink = () => ({
+    debug: record('debug'),
+    info: record('info'),
+    warn: record('warn'),
+    error: record('error'),
+  });
+  return { createLogger: sink, logger: { ...sink(), setLogLevel: () => {} } };
+});
 
-import { SetupWizardIpcHandler } from '../../src/ipc/handlers/setup-wizard/SetupWizardIpcHandler';
-import type { SetupWizardData } from '../../src/ipc/handlers/setup-wizard/schemas';
+import {
+  SetupWizardIpcHandler,
+  type SetupServiceManager,
+} from '../../src/ipc/handlers/setup-wizard/SetupWizardIpcHandler';
+import type { SetupWizardData, WizardCategory } from '../../src/ipc/handlers/setup-wizard/schemas';
 import {
   assignCustomFieldColumns,
+  buildInitialRateSnapshot,
   parseExchangeRatePair,
 } from '../../src/ipc/handlers/setup-wizard/wizardRules';
-import { getSetting, insertRate } from './helpers';
+import { ExchangeRateService } from '../../src/services/ExchangeRateService';
+import {
+  createTestIpc,
+  getSetting,
+  insertGoldPrice,
+  insertItem,
+  insertRate,
+  setSettings,
+  startFakeRateService,
+  type TestIpc,
+} from './helpers';
 import { setUpConfigTestBed, wizardData } from './fixtures';
 
 const bed = setUpConfigTestBed();
 let reconfigureServices: ReturnType<typeof vi.fn>;
 let updateConfiguration: ReturnType<typeof vi.fn>;
+let autoBackup: { config: object; updateConfiguration: ReturnType<typeof vi.fn> } | undefined;
 const TODAY = new Date().toISOString().slice(0, 10);
+const COMPLETED_AT = `${TODAY}T09:00:00.000Z`;
+const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+const SQLITE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+const ALREADY_COMPLETED =
+  'Kurulum daha önce tamamlandı; kurulum sihirbazı yeniden uygulanamaz. Değişiklikleri Ayarlar ekranından yapabilirsiniz.';
+const PREFIX_MESSAGE = 'Mağaza öneki en fazla 4 karakter ve yalnızca büyük harf/rakam içermelidir';
+const LENGTH_MESSAGE = 'Sıralı numara uzunluğu 4 ile 8 arasında olmalıdır';
 
 // The set-up tests also answer the optional steps.
 function fullData(overrides: Partial<SetupWizardData> = {}): SetupWizardData {
@@ -40,21 +75,78 @@ function fullData(overrides: Partial<SetupWizardData> = {}): SetupWizardData {
   });
 }
 
-const complete = (data: unknown, extra: Record<string, unknown> = {}) =>
-  bed.ipc.invoke('setup-wizard:complete', {
-    wizardData: data,
-    completedAt: `${TODAY}T09:00:00.000Z`,
-    version: '1.0',
-    ...extra,
-  });
+const request = (data: unknown, extra: Record<string, unknown> = {}) => ({
+  wizardData: data,
+  completedAt: COMPLETED_AT,
+  version: '1.0',
+  ...extra,
+});
+
+const complete = (data: unknown, extra: Record<string, unknown> = {}, ipc: TestIpc = bed.ipc) =>
+  ipc.invoke('setup-wizard:complete', request(data, extra));
 
 const count = (table: string) =>
   (bed.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
+const settingRow = (key: string) =>
+  bed.db.prepare('SELECT value, created_at, updated_at FROM app_settings WHERE key = ?').get(key) as
+    { value: string | null; created_at: string; updated_at: string } | undefined;
+
+const loggedAt = (level: string) => logged.filter(([l]) => l === level).map(([, message]) => message);
+
+/** A handler of its own on a fresh registry, for tests that need another service manager. */
+function handlerWith(manager: SetupServiceManager | null): TestIpc {
+  const ipc = createTestIpc();
+  new SetupWizardIpcHandler(manager, ipc);
+  return ipc;
+}
+
+/** One earlier row in every table the completion may touch, so a rollback can be seen. */
+function seedEarlierRecords(): void {
+  setSettings(bed.db, {
+    'business.type': 'simple',
+    'currency.home': 'EUR',
+    selectedLabelTemplate: '{}',
+    'backup.auto.enabled': 'false',
+  });
+  insertRate(bed.db, '2024-01-01', 'USD', 'TRY', 30);
+  insertGoldPrice(bed.db, '2024-01-01', 2000, 'TRY');
+  insertItem(bed.db, { id: 'item-1', categoryId: 'seeded' });
+  bed.db.exec(`
+    INSERT INTO barcode_generation_rules (id, user_id, name, applies_to_item_category_id, prefix, created_at, updated_at)
+      VALUES ('rule-1', 'local-user', 'Kural', 'seeded', 'X', 'then', 'then');
+    INSERT INTO global_barcode_settings (user_id, store_prefix, sequential_number_length) VALUES ('local-user', 'OLD', 5);
+    INSERT INTO pos_banks (id, name, code, is_active, sort_order, user_id, created_at, updated_at)
+      VALUES ('old-bank', 'Akbank', 'AKBANK', 1, 1, 'local-user', 'then', 'then');
+    INSERT INTO custom_field_definitions (id, field_column_name, label, data_type_hint, user_id, item_category_id,
+      created_at, updated_at)
+      VALUES ('old-field', 'custom_text_1', 'Eski', 'text', 'local-user', 'seeded', 'then', 'then');
+  `);
+}
+
+const TOUCHED_TABLES = [
+  'app_settings',
+  'item_categories',
+  'items',
+  'barcode_generation_rules',
+  'global_barcode_settings',
+  'pos_banks',
+  'custom_field_definitions',
+  'exchange_rates',
+  'gold_prices',
+  'setup_wizard_status',
+] as const;
+
+const dump = () =>
+  Object.fromEntries(
+    TOUCHED_TABLES.map((table) => [table, bed.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+  );
+
 beforeEach(() => {
+  logged.length = 0;
   reconfigureServices = vi.fn(async () => {});
   updateConfiguration = vi.fn(async () => {});
-  const autoBackup = {
+  autoBackup = {
     config: { retention: { maxTotalSize: 123 }, compression: { level: 6 } },
     updateConfiguration,
   };
@@ -79,6 +171,7 @@ describe('pure rules', () => {
     ['  eur - try - x', { fromCurrency: 'EUR', toCurrency: 'TRY' }],
     ['USD', null],
     ['12/34', null],
+    ['', null],
     [undefined, null],
   ])('parses %j', (text, expected) => {
     expect(parseExchangeRatePair(text)).toEqual(expected);
@@ -94,89 +187,458 @@ describe('pure rules', () => {
       ]),
     ).toEqual(['custom_text_1', 'custom_numeric_1', 'custom_text_2', 'custom_numeric_2']);
   });
+
+  const business = (extra: object) =>
+    ({
+      businessType: 'full-jewelry',
+      homeCurrency: 'TRY',
+      features: { multiCurrency: true, goldPricing: true, exchangeRates: true },
+      ...extra,
+    }) as SetupWizardData['businessConfiguration'];
+  const NOW = new Date('2025-05-06T07:08:09.000Z');
+  const WITHOUT_ANCHOR = 'Exchange rate provided without anchor currency; skipping exchange rate persistence';
+  const WITHOUT_HOME = 'Home currency unavailable; skipping initial rate snapshot persistence';
+
+  it.each<[string, SetupWizardData, object | null, string[]]>([
+    [
+      'typed rates with an anchor',
+      {
+        businessConfiguration: business({
+          anchorCurrency: 'USD',
+          _rateData: { exchangeRate: 36.5, goldPricePerGram: 2950, lastUpdated: '2025-03-01T23:30:00.000Z' },
+        }),
+      },
+      {
+        date: '2025-03-01',
+        exchangeRate: { value: 36.5, fromCurrency: 'USD', toCurrency: 'TRY' },
+        goldPrice: { value: 2950, currency: 'TRY' },
+      },
+      [],
+    ],
+    [
+      'the older form, its pair naming the anchor',
+      {
+        homeCurrency: { selectedCurrency: 'TRY' },
+        currentRates: {
+          exchangeRate: 35,
+          goldPricePerGram: 2800,
+          lastUpdated: '2025-02-03T10:00:00Z',
+          exchangeRatePair: 'eur/try',
+        },
+      },
+      {
+        date: '2025-02-03',
+        exchangeRate: { value: 35, fromCurrency: 'EUR', toCurrency: 'TRY' },
+        goldPrice: { value: 2800, currency: 'TRY' },
+      },
+      [],
+    ],
+    [
+      'a typed number wins, a missing one comes from the older form',
+      {
+        currencySettings: { homeCurrency: 'EUR' },
+        businessConfiguration: business({ anchorCurrency: 'USD', _rateData: { exchangeRate: 40 } }),
+        currentRates: { exchangeRate: 1, goldPricePerGram: 2500, lastUpdated: '2025-01-09T00:00:00Z' },
+      },
+      {
+        date: '2025-01-09',
+        exchangeRate: { value: 40, fromCurrency: 'USD', toCurrency: 'EUR' },
+        goldPrice: { value: 2500, currency: 'EUR' },
+      },
+      [],
+    ],
+    [
+      'a rate without an anchor, dated today',
+      { businessConfiguration: business({ _rateData: { exchangeRate: 36, goldPricePerGram: 3000 } }) },
+      { date: '2025-05-06', goldPrice: { value: 3000, currency: 'TRY' } },
+      [WITHOUT_ANCHOR],
+    ],
+    [
+      'typed values of 0 and below, which hide the older form',
+      {
+        businessConfiguration: business({
+          anchorCurrency: 'USD',
+          _rateData: { exchangeRate: 0, goldPricePerGram: -1 },
+        }),
+        currentRates: { exchangeRate: 30, goldPricePerGram: 2000 },
+      },
+      null,
+      [],
+    ],
+    [
+      'older values that are not finite',
+      {
+        businessConfiguration: business({ anchorCurrency: 'USD' }),
+        currentRates: { exchangeRate: Number.NaN, goldPricePerGram: Infinity },
+      },
+      null,
+      [],
+    ],
+    [
+      'no home currency at all',
+      { currentRates: { exchangeRate: 36, goldPricePerGram: 3000, exchangeRatePair: 'USD/TRY' } },
+      null,
+      [WITHOUT_HOME],
+    ],
+  ])('snapshot of %s', (_label, data, expected, warnings) => {
+    const warned: string[] = [];
+    const snapshot = buildInitialRateSnapshot(data, { warn: (message) => warned.push(message) }, NOW);
+    expect(snapshot).toEqual(expected);
+    expect(warned).toEqual(warnings);
+  });
 });
 
 describe('setup-wizard:complete', () => {
-  it('applies the whole record in one go and answers after reconfiguring', async () => {
-    const answer = await complete(fullData());
-    expect(answer).toEqual({ success: true, setupId: expect.stringMatching(/^setup-\d+$/) });
-    expect(getSetting(bed.db, 'business.type')).toBe('full-jewelry');
-    expect(getSetting(bed.db, 'features.exchangeRates')).toBe('true');
-    expect(getSetting(bed.db, 'currency.anchor')).toBe('USD');
-    expect(getSetting(bed.db, 'currency.defaultCost')).toBe('USD');
+  it('answers only after the commit, the reconfiguration and the backup choices', async () => {
+    let release!: () => void;
+    reconfigureServices.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    let settled = false;
+    const pending = complete(fullData()).then((answer) => {
+      settled = true;
+      return answer;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
     expect(getSetting(bed.db, 'setup.completed')).toBe('true');
-    expect(getSetting(bed.db, 'enabledPaymentMethods')).toBe('["cash","credit-card"]');
-    expect(JSON.parse(getSetting(bed.db, 'selectedLabelTemplate')!)).toEqual({
-      templateId: 't1',
-      templateName: 'Etiket',
+    expect(updateConfiguration).not.toHaveBeenCalled();
+    release();
+    expect(await pending).toEqual({ success: true, setupId: expect.stringMatching(/^setup-\d+$/) });
+    expect(updateConfiguration).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes every settings key with its value and time style', async () => {
+    await complete(fullData());
+    const iso = 'ISO';
+    const sqlite = 'SQLite now';
+    const completion = 'completion time';
+    const expected: Array<[string, string, string]> = [
+      ['business.type', 'full-jewelry', iso],
+      ['business.homeCurrency', 'TRY', iso],
+      ['business.anchorCurrency', 'USD', iso],
+      ['features.multiCurrency', 'true', iso],
+      ['features.goldPricing', 'true', iso],
+      ['features.exchangeRates', 'true', iso],
+      ['currency.anchor', 'USD', sqlite],
+      ['currency.home', 'TRY', sqlite],
+      ['currency.defaultCost', 'USD', sqlite],
+      ['currency.defaultSell', 'TRY', sqlite],
+      ['currency.primaryTransaction', 'TRY', sqlite],
+      ['selectedLabelTemplate', '{"templateId":"t1","templateName":"Etiket"}', sqlite],
+      ['enabledPaymentMethods', '["cash","credit-card"]', sqlite],
+      ['defaultPaymentMethod', 'cash', sqlite],
+      ['setup.completed', 'true', completion],
+      ['setup.completedAt', COMPLETED_AT, completion],
+      ['backup.auto.enabled', 'true', iso],
+      ['backup.auto.schedule.time', '03:30', iso],
+      ['backup.auto.retention.daily', '5', iso],
+      ['backup.auto.retention.weekly', '2', iso],
+      ['backup.auto.compression.enabled', 'true', iso],
+      ['backup.auto.encryption.enabled', 'true', iso],
+    ];
+    for (const [key, value, style] of expected) {
+      const row = settingRow(key);
+      expect({ key, value: row?.value }).toEqual({ key, value });
+      if (style === iso) {
+        expect(row!.created_at, key).toMatch(ISO_TIME);
+        expect(row!.updated_at, key).toBe(row!.created_at);
+      } else if (style === sqlite) {
+        expect(row!.created_at, key).toMatch(SQLITE_TIME);
+        expect(row!.updated_at, key).toMatch(SQLITE_TIME);
+      } else {
+        expect([row!.created_at, row!.updated_at], key).toEqual([COMPLETED_AT, COMPLETED_AT]);
+      }
+    }
+  });
+
+  it.each<[string, Partial<SetupWizardData>, Record<string, string>]>([
+    [
+      'the business home currency, a single-currency shop',
+      {
+        businessConfiguration: {
+          businessType: 'simple',
+          homeCurrency: 'EUR',
+          features: { multiCurrency: false, goldPricing: false, exchangeRates: false },
+        },
+        currencySettings: { defaultCostCurrency: 'EUR', defaultSellCurrency: 'EUR' },
+      },
+      {
+        'business.anchorCurrency': '',
+        'currency.anchor': '',
+        'features.goldPricing': 'false',
+        'currency.home': 'EUR',
+        'currency.primaryTransaction': 'EUR',
+      },
+    ],
+    [
+      'the older home-currency section',
+      { homeCurrency: { selectedCurrency: 'GBP' }, currencySettings: { defaultCostCurrency: 'GBP' } },
+      { 'currency.home': 'GBP', 'currency.primaryTransaction': 'GBP', 'currency.anchor': '' },
+    ],
+    [
+      'nothing given',
+      { currencySettings: { defaultSellCurrency: 'TRY' } },
+      { 'currency.home': 'USD', 'currency.primaryTransaction': 'USD', 'currency.defaultSell': 'TRY' },
+    ],
+  ])('infers the home currency from %s', async (_label, data, settings) => {
+    expect((await complete(data)).success).toBe(true);
+    for (const [key, value] of Object.entries(settings))
+      expect([key, getSetting(bed.db, key)]).toEqual([key, value]);
+  });
+
+  it("replaces the user's categories, clearing their links, and keeps no custom fields", async () => {
+    seedEarlierRecords();
+    const data = fullData({ customFields: { fields: [] } });
+    data.categories![0].description = 'Altın';
+    data.categories!.push({
+      name: 'Gümüş',
+      baseItemType: 'WEIGHTED_GOOD',
+      pricingModel: 'MULTIPLIER',
+      suggestedMultiplier: 0,
+      goldMilyem: 0,
+      barcodeCategoryCode: 'WE04',
     });
-    expect(bed.db.prepare('SELECT id FROM item_categories ORDER BY id').all()).toEqual([
-      { id: 'default-piece_good' },
-      { id: 'default-service' },
-      { id: 'default-weighted_good' },
+    expect((await complete(data)).success).toBe(true);
+    const rows = bed.db
+      .prepare(
+        `SELECT id, name, base_item_type, user_id, description, created_at, updated_at, barcode_category_code,
+           next_barcode_sequential_id, pricing_model, suggested_multiplier, gold_milyem
+         FROM item_categories ORDER BY rowid`,
+      )
+      .all() as Array<Record<string, unknown>>;
+    const stamp = rows[0].created_at;
+    expect(stamp).toMatch(ISO_TIME);
+    const common = {
+      user_id: 'local-user',
+      created_at: stamp,
+      updated_at: stamp,
+      next_barcode_sequential_id: 1,
+    };
+    expect(rows).toEqual([
+      {
+        ...common,
+        id: 'default-weighted_good',
+        name: 'Ağırlığa Dayalı Ürün',
+        base_item_type: 'WEIGHTED_GOOD',
+        description: 'Altın',
+        barcode_category_code: 'WE01',
+        pricing_model: 'GOLD_DYNAMIC',
+        suggested_multiplier: null,
+        gold_milyem: 585,
+      },
+      {
+        ...common,
+        id: 'default-piece_good',
+        name: 'Adet Bazlı Ürün',
+        base_item_type: 'PIECE_GOOD',
+        description: null,
+        barcode_category_code: 'PI02',
+        pricing_model: 'MULTIPLIER',
+        suggested_multiplier: 2,
+        gold_milyem: null,
+      },
+      {
+        ...common,
+        id: 'default-service',
+        name: 'Hizmet',
+        base_item_type: 'SERVICE',
+        description: null,
+        barcode_category_code: 'SE03',
+        pricing_model: 'MANUAL',
+        suggested_multiplier: null,
+        gold_milyem: null,
+      },
+      {
+        ...common,
+        id: expect.stringMatching(/^cat-\d+-[0-9a-f]{6}$/),
+        name: 'Gümüş',
+        base_item_type: 'WEIGHTED_GOOD',
+        description: null,
+        barcode_category_code: 'WE04',
+        pricing_model: 'MULTIPLIER',
+        suggested_multiplier: null,
+        gold_milyem: null,
+      },
     ]);
-    expect(
-      bed.db.prepare('SELECT store_prefix, sequential_number_length FROM global_barcode_settings').get(),
-    ).toEqual({
-      store_prefix: 'AB1',
-      sequential_number_length: 6,
+    expect(count('custom_field_definitions')).toBe(0);
+    expect(bed.db.prepare('SELECT item_category_id FROM items').all()).toEqual([{ item_category_id: null }]);
+    const rule = bed.db
+      .prepare('SELECT applies_to_item_category_id AS link, updated_at FROM barcode_generation_rules')
+      .get() as { link: string | null; updated_at: string };
+    expect(rule.link).toBeNull();
+    expect(rule.updated_at).toMatch(ISO_TIME);
+  });
+
+  it('replaces the POS banks and the barcode settings and stores each custom field', async () => {
+    seedEarlierRecords();
+    const data = fullData({
+      posBanks: [
+        { id: 'default-1', bankName: 'Ziraat Bankası', bankCode: 'ZIRAAT', isActive: true, sortOrder: 1 },
+        { bankName: 'Yeni Banka', bankCode: 'NEW', isActive: false, sortOrder: 2 },
+      ],
     });
-    expect(bed.db.prepare('SELECT id, name, code, is_active FROM pos_banks').all()).toEqual([
-      { id: 'default-1', name: 'Ziraat Bankası', code: 'ZIRAAT', is_active: 1 },
-    ]);
-    expect(
-      bed.db
-        .prepare(
-          'SELECT field_column_name, sort_order, label, required FROM custom_field_definitions ORDER BY sort_order',
-        )
-        .all(),
-    ).toEqual([
-      { field_column_name: 'custom_text_1', sort_order: 0, label: 'Ayar', required: 1 },
-      { field_column_name: 'custom_numeric_1', sort_order: 1, label: 'Taşlı', required: 0 },
-      { field_column_name: 'custom_text_2', sort_order: 2, label: 'Renk', required: 0 },
-      { field_column_name: 'custom_numeric_2', sort_order: 3, label: '', required: 0 },
-    ]);
-    expect(bed.db.prepare('SELECT date, rate, source FROM exchange_rates').all()).toEqual([
-      { date: TODAY, rate: 36.5, source: 'setup_wizard' },
-    ]);
-    expect(bed.db.prepare('SELECT date, price_per_gram, currency FROM gold_prices').all()).toEqual([
-      { date: TODAY, price_per_gram: 2950, currency: 'TRY' },
-    ]);
-    expect(reconfigureServices).toHaveBeenCalledTimes(1);
-    expect(getSetting(bed.db, 'backup.auto.schedule.time')).toBe('03:30');
-    expect(getSetting(bed.db, 'backup.auto.encryption.enabled')).toBe('true');
-    expect(updateConfiguration).toHaveBeenCalledWith(
+    delete data.customFields!.fields![3].id;
+    expect((await complete(data)).success).toBe(true);
+
+    const banks = bed.db
+      .prepare(
+        'SELECT id, name, code, is_active, sort_order, user_id, created_at, updated_at FROM pos_banks ORDER BY rowid',
+      )
+      .all() as Array<Record<string, unknown>>;
+    expect(banks).toEqual([
       expect.objectContaining({
-        enabled: true,
-        retention: { daily: 5, weekly: 2, maxTotalSize: 123 },
-        compression: { enabled: true, level: 6 },
-        encryption: { enabled: true },
+        id: 'default-1',
+        name: 'Ziraat Bankası',
+        code: 'ZIRAAT',
+        is_active: 1,
+        sort_order: 1,
       }),
+      expect.objectContaining({
+        name: 'Yeni Banka',
+        code: 'NEW',
+        is_active: 0,
+        sort_order: 2,
+        user_id: 'local-user',
+      }),
+    ]);
+    expect(banks[1].id).toMatch(/^bank_\d+_[0-9a-z]{9}$/);
+    for (const bank of banks) {
+      expect(bank.created_at).toMatch(SQLITE_TIME);
+      expect(bank.updated_at).toMatch(SQLITE_TIME);
+    }
+
+    expect(bed.db.prepare('SELECT * FROM global_barcode_settings').all()).toEqual([
+      { user_id: 'local-user', store_prefix: 'AB1', sequential_number_length: 6 },
+    ]);
+
+    const fields = bed.db
+      .prepare(
+        `SELECT id, item_category_id, field_column_name, label, data_type_hint, is_active, sort_order, required,
+           options_json, user_id, created_at, updated_at
+         FROM custom_field_definitions ORDER BY sort_order`,
+      )
+      .all() as Array<Record<string, unknown>>;
+    const stamp = fields[0].created_at;
+    expect(stamp).toMatch(ISO_TIME);
+    const common = { is_active: 1, user_id: 'local-user', created_at: stamp, updated_at: stamp };
+    expect(fields).toEqual([
+      {
+        ...common,
+        id: 'field-1',
+        item_category_id: 'default-weighted_good',
+        field_column_name: 'custom_text_1',
+        label: 'Ayar',
+        data_type_hint: 'text',
+        sort_order: 0,
+        required: 1,
+        options_json: '[]',
+      },
+      {
+        ...common,
+        id: 'field-2',
+        item_category_id: 'default-weighted_good',
+        field_column_name: 'custom_numeric_1',
+        label: 'Taşlı',
+        data_type_hint: 'boolean',
+        sort_order: 1,
+        required: 0,
+        options_json: null,
+      },
+      {
+        ...common,
+        id: 'field-3',
+        item_category_id: 'default-piece_good',
+        field_column_name: 'custom_text_2',
+        label: 'Renk',
+        data_type_hint: 'select',
+        sort_order: 2,
+        required: 0,
+        options_json: '["Sarı"]',
+      },
+      {
+        ...common,
+        id: expect.stringMatching(/^field-\d+-[0-9a-f]{6}$/),
+        item_category_id: 'default-piece_good',
+        field_column_name: 'custom_numeric_2',
+        label: '',
+        data_type_hint: 'number',
+        sort_order: 3,
+        required: 0,
+        options_json: null,
+      },
+    ]);
+  });
+
+  it('stores the first rate and gold price of the day', async () => {
+    await complete(fullData());
+    expect(bed.db.prepare('SELECT * FROM exchange_rates').all()).toEqual([
+      {
+        id: expect.stringMatching(/^[0-9a-f]{32}$/),
+        date: TODAY,
+        from_currency: 'USD',
+        to_currency: 'TRY',
+        rate: 36.5,
+        source: 'setup_wizard',
+        created_at: expect.stringMatching(ISO_TIME),
+        updated_at: expect.stringMatching(ISO_TIME),
+      },
+    ]);
+    expect(
+      bed.db.prepare('SELECT date, price_per_gram, currency, created_at, updated_at FROM gold_prices').all(),
+    ).toEqual([
+      {
+        date: TODAY,
+        price_per_gram: 2950,
+        currency: 'TRY',
+        created_at: expect.stringMatching(ISO_TIME),
+        updated_at: expect.stringMatching(ISO_TIME),
+      },
+    ]);
+  });
+
+  it("takes over the date's existing rows, keeping their ids and created_at", async () => {
+    insertRate(bed.db, TODAY, 'USD', 'TRY', 30, 'fetched_USD_TO_TRY');
+    insertGoldPrice(bed.db, TODAY, 2000, 'TRY');
+    const rate = bed.db.prepare('SELECT id, created_at, updated_at FROM exchange_rates').get() as {
+      id: string;
+      created_at: string;
+      updated_at: string;
+    };
+    const gold = bed.db.prepare('SELECT id, created_at, updated_at FROM gold_prices').get() as {
+      id: number;
+      created_at: string;
+      updated_at: string;
+    };
+    await complete(fullData());
+    expect(bed.db.prepare('SELECT id, created_at, rate, source FROM exchange_rates').all()).toEqual([
+      { id: rate.id, created_at: rate.created_at, rate: 36.5, source: 'setup_wizard' },
+    ]);
+    expect(bed.db.prepare('SELECT id, created_at, price_per_gram FROM gold_prices').all()).toEqual([
+      { id: gold.id, created_at: gold.created_at, price_per_gram: 2950 },
+    ]);
+    expect(bed.db.prepare('SELECT updated_at FROM exchange_rates').pluck().get()).not.toBe(rate.updated_at);
+    expect(bed.db.prepare('SELECT updated_at FROM gold_prices').pluck().get()).not.toBe(gold.updated_at);
+  });
+
+  it('leaves the first start of the exchange-rate service nothing to fetch for today', async () => {
+    const api = await startFakeRateService();
+    api.respond((path) =>
+      path.startsWith('/latest')
+        ? { body: { date: TODAY, rates: { TRY: 99 } } }
+        : { body: { rates: { [TODAY]: { TRY: 99 }, '2024-06-03': { TRY: 33 } } } },
     );
-  });
-
-  it('reports the stored record back through get-status', async () => {
-    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual({
-      isCompleted: false,
-      completedSteps: [],
-    });
-    const data = fullData();
-    await complete(data);
-    const status = await bed.ipc.invoke('setup-wizard:get-status');
-    expect(status).toMatchObject({
-      isCompleted: true,
-      completedAt: `${TODAY}T09:00:00.000Z`,
-      lastSavedData: data,
-    });
-    expect(status.completedSteps).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(JSON.stringify(status.lastSavedData)).not.toMatch(/passphrase/i);
-  });
-
-  it('leaves absent sections as they were', async () => {
-    const answer = await complete({ paymentMethods: { enabledMethods: ['cash'], defaultMethod: 'cash' } });
-    expect(answer.success).toBe(true);
-    expect(count('item_categories')).toBe(1);
-    expect(getSetting(bed.db, 'business.type')).toBeUndefined();
+    try {
+      await complete(fullData());
+      const rates = new ExchangeRateService(bed.db, { apiUrl: api.url, timeout: 2000 });
+      await rates.start();
+      await rates.whenStartupFetchesSettled();
+      await rates.stop();
+      expect(api.requests.filter((path) => path.startsWith('/latest'))).toEqual([]);
+      expect(
+        bed.db.prepare('SELECT date, rate, source FROM exchange_rates WHERE date = ?').all(TODAY),
+      ).toEqual([{ date: TODAY, rate: 36.5, source: 'setup_wizard' }]);
+    } finally {
+      await api.close();
+    }
   });
 
   it('drops a rate without anchor but keeps the gold price; non-positive values are never stored', async () => {
@@ -184,70 +646,155 @@ describe('setup-wizard:complete', () => {
     delete data.businessConfiguration!.anchorCurrency;
     data.businessConfiguration!._rateData = {
       exchangeRate: 36,
-      goldPricePerGram: -1,
+      goldPricePerGram: 2900,
       lastUpdated: '2025-03-01T10:00:00Z',
     };
     await complete(data);
     expect(count('exchange_rates')).toBe(0);
-    expect(count('gold_prices')).toBe(0);
-  });
-
-  it('takes over an existing row of the date, keeping its id and created_at', async () => {
-    insertRate(bed.db, TODAY, 'USD', 'TRY', 30, 'fetched_USD_TO_TRY');
-    const before = bed.db.prepare('SELECT id, created_at FROM exchange_rates').get() as object;
-    await complete(fullData());
-    expect(bed.db.prepare('SELECT id, created_at, rate, source FROM exchange_rates').all()).toEqual([
-      { ...before, rate: 36.5, source: 'setup_wizard' },
+    expect(bed.db.prepare('SELECT date, price_per_gram FROM gold_prices').all()).toEqual([
+      { date: '2025-03-01', price_per_gram: 2900 },
     ]);
+    expect(loggedAt('warn')).toContain(
+      'Exchange rate provided without anchor currency; skipping exchange rate persistence',
+    );
   });
 
-  it.each([
+  it('leaves absent sections as they were', async () => {
+    seedEarlierRecords();
+    const before = dump();
+    const answer = await complete({ paymentMethods: { enabledMethods: ['cash'], defaultMethod: 'cash' } });
+    expect(answer.success).toBe(true);
+    const after = dump();
+    const ownKeys = new Set([
+      'enabledPaymentMethods',
+      'defaultPaymentMethod',
+      'setup.completed',
+      'setup.completedAt',
+    ]);
+    const settingsOf = (rows: unknown[]) =>
+      (rows as Array<{ key: string }>).filter((row) => !ownKeys.has(row.key));
+    expect({ ...after, app_settings: settingsOf(after.app_settings), setup_wizard_status: [] }).toEqual({
+      ...before,
+      app_settings: settingsOf(before.app_settings),
+    });
+    expect(getSetting(bed.db, 'enabledPaymentMethods')).toBe('["cash"]');
+    expect(count('setup_wizard_status')).toBe(1);
+  });
+
+  const lateFault = () =>
+    bed.db
+      .exec(`CREATE TEMP TRIGGER late_fault BEFORE INSERT ON app_settings WHEN NEW.key = 'setup.completedAt'
+      BEGIN SELECT RAISE(ABORT, 'late fault'); END`);
+
+  it.each<[string, () => unknown, unknown, (() => void)?]>([
     [
-      { storePrefix: 'ABCDE', sequentialLength: 6 },
-      'Mağaza öneki en fazla 4 karakter ve yalnızca büyük harf/rakam içermelidir',
+      'a five-character prefix',
+      () => request(fullData({ barcodeSettings: { storePrefix: 'ABCDE', sequentialLength: 6 } })),
+      PREFIX_MESSAGE,
     ],
     [
-      { storePrefix: 'A-1', sequentialLength: 6 },
-      'Mağaza öneki en fazla 4 karakter ve yalnızca büyük harf/rakam içermelidir',
+      'a prefix with a hyphen',
+      () => request(fullData({ barcodeSettings: { storePrefix: 'A-1', sequentialLength: 6 } })),
+      PREFIX_MESSAGE,
     ],
-    [{ storePrefix: '', sequentialLength: 3 }, 'Sıralı numara uzunluğu 4 ile 8 arasında olmalıdır'],
-    [{ storePrefix: '', sequentialLength: 9 }, 'Sıralı numara uzunluğu 4 ile 8 arasında olmalıdır'],
-  ])('fails whole on barcode settings %j', async (barcodeSettings, error) => {
-    expect(await complete(fullData({ barcodeSettings }))).toEqual({ success: false, error });
-    expect(count('setup_wizard_status')).toBe(0);
-    expect(getSetting(bed.db, 'business.type')).toBeUndefined();
-    expect(bed.db.prepare('SELECT id FROM item_categories').all()).toEqual([{ id: 'seeded' }]);
+    [
+      'a sequence length of 3',
+      () => request(fullData({ barcodeSettings: { storePrefix: '', sequentialLength: 3 } })),
+      LENGTH_MESSAGE,
+    ],
+    [
+      'a sequence length of 9',
+      () => request(fullData({ barcodeSettings: { storePrefix: '', sequentialLength: 9 } })),
+      LENGTH_MESSAGE,
+    ],
+    [
+      'two categories with the same barcode code',
+      () => {
+        const data = fullData();
+        data.categories![1].barcodeCategoryCode = 'WE01';
+        return request(data);
+      },
+      expect.stringContaining('UNIQUE constraint failed'),
+    ],
+    [
+      'two categories with the same name and base type',
+      () => {
+        const data = fullData();
+        data.categories!.push({ ...data.categories![0], id: 'again', barcodeCategoryCode: 'WE09' });
+        return request(data);
+      },
+      expect.stringContaining('UNIQUE constraint failed'),
+    ],
+    [
+      'a category without pricing model',
+      () => {
+        const data = fullData();
+        delete (data.categories![2] as Partial<WizardCategory>).pricingModel;
+        return request(data);
+      },
+      expect.stringContaining('NOT NULL constraint failed'),
+    ],
+    [
+      'two POS banks with the same code',
+      () =>
+        request(
+          fullData({
+            posBanks: [
+              { id: 'a', bankName: 'Akbank', bankCode: 'AKBANK', isActive: true, sortOrder: 1 },
+              { id: 'b', bankName: 'Akbank', bankCode: 'AKBANK', isActive: true, sortOrder: 2 },
+            ],
+          }),
+        ),
+      expect.stringContaining('UNIQUE constraint failed'),
+    ],
+    [
+      'a business configuration without features',
+      () => {
+        const data = fullData();
+        delete (data.businessConfiguration as Partial<NonNullable<typeof data.businessConfiguration>>)
+          .features;
+        return request(data);
+      },
+      expect.any(String),
+    ],
+    [
+      'no version',
+      () => request(fullData(), { version: undefined }),
+      expect.stringContaining('NOT NULL constraint failed'),
+    ],
+    ['no wizard data', () => request(undefined), 'wizardData is required'],
+    ['no request at all', () => undefined, expect.any(String)],
+    ['a fault at the very last write', () => request(fullData()), 'late fault', lateFault],
+    [
+      'a failure without a message',
+      () =>
+        request({
+          ...fullData(),
+          get paymentMethods(): never {
+            throw new Error('');
+          },
+        }),
+      'Unknown error occurred',
+    ],
+  ])('fails whole on %s', async (_label, makeRequest, error, prepare) => {
+    seedEarlierRecords();
+    prepare?.();
+    const before = dump();
+    expect(await bed.ipc.invoke('setup-wizard:complete', makeRequest())).toEqual({ success: false, error });
+    expect(dump()).toEqual(before);
+    expect(loggedAt('error')).toContain('Setup wizard completion failed:');
     expect(reconfigureServices).not.toHaveBeenCalled();
+    expect(updateConfiguration).not.toHaveBeenCalled();
   });
 
   it('stores an empty prefix as NULL', async () => {
     await complete(fullData({ barcodeSettings: { storePrefix: '  ', sequentialLength: 4 } }));
-    expect(bed.db.prepare('SELECT store_prefix FROM global_barcode_settings').get()).toEqual({
+    expect(
+      bed.db.prepare('SELECT store_prefix, sequential_number_length FROM global_barcode_settings').get(),
+    ).toEqual({
       store_prefix: null,
+      sequential_number_length: 4,
     });
-  });
-
-  it.each([
-    ['no version', { version: undefined }],
-    ['no wizard data', { wizardData: undefined }],
-  ])('stores nothing with %s', async (_label, extra) => {
-    const answer = await bed.ipc.invoke('setup-wizard:complete', {
-      wizardData: fullData(),
-      completedAt: `${TODAY}T09:00:00.000Z`,
-      version: '1.0',
-      ...extra,
-    });
-    expect(answer.success).toBe(false);
-    expect(typeof answer.error).toBe('string');
-    expect(count('setup_wizard_status')).toBe(0);
-    expect(getSetting(bed.db, 'setup.completed')).toBeUndefined();
-  });
-
-  it('fails whole on two categories with the same barcode code', async () => {
-    const data = fullData();
-    data.categories![1].barcodeCategoryCode = 'WE01';
-    expect((await complete(data)).success).toBe(false);
-    expect(bed.db.prepare('SELECT id FROM item_categories').all()).toEqual([{ id: 'seeded' }]);
   });
 
   it('refuses a further completion and keeps what was made since', async () => {
@@ -258,17 +805,96 @@ describe('setup-wizard:complete', () => {
        VALUES ('later', 'Sonradan', 'PIECE_GOOD', 'local-user', 'x', 'x', 'MULTIPLIER')`,
       )
       .run();
+    const before = dump();
     const answer = await complete(fullData({ posBanks: [] }));
-    expect(answer).toEqual({
-      success: false,
-      error:
-        'Kurulum daha önce tamamlandı; kurulum sihirbazı yeniden uygulanamaz. Değişiklikleri Ayarlar ekranından yapabilirsiniz.',
-    });
+    expect(answer).toEqual({ success: false, error: ALREADY_COMPLETED });
+    expect(dump()).toEqual(before);
     expect(count('item_categories')).toBe(4);
-    expect(count('pos_banks')).toBe(1);
-    expect(count('custom_field_definitions')).toBe(4);
-    expect(count('setup_wizard_status')).toBe(1);
     expect(reconfigureServices).toHaveBeenCalledTimes(1);
+    expect(updateConfiguration).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a completion once the completion flag is set', async () => {
+    setSettings(bed.db, { 'setup.completed': 'true' });
+    expect(await complete(fullData())).toEqual({ success: false, error: ALREADY_COMPLETED });
+    expect(count('setup_wizard_status')).toBe(0);
+    expect(getSetting(bed.db, 'business.type')).toBeUndefined();
+  });
+});
+
+describe('backup choices', () => {
+  it.each<[string, SetupWizardData['backupSettings'], Record<string, string>, object]>([
+    [
+      'the chosen values',
+      { autoEnabled: true, time: '03:30', retentionDaily: 5, retentionWeekly: 2, encryptEnabled: true },
+      {
+        enabled: 'true',
+        'schedule.time': '03:30',
+        'retention.daily': '5',
+        'retention.weekly': '2',
+        'encryption.enabled': 'true',
+      },
+      {
+        enabled: true,
+        schedule: { time: '03:30', timezone: expect.any(String) },
+        retention: { daily: 5, weekly: 2, maxTotalSize: 123 },
+        compression: { enabled: true, level: 6 },
+        encryption: { enabled: true },
+      },
+    ],
+    [
+      'the defaults of empty values',
+      { autoEnabled: false, time: '', encryptEnabled: false },
+      {
+        enabled: 'false',
+        'schedule.time': '02:00',
+        'retention.daily': '7',
+        'retention.weekly': '4',
+        'encryption.enabled': 'false',
+      },
+      {
+        enabled: false,
+        schedule: { time: '02:00', timezone: expect.any(String) },
+        retention: { daily: 7, weekly: 4, maxTotalSize: 123 },
+        compression: { enabled: true, level: 6 },
+        encryption: { enabled: false },
+      },
+    ],
+  ])(
+    'writes the keys and updates the running service with %s',
+    async (_label, backupSettings, keys, config) => {
+      expect((await complete(fullData({ backupSettings }))).success).toBe(true);
+      for (const [key, value] of Object.entries({ ...keys, 'compression.enabled': 'true' })) {
+        expect([key, getSetting(bed.db, `backup.auto.${key}`)]).toEqual([key, value]);
+      }
+      expect(updateConfiguration).toHaveBeenCalledExactlyOnceWith(config);
+      const timezone = (updateConfiguration.mock.calls[0][0] as { schedule: { timezone: string } }).schedule
+        .timezone;
+      expect(timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    },
+  );
+
+  it('writes no backup keys without the section', async () => {
+    const data = fullData();
+    delete data.backupSettings;
+    expect((await complete(data)).success).toBe(true);
+    expect(
+      bed.db.prepare("SELECT COUNT(*) FROM app_settings WHERE key LIKE 'backup.auto.%'").pluck().get(),
+    ).toBe(0);
+    expect(updateConfiguration).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, SetupServiceManager | null]>([
+    [
+      'no automatic-backup service yet',
+      { reconfigureServices: async () => {}, getAutoBackupService: () => undefined },
+    ],
+    ['no service manager at all', null],
+  ])('stores the keys with %s', async (_label, manager) => {
+    const answer = await complete(fullData(), {}, handlerWith(manager));
+    expect(answer.success).toBe(true);
+    expect(getSetting(bed.db, 'backup.auto.schedule.time')).toBe('03:30');
+    expect(getSetting(bed.db, 'setup.completed')).toBe('true');
   });
 
   it('still answers success when the reconfiguration or the live backup update fails', async () => {
@@ -276,16 +902,108 @@ describe('setup-wizard:complete', () => {
     updateConfiguration.mockRejectedValue(new Error('not built'));
     expect((await complete(fullData())).success).toBe(true);
     expect(getSetting(bed.db, 'backup.auto.enabled')).toBe('true');
+    expect(loggedAt('warn')).toEqual(
+      expect.arrayContaining([
+        'Failed to reconfigure services after setup completion',
+        'Could not live-apply backup settings; will take effect next launch',
+      ]),
+    );
+  });
+
+  it('keeps the completion when the backup keys cannot be written', async () => {
+    bed.db
+      .exec(`CREATE TEMP TRIGGER backup_fault BEFORE INSERT ON app_settings WHEN NEW.key LIKE 'backup.auto.%'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    expect((await complete(fullData())).success).toBe(true);
+    expect(getSetting(bed.db, 'setup.completed')).toBe('true');
+    expect(
+      bed.db.prepare("SELECT COUNT(*) FROM app_settings WHERE key LIKE 'backup.auto.%'").pluck().get(),
+    ).toBe(0);
+    expect(loggedAt('error')).toContain('Failed to apply backup settings from setup wizard:');
+    expect(updateConfiguration).not.toHaveBeenCalled();
   });
 });
 
-describe('status and progress', () => {
-  it('keeps one progress row per step, the later one', async () => {
-    await bed.ipc.invoke('setup-wizard:save-progress', { stepNumber: 2, stepData: { a: 1 }, isValid: true });
-    await bed.ipc.invoke('setup-wizard:save-progress', { stepNumber: 2, stepData: { a: 2 }, isValid: false });
+describe('setup-wizard:get-status', () => {
+  it('reports the stored record back', async () => {
+    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual({
+      isCompleted: false,
+      completedSteps: [],
+    });
+    const data = fullData();
+    await complete(data);
+    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual({
+      isCompleted: true,
+      completedAt: COMPLETED_AT,
+      lastSavedData: data,
+      completedSteps: [1, 2, 3, 4, 5, 6, 7, 8, 9],
+    });
+  });
+
+  it('stores no anchor, no rate data and no passphrase for a single-currency shop with encrypted backups', async () => {
+    const data = fullData({
+      businessConfiguration: {
+        businessType: 'simple',
+        homeCurrency: 'TRY',
+        features: { multiCurrency: false, goldPricing: false, exchangeRates: false },
+      },
+    });
+    await complete(data);
+    const stored = JSON.parse(
+      bed.db.prepare('SELECT wizard_data FROM setup_wizard_status').pluck().get() as string,
+    );
+    expect(Object.keys(stored.businessConfiguration)).toEqual(['businessType', 'homeCurrency', 'features']);
+    expect(stored.backupSettings.encryptEnabled).toBe(true);
+    expect(JSON.stringify(stored)).not.toMatch(/passphrase/i);
     expect(
-      bed.db.prepare('SELECT step_number, step_data, is_valid FROM setup_wizard_progress').all(),
-    ).toEqual([{ step_number: 2, step_data: '{"a":2}', is_valid: 0 }]);
+      bed.db.prepare('SELECT version, is_completed, completed_at FROM setup_wizard_status').get(),
+    ).toEqual({
+      version: '1.0',
+      is_completed: 1,
+      completed_at: COMPLETED_AT,
+    });
+  });
+
+  it.each<[string, Array<[string, number, string | null, string | null]>, object]>([
+    [
+      'the row with the newest completion time',
+      [
+        ['setup-2', 1, '2025-02-01T00:00:00.000Z', '{"posBanks":[]}'],
+        ['setup-1', 1, '2025-01-01T00:00:00.000Z', '{"categories":[]}'],
+      ],
+      {
+        isCompleted: true,
+        completedAt: '2025-02-01T00:00:00.000Z',
+        lastSavedData: { posBanks: [] },
+        completedSteps: [5, 9],
+      },
+    ],
+    [
+      'a row without wizard data',
+      [['setup-1', 1, '2025-01-01T00:00:00.000Z', null]],
+      { isCompleted: true, completedAt: '2025-01-01T00:00:00.000Z', completedSteps: [9] },
+    ],
+    [
+      'a row not marked completed',
+      [['setup-1', 0, '2025-01-01T00:00:00.000Z', '{"paymentMethods":{}}']],
+      {
+        isCompleted: false,
+        completedAt: '2025-01-01T00:00:00.000Z',
+        lastSavedData: { paymentMethods: {} },
+        completedSteps: [6],
+      },
+    ],
+    [
+      'a row whose wizard data cannot be read',
+      [['setup-1', 1, '2025-01-01T00:00:00.000Z', '{broken']],
+      { isCompleted: true, completedAt: '2025-01-01T00:00:00.000Z', completedSteps: [9] },
+    ],
+  ])('answers from %s', async (_label, rows, expected) => {
+    const insert = bed.db.prepare(
+      'INSERT INTO setup_wizard_status (setup_id, is_completed, completed_at, wizard_data, version) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const row of rows) insert.run(...row, '1.0');
+    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual(expected);
   });
 
   it('answers not completed when the status cannot be read', async () => {
@@ -294,10 +1012,40 @@ describe('status and progress', () => {
       isCompleted: false,
       completedSteps: [],
     });
-    await expect(bed.ipc.invoke('setup-wizard:save-progress', undefined)).resolves.toBeUndefined();
+    expect(loggedAt('error')).toContain('Failed to get setup status:');
+  });
+});
+
+describe('setup-wizard:save-progress and registration', () => {
+  it('keeps one progress row per step, the later one', async () => {
+    await bed.ipc.invoke('setup-wizard:save-progress', { stepNumber: 2, stepData: { a: 1 }, isValid: true });
+    await bed.ipc.invoke('setup-wizard:save-progress', { stepNumber: 2, stepData: { a: 2 }, isValid: false });
+    await bed.ipc.invoke('setup-wizard:save-progress', { stepNumber: 3, stepData: [1], isValid: true });
+    const rows = bed.db
+      .prepare(
+        'SELECT step_number, step_data, is_valid, updated_at FROM setup_wizard_progress ORDER BY step_number',
+      )
+      .all() as Array<{ updated_at: string }>;
+    expect(rows).toEqual([
+      { step_number: 2, step_data: '{"a":2}', is_valid: 0, updated_at: expect.stringMatching(SQLITE_TIME) },
+      { step_number: 3, step_data: '[1]', is_valid: 1, updated_at: expect.stringMatching(SQLITE_TIME) },
+    ]);
   });
 
-  it('registers the channels only once per registry', () => {
-    expect(() => new SetupWizardIpcHandler(null, bed.ipc)).not.toThrow();
+  it('reports nothing to the caller when a save fails', async () => {
+    bed.db.exec('DROP TABLE setup_wizard_progress');
+    await expect(
+      bed.ipc.invoke('setup-wizard:save-progress', { stepNumber: 3, stepData: {}, isValid: true }),
+    ).resolves.toBeUndefined();
+    await expect(bed.ipc.invoke('setup-wizard:save-progress', undefined)).resolves.toBeUndefined();
+    expect(loggedAt('error')).toContain('Failed to save setup progress for step 3');
+  });
+
+  it('registers nothing on a second construction; the first handler keeps serving', async () => {
+    const other = vi.fn(async () => {});
+    expect(() => new SetupWizardIpcHandler({ reconfigureServices: other }, bed.ipc)).not.toThrow();
+    expect((await complete(fullData())).success).toBe(true);
+    expect(reconfigureServices).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
   });
 });

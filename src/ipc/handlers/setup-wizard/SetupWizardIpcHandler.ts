@@ -156,7 +156,7 @@ export class SetupWizardIpcHandler {
         { is_completed: number | null; completed_at: string | null; wizard_data: string | null } | undefined;
       if (!row) return { isCompleted: false, completedSteps: [] };
       const isCompleted = row.is_completed !== 0 && row.is_completed !== null;
-      const lastSavedData = row.wizard_data ? (JSON.parse(row.wizard_data) as SetupWizardData) : undefined;
+      const lastSavedData = this.parseStoredWizardData(row.wizard_data);
       const status: SetupStatus = {
         isCompleted,
         completedSteps: completedStepsOf(lastSavedData, isCompleted),
@@ -167,6 +167,20 @@ export class SetupWizardIpcHandler {
     } catch (error) {
       log.error('Failed to get setup status:', error);
       return { isCompleted: false, completedSteps: [] };
+    }
+  }
+
+  /**
+   * An unreadable record must not turn a completed set-up into an open wizard: a further completion
+   * is refused, so the shop would never get past the wizard again.
+   */
+  private parseStoredWizardData(text: string | null): SetupWizardData | undefined {
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as SetupWizardData;
+    } catch (error) {
+      log.warn('Stored setup wizard data is unreadable; answering without it', error);
+      return undefined;
     }
   }
 

@@ -25,7 +25,6 @@ export function parseExchangeRatePair(text: unknown): CurrencyPairText | null {
 
 export interface InitialRateSnapshot {
   date: string;
-  timestamp: string;
   exchangeRate?: { value: number; fromCurrency: string; toCurrency: string };
   goldPrice?: { value: number; currency: string };
 }
@@ -60,12 +59,13 @@ export function buildInitialRateSnapshot(
   const gold =
     typeof rateData?.goldPricePerGram === 'number' ? rateData.goldPricePerGram : legacy?.goldPricePerGram;
   const timestamp = rateData?.lastUpdated || legacy?.lastUpdated || now.toISOString();
+  // The UTC date of an ISO time.
   const date = String(timestamp).split('T')[0];
   const anchor =
     data.businessConfiguration?.anchorCurrency ||
     parseExchangeRatePair(legacy?.exchangeRatePair)?.fromCurrency;
 
-  const snapshot: InitialRateSnapshot = { date, timestamp: String(timestamp) };
+  const snapshot: InitialRateSnapshot = { date };
   if (isPositiveFinite(rate)) {
     if (anchor) snapshot.exchangeRate = { value: rate, fromCurrency: anchor, toCurrency: home };
     else warnings.warn('Exchange rate provided without anchor currency; skipping exchange rate persistence');
