@@ -139,7 +139,12 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
                   'SELECT price_per_gram, currency FROM gold_prices WHERE currency = ? ORDER BY date DESC LIMIT 1',
                 )
                 .get(currency)
-            : db.prepare('SELECT price_per_gram, currency FROM gold_prices ORDER BY date DESC LIMIT 1').get()
+            : // Prices of several currencies on the newest day: the one written last is the one meant.
+              db
+                .prepare(
+                  'SELECT price_per_gram, currency FROM gold_prices ORDER BY date DESC, updated_at DESC, id DESC LIMIT 1',
+                )
+                .get()
         ) as { price_per_gram: number; currency: string } | undefined;
         if (row && row.price_per_gram > 0) {
           this.logger.debug('Current gold price found', row);

@@ -1,4 +1,6 @@
 import http from 'node:http';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { wizardData } from '../config/fixtures';
@@ -109,5 +111,145 @@ describe('business configuration through the real bridge', () => {
     await invoke('app-settings:updateBusinessConfiguration', { features: { goldPricing: false } });
     expect(await invoke('app-settings:isFeatureEnabled', 'goldPricing')).toBe(false);
     expect(await invoke('app-settings:getEnabledCurrencies')).toEqual(['TRY', 'USD']);
+  });
+});
+
+describe('settings screens of a full jewellery shop', () => {
+  let shop: StartedBackend;
+  let shopPage: Page;
+  let rateServiceDown = false;
+  const shopRates = http.createServer((req, res) => {
+    if (rateServiceDown) {
+      res.writeHead(503).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' });
+    if (req.url?.startsWith('/latest')) res.end(JSON.stringify({ date: TODAY, rates: { TRY: 37 } }));
+    else res.end(JSON.stringify({ rates: { '2025-01-02': { TRY: 35.5 } } }));
+  });
+
+  function shopDb(readonly = true) {
+    const db = new Database(join(shop.dataDir, 'inventory.sqlite'), { readonly });
+    db.pragma('busy_timeout = 5000');
+    return db;
+  }
+
+  function goldItem(): { costPerUnit: number; sellPerUnit: number; gold_price_used: number | null } {
+    const db = shopDb();
+    try {
+      return db
+        .prepare("SELECT costPerUnit, sellPerUnit, gold_price_used FROM items WHERE id = 'ring'")
+        .get() as { costPerUnit: number; sellPerUnit: number; gold_price_used: number | null };
+    } finally {
+      db.close();
+    }
+  }
+
+  async function openSection(section: string) {
+    await shopPage.evaluate((id) => {
+      location.hash = `#/settings/${id}`;
+    }, section);
+    await shopPage.locator('.settings-content').waitFor();
+  }
+
+  async function typeValue(field: string, text: string) {
+    const input = shopPage.locator(field);
+    await expect.poll(() => input.isEnabled()).toBe(true);
+    await input.click();
+    await shopPage.keyboard.press('Control+A');
+    await shopPage.keyboard.press('Backspace');
+    await shopPage.keyboard.type(text);
+  }
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => shopRates.listen(0, '127.0.0.1', resolve));
+    const { port } = shopRates.address() as { port: number };
+    const env = { ORNIVALE_EXCHANGE_RATE_URL: `http://127.0.0.1:${port}` };
+    // Set up once, then started again as the shop would be: with its services running.
+    const first = await startBackend({ completedSetup: true, env });
+    const db = new Database(join(first.dataDir, 'inventory.sqlite'));
+    const now = new Date().toISOString();
+    db.prepare(
+      `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at, pricing_model)
+       VALUES ('gold', 'Altın Yüzük', 'jewelry', 'u1', ?, ?, 'GOLD_DYNAMIC')`,
+    ).run(now, now);
+    db.prepare(
+      `INSERT INTO items (id, barcode, name, item_category_id, costPerUnit, costCurrency, sellPerUnit, sellCurrency,
+         status, createdAt, updatedAt, base_item_type, weight, milyem_used, workmanship_cost)
+       VALUES ('ring', 'R1', 'Yüzük', 'gold', 1, 'TRY', 1, 'TRY', 'available', ?, ?, 'jewelry', 2, 585, 5)`,
+    ).run(now, now);
+    db.close();
+    await first.stop();
+    shop = await startBackend({ dataDir: first.dataDir, env });
+    shopPage = await openApp(browser, shop);
+  });
+
+  afterAll(async () => {
+    await shopPage?.context().close();
+    await shop?.stop();
+    if (shop) removeDataDir(shop.dataDir);
+    shopRates.closeAllConnections();
+    await new Promise((resolve) => shopRates.close(resolve));
+  });
+
+  it('reads a gold price typed with a decimal comma and reprices the stock by it, today only', async () => {
+    await openSection('gold-prices');
+    await typeValue('#gold-price-value', '2150,75');
+    await expect.poll(() => shopPage.locator('#gold-price-value').inputValue()).toBe('2150.75');
+    await shopPage.getByRole('button', { name: 'Kaydet' }).click();
+    await expect.poll(() => shopPage.getByTestId('current-gold-price').innerText()).toBe('₺2.150,75/gr');
+    // 2150.75 x 0.585 x 2 g + 5 x 2 g of workmanship, sold at the default multiplier 1.3.
+    const repriced = goldItem();
+    expect(repriced.gold_price_used).toBe(2150.75);
+    expect(repriced.costPerUnit).toBeCloseTo(2526.3775, 6);
+    expect(repriced.sellPerUnit).toBeCloseTo(3284.29075, 6);
+
+    await shopPage.locator('#gold-price-date').click();
+    const yesterday = new Date(Date.now() - 86400000).toISOString().slice(0, 10);
+    if (yesterday.slice(0, 7) !== TODAY.slice(0, 7)) await shopPage.getByLabel('Önceki ay').click();
+    await shopPage.locator(`[data-date="${yesterday}"]`).click();
+    await typeValue('#gold-price-value', '1999,5');
+    await shopPage.getByRole('button', { name: 'Kaydet' }).click();
+    await expect.poll(() => shopPage.locator('tbody tr').count()).toBe(2);
+    expect(await shopPage.locator('tbody').innerText()).toContain('1.999,50 TRY/gr');
+    expect(goldItem()).toEqual(repriced);
+  });
+
+  it('reads an exchange rate typed with a decimal comma', async () => {
+    await openSection('exchange-rates');
+    await typeValue('#exchange-rate-value', '38,25');
+    await shopPage.getByRole('button', { name: 'Kaydet' }).click();
+    await expect.poll(() => shopPage.getByTestId('current-exchange-rate').innerText()).toBe('₺38.2500');
+    const db = shopDb();
+    try {
+      expect(
+        db
+          .prepare("SELECT rate, source FROM exchange_rates WHERE date = ? AND from_currency = 'USD'")
+          .get(TODAY),
+      ).toEqual({ rate: 38.25, source: 'manual' });
+    } finally {
+      db.close();
+    }
+  });
+
+  it('shows every section description in full at 1280x720', async () => {
+    await openSection('developer-tools');
+    const clipped = await shopPage.$$eval('.settings-nav__item-description', (lines) =>
+      lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent),
+    );
+    expect(clipped).toEqual([]);
+    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(4);
+  });
+
+  it('says so when reloading the historical rates fails', async () => {
+    await openSection('developer-tools');
+    const reload = shopPage.getByRole('button', { name: 'Geçmiş Kurları Yeniden Yükle' });
+    rateServiceDown = true;
+    await reload.click();
+    await shopPage.getByText('Geçmiş kurlar yüklenirken hata oluştu.').waitFor();
+    rateServiceDown = false;
+    await expect.poll(() => reload.isEnabled()).toBe(true);
+    await reload.click();
+    await shopPage.getByText('Geçmiş kurlar başarıyla yeniden yüklendi!').waitFor();
   });
 });

@@ -5,7 +5,7 @@ vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 import { ExchangeRatesIpcHandler } from '../../src/ipc/handlers/exchange-rates/ExchangeRatesIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import { createTestIpc, getSetting, insertRate, setSettings } from './helpers';
+import { createTestIpc, getSetting, insertRate, setSettings, startFakeRateService } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
@@ -137,6 +137,31 @@ describe('dispatch and limits', () => {
     });
     expect(history).toHaveBeenCalled();
     expect(getSetting(bed.db, 'historical_rates_fetched_USD_TO_TRY')).toBeUndefined();
+  });
+
+  it.each([
+    ['the web service fails', { status: 503 }, false],
+    ['the web service answers', { body: { rates: { '2025-01-02': { TRY: 35 } } } }, true],
+  ])('reports a reload as done only when it was: %s', async (_label, answer, done) => {
+    const api = await startFakeRateService();
+    try {
+      bed.ipc = createTestIpc();
+      rates = new ExchangeRateService(bed.db, { apiUrl: api.url, timeout: 2000 });
+      new ExchangeRatesIpcHandler({ getExchangeRateService: () => rates }, bed.ipc);
+      api.respond((path) => (path.startsWith('/latest') ? { body: { rates: { TRY: 36 } } } : answer));
+      const reply = (await op('reset-and-refetch-historical-rates')) as { success: boolean; message: string };
+      expect(reply.success).toBe(done);
+      expect(reply.message).toMatch(
+        done ? /^Historical rates re-fetched successfully$/ : /could not be re-fetched/,
+      );
+      // A second, working reload after a failed one is reported as done.
+      api.respond((path) =>
+        path.startsWith('/latest') ? { body: { rates: { TRY: 36 } } } : { body: { rates: {} } },
+      );
+      expect(await op('reset-and-refetch-historical-rates')).toMatchObject({ success: true });
+    } finally {
+      await api.close();
+    }
   });
 
   it('answers the 21st request of a window within a minute with a refusal', async () => {

@@ -107,6 +107,19 @@ describe('GoldPriceService', () => {
     expect(await gold.getGoldPriceForDate('2025-03-04', 'TRY')).toEqual({ price: 2150, currency: 'TRY' });
   });
 
+  it('takes the price written last when several currencies share the newest day', async () => {
+    const write = bed.db.prepare(
+      `INSERT INTO gold_prices (date, price_per_gram, currency, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(date, currency) DO UPDATE SET price_per_gram = excluded.price_per_gram, updated_at = excluded.updated_at`,
+    );
+    write.run('2025-03-05', 80, 'USD', '2025-03-05T09:00:00.000Z', '2025-03-05T09:00:00.000Z');
+    write.run('2025-03-05', 3000, 'TRY', '2025-03-05T10:00:00.000Z', '2025-03-05T10:00:00.000Z');
+    write.run('2025-03-01', 2900, 'EUR', '2025-03-06T10:00:00.000Z', '2025-03-06T10:00:00.000Z');
+    expect(await gold.getCurrentGoldPrice()).toEqual({ price: 3000, currency: 'TRY' });
+    write.run('2025-03-05', 81, 'USD', '2025-03-05T09:00:00.000Z', '2025-03-05T11:00:00.000Z');
+    expect(await gold.getCurrentGoldPrice()).toEqual({ price: 81, currency: 'USD' });
+  });
+
   it('replaces a stored price in place, keeping id and created_at', async () => {
     insertGoldPrice(bed.db, '2025-03-01', 2000, 'TRY');
     const before = bed.db.prepare('SELECT id, created_at FROM gold_prices').get();

@@ -29,6 +29,8 @@ export interface ExchangeRateServiceLike {
   fetchAndStoreHistoricalRatesIfNeeded(): Promise<void>;
   fetchAndStoreLatestRateIfNeeded(): Promise<void>;
   getRatesBetween(startDate: string, endDate: string): Promise<Array<{ date: string; rate: number }>>;
+  /** The failure the service recorded last; a fetch records its failure here instead of throwing. */
+  getLastError?(): { message: string; originalError?: Error } | undefined;
 }
 
 export interface ExchangeRateServiceLocator {
@@ -176,8 +178,16 @@ export class ExchangeRatesIpcHandler {
     this.db
       .prepare('DELETE FROM app_settings WHERE key = ?')
       .run(`historical_rates_fetched_${pair.anchor}_TO_${pair.home}`);
+    // The fetches record their failures on the service rather than throwing; a new record means
+    // this reload failed and must not be reported as done.
+    const failureBefore = service.getLastError?.();
     await service.fetchAndStoreHistoricalRatesIfNeeded();
     await service.fetchAndStoreLatestRateIfNeeded();
+    const failure = service.getLastError?.();
+    if (failure && failure !== failureBefore) {
+      const reason = failure.originalError?.message ?? failure.message;
+      return { success: false, message: `Historical rates could not be re-fetched: ${reason}` };
+    }
     return { success: true, message: 'Historical rates re-fetched successfully' };
   }
 
