@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CONNECTION_LOST_MESSAGE, PageConnection, type SocketLike } from '../../src/bridge/page/connection';
+import {
+  CONNECTION_LOST_MESSAGE,
+  PageConnection,
+  SESSION_ENDED_MESSAGE,
+  type ConnectionOptions,
+  type SessionState,
+  type SocketLike,
+} from '../../src/bridge/page/connection';
 import { decodeValue, encodeValue } from '../../src/shell/wire/codec';
 
 class FakeSocket implements SocketLike {
@@ -25,7 +32,7 @@ class FakeSocket implements SocketLike {
   }
 }
 
-function setup() {
+function setup(options?: ConnectionOptions) {
   const sockets: FakeSocket[] = [];
   const events: unknown[] = [];
   const connection = new PageConnection(
@@ -36,6 +43,7 @@ function setup() {
       return socket;
     },
     (channel, args) => events.push([channel, ...args]),
+    options,
   );
   return { connection, sockets, events };
 }
@@ -93,5 +101,67 @@ describe('page connection', () => {
     sockets[0].open();
     await expect(connection.request('log-error', [() => 1])).rejects.toThrow();
     expect(sockets[0].sent).toEqual([]);
+  });
+});
+
+describe('a session the back end no longer knows', () => {
+  function withSessionCheck(answers: SessionState[]) {
+    const onSessionEnded = vi.fn();
+    const checkSession = vi.fn(async () => answers.shift() ?? 'valid');
+    return { ...setup({ checkSession, onSessionEnded }), checkSession, onSessionEnded };
+  }
+
+  it('fails waiting and later calls, says so once and stops reconnecting', async () => {
+    vi.useFakeTimers();
+    try {
+      const { connection, sockets, checkSession, onSessionEnded } = withSessionCheck(['ended']);
+      const waiting = connection.request('sales-ops', [1]);
+      const failed = expect(waiting).rejects.toThrow(SESSION_ENDED_MESSAGE);
+      sockets[0].close(); // refused before it opened (403 on the upgrade)
+      await failed;
+      expect(checkSession).toHaveBeenCalledTimes(1);
+      expect(onSessionEnded).toHaveBeenCalledTimes(1);
+      expect(connection.sessionEnded).toBe(true);
+      await expect(connection.request('log-error', ['x'])).rejects.toThrow(SESSION_ENDED_MESSAGE);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(sockets).toHaveLength(1);
+      expect(onSessionEnded).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps retrying while the back end is away and sends what waited once it is back', async () => {
+    vi.useFakeTimers();
+    try {
+      const { connection, sockets, onSessionEnded } = withSessionCheck(['unreachable', 'unreachable']);
+      const waiting = connection.request('sales-ops', [1]);
+      sockets[0].close();
+      await vi.advanceTimersByTimeAsync(250);
+      sockets[1].close();
+      await vi.advanceTimersByTimeAsync(450);
+      expect(sockets).toHaveLength(3);
+      sockets[2].open();
+      const message = sockets[2].sent[0];
+      sockets[2].reply({ kind: 'answer', id: message.id, ok: true, value: 'done' });
+      await expect(waiting).resolves.toBe('done');
+      expect(onSessionEnded).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not ask about the session when an open socket drops', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sockets, checkSession } = withSessionCheck([]);
+      sockets[0].open();
+      sockets[0].close();
+      await vi.advanceTimersByTimeAsync(250);
+      expect(checkSession).not.toHaveBeenCalled();
+      expect(sockets).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The built back end started headless: start-up line, the frame channels through the page bridge,
 // single instance and the quit path.
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -248,4 +249,55 @@ describe('quit path', () => {
       }
     },
   );
+});
+
+describe('a back end restarted on the same port while the page is open', () => {
+  function freePort(): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const server = createServer();
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+  }
+
+  it('fails the waiting call and tells the user the page no longer works, instead of hanging', async () => {
+    const dataDir = makeDataDir();
+    const env = { ORNIVALE_PORT: String(await freePort()) };
+    let app = await startBackend({ dataDir, env });
+    const browser = await launchBrowser();
+    try {
+      const page = await openApp(browser, app);
+      expect(
+        await page.evaluate(() => window.desktopBridge.invoke('menu:get-shortcuts').then(() => 'ok')),
+      ).toBe('ok');
+      expect(await app.stop()).toBe(0);
+      const waiting = page.evaluate(() =>
+        window.desktopBridge.invoke('menu:get-shortcuts').then(
+          () => 'answered',
+          (error: Error) => error.message,
+        ),
+      );
+      app = await startBackend({ dataDir, env });
+      expect(await waiting).toMatch(/no longer knows this page/);
+      const notice = page.locator('#ornivale-session-ended[role="alert"]');
+      await notice.waitFor({ timeout: 10000 });
+      expect(await notice.textContent()).toContain('Program ile bağlantı kesildi');
+      const later = await page.evaluate(() =>
+        window.desktopBridge.invoke('log-error', 'x').catch((error: Error) => error.message),
+      );
+      expect(later).toMatch(/no longer knows this page/);
+      // The new start address opens a working page.
+      const fresh = await openApp(browser, app);
+      expect(
+        await fresh.evaluate(() => window.desktopBridge.invoke('menu:get-shortcuts').then(() => 'ok')),
+      ).toBe('ok');
+    } finally {
+      await browser.close();
+      await app.stop();
+      removeDataDir(dataDir);
+    }
+  });
 });

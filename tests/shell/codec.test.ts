@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeValue, encodeValue } from '../../src/shell/wire/codec';
+import { MAX_ARRAY_LENGTH, decodeValue, encodeValue } from '../../src/shell/wire/codec';
 import { parseClientMessage, parseServerMessage } from '../../src/shell/wire/protocol';
 
 const roundTrip = <T>(value: T): T => decodeValue(encodeValue(value)) as T;
@@ -83,6 +83,24 @@ describe('codec', () => {
   it('refuses functions', () => {
     expect(() => encodeValue({ fn: () => 1 })).toThrow();
   });
+
+  it('keeps an array with holes', () => {
+    const holey: number[] = [];
+    holey[3] = 7;
+    holey[40] = 8;
+    const back = roundTrip(holey);
+    expect(back).toHaveLength(41);
+    expect([back[3], back[40], 5 in back]).toEqual([7, 8, false]);
+  });
+
+  it.each([
+    ['four billion elements', 2 ** 32 - 1],
+    ['one more than a frame can carry', MAX_ARRAY_LENGTH + 1],
+  ])('refuses a sparse array that claims %s', (_label, length) => {
+    // A few bytes that would hand the receiver an array it cannot spread or walk.
+    expect(() => decodeValue(`[[1],[-7,${length}]]`)).toThrow(/longer than a frame can carry/);
+    expect(() => decodeValue(`[{"args":1},[2],[-7,${length}]]`)).toThrow(/longer than a frame can carry/);
+  });
 });
 
 describe('protocol', () => {
@@ -96,6 +114,10 @@ describe('protocol', () => {
     ['an empty channel', encodeValue({ kind: 'invoke', id: 1, channel: '', args: [] })],
     ['args that are not a list', encodeValue({ kind: 'invoke', id: 1, channel: 'x', args: 'a' })],
     ['an unknown kind', encodeValue({ kind: 'subscribe', id: 1 })],
+    [
+      'arguments that claim four billion elements',
+      '[{"kind":1,"id":2,"channel":3,"args":4},"invoke",1,"log-error",[-7,4294967295]]',
+    ],
   ])('refuses %s from a page', (_label, text) => {
     expect(parseClientMessage(text).ok).toBe(false);
   });

@@ -187,6 +187,22 @@ describe('socket', () => {
     socket.close();
   });
 
+  it.each([
+    [
+      'as the argument list',
+      '[{"kind":1,"id":2,"channel":3,"args":4},"invoke",11,"log-error",[-7,4294967295]]',
+    ],
+    [
+      'inside a payload',
+      '[{"kind":1,"id":2,"channel":3,"args":4},"invoke",12,"log-error",[5],{"items":6},[-7,4294967295]]',
+    ],
+  ])('refuses a sparse array of four billion elements %s and keeps serving', async (_label, frame) => {
+    const socket = await openSocket(pageHeaders());
+    expect(await exchange(socket, frame)).toMatchObject({ kind: 'notice', message: 'Malformed frame' });
+    expect(await invoke(socket, 1, 'menu:get-shortcuts')).toMatchObject({ ok: true });
+    socket.close();
+  });
+
   it('closes a socket that sends an oversize frame and accepts the next one', async () => {
     const socket = await openSocket(pageHeaders());
     const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));

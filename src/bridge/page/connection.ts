@@ -4,6 +4,8 @@ import { MAX_FRAME_BYTES, frameBytes } from '../../shell/wire/codec';
 import { encodeMessage, parseServerMessage } from '../../shell/wire/protocol';
 
 export const CONNECTION_LOST_MESSAGE = 'The connection to the back end was lost before the answer came';
+export const SESSION_ENDED_MESSAGE =
+  'The back end no longer knows this page (it was restarted or closed it); open the start address again';
 const RETRY_MIN_MS = 200;
 const RETRY_MAX_MS = 5000;
 
@@ -18,6 +20,16 @@ export interface SocketLike {
 }
 
 export type SocketFactory = (url: string) => SocketLike;
+
+/** What the server says of this page's session: still valid, ended (refused), or not reachable. */
+export type SessionState = 'valid' | 'ended' | 'unreachable';
+
+export interface ConnectionOptions {
+  /** Asked when a socket could not open, to tell a refused session from a back end that is away. */
+  checkSession?: () => Promise<SessionState>;
+  /** Called once when the server has refused the session for good. */
+  onSessionEnded?: () => void;
+}
 
 export interface Requester {
   request(channel: string, args: unknown[]): Promise<unknown>;
@@ -39,17 +51,25 @@ export class PageConnection implements Requester {
   private retryMs = RETRY_MIN_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  private ended = false;
   senderId: number | null = null;
 
   constructor(
     private readonly url: string,
     private readonly createSocket: SocketFactory,
     private readonly onEvent: (channel: string, args: unknown[]) => void,
+    private readonly options: ConnectionOptions = {},
   ) {
     this.open();
   }
 
+  /** True once the server has refused this page's session: no request can reach it any more. */
+  get sessionEnded(): boolean {
+    return this.ended;
+  }
+
   request(channel: string, args: unknown[]): Promise<unknown> {
+    if (this.ended) return Promise.reject(new Error(SESSION_ENDED_MESSAGE));
     const id = this.nextId++;
     let frame: string;
     try {
@@ -89,7 +109,9 @@ export class PageConnection implements Requester {
       return;
     }
     this.socket = socket;
+    let opened = false;
     socket.onopen = () => {
+      opened = true;
       this.retryMs = RETRY_MIN_MS;
       this.flush();
     };
@@ -101,8 +123,35 @@ export class PageConnection implements Requester {
       // Requests already sent may or may not have run: they fail rather than run twice.
       for (const [, waiting] of this.sent) waiting.reject(new Error(CONNECTION_LOST_MESSAGE));
       this.sent.clear();
-      this.scheduleRetry();
+      if (opened || !this.options.checkSession) this.scheduleRetry();
+      else this.checkSessionThenRetry(this.options.checkSession);
     };
+  }
+
+  // A socket the browser could not open says nothing of why: a back end that restarted answers,
+  // but refuses the old session, and retrying would leave every call waiting for ever.
+  private checkSessionThenRetry(checkSession: () => Promise<SessionState>): void {
+    checkSession().then(
+      (state) => (state === 'ended' ? this.endSession() : this.scheduleRetry()),
+      () => this.scheduleRetry(),
+    );
+  }
+
+  private endSession(): void {
+    if (this.closed || this.ended) return;
+    this.ended = true;
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const error = new Error(SESSION_ENDED_MESSAGE);
+    for (const [, waiting] of this.waiting) waiting.reject(error);
+    this.waiting.clear();
+    this.queue.length = 0;
+    try {
+      this.options.onSessionEnded?.();
+    } catch (notice) {
+      console.error('[desktopBridge] Could not show that the session ended', notice);
+    }
   }
 
   private scheduleRetry(): void {

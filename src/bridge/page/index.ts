@@ -3,6 +3,7 @@ import { BRIDGE_SOCKET_PATH } from '../../shell/wire/protocol';
 import { EventListeners, createBridge } from './createBridge';
 import { PageConnection, type SocketLike } from './connection';
 import { installInputGuard } from './inputGuard';
+import { checkSession, showSessionEndedNotice } from './sessionNotice';
 
 // Set by the server's wrapper around this bundle.
 declare const __ornivaleBridgeConfig: { guardKeys?: boolean } | undefined;
@@ -12,12 +13,15 @@ const config =
 
 if (config.guardKeys) installInputGuard(window);
 
+// Taken before any page script runs, so a page's own fetch wrapper cannot answer for the server.
+const serverFetch = window.fetch.bind(window);
 const listeners = new EventListeners();
 const socketUrl = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${BRIDGE_SOCKET_PATH}`;
 const connection = new PageConnection(
   socketUrl,
   (url) => new WebSocket(url) as unknown as SocketLike,
   (channel, args) => listeners.dispatch(channel, args),
+  { checkSession: () => checkSession(serverFetch), onSessionEnded: () => showSessionEndedNotice() },
 );
 
 Object.defineProperty(window, 'desktopBridge', {

@@ -1,10 +1,20 @@
 // Values crossing between the back end and the page. devalue keeps what JSON loses (undefined, NaN,
 // ±Infinity, Dates including invalid ones, Maps, Sets, byte arrays, shared and cyclic references).
 // This module is pure so that the page bridge bundles the very same codec.
-import { parse, stringify } from 'devalue';
+import { stringify, unflatten } from 'devalue';
 
 /** Largest frame either side sends or accepts, in bytes of text. */
 export const MAX_FRAME_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Longest array a frame may carry: as many elements as a dense encoding of the largest frame holds.
+ * A sparse array states its length instead of carrying it, so a few bytes could otherwise hand the
+ * receiver an array of four billion elements that it spreads or walks until it runs out of memory.
+ */
+export const MAX_ARRAY_LENGTH = Math.floor(MAX_FRAME_BYTES / 2);
+
+/** devalue's marker of a sparse array: [SPARSE, length, index, value, ...]. */
+const SPARSE = -7;
 
 const ERROR_TAG = 'Error';
 const OBJECT_TAG = 'Object';
@@ -74,7 +84,15 @@ export function encodeValue(value: unknown): string {
 }
 
 export function decodeValue(text: string): unknown {
-  return parse(text, revivers);
+  const flat: unknown = JSON.parse(text);
+  if (Array.isArray(flat)) {
+    for (const entry of flat) {
+      if (Array.isArray(entry) && entry[0] === SPARSE && !(Number(entry[1]) <= MAX_ARRAY_LENGTH)) {
+        throw new Error('An array in the frame is longer than a frame can carry');
+      }
+    }
+  }
+  return unflatten(flat as number | unknown[], revivers);
 }
 
 /** Size of a frame in bytes, as it goes over the socket (UTF-8). */
