@@ -7,6 +7,7 @@ import {
   createDefaultBusinessConfiguration,
   currencySettingsFromRows,
   eachUtcDay,
+  isBusinessDate,
   oneYearEarlier,
   utcDateDaysAgo,
   type BusinessConfiguration,
@@ -163,5 +164,18 @@ describe('business dates', () => {
 
   it('counts days back in UTC', () => {
     expect(utcDateDaysAgo(7, new Date('2025-03-10T23:30:00Z'))).toBe('2025-03-03');
+  });
+
+  it.each([
+    ['2025-03-07', true],
+    ['2024-02-29', true],
+    ['2025-02-29', false],
+    ['2025-13-01', false],
+    ['2025-3-7', false],
+    ['2025-03-07T00:00:00Z', false],
+    ['', false],
+    [20250307, false],
+  ])('%j is a business date: %s', (value, expected) => {
+    expect(isBusinessDate(value)).toBe(expected);
   });
 });

@@ -111,6 +111,16 @@ describe('manual entry', () => {
     },
   );
 
+  it.each(['2025-3-7', '2025-02-30', '07.03.2025', '9999-99-99', '', null])(
+    'refuses a rate dated %j and stores nothing',
+    async (date) => {
+      await expect(op('update-exchange-rate-manually', { date, rate: 36 })).rejects.toThrow(
+        'Invalid date value - must be a string in YYYY-MM-DD format',
+      );
+      expect(bed.db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 0 });
+    },
+  );
+
   it('binds codes that look like SQL as plain values', async () => {
     setSettings(bed.db, { 'currency.anchor': "USD' OR '1'='1" });
     insertRate(bed.db, '2025-03-07', 'USD', 'TRY', 36);

@@ -31,6 +31,13 @@ export function eachUtcDay(startDate: string, endDate: string): string[] {
   return days;
 }
 
+/** A real calendar day written "YYYY-MM-DD" (2025-02-30 is not one). */
+export function isBusinessDate(value: unknown): value is string {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const time = Date.parse(`${value}T00:00:00.000Z`);
+  return !Number.isNaN(time) && utcDateOf(new Date(time)) === value;
+}
+
 /** Finite and above zero: the only rates and prices worth storing. */
 export function isPositiveFinite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;

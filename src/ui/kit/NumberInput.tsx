@@ -5,9 +5,11 @@ import {
   type ChangeEvent,
   type FocusEvent,
   type InputHTMLAttributes,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { cx } from './classNames';
+import { typeCommaAsDecimalPoint } from './decimalComma';
 import { FieldError, FieldLabel } from './FormField';
 import {
   formatNumberText,
@@ -68,6 +70,7 @@ function NumberInputBase({
   required,
   onFocus,
   onBlur,
+  onKeyDown,
   ...rest
 }: NumberInputProps) {
   const fallbackId = useRandomId('number-input-');
@@ -95,6 +98,11 @@ function NumberInputBase({
     const typed = event.target.value;
     setText(typed);
     if (!isIncompleteNumberText(typed)) onChange?.(event);
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    typeCommaAsDecimalPoint(event);
+    onKeyDown?.(event);
   };
 
   const handleBlur = (event: FocusEvent<HTMLInputElement>) => {
@@ -131,6 +139,7 @@ function NumberInputBase({
         onFocus={handleFocus}
         onChange={handleChange}
         onBlur={handleBlur}
+        onKeyDown={handleKeyDown}
         aria-invalid={hasError || undefined}
         className={cx('kit-input', 'kit-input--number', hasError && 'kit-input--error')}
       />

@@ -7,7 +7,6 @@ import { CurrencyWorkflowSettings } from '../../../src/ui/pages/settings/Currenc
 import { ExchangeRateSettings } from '../../../src/ui/pages/settings/ExchangeRateSettings';
 import { GoldPriceSettings } from '../../../src/ui/pages/settings/GoldPriceSettings';
 import { PriceHistoryTable } from '../../../src/ui/pages/settings/PriceHistoryTable';
-import { typeCommaAsDecimalPoint } from '../../../src/ui/pages/settings/decimalComma';
 import { TODAY, businessChannels, installBridge, renderWithStore, type ChannelHandler } from './fakeBackend';
 
 afterEach(() => {
@@ -21,30 +20,6 @@ const FULL = { multiCurrency: true, goldPricing: true, exchangeRates: true };
 function featureCalls(calls: Array<{ channel: string }>) {
   return calls.filter((call) => !call.channel.startsWith('app-settings:get'));
 }
-
-describe('typeCommaAsDecimalPoint', () => {
-  it.each([
-    ['a comma after digits types a point', { key: ',' }, '2150', ['.']],
-    ['a field with a point gets no second one', { key: ',' }, '2150.5', []],
-    ['other keys pass through', { key: '5' }, '2150', null],
-    ['a comma with Ctrl passes through', { key: ',', ctrlKey: true }, '2150', null],
-  ])('%s', (_label, keys, text, inserted) => {
-    render(<input aria-label="value" defaultValue={text} onKeyDown={typeCommaAsDecimalPoint} />);
-    const typed: string[] = [];
-    // The test DOM has no editing commands; this one records what would be typed.
-    Object.defineProperty(document, 'execCommand', {
-      configurable: true,
-      value: (_command: string, _ui: boolean, value: string) => typed.push(value),
-    });
-    try {
-      // `fireEvent` answers false when the handler took the key over.
-      expect(fireEvent.keyDown(screen.getByLabelText('value'), keys)).toBe(inserted === null);
-      expect(typed).toEqual(inserted ?? []);
-    } finally {
-      delete (document as { execCommand?: unknown }).execCommand;
-    }
-  });
-});
 
 describe('PriceHistoryTable', () => {
   it.each([

@@ -1,12 +1,17 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DatabaseConnection } from '../../../database/DatabaseConnection';
-import { DEFAULT_BUSINESS_CONFIGURATION, isPositiveFinite } from '../../../domain/business-config';
+import {
+  DEFAULT_BUSINESS_CONFIGURATION,
+  isBusinessDate,
+  isPositiveFinite,
+} from '../../../domain/business-config';
 import { ipcMain } from '../../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../../shell/contract';
 import { createLogger } from '../../../utils/logger';
 import { withRateLimit } from '../../middleware/rateLimiter';
 import {
+  INVALID_RATE_DATE_MESSAGE,
   INVALID_RATE_MESSAGE,
   PAYLOAD_REQUIRED,
   type DatePayload,
@@ -155,6 +160,8 @@ export class ExchangeRatesIpcHandler {
     if (pair.single) return { success: true, date: payload.date, rate: 1 };
     // Only a usable rate may enter the series that every sale and report is valued by.
     if (!isPositiveFinite(payload.rate)) throw new Error(INVALID_RATE_MESSAGE);
+    // A malformed date would sort as the newest rate and value every later sale.
+    if (!isBusinessDate(payload.date)) throw new Error(INVALID_RATE_DATE_MESSAGE);
     const now = new Date().toISOString();
     this.db
       .prepare(

@@ -19,6 +19,7 @@ export const PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
 ]);
 
 export const INVALID_RATE_MESSAGE = 'Invalid rate value - must be a positive number';
+export const INVALID_RATE_DATE_MESSAGE = 'Invalid date value - must be a string in YYYY-MM-DD format';
 
 export interface DatePayload {
   date: string;

@@ -7,7 +7,6 @@ import { FormField } from '../../kit/FormField';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { NumberInput } from '../../kit/NumberInput';
 import { Select } from '../../kit/Select';
-import { typeCommaAsDecimalPoint } from './decimalComma';
 import { HISTORY_RANGES } from './historyRanges';
 import { PriceHistoryTable, type PriceHistoryTableProps } from './PriceHistoryTable';
 import type { PriceNotice } from './useDailyPriceEntry';
@@ -131,7 +130,6 @@ export function PriceEntryRow({
             precision={precision}
             value={valueText}
             onChange={(event) => onValueTextChange(event.target.value)}
-            onKeyDown={typeCommaAsDecimalPoint}
             disabled={saving || valueLoading}
           />
           <span className="settings-affix__text">{affix}</span>
