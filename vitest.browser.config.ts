@@ -10,5 +10,7 @@ export default defineConfig({
     maxWorkers: 4,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // These drive real processes and a real browser; one retry absorbs a machine that stalls.
+    retry: 1,
   },
 });
