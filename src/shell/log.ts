@@ -2,14 +2,9 @@
 // but it writes the same line form and honours the same level switches. The entry module may hand
 // it the back end's logger instead (setShellLogger).
 
-export interface ShellLogger {
-  debug(message: string, data?: unknown): void;
-  info(message: string, data?: unknown): void;
-  warn(message: string, data?: unknown): void;
-  error(message: string, data?: unknown): void;
-}
+import { formatLogLine, type LogLevel as Level, type ScopedLogger } from '../types/logLine';
 
-type Level = 'debug' | 'info' | 'warn' | 'error';
+export type ShellLogger = ScopedLogger;
 const ORDER: Record<Level, number> = { debug: 10, info: 20, warn: 30, error: 40 };
 
 function configuredLevel(): Level {
@@ -20,7 +15,7 @@ function configuredLevel(): Level {
 
 function write(level: Level, context: string, message: string, data?: unknown): void {
   if (ORDER[level] < ORDER[configuredLevel()]) return;
-  const line = `[${new Date().toISOString()}] [${level.toUpperCase()}] [${context}] ${message}`;
+  const line = formatLogLine({ level, message, context, timestamp: new Date().toISOString() });
   const out = level === 'error' || process.env.NODE_ENV === 'production' ? console.error : console.log;
   if (data === undefined) out(line);
   else out(line, data);

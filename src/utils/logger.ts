@@ -1,22 +1,8 @@
 import { captureException, captureMessage } from './crashReporting';
 import { scrubSensitiveData } from './redaction';
+import { formatLogLine, type LogEntry, type LogLevel, type ScopedLogger } from '../types/logLine';
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
-
-export interface LogEntry {
-  level: LogLevel;
-  message: string;
-  timestamp: string;
-  context?: string;
-  data?: unknown;
-}
-
-export interface ScopedLogger {
-  debug(message: string, data?: unknown): void;
-  info(message: string, data?: unknown): void;
-  warn(message: string, data?: unknown): void;
-  error(message: string, data?: unknown): void;
-}
+export type { LogEntry, LogLevel, ScopedLogger } from '../types/logLine';
 
 const LEVEL_ORDER: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'];
 
@@ -63,8 +49,7 @@ export class Logger {
   }
 
   private formatMessage(entry: LogEntry): string {
-    const prefix = entry.context ? `[${entry.context}]` : '';
-    return `[${entry.timestamp}] [${entry.level.toUpperCase()}] ${prefix} ${entry.message}`;
+    return formatLogLine(entry);
   }
 
   private log(level: LogLevel, message: string, context?: string, rawData?: unknown): void {

@@ -2,24 +2,12 @@
 // console quiet (errors only) and forwards warnings and errors to crash reporting.
 import { loadCrashReporting } from './crashReportingGate';
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+import { formatLogLine, type LogLevel, type ScopedLogger } from '../../types/logLine';
+
+export { formatLogLine } from '../../types/logLine';
+export type { LogEntry, LogLevel, ScopedLogger } from '../../types/logLine';
 
 const LEVEL_RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
-
-export interface LogEntry {
-  level: LogLevel;
-  message: string;
-  timestamp: string;
-  context?: string;
-  data?: unknown;
-}
-
-export interface ScopedLogger {
-  debug(message: string, data?: unknown): void;
-  info(message: string, data?: unknown): void;
-  warn(message: string, data?: unknown): void;
-  error(message: string, data?: unknown): void;
-}
 
 /** What the logger forwards to: the crash-report wrappers, loaded on first use (they import this logger). */
 export interface CrashForwarder {
@@ -36,11 +24,6 @@ export interface RendererLoggerOptions {
 
 /** True in a development build; fixed by the bundler. */
 export const IS_DEVELOPMENT_BUILD: boolean = import.meta.env.DEV;
-
-export function formatLogLine(entry: LogEntry): string {
-  const context = entry.context ? `[${entry.context}]` : '';
-  return `[${entry.timestamp}] [${entry.level.toUpperCase()}] ${context} ${entry.message}`;
-}
 
 export class RendererLogger {
   private logLevel: LogLevel;
