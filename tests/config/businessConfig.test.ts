@@ -59,6 +59,11 @@ describe('presets and default', () => {
 describe('validate', () => {
   it.each([
     [
+      'exchange rates without multi-currency',
+      config({}, { exchangeRates: true }),
+      ['Exchange rates require multi-currency to be enabled'],
+    ],
+    [
       'multi-currency without an anchor',
       config({ businessType: 'multi-currency' }, { multiCurrency: true, exchangeRates: true }),
       ['Anchor currency is required when multi-currency is enabled'],

@@ -3,7 +3,6 @@ import {
   BUSINESS_TYPE_PRESETS,
   BusinessConfigurationHelpers,
   DEFAULT_BUSINESS_CONFIGURATION,
-  type BusinessConfiguration,
 } from '../../../src/ui/config/businessConfiguration';
 import { createInitialItemFormValues } from '../../../src/ui/config/itemFormDefaults';
 import { DEFAULT_POS_BANKS, PaymentMethod } from '../../../src/ui/config/constants';
@@ -21,84 +20,8 @@ import {
 import * as sharedConfiguration from '../../../src/domain/business-config';
 import { CURRENCY_CODES } from '../../../src/types/enums';
 
-function config(
-  overrides: Partial<BusinessConfiguration>,
-  features: Partial<BusinessConfiguration['features']> = {},
-) {
-  return {
-    businessType: 'simple',
-    homeCurrency: 'TRY',
-    ...overrides,
-    features: { multiCurrency: false, goldPricing: false, exchangeRates: false, ...features },
-  } as BusinessConfiguration;
-}
-
-describe('BusinessConfigurationHelpers.validate', () => {
-  it.each([
-    [
-      'exchange rates without multi-currency',
-      config({}, { exchangeRates: true }),
-      ['Exchange rates require multi-currency to be enabled'],
-    ],
-    [
-      'multi-currency without anchor',
-      config({ businessType: 'multi-currency' }, { multiCurrency: true, exchangeRates: true }),
-      ['Anchor currency is required when multi-currency is enabled'],
-    ],
-    [
-      'empty type and home with exchange rates',
-      config({ businessType: '', homeCurrency: '' }, { exchangeRates: true }),
-      [
-        'Business type is required',
-        'Home currency is required',
-        'Exchange rates require multi-currency to be enabled',
-      ],
-    ],
-    [
-      'switches not compared with the preset',
-      config({ anchorCurrency: 'USD' }, { multiCurrency: true, goldPricing: true, exchangeRates: true }),
-      [],
-    ],
-  ])('%s', (_label, input, errors) => {
-    expect(BusinessConfigurationHelpers.validate(input)).toEqual({ isValid: errors.length === 0, errors });
-  });
-});
-
+// The screens' configuration is the shared domain module; its rules are tested there.
 describe('BusinessConfigurationHelpers', () => {
-  it.each([
-    [
-      config(
-        { businessType: 'full-jewelry', anchorCurrency: 'USD' },
-        { multiCurrency: true, goldPricing: true },
-      ),
-      ['TRY', 'USD', 'GOLD'],
-    ],
-    [config({ businessType: 'local-gold-jeweler' }, { goldPricing: true }), ['TRY', 'GOLD']],
-    [config({}, { multiCurrency: true }), ['TRY']],
-    [config({ anchorCurrency: 'TRY' }, { multiCurrency: true }), ['TRY', 'TRY']],
-  ])('lists the enabled currencies %#', (input, expected) => {
-    expect(BusinessConfigurationHelpers.getEnabledCurrencies(input)).toEqual(expected);
-  });
-
-  it('keeps the anchor only for presets with multi-currency', () => {
-    expect(BusinessConfigurationHelpers.createFromPreset('local-gold-jeweler', 'TRY', 'USD')).toEqual({
-      businessType: 'local-gold-jeweler',
-      homeCurrency: 'TRY',
-      features: BUSINESS_TYPE_PRESETS['local-gold-jeweler'].features,
-    });
-    expect(BusinessConfigurationHelpers.createFromPreset('multi-currency', 'TRY', 'USD').anchorCurrency).toBe(
-      'USD',
-    );
-    expect(() => BusinessConfigurationHelpers.createFromPreset('other' as never, 'TRY')).toThrow();
-  });
-
-  it('answers a switch by name and nothing for an unknown one', () => {
-    expect(
-      BusinessConfigurationHelpers.isFeatureEnabled(config({}, { goldPricing: true }), 'goldPricing'),
-    ).toBe(true);
-    expect(BusinessConfigurationHelpers.isFeatureEnabled(config({}), 'other')).toBeUndefined();
-  });
-
   it('is the shared configuration module itself, not a copy', () => {
     expect(BUSINESS_TYPE_PRESETS).toBe(sharedConfiguration.BUSINESS_TYPE_PRESETS);
     expect(DEFAULT_BUSINESS_CONFIGURATION).toBe(sharedConfiguration.DEFAULT_BUSINESS_CONFIGURATION);
