@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DatabaseConnection } from '../database/DatabaseConnection';
-import { isPositiveFinite, oneYearEarlier, todayUtc, utcDateOf } from '../domain/business-config';
+import { isRateOrPriceInRange, oneYearEarlier, todayUtc, utcDateOf } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 
 /** Address of the public exchange-rate web service used when no other is configured. */
@@ -79,6 +79,10 @@ function settingValue(db: Database.Database, key: string): string | null {
   return row?.value ?? null;
 }
 
+/** Operation name and error code each fetch records its failure under. */
+const HISTORY_FETCH = ['fetchAndStoreHistoricalRatesIfNeeded', 'HISTORICAL_RATES_FETCH_ERROR'] as const;
+const LATEST_FETCH = ['fetchAndStoreLatestRateIfNeeded', 'LATEST_RATE_FETCH_ERROR'] as const;
+
 function historyFlagKey(pair: CurrencyPair): string {
   return `historical_rates_fetched_${pair.from}_TO_${pair.to}`;
 }
@@ -118,9 +122,11 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
       );
       return;
     }
+    // A failed fetch is kept as the last error but leaves the state alone: the start ends running however
+    // late the failure comes, and a stop in between stays a stop.
     const fetches = (async () => {
-      await this.fetchAndStoreHistoricalRatesIfNeeded();
-      await this.fetchAndStoreLatestRateIfNeeded();
+      await this.safeExecuteVoid(() => this.fetchHistory(), ...HISTORY_FETCH, true);
+      await this.safeExecuteVoid(() => this.fetchLatest(), ...LATEST_FETCH, true);
     })();
     this.startupFetches = fetches;
     // Each request aborts at its own time-out; the start itself waits no longer than one of them.
@@ -238,10 +244,10 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
       }
       const row = this.database()
         .prepare(
-          `SELECT rate, date FROM exchange_rates WHERE from_currency = ? AND to_currency = ?
+          `SELECT rate, date FROM exchange_rates WHERE from_currency = ? AND to_currency = ? AND date <= ?
            ORDER BY date DESC, updated_at DESC LIMIT 1`,
         )
-        .get(from, to) as RatePoint | undefined;
+        .get(from, to, todayUtc()) as RatePoint | undefined;
       if (!row) {
         this.logger.debug(`No current exchange rate found for ${from}→${to}`);
         return null;
@@ -272,19 +278,11 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
   }
 
   async fetchAndStoreHistoricalRatesIfNeeded(): Promise<void> {
-    await this.safeExecuteVoid(
-      () => this.fetchHistory(),
-      'fetchAndStoreHistoricalRatesIfNeeded',
-      'HISTORICAL_RATES_FETCH_ERROR',
-    );
+    await this.safeExecuteVoid(() => this.fetchHistory(), ...HISTORY_FETCH);
   }
 
   async fetchAndStoreLatestRateIfNeeded(): Promise<void> {
-    await this.safeExecuteVoid(
-      () => this.fetchLatest(),
-      'fetchAndStoreLatestRateIfNeeded',
-      'LATEST_RATE_FETCH_ERROR',
-    );
+    await this.safeExecuteVoid(() => this.fetchLatest(), ...LATEST_FETCH);
   }
 
   private async fetchHistory(): Promise<void> {
@@ -332,7 +330,7 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
         // A null entry makes the whole answer unusable: the batch rolls back and the flag stays unset.
         if (entry === null) throw new Error(`Rates entry for ${date} is null`);
         const rate = entry?.[to];
-        if (!isPositiveFinite(rate)) continue;
+        if (!isRateOrPriceInRange(rate)) continue;
         insert.run(newRowId(), date, from, to, rate, source, stamp, stamp);
         stored += 1;
       }
@@ -374,7 +372,7 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
       date?: unknown;
     } | null;
     const rate = answer?.rates?.[to];
-    if (!isPositiveFinite(rate)) {
+    if (!isRateOrPriceInRange(rate)) {
       this.logger.warn(`No ${to} rate found in latest API response`);
       return;
     }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { utcDateDaysAgo } from '../domain/business-config';
+import { todayUtc, utcDateDaysAgo } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 import { liveDatabase } from './ExchangeRateService';
 
@@ -81,6 +81,14 @@ export function convertWithContext(
   return amount;
 }
 
+const REPRICED_COLUMNS =
+  'i.id, i.weight, i.milyem_used, i.workmanship_cost, i.used_multiplier, c.suggested_multiplier';
+
+/** Available items of gold-priced categories that have a weight and a purity. */
+const REPRICED_ITEMS = `FROM items i JOIN item_categories c ON c.id = i.item_category_id
+  WHERE c.pricing_model = 'GOLD_DYNAMIC' AND i.status = 'available'
+    AND i.weight IS NOT NULL AND i.weight <> '' AND i.milyem_used IS NOT NULL AND i.milyem_used <> ''`;
+
 interface RepricingRow {
   id: string;
   weight: number;
@@ -114,6 +122,12 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
 
   protected async doStart(): Promise<void> {
     this.logger.info('Starting gold price service...');
+    try {
+      this.repriceIfStockLags();
+    } catch (error) {
+      // The service still serves prices; the next price of today reprices again.
+      this.logger.warn("Gold-priced stock lags today's price and could not be repriced:", error);
+    }
   }
 
   protected async doStop(): Promise<void> {
@@ -130,34 +144,38 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
 
   async getCurrentGoldPrice(currency?: string): Promise<GoldPriceQuote | null> {
     return this.safeExecute(
-      () => {
-        const db = this.database();
-        const row = (
-          currency
-            ? db
-                .prepare(
-                  'SELECT price_per_gram, currency FROM gold_prices WHERE currency = ? ORDER BY date DESC LIMIT 1',
-                )
-                .get(currency)
-            : // Prices of several currencies on the newest day: the one written last is the one meant.
-              db
-                .prepare(
-                  'SELECT price_per_gram, currency FROM gold_prices ORDER BY date DESC, updated_at DESC, id DESC LIMIT 1',
-                )
-                .get()
-        ) as { price_per_gram: number; currency: string } | undefined;
-        if (row && row.price_per_gram > 0) {
-          this.logger.debug('Current gold price found', row);
-          return { price: row.price_per_gram, currency: row.currency };
-        }
-        if (this.options.defaultPricePerGram > 0) {
-          return { price: this.options.defaultPricePerGram, currency: this.getHomeCurrency() };
-        }
-        return null;
-      },
+      () => this.readCurrentQuote(currency),
       'getCurrentGoldPrice',
       'GET_CURRENT_GOLD_PRICE_ERROR',
     );
+  }
+
+  /** The newest price on or before today: a row dated later is not yet in force. */
+  private readCurrentQuote(currency?: string): GoldPriceQuote | null {
+    const db = this.database();
+    const today = todayUtc();
+    const row = (
+      currency
+        ? db
+            .prepare(
+              'SELECT price_per_gram, currency FROM gold_prices WHERE currency = ? AND date <= ? ORDER BY date DESC LIMIT 1',
+            )
+            .get(currency, today)
+        : // Prices of several currencies on the newest day: the one written last is the one meant.
+          db
+            .prepare(
+              'SELECT price_per_gram, currency FROM gold_prices WHERE date <= ? ORDER BY date DESC, updated_at DESC, id DESC LIMIT 1',
+            )
+            .get(today)
+    ) as { price_per_gram: number; currency: string } | undefined;
+    if (row && row.price_per_gram > 0) {
+      this.logger.debug('Current gold price found', row);
+      return { price: row.price_per_gram, currency: row.currency };
+    }
+    if (this.options.defaultPricePerGram > 0) {
+      return { price: this.options.defaultPricePerGram, currency: this.getHomeCurrency() };
+    }
+    return null;
   }
 
   async getGoldPriceForDate(date: string, currency?: string): Promise<GoldPriceQuote | null> {
@@ -200,7 +218,37 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
   }
 
   async updateGoldPrice(date: string, price: number, currency?: string): Promise<void> {
+    this.writePrice(date, price, currency || this.getHomeCurrency());
+  }
+
+  /**
+   * Stores a price and, when asked, reprices the stock from it in the same transaction, so that no crash
+   * leaves the one without the other. A failed repricing is undone alone and handed back; the price stays.
+   */
+  storeGoldPrice(
+    date: string,
+    price: number,
+    currency: string | undefined,
+    reprice: boolean,
+  ): { updated: number; repricingError?: unknown } {
     const code = currency || this.getHomeCurrency();
+    const db = this.database();
+    let updated = 0;
+    let repricingError: unknown;
+    db.transaction(() => {
+      this.writePrice(date, price, code);
+      if (!reprice) return;
+      try {
+        // Nested, so it runs in a savepoint of its own.
+        updated = this.repriceStock().updated;
+      } catch (error) {
+        repricingError = error;
+      }
+    })();
+    return repricingError === undefined ? { updated } : { updated, repricingError };
+  }
+
+  private writePrice(date: string, price: number, code: string): void {
     const now = new Date().toISOString();
     this.database()
       .prepare(
@@ -293,21 +341,28 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
   }
 
   async getCurrentExchangeRate(): Promise<ExchangeRateContext> {
+    return this.readExchangeRateContext();
+  }
+
+  private readExchangeRateContext(): ExchangeRateContext {
     const pair = this.getCurrencyPair();
     try {
       const db = this.database();
+      const today = todayUtc();
       type Row =
         { rate: number | null; from_currency: string | null; to_currency: string | null } | undefined;
       const row =
         (db
           .prepare(
             `SELECT rate, from_currency, to_currency FROM exchange_rates
-             WHERE from_currency = ? AND to_currency = ? ORDER BY date DESC LIMIT 1`,
+             WHERE from_currency = ? AND to_currency = ? AND date <= ? ORDER BY date DESC LIMIT 1`,
           )
-          .get(pair.baseCurrency, pair.quoteCurrency) as Row) ??
+          .get(pair.baseCurrency, pair.quoteCurrency, today) as Row) ??
         (db
-          .prepare('SELECT rate, from_currency, to_currency FROM exchange_rates ORDER BY date DESC LIMIT 1')
-          .get() as Row);
+          .prepare(
+            'SELECT rate, from_currency, to_currency FROM exchange_rates WHERE date <= ? ORDER BY date DESC LIMIT 1',
+          )
+          .get(today) as Row);
       if (row) {
         return {
           rate: row.rate || 1,
@@ -331,24 +386,26 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
   }
 
   async recalculateGoldItems(): Promise<{ updated: number }> {
-    const quote = await this.getCurrentGoldPrice();
+    return this.repriceStock();
+  }
+
+  /** The home-currency price the stock is priced at now, and the stored price it comes from. */
+  private currentHomePrice(): { priceHome: number; home: string; quote: GoldPriceQuote } {
+    const quote = this.readCurrentQuote();
     if (!quote) throw new Error('No gold price available for recalculation');
     const home = this.getHomeCurrency();
-    const context = await this.getCurrentExchangeRate();
-    const priceHome = this.convertCurrency(quote.price, quote.currency, home, context);
+    const context = this.readExchangeRateContext();
+    return { priceHome: this.convertCurrency(quote.price, quote.currency, home, context), home, quote };
+  }
+
+  private repriceStock(): { updated: number } {
+    const { priceHome, home, quote } = this.currentHomePrice();
     this.logger.info(
       `Repricing gold items at ${priceHome} ${home}/g (stored price ${quote.price} ${quote.currency})`,
     );
 
     const db = this.database();
-    const rows = db
-      .prepare(
-        `SELECT i.id, i.weight, i.milyem_used, i.workmanship_cost, i.used_multiplier, c.suggested_multiplier
-         FROM items i JOIN item_categories c ON c.id = i.item_category_id
-         WHERE c.pricing_model = 'GOLD_DYNAMIC' AND i.status = 'available'
-           AND i.weight IS NOT NULL AND i.weight <> '' AND i.milyem_used IS NOT NULL AND i.milyem_used <> ''`,
-      )
-      .all() as RepricingRow[];
+    const rows = db.prepare(`SELECT ${REPRICED_COLUMNS} ${REPRICED_ITEMS}`).all() as RepricingRow[];
     const stamp = new Date().toISOString();
     const update = db.prepare(
       `UPDATE items SET gold_price_used = ?, costPerUnit = ?, costCurrency = ?, sellPerUnit = ?, sellCurrency = ?,
@@ -367,5 +424,22 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
       }
     })();
     return { updated: rows.length };
+  }
+
+  /**
+   * Reprices when today has a price but some gold-priced item carries another one: what an interrupted
+   * or failed repricing leaves behind. Answers the number of items rewritten.
+   */
+  repriceIfStockLags(): number {
+    const db = this.database();
+    if (!db.prepare('SELECT 1 FROM gold_prices WHERE date = ? LIMIT 1').get(todayUtc())) return 0;
+    const { priceHome } = this.currentHomePrice();
+    const lagging = db
+      .prepare(`SELECT COUNT(*) ${REPRICED_ITEMS} AND (i.gold_price_used IS NULL OR i.gold_price_used <> ?)`)
+      .pluck()
+      .get(priceHome) as number;
+    if (lagging === 0) return 0;
+    this.logger.warn(`${lagging} gold-priced items lag today's gold price; repricing`);
+    return this.repriceStock().updated;
   }
 }

@@ -256,6 +256,26 @@ describe('fetching at start', () => {
     expect(rates.getLastError()?.code).toBe('LATEST_RATE_FETCH_ERROR');
   });
 
+  it.each([
+    ['stays running', false, ServiceState.RUNNING],
+    ['leaves a stop in between a stop', true, ServiceState.STOPPED],
+  ])('keeps a fetch failure that comes after the start as the last error and %s', async (_l, stop, state) => {
+    setSettings(bed.db, { historical_rates_fetched_USD_TO_TRY: 'true' });
+    api.respond(() => 'hang');
+    const rates = service(100);
+    // The request times out only after the start's own bound has passed.
+    await rates.start();
+    expect(rates.getState()).toBe(ServiceState.RUNNING);
+    expect(rates.getLastError()).toBeUndefined();
+    if (stop) await rates.stop();
+    await rates.whenStartupFetchesSettled();
+    expect(rates.getState()).toBe(state);
+    expect(rates.getLastError()).toMatchObject({
+      code: 'LATEST_RATE_FETCH_ERROR',
+      message: 'Failed to execute fetchAndStoreLatestRateIfNeeded',
+    });
+  });
+
   it('fails to initialise without a database', async () => {
     await expect(new ExchangeRateService(null, { apiUrl: api.url }).initialize()).rejects.toThrow(
       'Database instance is required',

@@ -10,6 +10,7 @@ import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
 let rates: ExchangeRateService | undefined;
+const TOMORROW = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
 
 function build(withService: boolean) {
   bed.ipc = createTestIpc();
@@ -120,6 +121,23 @@ describe('manual entry', () => {
       expect(bed.db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 0 });
     },
   );
+
+  it.each([
+    [{ date: '9999-12-31', rate: 36 }, 'Invalid date value - must not be later than today'],
+    [{ date: TOMORROW, rate: 36 }, 'Invalid date value - must not be later than today'],
+    [{ date: '2025-03-07', rate: 1e308 }, 'Invalid rate value - must be between 0.000001 and 1000000000'],
+    [{ date: '2025-03-07', rate: 5e-324 }, 'Invalid rate value - must be between 0.000001 and 1000000000'],
+  ])('refuses %j and stores nothing', async (payload, message) => {
+    await expect(op('update-exchange-rate-manually', payload)).rejects.toThrow(message);
+    expect(bed.db.prepare('SELECT COUNT(*) AS n FROM exchange_rates').get()).toEqual({ n: 0 });
+  });
+
+  it('answers the newest rate on or before today as current', async () => {
+    insertRate(bed.db, '2025-03-07', 'USD', 'TRY', 36);
+    insertRate(bed.db, '9999-12-31', 'USD', 'TRY', 4);
+    expect(await op('get-current-exchange-rate')).toMatchObject({ rate: 36 });
+    expect(await rates!.getCurrentRate()).toEqual({ rate: 36, date: '2025-03-07' });
+  });
 
   it('binds codes that look like SQL as plain values', async () => {
     setSettings(bed.db, { 'currency.anchor': "USD' OR '1'='1" });

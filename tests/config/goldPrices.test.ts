@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
@@ -24,6 +26,7 @@ import { setUpConfigTestBed } from './fixtures';
 const bed = setUpConfigTestBed();
 let gold: GoldPriceService;
 const TODAY = new Date().toISOString().slice(0, 10);
+const TOMORROW = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
 
 function item(id: string) {
   return bed.db
@@ -267,17 +270,49 @@ describe('gold-prices channels', () => {
     ).resolves.toEqual({ success: true });
   });
 
-  it('keeps the stored price when the repricing after it fails, and says so', async () => {
-    vi.spyOn(gold, 'recalculateGoldItems').mockRejectedValue(
-      new Error('No gold price available for recalculation'),
+  it('keeps the stored price when the repricing after it fails, undoes every item and says so', async () => {
+    insertItem(bed.db, { id: 'h', categoryId: 'gold', weight: 1, milyem: 1000 });
+    bed.db.exec(
+      `CREATE TRIGGER fail_h BEFORE UPDATE ON items WHEN OLD.id = 'h' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
     );
     await expect(bed.ipc.invoke('gold-prices:update', { price: 2150 })).rejects.toMatchObject({
       code: 'OPERATION_FAILED',
-      message: expect.stringContaining('Gold price was saved, but repricing gold items failed'),
+      message: 'Update gold price failed: Gold price was saved, but repricing gold items failed: disk full',
     });
     expect(bed.db.prepare('SELECT price_per_gram FROM gold_prices').get()).toEqual({ price_per_gram: 2150 });
+    expect(item('g').gold_price_used).toBeNull();
   });
 
+  const BAD_DATE = 'Invalid date value - must be a string in YYYY-MM-DD format';
+  const LATER_DATE = 'Invalid date value - must not be later than today';
+  const OUT_OF_RANGE = 'Invalid price value - must be between 0.000001 and 1000000000';
+  it.each([
+    ['text that is no date', { price: 10, date: 'not-a-date' }, BAD_DATE],
+    ['a day that does not exist', { price: 10, date: '2025-02-30' }, BAD_DATE],
+    ['10,000 characters', { price: 10, date: '2'.repeat(10_000) }, BAD_DATE],
+    ['the last day of 9999', { price: 10, date: '9999-12-31' }, LATER_DATE],
+    ['tomorrow', { price: 10, date: TOMORROW }, LATER_DATE],
+    ['a price of 1e308', { price: 1e308 }, OUT_OF_RANGE],
+    ['a price of 5e-324', { price: 5e-324 }, OUT_OF_RANGE],
+  ])('stores no price from %s', async (_label, arg, message) => {
+    await expect(bed.ipc.invoke('gold-prices:update', arg)).rejects.toMatchObject({
+      message,
+      code: 'VALIDATION_FAILED',
+    });
+    expect(bed.db.prepare('SELECT COUNT(*) AS n FROM gold_prices').get()).toEqual({ n: 0 });
+    expect(item('g').gold_price_used).toBeNull();
+  });
+
+  it('takes the newest price on or before today as current, also for repricing', async () => {
+    insertGoldPrice(bed.db, '2025-03-01', 2000, 'TRY');
+    insertGoldPrice(bed.db, '9999-12-31', 4, 'TRY');
+    expect(await bed.ipc.invoke('gold-prices:get-current')).toMatchObject({ price: 2000, currency: 'TRY' });
+    setSettings(bed.db, { 'currency.anchor': 'USD' });
+    insertRate(bed.db, '2025-03-01', 'USD', 'TRY', 30);
+    insertRate(bed.db, '9999-12-31', 'USD', 'TRY', 1);
+    await bed.ipc.invoke('gold-prices:update', { price: 70, currency: 'USD' });
+    expect(item('g').gold_price_used).toBe(2100);
+  });
   it('answers empty reads and refuses updates while gold pricing is off', async () => {
     service = undefined;
     const off = createTestIpc();
@@ -333,5 +368,58 @@ describe('gold-prices channels', () => {
     await expect(bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 5 })).rejects.toThrow(
       'Rate limit exceeded. Please wait and try again.',
     );
+  });
+});
+
+describe('price and stock after a crash or a failed repricing', () => {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const stock = () =>
+    bed.db.prepare('SELECT id, gold_price_used FROM items ORDER BY id').all() as Array<{
+      id: string;
+      gold_price_used: number | null;
+    }>;
+
+  beforeEach(() => {
+    insertCategory(bed.db, 'gold', 'GOLD_DYNAMIC');
+    insertItem(bed.db, { id: 'first', categoryId: 'gold', weight: 1, milyem: 1000 });
+    insertItem(bed.db, { id: 'second', categoryId: 'gold', weight: 1, milyem: 1000 });
+  });
+
+  it('keeps price and stock together when the process is killed in the middle of a repricing', async () => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'tests/config/processes/killDuringRepricing.ts', bed.dataDir],
+      { cwd: root, stdio: 'ignore', env: { ...process.env, LOG_LEVEL: 'error' } },
+    );
+    const signal = await new Promise<NodeJS.Signals | null>((resolve) =>
+      child.once('exit', (_code, how) => resolve(how)),
+    );
+    expect(signal).toBe('SIGKILL');
+    expect(bed.db.prepare('SELECT COUNT(*) FROM gold_prices').pluck().get()).toBe(0);
+    expect(stock()).toEqual([
+      { id: 'first', gold_price_used: null },
+      { id: 'second', gold_price_used: null },
+    ]);
+  }, 30000);
+
+  it("reprices at start when the stock lags today's stored price", async () => {
+    insertGoldPrice(bed.db, TODAY, 2150, 'TRY');
+    bed.db.prepare("UPDATE items SET gold_price_used = 2150 WHERE id = 'first'").run();
+    await gold.start();
+    expect(stock()).toEqual([
+      { id: 'first', gold_price_used: 2150 },
+      { id: 'second', gold_price_used: 2150 },
+    ]);
+    expect(item('second').costPerUnit).toBe(2150);
+  });
+
+  it('reprices nothing at start without a price of today, or when the stock agrees with it', async () => {
+    insertGoldPrice(bed.db, '2025-03-01', 2000, 'TRY');
+    await gold.start();
+    expect(stock().map((row) => row.gold_price_used)).toEqual([null, null]);
+    insertGoldPrice(bed.db, TODAY, 2150, 'TRY');
+    bed.db.prepare("UPDATE items SET gold_price_used = 2150, updatedAt = 'kept'").run();
+    expect(gold.repriceIfStockLags()).toBe(0);
+    expect(bed.db.prepare('SELECT DISTINCT updatedAt FROM items').pluck().all()).toEqual(['kept']);
   });
 });

@@ -787,6 +787,94 @@ describe('setup-wizard:complete', () => {
     expect(updateConfiguration).not.toHaveBeenCalled();
   });
 
+  const sparse = () => new Array(5_000_000);
+  const TOO_LARGE = 'Setup wizard data is too large (more than 262144 bytes)';
+
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a sparse list in the label layout',
+      () => request({ labelLayout: { isModified: sparse() } }),
+      TOO_LARGE,
+    ],
+    ['a label layout that is a sparse list', () => request({ labelLayout: sparse() }), TOO_LARGE],
+    [
+      'a field the record does not know',
+      () => request({ labelLayout: { isModified: true, layers: [1] } }),
+      'Invalid setup wizard data: wizardData.labelLayout.layers is not a known field',
+    ],
+    [
+      'a section the record does not know',
+      () => request({ ...fullData(), extra: {} }),
+      'Invalid setup wizard data: wizardData.extra is not a known field',
+    ],
+    [
+      'a switch that is not a boolean',
+      () => {
+        const data = fullData();
+        (data.businessConfiguration!.features as Record<string, unknown>).goldPricing = 'yes';
+        return request(data);
+      },
+      'Invalid setup wizard data: wizardData.businessConfiguration.features.goldPricing must be true or false',
+    ],
+    [
+      'a home currency that is a number',
+      () => request(fullData({ currencySettings: { homeCurrency: 12345 as unknown as string } })),
+      'Invalid setup wizard data: wizardData.currencySettings.homeCurrency must be a three-letter currency code',
+    ],
+    [
+      'banks that are not a list',
+      () => request(fullData({ posBanks: {} as unknown as [] })),
+      'Invalid setup wizard data: wizardData.posBanks must be a list',
+    ],
+    [
+      'rates dated in the future',
+      () => {
+        const data = fullData();
+        data.businessConfiguration!._rateData!.lastUpdated = '9999-12-31T08:00:00.000Z';
+        return request(data);
+      },
+      'Invalid setup wizard data: wizardData.businessConfiguration._rateData.lastUpdated must be an ISO time not later than today',
+    ],
+    [
+      'a record over the size cap made of ordinary fields',
+      () => {
+        const data = fullData();
+        data.categories = Array.from({ length: 200 }, (_, i) => ({
+          name: `Kategori ${i} `.padEnd(1000, '.'),
+          description: 'a'.repeat(1000),
+          baseItemType: 'PIECE_GOOD',
+          pricingModel: 'MANUAL',
+        }));
+        return request(data);
+      },
+      TOO_LARGE,
+    ],
+    [
+      'a completion time of 100 characters',
+      () => request(fullData(), { completedAt: 'x'.repeat(100) }),
+      'Invalid setup wizard data: completedAt must be text of at most 64 characters',
+    ],
+  ])('refuses %s, stores nothing and still answers the status', async (_label, makeRequest, error) => {
+    seedEarlierRecords();
+    const before = dump();
+    expect(await bed.ipc.invoke('setup-wizard:complete', makeRequest())).toEqual({ success: false, error });
+    expect(dump()).toEqual(before);
+    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual({
+      isCompleted: false,
+      completedSteps: [],
+    });
+  });
+
+  it.each([
+    ['an exchange rate of 1e308', { exchangeRate: 1e308, goldPricePerGram: 2900 }, 0, 1],
+    ['a gold price of 5e-324', { exchangeRate: 36, goldPricePerGram: 5e-324 }, 1, 0],
+  ])('stores no initial value out of range: %s', async (_label, numbers, rateRows, goldRows) => {
+    const data = fullData();
+    Object.assign(data.businessConfiguration!._rateData!, numbers);
+    expect((await complete(data)).success).toBe(true);
+    expect([count('exchange_rates'), count('gold_prices')]).toEqual([rateRows, goldRows]);
+  });
+
   it('stores an empty prefix as NULL', async () => {
     await complete(fullData({ barcodeSettings: { storePrefix: '  ', sequentialLength: 4 } }));
     expect(
@@ -993,11 +1081,6 @@ describe('setup-wizard:get-status', () => {
         completedSteps: [6],
       },
     ],
-    [
-      'a row whose wizard data cannot be read',
-      [['setup-1', 1, '2025-01-01T00:00:00.000Z', '{broken']],
-      { isCompleted: true, completedAt: '2025-01-01T00:00:00.000Z', completedSteps: [9] },
-    ],
   ])('answers from %s', async (_label, rows, expected) => {
     const insert = bed.db.prepare(
       'INSERT INTO setup_wizard_status (setup_id, is_completed, completed_at, wizard_data, version) VALUES (?, ?, ?, ?, ?)',
@@ -1005,6 +1088,33 @@ describe('setup-wizard:get-status', () => {
     for (const row of rows) insert.run(...row, '1.0');
     expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual(expected);
   });
+
+  // An oversize record stored before records were bounded: the status must never have to send it.
+  const OVERSIZE = JSON.stringify({ labelLayout: { junk: 'x'.repeat(300 * 1024) } });
+
+  it.each<[string, string | null, string, object]>([
+    ['broken', null, '{broken', { isCompleted: false, completedSteps: [] }],
+    ['broken', 'true', '{broken', { isCompleted: true, completedSteps: [9] }],
+    ['oversize', null, OVERSIZE, { isCompleted: false, completedSteps: [] }],
+    ['oversize', 'true', OVERSIZE, { isCompleted: true, completedSteps: [9] }],
+  ])(
+    'answers a %s stored record with the completion flag %s without its data; a completion agrees',
+    async (_label, flag, stored, expected) => {
+      bed.db
+        .prepare(
+          `INSERT INTO setup_wizard_status (setup_id, is_completed, completed_at, wizard_data, version)
+           VALUES ('setup-1', 1, '2025-01-01T00:00:00.000Z', ?, '1.0')`,
+        )
+        .run(stored);
+      if (flag) setSettings(bed.db, { 'setup.completed': flag });
+      const status = await bed.ipc.invoke('setup-wizard:get-status');
+      expect(status).toEqual({ ...expected, completedAt: '2025-01-01T00:00:00.000Z' });
+      expect(loggedAt('warn')).toContain('Stored setup wizard data is unreadable; answering without it');
+      const answer = await complete(fullData());
+      expect(answer.success).toBe(!status.isCompleted);
+      expect((await bed.ipc.invoke('setup-wizard:get-status')).isCompleted).toBe(true);
+    },
+  );
 
   it('answers not completed when the status cannot be read', async () => {
     bed.db.exec('DROP TABLE setup_wizard_status');
@@ -1030,6 +1140,19 @@ describe('setup-wizard:save-progress and registration', () => {
       { step_number: 2, step_data: '{"a":2}', is_valid: 0, updated_at: expect.stringMatching(SQLITE_TIME) },
       { step_number: 3, step_data: '[1]', is_valid: 1, updated_at: expect.stringMatching(SQLITE_TIME) },
     ]);
+  });
+
+  it.each([
+    ['a sparse list', { stepNumber: 4, stepData: new Array(5_000_000), isValid: true }],
+    ['data over the size cap', { stepNumber: 4, stepData: { text: 'x'.repeat(300 * 1024) }, isValid: true }],
+    ['no step number', { step: 4, data: {}, isValid: true }],
+    ['a step number that is no step', { stepNumber: 1e9, stepData: {}, isValid: true }],
+  ])('stores no progress of %s', async (_label, progress) => {
+    await expect(bed.ipc.invoke('setup-wizard:save-progress', progress)).resolves.toBeUndefined();
+    expect(count('setup_wizard_progress')).toBe(0);
+    expect(loggedAt('error').some((message) => message.startsWith('Failed to save setup progress'))).toBe(
+      true,
+    );
   });
 
   it('reports nothing to the caller when a save fails', async () => {

@@ -3,3 +3,4 @@ export * from './presets';
 export * from './helpers';
 export * from './settingsKeys';
 export * from './dates';
+export * from './priceRules';

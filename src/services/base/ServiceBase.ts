@@ -57,10 +57,12 @@ export abstract class ServiceBase<TConfig extends ServiceConfig = ServiceConfig>
     this.emit('stateChanged', { oldState, newState });
   }
 
+  /** Records a failure; `keepState` leaves the state as it is (a failure that must not stop the service). */
   protected handleError(
     message: string,
     error?: unknown,
     code: string = ServiceErrorCode.UNKNOWN_ERROR,
+    keepState = false,
   ): ServiceError {
     const record: ServiceError = {
       code,
@@ -71,7 +73,7 @@ export abstract class ServiceBase<TConfig extends ServiceConfig = ServiceConfig>
     if (!record.originalError) delete record.originalError;
     this.lastError = record;
     this.logger.error(message, error);
-    this.setState(ServiceState.ERROR);
+    if (!keepState) this.setState(ServiceState.ERROR);
     // An emitter throws on an `error` event nobody listens to; a service must not.
     if (this.listenerCount('error') > 0) this.emit('error', record);
     return record;
@@ -94,11 +96,12 @@ export abstract class ServiceBase<TConfig extends ServiceConfig = ServiceConfig>
     operation: () => void | Promise<void>,
     operationName: string,
     errorCode?: string,
+    keepState = false,
   ): Promise<void> {
     try {
       await operation();
     } catch (error) {
-      this.handleError(`Failed to execute ${operationName}`, error, errorCode);
+      this.handleError(`Failed to execute ${operationName}`, error, errorCode, keepState);
     }
   }
 

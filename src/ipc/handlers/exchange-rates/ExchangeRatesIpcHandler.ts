@@ -3,8 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { DatabaseConnection } from '../../../database/DatabaseConnection';
 import {
   DEFAULT_BUSINESS_CONFIGURATION,
-  isBusinessDate,
+  FUTURE_PRICE_DATE_MESSAGE,
   isPositiveFinite,
+  isRateOrPriceInRange,
+  priceDateProblem,
+  rateOrPriceRangeMessage,
+  todayUtc,
 } from '../../../domain/business-config';
 import { ipcMain } from '../../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../../shell/contract';
@@ -147,10 +151,10 @@ export class ExchangeRatesIpcHandler {
     }
     const row = this.db
       .prepare(
-        `SELECT rate, updated_at FROM exchange_rates WHERE from_currency = ? AND to_currency = ?
+        `SELECT rate, updated_at FROM exchange_rates WHERE from_currency = ? AND to_currency = ? AND date <= ?
          ORDER BY date DESC LIMIT 1`,
       )
-      .get(pair.anchor, pair.home) as { rate: number; updated_at: string } | undefined;
+      .get(pair.anchor, pair.home, todayUtc()) as { rate: number; updated_at: string } | undefined;
     if (!row) return null;
     return { rate: row.rate, updatedAt: row.updated_at, fromCurrency: pair.anchor, toCurrency: pair.home };
   }
@@ -160,8 +164,11 @@ export class ExchangeRatesIpcHandler {
     if (pair.single) return { success: true, date: payload.date, rate: 1 };
     // Only a usable rate may enter the series that every sale and report is valued by.
     if (!isPositiveFinite(payload.rate)) throw new Error(INVALID_RATE_MESSAGE);
-    // A malformed date would sort as the newest rate and value every later sale.
-    if (!isBusinessDate(payload.date)) throw new Error(INVALID_RATE_DATE_MESSAGE);
+    if (!isRateOrPriceInRange(payload.rate)) throw new Error(rateOrPriceRangeMessage('rate'));
+    // A malformed or later date would sort as the newest rate and value every sale until then.
+    const dateProblem = priceDateProblem(payload.date);
+    if (dateProblem === 'format') throw new Error(INVALID_RATE_DATE_MESSAGE);
+    if (dateProblem === 'future') throw new Error(FUTURE_PRICE_DATE_MESSAGE);
     const now = new Date().toISOString();
     this.db
       .prepare(

@@ -1,6 +1,13 @@
 import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../../database/DatabaseConnection';
-import { REPRICING_FAILED_AFTER_SAVE, todayUtc } from '../../../domain/business-config';
+import {
+  FUTURE_PRICE_DATE_MESSAGE,
+  REPRICING_FAILED_AFTER_SAVE,
+  isRateOrPriceInRange,
+  priceDateProblem,
+  rateOrPriceRangeMessage,
+  todayUtc,
+} from '../../../domain/business-config';
 import { ipcMain } from '../../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../../shell/contract';
 import { createLogger } from '../../../utils/logger';
@@ -40,6 +47,12 @@ export interface GoldPriceServiceLike {
   getCurrentGoldPrice(currency?: string): Promise<{ price: number; currency: string } | null>;
   getGoldPriceForDate(date: string, currency?: string): Promise<{ price: number; currency: string } | null>;
   updateGoldPrice(date: string, price: number, currency?: string): Promise<void>;
+  storeGoldPrice(
+    date: string,
+    price: number,
+    currency: string | undefined,
+    reprice: boolean,
+  ): { updated: number; repricingError?: unknown };
   getGoldPriceHistory(days: number, currency?: string): Promise<GoldPriceRowLike[]>;
   getGoldPricesBetween(startDate: string, endDate: string, currency?: string): Promise<GoldPriceRowLike[]>;
   recalculateGoldItems(): Promise<{ updated: number }>;
@@ -176,7 +189,11 @@ export class GoldPricesIpcHandler {
       log.debug("Backward compatibility: using today's date", date);
     }
     if (!isValidPrice(request.price)) throw createValidationError(GOLD_PRICE_MESSAGES.invalidPrice);
-    if (!isNonEmptyText(date)) throw createValidationError(GOLD_PRICE_MESSAGES.invalidDate);
+    if (!isRateOrPriceInRange(request.price)) throw createValidationError(rateOrPriceRangeMessage('price'));
+    // A malformed or later date would sort as the newest price and reprice the stock at it.
+    const dateProblem = priceDateProblem(date);
+    if (dateProblem === 'format') throw createValidationError(GOLD_PRICE_MESSAGES.invalidDate);
+    if (dateProblem === 'future') throw createValidationError(FUTURE_PRICE_DATE_MESSAGE);
     if (!CURRENCY_CODE_PATTERN.test(currency))
       throw createValidationError(GOLD_PRICE_MESSAGES.invalidCurrency);
     const price = request.price;
@@ -195,21 +212,18 @@ export class GoldPricesIpcHandler {
     }
     if (!service) throw createOperationFailedError('Update gold price', 'Gold pricing feature is disabled');
 
+    let repricingError: unknown;
     try {
-      await service.updateGoldPrice(date, price, currency);
+      ({ repricingError } = service.storeGoldPrice(date as string, price, currency, date === todayUtc()));
     } catch (error) {
       throw createOperationFailedError('Update gold price', messageOf(error));
     }
-    if (date === todayUtc()) {
-      try {
-        await service.recalculateGoldItems();
-      } catch (error) {
-        // The price is kept; the answer says the repricing after it failed.
-        throw createOperationFailedError(
-          'Update gold price',
-          `${REPRICING_FAILED_AFTER_SAVE}: ${messageOf(error)}`,
-        );
-      }
+    if (repricingError !== undefined) {
+      // The price is kept; the answer says the repricing after it failed.
+      throw createOperationFailedError(
+        'Update gold price',
+        `${REPRICING_FAILED_AFTER_SAVE}: ${messageOf(repricingError)}`,
+      );
     }
     return { success: true };
   }

@@ -17,11 +17,12 @@ import {
   type WizardPaymentMethods,
   type WizardPosBank,
 } from './schemas';
+import { readSetupCompletion } from './setupCompletion';
+import { checkCompletionFields, checkProgressRequest, checkWizardRecord } from './wizardRecordSchema';
 import {
   assignCustomFieldColumns,
   buildInitialRateSnapshot,
   checkSequentialLength,
-  completedStepsOf,
   normalizeStorePrefix,
   parseExchangeRatePair,
   type InitialRateSnapshot,
@@ -102,8 +103,9 @@ export class SetupWizardIpcHandler {
         // A later completion would replace categories, banks and fields made since the first one.
         if (this.isSetupCompleted(db)) throw new SetupAlreadyCompletedError(SETUP_MESSAGES.alreadyCompleted);
         const id = `setup-${Date.now()}`;
-        const data = request.wizardData;
-        if (!data || typeof data !== 'object') throw new Error('wizardData is required');
+        checkCompletionFields(request);
+        // Checked whole before anything is written; the stored text is bounded, so the status stays sendable.
+        const { data, json } = checkWizardRecord(request.wizardData);
         if (data.businessConfiguration) this.saveBusinessConfiguration(db, data);
         if (data.currencySettings) this.saveCurrencySettings(db, data);
         const snapshot = this.buildInitialRateSnapshot(data);
@@ -118,7 +120,7 @@ export class SetupWizardIpcHandler {
         db.prepare(
           `INSERT OR REPLACE INTO setup_wizard_status (setup_id, is_completed, completed_at, wizard_data, version)
            VALUES (?, 1, ?, ?, ?)`,
-        ).run(id, request.completedAt ?? null, JSON.stringify(data), request.version ?? null);
+        ).run(id, request.completedAt ?? null, json, request.version ?? null);
         this.markSetupCompleted(db, request.completedAt);
         return { setupId: id, wizardData: data };
       })());
@@ -137,61 +139,29 @@ export class SetupWizardIpcHandler {
     return { success: true, setupId };
   }
 
+  /** The same reading as the status answer: a completion is refused exactly when the status says completed. */
   private isSetupCompleted(db: Database.Database): boolean {
-    const status = db.prepare('SELECT 1 FROM setup_wizard_status WHERE is_completed <> 0 LIMIT 1').get();
-    if (status) return true;
-    const flag = db.prepare("SELECT value FROM app_settings WHERE key = 'setup.completed'").get() as
-      { value: string | null } | undefined;
-    return flag?.value === 'true';
+    return readSetupCompletion(db, log).isCompleted;
   }
 
   getSetupStatus(): SetupStatus {
     try {
-      const row = this.db
-        .prepare(
-          `SELECT is_completed, completed_at, wizard_data FROM setup_wizard_status
-           ORDER BY completed_at DESC LIMIT 1`,
-        )
-        .get() as
-        { is_completed: number | null; completed_at: string | null; wizard_data: string | null } | undefined;
-      if (!row) return { isCompleted: false, completedSteps: [] };
-      const isCompleted = row.is_completed !== 0 && row.is_completed !== null;
-      const lastSavedData = this.parseStoredWizardData(row.wizard_data);
-      const status: SetupStatus = {
-        isCompleted,
-        completedSteps: completedStepsOf(lastSavedData, isCompleted),
-      };
-      if (lastSavedData !== undefined) status.lastSavedData = lastSavedData;
-      if (row.completed_at !== null) status.completedAt = row.completed_at;
-      return status;
+      return readSetupCompletion(this.db, log);
     } catch (error) {
       log.error('Failed to get setup status:', error);
       return { isCompleted: false, completedSteps: [] };
     }
   }
 
-  /**
-   * An unreadable record must not turn a completed set-up into an open wizard: a further completion
-   * is refused, so the shop would never get past the wizard again.
-   */
-  private parseStoredWizardData(text: string | null): SetupWizardData | undefined {
-    if (!text) return undefined;
-    try {
-      return JSON.parse(text) as SetupWizardData;
-    } catch (error) {
-      log.warn('Stored setup wizard data is unreadable; answering without it', error);
-      return undefined;
-    }
-  }
-
   saveSetupProgress(request: SetupProgressRequest): void {
     try {
+      const { stepNumber, json } = checkProgressRequest(request);
       this.db
         .prepare(
           `INSERT OR REPLACE INTO setup_wizard_progress (step_number, step_data, is_valid, updated_at)
            VALUES (?, ?, ?, datetime('now'))`,
         )
-        .run(request.stepNumber, JSON.stringify(request.stepData) ?? null, request.isValid === true ? 1 : 0);
+        .run(stepNumber, json, request.isValid === true ? 1 : 0);
     } catch (error) {
       log.error(`Failed to save setup progress for step ${request?.stepNumber}`, error);
     }

@@ -1,5 +1,5 @@
 // Small pure rules of the wizard's completion.
-import { isPositiveFinite } from '../../../domain/business-config';
+import { isRateOrPriceInRange } from '../../../domain/business-config';
 import {
   SECTION_STEPS,
   SETUP_MESSAGES,
@@ -42,7 +42,7 @@ export function effectiveHomeCurrency(data: SetupWizardData): string | undefined
   );
 }
 
-/** The first rate and gold price typed in the wizard; only finite values above zero are kept. */
+/** The first rate and gold price typed in the wizard; only values within the stored range are kept. */
 export function buildInitialRateSnapshot(
   data: SetupWizardData,
   warnings: SnapshotWarnings,
@@ -66,11 +66,11 @@ export function buildInitialRateSnapshot(
     parseExchangeRatePair(legacy?.exchangeRatePair)?.fromCurrency;
 
   const snapshot: InitialRateSnapshot = { date };
-  if (isPositiveFinite(rate)) {
+  if (isRateOrPriceInRange(rate)) {
     if (anchor) snapshot.exchangeRate = { value: rate, fromCurrency: anchor, toCurrency: home };
     else warnings.warn('Exchange rate provided without anchor currency; skipping exchange rate persistence');
   }
-  if (isPositiveFinite(gold)) snapshot.goldPrice = { value: gold, currency: home };
+  if (isRateOrPriceInRange(gold)) snapshot.goldPrice = { value: gold, currency: home };
   if (!snapshot.exchangeRate && !snapshot.goldPrice) return null;
   return snapshot;
 }

@@ -1,0 +1,41 @@
+// What a rate or gold price and its date must be before they may value the stock, a sale or a report.
+import { isBusinessDate, todayUtc } from './dates';
+
+/**
+ * Smallest rate or price kept. The weakest pairs in use (a rial or a dong against a major currency) sit
+ * near 1e-5; anything smaller is a slip or a hostile value that would blow every conversion up.
+ */
+export const MIN_RATE_OR_PRICE = 1e-6;
+
+/**
+ * Largest rate or price kept. A gram of gold costs below 1e8 even in the weakest currencies; 1e9 leaves
+ * room for years of inflation while keeping the sums over a whole stock far from overflow.
+ */
+export const MAX_RATE_OR_PRICE = 1e9;
+
+export function isRateOrPriceInRange(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isFinite(value) &&
+    value >= MIN_RATE_OR_PRICE &&
+    value <= MAX_RATE_OR_PRICE
+  );
+}
+
+/** Refusal of a positive value outside the range, for `kind` "price" or "rate". */
+export function rateOrPriceRangeMessage(kind: 'price' | 'rate'): string {
+  return `Invalid ${kind} value - must be between ${MIN_RATE_OR_PRICE} and ${MAX_RATE_OR_PRICE}`;
+}
+
+export const FUTURE_PRICE_DATE_MESSAGE = 'Invalid date value - must not be later than today';
+
+export type PriceDateProblem = 'format' | 'future';
+
+/**
+ * Why a date may not carry a stored rate or price: it is no real "YYYY-MM-DD" day, or it lies after
+ * today (UTC), where it would pass for the current value of every day until then.
+ */
+export function priceDateProblem(value: unknown, now: Date = new Date()): PriceDateProblem | null {
+  if (!isBusinessDate(value)) return 'format';
+  return value > todayUtc(now) ? 'future' : null;
+}
