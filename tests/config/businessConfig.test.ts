@@ -8,7 +8,9 @@ import {
   currencySettingsFromRows,
   eachUtcDay,
   isBusinessDate,
+  isRateOrPriceInRange,
   oneYearEarlier,
+  priceDateProblem,
   utcDateDaysAgo,
   type BusinessConfiguration,
 } from '../../src/domain/business-config';
@@ -182,5 +184,30 @@ describe('business dates', () => {
     [20250307, false],
   ])('%j is a business date: %s', (value, expected) => {
     expect(isBusinessDate(value)).toBe(expected);
+  });
+
+  it.each([
+    ['2025-03-10', null],
+    ['2025-03-11', 'future'],
+    ['9999-12-31', 'future'],
+    ['2025-02-30', 'format'],
+    ['not-a-date', 'format'],
+    [undefined, 'format'],
+  ])('a rate or price dated %j on 10 March 2025 (UTC, late evening): %s', (value, problem) => {
+    expect(priceDateProblem(value, new Date('2025-03-10T23:30:00Z'))).toBe(problem);
+  });
+
+  it.each([
+    [1e-6, true],
+    [2150.75, true],
+    [1e9, true],
+    [9.9e-7, false],
+    [1.0001e9, false],
+    [1e308, false],
+    [5e-324, false],
+    [Number.NaN, false],
+    ['36', false],
+  ])('%s is a rate or price worth storing: %s', (value, expected) => {
+    expect(isRateOrPriceInRange(value)).toBe(expected);
   });
 });

@@ -763,7 +763,7 @@ describe('setup-wizard:complete', () => {
       expect.stringContaining('NOT NULL constraint failed'),
     ],
     ['no wizard data', () => request(undefined), 'wizardData is required'],
-    ['no request at all', () => undefined, expect.any(String)],
+    ['no request at all', () => undefined, 'Invalid setup wizard data: request must be a record'],
     ['a fault at the very last write', () => request(fullData()), 'late fault', lateFault],
     [
       'a failure without a message',

@@ -236,7 +236,8 @@ export function readStoredWizardRecord(text: string | null): SetupWizardData | u
 export const MAX_COMPLETION_STAMP_LENGTH = 64;
 
 /** The request's own fields, when given; a missing `version` is left to the table, which requires it. */
-export function checkCompletionFields(request: { completedAt?: unknown; version?: unknown }): void {
+export function checkCompletionFields(request: unknown): void {
+  if (!isPlainRecord(request)) fail('request', 'must be a record');
   for (const key of ['completedAt', 'version'] as const) {
     const value = request[key];
     if (value === undefined || value === null) continue;
