@@ -313,6 +313,8 @@ describe('CurrencyWorkflowSettings', () => {
     render(renderWithStore(<CurrencyWorkflowSettings />).ui);
     const pos = (await screen.findByLabelText('POS Varsayılan Para Birimi')) as HTMLSelectElement;
     await waitFor(() => expect([...pos.options].map((o) => o.value)).toEqual(['TRY', 'USD']));
+    // The shop owner reads the currencies' Turkish names.
+    expect([...pos.options].map((o) => o.textContent)).toEqual(['Türk lirası (₺)', 'ABD doları ($)']);
     fireEvent.change(pos, { target: { value: 'USD' } });
     await waitFor(() =>
       expect(
