@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './styles/fonts.css';
 import './styles/kit.css';
 import './shell/shell.css';
 import { loadCrashReporting } from './lib/crashReportingGate';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  BACK_END_UNREACHABLE_MESSAGE,
   CONNECTION_LOST_MESSAGE,
   PageConnection,
   SESSION_ENDED_MESSAGE,
@@ -107,8 +108,16 @@ describe('page connection', () => {
 describe('a session the back end no longer knows', () => {
   function withSessionCheck(answers: SessionState[]) {
     const onSessionEnded = vi.fn();
+    const onUnreachable = vi.fn();
+    const onReachable = vi.fn();
     const checkSession = vi.fn(async () => answers.shift() ?? 'valid');
-    return { ...setup({ checkSession, onSessionEnded }), checkSession, onSessionEnded };
+    return {
+      ...setup({ checkSession, onSessionEnded, onUnreachable, onReachable }),
+      checkSession,
+      onSessionEnded,
+      onUnreachable,
+      onReachable,
+    };
   }
 
   it('fails waiting and later calls, says so once and stops reconnecting', async () => {
@@ -145,6 +154,39 @@ describe('a session the back end no longer knows', () => {
       const message = sockets[2].sent[0];
       sockets[2].reply({ kind: 'answer', id: message.id, ok: true, value: 'done' });
       await expect(waiting).resolves.toBe('done');
+      expect(onSessionEnded).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails waiting calls and says so once when the back end stays away, and works again once back', async () => {
+    vi.useFakeTimers();
+    try {
+      const away: SessionState[] = Array(6).fill('unreachable');
+      const { connection, sockets, onUnreachable, onReachable, onSessionEnded } = withSessionCheck(away);
+      sockets[0].open();
+      sockets[0].close(); // the back end stopped
+      const waiting = connection.request('gold-prices:update', [{ price: 2150.75 }]);
+      const failed = expect(waiting).rejects.toThrow(BACK_END_UNREACHABLE_MESSAGE);
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await vi.advanceTimersByTimeAsync(5000);
+        sockets[attempt].close(); // refused: nothing listens any more
+      }
+      await failed;
+      expect(onUnreachable).toHaveBeenCalledTimes(1);
+      // Later calls fail at once instead of spinning; reconnecting goes on without a second notice.
+      await expect(connection.request('sales-ops', [])).rejects.toThrow(BACK_END_UNREACHABLE_MESSAGE);
+      await vi.advanceTimersByTimeAsync(5000);
+      sockets[4].close();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(onUnreachable).toHaveBeenCalledTimes(1);
+      sockets[5].open();
+      expect(onReachable).toHaveBeenCalledTimes(1);
+      const later = connection.request('sales-ops', [2]);
+      const message = sockets[5].sent[0];
+      sockets[5].reply({ kind: 'answer', id: message.id, ok: true, value: 'done' });
+      await expect(later).resolves.toBe('done');
       expect(onSessionEnded).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import {
+  CONNECTION_LOST_NOTICE,
   SESSION_ENDED_NOTICE,
   SESSION_NOTICE_ID,
   checkSession,
+  hideConnectionLostNotice,
+  showConnectionLostNotice,
   showSessionEndedNotice,
 } from '../../src/bridge/page/sessionNotice';
 
@@ -32,5 +35,25 @@ describe('session notice', () => {
     expect(notices).toHaveLength(1);
     expect(notices[0].getAttribute('role')).toBe('alert');
     expect(notices[0].textContent).toBe(SESSION_ENDED_NOTICE);
+  });
+});
+
+describe('connection-lost notice', () => {
+  const notices = () => [...document.querySelectorAll(`#${SESSION_NOTICE_ID}`)];
+
+  it('shows once, goes when the back end answers again, and gives way to a session found ended', () => {
+    document.body.replaceChildren();
+    showConnectionLostNotice(document);
+    showConnectionLostNotice(document);
+    expect(notices().map((notice) => notice.textContent)).toEqual([CONNECTION_LOST_NOTICE]);
+    expect(notices()[0].getAttribute('role')).toBe('alert');
+    hideConnectionLostNotice(document);
+    expect(notices()).toEqual([]);
+
+    showConnectionLostNotice(document);
+    showSessionEndedNotice(document);
+    expect(notices().map((notice) => notice.textContent)).toEqual([SESSION_ENDED_NOTICE]);
+    hideConnectionLostNotice(document);
+    expect(notices()).toHaveLength(1);
   });
 });

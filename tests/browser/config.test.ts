@@ -195,7 +195,7 @@ describe('settings screens of a full jewellery shop', () => {
   it('reads a gold price typed with a decimal comma and reprices the stock by it, today only', async () => {
     await openSection('gold-prices');
     await typeValue('#gold-price-value', '2150,75');
-    await expect.poll(() => shopPage.locator('#gold-price-value').inputValue()).toBe('2150.75');
+    await expect.poll(() => shopPage.locator('#gold-price-value').inputValue()).toBe('2150,75');
     await shopPage.getByRole('button', { name: 'Kaydet' }).click();
     await expect.poll(() => shopPage.getByTestId('current-gold-price').innerText()).toBe('₺2.150,75/gr');
     // 2150.75 x 0.585 x 2 g + 5 x 2 g of workmanship, sold at the default multiplier 1.3.
@@ -215,11 +215,53 @@ describe('settings screens of a full jewellery shop', () => {
     expect(goldItem()).toEqual(repriced);
   });
 
+  function storedGoldPrices(): Array<{ date: string; price: number }> {
+    const db = shopDb();
+    try {
+      return db
+        .prepare('SELECT date, price_per_gram AS price FROM gold_prices ORDER BY date')
+        .all() as Array<{
+        date: string;
+        price: number;
+      }>;
+    } finally {
+      db.close();
+    }
+  }
+
+  it('reads "2.150,75" with its thousands point and says the saved price the same way', async () => {
+    await openSection('gold-prices');
+    await typeValue('#gold-price-value', '2.150,75');
+    await shopPage.getByRole('button', { name: 'Kaydet' }).click();
+    await shopPage.getByText(/için altın fiyatı 2\.150,75 TRY\/gr \(TRY\) olarak kaydedildi\./).waitFor();
+    expect(storedGoldPrices().find((row) => row.date.startsWith(TODAY))?.price).toBe(2150.75);
+  });
+
+  it.each([
+    ['an ambiguous number', '2.150', 'iki türlü okunabilir: 2150 veya 2,15'],
+    ['letters', 'abc', 'Sayı okunamadı'],
+    ['nothing', '', 'Geçerli bir tarih ve fiyat girin.'],
+  ])('refuses %s at the field with one press of save and stores nothing', async (_label, typed, reason) => {
+    await openSection('gold-prices');
+    const before = storedGoldPrices();
+    await typeValue('#gold-price-value', typed);
+    // The first press saves: the message appearing under the field does not move the button away.
+    await shopPage.getByRole('button', { name: 'Kaydet' }).click();
+    await shopPage.locator('.kit-toast').getByText('Geçerli bir tarih ve fiyat girin.').waitFor();
+    const field = shopPage.locator('#gold-price-value');
+    expect(await field.inputValue()).toBe(typed);
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    expect(await shopPage.locator('#gold-price-value-error').innerText()).toContain(reason);
+    expect(storedGoldPrices()).toEqual(before);
+    await shopPage.locator('.kit-toast').getByRole('button', { name: 'Dismiss' }).click();
+    await shopPage.locator('.kit-toast').waitFor({ state: 'detached' });
+  });
+
   it('reads an exchange rate typed with a decimal comma', async () => {
     await openSection('exchange-rates');
     await typeValue('#exchange-rate-value', '38,25');
     await shopPage.getByRole('button', { name: 'Kaydet' }).click();
-    await expect.poll(() => shopPage.getByTestId('current-exchange-rate').innerText()).toBe('₺38.2500');
+    await expect.poll(() => shopPage.getByTestId('current-exchange-rate').innerText()).toBe('₺38,2500');
     const db = shopDb();
     try {
       expect(

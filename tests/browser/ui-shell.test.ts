@@ -76,6 +76,34 @@ describe('the application after setup', () => {
     await context.close();
   });
 
+  it('serves its icon and the Inter font from itself, with Turkish letters, and asks for nothing it lacks', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const fresh = await context.newPage();
+    const missing: string[] = [];
+    const fonts: string[] = [];
+    fresh.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+      if (/\.woff2$/.test(response.url())) fonts.push(new URL(response.url()).origin);
+    });
+    await fresh.goto(app.address);
+    await title(fresh, 'Satış Noktası (POS)').waitFor();
+    const icon = await fresh.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      const response = link ? await fetch(link.href) : null;
+      return { status: response?.status, type: response?.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ status: 200, type: 'image/svg+xml' });
+    const inter = await fresh.evaluate(async () => {
+      await document.fonts.load('600 16px Inter', 'ĞğİıŞş₺');
+      return document.fonts.check('600 16px Inter', 'ĞğİıŞş₺');
+    });
+    expect(inter).toBe(true);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(new Set(fonts)).toEqual(new Set([new URL(app.address).origin]));
+    expect(missing).toEqual([]);
+    await context.close();
+  });
+
   it('opens on the point-of-sale screen at /pos', async () => {
     await title(page, 'Satış Noktası (POS)').waitFor();
     expect(new URL(page.url()).hash).toBe('#/pos');
@@ -142,5 +170,43 @@ describe('the application after setup', () => {
     await page.getByRole('button', { name: 'Hızlı Satış Yap' }).click();
     await title(page, 'Satış Noktası (POS)').waitFor();
     expect(await notFound.count()).toBe(0);
+  });
+});
+
+describe('a back end that stops', () => {
+  let app: StartedBackend;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    app = await startBackend({ completedSetup: true });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+    removeDataDir(app.dataDir);
+  });
+
+  it('shows the connection-lost notice once and fails a waiting save with a clear message', async () => {
+    const page = await openApp(browser, app);
+    await page.getByRole('navigation', { name: 'Ana navigasyon' }).waitFor();
+    await app.stop();
+    const waiting = page.evaluate(() =>
+      (window as any).desktopBridge.invoke('gold-prices:update', { price: 2150.75 }).then(
+        () => 'answered',
+        (error: Error) => error.message,
+      ),
+    );
+    expect(await waiting).toMatch(/^The back end cannot be reached/);
+    const notice = page.getByRole('alert').filter({ hasText: 'Program ile bağlantı kesildi' });
+    await notice.waitFor();
+    // Later calls fail at once and the notice stays single.
+    const later = await page.evaluate(() =>
+      (window as any).desktopBridge.invoke('gold-prices:get-current').catch((error: Error) => error.message),
+    );
+    expect(later).toMatch(/^The back end cannot be reached/);
+    expect(await notice.count()).toBe(1);
+    await page.close();
   });
 });

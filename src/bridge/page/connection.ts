@@ -6,6 +6,10 @@ import { encodeMessage, parseServerMessage } from '../../shell/wire/protocol';
 export const CONNECTION_LOST_MESSAGE = 'The connection to the back end was lost before the answer came';
 export const SESSION_ENDED_MESSAGE =
   'The back end no longer knows this page (it was restarted or closed it); open the start address again';
+export const BACK_END_UNREACHABLE_MESSAGE =
+  'The back end cannot be reached (it has stopped or is not answering); the request was not sent';
+// Failed reconnects, each with the server not answering at all, before the back end counts as gone.
+const UNREACHABLE_AFTER_CHECKS = 3;
 const RETRY_MIN_MS = 200;
 const RETRY_MAX_MS = 5000;
 
@@ -29,6 +33,10 @@ export interface ConnectionOptions {
   checkSession?: () => Promise<SessionState>;
   /** Called once when the server has refused the session for good. */
   onSessionEnded?: () => void;
+  /** Called once when reconnecting keeps failing with no server answering; calls then fail. */
+  onUnreachable?: () => void;
+  /** Called when a socket opens again after `onUnreachable`. */
+  onReachable?: () => void;
 }
 
 export interface Requester {
@@ -52,6 +60,8 @@ export class PageConnection implements Requester {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private ended = false;
+  private failedChecks = 0;
+  private unreachable = false;
   senderId: number | null = null;
 
   constructor(
@@ -70,6 +80,8 @@ export class PageConnection implements Requester {
 
   request(channel: string, args: unknown[]): Promise<unknown> {
     if (this.ended) return Promise.reject(new Error(SESSION_ENDED_MESSAGE));
+    // While the back end is gone a call fails at once rather than wait with no word.
+    if (this.unreachable) return Promise.reject(new Error(BACK_END_UNREACHABLE_MESSAGE));
     const id = this.nextId++;
     let frame: string;
     try {
@@ -113,6 +125,11 @@ export class PageConnection implements Requester {
     socket.onopen = () => {
       opened = true;
       this.retryMs = RETRY_MIN_MS;
+      this.failedChecks = 0;
+      if (this.unreachable) {
+        this.unreachable = false;
+        this.tell('onReachable');
+      }
       this.flush();
     };
     socket.onmessage = (event) => this.onFrame(event.data);
@@ -132,9 +149,37 @@ export class PageConnection implements Requester {
   // but refuses the old session, and retrying would leave every call waiting for ever.
   private checkSessionThenRetry(checkSession: () => Promise<SessionState>): void {
     checkSession().then(
-      (state) => (state === 'ended' ? this.endSession() : this.scheduleRetry()),
+      (state) => {
+        if (state === 'ended') return this.endSession();
+        this.failedChecks = state === 'unreachable' ? this.failedChecks + 1 : 0;
+        if (this.failedChecks >= UNREACHABLE_AFTER_CHECKS) this.markUnreachable();
+        this.scheduleRetry();
+      },
       () => this.scheduleRetry(),
     );
+  }
+
+  // Reconnecting goes on, so that a back end that comes back is used again.
+  private markUnreachable(): void {
+    if (this.unreachable || this.closed) return;
+    this.unreachable = true;
+    this.failWaiting(BACK_END_UNREACHABLE_MESSAGE);
+    this.tell('onUnreachable');
+  }
+
+  private failWaiting(message: string): void {
+    const error = new Error(message);
+    for (const [, waiting] of this.waiting) waiting.reject(error);
+    this.waiting.clear();
+    this.queue.length = 0;
+  }
+
+  private tell(hook: 'onSessionEnded' | 'onUnreachable' | 'onReachable'): void {
+    try {
+      this.options[hook]?.();
+    } catch (notice) {
+      console.error(`[desktopBridge] Could not show the state of the connection (${hook})`, notice);
+    }
   }
 
   private endSession(): void {
@@ -143,15 +188,8 @@ export class PageConnection implements Requester {
     this.closed = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    const error = new Error(SESSION_ENDED_MESSAGE);
-    for (const [, waiting] of this.waiting) waiting.reject(error);
-    this.waiting.clear();
-    this.queue.length = 0;
-    try {
-      this.options.onSessionEnded?.();
-    } catch (notice) {
-      console.error('[desktopBridge] Could not show that the session ended', notice);
-    }
+    this.failWaiting(SESSION_ENDED_MESSAGE);
+    this.tell('onSessionEnded');
   }
 
   private scheduleRetry(): void {

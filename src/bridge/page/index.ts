@@ -3,7 +3,12 @@ import { BRIDGE_SOCKET_PATH } from '../../shell/wire/protocol';
 import { EventListeners, createBridge } from './createBridge';
 import { PageConnection, type SocketLike } from './connection';
 import { installInputGuard } from './inputGuard';
-import { checkSession, showSessionEndedNotice } from './sessionNotice';
+import {
+  checkSession,
+  hideConnectionLostNotice,
+  showConnectionLostNotice,
+  showSessionEndedNotice,
+} from './sessionNotice';
 
 // Set by the server's wrapper around this bundle.
 declare const __ornivaleBridgeConfig: { guardKeys?: boolean } | undefined;
@@ -21,7 +26,12 @@ const connection = new PageConnection(
   socketUrl,
   (url) => new WebSocket(url) as unknown as SocketLike,
   (channel, args) => listeners.dispatch(channel, args),
-  { checkSession: () => checkSession(serverFetch), onSessionEnded: () => showSessionEndedNotice() },
+  {
+    checkSession: () => checkSession(serverFetch),
+    onSessionEnded: () => showSessionEndedNotice(),
+    onUnreachable: () => showConnectionLostNotice(),
+    onReachable: () => hideConnectionLostNotice(),
+  },
 );
 
 Object.defineProperty(window, 'desktopBridge', {

@@ -1,4 +1,5 @@
 import { roundHalfUp } from '../../domain/money/rounding';
+import { formatTurkishNumber } from '../../domain/numbers';
 import { DEFAULT_BUSINESS_CONFIGURATION } from '../config/businessConfiguration';
 
 /** Number-format locale of each currency that has one; every other currency uses "en-US". */
@@ -58,7 +59,7 @@ function formatterFor(code: string): Intl.NumberFormat | null {
 
 /** Two decimals with a decimal comma, no grouping. */
 function plainTwoDecimals(amount: number): string {
-  return roundHalfUp(amount, 2).toFixed(2).replace('.', ',');
+  return formatTurkishNumber(amount, { minDecimals: 2, grouping: false });
 }
 
 /** An amount in major units as display text. */

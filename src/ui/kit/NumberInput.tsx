@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import { cx } from './classNames';
-import { typeCommaAsDecimalPoint } from './decimalComma';
 import { FieldError, FieldLabel } from './FormField';
 import {
   formatNumberText,
@@ -17,6 +16,8 @@ import {
   isZeroValue,
   numberDisplay,
   readNumber,
+  readTypedNumber,
+  stepDecimals,
 } from './numberText';
 import { useRandomId } from './randomId';
 
@@ -77,13 +78,17 @@ function NumberInputBase({
   const fieldId = id ?? name ?? fallbackId;
   const [focused, setFocused] = useState(false);
   const [text, setText] = useState('');
+  // A text left that cannot be read stays shown with its reason until the owner's value changes.
+  const [unread, setUnread] = useState<{ error: string; value: NumberInputProps['value'] } | null>(null);
   const zeroCleared = useRef(false);
-  const hasError = error != null && error !== '' && error !== false;
+  const readingError = unread && Object.is(unread.value, value) ? unread.error : null;
+  const shownError = readingError ?? error;
+  const hasError = shownError != null && shownError !== '' && shownError !== false;
 
-  const shown = focused ? text : numberDisplay(value, precision);
+  const shown = focused || readingError ? text : numberDisplay(value, precision);
 
   const handleFocus = (event: FocusEvent<HTMLInputElement>) => {
-    let start = numberDisplay(value, precision);
+    let start = readingError ? text : numberDisplay(value, precision);
     // The first focus on a zero empties the field so that typing replaces it.
     if (isZeroValue(value) && !zeroCleared.current) {
       zeroCleared.current = true;
@@ -94,20 +99,39 @@ function NumberInputBase({
     onFocus?.(event);
   };
 
+  // The owner gets the number's plain text ("2150.75"), or empty text while the field holds none.
+  const report = (input: HTMLInputElement, typed: string) => {
+    const { report: reported } = readTypedNumber(typed);
+    if (reported !== null) onChange?.(syntheticChange(input, reported));
+  };
+
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const typed = event.target.value;
     setText(typed);
-    if (!isIncompleteNumberText(typed)) onChange?.(event);
+    if (readingError && readTypedNumber(typed).error === null) setUnread(null);
+    report(event.target, typed);
   };
 
+  // Arrow keys step like the spin buttons of a number field, within `min` and `max`.
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    typeCommaAsDecimalPoint(event);
     onKeyDown?.(event);
+    if (event.defaultPrevented || (event.key !== 'ArrowUp' && event.key !== 'ArrowDown')) return;
+    const current = readTypedNumber(event.currentTarget.value);
+    if (current.error !== null) return;
+    event.preventDefault();
+    const by = Number(step) || 1;
+    let next = readNumber(current.report ?? '0') + (event.key === 'ArrowUp' ? by : -by);
+    if (min !== undefined && min !== '' && next < Number(min)) next = Number(min);
+    if (max !== undefined && max !== '' && next > Number(max)) next = Number(max);
+    const nextText = formatNumberText(next, Math.max(stepDecimals(step), precision ?? 0));
+    setText(nextText);
+    report(event.currentTarget, nextText);
   };
 
   const handleBlur = (event: FocusEvent<HTMLInputElement>) => {
     const current = event.target.value;
-    if (isIncompleteNumberText(current)) {
+    const { error: unreadable } = readTypedNumber(current);
+    if (isIncompleteNumberText(current.trim())) {
       if (required) {
         const zero = formatNumberText(0, precision);
         setText(zero);
@@ -115,8 +139,12 @@ function NumberInputBase({
       } else {
         setText('');
       }
-    } else if (precision !== undefined) {
-      setText(formatNumberText(readNumber(current), precision));
+      setUnread(null);
+    } else if (unreadable !== null) {
+      setUnread({ error: unreadable, value });
+    } else {
+      setUnread(null);
+      if (precision !== undefined) setText(numberDisplay(readTypedNumber(current).report, precision));
     }
     setFocused(false);
     onBlur?.(event);
@@ -129,11 +157,9 @@ function NumberInputBase({
         {...rest}
         id={fieldId}
         name={name}
-        type="number"
+        type="text"
         inputMode="decimal"
-        min={min}
-        max={max}
-        step={step}
+        autoComplete="off"
         required={required}
         value={shown}
         onFocus={handleFocus}
@@ -141,9 +167,10 @@ function NumberInputBase({
         onBlur={handleBlur}
         onKeyDown={handleKeyDown}
         aria-invalid={hasError || undefined}
+        aria-describedby={hasError ? `${fieldId}-error` : undefined}
         className={cx('kit-input', 'kit-input--number', hasError && 'kit-input--error')}
       />
-      {hasError && <FieldError error={error} />}
+      {hasError && <FieldError id={`${fieldId}-error`} error={shownError} />}
     </div>
   );
 }

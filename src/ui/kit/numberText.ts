@@ -1,8 +1,8 @@
-import { roundHalfUp } from '../../domain/money/rounding';
+import { formatTurkishNumber, parseTurkishNumber } from '../../domain/numbers';
 
 /** Texts that are not yet a number and are never reported while typing. */
 export function isIncompleteNumberText(text: string): boolean {
-  return text === '' || text === '-' || text === '.';
+  return text === '' || text === '-' || text === '.' || text === ',';
 }
 
 /** A value read as a decimal number; unreadable text counts as 0. */
@@ -15,12 +15,12 @@ export function readNumber(value: unknown): number {
   return 0;
 }
 
-/** The number with exactly `precision` decimals (halves up), or in its plain form without a precision. */
+/** The number as the field writes it: a decimal comma, no thousands points, `precision` decimals. */
 export function formatNumberText(value: number, precision?: number): string {
   if (precision === undefined || precision === null || !Number.isInteger(precision) || precision < 0) {
-    return String(value);
+    return String(value).replace('.', ',');
   }
-  return roundHalfUp(value, precision).toFixed(precision);
+  return formatTurkishNumber(value, { minDecimals: precision, grouping: false });
 }
 
 /** What the field shows while it is not focused. */
@@ -31,4 +31,40 @@ export function numberDisplay(value: unknown, precision?: number): string {
 
 export function isZeroValue(value: unknown): boolean {
   return value === 0 || value === '0';
+}
+
+const HOW_TO_WRITE = 'Binlikleri noktayla, ondalığı virgülle yazın (ör. 2.150,75).';
+
+/**
+ * What typed text tells the field's owner: `report` is the number's plain text ("2150.75"), empty
+ * text when there is no number, or null when nothing is to be reported yet; `error` says why a
+ * text that is complete cannot be read.
+ */
+export function readTypedNumber(text: string): { report: string | null; error: string | null } {
+  const reading = parseTurkishNumber(text);
+  switch (reading.kind) {
+    case 'number':
+      return { report: String(reading.value), error: null };
+    case 'empty':
+      return { report: null, error: null };
+    case 'incomplete':
+      return {
+        report: isIncompleteNumberText(text.trim()) ? null : '',
+        error: 'Sayı eksik. ' + HOW_TO_WRITE,
+      };
+    case 'ambiguous':
+      return {
+        report: '',
+        error: `"${text.trim()}" iki türlü okunabilir: ${formatNumberText(reading.asThousands)} veya ${formatNumberText(reading.asDecimal)}. ${HOW_TO_WRITE}`,
+      };
+    case 'unreadable':
+      return { report: '', error: 'Sayı okunamadı. ' + HOW_TO_WRITE };
+  }
+}
+
+/** The decimals a step such as 0.01 or "0.0001" moves by. */
+export function stepDecimals(step: number | string): number {
+  const text = String(step);
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.length - point - 1;
 }

@@ -72,7 +72,7 @@ describe('NumberInput', () => {
 
   it.each([
     [undefined, '0'],
-    [2, '0.00'],
+    [2, '0,00'],
   ])('reports "0" when a required field is left empty (precision %p shows %p)', (precision, shown) => {
     const reports: string[] = [];
     render(
@@ -85,23 +85,92 @@ describe('NumberInput', () => {
     expect(field.value).toBe(shown);
   });
 
-  it('reports typed text as it stands and shows it with the precision once left', () => {
+  it('reports the number typed and shows it with the precision once left', () => {
     const reports: string[] = [];
     render(<NumberOwner initial="" precision={2} onReport={(text) => reports.push(text)} />);
     const field = screen.getByLabelText('Tutar') as HTMLInputElement;
     expect(field.value).toBe('');
     fireEvent.focus(field);
-    fireEvent.change(field, { target: { value: '1.239' } });
-    expect(field.value).toBe('1.239');
+    fireEvent.change(field, { target: { value: '1,239' } });
+    expect(field.value).toBe('1,239');
     fireEvent.blur(field);
     expect(reports).toEqual(['1.239']);
-    expect(field.value).toBe('1.24');
+    expect(field.value).toBe('1,24');
   });
 
-  it('shows unreadable text as 0 and never reports an empty text', () => {
+  it.each([
+    ['2.150,75', '2150.75'],
+    ['2150,75', '2150.75'],
+    ['1.234.567', '1234567'],
+    ['2150.75', '2150.75'],
+  ])('reads %j as a Turkish user writes it and reports %j', (typed, reported) => {
+    const reports: string[] = [];
+    render(<NumberOwner initial="" onReport={(text) => reports.push(text)} />);
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe(typed);
+    expect(reports).toEqual([reported]);
+  });
+
+  it.each([
+    ['2.150', 'iki türlü okunabilir: 2150 veya 2,15'],
+    ['21a', 'Sayı okunamadı'],
+    ['12,', 'Sayı eksik'],
+  ])('refuses %j at the field, keeps it shown and reports no number', (typed, reason) => {
+    const reports: string[] = [];
+    function Owner() {
+      const [value, setValue] = useState('2100.00');
+      return (
+        <>
+          <NumberInput
+            label="Fiyat"
+            value={value}
+            precision={2}
+            onChange={(event) => {
+              reports.push(event.target.value);
+              setValue(event.target.value);
+            }}
+          />
+          <button onClick={() => setValue('1999.5')}>Satır</button>
+        </>
+      );
+    }
+    render(<Owner />);
+    const field = screen.getByLabelText('Fiyat') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(reports).toEqual(['']);
+    expect(field.value).toBe(typed);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByRole('alert').textContent).toContain(reason);
+    expect(field.getAttribute('aria-describedby')).toBe(screen.getByRole('alert').id);
+    // A value put in by the owner replaces the refused text and its reason.
+    fireEvent.click(screen.getByText('Satır'));
+    expect(field.value).toBe('1999,50');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('steps with the arrow keys within min and max', () => {
+    const reports: string[] = [];
+    render(
+      <NumberInput label="Kur" value="" step={0.01} max={1} onChange={(e) => reports.push(e.target.value)} />,
+    );
+    const field = screen.getByLabelText('Kur') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '0,995' } });
+    fireEvent.keyDown(field, { key: 'ArrowUp' });
+    expect(field.value).toBe('1,00');
+    fireEvent.keyDown(field, { key: 'ArrowDown' });
+    expect(field.value).toBe('0,99');
+    expect(reports).toEqual(['0.995', '1', '0.99']);
+  });
+
+  it('shows an unreadable value as 0 and never reports an empty text', () => {
     const onChange = vi.fn();
     const { rerender } = render(<NumberInput label="N" value="abc" precision={1} onChange={onChange} />);
-    expect((screen.getByLabelText('N') as HTMLInputElement).value).toBe('0.0');
+    expect((screen.getByLabelText('N') as HTMLInputElement).value).toBe('0,0');
     rerender(<NumberInput label="N" value={12.5} onChange={onChange} />);
     const field = screen.getByLabelText('N') as HTMLInputElement;
     fireEvent.focus(field);

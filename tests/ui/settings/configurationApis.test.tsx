@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
+import { RATE_LIMIT_CODE } from '../../../src/domain/requests';
 import { useBusinessConfiguration } from '../../../src/ui/hooks/useBusinessConfiguration';
 import { exchangeRateApi } from '../../../src/ui/store/api/exchangeRateApi';
 import { createAppStore } from '../../../src/ui/store/store';
@@ -108,7 +109,8 @@ describe('exchangeRateApi', () => {
     const outcome = await pending;
     expect('error' in outcome && outcome.error).toEqual({
       status: 'CUSTOM_ERROR',
-      error: 'Failed to update exchange rate',
+      error: 'Rate limit exceeded. Please wait and try again.',
+      code: RATE_LIMIT_CODE,
     });
     await waitFor(() =>
       expect(exchangeRateApi.endpoints.getCurrentRate.select()(store.getState()).data?.rate).toBe(30),

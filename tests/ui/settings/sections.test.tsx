@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { REPRICING_FAILED_AFTER_SAVE } from '../../../src/domain/business-config';
+import { RATE_LIMIT_CODE, RATE_LIMIT_MESSAGE } from '../../../src/domain/requests';
 import { CurrencyFetcherDeveloperTools } from '../../../src/ui/pages/settings/CurrencyFetcherDeveloperTools';
 import { CurrencyWorkflowSettings } from '../../../src/ui/pages/settings/CurrencyWorkflowSettings';
 import { ExchangeRateSettings } from '../../../src/ui/pages/settings/ExchangeRateSettings';
@@ -16,6 +17,14 @@ afterEach(() => {
 
 const OFF = { multiCurrency: false, goldPricing: false, exchangeRates: false };
 const FULL = { multiCurrency: true, goldPricing: true, exchangeRates: true };
+
+/** A refused save is said in the toast and under the value field. */
+async function saidInToastAndAtField(text: string, fieldLabel: string) {
+  await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
+  const field = screen.getByLabelText(fieldLabel);
+  expect(field.getAttribute('aria-invalid')).toBe('true');
+  expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(text);
+}
 
 function featureCalls(calls: Array<{ channel: string }>) {
   return calls.filter((call) => !call.channel.startsWith('app-settings:get'));
@@ -74,40 +83,104 @@ describe('GoldPriceSettings', () => {
   it('fills the price of the date with two decimals', async () => {
     goldBackend();
     render(renderWithStore(<GoldPriceSettings />).ui);
-    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
-    await waitFor(() => expect(input.value).toBe('2100.00'));
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
   });
 
   it.each(['0', '-3'])('refuses to save %j and sends nothing', async (typed) => {
     const bridge = goldBackend();
     render(renderWithStore(<GoldPriceSettings />).ui);
-    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
-    await waitFor(() => expect(input.value).toBe('2100.00'));
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
     fireEvent.change(input, { target: { value: typed } });
     fireEvent.click(screen.getByText('Kaydet'));
-    await screen.findByText('Geçerli bir tarih ve fiyat girin.');
+    await saidInToastAndAtField('Geçerli bir tarih ve fiyat girin.', 'Gram Fiyatı');
     expect(bridge.calls.some((call) => call.channel === 'gold-prices:update')).toBe(false);
   });
 
   it('refuses to save an empty value when no price holds on the date', async () => {
     const bridge = goldBackend({ 'gold-prices:get-for-date': () => null });
     render(renderWithStore(<GoldPriceSettings />).ui);
-    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
     await waitFor(() => expect(input.disabled).toBe(false));
     expect(input.value).toBe('');
     fireEvent.click(screen.getByText('Kaydet'));
-    await screen.findByText('Geçerli bir tarih ve fiyat girin.');
+    await saidInToastAndAtField('Geçerli bir tarih ve fiyat girin.', 'Gram Fiyatı');
     expect(bridge.calls.some((call) => call.channel === 'gold-prices:update')).toBe(false);
+  });
+
+  function typeInto(input: HTMLInputElement, text: string) {
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: text } });
+    fireEvent.blur(input);
+  }
+
+  it('reads "2.150,75" as a Turkish user writes it and confirms it in the same form', async () => {
+    const bridge = goldBackend();
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
+    typeInto(input, '2.150,75');
+    fireEvent.click(screen.getByText('Kaydet'));
+    await screen.findByText(/için altın fiyatı 2\.150,75 TRY\/gr \(TRY\) olarak kaydedildi\./);
+    expect(bridge.calls.find((call) => call.channel === 'gold-prices:update')?.arg).toMatchObject({
+      price: 2150.75,
+    });
+  });
+
+  it.each([
+    ['emptied', '', 'Geçerli bir tarih ve fiyat girin.'],
+    ['given letters', 'abc', 'Sayı okunamadı'],
+    ['given an ambiguous number', '2.150', 'iki türlü okunabilir'],
+  ])('a field %s saves nothing and says why at the field', async (_label, typed, reason) => {
+    const bridge = goldBackend();
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
+    typeInto(input, typed);
+    fireEvent.click(screen.getByText('Kaydet'));
+    await screen.findByText('Geçerli bir tarih ve fiyat girin.', { selector: '.kit-feedback__message' });
+    // The field keeps what was typed instead of jumping back to the stored price.
+    expect(input.value).toBe(typed);
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    const fieldError = document.getElementById(input.getAttribute('aria-describedby') ?? '');
+    expect(fieldError?.textContent).toContain(reason);
+    expect(bridge.calls.some((call) => call.channel === 'gold-prices:update')).toBe(false);
+    // Typing again takes the message away.
+    typeInto(input, '2150');
+    expect(input.getAttribute('aria-invalid')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal with its code', Object.assign(new Error('Too many'), { code: RATE_LIMIT_CODE })],
+    ['a refusal known by its words', new Error(RATE_LIMIT_MESSAGE)],
+  ])('says too many saves were made for %s and keeps the typed price', async (_label, refusal) => {
+    goldBackend({
+      'gold-prices:update': () => {
+        throw refusal;
+      },
+    });
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
+    typeInto(input, '2150,5');
+    fireEvent.click(screen.getByText('Kaydet'));
+    await saidInToastAndAtField(
+      'Çok fazla kayıt denemesi yapıldı; lütfen biraz bekleyip yeniden deneyin.',
+      'Gram Fiyatı',
+    );
+    await waitFor(() => expect(input.disabled).toBe(false));
+    expect(input.value).toBe('2150,50');
   });
 
   it('sends date, price and currency and confirms in Turkish', async () => {
     const bridge = goldBackend();
     render(renderWithStore(<GoldPriceSettings />).ui);
-    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
-    await waitFor(() => expect(input.value).toBe('2100.00'));
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
     fireEvent.change(input, { target: { value: '2150' } });
     fireEvent.click(screen.getByText('Kaydet'));
-    await screen.findByText(/için altın fiyatı 2150\.00 TRY\/gr \(TRY\) olarak kaydedildi\./);
+    await screen.findByText(/için altın fiyatı 2\.150,00 TRY\/gr \(TRY\) olarak kaydedildi\./);
     expect(bridge.calls.find((call) => call.channel === 'gold-prices:update')?.arg).toEqual({
       date: TODAY,
       price: 2150,
@@ -132,15 +205,15 @@ describe('GoldPriceSettings', () => {
         bridge.calls.filter((call) => call.channel === 'gold-prices:get-history').map((call) => call.arg),
       ).toContainEqual({ currency: 'TRY', days: 7 }),
     );
-    const input = screen.getByRole('spinbutton') as HTMLInputElement;
-    await waitFor(() => expect(input.value).toBe('2100.00'));
+    const input = screen.getByLabelText('Gram Fiyatı') as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
     fireEvent.click(await screen.findByText('03.03.2025'));
     // While the row's date is looked up, the row's value stays; the old date's price never comes back.
-    await waitFor(() => expect(input.value).toBe('2150.50'));
+    await waitFor(() => expect(input.value).toBe('2150,50'));
     expect((screen.getByLabelText(/Tarih/) as HTMLInputElement).value).toBe('03.03.2025');
     release();
     await waitFor(() => expect(input.disabled).toBe(false));
-    expect(input.value).toBe('2150.50');
+    expect(input.value).toBe('2150,50');
   });
 
   it('says the price was kept when only the repricing after it failed', async () => {
@@ -150,8 +223,8 @@ describe('GoldPriceSettings', () => {
       },
     });
     render(renderWithStore(<GoldPriceSettings />).ui);
-    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
-    await waitFor(() => expect(input.value).toBe('2100.00'));
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
     fireEvent.click(screen.getByText('Kaydet'));
     await screen.findByText('Altın fiyatı kaydedildi, ancak altın ürünlerin fiyatları güncellenemedi.');
   });
@@ -163,10 +236,10 @@ describe('GoldPriceSettings', () => {
       },
     });
     render(renderWithStore(<GoldPriceSettings />).ui);
-    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
-    await waitFor(() => expect(input.value).toBe('2100.00'));
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2100,00'));
     fireEvent.click(screen.getByText('Kaydet'));
-    await screen.findByText('Altın fiyatı kaydedilirken bir hata oluştu.');
+    await saidInToastAndAtField('Altın fiyatı kaydedilirken bir hata oluştu.', 'Gram Fiyatı');
     expect((screen.getByText('Kaydet').closest('button') as HTMLButtonElement).disabled).toBe(false);
   });
 });
@@ -189,13 +262,38 @@ describe('ExchangeRateSettings', () => {
         type === 'get-exchange-rate-history' ? [] : type === 'get-exchange-rate' ? 36.5 : null,
     });
     render(renderWithStore(<ExchangeRateSettings />).ui);
-    const input = (await screen.findByRole('spinbutton')) as HTMLInputElement;
-    await waitFor(() => expect(input.value).toBe('36.5000'));
+    const input = (await screen.findByLabelText('Kur Değeri')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('36,5000'));
     const history = bridge.calls.find(
       (call) => (call.arg as { type?: string })?.type === 'get-exchange-rate-history',
     );
     const start = new Date(Date.now() - 29 * 86_400_000).toISOString().slice(0, 10);
     expect((history?.arg as { payload: unknown }).payload).toEqual({ startDate: start, endDate: TODAY });
+  });
+});
+
+describe('ExchangeRateSettings in Turkish', () => {
+  it('writes rates with a decimal comma and words a refusal of the rate limit', async () => {
+    installBridge({
+      ...businessChannels({ anchorCurrency: 'USD', features: FULL }),
+      'exchange-rate-ops': ({ type }: { type: string }) => {
+        if (type === 'get-exchange-rate-history') return [{ date: TODAY, rate: 1234.5 }];
+        if (type === 'get-current-exchange-rate')
+          return { rate: 34.5, fromCurrency: 'USD', toCurrency: 'TRY' };
+        if (type === 'update-exchange-rate-manually') return { success: false, error: RATE_LIMIT_MESSAGE };
+        return 36.5;
+      },
+    });
+    render(renderWithStore(<ExchangeRateSettings />).ui);
+    await waitFor(() => expect(screen.getByTestId('current-exchange-rate').textContent).toBe('₺34,5000'));
+    expect(await screen.findByText('₺1.234,5000')).toBeTruthy();
+    const input = (await screen.findByLabelText('Kur Değeri')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('36,5000'));
+    fireEvent.click(screen.getByText('Kaydet'));
+    await saidInToastAndAtField(
+      'Çok fazla kayıt denemesi yapıldı; lütfen biraz bekleyip yeniden deneyin.',
+      'Kur Değeri',
+    );
   });
 });
 
@@ -215,6 +313,8 @@ describe('CurrencyWorkflowSettings', () => {
     render(renderWithStore(<CurrencyWorkflowSettings />).ui);
     const pos = (await screen.findByLabelText('POS Varsayılan Para Birimi')) as HTMLSelectElement;
     await waitFor(() => expect([...pos.options].map((o) => o.value)).toEqual(['TRY', 'USD']));
+    // The shop owner reads the currencies' Turkish names.
+    expect([...pos.options].map((o) => o.textContent)).toEqual(['Türk lirası (₺)', 'ABD doları ($)']);
     fireEvent.change(pos, { target: { value: 'USD' } });
     await waitFor(() =>
       expect(

@@ -107,11 +107,16 @@ describe('sidebar', () => {
     ['/inventory/sayim', 'Envanter'],
     ['/pos', 'POS'],
     ['/settings/gold-prices', 'Ayarlar'],
-  ])('on %s only %s is active', async (path, active) => {
+    ['/Inventory', 'Envanter'],
+    ['/POS/', 'POS'],
+    ['/Settings/Gold-Prices', 'Ayarlar'],
+  ])('on %s only %s is current and highlighted', async (path, active) => {
     renderApp(path);
     const nav = await screen.findByRole('navigation', { name: 'Ana navigasyon' });
     await waitFor(() => expect(nav.querySelectorAll('[aria-current="page"]')).toHaveLength(1));
     expect(nav.querySelector('[aria-current="page"]')?.getAttribute('aria-label')).toBe(active);
+    const highlighted = [...nav.querySelectorAll('.app-sidebar__link--active')];
+    expect(highlighted.map((link) => link.getAttribute('aria-label'))).toEqual([active]);
   });
 
   it('moves to the route of a clicked item', async () => {

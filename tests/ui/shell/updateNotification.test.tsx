@@ -76,7 +76,7 @@ describe('update card', () => {
     expect(screen.queryByText('Güncelleme Mevcut')).toBeNull();
     await fire('progress', { percent: 45.4, transferred: 1572864, total: 3145728, bytesPerSecond: 1024 });
     expect(screen.getByText('Güncelleme İndiriliyor...')).toBeTruthy();
-    expect(screen.getByText('45% (1.5 MB / 3 MB)')).toBeTruthy();
+    expect(screen.getByText('45% 1.5 MB / 3 MB')).toBeTruthy();
     expect((screen.getByLabelText('İndirme ilerlemesi') as HTMLProgressElement).value).toBe(45);
     expect(screen.getByText('Hız: 1 KB/s')).toBeTruthy();
   });

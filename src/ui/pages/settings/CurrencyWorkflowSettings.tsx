@@ -1,6 +1,7 @@
 import { Globe } from 'lucide-react';
 import { useEffect, type ChangeEvent } from 'react';
 import type { CurrencySettings } from '../../../domain/business-config';
+import { getTurkishCurrencyDisplayName } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCurrencyOptions } from '../../hooks/useCurrencyOptions';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
@@ -117,7 +118,10 @@ export function CurrencyWorkflowSettings({ className = '' }: CurrencyWorkflowSet
   } else if (!loaded) {
     body = <p className="settings-empty">Para birimi ayarları bulunamadı</p>;
   } else {
-    const options = currencyOptions.map((option) => ({ value: option.value, label: option.label }));
+    const options = currencyOptions.map((option) => ({
+      value: option.value,
+      label: getTurkishCurrencyDisplayName(option.value),
+    }));
     const change = (entry: (typeof FIELDS)[number]) => async (event: ChangeEvent<HTMLSelectElement>) => {
       const code = event.target.value;
       log.debug(`Updating ${entry.subject}:`, code);

@@ -6,6 +6,7 @@ import { DatePicker } from '../../kit/DatePicker';
 import { FormField } from '../../kit/FormField';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { NumberInput } from '../../kit/NumberInput';
+import { isIncompleteNumberText } from '../../kit/numberText';
 import { Select } from '../../kit/Select';
 import { HISTORY_RANGES } from './historyRanges';
 import { PriceHistoryTable, type PriceHistoryTableProps } from './PriceHistoryTable';
@@ -78,6 +79,8 @@ export interface PriceEntryRowProps {
   precision: number;
   valueText: string;
   onValueTextChange: (text: string) => void;
+  /** What the form says of the value, shown under the field. */
+  valueError: string | null;
   /** The stored value of the day is loading: the field waits for it. */
   valueLoading: boolean;
   affix: ReactNode;
@@ -99,6 +102,7 @@ export function PriceEntryRow({
   precision,
   valueText,
   onValueTextChange,
+  valueError,
   valueLoading,
   affix,
   saving,
@@ -130,6 +134,11 @@ export function PriceEntryRow({
             precision={precision}
             value={valueText}
             onChange={(event) => onValueTextChange(event.target.value)}
+            // A field left empty holds no value: saving then says so instead of storing the old one.
+            onBlur={(event) => {
+              if (isIncompleteNumberText(event.target.value.trim())) onValueTextChange('');
+            }}
+            error={valueError ?? undefined}
             disabled={saving || valueLoading}
           />
           <span className="settings-affix__text">{affix}</span>

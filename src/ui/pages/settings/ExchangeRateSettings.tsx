@@ -1,6 +1,7 @@
 import { AlertTriangle, TrendingUp } from 'lucide-react';
 import { useMemo } from 'react';
 import { todayUtc, utcDateDaysAgo } from '../../../domain/business-config';
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
@@ -20,9 +21,16 @@ import {
   PricePanelMessage,
 } from './DailyPriceParts';
 import { formatDayText, formatTurkishDateTime } from './priceFormat';
-import { historyRowsNewestFirst, useDailyPriceEntry, useValueTextOfDate } from './useDailyPriceEntry';
+import {
+  historyRowsNewestFirst,
+  saveFailureMessage,
+  useDailyPriceEntry,
+  useValueTextOfDate,
+} from './useDailyPriceEntry';
 
 const log = createRendererLogger('ExchangeRateSettings');
+
+const rateText = (rate: number) => formatTurkishNumber(rate, { minDecimals: 4 });
 
 /** The anchor-to-home rate of a date: current value, a one-line form and a history table. */
 export function ExchangeRateSettings() {
@@ -44,7 +52,7 @@ export function ExchangeRateSettings() {
   const history = useGetRateHistoryQuery(historyWindow, { skip });
   const [updateRateManually] = useUpdateRateManuallyMutation();
 
-  useValueTextOfDate(forDate.currentData, forDate.isFetching, 4, entry.setValueText);
+  useValueTextOfDate(date, forDate.currentData, forDate.isFetching, 4, entry.fillValueText);
 
   const rows = useMemo(() => historyRowsNewestFirst(history.data, (row) => row.rate), [history.data]);
 
@@ -72,12 +80,15 @@ export function ExchangeRateSettings() {
         await updateRateManually({ date: day, rate }).unwrap();
         setNotice({
           type: 'success',
-          message: `${formatDayText(day)} için 1 ${anchor} = ${rate.toFixed(4)} ${homeCurrency} olarak kaydedildi.`,
+          message: `${formatDayText(day)} için 1 ${anchor} = ${rateText(rate)} ${homeCurrency} olarak kaydedildi.`,
         });
         await Promise.all([current.refetch(), history.refetch()]);
       } catch (failure) {
         log.error('Failed to update exchange rate', failure);
-        setNotice({ type: 'error', message: 'Kur kaydedilirken bir hata oluştu.' });
+        setNotice({
+          type: 'error',
+          message: saveFailureMessage(failure, 'Kur kaydedilirken bir hata oluştu.'),
+        });
       }
     });
 
@@ -92,7 +103,7 @@ export function ExchangeRateSettings() {
             label="Güncel Kur"
             testId="current-exchange-rate"
             loading={current.isLoading}
-            value={current.data ? `${homeSymbol}${current.data.rate.toFixed(4)}` : null}
+            value={current.data ? `${homeSymbol}${rateText(current.data.rate)}` : null}
             time={current.data?.updatedAt ? formatTurkishDateTime(current.data.updatedAt) : null}
           />
         }
@@ -118,7 +129,7 @@ export function ExchangeRateSettings() {
         rows={rows}
         loading={history.isFetching}
         valueHeading={`1 ${anchor} = ${homeCurrency}`}
-        formatValue={(value) => `${homeSymbol}${value.toFixed(4)}`}
+        formatValue={(value) => `${homeSymbol}${rateText(value)}`}
         onRowSelect={(row) => {
           entry.setDate(row.date);
           entry.setValueText(row.value.toFixed(4));

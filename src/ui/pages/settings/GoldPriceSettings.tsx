@@ -1,6 +1,7 @@
 import { Coins, TrendingUp } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { REPRICING_FAILED_AFTER_SAVE } from '../../../domain/business-config';
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { CurrencySelector } from '../../components/CurrencySelector';
 import { formatCurrency } from '../../format/currency';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
@@ -28,7 +29,12 @@ import {
   formatDayText,
   formatTurkishDateTime,
 } from './priceFormat';
-import { historyRowsNewestFirst, useDailyPriceEntry, useValueTextOfDate } from './useDailyPriceEntry';
+import {
+  historyRowsNewestFirst,
+  saveFailureMessage,
+  useDailyPriceEntry,
+  useValueTextOfDate,
+} from './useDailyPriceEntry';
 
 const log = createRendererLogger('GoldPriceSettings');
 
@@ -60,7 +66,13 @@ export function GoldPriceSettings() {
   const forDate = useGetGoldPriceForDateQuery({ date, currency }, { skip: !enabled || !date });
   const [updateGoldPrice] = useUpdateGoldPriceMutation();
 
-  useValueTextOfDate(forDate.currentData?.price, forDate.isFetching, 2, entry.setValueText);
+  useValueTextOfDate(
+    `${date}|${currency}`,
+    forDate.currentData?.price,
+    forDate.isFetching,
+    2,
+    entry.fillValueText,
+  );
 
   const symbol = englishCurrencySymbol(currency);
   const rows = useMemo(() => historyRowsNewestFirst(history.data, (row) => row.price), [history.data]);
@@ -80,7 +92,7 @@ export function GoldPriceSettings() {
         await updateGoldPrice({ date: day, price, currency }).unwrap();
         setNotice({
           type: 'success',
-          message: `${formatDayText(day)} için altın fiyatı ${price.toFixed(2)} ${symbol}/gr (${currency}) olarak kaydedildi.`,
+          message: `${formatDayText(day)} için altın fiyatı ${formatTurkishNumber(price, { minDecimals: 2 })} ${symbol}/gr (${currency}) olarak kaydedildi.`,
         });
         await Promise.all([current.refetch(), history.refetch()]);
       } catch (failure) {
@@ -93,7 +105,10 @@ export function GoldPriceSettings() {
           });
           await Promise.all([current.refetch(), history.refetch()]);
         } else {
-          setNotice({ type: 'error', message: 'Altın fiyatı kaydedilirken bir hata oluştu.' });
+          setNotice({
+            type: 'error',
+            message: saveFailureMessage(failure, 'Altın fiyatı kaydedilirken bir hata oluştu.'),
+          });
         }
       }
     });

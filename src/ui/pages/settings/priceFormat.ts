@@ -1,11 +1,10 @@
 // Number, date and symbol texts of the price sections.
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-
-const TURKISH_VALUE = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 4 });
+import { formatTurkishNumber } from '../../../domain/numbers';
 
 export function formatHistoryValue(value: number): string {
-  return TURKISH_VALUE.format(value);
+  return formatTurkishNumber(value, { minDecimals: 2, maxDecimals: 4 });
 }
 
 /** "YYYY-MM-DD" as a calendar day, never shifted by the local zone. */

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { todayUtc } from '../../../domain/business-config';
+import { isRateLimitRefusal } from '../../../domain/requests';
 import { DEFAULT_HISTORY_RANGE } from './historyRanges';
 import type { PriceHistoryRow } from './PriceHistoryTable';
 
@@ -8,21 +9,45 @@ export interface PriceNotice {
   message: string;
 }
 
+export const TOO_MANY_SAVES_MESSAGE =
+  'Çok fazla kayıt denemesi yapıldı; lütfen biraz bekleyip yeniden deneyin.';
+
+/** The words of a failed save: its own for a refusal of the rate limit, else the section's. */
+export function saveFailureMessage(failure: unknown, otherwise: string): string {
+  return isRateLimitRefusal(failure) ? TOO_MANY_SAVES_MESSAGE : otherwise;
+}
+
 /** The form state a daily price section keeps: the day, the value typed, the period shown, the save. */
 export function useDailyPriceEntry() {
   const [date, setDate] = useState(todayUtc);
-  const [valueText, setValueText] = useState('');
+  const [valueText, setTypedValue] = useState('');
   const [period, setPeriod] = useState(DEFAULT_HISTORY_RANGE);
   const [saving, setSaving] = useState(false);
-  const [notice, setNotice] = useState<PriceNotice | null>(null);
+  const [notice, setNoticeOnly] = useState<PriceNotice | null>(null);
+  // An error of the form is said at the value field too, not only in the toast far from it.
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const setValueText = useCallback((text: string) => {
+    setTypedValue(text);
+    setFieldError(null);
+  }, []);
+  const setNotice = useCallback((next: PriceNotice | null) => {
+    setNoticeOnly(next);
+    setFieldError(next?.type === 'error' ? next.message : null);
+  }, []);
+  const chooseDate = useCallback((day: string) => {
+    setDate(day);
+    setFieldError(null);
+  }, []);
   return {
     date,
-    setDate,
+    setDate: chooseDate,
     setValueText,
+    /** Puts a stored value into the field without touching what the form has said about it. */
+    fillValueText: setTypedValue,
     period,
     notice,
     setNotice,
-    dismissNotice: () => setNotice(null),
+    dismissNotice: () => setNoticeOnly(null),
     /**
      * Saves the typed value of the chosen day with the save button busy until `store` ends, or says
      * `invalidMessage` when there is no day or no positive value.
@@ -41,7 +66,14 @@ export function useDailyPriceEntry() {
       }
     },
     /** The state-bound props of a `PriceEntryRow`. */
-    entryRowProps: { date, onDateChange: setDate, valueText, onValueTextChange: setValueText, saving },
+    entryRowProps: {
+      date,
+      onDateChange: chooseDate,
+      valueText,
+      onValueTextChange: setValueText,
+      valueError: fieldError,
+      saving,
+    },
     /** The state-bound props of a `PriceHistoryCard`. */
     periodProps: { period, onPeriodChange: setPeriod },
   };
@@ -49,24 +81,30 @@ export function useDailyPriceEntry() {
 
 /**
  * Puts the stored value of the chosen day into the form, or empties it when the day has none.
- * `value` must be the answer of the day asked, never a previous day's while the new one loads.
+ * `value` must be the answer of the day asked (`key`), never a previous day's while the new one loads.
+ * A refetch that answers what was already filled in (after a failed save) leaves the typed text.
  */
 export function useValueTextOfDate(
+  key: string,
   value: number | null | undefined,
   busy: boolean,
   fractionDigits: number,
   setValueText: (text: string) => void,
 ): void {
+  const filled = useRef<{ key: string; value: number | null } | null>(null);
   useEffect(() => {
-    if (typeof value === 'number' && value > 0) setValueText(value.toFixed(fractionDigits));
-    else if (!busy) setValueText('');
-  }, [value, busy, fractionDigits, setValueText]);
+    const stored = typeof value === 'number' && value > 0 ? value : null;
+    if (stored === null && busy) return;
+    if (filled.current?.key === key && filled.current.value === stored) return;
+    filled.current = { key, value: stored };
+    setValueText(stored === null ? '' : stored.toFixed(fractionDigits));
+  }, [key, value, busy, fractionDigits, setValueText]);
 }
 
-/** Parses a typed value, a comma taken as the decimal point; null unless it is a positive number. */
+/** The field's number as its plain text ("2150.75"); null unless it is a positive number. */
 function parsePositiveValue(text: string): number | null {
-  const value = Number.parseFloat(text.replace(',', '.'));
-  return Number.isNaN(value) || !(value > 0) ? null : value;
+  const value = text.trim() === '' ? Number.NaN : Number(text);
+  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /** History rows newest first, with the value each row shows. */

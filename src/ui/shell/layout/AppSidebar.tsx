@@ -1,6 +1,6 @@
 // The narrow icon column on the left: the screens above, the settings below, the update card at the foot.
 import { memo } from 'react';
-import { NavLink, useLocation } from 'react-router-dom';
+import { Link, useLocation } from 'react-router-dom';
 import { Tooltip } from '../../kit/Tooltip';
 import { cx } from '../../kit/classNames';
 import { useAppSelector } from '../../hooks/storeHooks';
@@ -19,7 +19,8 @@ function SidebarItem({ item, active, badge }: SidebarItemProps) {
   return (
     <li className="app-sidebar__item">
       <Tooltip content={item.label} position="right" delay={0}>
-        <NavLink
+        {/* A plain link: its current mark and highlight both follow `isNavItemActive`. */}
+        <Link
           to={item.route}
           aria-label={item.label}
           aria-current={active ? 'page' : undefined}
@@ -32,7 +33,7 @@ function SidebarItem({ item, active, badge }: SidebarItemProps) {
               {badge}
             </span>
           )}
-        </NavLink>
+        </Link>
       </Tooltip>
     </li>
   );

@@ -172,7 +172,7 @@ export function UpdateNotification() {
       body = downloadProgress && (
         <>
           <p>
-            {percent}% ({formatBytes(downloadProgress.transferred)} / {formatBytes(downloadProgress.total)})
+            {percent}% {formatBytes(downloadProgress.transferred)} / {formatBytes(downloadProgress.total)}
           </p>
           <progress
             className="update-card__progress"

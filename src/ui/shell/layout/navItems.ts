@@ -29,8 +29,12 @@ export const SECONDARY_NAV_ITEMS: readonly NavItem[] = Object.freeze([
   { id: 'settings', label: 'Ayarlar', route: '/settings', icon: Settings },
 ]);
 
-/** An item is active on its route and below it; "/pos" only on itself. */
+/**
+ * An item is active on its route and below it; "/pos" only on itself. Letter case and a closing
+ * slash are ignored, as the routes themselves ignore them ("/Inventory/" shows the stock screen).
+ */
 export function isNavItemActive(item: NavItem, pathname: string): boolean {
-  if (item.route === '/pos') return pathname === '/pos';
-  return pathname === item.route || pathname.startsWith(`${item.route}/`);
+  const path = pathname.toLowerCase().replace(/(.)\/+$/, '$1');
+  if (item.route === '/pos') return path === '/pos';
+  return path === item.route || path.startsWith(`${item.route}/`);
 }

@@ -1,6 +1,7 @@
 // Cached exchange rates over "exchange-rate-ops": current rate, rate of a date, ranges and manual entry.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { todayUtc } from '../../../domain/business-config';
+import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { exchangeRateService } from '../../services/exchangeRateService';
 import type { CurrentExchangeRate } from '../../types/records';
@@ -50,9 +51,12 @@ export async function resetAndRefetchHistoricalRates(): Promise<{ success: boole
 export const exchangeRateTools = { getExchangeRatesCount, resetAndRefetchHistoricalRates };
 
 function errorOf(failure: unknown): { error: QueryError } {
-  return {
-    error: { status: 'CUSTOM_ERROR', error: failure instanceof Error ? failure.message : String(failure) },
+  const error: QueryError = {
+    status: 'CUSTOM_ERROR',
+    error: failure instanceof Error ? failure.message : String(failure),
   };
+  if (isRateLimitRefusal(failure)) error.code = RATE_LIMIT_CODE;
+  return { error };
 }
 
 type ConfigurationCache = { anchorCurrency?: string } | undefined;
@@ -120,6 +124,10 @@ export const exchangeRateApi = createApi({
       queryFn: async ({ date, rate }) => {
         try {
           const answer = await exchangeRateService.updateExchangeRateManually<ManualRateAnswer>(date, rate);
+          // A refusal of the rate limit answers as an envelope on this channel.
+          if (answer && isRateLimitRefusal(answer)) {
+            return { error: { status: 'CUSTOM_ERROR', error: String(answer.error), code: RATE_LIMIT_CODE } };
+          }
           if (!answer || answer.success === false) throw new Error('Failed to update exchange rate');
           return { data: answer };
         } catch (failure) {

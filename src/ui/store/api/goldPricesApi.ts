@@ -1,5 +1,6 @@
 // Cached gold prices over the "gold-prices:*" channels. Reads answer null or an empty list on failure.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { ClientErrorCode } from '../errorHandling';
 import { describeFailure, type QueryError } from '../cacheConfig';
@@ -63,11 +64,11 @@ export const goldPricesApi = createApi({
         try {
           return { data: (await invokeChannel('gold-prices:update', args)) ?? null };
         } catch (failure) {
-          // The back end's own message reaches the screen; the code marks it as a gold-price failure.
+          // The back end's own message reaches the screen; the code marks it as a gold-price failure,
+          // or as a refusal of the rate limit, which the screen words on its own.
           const message = failure instanceof Error ? failure.message : describeFailure(failure);
-          return {
-            error: { status: 'CUSTOM_ERROR', error: message, code: ClientErrorCode.GOLD_PRICE_ERROR },
-          };
+          const code = isRateLimitRefusal(failure) ? RATE_LIMIT_CODE : ClientErrorCode.GOLD_PRICE_ERROR;
+          return { error: { status: 'CUSTOM_ERROR', error: message, code } };
         }
       },
       invalidatesTags: (_result, _error, { date }) => [

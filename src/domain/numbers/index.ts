@@ -1,0 +1,2 @@
+export * from './formatTurkishNumber';
+export * from './parseTurkishNumber';
