@@ -9,7 +9,7 @@ import {
   installProcessHooks,
   setShellLogger,
   startShell,
-  usePrivateFileModes,
+  restrictNewFileModes,
   type ShellHandle,
 } from '../shell';
 import { initializeCrashReporting } from '../utils/crashReporting';
@@ -41,7 +41,7 @@ async function startShellLayer(): Promise<ShellHandle> {
 export async function main(): Promise<void> {
   setShellLogger((context) => createLogger(context));
   // The data folder, the database and its side files are the user's alone.
-  usePrivateFileModes();
+  restrictNewFileModes();
 
   if (!app.requestSingleInstanceLock()) {
     // The running instance hears of this start and comes forward; this one says why it stops.

@@ -11,7 +11,7 @@ export const PRIVATE_FILE_MODE = 0o600;
 export const PRIVATE_UMASK = 0o077;
 
 /** From now on the process creates files 0600 and folders 0700 (the database and its side files too). */
-export function usePrivateFileModes(): void {
+export function restrictNewFileModes(): void {
   if (process.platform !== 'win32') process.umask(PRIVATE_UMASK);
 }
 
