@@ -20,7 +20,10 @@ function isLogLevel(value: string): value is LogLevel {
 function boundedError(error: Error): Error {
   if (error.message.length <= MAX_LOG_MESSAGE && (error.stack?.length ?? 0) <= 2 * MAX_LOG_MESSAGE)
     return error;
-  const copy = new Error(truncateText(error.message, MAX_LOG_MESSAGE));
+  const copy = Object.assign(
+    new Error(truncateText(error.message, MAX_LOG_MESSAGE)),
+    scrubSensitiveData({ ...error }),
+  );
   copy.name = error.name;
   copy.stack = error.stack === undefined ? undefined : truncateText(error.stack, 2 * MAX_LOG_MESSAGE);
   return copy;

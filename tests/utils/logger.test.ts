@@ -177,13 +177,14 @@ describe('line length', () => {
     const log = mod.createLogger('Ctx');
     const huge = 'x'.repeat(32 * 1024 * 1024);
     log.error(huge, { details: huge });
-    log.error('with error', new Error(huge));
+    log.error('with error', Object.assign(new Error(huge), { code: 'E_BIG' }));
     const [line, data] = out.error.mock.calls[0];
     expect(line.length).toBeLessThan(mod.MAX_LOG_MESSAGE + 100);
     expect(line).toMatch(/… \[\d+ more characters\]$/);
     expect(JSON.stringify(data).length).toBeLessThan(10_000);
     const error = out.error.mock.calls[1][1] as Error;
     expect(error).toBeInstanceOf(Error);
+    expect((error as Error & { code?: string }).code).toBe('E_BIG');
     expect(error.message.length).toBeLessThan(mod.MAX_LOG_MESSAGE + 100);
     expect(String(error.stack).length).toBeLessThan(3 * mod.MAX_LOG_MESSAGE);
   });
