@@ -88,7 +88,7 @@ export function contentSecurityPolicy(kind: PolicyKind, connectSrc: string): str
     const others = connectSrc.replace(/^'self'\s*/, '');
     return (
       "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; " +
-      `img-src 'self' data:; font-src 'self' data:; connect-src 'self' http: ws: ${others};`
+      `img-src 'self' data:; font-src 'self' data:; connect-src ${`'self' http: ws: ${others}`.trim()};`
     );
   }
   return (
