@@ -1,3 +1,4 @@
+import { ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './handlers/app-settings/AppSettingsIpcHandler';
@@ -10,6 +11,7 @@ import {
   MigrationsIpcHandler,
   type MigrationHistorySource,
 } from './handlers/migrations/MigrationsIpcHandler';
+import { applyRateLimitTable } from './middleware/rateLimiter';
 
 export {
   MigrationsIpcHandler,
@@ -103,6 +105,8 @@ export function initializeCriticalIpcHandlers(
   }
   criticalBatchDone = true;
   log.info('Initializing critical IPC handlers...');
+  applyRateLimitTable(ipcMain);
+  if (options.ipc) applyRateLimitTable(options.ipc);
   registerFrameChannels({ ...options.frame, ipc: options.ipc });
   constructInOrder(options.criticalHandlers ?? CRITICAL_HANDLERS, appCore);
   log.info('Critical IPC handlers initialized successfully');

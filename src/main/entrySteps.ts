@@ -1,6 +1,9 @@
 import path from 'node:path';
 import type { ShellBrowserWindow } from '../shell/contract';
 
+/** What a second start on the same data folder prints before it quits. */
+export const ALREADY_RUNNING_MESSAGE = 'Ornivale zaten çalışıyor.';
+
 /** An unpackaged development run keeps its files in the subfolder `Dev`; any other run keeps its folder. */
 export function developmentDataFolder(
   env: NodeJS.ProcessEnv,

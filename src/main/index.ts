@@ -4,10 +4,17 @@ import path from 'node:path';
 import { BRIDGE_REQUEST_CHANNELS } from '../bridge/channels';
 import { AppCore } from '../core/AppCore';
 import { builtScreensDir } from '../services/WindowService';
-import { app, installProcessHooks, setShellLogger, startShell, type ShellHandle } from '../shell';
+import {
+  app,
+  installProcessHooks,
+  setShellLogger,
+  startShell,
+  restrictNewFileModes,
+  type ShellHandle,
+} from '../shell';
 import { initializeCrashReporting } from '../utils/crashReporting';
 import { createLogger } from '../utils/logger';
-import { developmentDataFolder, focusMainWindow } from './entrySteps';
+import { ALREADY_RUNNING_MESSAGE, developmentDataFolder, focusMainWindow } from './entrySteps';
 
 const log = createLogger('Main');
 
@@ -33,8 +40,12 @@ async function startShellLayer(): Promise<ShellHandle> {
 
 export async function main(): Promise<void> {
   setShellLogger((context) => createLogger(context));
+  // The data folder, the database and its side files are the user's alone.
+  restrictNewFileModes();
 
   if (!app.requestSingleInstanceLock()) {
+    // The running instance hears of this start and comes forward; this one says why it stops.
+    console.error(ALREADY_RUNNING_MESSAGE);
     app.quit();
     return;
   }

@@ -42,23 +42,33 @@ const defaultWindowShell: WindowShell = {
   startPage: () => path.join(builtScreensDir(), 'index.html'),
 };
 
-/** Hosts of the crash-report collector and of the code host that serves update files. */
-export const CRASH_REPORT_CONNECT_SOURCES: readonly string[] = ['https://*.sentry.io'];
-export const UPDATE_HOST_CONNECT_SOURCES: readonly string[] = [
-  'https://api.github.com',
-  'https://github.com',
-  'https://objects.githubusercontent.com',
-];
-
 /** The origin of a configured crash-report address, which the page's own client sends to. */
 export function crashReportOrigin(dsn: string | undefined): string[] {
-  if (!dsn?.trim()) return [];
+  return configuredOrigin(dsn);
+}
+
+/** The origin of a configured http or https address; nothing when none is set or it is not one. */
+export function configuredOrigin(address: string | undefined): string[] {
+  if (!address?.trim()) return [];
   try {
-    const url = new URL(dsn.trim());
+    const url = new URL(address.trim());
     return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
   } catch {
     return [];
   }
+}
+
+/**
+ * The page may reach its own server and only the services the run is configured with: crash
+ * reports, exchange rates and updates. A feature that is off names no host.
+ */
+export function configuredConnectSources(env: NodeJS.ProcessEnv): string[] {
+  const origins = [
+    ...crashReportOrigin(env.ORNIVALE_CRASH_DSN),
+    ...configuredOrigin(env.ORNIVALE_EXCHANGE_RATE_URL),
+    ...configuredOrigin(env.ORNIVALE_UPDATE_URL),
+  ];
+  return ["'self'", ...new Set(origins)];
 }
 
 export type PolicyKind = 'development' | 'packaged' | 'unpackaged';
@@ -68,27 +78,24 @@ export function policyKind(nodeEnv: string | undefined, isPackaged: boolean): Po
   return isPackaged ? 'packaged' : 'unpackaged';
 }
 
+/**
+ * One policy, sent as a header only. Every run but development gets the strict one: no inline
+ * script or style and no file: addresses. A development run serves the screens through Vite, which
+ * puts inline module preambles and style tags into the page, so that run alone relaxes both.
+ */
 export function contentSecurityPolicy(kind: PolicyKind, connectSrc: string): string {
-  switch (kind) {
-    case 'packaged':
-      return (
-        "default-src 'self' file:; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: file:; font-src 'self' data: file:; " +
-        `connect-src ${connectSrc}; frame-ancestors 'none';`
-      );
-    case 'unpackaged':
-      return (
-        "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; " +
-        `font-src 'self' data:; connect-src ${connectSrc}; frame-ancestors 'none';`
-      );
-    case 'development': {
-      const others = connectSrc.replace(/^'self'\s*/, '');
-      return (
-        "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; " +
-        `img-src 'self' data:; font-src 'self' data:; connect-src 'self' http: ws: ${others};`
-      );
-    }
+  if (kind === 'development') {
+    const others = connectSrc.replace(/^'self'\s*/, '');
+    return (
+      "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; " +
+      `img-src 'self' data:; font-src 'self' data:; connect-src ${`'self' http: ws: ${others}`.trim()};`
+    );
   }
+  return (
+    "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; " +
+    `font-src 'self' data:; connect-src ${connectSrc}; object-src 'none'; base-uri 'self'; ` +
+    "form-action 'self'; frame-ancestors 'none';"
+  );
 }
 
 export interface KeyInput {
@@ -192,12 +199,7 @@ export class WindowService extends SingletonServiceBase<WindowConfig> {
 
   buildConnectSrc(): string {
     if (this.cachedConnectSrc === null) {
-      this.cachedConnectSrc = [
-        "'self'",
-        ...CRASH_REPORT_CONNECT_SOURCES,
-        ...crashReportOrigin(this.shell.env().ORNIVALE_CRASH_DSN),
-        ...UPDATE_HOST_CONNECT_SOURCES,
-      ].join(' ');
+      this.cachedConnectSrc = configuredConnectSources(this.shell.env()).join(' ');
       this.logger.debug('Built CSP connect-src:', this.cachedConnectSrc);
     }
     return this.cachedConnectSrc;

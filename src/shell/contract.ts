@@ -34,17 +34,25 @@ export interface ShellApp {
 }
 
 export interface IpcMainInvokeEvent {
-  /** The window's id: stable across page reloads; used for rate limits. */
-  sender: { id: number };
+  /**
+   * `id` is the window's id, stable across page reloads. `pageId` names the sending page (kept over
+   * its reconnects and reloads); rate limits count under it, so two pages of one window count apart.
+   */
+  sender: { id: number; pageId?: number };
 }
 
 export type IpcHandler = (event: IpcMainInvokeEvent, ...args: unknown[]) => unknown;
+
+/** Sees every handler as it is registered and answers the handler that serves the channel. */
+export type RegistrationHook = (channel: string, handler: IpcHandler) => IpcHandler;
 
 export interface ShellIpcMain {
   /** Registering a channel twice throws. */
   handle(channel: string, handler: IpcHandler): void;
   removeHandler(channel: string): void;
   hasHandler(channel: string): boolean;
+  /** Rules every channel must follow (rate limits), applied at registration so no handler forgets. */
+  setRegistrationHook?(hook: RegistrationHook | null): void;
 }
 
 export interface WebContents {

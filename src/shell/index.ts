@@ -13,6 +13,7 @@ export { printing, NO_PRINT_SYSTEM_MESSAGE } from './printing';
 export { processHooks, installProcessHooks } from './processHooks';
 export { allowedFolders, REMOVABLE_MEDIA_ROOTS } from './folders';
 export { writeJsonAtomic, readJson } from './atomicJson';
+export { restrictNewFileModes } from './dataFolder';
 export { setShellLogger, type ShellLogger } from './log';
 export { SHELL_EVENT_CHANNELS, SHELL_INVOKE_CHANNELS } from './shellChannels';
 export { startShell, isHeadlessRun, type ShellHandle, type StartShellOptions } from './start';

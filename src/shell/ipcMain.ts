@@ -1,8 +1,9 @@
 // The request channels: one handler per channel, registered by the back end.
-import type { IpcHandler, ShellIpcMain } from './contract';
+import type { IpcHandler, RegistrationHook, ShellIpcMain } from './contract';
 
 export class IpcMainImpl implements ShellIpcMain {
   private readonly handlers = new Map<string, IpcHandler>();
+  private registrationHook: RegistrationHook | null = null;
 
   handle(channel: string, handler: IpcHandler): void {
     if (typeof channel !== 'string' || channel.length === 0) throw new Error('A channel name is required');
@@ -10,7 +11,11 @@ export class IpcMainImpl implements ShellIpcMain {
     if (this.handlers.has(channel)) {
       throw new Error(`Attempted to register a second handler for '${channel}'`);
     }
-    this.handlers.set(channel, handler);
+    this.handlers.set(channel, this.registrationHook ? this.registrationHook(channel, handler) : handler);
+  }
+
+  setRegistrationHook(hook: RegistrationHook | null): void {
+    this.registrationHook = hook;
   }
 
   removeHandler(channel: string): void {

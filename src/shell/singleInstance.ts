@@ -1,10 +1,20 @@
 // One running program per data folder: a lock file in the data folder says who runs, and a local
 // socket lets a second start tell the running one about itself before it quits.
 import { createHash } from 'node:crypto';
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  lstatSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  unlinkSync,
+  writeSync,
+} from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { securePrivateFolder } from './dataFolder';
 import { shellLogger } from './log';
 
 const log = shellLogger('SingleInstance');
@@ -34,18 +44,69 @@ export function processStartTime(pid: number): string | null {
   }
 }
 
-function isAlive(record: LockRecord): boolean {
+/**
+ * A lock counts as held only when its owner is proven to run: the pid is alive and its start time is
+ * the one the lock recorded. Where the system keeps no start times, the owner's socket must exist.
+ * Anything else (no start time, a reused pid such as 1) is the stale lock of a crashed start.
+ */
+function isAlive(record: LockRecord, socketPath: string): boolean {
   if (!Number.isInteger(record.pid) || record.pid <= 0) return false;
   try {
     process.kill(record.pid, 0);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
-  if (record.startTime !== null) {
-    const now = processStartTime(record.pid);
-    if (now !== null && now !== record.startTime) return false;
+  const actual = processStartTime(record.pid);
+  if (actual !== null) return record.startTime !== null && record.startTime === actual;
+  if (processStartTime(process.pid) !== null) return false;
+  return existsSync(socketPath);
+}
+
+const SOCKET_NAME = /^ornivale-[0-9a-f]{16}\.sock$/;
+
+/** Paths of the unix sockets that some process listens on (Linux), or null where none can be read. */
+function listeningSocketPaths(): Set<string> | null {
+  try {
+    const table = readFileSync('/proc/net/unix', 'utf8').split('\n').slice(1);
+    const paths = new Set<string>();
+    for (const line of table) {
+      const path = line.trim().split(/\s+/)[7];
+      if (path?.startsWith('/')) paths.add(path);
+    }
+    return paths;
+  } catch {
+    return null;
   }
-  return true;
+}
+
+/**
+ * Removes the sockets that earlier runs killed without clean-up left in the folder: only our own
+ * names, only sockets of this user, only those nobody listens on. Without a socket table, none.
+ */
+export function removeStaleSockets(folder: string, keep: string): string[] {
+  const listening = listeningSocketPaths();
+  if (!listening) return [];
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!SOCKET_NAME.test(name)) continue;
+    const path = join(folder, name);
+    if (path === keep || listening.has(path)) continue;
+    try {
+      const info = lstatSync(path);
+      if (!info.isSocket() || info.uid !== process.getuid?.()) continue;
+      unlinkSync(path);
+      removed.push(path);
+    } catch {
+      // gone already or not ours to remove
+    }
+  }
+  return removed;
 }
 
 /** A short socket path: unix sockets allow about 100 bytes, data folders can be longer. */
@@ -81,15 +142,19 @@ export class SingleInstanceLock {
    */
   acquire(): { acquired: boolean; notified: Promise<void> } {
     if (this.held) return { acquired: true, notified: Promise.resolve() };
-    mkdirSync(this.dataDir, { recursive: true });
+    securePrivateFolder(this.dataDir);
     for (let attempt = 0; attempt < 3; attempt++) {
       if (this.tryCreate()) {
         this.held = true;
+        if (process.platform !== 'win32') {
+          const stale = removeStaleSockets(dirname(this.socketPath), this.socketPath);
+          if (stale.length > 0) log.debug('Removed sockets of earlier runs', { stale });
+        }
         this.listen();
         return { acquired: true, notified: Promise.resolve() };
       }
       const owner = this.readOwner();
-      if (owner && isAlive(owner)) return { acquired: false, notified: this.notify() };
+      if (owner && isAlive(owner, this.socketPath)) return { acquired: false, notified: this.notify() };
       // A crashed owner left its lock behind.
       log.warn('Recovering a stale single-instance lock', { owner });
       try {

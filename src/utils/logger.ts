@@ -1,8 +1,11 @@
 import { captureException, captureMessage } from './crashReporting';
-import { scrubSensitiveData } from './redaction';
+import { scrubSensitiveData, truncateText } from './redaction';
 import { formatLogLine, type LogEntry, type LogLevel, type ScopedLogger } from '../types/logLine';
 
 export type { LogEntry, LogLevel, ScopedLogger } from '../types/logLine';
+
+/** Longest message a log line carries; anything longer is cut, saying how much was left out. */
+export const MAX_LOG_MESSAGE = 4000;
 
 const LEVEL_ORDER: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'];
 
@@ -11,6 +14,19 @@ const CRASH_REPORTING_CONTEXT = 'CrashReportingMain';
 
 function isLogLevel(value: string): value is LogLevel {
   return (LEVEL_ORDER as readonly string[]).includes(value);
+}
+
+// An error prints its message and stack: both are cut like any other text.
+function boundedError(error: Error): Error {
+  if (error.message.length <= MAX_LOG_MESSAGE && (error.stack?.length ?? 0) <= 2 * MAX_LOG_MESSAGE)
+    return error;
+  const copy = Object.assign(
+    new Error(truncateText(error.message, MAX_LOG_MESSAGE)),
+    scrubSensitiveData({ ...error }),
+  );
+  copy.name = error.name;
+  copy.stack = error.stack === undefined ? undefined : truncateText(error.stack, 2 * MAX_LOG_MESSAGE);
+  return copy;
 }
 
 // The console prints nothing visible after the line when there is no data.
@@ -52,14 +68,15 @@ export class Logger {
     return formatLogLine(entry);
   }
 
-  private log(level: LogLevel, message: string, context?: string, rawData?: unknown): void {
+  private log(level: LogLevel, rawMessage: string, context?: string, rawData?: unknown): void {
     const isProblem = level === 'warn' || level === 'error';
     const writes = this.shouldLog(level) && (this.isDevelopment || isProblem);
     const forwards = !this.isDevelopment && isProblem && context !== CRASH_REPORTING_CONTEXT;
     // Dropped lines cost no copy of their data.
     if (!writes && !forwards) return;
+    const message = truncateText(String(rawMessage), MAX_LOG_MESSAGE);
     // Secrets and sensitive request payloads never reach a console or a crash report.
-    const data = scrubSensitiveData(rawData);
+    const data = rawData instanceof Error ? boundedError(rawData) : scrubSensitiveData(rawData);
     if (writes) {
       this.write(
         level,

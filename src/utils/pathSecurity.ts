@@ -181,3 +181,29 @@ export class PathValidator {
 }
 
 export const pathValidator = new PathValidator();
+
+/** The side files SQLite keeps next to a database while it is open. */
+export const DATABASE_SIDE_SUFFIXES = ['-wal', '-shm', '-journal'] as const;
+
+function realOrResolved(target: string): string {
+  try {
+    return fs.realpathSync(target);
+  } catch {
+    return path.resolve(target);
+  }
+}
+
+/**
+ * Whether the path names the live database or one of its side files, also through a link or under
+ * another name of the same file (a hard link), so that none of them is handed to another program.
+ */
+export function isLiveDatabaseFile(target: string, databasePath: string): boolean {
+  const real = realOrResolved(target);
+  const info = fs.statSync(real, { throwIfNoEntry: false });
+  return ['', ...DATABASE_SIDE_SUFFIXES].some((suffix) => {
+    const live = `${databasePath}${suffix}`;
+    if (path.resolve(target) === path.resolve(live) || real === realOrResolved(live)) return true;
+    const liveInfo = info && fs.statSync(live, { throwIfNoEntry: false });
+    return Boolean(liveInfo && info && liveInfo.dev === info.dev && liveInfo.ino === info.ino);
+  });
+}

@@ -12,6 +12,17 @@ const PAYLOAD_FIELDS = ['payload', 'args', 'request', 'data', 'body', 'params'];
 
 const MAX_DEPTH = 8;
 
+/**
+ * Most slots (fields, array places, values) one scrub looks at. A payload states array lengths
+ * instead of carrying them, so the walk is bounded by this budget rather than by any length.
+ */
+export const MAX_SCRUB_NODES = 2000;
+
+/** Longest text kept whole in a scrubbed copy; a log line needs no more. */
+export const MAX_SCRUB_TEXT = 4000;
+
+export const TRUNCATED = '[Truncated]';
+
 export function isSensitiveFieldName(name: string): boolean {
   return SENSITIVE_NAME.test(name);
 }
@@ -26,35 +37,63 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null;
 }
 
-/**
- * Copies plain records and arrays with every secret-looking field replaced, and with the payload of a
- * sensitive channel dropped wherever a record names its channel. Other values pass through unchanged.
- */
-export function scrubSensitiveData<T>(value: T): T {
-  return scrub(value, 0, new WeakMap()) as T;
+/** Text cut to at most `max` characters, saying how much was left out. */
+export function truncateText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return `${text.slice(0, max)}… [${text.length - max} more characters]`;
 }
 
-function scrub(value: unknown, depth: number, seen: WeakMap<object, unknown>): unknown {
+interface ScrubState {
+  seen: WeakMap<object, unknown>;
+  budget: number;
+}
+
+/**
+ * Copies plain records and arrays with every secret-looking field replaced, and with the payload of a
+ * sensitive channel dropped wherever a record names its channel. Long texts are cut, and once the
+ * budget of slots is spent the rest is marked as truncated. Other values pass through unchanged.
+ */
+export function scrubSensitiveData<T>(value: T): T {
+  return scrub(value, 0, { seen: new WeakMap(), budget: MAX_SCRUB_NODES }) as T;
+}
+
+function scrub(value: unknown, depth: number, state: ScrubState): unknown {
+  if (typeof value === 'string') return truncateText(value, MAX_SCRUB_TEXT);
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return seen.get(value);
-  if (depth >= MAX_DEPTH) return '[Truncated]';
-  if (Array.isArray(value)) {
-    const copy: unknown[] = [];
-    seen.set(value, copy);
-    for (const item of value) copy.push(scrub(item, depth + 1, seen));
-    return copy;
-  }
+  if (state.seen.has(value)) return state.seen.get(value);
+  if (depth >= MAX_DEPTH) return TRUNCATED;
+  if (Array.isArray(value)) return scrubArray(value, depth, state);
   if (!isPlainRecord(value)) return value;
   const copy: Record<string, unknown> = {};
-  seen.set(value, copy);
+  state.seen.set(value, copy);
   const dropPayload = isSensitiveChannel(value.channel);
-  for (const [name, field] of Object.entries(value)) {
+  // Own keys only: they exist in the frame, so their number is bounded by its size.
+  for (const name of Object.keys(value)) {
+    if (state.budget <= 0) {
+      copy[TRUNCATED] = true;
+      break;
+    }
+    state.budget--;
     if (isSensitiveFieldName(name) || (dropPayload && PAYLOAD_FIELDS.includes(name))) {
       copy[name] = REDACTED;
     } else {
-      copy[name] = scrub(field, depth + 1, seen);
+      copy[name] = scrub(value[name], depth + 1, state);
     }
   }
+  return copy;
+}
+
+// Every place looked at costs budget, holes included: a length alone never drives the walk.
+function scrubArray(value: unknown[], depth: number, state: ScrubState): unknown[] {
+  const copy: unknown[] = [];
+  state.seen.set(value, copy);
+  const length = value.length;
+  let index = 0;
+  for (; index < length && state.budget > 0; index++) {
+    state.budget--;
+    if (Object.hasOwn(value, index)) copy[index] = scrub(value[index], depth + 1, state);
+  }
+  if (index < length) copy[index] = `${TRUNCATED} ${length - index} more items`;
   return copy;
 }
 

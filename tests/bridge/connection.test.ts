@@ -4,6 +4,7 @@ import {
   CONNECTION_LOST_MESSAGE,
   PageConnection,
   SESSION_ENDED_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
   type ConnectionOptions,
   type SessionState,
   type SocketLike,
@@ -35,18 +36,20 @@ class FakeSocket implements SocketLike {
 
 function setup(options?: ConnectionOptions) {
   const sockets: FakeSocket[] = [];
+  const urls: string[] = [];
   const events: unknown[] = [];
   const connection = new PageConnection(
     'ws://x',
-    () => {
+    (url) => {
       const socket = new FakeSocket();
       sockets.push(socket);
+      urls.push(url);
       return socket;
     },
     (channel, args) => events.push([channel, ...args]),
     options,
   );
-  return { connection, sockets, events };
+  return { connection, sockets, events, urls };
 }
 
 describe('page connection', () => {
@@ -95,6 +98,41 @@ describe('page connection', () => {
     console.warn = warn;
     sockets[0].reply({ kind: 'event', channel: 'menu:navigate', args: ['/pos'] });
     expect(events).toEqual([['menu:navigate', '/pos']]);
+  });
+
+  it('fails the call whose answer cannot be read instead of leaving it waiting', async () => {
+    const { connection, sockets } = setup();
+    sockets[0].open();
+    const call = connection.request('sales-ops', []);
+    const other = connection.request('sales-ops', []);
+    const [{ id }, second] = sockets[0].sent;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    sockets[0].onmessage?.({
+      data: `[{"kind":1,"id":2,"ok":3,"value":4},"answer",${id},true,[-7,4294967295]]`,
+    });
+    warn.mockRestore();
+    await expect(call).rejects.toThrow(UNREADABLE_ANSWER_MESSAGE);
+    sockets[0].reply({ kind: 'answer', id: second.id, ok: true, value: 'fine' });
+    await expect(other).resolves.toBe('fine');
+  });
+
+  it('reconnects with the token of its hello and keeps it in the store over a reload', async () => {
+    vi.useFakeTimers();
+    try {
+      const stored: string[] = [];
+      const store = { get: () => stored.at(-1) ?? null, set: (token: string) => void stored.push(token) };
+      const { connection, sockets, urls } = setup({ pageTokenStore: store });
+      expect(urls[0]).toBe('ws://x');
+      sockets[0].open();
+      sockets[0].reply({ kind: 'hello', senderId: 3, pageId: 9, pageToken: 't-9' });
+      expect([connection.senderId, connection.pageId, stored]).toEqual([3, 9, ['t-9']]);
+      sockets[0].close();
+      await vi.advanceTimersByTimeAsync(250);
+      expect(urls[1]).toBe('ws://x?page=t-9');
+      expect(setup({ pageTokenStore: store }).urls[0]).toBe('ws://x?page=t-9');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a request it cannot encode without sending it', async () => {

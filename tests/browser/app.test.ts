@@ -1,7 +1,9 @@
 // The built back end started headless: start-up line, the frame channels through the page bridge,
 // single instance and the quit path.
-import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -122,6 +124,31 @@ describe('start-up and the frame channels', () => {
     expect(message).toBe("File type '.sh' cannot be opened");
   });
 
+  it('open-path never hands the live database or its side files to the opener', async () => {
+    const targets = ['', '-wal', '-shm'].map((suffix) => join(app.dataDir, `inventory.sqlite${suffix}`));
+    const messages = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map((path) =>
+            window.desktopBridge.system.openPath(path).then(
+              () => 'resolved',
+              (error: Error) => error.message,
+            ),
+          ),
+        ),
+      targets,
+    );
+    expect(messages).toEqual(targets.map(() => 'The live database cannot be opened with another program'));
+  });
+
+  it('keeps the data folder 0700 and the database and its side files 0600', () => {
+    const mode = (name: string) => statSync(join(app.dataDir, name)).mode & 0o777;
+    expect(mode('.')).toBe(0o700);
+    expect(['inventory.sqlite', 'inventory.sqlite-wal', 'inventory.sqlite-shm'].map(mode)).toEqual([
+      0o600, 0o600, 0o600,
+    ]);
+  });
+
   it('open-path opens a report the program wrote inside the data folder (opening switched off)', async () => {
     const report = join(app.dataDir, 'gun-sonu.pdf');
     writeFileSync(report, '%PDF-1.4');
@@ -196,15 +223,44 @@ describe('single instance', () => {
     try {
       const second = spawnBackend(app.dataDir);
       let secondOutput = '';
+      let secondErrors = '';
       second.stdout!.on('data', (chunk: Buffer) => (secondOutput += chunk.toString()));
-      second.stderr!.on('data', (chunk: Buffer) => (secondOutput += chunk.toString()));
+      second.stderr!.on('data', (chunk: Buffer) => (secondErrors += chunk.toString()));
       expect(await exitOf(second)).toBe(0);
+      expect(secondErrors).toContain('Ornivale zaten çalışıyor.');
+      secondOutput += secondErrors;
       expect(secondOutput).not.toContain('Ornivale ready at');
       expect(secondOutput).not.toContain('WAL mode enabled');
       await until(() => app.output().includes('Second instance started'), 'the first instance to hear of it');
     } finally {
       expect(await app.stop()).toBe(0);
       removeDataDir(app.dataDir);
+    }
+  });
+});
+
+describe('what a crashed run leaves behind', () => {
+  it('starts over a lock of pid 1 without a start time, a readable old folder and a dead socket', async () => {
+    const dataDir = makeDataDir();
+    const runtimeDir = mkdtempSync(join(tmpdir(), 'ornivale-run-'));
+    writeFileSync(join(dataDir, 'ornivale.lock'), '{"pid":1,"startTime":null}');
+    chmodSync(dataDir, 0o755);
+    writeFileSync(join(dataDir, 'inventory.sqlite'), '', { mode: 0o644 });
+    const stale = join(runtimeDir, 'ornivale-0123456789abcdef.sock');
+    spawnSync(process.execPath, [
+      '-e',
+      `require('net').createServer().listen(${JSON.stringify(stale)}, () => process.kill(process.pid, 'SIGKILL'))`,
+    ]);
+    expect(existsSync(stale)).toBe(true);
+    const app = await startBackend({ dataDir, env: { XDG_RUNTIME_DIR: runtimeDir } });
+    try {
+      expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+      expect(statSync(join(dataDir, 'inventory.sqlite')).mode & 0o777).toBe(0o600);
+      expect(existsSync(stale)).toBe(false);
+    } finally {
+      expect(await app.stop()).toBe(0);
+      removeDataDir(dataDir);
+      removeDataDir(runtimeDir);
     }
   });
 });

@@ -12,12 +12,14 @@ let browser: Browser;
 let page: Page;
 let mainWindow: BrowserWindow;
 const senders: number[] = [];
+const pages: Array<number | undefined> = [];
 let received: unknown[] = [];
 
 beforeAll(async () => {
   const testPage = await makeTestPage();
   ipcMain.handle('log-error', (event, ...args) => {
     senders.push(event.sender.id);
+    pages.push(event.sender.pageId);
     received = args;
     return args[0];
   });
@@ -251,6 +253,32 @@ describe('connection', () => {
     const before = senders.length;
     await page.evaluate(() => window.desktopBridge.invoke('log-error', 'reloaded'));
     expect(senders.slice(before)).toEqual([mainWindow.id]);
+  });
+});
+
+describe('page ids', () => {
+  it('keeps a page its own id over a dropped socket and a reload; a second page of the window gets another', async () => {
+    const lastPage = async (target: Page) => {
+      await target.evaluate(() => window.desktopBridge.invoke('log-error', 'which page'));
+      return pages.at(-1);
+    };
+    const first = await lastPage(page);
+    expect(first).toEqual(expect.any(Number));
+    getRuntime().transport.closeAll();
+    expect(await lastPage(page)).toBe(first);
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(() => 'desktopBridge' in window);
+    expect(await lastPage(page)).toBe(first);
+
+    const second = await page.context().newPage();
+    try {
+      await second.goto(handle.origin, { waitUntil: 'load' });
+      await second.waitForFunction(() => 'desktopBridge' in window);
+      expect(await lastPage(second)).not.toBe(first);
+      expect(senders.at(-1)).toBe(mainWindow.id);
+    } finally {
+      await second.close();
+    }
   });
 });
 

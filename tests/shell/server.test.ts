@@ -35,9 +35,15 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Reply>
   });
 }
 
-function openSocket(headers: Record<string, string>): Promise<WebSocket> {
+const hellos = new WeakMap<WebSocket, Promise<any>>();
+
+function openSocket(headers: Record<string, string>, query = ''): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`, { headers });
+    const socket = new WebSocket(`ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}${query}`, { headers });
+    hellos.set(
+      socket,
+      new Promise((hello) => socket.once('message', (data) => hello(decodeValue(data.toString())))),
+    );
     socket.once('open', () => resolve(socket));
     socket.once('error', reject);
     socket.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
@@ -65,7 +71,7 @@ const invoke = (socket: WebSocket, id: number, channel: string, args: unknown[] 
 
 beforeAll(async () => {
   const page = await makeTestPage();
-  ipcMain.handle('menu:get-shortcuts', (event) => ({ sender: event.sender.id }));
+  ipcMain.handle('menu:get-shortcuts', (event) => ({ sender: event.sender.id, page: event.sender.pageId }));
   defaultSession.webRequest.onHeadersReceived((details, callback) =>
     callback({ responseHeaders: { ...details.responseHeaders, 'Content-Security-Policy': [POLICY] } }),
   );
@@ -131,10 +137,38 @@ describe('pages', () => {
   ])('refuses %s', async (_label, headers) => {
     expect((await get('/', { Cookie: cookie, ...headers })).status).toBe(403);
   });
+
+  it.each([
+    ['cross-site', 403],
+    ['same-site', 403],
+    ['same-origin', 200],
+    ['none', 200],
+  ])('a request whose Sec-Fetch-Site is %s gets %d', async (site, status) => {
+    expect((await get('/bridge.js', { Cookie: cookie, 'Sec-Fetch-Site': site })).status).toBe(status);
+    expect((await get('/', { Cookie: cookie, 'Sec-Fetch-Site': site })).status).toBe(status);
+  });
+
+  it.each([
+    ['a page', '/', {}, 200],
+    ['a missing file', '/missing.js', {}, 404],
+    ['a refusal', '/', { Cookie: 'ornivale_session_1=forged' }, 403],
+  ])(
+    'sends nosniff, no referrer and same-origin resources with %s',
+    async (_label, path, headers, status) => {
+      const reply = await get(path, { Cookie: cookie, ...headers });
+      expect(reply.status).toBe(status);
+      expect(reply.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-resource-policy': 'same-origin',
+      });
+    },
+  );
 });
 
 describe('socket', () => {
   it.each([
+    ['another site', () => ({ Origin: handle.origin, Cookie: cookie, 'Sec-Fetch-Site': 'same-site' })],
     ['no cookie', () => ({ Origin: handle.origin })],
     ['a wrong cookie', () => ({ Origin: handle.origin, Cookie: `${cookie.split('=')[0]}=forged` })],
     ['a foreign origin', () => ({ Origin: 'http://evil.example', Cookie: cookie })],
@@ -196,11 +230,37 @@ describe('socket', () => {
       'inside a payload',
       '[{"kind":1,"id":2,"channel":3,"args":4},"invoke",12,"log-error",[5],{"items":6},[-7,4294967295]]',
     ],
-  ])('refuses a sparse array of four billion elements %s and keeps serving', async (_label, frame) => {
-    const socket = await openSocket(pageHeaders());
-    expect(await exchange(socket, frame)).toMatchObject({ kind: 'notice', message: 'Malformed frame' });
-    expect(await invoke(socket, 1, 'menu:get-shortcuts')).toMatchObject({ ok: true });
-    socket.close();
+  ])(
+    'fails a sparse array of four billion elements %s by its id and keeps serving',
+    async (_label, frame) => {
+      const socket = await openSocket(pageHeaders());
+      const reply = await exchange(socket, frame);
+      expect(reply).toMatchObject({ kind: 'answer', id: JSON.parse(frame)[2], ok: false });
+      expect(reply.value.message).toBe('Malformed frame');
+      expect(await invoke(socket, 1, 'menu:get-shortcuts')).toMatchObject({ ok: true });
+      socket.close();
+    },
+  );
+
+  it('gives each page its own id, kept when the page connects again with its token', async () => {
+    const hello = (socket: WebSocket) => hellos.get(socket)!;
+    const first = await openSocket(pageHeaders());
+    const firstHello = await hello(first);
+    const second = await openSocket(pageHeaders());
+    const secondHello = await hello(second);
+    expect(firstHello).toMatchObject({ kind: 'hello', senderId: window.id });
+    expect(secondHello.senderId).toBe(window.id);
+    expect(secondHello.pageId).not.toBe(firstHello.pageId);
+    const firstPage = (await invoke(first, 1, 'menu:get-shortcuts')).value;
+    expect(firstPage).toEqual({ sender: window.id, page: firstHello.pageId });
+    first.close();
+
+    const again = await openSocket(pageHeaders(), `?page=${firstHello.pageToken}`);
+    expect((await invoke(again, 2, 'menu:get-shortcuts')).value.page).toBe(firstHello.pageId);
+    const guessed = await openSocket(pageHeaders(), '?page=guessed');
+    const guessedPage = (await invoke(guessed, 3, 'menu:get-shortcuts')).value.page;
+    expect([firstHello.pageId, secondHello.pageId]).not.toContain(guessedPage);
+    for (const socket of [second, again, guessed]) socket.close();
   });
 
   it('closes a socket that sends an oversize frame and accepts the next one', async () => {

@@ -1,10 +1,26 @@
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SingleInstanceLock, socketPathFor } from '../../src/shell/singleInstance';
+import { securePrivateFolder } from '../../src/shell/dataFolder';
+import {
+  SingleInstanceLock,
+  processStartTime,
+  removeStaleSockets,
+  socketPathFor,
+} from '../../src/shell/singleInstance';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const fixture = join(root, 'tests/shell/fixtures/instance.ts');
@@ -66,6 +82,76 @@ describe('single instance', () => {
     expect(lock.acquire().acquired).toBe(true);
     expect(JSON.parse(readFileSync(join(dir, 'ornivale.lock'), 'utf8')).pid).toBe(process.pid);
     lock.release();
+  });
+
+  it.each([
+    ['pid 1 without a start time', { pid: 1, startTime: null }],
+    ['pid 1 with another start time', { pid: 1, startTime: 'not-its-start' }],
+    ['this live process without a start time', { pid: process.pid, startTime: null }],
+  ])('takes a lock that cannot be proven live for stale: %s', (_label, owner) => {
+    const dir = dataDir();
+    writeFileSync(join(dir, 'ornivale.lock'), JSON.stringify(owner));
+    const lock = new SingleInstanceLock(dir, () => undefined);
+    expect(lock.acquire().acquired).toBe(true);
+    lock.release();
+  });
+
+  it('keeps a lock whose owner runs with the start time it recorded', async () => {
+    const dir = dataDir();
+    const owner = { pid: process.pid, startTime: processStartTime(process.pid) };
+    writeFileSync(join(dir, 'ornivale.lock'), JSON.stringify(owner));
+    const { acquired, notified } = new SingleInstanceLock(dir, () => undefined).acquire();
+    expect(acquired).toBe(false);
+    await notified;
+    expect(JSON.parse(readFileSync(join(dir, 'ornivale.lock'), 'utf8'))).toEqual(owner);
+  });
+
+  it('creates the data folder 0700 and takes an existing folder and its files back to the user', () => {
+    const fresh = join(dataDir(), 'new', 'Ornivale');
+    const lock = new SingleInstanceLock(fresh, () => undefined);
+    lock.acquire();
+    expect(statSync(fresh).mode & 0o777).toBe(0o700);
+    lock.release();
+
+    const old = dataDir();
+    chmodSync(old, 0o755);
+    writeFileSync(join(old, 'inventory.sqlite'), '', { mode: 0o644 });
+    writeFileSync(join(old, 'inventory.sqlite-wal'), '', { mode: 0o666 });
+    mkdirSync(join(old, 'backups'), { mode: 0o755 });
+    securePrivateFolder(old);
+    const modes = ['', 'inventory.sqlite', 'inventory.sqlite-wal', 'backups'].map(
+      (name) => statSync(join(old, name)).mode & 0o777,
+    );
+    expect(modes).toEqual([0o700, 0o600, 0o600, 0o700]);
+  });
+
+  it('removes our sockets that nobody listens on, and nothing else', async () => {
+    const folder = dataDir();
+    const stale = join(folder, 'ornivale-00000000000000aa.sock');
+    // A run killed without clean-up: the socket file stays, nobody listens.
+    spawnSync(process.execPath, [
+      '-e',
+      `require('net').createServer().listen(${JSON.stringify(stale)}, () => process.kill(process.pid, 'SIGKILL'))`,
+    ]);
+    expect(existsSync(stale)).toBe(true);
+    const live = join(folder, 'ornivale-00000000000000bb.sock');
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(live, resolve));
+    const plainFile = join(folder, 'ornivale-00000000000000cc.sock');
+    writeFileSync(plainFile, '');
+    const otherName = join(folder, 'other-00000000000000dd.sock');
+    writeFileSync(otherName, '');
+    try {
+      expect(removeStaleSockets(folder, join(folder, 'ornivale-00000000000000ee.sock'))).toEqual([stale]);
+      expect([stale, live, plainFile, otherName].map((path) => existsSync(path))).toEqual([
+        false,
+        true,
+        true,
+        true,
+      ]);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('takes a garbled lock file for stale', () => {

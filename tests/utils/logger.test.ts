@@ -170,3 +170,22 @@ describe('secrets stay out of the log', () => {
     expect(out.error.mock.calls[0][1]).toEqual({ channel: 'backup-ops', payload: '[REDACTED]' });
   });
 });
+
+describe('line length', () => {
+  it('cuts a huge message, a huge text in the data and a huge error message', async () => {
+    const mod = await loadLogger({ NODE_ENV: undefined });
+    const log = mod.createLogger('Ctx');
+    const huge = 'x'.repeat(32 * 1024 * 1024);
+    log.error(huge, { details: huge });
+    log.error('with error', Object.assign(new Error(huge), { code: 'E_BIG' }));
+    const [line, data] = out.error.mock.calls[0];
+    expect(line.length).toBeLessThan(mod.MAX_LOG_MESSAGE + 100);
+    expect(line).toMatch(/… \[\d+ more characters\]$/);
+    expect(JSON.stringify(data).length).toBeLessThan(10_000);
+    const error = out.error.mock.calls[1][1] as Error;
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error & { code?: string }).code).toBe('E_BIG');
+    expect(error.message.length).toBeLessThan(mod.MAX_LOG_MESSAGE + 100);
+    expect(String(error.stack).length).toBeLessThan(3 * mod.MAX_LOG_MESSAGE);
+  });
+});

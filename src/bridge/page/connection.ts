@@ -1,7 +1,7 @@
 // The page's one socket to the back end: requests with ids, answers, events. Calls made before the
 // socket opens wait in a queue; a dropped socket is opened again.
 import { MAX_FRAME_BYTES, frameBytes } from '../../shell/wire/codec';
-import { encodeMessage, parseServerMessage } from '../../shell/wire/protocol';
+import { PAGE_TOKEN_PARAM, encodeMessage, parseServerMessage } from '../../shell/wire/protocol';
 
 export const CONNECTION_LOST_MESSAGE = 'The connection to the back end was lost before the answer came';
 export const SESSION_ENDED_MESSAGE =
@@ -10,6 +10,7 @@ export const BACK_END_UNREACHABLE_MESSAGE =
   'The back end cannot be reached (it has stopped or is not answering); the request was not sent';
 // Failed reconnects, each with the server not answering at all, before the back end counts as gone.
 const UNREACHABLE_AFTER_CHECKS = 3;
+export const UNREADABLE_ANSWER_MESSAGE = 'The answer of the back end could not be read';
 const RETRY_MIN_MS = 200;
 const RETRY_MAX_MS = 5000;
 
@@ -37,6 +38,8 @@ export interface ConnectionOptions {
   onUnreachable?: () => void;
   /** Called when a socket opens again after `onUnreachable`. */
   onReachable?: () => void;
+  /** Keeps the page's token over a reload, so the page keeps its sender id. */
+  pageTokenStore?: { get(): string | null; set(token: string): void };
 }
 
 export interface Requester {
@@ -49,6 +52,14 @@ interface Waiting {
 }
 
 const OPEN = 1;
+
+function readToken(options: ConnectionOptions): string | null {
+  try {
+    return options.pageTokenStore?.get() ?? null;
+  } catch {
+    return null;
+  }
+}
 
 export class PageConnection implements Requester {
   private socket: SocketLike | null = null;
@@ -63,6 +74,9 @@ export class PageConnection implements Requester {
   private failedChecks = 0;
   private unreachable = false;
   senderId: number | null = null;
+  /** This page's own id on the back end (its rate limits count under it). */
+  pageId: number | null = null;
+  private pageToken: string | null = null;
 
   constructor(
     private readonly url: string,
@@ -70,6 +84,7 @@ export class PageConnection implements Requester {
     private readonly onEvent: (channel: string, args: unknown[]) => void,
     private readonly options: ConnectionOptions = {},
   ) {
+    this.pageToken = readToken(options);
     this.open();
   }
 
@@ -115,7 +130,7 @@ export class PageConnection implements Requester {
     if (this.closed) return;
     let socket: SocketLike;
     try {
-      socket = this.createSocket(this.url);
+      socket = this.createSocket(this.socketUrl());
     } catch {
       this.scheduleRetry();
       return;
@@ -143,6 +158,13 @@ export class PageConnection implements Requester {
       if (opened || !this.options.checkSession) this.scheduleRetry();
       else this.checkSessionThenRetry(this.options.checkSession);
     };
+  }
+
+  // The token asks the server for this page's earlier id; it hands out a new one when it cannot.
+  private socketUrl(): string {
+    if (!this.pageToken) return this.url;
+    const separator = this.url.includes('?') ? '&' : '?';
+    return `${this.url}${separator}${PAGE_TOKEN_PARAM}=${encodeURIComponent(this.pageToken)}`;
   }
 
   // A socket the browser could not open says nothing of why: a back end that restarted answers,
@@ -219,12 +241,27 @@ export class PageConnection implements Requester {
     const parsed = parseServerMessage(data);
     if (!parsed.ok) {
       console.warn(`[desktopBridge] ${parsed.reason}`);
+      // An answer that cannot be read still settles its call, or the caller would wait for ever.
+      const waiting = parsed.id === undefined ? undefined : this.sent.get(parsed.id);
+      if (waiting) {
+        this.sent.delete(parsed.id!);
+        waiting.reject(new Error(`${UNREADABLE_ANSWER_MESSAGE}: ${parsed.reason}`));
+      }
       return;
     }
     const message = parsed.message;
     switch (message.kind) {
       case 'hello':
         this.senderId = message.senderId;
+        if (message.pageId !== undefined) this.pageId = message.pageId;
+        if (message.pageToken) {
+          this.pageToken = message.pageToken;
+          try {
+            this.options.pageTokenStore?.set(message.pageToken);
+          } catch {
+            // a page without storage keeps its id only until it reloads
+          }
+        }
         return;
       case 'answer': {
         const waiting = this.sent.get(message.id);

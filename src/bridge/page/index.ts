@@ -19,6 +19,8 @@ const config =
 if (config.guardKeys) installInputGuard(window);
 
 // Taken before any page script runs, so a page's own fetch wrapper cannot answer for the server.
+// Per tab and kept over a reload, so a reloaded page counts as the same page.
+const PAGE_TOKEN_KEY = 'ornivale.pageToken';
 const serverFetch = window.fetch.bind(window);
 const listeners = new EventListeners();
 const socketUrl = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${BRIDGE_SOCKET_PATH}`;
@@ -31,6 +33,10 @@ const connection = new PageConnection(
     onSessionEnded: () => showSessionEndedNotice(),
     onUnreachable: () => showConnectionLostNotice(),
     onReachable: () => hideConnectionLostNotice(),
+    pageTokenStore: {
+      get: () => window.sessionStorage.getItem(PAGE_TOKEN_KEY),
+      set: (token) => window.sessionStorage.setItem(PAGE_TOKEN_KEY, token),
+    },
   },
 );
 

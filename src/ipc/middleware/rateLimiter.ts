@@ -1,4 +1,4 @@
-import type { IpcMainInvokeEvent } from '../../shell/contract';
+import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 
 const log = createLogger('RateLimiter');
@@ -135,8 +135,12 @@ export function withRateLimit(channel: string, limit?: number, windowMs?: number
   return function <A extends unknown[], R>(
     handler: LimitedHandler<A, R>,
   ): (event: IpcMainInvokeEvent, ...args: A) => Promise<R | { success: false; error: string }> {
-    return async (event, ...args) => {
-      const senderId = event.sender.id;
+    const limited = async (
+      event: IpcMainInvokeEvent,
+      ...args: A
+    ): Promise<R | { success: false; error: string }> => {
+      // Counted per sending page; a context without a page id (a window-level caller) counts by window.
+      const senderId = event.sender.pageId ?? event.sender.id;
       if (!rateLimiter.canProceed(channel, senderId, setting)) {
         if (refusesWithEnvelope(channel)) return { success: false, error: RATE_LIMIT_MESSAGE };
         throw new Error(RATE_LIMIT_MESSAGE);
@@ -148,5 +152,21 @@ export function withRateLimit(channel: string, limit?: number, windowMs?: number
         throw failure;
       }
     };
+    LIMITED_HANDLERS.add(limited);
+    return limited;
   };
+}
+
+// Handlers already limited by their own wrapper: the table is not applied to them a second time.
+const LIMITED_HANDLERS = new WeakSet<object>();
+
+/** The handler limited by its channel's row of the table, unless the channel has none or it is limited. */
+export function limitByTable(channel: string, handler: IpcHandler): IpcHandler {
+  if (!Object.hasOwn(RATE_LIMITS, channel) || LIMITED_HANDLERS.has(handler)) return handler;
+  return withRateLimit(channel)(handler) as IpcHandler;
+}
+
+/** Every channel the table names is limited from now on, whichever handler registers it. */
+export function applyRateLimitTable(ipc: ShellIpcMain): void {
+  ipc.setRegistrationHook?.(limitByTable);
 }

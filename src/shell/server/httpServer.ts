@@ -5,9 +5,9 @@ import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { shellLogger } from '../log';
 import { MAX_FRAME_BYTES } from '../wire/codec';
-import { BRIDGE_SCRIPT_PATH, BRIDGE_SOCKET_PATH } from '../wire/protocol';
+import { BRIDGE_SCRIPT_PATH, BRIDGE_SOCKET_PATH, PAGE_TOKEN_PARAM } from '../wire/protocol';
 import type { HeadersHook } from './headersHook';
-import { isOwnHost, isOwnOrigin, type OwnAddress } from './originCheck';
+import { isOwnFetchSite, isOwnHost, isOwnOrigin, type OwnAddress } from './originCheck';
 import { START_PARAM, type SessionRecord, type SessionStore } from './session';
 import { contentTypeOf, insertBridgeScript, readStatic, resolveStaticPath } from './staticFiles';
 import type { BridgeTransport } from './transport';
@@ -15,6 +15,13 @@ import type { BridgeTransport } from './transport';
 const log = shellLogger('ShellServer');
 
 export const LOOPBACK_HOST = '127.0.0.1';
+
+/** Sent with every response, refusals included. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+});
 export const DEFAULT_PORT = 47321;
 
 /** Serves the pages in a development run (Vite in middleware mode), given the plain request. */
@@ -142,11 +149,17 @@ export class ShellServer {
 
   private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const own = this.own!;
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     if (!isOwnHost(req.headers.host, own) || !isOwnOrigin(req.headers.origin, own, false)) {
       log.warn('Refused a request for a foreign host or origin', {
         host: req.headers.host,
         origin: req.headers.origin,
       });
+      this.plain(res, 403, 'Forbidden');
+      return;
+    }
+    if (!isOwnFetchSite(req.headers['sec-fetch-site'])) {
+      log.warn('Refused a request from another site', { site: req.headers['sec-fetch-site'] });
       this.plain(res, 403, 'Forbidden');
       return;
     }
@@ -247,9 +260,11 @@ export class ShellServer {
     if (!isOwnHost(req.headers.host, own)) return refuse('403 Forbidden', 'foreign host');
     if (!isOwnOrigin(req.headers.origin, own, true))
       return refuse('403 Forbidden', 'foreign or missing origin');
+    if (!isOwnFetchSite(req.headers['sec-fetch-site'])) return refuse('403 Forbidden', 'another site');
     const session: SessionRecord | null = this.options.sessions.fromCookieHeader(req.headers.cookie);
     if (!session) return refuse('403 Forbidden', 'no valid session cookie');
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.options.transport.attach(ws, session));
+    const pageToken = url.searchParams.get(PAGE_TOKEN_PARAM);
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.options.transport.attach(ws, session, pageToken));
   }
 }
 

@@ -20,3 +20,15 @@ export function isOwnOrigin(originHeader: string | undefined, own: OwnAddress, r
   if (originHeader === undefined || originHeader === '') return !required;
   return allowedHosts(own).some((host) => originHeader.toLowerCase() === `http://${host}`);
 }
+
+/**
+ * Browsers name where a request comes from. Other loopback ports count as the same site, so a page
+ * served elsewhere on this machine would pass a cross-site check and carry the cookie: only requests
+ * of our own origin, or ones the user started (an address typed or opened), are taken. Clients that
+ * send no such header are judged by the other checks.
+ */
+export function isOwnFetchSite(secFetchSite: string | string[] | undefined): boolean {
+  if (secFetchSite === undefined) return true;
+  const value = Array.isArray(secFetchSite) ? secFetchSite.join(',') : secFetchSite;
+  return value === 'same-origin' || value === 'none';
+}

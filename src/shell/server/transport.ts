@@ -1,4 +1,5 @@
 // Requests and events over the pages' sockets.
+import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { IpcMainInvokeEvent } from '../contract';
 import { noHandlerError, type IpcMainImpl } from '../ipcMain';
@@ -20,10 +21,22 @@ export interface TransportOptions {
 interface Page {
   socket: WebSocket;
   session: SessionRecord;
+  /** Own id of the page: requests count under it for rate limits. */
+  pageId: number;
 }
+
+interface PageIdentity {
+  session: SessionRecord;
+  pageId: number;
+}
+
+// Tokens of pages that may come back; the oldest are forgotten first.
+const MAX_PAGE_TOKENS = 1000;
 
 export class BridgeTransport {
   private readonly pages = new Set<Page>();
+  private readonly tokens = new Map<string, PageIdentity>();
+  private nextPageId = 1;
 
   constructor(private readonly options: TransportOptions) {}
 
@@ -31,8 +44,27 @@ export class BridgeTransport {
     return page.session.windowId ?? this.options.primaryWindowId();
   }
 
-  attach(socket: WebSocket, session: SessionRecord): void {
-    const page: Page = { socket, session };
+  /**
+   * The page's id: its earlier one when it presents the token it was given in this session, else a
+   * new id with a new token. A reloaded page's new socket may arrive before its old one has closed,
+   * so a known token keeps its id even while that id still looks open.
+   */
+  private identify(
+    session: SessionRecord,
+    token: string | null | undefined,
+  ): { pageId: number; token: string } {
+    const known = token ? this.tokens.get(token) : undefined;
+    if (token && known && known.session === session) return { pageId: known.pageId, token };
+    const identity = { session, pageId: this.nextPageId++ };
+    const fresh = randomBytes(18).toString('base64url');
+    this.tokens.set(fresh, identity);
+    if (this.tokens.size > MAX_PAGE_TOKENS) this.tokens.delete(this.tokens.keys().next().value!);
+    return { pageId: identity.pageId, token: fresh };
+  }
+
+  attach(socket: WebSocket, session: SessionRecord, pageToken?: string | null): void {
+    const { pageId, token } = this.identify(session, pageToken);
+    const page: Page = { socket, session, pageId };
     this.pages.add(page);
     socket.on('close', () => this.pages.delete(page));
     socket.on('error', (error) => log.debug('Page socket error', { error: String(error) }));
@@ -43,7 +75,7 @@ export class BridgeTransport {
       }
       void this.onFrame(page, data.toString());
     });
-    this.post(page, { kind: 'hello', senderId: this.windowOf(page) ?? 0 });
+    this.post(page, { kind: 'hello', senderId: this.windowOf(page) ?? 0, pageId, pageToken: token });
   }
 
   /** Number of open pages of a window. */
@@ -100,7 +132,7 @@ export class BridgeTransport {
       this.answer(page, id, false, noHandlerError(channel), channel);
       return;
     }
-    const event: IpcMainInvokeEvent = { sender: { id: this.windowOf(page) ?? 0 } };
+    const event: IpcMainInvokeEvent = { sender: { id: this.windowOf(page) ?? 0, pageId: page.pageId } };
     try {
       const value = await handler(event, ...args);
       this.answer(page, id, true, value, channel);

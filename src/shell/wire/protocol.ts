@@ -15,9 +15,16 @@ export interface InvokeMessage {
 
 export type ClientMessage = InvokeMessage;
 
+/** Query parameter of the socket address that carries a page's token when it connects again. */
+export const PAGE_TOKEN_PARAM = 'page';
+
 export interface HelloMessage {
   kind: 'hello';
+  /** The window the page belongs to. */
   senderId: number;
+  /** The page's own id, kept while it reconnects with its token. */
+  pageId?: number;
+  pageToken?: string;
 }
 
 export interface AnswerMessage {
@@ -54,12 +61,30 @@ export function isRequestId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
+/**
+ * The request id of a frame that could not be decoded whole, read from devalue's flat form without
+ * reviving anything: the root record at index 0 names the index of its `id`.
+ */
+export function peekFrameId(text: string): number | undefined {
+  let flat: unknown;
+  try {
+    flat = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(flat) || !isRecord(flat[0])) return undefined;
+  const slot = flat[0].id;
+  if (!Number.isSafeInteger(slot) || (slot as number) < 0) return undefined;
+  const id: unknown = flat[slot as number];
+  return isRequestId(id) ? id : undefined;
+}
+
 export function parseClientMessage(text: string): ParseResult<ClientMessage> {
   let decoded: unknown;
   try {
     decoded = decodeValue(text);
   } catch {
-    return { ok: false, reason: 'Malformed frame' };
+    return { ok: false, reason: 'Malformed frame', id: peekFrameId(text) };
   }
   if (!isRecord(decoded)) return { ok: false, reason: 'Malformed frame' };
   const id = isRequestId(decoded.id) ? decoded.id : undefined;
@@ -81,7 +106,7 @@ export function parseServerMessage(text: string): ParseResult<ServerMessage> {
   try {
     decoded = decodeValue(text);
   } catch {
-    return { ok: false, reason: 'Malformed frame' };
+    return { ok: false, reason: 'Malformed frame', id: peekFrameId(text) };
   }
   if (!isRecord(decoded)) return { ok: false, reason: 'Malformed frame' };
   switch (decoded.kind) {
@@ -92,7 +117,7 @@ export function parseServerMessage(text: string): ParseResult<ServerMessage> {
     case 'answer':
       return isRequestId(decoded.id) && typeof decoded.ok === 'boolean'
         ? { ok: true, message: decoded as unknown as AnswerMessage }
-        : { ok: false, reason: 'Malformed answer' };
+        : { ok: false, reason: 'Malformed answer', id: isRequestId(decoded.id) ? decoded.id : undefined };
     case 'event':
       return typeof decoded.channel === 'string' && Array.isArray(decoded.args)
         ? { ok: true, message: decoded as unknown as EventMessage }

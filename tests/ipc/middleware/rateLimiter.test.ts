@@ -6,10 +6,12 @@ vi.mock('../../../src/utils/logger', () => ({ createLogger: () => log }));
 import {
   RATE_LIMITS,
   RateLimiter,
+  applyRateLimitTable,
   getRateLimiterStats,
   rateLimiter,
   withRateLimit,
 } from '../../../src/ipc/middleware/rateLimiter';
+import { IpcMainImpl } from '../../../src/shell/ipcMain';
 
 const REFUSAL = 'Rate limit exceeded. Please wait and try again.';
 const page = (id: number) => ({ sender: { id } });
@@ -85,6 +87,14 @@ describe('withRateLimit', () => {
     await expect(limited(page(2))).resolves.toBe('ok');
   });
 
+  it('two pages of one window have separate counts for the same channel', async () => {
+    const limited = withRateLimit('open-external')(async () => 'ok');
+    const ofWindow = (pageId: number) => ({ sender: { id: 1, pageId } });
+    for (let i = 0; i < 5; i += 1) await limited(ofWindow(10));
+    await expect(limited(ofWindow(10))).rejects.toThrow(REFUSAL);
+    await expect(limited(ofWindow(11))).resolves.toBe('ok');
+  });
+
   it('passes the context and every argument and returns the result unchanged', async () => {
     const inner = vi.fn(async (_event: unknown, ...args: unknown[]) => args);
     const limited = withRateLimit('printing:listPrinters')(inner);
@@ -113,6 +123,52 @@ describe('withRateLimit', () => {
     const answers = await send(limited, 61);
     expect(answers.slice(0, 60).every((a) => (a as { success: boolean }).success)).toBe(true);
     expect(answers[60]).toEqual({ success: false, error: REFUSAL });
+  });
+});
+
+describe('the table applied at registration', () => {
+  function registry() {
+    const ipc = new IpcMainImpl();
+    applyRateLimitTable(ipc);
+    const invoke = (channel: string) =>
+      Promise.resolve(ipc.getHandler(channel)!({ sender: { id: 1, pageId: 1 } })).catch(
+        (error: Error) => error,
+      );
+    const admitted = async (channel: string, times: number) => {
+      let count = 0;
+      for (let i = 0; i < times; i += 1) if ((await invoke(channel)) === 'ok') count += 1;
+      return count;
+    };
+    return { ipc, invoke, admitted };
+  }
+
+  it.each([
+    ['gold-prices:get-current', 30],
+    ['printing:listPrinters', 30],
+    ['open-external', 5],
+  ])('limits %s, which its handler did not wrap, to %d per minute', async (channel, limit) => {
+    const { ipc, admitted, invoke } = registry();
+    ipc.handle(channel, async () => 'ok');
+    expect(await admitted(channel, limit + 5)).toBe(limit);
+    await expect(invoke(channel)).resolves.toMatchObject({ message: REFUSAL });
+  });
+
+  it('counts a channel its handler already limits once, and leaves channels outside the table alone', async () => {
+    const { ipc, admitted } = registry();
+    ipc.handle(
+      'gold-prices:update',
+      withRateLimit('gold-prices:update')(async () => 'ok'),
+    );
+    ipc.handle('gold-prices:get-history', async () => 'ok');
+    expect(await admitted('gold-prices:update', 25)).toBe(20);
+    expect(await admitted('gold-prices:get-history', 100)).toBe(100);
+  });
+
+  it('refuses a table channel with an envelope where its name says so', async () => {
+    const { ipc, invoke } = registry();
+    ipc.handle('exchange-rate-ops', async () => 'ok');
+    for (let i = 0; i < 20; i += 1) await invoke('exchange-rate-ops');
+    expect(await invoke('exchange-rate-ops')).toEqual({ success: false, error: REFUSAL });
   });
 });
 

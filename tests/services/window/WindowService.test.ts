@@ -11,6 +11,7 @@ vi.mock('../../../src/utils/logger', async () => {
 
 import {
   WindowService,
+  configuredConnectSources,
   contentSecurityPolicy,
   crashReportOrigin,
   isDevToolsShortcut,
@@ -59,6 +60,38 @@ describe('content security policy', () => {
     expect(crashReportOrigin(dsn)).toEqual(sources);
   });
 
+  it.each([
+    ['nothing configured', {}, ["'self'"]],
+    [
+      'a crash-report address',
+      { ORNIVALE_CRASH_DSN: 'https://k@reports.example.com/1' },
+      ["'self'", 'https://reports.example.com'],
+    ],
+    [
+      'exchange rates and updates',
+      {
+        ORNIVALE_EXCHANGE_RATE_URL: 'https://rates.example/v1',
+        ORNIVALE_UPDATE_URL: 'http://127.0.0.1:9999/feed',
+      },
+      ["'self'", 'https://rates.example', 'http://127.0.0.1:9999'],
+    ],
+    ['an address that is no http(s)', { ORNIVALE_UPDATE_URL: 'file:///tmp/feed' }, ["'self'"]],
+  ])('connect-src names only configured services: %s', (_label, env, sources) => {
+    expect(configuredConnectSources(env)).toEqual(sources);
+  });
+
+  it.each(['packaged', 'unpackaged'] as const)(
+    'the %s policy allows no inline style or script, no file: and no host that is not configured',
+    (kind) => {
+      const text = contentSecurityPolicy(kind, "'self'");
+      expect(text).toBe(
+        "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self' data:; " +
+          "connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none';",
+      );
+      expect(text).not.toMatch(/unsafe-inline|file:|sentry|github/);
+    },
+  );
+
   it('development text keeps the other sources after its own and has no frame-ancestors', () => {
     const text = contentSecurityPolicy('development', "'self' https://a.example https://b.example");
     expect(text).toContain("connect-src 'self' http: ws: https://a.example https://b.example;");
@@ -73,7 +106,7 @@ describe('content security policy', () => {
     expect(headers['content-type']).toBe('text/html');
     expect(headers['content-security-policy']).toBeUndefined();
     expect(headers['Content-Security-Policy']).toMatch(
-      /^default-src 'self' file:; script-src 'self'; .*frame-ancestors 'none';$/,
+      /^default-src 'self'; script-src 'self'; style-src 'self'; .*frame-ancestors 'none';$/,
     );
     expect(headers['Content-Security-Policy']).toContain(`connect-src ${service.buildConnectSrc()};`);
 

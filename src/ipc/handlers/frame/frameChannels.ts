@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { ipcMain, shell } from '../../../shell';
+import { app, ipcMain, shell } from '../../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../../shell/contract';
 import { createLogger } from '../../../utils/logger';
-import { pathValidator, type PathValidator } from '../../../utils/pathSecurity';
+import { DATABASE_FILE_NAME } from '../../../database/DatabaseConnection';
+import { isLiveDatabaseFile, pathValidator, type PathValidator } from '../../../utils/pathSecurity';
+import { truncateText } from '../../../utils/redaction';
 import { withRateLimit } from '../../middleware/rateLimiter';
 import { isOpenableFileType, normaliseOpenPath, parseExternalUrl } from './openTargets';
 
@@ -23,10 +25,24 @@ export interface FrameChannelDependencies {
   opener?: SystemOpener;
   validator?: Pick<PathValidator, 'validatePath' | 'isPathWithinAllowedDirectories'>;
   env?: NodeJS.ProcessEnv;
+  /** The live database, which is never opened by another program; by default the one in the data folder. */
+  databasePath?: () => string;
+}
+
+/** Longest message of the screens that is written to the log. */
+export const MAX_FRONTEND_MESSAGE = 2000;
+
+// Only text is taken as it stands: turning a list into text would join every one of its slots.
+function frontendMessageText(message: unknown): string {
+  if (typeof message === 'string') return truncateText(message, MAX_FRONTEND_MESSAGE);
+  if (message instanceof Error)
+    return truncateText(`${message.name}: ${message.message}`, MAX_FRONTEND_MESSAGE);
+  if (message === null || typeof message !== 'object') return String(message);
+  return Object.prototype.toString.call(message);
 }
 
 export function logFrontendError(_event: IpcMainInvokeEvent, message: unknown, details?: unknown): void {
-  log.error(`Frontend error: ${String(message)}`, details);
+  log.error(`Frontend error: ${frontendMessageText(message)}`, details);
 }
 
 export function triggerTestCrash(env: NodeJS.ProcessEnv = process.env): never {
@@ -62,12 +78,17 @@ export async function openLocalPath(
   opener: SystemOpener,
   validator: NonNullable<FrameChannelDependencies['validator']>,
   filePath: unknown,
+  databasePath: () => string = defaultDatabasePath,
 ): Promise<{ success: true }> {
   try {
     const normalised = normaliseOpenPath(filePath);
     validator.validatePath(normalised, 'read');
     if (!validator.isPathWithinAllowedDirectories(normalised)) {
       throw new Error('Invalid path: Path is outside allowed directories');
+    }
+    // Another program writing the live database or its journal would corrupt the shop's books.
+    if (isLiveDatabaseFile(normalised, databasePath())) {
+      throw new Error(LIVE_DATABASE_REFUSAL);
     }
     if (isDirectory(normalised) || !isOpenableFileType(normalised)) {
       throw new Error(
@@ -84,6 +105,12 @@ export async function openLocalPath(
   }
 }
 
+export const LIVE_DATABASE_REFUSAL = 'The live database cannot be opened with another program';
+
+function defaultDatabasePath(): string {
+  return path.join(app.getPath('userData'), DATABASE_FILE_NAME);
+}
+
 function isDirectory(target: string): boolean {
   try {
     return fs.statSync(target).isDirectory();
@@ -98,6 +125,7 @@ export function registerFrameChannels(deps: FrameChannelDependencies = {}): void
   const opener = deps.opener ?? shell;
   const validator = deps.validator ?? pathValidator;
   const env = deps.env ?? process.env;
+  const databasePath = deps.databasePath ?? defaultDatabasePath;
 
   ipc.handle('log-error', (event, message, details) => logFrontendError(event, message, details));
   ipc.handle('test-crash', () => triggerTestCrash(env));
@@ -107,6 +135,8 @@ export function registerFrameChannels(deps: FrameChannelDependencies = {}): void
   );
   ipc.handle(
     'open-path',
-    withRateLimit('open-path')((_event, filePath: unknown) => openLocalPath(opener, validator, filePath)),
+    withRateLimit('open-path')((_event, filePath: unknown) =>
+      openLocalPath(opener, validator, filePath, databasePath),
+    ),
   );
 }

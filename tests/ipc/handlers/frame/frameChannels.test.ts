@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,12 @@ vi.mock('../../../../src/utils/logger', async () => {
   return { createLogger: capture.current.createLogger };
 });
 
-import { registerFrameChannels, type SystemOpener } from '../../../../src/ipc/handlers/frame/frameChannels';
+import {
+  LIVE_DATABASE_REFUSAL,
+  MAX_FRONTEND_MESSAGE,
+  registerFrameChannels,
+  type SystemOpener,
+} from '../../../../src/ipc/handlers/frame/frameChannels';
 import { PathValidator } from '../../../../src/utils/pathSecurity';
 import { fakeIpc } from './fakeIpc';
 
@@ -23,6 +28,12 @@ mkdirSync(path.join(allowed, 'reports'));
 writeFileSync(path.join(allowed, 'reports', 'day.pdf'), '%PDF');
 writeFileSync(path.join(allowed, 'run.sh'), 'echo');
 writeFileSync(path.join(outside, 'other.pdf'), '%PDF');
+const liveDatabase = path.join(allowed, 'inventory.sqlite');
+for (const suffix of ['', '-wal', '-shm', '-journal']) writeFileSync(`${liveDatabase}${suffix}`, 'SQLite');
+symlinkSync(liveDatabase, path.join(allowed, 'reports', 'linked.sqlite'));
+symlinkSync(`${liveDatabase}-wal`, path.join(allowed, 'reports', 'linked-wal.sqlite'));
+linkSync(liveDatabase, path.join(allowed, 'reports', 'hard.sqlite'));
+writeFileSync(path.join(allowed, 'reports', 'backup.sqlite'), 'SQLite');
 afterAll(() => {
   rmSync(allowed, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
@@ -45,6 +56,7 @@ function setup(env: NodeJS.ProcessEnv = { NODE_ENV: 'test' }, openPathAnswer = '
     opener,
     validator: new PathValidator({ allowedDirectories: [allowed] }),
     env,
+    databasePath: () => liveDatabase,
   });
   return { ...registry, opened };
 }
@@ -67,6 +79,18 @@ describe('log-error', () => {
     expect(log().lines).toEqual([
       { context: 'IpcHandlers', level: 'error', message: 'Frontend error: Boom', data },
     ]);
+  });
+});
+
+describe('log-error with a huge message', () => {
+  it.each([
+    ['a 32 MB text', 'x'.repeat(32 * 1024 * 1024)],
+    ['a list that claims millions of slots', new Array(16_777_216)],
+  ])('writes a bounded line for %s', async (_label, message) => {
+    const { invoke } = setup();
+    await invoke('log-error', message);
+    const [line] = log().lines;
+    expect(line.message.length).toBeLessThan(MAX_FRONTEND_MESSAGE + 100);
   });
 });
 
@@ -149,6 +173,27 @@ describe('open-path', () => {
     const target = `${allowed}/reports/../reports//day.pdf`;
     expect(await invoke('open-path', target)).toEqual({ success: true });
     expect(opened).toEqual([['path', path.join(allowed, 'reports', 'day.pdf')]]);
+  });
+
+  it.each([
+    ['the live database', liveDatabase],
+    ['its write-ahead log', `${liveDatabase}-wal`],
+    ['its shared memory', `${liveDatabase}-shm`],
+    ['its journal', `${liveDatabase}-journal`],
+    ['a link to the live database', path.join(allowed, 'reports', 'linked.sqlite')],
+    ['a link to its write-ahead log', path.join(allowed, 'reports', 'linked-wal.sqlite')],
+    ['a second name of the same file', path.join(allowed, 'reports', 'hard.sqlite')],
+  ])('never hands %s to the opener', async (_label, target) => {
+    const { invoke, opened } = setup();
+    await expect(invoke('open-path', target)).rejects.toThrow(LIVE_DATABASE_REFUSAL);
+    expect(opened).toEqual([]);
+  });
+
+  it('opens a backup database the program wrote', async () => {
+    const { invoke, opened } = setup();
+    const target = path.join(allowed, 'reports', 'backup.sqlite');
+    expect(await invoke('open-path', target)).toEqual({ success: true });
+    expect(opened).toEqual([['path', target]]);
   });
 
   it("fails with the system's own text when opening fails", async () => {

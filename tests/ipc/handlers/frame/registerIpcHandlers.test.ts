@@ -19,6 +19,7 @@ import {
   type IpcApplication,
 } from '../../../../src/ipc/registerIpcHandlers';
 import type { ShellBrowserWindow } from '../../../../src/shell/contract';
+import { createTestIpc } from '../../../config/helpers';
 import { fakeIpc } from './fakeIpc';
 
 const log = () => capture.current!;
@@ -96,6 +97,21 @@ describe('first batch', () => {
     );
     expect(order).toEqual([]);
     expect(log().messages('info')).not.toContain('Critical IPC handlers initialized successfully');
+  });
+
+  it('limits every channel of the rate table that a handler registers, even unwrapped', async () => {
+    const ipc = createTestIpc();
+    initializeCriticalIpcHandlers(appCore, {
+      ipc,
+      criticalHandlers: [
+        { name: 'GoldPricesIpcHandler', create: () => ipc.handle('gold-prices:get-current', () => 'ok') },
+      ],
+    });
+    const answers: unknown[] = [];
+    for (let i = 0; i < 31; i += 1)
+      answers.push(await ipc.invoke('gold-prices:get-current').catch((error: Error) => error.message));
+    expect(answers.slice(0, 30).every((answer) => answer === 'ok')).toBe(true);
+    expect(answers[30]).toBe('Rate limit exceeded. Please wait and try again.');
   });
 
   it('a channel of a subsystem not yet built answers as a channel without a handler', async () => {
