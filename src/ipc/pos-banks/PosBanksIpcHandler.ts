@@ -1,0 +1,94 @@
+import type Database from 'better-sqlite3';
+import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { ipcMain } from '../../shell';
+import type { ShellIpcMain } from '../../shell/contract';
+import type { OperationHandlers } from '../../types/operations';
+import { createLogger } from '../../utils/logger';
+import { newRecordId } from '../../utils/recordIds';
+import {
+  POS_BANKS_IPC_CHANNEL,
+  type PosBankInput,
+  type PosBankRow,
+  type PosBanksOperations,
+  type SavePosBanksResult,
+} from './contract';
+import { deleteBanksOf, insertBank, listBanks } from './posBankQueries';
+import { POS_BANK_MESSAGES } from './schemas';
+
+const log = createLogger('PosBanksIpcHandler');
+const DEFAULT_USER = 'local-user';
+
+type Payload<K extends keyof PosBanksOperations> = PosBanksOperations[K]['payload'];
+
+const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const orNow = (value: unknown, now: string) => (typeof value === 'string' && value ? value : now);
+
+/** The row to store for one bank of the list. */
+export function bankRow(bank: PosBankInput, userId: string, now: string): PosBankRow {
+  return {
+    id: typeof bank.id === 'string' && bank.id ? bank.id : newRecordId('posbank-'),
+    name: text(bank.name),
+    code: text(bank.code).toUpperCase(),
+    is_active: bank.is_active === true || bank.is_active === 1 ? 1 : 0,
+    sort_order: typeof bank.sort_order === 'number' && Number.isFinite(bank.sort_order) ? bank.sort_order : 0,
+    user_id: typeof bank.user_id === 'string' && bank.user_id ? bank.user_id : userId,
+    created_at: orNow(bank.created_at, now),
+    updated_at: orNow(bank.updated_at, now),
+  };
+}
+
+function getAllPosBanks(payload: Payload<'getAllPosBanks'>): PosBankRow[] {
+  return listBanks(db(), payload.userId || DEFAULT_USER);
+}
+
+function savePosBanks(payload: Payload<'savePosBanks'>): SavePosBanksResult {
+  if (!Array.isArray(payload.banks)) throw new Error(POS_BANK_MESSAGES.banksNotArray);
+  const userId = payload.userId || DEFAULT_USER;
+  const database = db();
+  const now = new Date().toISOString();
+  const errors: NonNullable<SavePosBanksResult['errors']> = [];
+  try {
+    database.transaction(() => {
+      deleteBanksOf(database, userId);
+      for (const bank of payload.banks) {
+        // One bad bank (a repeated code) is left out; the others are stored.
+        try {
+          insertBank(database, bankRow(bank ?? {}, userId, now));
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          log.warn(POS_BANK_MESSAGES.bankFailed, message);
+          errors.push({ bank, error: message });
+        }
+      }
+    })();
+  } catch (error) {
+    log.error(POS_BANK_MESSAGES.transactionFailed, error instanceof Error ? error.message : error);
+    throw error;
+  }
+  return errors.length > 0 ? { success: false, errors } : { success: true };
+}
+
+/** `pos-banks-ops`: lists the banks and replaces the whole list. */
+export class PosBanksIpcHandler {
+  readonly operations: OperationHandlers<PosBanksOperations> = { getAllPosBanks, savePosBanks };
+
+  constructor(ipc: ShellIpcMain = ipcMain) {
+    ipc.handle(POS_BANKS_IPC_CHANNEL, (_event, request) => this.handle(request));
+  }
+
+  async handle(request: unknown): Promise<unknown> {
+    const { type, payload } = (request ?? {}) as { type?: string; payload?: any };
+    try {
+      if (typeof type !== 'string' || !Object.hasOwn(this.operations, type)) {
+        throw new Error(POS_BANK_MESSAGES.unknownOperation(type));
+      }
+      if (payload === undefined || payload === null) throw new Error(POS_BANK_MESSAGES.payloadRequired(type));
+      const operation = this.operations[type as keyof PosBanksOperations] as (payload: unknown) => unknown;
+      return await operation(payload);
+    } catch (error) {
+      log.error(`Error in IPC pos-banks-ops (${type}):`, error instanceof Error ? error.message : error);
+      throw error;
+    }
+  }
+}
