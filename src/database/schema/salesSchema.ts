@@ -61,11 +61,14 @@ export function createSalesTables(db: Database.Database): void {
     db.exec('CREATE INDEX IF NOT EXISTS idx_sale_items_sale_id ON sale_items(sale_id)');
     db.exec('CREATE INDEX IF NOT EXISTS idx_sale_items_item_id ON sale_items(item_id)');
     db.exec('CREATE INDEX IF NOT EXISTS idx_sale_items_original ON sale_items(original_sale_item_id)');
-    // What a repair has been paid is read per repair on every repair list and finalisation.
-    db.exec('CREATE INDEX IF NOT EXISTS idx_sale_items_repair_id ON sale_items(repair_id)');
 
     ensureColumnExists(db, 'sale_items', 'cost_in_anchor_snapshot', 'REAL');
     ensureColumnExists(db, 'sale_items', 'cost_in_gold_snapshot', 'REAL');
+    // What a repair has been paid is read per repair on every repair list and finalisation.
+    const lineColumns = db.pragma('table_info(sale_items)') as Array<{ name: string }>;
+    if (lineColumns.some((column) => column.name === 'repair_id')) {
+      db.exec('CREATE INDEX IF NOT EXISTS idx_sale_items_repair_id ON sale_items(repair_id)');
+    }
 
     db.exec(`CREATE TABLE IF NOT EXISTS sale_payments (
       id TEXT PRIMARY KEY,
