@@ -85,10 +85,11 @@ describe('order-discount spread', () => {
       const discount = Math.floor(random() * (base + 1));
       const spread = applyOrderDiscountSpread(lines, discount);
       expect(spread.reduce((a, b) => a + b, 0)).toBe(base - discount);
-      spread.forEach(
-        (total, i) => expect(total).toBeGreaterThanOrEqual(0) && expect(total).toBeLessThanOrEqual(lines[i]),
-      );
-      lines.forEach((total, i) => total === 0 && expect(spread[i]).toBe(0));
+      spread.forEach((total, i) => {
+        expect(total).toBeGreaterThanOrEqual(0);
+        expect(total).toBeLessThanOrEqual(lines[i]);
+        if (lines[i] === 0) expect(total).toBe(0);
+      });
     }
   });
 });
