@@ -43,7 +43,8 @@ describe('trade history in the mock data', () => {
     for (const { price, paid } of repairsPaid) expect(paid).toBe(price);
 
     // A second run continues the day counters instead of colliding.
-    seedMockData(db, { ...counts, itemCount: 100, repairJobs: 0 });
+    const again = { ...counts, itemCount: 100, repairJobs: 0 };
+    seedMockData(db, again);
     expectWholeLedger(db);
   });
 });

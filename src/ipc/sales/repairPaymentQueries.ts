@@ -92,3 +92,36 @@ export function markRepairDelivered(db: Database.Database, repairId: string): vo
       WHERE id = ? AND status <> 'Teslim Edildi'`,
   ).run(repairId);
 }
+
+/** The deposits of several repairs at once, by repair id (one read for a whole page). */
+export function depositsOnRepairDrafts(
+  db: Database.Database,
+  repairIds: readonly string[],
+  home: string,
+): Map<string, RepairDraftDeposits> {
+  const found = new Map<string, RepairDraftDeposits>();
+  if (repairIds.length === 0) return found;
+  const marks = repairIds.map(() => '?').join(', ');
+  const rows = db
+    .prepare(
+      `SELECT s.id, s.notes, s.currency, s.exchange_rate_to_home, s.created_at,
+              COALESCE((SELECT SUM(p.amount) FROM sale_payments p WHERE p.sale_id = s.id), 0) AS paid
+         FROM sales s WHERE s.status = 'DRAFT' AND s.notes IN (${marks})
+        ORDER BY s.created_at ASC, s.rowid ASC`,
+    )
+    .all(...repairIds.map(repairNote)) as Array<{
+    id: string;
+    notes: string;
+    currency: string;
+    exchange_rate_to_home: number | null;
+    paid: number;
+  }>;
+  // Ordered oldest first, so the newest draft of a repair is the one kept.
+  for (const row of rows) {
+    found.set(row.notes.slice('REPAIR:'.length), {
+      saleId: row.id,
+      amount: lineWorthInHome(row.paid, row.currency, home, null, row.exchange_rate_to_home),
+    });
+  }
+  return found;
+}

@@ -10,7 +10,7 @@ import type {
   Sale,
   SalesPagination,
 } from './contract';
-import { depositsOnRepairDraft } from './repairPaymentQueries';
+import { depositsOnRepairDrafts } from './repairPaymentQueries';
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -105,6 +105,11 @@ export function undeliveredRepairsPage(
     `SELECT si.line_total_amount, si.exchange_rate_to_home AS line_rate, s.currency, s.exchange_rate_to_home AS sale_rate
        FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE si.repair_id = ? AND s.status = 'COMPLETED'`,
   );
+  const deposits = depositsOnRepairDrafts(
+    db,
+    rows.map((repair) => repair.id),
+    home,
+  );
   const repairs = rows.map((repair) => {
     const bySales = (
       paidLines.all(repair.id) as Array<{
@@ -118,12 +123,12 @@ export function undeliveredRepairsPage(
         sum + lineWorthInHome(row.line_total_amount, row.currency, home, row.line_rate, row.sale_rate),
       0,
     );
-    const deposits = depositsOnRepairDraft(db, repair.id, home);
+    const draft = deposits.get(repair.id) ?? { saleId: null, amount: 0 };
     return {
       ...repair,
-      total_paid: bySales + deposits.amount,
-      deposit_paid: deposits.amount,
-      draft_sale_id: deposits.saleId,
+      total_paid: bySales + draft.amount,
+      deposit_paid: draft.amount,
+      draft_sale_id: draft.saleId,
     };
   });
   return {
