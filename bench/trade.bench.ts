@@ -4,21 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { median, reportLatency } from './stats';
+import { median, reportLatency, quietly } from './stats';
 
 const SALE_RUNS = 200;
 const PAGE_RUNS = 200;
 const ROW_RUNS = 1000;
-
-function quietly<T>(fn: () => T): T {
-  const original = console.log;
-  console.log = () => {};
-  try {
-    return fn();
-  } finally {
-    console.log = original;
-  }
-}
 
 export default async function run(): Promise<void> {
   process.env.LOG_LEVEL ??= 'error';

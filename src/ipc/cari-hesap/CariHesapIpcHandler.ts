@@ -5,6 +5,7 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
+import { dispatchOperation, payloadRequiredFor, type OpsChannelRules } from '../opsDispatch';
 import { newRecordId } from '../../utils/recordIds';
 import { extractBasicPayload, extractValidatedData, IdValidationSchema } from '../validation';
 import {
@@ -142,6 +143,13 @@ function searchCariAccounts(payload: Payload<'searchCariAccounts'>): CariAccount
   return searchAccountsByCustomer(db(), userOf(payload), searchTerm, accountType);
 }
 
+const RULES: OpsChannelRules = {
+  channel: 'cari-hesap-ops',
+  log,
+  unknownOperation: CARI_MESSAGES.unknownOperation,
+  checkPayload: payloadRequiredFor(CARI_PAYLOAD_REQUIRED, CARI_MESSAGES.payloadRequired),
+};
+
 /** `cari-hesap-ops`: current accounts of customers, suppliers and others, and their transactions. */
 export class CariHesapIpcHandler {
   readonly operations: OperationHandlers<CariHesapOperations> = {
@@ -160,20 +168,7 @@ export class CariHesapIpcHandler {
     ipc.handle(CARI_HESAP_IPC_CHANNEL, (_event, request) => this.handle(request));
   }
 
-  async handle(request: unknown): Promise<unknown> {
-    const { type, payload } = (request ?? {}) as { type?: string; payload?: any };
-    try {
-      if (typeof type !== 'string' || !Object.hasOwn(this.operations, type)) {
-        throw new Error(CARI_MESSAGES.unknownOperation(type));
-      }
-      if (CARI_PAYLOAD_REQUIRED.has(type) && (payload === undefined || payload === null)) {
-        throw new Error(CARI_MESSAGES.payloadRequired(type));
-      }
-      const operation = this.operations[type as keyof CariHesapOperations] as (payload: unknown) => unknown;
-      return await operation(payload);
-    } catch (error) {
-      log.error(`Error in IPC cari-hesap-ops (${type}):`, error instanceof Error ? error.message : error);
-      throw error;
-    }
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(this.operations, RULES, request);
   }
 }

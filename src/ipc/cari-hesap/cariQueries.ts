@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { CariTransactionBalanceDirection, type CariTransactionType } from '../../types/enums';
 import { prepared } from '../statementCache';
+import { updateAllowedColumns } from '../updateColumns';
 import type { CariAccount, CariAccountFilters, CariAccountSummary, CariTransaction } from './contract';
 import { UPDATABLE_ACCOUNT_FIELDS } from './schemas';
 
@@ -55,14 +56,19 @@ export function updateAccount(
   db: Database.Database,
   id: string,
   userId: string,
-  fields: Partial<Record<(typeof UPDATABLE_ACCOUNT_FIELDS)[number], unknown>>,
+  fields: Record<string, unknown>,
   updatedAt: string,
 ): boolean {
-  const columns = UPDATABLE_ACCOUNT_FIELDS.filter((column) => Object.hasOwn(fields, column));
-  const assignments = columns.map((column) => `${column} = ?`);
-  const values = columns.map((column) => fields[column] ?? null);
-  const sql = `UPDATE cari_accounts SET ${[...assignments, 'updated_at = ?'].join(', ')} WHERE id = ? AND user_id = ?`;
-  return db.prepare(sql).run(...values, updatedAt, id, userId).changes > 0;
+  return updateAllowedColumns(db, {
+    table: 'cari_accounts',
+    allowed: UPDATABLE_ACCOUNT_FIELDS,
+    fields,
+    stamp: ['updated_at', updatedAt],
+    where: [
+      ['id', id],
+      ['user_id', userId],
+    ],
+  });
 }
 
 export function deleteAccount(db: Database.Database, id: string, userId: string): boolean {

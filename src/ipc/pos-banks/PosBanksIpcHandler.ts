@@ -4,6 +4,7 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
+import { dispatchOperation, payloadRequiredFor, type OpsChannelRules } from '../opsDispatch';
 import { newRecordId } from '../../utils/recordIds';
 import {
   POS_BANKS_IPC_CHANNEL,
@@ -69,6 +70,13 @@ function savePosBanks(payload: Payload<'savePosBanks'>): SavePosBanksResult {
   return errors.length > 0 ? { success: false, errors } : { success: true };
 }
 
+const RULES: OpsChannelRules = {
+  channel: 'pos-banks-ops',
+  log,
+  unknownOperation: POS_BANK_MESSAGES.unknownOperation,
+  checkPayload: payloadRequiredFor('all', POS_BANK_MESSAGES.payloadRequired),
+};
+
 /** `pos-banks-ops`: lists the banks and replaces the whole list. */
 export class PosBanksIpcHandler {
   readonly operations: OperationHandlers<PosBanksOperations> = { getAllPosBanks, savePosBanks };
@@ -77,18 +85,7 @@ export class PosBanksIpcHandler {
     ipc.handle(POS_BANKS_IPC_CHANNEL, (_event, request) => this.handle(request));
   }
 
-  async handle(request: unknown): Promise<unknown> {
-    const { type, payload } = (request ?? {}) as { type?: string; payload?: any };
-    try {
-      if (typeof type !== 'string' || !Object.hasOwn(this.operations, type)) {
-        throw new Error(POS_BANK_MESSAGES.unknownOperation(type));
-      }
-      if (payload === undefined || payload === null) throw new Error(POS_BANK_MESSAGES.payloadRequired(type));
-      const operation = this.operations[type as keyof PosBanksOperations] as (payload: unknown) => unknown;
-      return await operation(payload);
-    } catch (error) {
-      log.error(`Error in IPC pos-banks-ops (${type}):`, error instanceof Error ? error.message : error);
-      throw error;
-    }
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(this.operations, RULES, request);
   }
 }

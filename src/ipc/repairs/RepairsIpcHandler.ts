@@ -4,6 +4,7 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
+import { dispatchOperation, type OpsChannelRules } from '../opsDispatch';
 import { newRecordId } from '../../utils/recordIds';
 import { readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
 import {
@@ -238,6 +239,21 @@ function getRepairSummary(payload: Payload<'getRepairSummary'>) {
   return summaryOf(db(), userOf(payload));
 }
 
+const RULES: OpsChannelRules = {
+  channel: 'repair-customer-ops',
+  log,
+  unknownOperation: REPAIR_MESSAGES.unknownOperation,
+  // A payload that is no object is refused before anything is logged.
+  guard: (payload) => {
+    const shape = validatePayload(payload, []);
+    if (!shape.success) throw new Error(`Payload validation failed: ${shape.error}`);
+  },
+  checkPayload: (type, payload) => {
+    const required = REPAIR_REQUIRED_FIELDS[type];
+    if (required) extractBasicPayload(payload, required);
+  },
+};
+
 /** `repair-customer-ops`: customers, repair jobs and the repair money booked on the repair's draft sale. */
 export class RepairsIpcHandler {
   readonly operations: OperationHandlers<RepairsOperations> = {
@@ -261,24 +277,7 @@ export class RepairsIpcHandler {
     ipc.handle(REPAIRS_IPC_CHANNEL, (_event, request) => this.handle(request));
   }
 
-  async handle(request: unknown): Promise<unknown> {
-    const { type, payload } = (request ?? {}) as { type?: string; payload?: unknown };
-    const shape = validatePayload(payload, []);
-    if (!shape.success) throw new Error(`Payload validation failed: ${shape.error}`);
-    try {
-      if (typeof type !== 'string' || !Object.hasOwn(this.operations, type)) {
-        throw new Error(REPAIR_MESSAGES.unknownOperation(type));
-      }
-      const required = REPAIR_REQUIRED_FIELDS[type];
-      if (required) extractBasicPayload(payload, required);
-      const operation = this.operations[type as keyof RepairsOperations] as (payload: unknown) => unknown;
-      return await operation(payload);
-    } catch (error) {
-      log.error(
-        `Error in IPC repair-customer-ops (${type}):`,
-        error instanceof Error ? error.message : error,
-      );
-      throw error;
-    }
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(this.operations, RULES, request);
   }
 }

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { mapRowToRepair } from '../../database/rowMappers';
 import { prepared } from '../statementCache';
+import { updateAllowedColumns } from '../updateColumns';
 import type { Repair, RepairListEntry, RepairSummary } from './contract';
 import { REPAIR_UPDATE_FIELDS } from './schemas';
 
@@ -52,13 +53,19 @@ export function updateRepairFields(
   db: Database.Database,
   id: string,
   userId: string,
-  updates: Partial<Record<(typeof REPAIR_UPDATE_FIELDS)[number], unknown>>,
+  updates: Record<string, unknown>,
   updatedAt: string,
 ): boolean {
-  const columns = REPAIR_UPDATE_FIELDS.filter((column) => Object.hasOwn(updates, column));
-  const sql = `UPDATE repairs SET ${[...columns.map((c) => `${c} = ?`), 'updatedAt = ?'].join(', ')}
-    WHERE id = ? AND userId = ?`;
-  return db.prepare(sql).run(...columns.map((c) => updates[c] ?? null), updatedAt, id, userId).changes > 0;
+  return updateAllowedColumns(db, {
+    table: 'repairs',
+    allowed: REPAIR_UPDATE_FIELDS,
+    fields: updates,
+    stamp: ['updatedAt', updatedAt],
+    where: [
+      ['id', id],
+      ['userId', userId],
+    ],
+  });
 }
 
 export function markPickedUp(

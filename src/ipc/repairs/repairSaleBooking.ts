@@ -12,6 +12,7 @@ import {
   repairNote,
   writeSaleTotals,
 } from '../sales/saleQueries';
+import { blankLineRecord, draftSaleRecord } from '../sales/saleRecords';
 import { prepared } from '../statementCache';
 
 type SaleRef = Pick<Sale, 'id' | 'status' | 'currency' | 'discount_total_amount'>;
@@ -48,25 +49,16 @@ export function insertRepairDraft(
     at: string;
   },
 ): SaleRef {
-  const sale: Sale = {
+  const sale = draftSaleRecord({
     id: newRecordId(),
     user_id: args.userId,
     customer_id: args.customerId,
-    status: 'DRAFT',
-    sale_number: null,
     currency: args.currency,
     anchor_currency: args.anchor,
-    exchange_rate_to_home: null,
-    gold_price_per_gram_home: null,
-    subtotal_amount: 0,
-    discount_total_amount: 0,
-    total_amount: 0,
-    change_given_amount: 0,
     notes: repairNote(args.repairId),
     created_at: args.at,
-    closed_at: null,
-    updated_at: args.at,
-  };
+  });
+
   insertSale(db, sale);
   return sale;
 }
@@ -109,36 +101,17 @@ export function bookServiceLine(
     ).run(amount, amount, args.at, existing.id);
   } else {
     insertLine(db, {
-      id: newRecordId(),
-      sale_id: sale.id,
-      item_id: null,
-      item_category_id: null,
-      base_item_type: 'SERVICE',
-      name: `Tamirat - ${args.itemType}`,
-      barcode: null,
-      quantity: 1,
-      weight_grams: null,
+      ...blankLineRecord({
+        id: newRecordId(),
+        sale_id: sale.id,
+        base_item_type: 'SERVICE',
+        name: `Tamirat - ${args.itemType}`,
+        currency: sale.currency,
+        created_at: args.at,
+      }),
       unit_price_amount: amount,
-      currency: sale.currency,
-      exchange_rate_to_home: null,
-      discount_amount: 0,
-      discount_type: 'amount',
       line_total_amount: amount,
-      cost_per_unit_amount: null,
-      cost_currency: null,
-      cost_exchange_rate_to_home: null,
-      final_in_anchor: null,
-      profit_in_anchor: null,
-      final_in_gold_grams: null,
-      profit_in_gold_grams: null,
-      cost_in_anchor_snapshot: null,
-      cost_in_gold_snapshot: null,
-      original_sale_item_id: null,
       repair_id: args.repairId,
-      consignment_owner_id: null,
-      commission_percent: null,
-      created_at: args.at,
-      updated_at: args.at,
     });
   }
   const totals = recomputeSaleTotals(lineTotalsOf(db, sale.id), sale.discount_total_amount);

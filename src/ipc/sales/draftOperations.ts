@@ -10,6 +10,7 @@ import {
 import { newRecordId } from '../../utils/recordIds';
 import { readAnchorCurrency, readHomeCurrency } from '../tradeSettings';
 import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from './contract';
+import { draftSaleRecord } from './saleRecords';
 import { buildLine, checkedMoneyFields, checkRepairCeiling, lineTotalOf } from './draftRules';
 import {
   deleteLine,
@@ -51,25 +52,16 @@ function refreshTotals(ctx: DraftContext, sale: Sale, now: string): void {
 
 export function createDraftSale(ctx: DraftContext, payload: Payload<'createDraftSale'>): { sale: Sale } {
   const now = ctx.now();
-  const sale: Sale = {
+  const sale = draftSaleRecord({
     id: newRecordId(),
     user_id: payload.userId || 'local-user',
     customer_id: payload.customerId || null,
-    status: 'DRAFT',
-    sale_number: null,
     currency: payload.currency || 'TRY',
     anchor_currency: readAnchorCurrency(ctx.db),
-    exchange_rate_to_home: null,
-    gold_price_per_gram_home: null,
-    subtotal_amount: 0,
-    discount_total_amount: 0,
-    total_amount: 0,
-    change_given_amount: 0,
     notes: null,
     created_at: now,
-    closed_at: null,
-    updated_at: now,
-  };
+  });
+
   insertSale(ctx.db, sale);
   return { sale: getSale(ctx.db, sale.id) as Sale };
 }

@@ -13,6 +13,7 @@ import { newRecordId } from '../../utils/recordIds';
 import type { Sale, SaleLine, SaleLineInput } from './contract';
 import { chargedOnSale, depositsOnRepairDraft, getRepairPrices, paidBySales } from './repairPaymentQueries';
 import { repairNote } from './saleQueries';
+import { blankLineRecord } from './saleRecords';
 import { SALES_MESSAGES, SalesError, validationError } from './schemas';
 
 export interface MoneyFields {
@@ -70,16 +71,19 @@ export function buildLine(sale: Sale, input: SaleLineInput, now: string): SaleLi
     base_item_type,
   );
   return {
-    id: newRecordId(),
-    sale_id: sale.id,
+    ...blankLineRecord({
+      id: newRecordId(),
+      sale_id: sale.id,
+      base_item_type,
+      name: input.name || 'Satış Kalemi',
+      currency: sale.currency,
+      created_at: now,
+    }),
+    ...money,
     item_id: orNull(input.item_id ?? null),
     item_category_id: orNull(input.item_category_id ?? null),
-    base_item_type,
-    name: input.name || 'Satış Kalemi',
     barcode: orNull(input.barcode ?? null),
-    ...money,
     weight_grams: orNull(input.weight_grams ?? null),
-    currency: sale.currency,
     exchange_rate_to_home: isFiniteNumber(input.exchange_rate_to_home)
       ? input.exchange_rate_to_home
       : (sale.exchange_rate_to_home ?? null),
@@ -87,18 +91,10 @@ export function buildLine(sale: Sale, input: SaleLineInput, now: string): SaleLi
     cost_per_unit_amount: orNull(input.cost_per_unit_amount ?? null),
     cost_currency: orNull(input.cost_currency ?? null),
     cost_exchange_rate_to_home: orNull(input.cost_exchange_rate_to_home ?? null),
-    final_in_anchor: null,
-    profit_in_anchor: null,
-    final_in_gold_grams: null,
-    profit_in_gold_grams: null,
-    cost_in_anchor_snapshot: null,
-    cost_in_gold_snapshot: null,
     original_sale_item_id: orNull(input.original_sale_item_id ?? null),
     repair_id: orNull(input.repair_id ?? null),
     consignment_owner_id: orNull(input.consignment_owner_id ?? null),
     commission_percent: orNull(input.commission_percent ?? null),
-    created_at: now,
-    updated_at: now,
   };
 }
 

@@ -4,6 +4,7 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
+import { dispatchOperation, payloadRequiredFor, type OpsChannelRules } from '../opsDispatch';
 import { newRecordId } from '../../utils/recordIds';
 import { extractValidatedData, SupplierValidationSchema } from '../validation';
 import {
@@ -92,6 +93,13 @@ function searchSuppliers(payload: Payload<'searchSuppliers'>): Supplier[] {
   return suppliersNamed(db(), userOf(payload), String(payload.searchTerm ?? ''));
 }
 
+const RULES: OpsChannelRules = {
+  channel: 'supplier-ops',
+  log,
+  unknownOperation: SUPPLIER_MESSAGES.unknownOperation,
+  checkPayload: payloadRequiredFor(SUPPLIER_PAYLOAD_REQUIRED, SUPPLIER_MESSAGES.payloadRequired),
+};
+
 /** `supplier-ops`: the shop's suppliers. */
 export class SuppliersIpcHandler {
   readonly operations: OperationHandlers<SuppliersOperations> = {
@@ -108,20 +116,7 @@ export class SuppliersIpcHandler {
     ipc.handle(SUPPLIERS_IPC_CHANNEL, (_event, request) => this.handle(request));
   }
 
-  async handle(request: unknown): Promise<unknown> {
-    const { type, payload } = (request ?? {}) as { type?: string; payload?: any };
-    try {
-      if (typeof type !== 'string' || !Object.hasOwn(this.operations, type)) {
-        throw new Error(SUPPLIER_MESSAGES.unknownOperation(type));
-      }
-      if (SUPPLIER_PAYLOAD_REQUIRED.has(type) && (payload === undefined || payload === null)) {
-        throw new Error(SUPPLIER_MESSAGES.payloadRequired(type));
-      }
-      const operation = this.operations[type as keyof SuppliersOperations] as (payload: unknown) => unknown;
-      return await operation(payload);
-    } catch (error) {
-      log.error(`Error in IPC supplier-ops (${type}):`, error instanceof Error ? error.message : error);
-      throw error;
-    }
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(this.operations, RULES, request);
   }
 }

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { mapRowToSupplier } from '../../database/rowMappers';
 import { prepared } from '../statementCache';
+import { updateAllowedColumns } from '../updateColumns';
 import type { Supplier, SupplierFilters } from './contract';
 import { SUPPLIER_FIELDS } from './schemas';
 
@@ -57,16 +58,20 @@ export function updateSupplierFields(
   db: Database.Database,
   id: string,
   userId: string,
-  fields: Partial<Record<(typeof SUPPLIER_FIELDS)[number], unknown>>,
+  fields: Record<string, unknown>,
   updatedAt: string,
 ): boolean {
-  const columns = SUPPLIER_FIELDS.filter((column) => Object.hasOwn(fields, column));
-  const values = columns.map((column) =>
-    column === 'is_active' ? (fields.is_active ? 1 : 0) : (fields[column] ?? null),
-  );
-  const sql = `UPDATE suppliers SET ${[...columns.map((c) => `${c} = ?`), 'updated_at = ?'].join(', ')}
-    WHERE id = ? AND user_id = ?`;
-  return db.prepare(sql).run(...values, updatedAt, id, userId).changes > 0;
+  return updateAllowedColumns(db, {
+    table: 'suppliers',
+    allowed: SUPPLIER_FIELDS,
+    fields,
+    stamp: ['updated_at', updatedAt],
+    where: [
+      ['id', id],
+      ['user_id', userId],
+    ],
+    encode: (column, value) => (column === 'is_active' ? (value ? 1 : 0) : (value ?? null)),
+  });
 }
 
 export function deleteSupplierRow(db: Database.Database, id: string, userId: string): boolean {
