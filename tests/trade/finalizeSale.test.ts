@@ -352,6 +352,57 @@ describe('snapshots and business features', () => {
   });
 });
 
+describe('the validation service', () => {
+  it('is started once and skipped when it cannot start', async () => {
+    setSettings(bed.db, { 'features.goldPricing': 'true' });
+    const calls: string[] = [];
+    let running = false;
+    bed.services.validation = {
+      isInitialized: () => running,
+      isRunning: () => running,
+      initialize: async () => void calls.push('initialize'),
+      start: async () => {
+        calls.push('start');
+        running = true;
+      },
+      validateTransactionRequirements: async () => ({ isValid: false, errors: ['no price'] }),
+    };
+    insertItem(bed.db, { id: 'a' });
+    insertItem(bed.db, { id: 'b' });
+    for (const id of ['a', 'b']) {
+      const saleId = await sell([stockLine(id)], [1000]);
+      expect((await bed.salesFailure('finalizeSale', { saleId })).message).toBe(
+        `Dual-anchor validation failed: Ürün ${id}: no price`,
+      );
+    }
+    expect(calls).toEqual(['initialize', 'start']);
+
+    bed.services.validation = undefined;
+    bed.salesHandler.resolveDualAnchorValidationService();
+    const broken = {
+      initialize: async () => {
+        throw new Error('cannot start');
+      },
+      start: async () => undefined,
+      validateTransactionRequirements: async () => ({ isValid: false, errors: ['never asked'] }),
+    };
+    const { SalesIpcHandler } = await import('../../src/ipc/sales/SalesIpcHandler');
+    const handler = new SalesIpcHandler(
+      {
+        getExchangeRateService: () => undefined,
+        getGoldPriceService: () => undefined,
+        getDualAnchorValidationService: () => broken,
+      },
+      { handle: () => undefined } as never,
+    );
+    const saleId = await sell([stockLine('b')], [1000]);
+    const done = (await handler.handle({ type: 'finalizeSale', payload: { saleId } })) as {
+      sale: { status: string };
+    };
+    expect(done.sale.status).toBe('COMPLETED');
+  });
+});
+
 describe('repairs paid at the point of sale', () => {
   it('marks a repair delivered once completed sales reach its price', async () => {
     insertCustomer(bed.db, 'c1');

@@ -26,6 +26,8 @@ type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
 interface StartableService {
   initialize(): Promise<void>;
   start(): Promise<void>;
+  isInitialized?(): boolean;
+  isRunning?(): boolean;
 }
 interface RateService {
   getRateForDate(date: string): Promise<number | null>;
@@ -160,8 +162,11 @@ export class SalesIpcHandler {
       return null;
     }
     try {
-      await service.initialize();
-      await service.start();
+      // Asked on every finalisation; a running service is left as it is.
+      if (!service.isRunning?.()) {
+        if (!service.isInitialized?.()) await service.initialize();
+        await service.start();
+      }
       return service;
     } catch (error) {
       log.warn('Failed to start DualAnchorValidationService', error instanceof Error ? error.message : error);
