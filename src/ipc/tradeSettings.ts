@@ -25,22 +25,45 @@ export function readSetting(db: Database.Database, key: string): string | null |
   return row ? row.value : undefined;
 }
 
-export function readHomeCurrency(db: Database.Database): string {
-  return readSetting(db, 'currency.home') || FALLBACK_CURRENCY;
+/** Where a failed read is reported; the reader then answers its fallback. */
+export type SettingsFailureReport = (message: string, error: unknown) => void;
+
+const HOME_FAILED = 'Failed to fetch home currency, falling back to TRY';
+const ANCHOR_FAILED = 'Failed to fetch anchor currency from app settings';
+
+/** `currency.home`; TRY when it is empty or cannot be read. */
+export function readHomeCurrency(db: Database.Database, report?: SettingsFailureReport): string {
+  try {
+    return readSetting(db, 'currency.home') || FALLBACK_CURRENCY;
+  } catch (error) {
+    report?.(HOME_FAILED, error);
+    return FALLBACK_CURRENCY;
+  }
 }
 
-/** `currency.anchor`, else `business.anchorCurrency`, else none. */
-export function readAnchorCurrency(db: Database.Database): string | null {
-  return readSetting(db, 'currency.anchor') || readSetting(db, 'business.anchorCurrency') || null;
+/** `currency.anchor`, else `business.anchorCurrency`, else none (also when it cannot be read). */
+export function readAnchorCurrency(db: Database.Database, report?: SettingsFailureReport): string | null {
+  try {
+    return readSetting(db, 'currency.anchor') || readSetting(db, 'business.anchorCurrency') || null;
+  } catch (error) {
+    report?.(ANCHOR_FAILED, error);
+    return null;
+  }
 }
 
-export function readFeatures(db: Database.Database): TradeFeatures {
-  const on = (key: string) => readSetting(db, key) === 'true';
-  return {
-    multiCurrency: on('features.multiCurrency'),
-    goldPricing: on('features.goldPricing'),
-    exchangeRates: on('features.exchangeRates'),
-  };
+/** The three business switches, each on only for the text "true"; all off when they cannot be read. */
+export function readFeatures(db: Database.Database, report?: SettingsFailureReport): TradeFeatures {
+  try {
+    const on = (key: string) => readSetting(db, key) === 'true';
+    return {
+      multiCurrency: on('features.multiCurrency'),
+      goldPricing: on('features.goldPricing'),
+      exchangeRates: on('features.exchangeRates'),
+    };
+  } catch (error) {
+    report?.('Failed to read business features, treating them as off', error);
+    return { multiCurrency: false, goldPricing: false, exchangeRates: false };
+  }
 }
 
 /** The repair channel's view: default cost and sell currency (TRY when unset) and the anchor. */

@@ -33,6 +33,15 @@ describe('drafts', () => {
     });
   });
 
+  it('falls back when the settings cannot be read', async () => {
+    bed.db.exec('ALTER TABLE app_settings RENAME TO app_settings_away');
+    const { sale } = await bed.sales('createDraftSale', {});
+    expect(sale.anchor_currency).toBeNull();
+    await bed.sales('addLine', { saleId: sale.id, line: { unit_price_amount: 100 } });
+    await pay(bed, sale.id, [100]);
+    expect((await bed.sales('finalizeSale', { saleId: sale.id })).sale.status).toBe('COMPLETED');
+  });
+
   it.each([
     ['addLine', { line: {} }, 'Missing field: saleId'],
     ['addPayment', { saleId: 'x', method: 'cash', amount: 1 }, 'Missing field: currency'],

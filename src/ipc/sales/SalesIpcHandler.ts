@@ -5,7 +5,12 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
-import { readAnchorCurrency, readFeatures, readHomeCurrency } from '../tradeSettings';
+import {
+  readAnchorCurrency,
+  readFeatures,
+  readHomeCurrency,
+  type SettingsFailureReport,
+} from '../tradeSettings';
 import {
   SALES_IPC_CHANNEL,
   SALES_IPC_OPERATIONS,
@@ -53,7 +58,9 @@ export interface SalesServiceLocator {
 
 const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
 const nowIso = () => new Date().toISOString();
-const draftContext = (): drafts.DraftContext => ({ db: db(), now: nowIso });
+const reportSettings: SettingsFailureReport = (message, error) =>
+  log.error(message, error instanceof Error ? error.message : error);
+const draftContext = (): drafts.DraftContext => ({ db: db(), now: nowIso, report: reportSettings });
 
 function getSaleById(payload: Payload<'getSaleById'>) {
   const database = db();
@@ -68,7 +75,7 @@ const getRepairSales = (payload: Payload<'getRepairSales'>) => ({
 });
 const getRepairs = (payload: Payload<'getRepairs'>) => {
   const database = db();
-  return undeliveredRepairsPage(database, payload ?? {}, readHomeCurrency(database));
+  return undeliveredRepairsPage(database, payload ?? {}, readHomeCurrency(database, reportSettings));
 };
 
 /** `sales-ops`: draft sales, their finalisation and the sale and repair-balance reads. */
@@ -222,9 +229,9 @@ export class SalesIpcHandler {
     const started = new Date();
     const date = utcDateOf(started);
     const database = db();
-    const home = readHomeCurrency(database);
-    const anchor = readAnchorCurrency(database);
-    const features = readFeatures(database);
+    const home = readHomeCurrency(database, reportSettings);
+    const anchor = readAnchorCurrency(database, reportSettings);
+    const features = readFeatures(database, reportSettings);
     const foreignAnchor = Boolean(anchor) && anchor !== home;
     readDraftBeforeServices(database, payload.saleId);
     const anchorRate =

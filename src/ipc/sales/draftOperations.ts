@@ -8,7 +8,7 @@ import {
   usableRate,
 } from '../../domain/sales';
 import { newRecordId } from '../../utils/recordIds';
-import { readAnchorCurrency, readHomeCurrency } from '../tradeSettings';
+import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../tradeSettings';
 import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from './contract';
 import { draftSaleRecord } from './saleRecords';
 import { buildLine, checkedMoneyFields, checkRepairCeiling, lineTotalOf } from './draftRules';
@@ -33,6 +33,8 @@ type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
 export interface DraftContext {
   db: Database.Database;
   now: () => string;
+  /** Logs a settings read that failed; the read then falls back. */
+  report: SettingsFailureReport;
 }
 
 const OK: OkAnswer = Object.freeze({ ok: true as const });
@@ -57,7 +59,7 @@ export function createDraftSale(ctx: DraftContext, payload: Payload<'createDraft
     user_id: payload.userId || 'local-user',
     customer_id: payload.customerId || null,
     currency: payload.currency || 'TRY',
-    anchor_currency: readAnchorCurrency(ctx.db),
+    anchor_currency: readAnchorCurrency(ctx.db, ctx.report),
     notes: null,
     created_at: now,
   });
@@ -76,8 +78,8 @@ export function addLine(ctx: DraftContext, payload: Payload<'addLine'>): { line:
       repairId: line.repair_id,
       lineTotal: line.line_total_amount,
       lineRate: line.exchange_rate_to_home,
-      home: readHomeCurrency(ctx.db),
-      anchor: readAnchorCurrency(ctx.db),
+      home: readHomeCurrency(ctx.db, ctx.report),
+      anchor: readAnchorCurrency(ctx.db, ctx.report),
     });
   }
   ctx.db.transaction(() => {
@@ -104,14 +106,14 @@ export function updateLine(ctx: DraftContext, payload: Payload<'updateLine'>): {
   );
   const line_total_amount = lineTotalOf(money);
   if (line.repair_id) {
-    const home = readHomeCurrency(ctx.db);
+    const home = readHomeCurrency(ctx.db, ctx.report);
     checkRepairCeiling(ctx.db, {
       sale,
       repairId: line.repair_id,
       lineTotal: line_total_amount,
       lineRate: line.exchange_rate_to_home,
       home,
-      anchor: readAnchorCurrency(ctx.db),
+      anchor: readAnchorCurrency(ctx.db, ctx.report),
       replacing: lineWorthInHome(
         line.line_total_amount,
         sale.currency,
