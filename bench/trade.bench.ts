@@ -130,10 +130,12 @@ export default async function run(): Promise<void> {
       await sales('finalizeSale', { saleId });
       perSale.push(performance.now() - start);
     }
-    const first = median(perSale.slice(0, 100));
-    const last = median(perSale.slice(-100));
+    const hundreds = Array.from({ length: ROW_RUNS / 100 }, (_, i) =>
+      median(perSale.slice(i * 100, i * 100 + 100)),
+    );
     console.log(
-      `1,000 sales in a row (draft, 3 lines, payments, finalisation): first 100 median ${first.toFixed(3)} ms, last 100 median ${last.toFixed(3)} ms`,
+      `1,000 sales in a row (draft, 3 lines, payments, finalisation): first 100 median ${hundreds[0].toFixed(3)} ms, ` +
+        `last 100 median ${hundreds[hundreds.length - 1].toFixed(3)} ms (each hundred: ${hundreds.map((m) => m.toFixed(2)).join(', ')})`,
     );
   } finally {
     DatabaseConnection.resetInstance();
