@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { median } from './stats';
+import { median, quietly } from './stats';
 
 const ITEM_COUNT = 100_000;
 const RUNS = 7;
@@ -15,15 +15,7 @@ export default async function run(): Promise<void> {
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
 
   const print = console.log.bind(console);
-  const quiet = <T>(fn: () => T): T => {
-    const original = console.log;
-    console.log = () => {};
-    try {
-      return fn();
-    } finally {
-      console.log = original;
-    }
-  };
+  const quiet = quietly;
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-open-'));
   try {

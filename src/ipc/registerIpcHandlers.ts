@@ -6,6 +6,11 @@ import { ExchangeRatesIpcHandler } from './handlers/exchange-rates/ExchangeRates
 import { registerFrameChannels, type FrameChannelDependencies } from './handlers/frame/frameChannels';
 import { GoldPricesIpcHandler } from './handlers/gold-prices/GoldPricesIpcHandler';
 import { SetupWizardIpcHandler } from './handlers/setup-wizard/SetupWizardIpcHandler';
+import { CariHesapIpcHandler } from './cari-hesap/CariHesapIpcHandler';
+import { PosBanksIpcHandler } from './pos-banks/PosBanksIpcHandler';
+import { RepairsIpcHandler } from './repairs/RepairsIpcHandler';
+import { SalesIpcHandler } from './sales/SalesIpcHandler';
+import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
 import { initializeMenuIpcHandlers } from './handlers/menu/MenuIpcHandler';
 import {
   MigrationsIpcHandler,
@@ -30,6 +35,7 @@ const log = createLogger('IpcHandlers');
 export interface IpcServiceLocator {
   getExchangeRateService(): unknown;
   getGoldPriceService(): unknown;
+  getDualAnchorValidationService?(): unknown;
   getAutoBackupService(): unknown;
   reconfigureServices(): Promise<void>;
 }
@@ -53,16 +59,16 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'InventoryIpcHandler' },
   { name: 'InventoryCountIpcHandler' },
   { name: 'CategoriesIpcHandler' },
-  { name: 'SalesIpcHandler' },
-  { name: 'RepairsIpcHandler' },
+  { name: 'SalesIpcHandler', create: (app) => new SalesIpcHandler(app.getServiceManager()) },
+  { name: 'RepairsIpcHandler', create: () => new RepairsIpcHandler() },
   { name: 'ReportsIpcHandler' },
   { name: 'CustomFieldsIpcHandler' },
   { name: 'ExchangeRatesIpcHandler', create: (app) => new ExchangeRatesIpcHandler(app.getServiceManager()) },
   { name: 'BarcodeIpcHandler' },
-  { name: 'SuppliersIpcHandler' },
-  { name: 'CariHesapIpcHandler' },
+  { name: 'SuppliersIpcHandler', create: () => new SuppliersIpcHandler() },
+  { name: 'CariHesapIpcHandler', create: () => new CariHesapIpcHandler() },
   { name: 'UpdaterIpcHandler' },
-  { name: 'PosBanksIpcHandler' },
+  { name: 'PosBanksIpcHandler', create: () => new PosBanksIpcHandler() },
   { name: 'BackupCredentialsIpcHandler' },
   { name: 'AppSettingsIpcHandler', create: (app) => new AppSettingsIpcHandler(app) },
   { name: 'SetupWizardIpcHandler', create: (app) => new SetupWizardIpcHandler(app.getServiceManager()) },

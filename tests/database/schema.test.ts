@@ -84,6 +84,7 @@ const INDEXES = [
   'idx_repairs_userId_status',
   'idx_sale_items_item_id',
   'idx_sale_items_original',
+  'idx_sale_items_repair_id',
   'idx_sale_items_sale_id',
   'idx_sale_payments_method',
   'idx_sale_payments_sale_id',

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_USER_ID } from '../constants';
 import type { SeedConfiguration } from '../seedConfiguration';
+import { seedTradeHistory } from './tradeSeeder';
 
 export interface MockSeedOptions {
   /** Seed of the random generator, so runs can be repeated. */
@@ -432,6 +433,7 @@ export function seedMockData(
       }
     }
   })();
+  seedTradeHistory(db, counts, options);
 
   return result;
 }

@@ -64,6 +64,11 @@ export function createSalesTables(db: Database.Database): void {
 
     ensureColumnExists(db, 'sale_items', 'cost_in_anchor_snapshot', 'REAL');
     ensureColumnExists(db, 'sale_items', 'cost_in_gold_snapshot', 'REAL');
+    // What a repair has been paid is read per repair on every repair list and finalisation.
+    const lineColumns = db.pragma('table_info(sale_items)') as Array<{ name: string }>;
+    if (lineColumns.some((column) => column.name === 'repair_id')) {
+      db.exec('CREATE INDEX IF NOT EXISTS idx_sale_items_repair_id ON sale_items(repair_id)');
+    }
 
     db.exec(`CREATE TABLE IF NOT EXISTS sale_payments (
       id TEXT PRIMARY KEY,

@@ -37,25 +37,7 @@ export const AVAILABLE_GENERIC_FIELD_SLOTS: readonly GenericFieldSlot[] = Object
   slot('custom_date_1', 'Özel Tarih Alanı 1', ['date']),
 ]);
 
-export interface DefaultPosBank {
-  name: string;
-  code: string;
-}
-
-export const DEFAULT_POS_BANKS: readonly DefaultPosBank[] = Object.freeze(
-  [
-    ['Akbank', 'AKBANK'],
-    ['Garanti BBVA', 'GARANTI'],
-    ['İş Bankası', 'ISBANK'],
-    ['Yapı Kredi', 'YAPIKREDI'],
-    ['Ziraat Bankası', 'ZIRAAT'],
-    ['VakıfBank', 'VAKIFBANK'],
-    ['Halkbank', 'HALKBANK'],
-    ['DenizBank', 'DENIZBANK'],
-    ['QNB Finansbank', 'FINANSBANK'],
-    ['Kuveyt Türk', 'KUVEYTTURK'],
-  ].map(([name, code]) => Object.freeze({ name, code })),
-);
+export { DEFAULT_POS_BANKS, type DefaultPosBank } from '../../domain/sales/posBanks';
 
 export const BARCODE_MESSAGES = Object.freeze({
   GENERATION_FAILED: 'Barkod oluşturulurken bir hata oluştu.',

@@ -1,0 +1,10 @@
+export { majorToMinorUnits, minorToMajorUnits, roundHalfUp } from '../money/rounding';
+export * from './amounts';
+export * from './lineMath';
+export * from './discountSpread';
+export * from './minorConversions';
+export * from './repairBalance';
+export * from './saleNumber';
+export * from './payments';
+export * from './snapshots';
+export * from './posBanks';

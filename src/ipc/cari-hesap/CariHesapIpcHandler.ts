@@ -1,0 +1,174 @@
+import type Database from 'better-sqlite3';
+import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { isFiniteNumber } from '../../domain/sales';
+import { ipcMain } from '../../shell';
+import type { ShellIpcMain } from '../../shell/contract';
+import type { OperationHandlers } from '../../types/operations';
+import { createLogger } from '../../utils/logger';
+import { dispatchOperation, payloadRequiredFor, type OpsChannelRules } from '../opsDispatch';
+import { newRecordId } from '../../utils/recordIds';
+import { extractBasicPayload, extractValidatedData, IdValidationSchema } from '../validation';
+import {
+  CARI_HESAP_IPC_CHANNEL,
+  type CariAccount,
+  type CariHesapOperations,
+  type CariTransaction,
+} from './contract';
+import {
+  accountSummary,
+  deleteAccount,
+  getAccount,
+  getTransaction,
+  insertAccount,
+  listAccounts,
+  listTransactions,
+  postTransaction,
+  searchAccountsByCustomer,
+  updateAccount,
+} from './cariQueries';
+import { CARI_MESSAGES, CARI_PAYLOAD_REQUIRED, CariAccountCreateSchema } from './schemas';
+
+const log = createLogger('CariHesapIpcHandler');
+const DEFAULT_USER = 'local-user';
+
+type Payload<K extends keyof CariHesapOperations> = CariHesapOperations[K]['payload'];
+
+const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
+const nowIso = () => new Date().toISOString();
+const userOf = (payload: { userId?: string } | undefined) => payload?.userId || DEFAULT_USER;
+
+function transactionDateText(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+function getAllCariAccounts(payload: Payload<'getAllCariAccounts'>): CariAccount[] {
+  return listAccounts(db(), userOf(payload), payload?.filters ?? {});
+}
+
+function getCariAccountById(payload: Payload<'getCariAccountById'>): CariAccount | null {
+  const { id } = extractValidatedData<{ id: string }>(payload, IdValidationSchema);
+  return getAccount(db(), id, userOf(payload)) ?? null;
+}
+
+function createCariAccount(payload: Payload<'createCariAccount'>): CariAccount {
+  const { userId, ...fields } = (payload ?? {}) as Payload<'createCariAccount'>;
+  const data = extractValidatedData<Payload<'createCariAccount'>>(fields, CariAccountCreateSchema);
+  const user = userId || DEFAULT_USER;
+  const now = nowIso();
+  const id = newRecordId('cari-');
+  insertAccount(db(), {
+    id,
+    user_id: user,
+    customer_id: null,
+    account_type: data.account_type,
+    name: data.name,
+    contact_info: data.contact_info || null,
+    current_balance: 0,
+    credit_limit: data.credit_limit ?? 0,
+    notes: data.notes || null,
+    created_at: now,
+    updated_at: now,
+  });
+  return getAccount(db(), id, user) as CariAccount;
+}
+
+function updateCariAccount(payload: Payload<'updateCariAccount'>) {
+  const { id, accountData } = extractBasicPayload<Payload<'updateCariAccount'>>(payload, [
+    'id',
+    'accountData',
+  ]);
+  const fields = (accountData ?? {}) as Record<string, unknown>;
+  const present = ['name', 'contact_info', 'credit_limit', 'notes'].filter((key) =>
+    Object.hasOwn(fields, key),
+  );
+  if (present.length === 0) return { success: false, message: CARI_MESSAGES.noFields };
+  if (
+    Object.hasOwn(fields, 'credit_limit') &&
+    typeof fields.credit_limit === 'number' &&
+    !isFiniteNumber(fields.credit_limit)
+  ) {
+    throw new Error(CARI_MESSAGES.invalidField('credit_limit'));
+  }
+  return { success: updateAccount(db(), id, userOf(payload), fields, nowIso()) };
+}
+
+function deleteCariAccount(payload: Payload<'deleteCariAccount'>) {
+  const { id } = extractValidatedData<{ id: string }>(payload, IdValidationSchema);
+  return { success: deleteAccount(db(), id, userOf(payload)) };
+}
+
+function getCariTransactions(payload: Payload<'getCariTransactions'>): CariTransaction[] {
+  const { accountId } = extractBasicPayload<Payload<'getCariTransactions'>>(payload, ['accountId']);
+  return listTransactions(db(), accountId);
+}
+
+function createCariTransaction(payload: Payload<'createCariTransaction'>): CariTransaction {
+  // Money must be a usable number: NaN or an infinity would be stored into the running balance.
+  if (!isFiniteNumber(payload.amount)) throw new Error(CARI_MESSAGES.invalidField('amount'));
+  const rate = payload.exchange_rate_to_home;
+  if (typeof rate === 'number' && !Number.isFinite(rate)) {
+    throw new Error(CARI_MESSAGES.invalidField('exchange_rate_to_home'));
+  }
+  const now = nowIso();
+  const tx: CariTransaction = {
+    id: newRecordId('cari-tx-'),
+    user_id: userOf(payload),
+    account_id: payload.account_id,
+    transaction_type: payload.transaction_type,
+    amount: payload.amount,
+    currency: payload.currency,
+    exchange_rate_to_home: rate || null,
+    description: payload.description || null,
+    reference_number: payload.reference_number || null,
+    transaction_date: transactionDateText(payload.transaction_date),
+    created_at: now,
+    updated_at: now,
+  };
+  const database = db();
+  database.transaction(() => postTransaction(database, tx))();
+  return getTransaction(database, tx.id) as CariTransaction;
+}
+
+function getCariAccountSummary(payload: Payload<'getCariAccountSummary'>) {
+  const { accountId } = extractBasicPayload<Payload<'getCariAccountSummary'>>(payload, ['accountId']);
+  return accountSummary(db(), accountId);
+}
+
+function searchCariAccounts(payload: Payload<'searchCariAccounts'>): CariAccount[] {
+  const { searchTerm, accountType } = extractBasicPayload<Payload<'searchCariAccounts'>>(payload, [
+    'searchTerm',
+  ]);
+  return searchAccountsByCustomer(db(), userOf(payload), searchTerm, accountType);
+}
+
+const RULES: OpsChannelRules = {
+  channel: 'cari-hesap-ops',
+  log,
+  unknownOperation: CARI_MESSAGES.unknownOperation,
+  checkPayload: payloadRequiredFor(CARI_PAYLOAD_REQUIRED, CARI_MESSAGES.payloadRequired),
+};
+
+/** `cari-hesap-ops`: current accounts of customers, suppliers and others, and their transactions. */
+export class CariHesapIpcHandler {
+  readonly operations: OperationHandlers<CariHesapOperations> = {
+    getAllCariAccounts,
+    getCariAccountById,
+    createCariAccount,
+    updateCariAccount,
+    deleteCariAccount,
+    getCariTransactions,
+    createCariTransaction,
+    getCariAccountSummary,
+    searchCariAccounts,
+  };
+
+  constructor(ipc: ShellIpcMain = ipcMain) {
+    ipc.handle(CARI_HESAP_IPC_CHANNEL, (_event, request) => this.handle(request));
+  }
+
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(this.operations, RULES, request);
+  }
+}

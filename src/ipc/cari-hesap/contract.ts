@@ -1,0 +1,107 @@
+// What the screens may know of "cari-hesap-ops": current accounts with signed balances and their transactions.
+import type { CariAccountType, CariTransactionType } from '../../types/enums';
+
+export const CARI_HESAP_IPC_CHANNEL = 'cari-hesap-ops';
+
+export interface CariAccount {
+  id: string;
+  user_id: string;
+  customer_id: string | null;
+  account_type: CariAccountType | string;
+  name: string;
+  contact_info: string | null;
+  /** Major units; above 0 the party owes the shop. */
+  current_balance: number;
+  credit_limit: number;
+  notes: string | null;
+  created_at: string;
+  updated_at: string;
+  /** The linked customer's name, joined in by the reads. */
+  customer_name?: string | null;
+}
+
+export interface CariTransaction {
+  id: string;
+  user_id: string;
+  account_id: string;
+  transaction_type: CariTransactionType | string;
+  /** Major units of `currency`. */
+  amount: number;
+  currency: string;
+  exchange_rate_to_home: number | null;
+  description: string | null;
+  reference_number: string | null;
+  transaction_date: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CariAccountSummary {
+  id: string;
+  name: string;
+  account_type: string;
+  current_balance: number;
+  credit_limit: number;
+  last_transaction_date: string | null;
+  overdue_amount: number;
+}
+
+export interface CariAccountFilters {
+  search?: string;
+  accountType?: string;
+  balanceType?: 'positive' | 'negative' | 'zero' | 'all' | string;
+}
+
+export interface CariAccountInput {
+  account_type: string;
+  name: string;
+  contact_info?: string | null;
+  credit_limit?: number | null;
+  notes?: string | null;
+  userId?: string;
+}
+
+export interface CariAccountUpdate {
+  name?: string;
+  contact_info?: string | null;
+  credit_limit?: number | null;
+  notes?: string | null;
+}
+
+export interface CariTransactionInput {
+  account_id: string;
+  transaction_type: CariTransactionType | string;
+  amount: number;
+  currency: string;
+  exchange_rate_to_home?: number | null;
+  description?: string | null;
+  reference_number?: string | null;
+  transaction_date?: string | Date | null;
+  userId?: string;
+}
+
+export interface SuccessAnswer {
+  success: boolean;
+  message?: string;
+}
+
+export interface CariHesapOperations {
+  getAllCariAccounts: {
+    payload: { filters?: CariAccountFilters; userId?: string } | undefined;
+    result: CariAccount[];
+  };
+  getCariAccountById: { payload: { id: string; userId?: string }; result: CariAccount | null };
+  createCariAccount: { payload: CariAccountInput; result: CariAccount };
+  updateCariAccount: {
+    payload: { id: string; accountData: CariAccountUpdate; userId?: string };
+    result: SuccessAnswer;
+  };
+  deleteCariAccount: { payload: { id: string; userId?: string }; result: SuccessAnswer };
+  getCariTransactions: { payload: { accountId: string }; result: CariTransaction[] };
+  createCariTransaction: { payload: CariTransactionInput; result: CariTransaction };
+  getCariAccountSummary: { payload: { accountId: string }; result: CariAccountSummary | null };
+  searchCariAccounts: {
+    payload: { searchTerm: string; accountType?: string; userId?: string };
+    result: CariAccount[];
+  };
+}

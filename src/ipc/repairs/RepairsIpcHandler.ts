@@ -1,0 +1,283 @@
+import type Database from 'better-sqlite3';
+import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { ipcMain } from '../../shell';
+import type { ShellIpcMain } from '../../shell/contract';
+import type { OperationHandlers } from '../../types/operations';
+import { createLogger } from '../../utils/logger';
+import { dispatchOperation, type OpsChannelRules } from '../opsDispatch';
+import { newRecordId } from '../../utils/recordIds';
+import { readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
+import {
+  CustomerValidationSchema,
+  extractBasicPayload,
+  extractValidatedData,
+  validatePayload,
+} from '../validation';
+import { REPAIRS_IPC_CHANNEL, type Customer, type Repair, type RepairsOperations } from './contract';
+import {
+  customersWithRepairCounts,
+  findByPhone,
+  getCustomer,
+  insertCustomer,
+  searchCustomers as searchCustomerRows,
+} from './customerQueries';
+import {
+  getRepair,
+  insertRepair,
+  listRepairs,
+  markPickedUp,
+  pickedUpBetween,
+  repairsOfCustomer,
+  summaryOf,
+  updateRepairFields,
+} from './repairQueries';
+import {
+  bookDeposit,
+  bookServiceLine,
+  findRepairDraft,
+  findRepairSale,
+  insertRepairDraft,
+} from './repairSaleBooking';
+import { moneyField, REPAIR_MESSAGES, REPAIR_REQUIRED_FIELDS, REPAIR_UPDATE_FIELDS } from './schemas';
+
+const log = createLogger('RepairsIpcHandler');
+const DEFAULT_USER = 'local-user';
+
+type Payload<K extends keyof RepairsOperations> = RepairsOperations[K]['payload'];
+
+const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
+const nowIso = () => new Date().toISOString();
+const userOf = (payload: { userId?: string }) => payload.userId || DEFAULT_USER;
+const SUCCESS = Object.freeze({ success: true as const });
+
+function currencySettings(database: Database.Database): RepairCurrencySettings {
+  try {
+    const settings = readRepairCurrencySettings(database);
+    if (!settings.complete) log.warn(REPAIR_MESSAGES.settingsIncomplete);
+    return settings;
+  } catch (error) {
+    log.warn(REPAIR_MESSAGES.settingsUnreadable, error instanceof Error ? error.message : error);
+    return { defaultCostCurrency: 'TRY', defaultSellCurrency: 'TRY', anchorCurrency: null };
+  }
+}
+
+/** Updates and pickups name a repair that must exist; an unknown id is refused, not written. */
+function requireRepair(database: Database.Database, repairId: string, userId: string): Repair {
+  const repair = getRepair(database, repairId, userId);
+  if (!repair) throw new Error(REPAIR_MESSAGES.repairNotFound);
+  return repair;
+}
+
+function createCustomer(payload: Payload<'createCustomer'>): Customer {
+  const data = extractValidatedData<Payload<'createCustomer'>>(payload, CustomerValidationSchema);
+  const now = nowIso();
+  const customer = {
+    id: newRecordId(),
+    userId: data.userId || DEFAULT_USER,
+    name: data.name,
+    phone: data.phone,
+    createdAt: now,
+    updatedAt: now,
+  } as Customer;
+  insertCustomer(db(), customer);
+  return getCustomer(db(), customer.id, customer.userId) as Customer;
+}
+
+function findCustomerByPhone(payload: Payload<'findCustomerByPhone'>): Customer | null {
+  return findByPhone(db(), payload.phone, userOf(payload));
+}
+
+function searchCustomers(payload: Payload<'searchCustomers'>): Customer[] {
+  return searchCustomerRows(db(), userOf(payload), payload.name, payload.phone);
+}
+
+function getCustomerById(payload: Payload<'getCustomerById'>): Customer | null {
+  return getCustomer(db(), payload.id, userOf(payload));
+}
+
+function createRepair(payload: Payload<'createRepair'>): Repair {
+  const { repairData, customerId } = payload;
+  const priceEstimate = moneyField(repairData?.priceEstimate, 'priceEstimate');
+  const deposit = moneyField(payload.amount_paid, 'amount_paid', 'ignore');
+  const userId = userOf(payload);
+  const id = newRecordId();
+  const createdAt = nowIso();
+  const database = db();
+  // The repair and its deposit are stored together or not at all.
+  database.transaction(() => {
+    insertRepair(database, {
+      id,
+      userId,
+      customerId,
+      itemType: repairData?.itemType,
+      description: repairData?.description ?? null,
+      priceEstimate,
+      finalPrice: null,
+      status: repairData?.status,
+      createdAt,
+      updatedAt: createdAt,
+      pickedUp: 0,
+      pickupTimestamp: null,
+    });
+    if (deposit !== null && deposit > 0) {
+      const settings = currencySettings(database);
+      const draft =
+        findRepairDraft(database, id, userId) ??
+        insertRepairDraft(database, {
+          repairId: id,
+          userId,
+          customerId,
+          currency: settings.defaultSellCurrency,
+          anchor: settings.anchorCurrency,
+          at: createdAt,
+        });
+      bookDeposit(database, draft, {
+        amountMajor: deposit,
+        method: payload.payment_method || 'cash',
+        posBank: payload.pos_bank || null,
+        at: createdAt,
+      });
+    }
+  })();
+  return getRepair(database, id, userId) as Repair;
+}
+
+function getRepairById(payload: Payload<'getRepairById'>): Repair | null {
+  return getRepair(db(), payload.id, userOf(payload));
+}
+
+function getAllRepairs(payload: Payload<'getAllRepairs'>) {
+  const pageSize = Number(payload.pageSize ?? 10);
+  const pageNumber = Number(payload.pageNumber ?? 1);
+  const { rows, total } = listRepairs(db(), {
+    userId: userOf(payload),
+    statusFilter: payload.statusFilter ?? 'all',
+    searchTerm: payload.searchTerm ?? '',
+    pageSize,
+    pageNumber,
+  });
+  return {
+    repairs: rows,
+    totalCount: total,
+    currentPage: pageNumber,
+    totalPages: Math.ceil(total / pageSize) || 1,
+  };
+}
+
+function updateRepairDetails(payload: Payload<'updateRepairDetails'>) {
+  const updates = (payload.updates ?? {}) as Record<string, unknown>;
+  const fields: Record<string, unknown> = {};
+  for (const field of REPAIR_UPDATE_FIELDS) if (Object.hasOwn(updates, field)) fields[field] = updates[field];
+  if (Object.keys(fields).length === 0) throw new Error(REPAIR_MESSAGES.noValidFields);
+  for (const price of ['priceEstimate', 'finalPrice'] as const) {
+    if (Object.hasOwn(fields, price) && fields[price] !== null)
+      fields[price] = moneyField(fields[price], price);
+  }
+  const database = db();
+  requireRepair(database, payload.repairId, userOf(payload));
+  updateRepairFields(database, payload.repairId, userOf(payload), fields, nowIso());
+  return SUCCESS;
+}
+
+function updateRepairStatus(payload: Payload<'updateRepairStatus'>) {
+  const database = db();
+  requireRepair(database, payload.repairId, userOf(payload));
+  updateRepairFields(database, payload.repairId, userOf(payload), { status: payload.status }, nowIso());
+  return SUCCESS;
+}
+
+function markRepairAsPickedUp(payload: Payload<'markRepairAsPickedUp'>) {
+  const finalPrice = moneyField(payload.finalPrice, 'finalPrice');
+  const userId = userOf(payload);
+  const database = db();
+  const at = nowIso();
+  database.transaction(() => {
+    const repair = requireRepair(database, payload.repairId, userId);
+    const sale = findRepairSale(database, repair.id, userId);
+    // A completed sale already paid for the repair; it is never reopened.
+    if (sale?.status !== 'COMPLETED') {
+      const settings = currencySettings(database);
+      const draft =
+        sale ??
+        insertRepairDraft(database, {
+          repairId: repair.id,
+          userId,
+          customerId: null,
+          currency: settings.defaultSellCurrency,
+          anchor: settings.anchorCurrency,
+          at,
+        });
+      if (finalPrice !== null && finalPrice > 0) {
+        bookServiceLine(database, draft, {
+          repairId: repair.id,
+          itemType: repair.itemType,
+          priceMajor: finalPrice,
+          at,
+        });
+      }
+    }
+    markPickedUp(database, { id: repair.id, userId, finalPrice, at });
+  })();
+  return SUCCESS;
+}
+
+function getPickedUpRepairsByDateRange(payload: Payload<'getPickedUpRepairsByDateRange'>): Repair[] {
+  const start = new Date(payload.startDate).toISOString();
+  const end = new Date(payload.endDate).toISOString();
+  return pickedUpBetween(db(), userOf(payload), start, end);
+}
+
+function getAllRepairCustomers(payload: Payload<'getAllRepairCustomers'>) {
+  return customersWithRepairCounts(db(), userOf(payload), payload.name, payload.phone);
+}
+
+function getRepairsByCustomerId(payload: Payload<'getRepairsByCustomerId'>): Repair[] {
+  return repairsOfCustomer(db(), payload.customerId, userOf(payload));
+}
+
+function getRepairSummary(payload: Payload<'getRepairSummary'>) {
+  return summaryOf(db(), userOf(payload));
+}
+
+const RULES: OpsChannelRules = {
+  channel: 'repair-customer-ops',
+  log,
+  unknownOperation: REPAIR_MESSAGES.unknownOperation,
+  // A payload that is no object is refused before anything is logged.
+  guard: (payload) => {
+    const shape = validatePayload(payload, []);
+    if (!shape.success) throw new Error(`Payload validation failed: ${shape.error}`);
+  },
+  checkPayload: (type, payload) => {
+    const required = REPAIR_REQUIRED_FIELDS[type];
+    if (required) extractBasicPayload(payload, required);
+  },
+};
+
+/** `repair-customer-ops`: customers, repair jobs and the repair money booked on the repair's draft sale. */
+export class RepairsIpcHandler {
+  readonly operations: OperationHandlers<RepairsOperations> = {
+    createCustomer,
+    findCustomerByPhone,
+    searchCustomers,
+    getCustomerById,
+    createRepair,
+    getRepairById,
+    getAllRepairs,
+    updateRepairDetails,
+    updateRepairStatus,
+    markRepairAsPickedUp,
+    getPickedUpRepairsByDateRange,
+    getAllRepairCustomers,
+    getRepairsByCustomerId,
+    getRepairSummary,
+  };
+
+  constructor(ipc: ShellIpcMain = ipcMain) {
+    ipc.handle(REPAIRS_IPC_CHANNEL, (_event, request) => this.handle(request));
+  }
+
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(this.operations, RULES, request);
+  }
+}

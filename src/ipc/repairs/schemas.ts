@@ -1,0 +1,51 @@
+// Payload rules and refusal texts of "repair-customer-ops".
+
+export const REPAIR_MESSAGES = {
+  unknownOperation: (type: unknown) => `Unknown repair-customer operation: ${String(type)}`,
+  noValidFields: 'No valid fields to update',
+  repairNotFound: 'Tamirat bulunamadı',
+  invalidField: (field: string) =>
+    `Payload validation failed: Validation failed: Field '${field}' has invalid type or value`,
+  settingsUnreadable: 'Failed to get currency settings, using system defaults:',
+  settingsIncomplete: 'Currency settings not fully configured, using system defaults',
+} as const;
+
+export const REPAIR_UPDATE_FIELDS = [
+  'description',
+  'priceEstimate',
+  'finalPrice',
+  'status',
+  'itemType',
+] as const;
+
+/** Required fields per operation (createCustomer is checked against its schema instead). */
+export const REPAIR_REQUIRED_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  findCustomerByPhone: ['phone'],
+  getCustomerById: ['id'],
+  createRepair: ['repairData', 'customerId'],
+  getRepairById: ['id'],
+  updateRepairDetails: ['repairId', 'updates'],
+  updateRepairStatus: ['repairId', 'status'],
+  markRepairAsPickedUp: ['repairId'],
+  getPickedUpRepairsByDateRange: ['startDate', 'endDate'],
+  getRepairsByCustomerId: ['customerId'],
+};
+
+/**
+ * A money value of a payload in major units: absent (missing, null, empty, 0) gives null; a number or numeric
+ * text gives the number; anything that is not a finite number is refused with the field's validation error.
+ */
+export function moneyField(
+  value: unknown,
+  field: string,
+  negative: 'refuse' | 'ignore' = 'refuse',
+): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  if (!Number.isFinite(number)) throw new Error(REPAIR_MESSAGES.invalidField(field));
+  if (number < 0) {
+    if (negative === 'ignore') return null;
+    throw new Error(REPAIR_MESSAGES.invalidField(field));
+  }
+  return number === 0 ? null : number;
+}

@@ -1,0 +1,255 @@
+import type Database from 'better-sqlite3';
+import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { utcDateOf } from '../../domain/sales';
+import { ipcMain } from '../../shell';
+import type { ShellIpcMain } from '../../shell/contract';
+import type { OperationHandlers } from '../../types/operations';
+import { createLogger } from '../../utils/logger';
+import {
+  readAnchorCurrency,
+  readFeatures,
+  readHomeCurrency,
+  type SettingsFailureReport,
+} from '../tradeSettings';
+import {
+  SALES_IPC_CHANNEL,
+  SALES_IPC_OPERATIONS,
+  type SalesIpcOperation,
+  type SalesOperations,
+} from './contract';
+import * as drafts from './draftOperations';
+import { completeSale, isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
+import { getLines, getPayments, getSale, purgeDraftsBefore } from './saleQueries';
+import { listRepairSales, listSalesPage, undeliveredRepairsPage } from './saleListQueries';
+import { checkPayload, SALES_MESSAGES, SalesError } from './schemas';
+
+const log = createLogger('SalesIpcHandler');
+const STALE_DRAFT_AGE_MS = 14 * 24 * 60 * 60 * 1000;
+
+type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
+
+interface StartableService {
+  initialize(): Promise<void>;
+  start(): Promise<void>;
+  isInitialized?(): boolean;
+  isRunning?(): boolean;
+}
+interface RateService {
+  getRateForDate(date: string): Promise<number | null>;
+}
+interface GoldService {
+  getGoldPriceForDate(date: string, currency?: string): Promise<{ price: number; currency: string } | null>;
+}
+interface ValidationService extends StartableService {
+  validateTransactionRequirements(requirements: {
+    transactionDate: string;
+    sellingCurrency: string;
+    costCurrency?: string;
+    itemId?: string;
+  }): Promise<{ isValid: boolean; errors: string[] }>;
+}
+
+/** What the channel asks of the service manager; services exist only while their feature is on. */
+export interface SalesServiceLocator {
+  getExchangeRateService(): unknown;
+  getGoldPriceService(): unknown;
+  getDualAnchorValidationService?(): unknown;
+}
+
+const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
+const nowIso = () => new Date().toISOString();
+const reportSettings: SettingsFailureReport = (message, error) =>
+  log.error(message, error instanceof Error ? error.message : error);
+const draftContext = (): drafts.DraftContext => ({ db: db(), now: nowIso, report: reportSettings });
+
+function getSaleById(payload: Payload<'getSaleById'>) {
+  const database = db();
+  const sale = getSale(database, payload.id);
+  if (!sale) return { sale: null, items: [], payments: [] };
+  return { sale, items: getLines(database, sale.id), payments: getPayments(database, sale.id) };
+}
+
+const listSales = (payload: Payload<'listSales'>) => listSalesPage(db(), payload ?? {});
+const getRepairSales = (payload: Payload<'getRepairSales'>) => ({
+  repairSales: listRepairSales(db(), payload?.customer_id),
+});
+const getRepairs = (payload: Payload<'getRepairs'>) => {
+  const database = db();
+  return undeliveredRepairsPage(database, payload ?? {}, readHomeCurrency(database, reportSettings));
+};
+
+/** `sales-ops`: draft sales, their finalisation and the sale and repair-balance reads. */
+export class SalesIpcHandler {
+  private exchangeRateService: RateService | null = null;
+  private goldPriceService: GoldService | null = null;
+  private dualAnchorValidationService: ValidationService | null = null;
+
+  readonly operations: OperationHandlers<SalesOperations> = {
+    createDraftSale: (payload) => drafts.createDraftSale(draftContext(), payload),
+    addLine: (payload) => drafts.addLine(draftContext(), payload),
+    addPayment: (payload) => drafts.addPayment(draftContext(), payload),
+    updateLine: (payload) => drafts.updateLine(draftContext(), payload),
+    removeLine: (payload) => drafts.removeLine(draftContext(), payload),
+    removePayment: (payload) => drafts.removePayment(draftContext(), payload),
+    finalizeSale: (payload) => this.finalizeSale(payload),
+    applyOrderDiscount: (payload) => drafts.applyOrderDiscount(draftContext(), payload),
+    setSaleNotes: (payload) => drafts.setSaleNotes(draftContext(), payload),
+    setCustomer: (payload) => drafts.setCustomer(draftContext(), payload),
+    getSaleById,
+    listSales,
+    getRepairSales,
+    getRepairs,
+  };
+
+  constructor(
+    private readonly serviceManager: SalesServiceLocator | null = null,
+    ipc: ShellIpcMain = ipcMain,
+  ) {
+    this.resolveExchangeRateService();
+    this.resolveGoldPriceService();
+    this.resolveDualAnchorValidationService();
+    ipc.handle(SALES_IPC_CHANNEL, (_event, request) => this.handle(request));
+    this.purgeStaleDrafts();
+  }
+
+  async handle(request: unknown): Promise<unknown> {
+    const { type, payload } = (request ?? {}) as { type?: string; payload?: unknown };
+    try {
+      if (!(SALES_IPC_OPERATIONS as readonly unknown[]).includes(type)) {
+        throw new SalesError('UNKNOWN_OP', SALES_MESSAGES.unknownOperation(type));
+      }
+      checkPayload(type as SalesIpcOperation, payload);
+      const operation = this.operations[type as SalesIpcOperation] as (payload: unknown) => unknown;
+      return await operation(payload);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      log.error(`IPC sales-ops error [${type}]`, message);
+      const code = (error as { code?: unknown })?.code;
+      throw { code: typeof code === 'string' ? code : 'INTERNAL_ERROR', message };
+    }
+  }
+
+  /** Deletes point-of-sale drafts older than 14 days; repair drafts hold deposits and stay. */
+  purgeStaleDrafts(now = Date.now()): void {
+    try {
+      const removed = purgeDraftsBefore(db(), new Date(now - STALE_DRAFT_AGE_MS).toISOString());
+      if (removed > 0) log.info(`Purged ${removed} stale draft sales`);
+    } catch (error) {
+      log.error('Failed to purge old drafts:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  resolveExchangeRateService(): RateService | null {
+    if (!this.exchangeRateService && this.serviceManager) {
+      this.exchangeRateService =
+        (this.serviceManager.getExchangeRateService() as RateService | undefined) ?? null;
+    }
+    return this.exchangeRateService;
+  }
+
+  resolveGoldPriceService(): GoldService | null {
+    if (!this.goldPriceService && this.serviceManager) {
+      this.goldPriceService = (this.serviceManager.getGoldPriceService() as GoldService | undefined) ?? null;
+    }
+    return this.goldPriceService;
+  }
+
+  resolveDualAnchorValidationService(): ValidationService | null {
+    if (!this.dualAnchorValidationService && this.serviceManager?.getDualAnchorValidationService) {
+      this.dualAnchorValidationService =
+        (this.serviceManager.getDualAnchorValidationService() as ValidationService | undefined) ?? null;
+    }
+    return this.dualAnchorValidationService;
+  }
+
+  private async ensureDualAnchorValidationService(): Promise<ValidationService | null> {
+    const service = this.resolveDualAnchorValidationService();
+    if (!service) {
+      log.debug('DualAnchorValidationService unavailable; validation skipped');
+      return null;
+    }
+    try {
+      // Asked on every finalisation; a running service is left as it is.
+      if (!service.isRunning?.()) {
+        if (!service.isInitialized?.()) await service.initialize();
+        await service.start();
+      }
+      return service;
+    } catch (error) {
+      log.warn('Failed to start DualAnchorValidationService', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  private async dayAnchorRate(date: string): Promise<number | null> {
+    try {
+      const service = this.resolveExchangeRateService();
+      return service ? await service.getRateForDate(date) : null;
+    } catch (error) {
+      log.debug('Anchor rate unavailable for finalisation', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  private async dayGoldPrice(date: string, home: string): Promise<number | null> {
+    try {
+      const service = this.resolveGoldPriceService();
+      const quote = service ? await service.getGoldPriceForDate(date, home) : null;
+      return quote && quote.price > 0 ? quote.price : null;
+    } catch (error) {
+      log.debug('Gold price unavailable for finalisation', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  private async validateStockLines(saleId: string, date: string): Promise<void> {
+    const { sale, lines } = readDraftBeforeServices(db(), saleId);
+    const service = await this.ensureDualAnchorValidationService();
+    if (!service) return;
+    const contributions: string[] = [];
+    for (const line of lines) {
+      if (!isStockLine(line)) continue;
+      const answer = await service.validateTransactionRequirements({
+        transactionDate: date,
+        sellingCurrency: sale.currency,
+        costCurrency: line.cost_currency || sale.currency,
+        itemId: line.item_id as string,
+      });
+      if (!answer.isValid) contributions.push(`${line.name || 'Satış kalemi'}: ${answer.errors.join(', ')}`);
+    }
+    if (contributions.length > 0) {
+      throw new SalesError(
+        'DUAL_ANCHOR_VALIDATION_FAILED',
+        SALES_MESSAGES.dualAnchor(contributions.join('; ')),
+      );
+    }
+  }
+
+  async finalizeSale(payload: Payload<'finalizeSale'>) {
+    const started = new Date();
+    const date = utcDateOf(started);
+    const database = db();
+    const home = readHomeCurrency(database, reportSettings);
+    const anchor = readAnchorCurrency(database, reportSettings);
+    const features = readFeatures(database, reportSettings);
+    const foreignAnchor = Boolean(anchor) && anchor !== home;
+    readDraftBeforeServices(database, payload.saleId);
+    const anchorRate =
+      (features.multiCurrency || features.exchangeRates) && foreignAnchor
+        ? await this.dayAnchorRate(date)
+        : null;
+    const goldPricePerGram = features.goldPricing ? await this.dayGoldPrice(date, home) : null;
+    if ((features.multiCurrency && foreignAnchor) || features.goldPricing) {
+      await this.validateStockLines(payload.saleId, date);
+    }
+    const context: FinalizationContext = {
+      home,
+      anchor,
+      anchorApplies: features.multiCurrency && foreignAnchor,
+      anchorRate,
+      goldPricePerGram,
+      closedAt: new Date(),
+    };
+    return completeSale(db(), payload.saleId, context);
+  }
+}

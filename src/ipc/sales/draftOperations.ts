@@ -1,0 +1,197 @@
+// The operations that open and edit a draft sale. Each reads the sale first and changes only a draft.
+import type Database from 'better-sqlite3';
+import {
+  computeOrderDiscount,
+  isFiniteNumber,
+  lineWorthInHome,
+  recomputeSaleTotals,
+  usableRate,
+} from '../../domain/sales';
+import { newRecordId } from '../../utils/recordIds';
+import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../tradeSettings';
+import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from './contract';
+import { draftSaleRecord } from './saleRecords';
+import { buildLine, checkedMoneyFields, checkRepairCeiling, lineTotalOf } from './draftRules';
+import {
+  deleteLine,
+  deletePayment,
+  getLine,
+  getSale,
+  insertLine,
+  insertPayment,
+  insertSale,
+  lineTotalsOf,
+  updateLineMoney,
+  writeSaleCustomer,
+  writeSaleNotes,
+  writeSaleTotals,
+} from './saleQueries';
+import { SALES_MESSAGES, SalesError, validationError } from './schemas';
+
+type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
+
+export interface DraftContext {
+  db: Database.Database;
+  now: () => string;
+  /** Logs a settings read that failed; the read then falls back. */
+  report: SettingsFailureReport;
+}
+
+const OK: OkAnswer = Object.freeze({ ok: true as const });
+
+/** The sale to change: it must exist and still be a draft. */
+export function requireDraft(db: Database.Database, saleId: string): Sale {
+  const sale = getSale(db, saleId);
+  if (!sale) throw new SalesError('DRAFT_NOT_FOUND', SALES_MESSAGES.draftNotFound);
+  if (sale.status !== 'DRAFT') throw new SalesError('SALE_NOT_EDITABLE', SALES_MESSAGES.notEditable);
+  return sale;
+}
+
+function refreshTotals(ctx: DraftContext, sale: Sale, now: string): void {
+  const totals = recomputeSaleTotals(lineTotalsOf(ctx.db, sale.id), sale.discount_total_amount);
+  writeSaleTotals(ctx.db, sale.id, totals, now);
+}
+
+export function createDraftSale(ctx: DraftContext, payload: Payload<'createDraftSale'>): { sale: Sale } {
+  const now = ctx.now();
+  const sale = draftSaleRecord({
+    id: newRecordId(),
+    user_id: payload.userId || 'local-user',
+    customer_id: payload.customerId || null,
+    currency: payload.currency || 'TRY',
+    anchor_currency: readAnchorCurrency(ctx.db, ctx.report),
+    notes: null,
+    created_at: now,
+  });
+
+  insertSale(ctx.db, sale);
+  return { sale: getSale(ctx.db, sale.id) as Sale };
+}
+
+export function addLine(ctx: DraftContext, payload: Payload<'addLine'>): { line: SaleLine } {
+  const sale = requireDraft(ctx.db, payload.saleId);
+  const now = ctx.now();
+  const line = buildLine(sale, payload.line ?? {}, now);
+  if (line.repair_id) {
+    checkRepairCeiling(ctx.db, {
+      sale,
+      repairId: line.repair_id,
+      lineTotal: line.line_total_amount,
+      lineRate: line.exchange_rate_to_home,
+      home: readHomeCurrency(ctx.db, ctx.report),
+      anchor: readAnchorCurrency(ctx.db, ctx.report),
+    });
+  }
+  ctx.db.transaction(() => {
+    insertLine(ctx.db, line);
+    refreshTotals(ctx, sale, now);
+  })();
+  return { line: getLine(ctx.db, sale.id, line.id) as SaleLine };
+}
+
+export function updateLine(ctx: DraftContext, payload: Payload<'updateLine'>): { line: SaleLine } {
+  const sale = requireDraft(ctx.db, payload.saleId);
+  const line = getLine(ctx.db, sale.id, payload.lineId);
+  if (!line) throw validationError(SALES_MESSAGES.lineNotFound);
+  const patch = payload.patch ?? {};
+  const money = checkedMoneyFields(
+    {
+      quantity: patch.quantity !== undefined ? patch.quantity : line.quantity,
+      unit_price_amount:
+        patch.unit_price_amount !== undefined ? patch.unit_price_amount : line.unit_price_amount,
+      discount_type: patch.discount_type || line.discount_type,
+      discount_amount: patch.discount_amount !== undefined ? patch.discount_amount : line.discount_amount,
+    },
+    line.base_item_type,
+  );
+  const line_total_amount = lineTotalOf(money);
+  if (line.repair_id) {
+    const home = readHomeCurrency(ctx.db, ctx.report);
+    checkRepairCeiling(ctx.db, {
+      sale,
+      repairId: line.repair_id,
+      lineTotal: line_total_amount,
+      lineRate: line.exchange_rate_to_home,
+      home,
+      anchor: readAnchorCurrency(ctx.db, ctx.report),
+      replacing: lineWorthInHome(
+        line.line_total_amount,
+        sale.currency,
+        home,
+        usableRate(line.exchange_rate_to_home, sale.exchange_rate_to_home),
+        null,
+      ),
+    });
+  }
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    updateLineMoney(ctx.db, { id: line.id, ...money, line_total_amount, updated_at: now });
+    refreshTotals(ctx, sale, now);
+  })();
+  return { line: getLine(ctx.db, sale.id, line.id) as SaleLine };
+}
+
+export function removeLine(ctx: DraftContext, payload: Payload<'removeLine'>): OkAnswer {
+  const sale = requireDraft(ctx.db, payload.saleId);
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    deleteLine(ctx.db, sale.id, payload.lineId);
+    refreshTotals(ctx, sale, now);
+  })();
+  return OK;
+}
+
+export function addPayment(ctx: DraftContext, payload: Payload<'addPayment'>): { payment: SalePayment } {
+  const sale = requireDraft(ctx.db, payload.saleId);
+  if (payload.currency !== sale.currency) throw validationError(SALES_MESSAGES.paymentCurrency);
+  const amount = payload.amount;
+  if (typeof amount !== 'number' || Number.isNaN(amount) || amount <= 0) {
+    throw validationError(SALES_MESSAGES.paymentPositive);
+  }
+  if (!Number.isFinite(amount) || !Number.isInteger(amount))
+    throw validationError(SALES_MESSAGES.invalidPaymentAmount);
+  const payment: SalePayment = {
+    id: newRecordId(),
+    sale_id: sale.id,
+    method: payload.method,
+    pos_bank: payload.pos_bank || null,
+    amount,
+    currency: sale.currency,
+    created_at: ctx.now(),
+  };
+  insertPayment(ctx.db, payment);
+  return { payment };
+}
+
+export function removePayment(ctx: DraftContext, payload: Payload<'removePayment'>): OkAnswer {
+  const sale = requireDraft(ctx.db, payload.saleId);
+  deletePayment(ctx.db, sale.id, payload.paymentId);
+  return OK;
+}
+
+export function applyOrderDiscount(
+  ctx: DraftContext,
+  payload: Payload<'applyOrderDiscount'>,
+): { sale: Sale } {
+  const sale = requireDraft(ctx.db, payload.saleId);
+  const amount = payload.discount_amount;
+  if (!isFiniteNumber(amount) || (payload.discount_type === 'amount' && !Number.isInteger(amount))) {
+    throw validationError(SALES_MESSAGES.invalidDiscount);
+  }
+  const base = lineTotalsOf(ctx.db, sale.id).reduce((sum, total) => sum + total, 0);
+  const { discount, total } = computeOrderDiscount(base, payload.discount_type, payload.discount_amount);
+  writeSaleTotals(ctx.db, sale.id, { subtotal: base, discount, total }, ctx.now());
+  return { sale: getSale(ctx.db, sale.id) as Sale };
+}
+
+export function setSaleNotes(ctx: DraftContext, payload: Payload<'setSaleNotes'>): OkAnswer {
+  const sale = requireDraft(ctx.db, payload.saleId);
+  writeSaleNotes(ctx.db, sale.id, payload.notes ?? null, ctx.now());
+  return OK;
+}
+
+export function setCustomer(ctx: DraftContext, payload: Payload<'setCustomer'>): OkAnswer {
+  const sale = requireDraft(ctx.db, payload.saleId);
+  writeSaleCustomer(ctx.db, sale.id, payload.customerId ?? null, ctx.now());
+  return OK;
+}

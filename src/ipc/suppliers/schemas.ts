@@ -1,0 +1,27 @@
+// Refusal texts and field lists of "supplier-ops".
+
+export const SUPPLIER_MESSAGES = {
+  unknownOperation: (type: unknown) => `Unknown supplier operation: ${String(type)}`,
+  payloadRequired: (type: string) => `Payload required for ${type}`,
+  idRequired: 'id is required',
+  updateRequired: 'id and supplierData are required',
+  noFields: 'No fields to update',
+} as const;
+
+export const SUPPLIER_PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
+  'getSupplierById',
+  'updateSupplier',
+  'deleteSupplier',
+]);
+
+export const SUPPLIER_FIELDS = [
+  'name',
+  'contact_person',
+  'email',
+  'phone',
+  'address',
+  'tax_number',
+  'payment_terms',
+  'notes',
+  'is_active',
+] as const;

@@ -1,0 +1,244 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
+
+import { setSettings } from '../config/helpers';
+import { count, setUpTradeBed } from './bed';
+
+const bed = setUpTradeBed({ settings: { 'currency.defaultSell': 'TRY', 'currency.defaultCost': 'TRY' } });
+const repairs = (type: string, payload?: unknown) => bed.call('repair-customer-ops', type, payload);
+
+async function customer(name = 'Ayşe Yılmaz', phone = '+905321234567') {
+  return repairs('createCustomer', { name, phone });
+}
+
+async function repair(extra: Record<string, unknown> = {}, data: Record<string, unknown> = {}) {
+  const { id: customerId } = await customer();
+  return repairs('createRepair', {
+    repairData: {
+      itemType: 'Yüzük',
+      description: 'Taş düştü',
+      priceEstimate: 10,
+      status: 'Beklemede',
+      ...data,
+    },
+    customerId,
+    ...extra,
+  });
+}
+
+const repairDraft = (repairId: string) =>
+  bed.db.prepare('SELECT * FROM sales WHERE notes = ?').all(`REPAIR:${repairId}`) as Array<
+    Record<string, any>
+  >;
+
+describe('customers', () => {
+  it('creates, finds the first by exact phone, searches by name and phone', async () => {
+    const first = await customer('Ayşe', '+905551112233');
+    await customer('Ali', '+905551112233');
+    await customer('Veli', '+905559998877');
+    expect(first).toMatchObject({ userId: 'local-user', name: 'Ayşe', email: null });
+    expect((await repairs('findCustomerByPhone', { phone: '+905551112233' })).id).toBe(first.id);
+    expect(await repairs('findCustomerByPhone', { phone: '5551112233' })).toBeNull();
+    expect(await repairs('searchCustomers', { name: 'A', phone: '999' })).toEqual([]);
+    expect(await repairs('searchCustomers', {})).toHaveLength(3);
+    await expect(repairs('createCustomer', { name: 'X', phone: 5 })).rejects.toThrow(
+      "Payload validation failed: Validation failed: Field 'phone' has invalid type or value",
+    );
+    await expect(repairs('findCustomerByPhone', {})).rejects.toThrow(
+      "Payload validation failed: Validation failed: Required field 'phone' is missing",
+    );
+    await expect(repairs('createCustomer')).rejects.toThrow(
+      'Payload validation failed: Payload must be a valid object',
+    );
+  });
+});
+
+describe('repairs and deposits', () => {
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [-5, 0],
+    [2.5, 250],
+    ['12.40', 1240],
+  ])('a deposit of %s books %s minor units on the repair draft', async (amount, minor) => {
+    const created = await repair({
+      amount_paid: amount,
+      payment_method: amount === 2.5 ? undefined : 'card',
+    });
+    const drafts = repairDraft(created.id);
+    if (minor === 0) {
+      expect(drafts).toHaveLength(0);
+      return;
+    }
+    expect(drafts).toHaveLength(1);
+    expect(drafts[0]).toMatchObject({
+      status: 'DRAFT',
+      total_amount: 0,
+      currency: 'TRY',
+      customer_id: created.customerId,
+    });
+    const payments = bed.db
+      .prepare('SELECT method, amount, pos_bank FROM sale_payments WHERE sale_id = ?')
+      .all(drafts[0].id);
+    expect(payments).toEqual([{ method: amount === 2.5 ? 'cash' : 'card', amount: minor, pos_bank: null }]);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 'abc'])(
+    'refuses a deposit of %s and stores nothing',
+    async (amount) => {
+      const { id: customerId } = await customer();
+      await expect(
+        repairs('createRepair', {
+          repairData: { itemType: 'Kolye', status: 'Beklemede' },
+          customerId,
+          amount_paid: amount,
+        }),
+      ).rejects.toThrow("Field 'amount_paid' has invalid type or value");
+      expect(count(bed.db, 'repairs')).toBe(0);
+    },
+  );
+
+  it('stores a repair and its deposit together or not at all', async () => {
+    const { id: customerId } = await customer();
+    await expect(
+      repairs('createRepair', {
+        repairData: { itemType: 'Kolye', status: 'Beklemede' },
+        customerId,
+        amount_paid: 5,
+        payment_method: 'barter',
+      }),
+    ).rejects.toThrow(/CHECK/);
+    expect(count(bed.db, 'repairs')).toBe(0);
+    expect(count(bed.db, 'sales')).toBe(0);
+    await expect(
+      repairs('createRepair', {
+        repairData: { itemType: 'Kolye', status: 'Beklemede' },
+        customerId: 'ghost',
+      }),
+    ).rejects.toThrow(/FOREIGN KEY/);
+  });
+
+  it('keeps a zero estimate empty and lists, pages and summarises', async () => {
+    const a = await repair({}, { priceEstimate: 0 });
+    expect(a.priceEstimate).toBeNull();
+    expect(a.pickedUp).toBe(false);
+    await repair({}, { itemType: 'Kolye', status: 'İşlemde' });
+    const page = await repairs('getAllRepairs', { pageSize: 1, pageNumber: 2 });
+    expect(page).toMatchObject({ totalCount: 2, currentPage: 2, totalPages: 2 });
+    expect(page.repairs).toHaveLength(1);
+    expect(page.repairs[0].customerName).toBe('Ayşe Yılmaz');
+    expect((await repairs('getAllRepairs', { searchTerm: 'kolye' })).totalCount).toBe(1);
+    expect(await repairs('getRepairSummary', {})).toEqual({
+      activeRepairsCount: 2,
+      pendingCount: 1,
+      inProgressCount: 1,
+      doneCount: 0,
+      totalRevenue: 0,
+      averageRepairTime: 0,
+    });
+  });
+
+  it('on an empty table answers an empty first page', async () => {
+    expect(await repairs('getAllRepairs', {})).toEqual({
+      repairs: [],
+      totalCount: 0,
+      currentPage: 1,
+      totalPages: 1,
+    });
+  });
+});
+
+describe('updates and pickups', () => {
+  it('updates only the allowed fields and refuses an unknown repair', async () => {
+    const created = await repair();
+    await expect(
+      repairs('updateRepairDetails', { repairId: created.id, updates: { colour: 'red' } }),
+    ).rejects.toThrow('No valid fields to update');
+    await repairs('updateRepairDetails', {
+      repairId: created.id,
+      updates: { priceEstimate: null, description: 'Yeni' },
+    });
+    expect(await repairs('getRepairById', { id: created.id })).toMatchObject({
+      priceEstimate: null,
+      description: 'Yeni',
+    });
+    await expect(
+      repairs('updateRepairDetails', {
+        repairId: created.id,
+        updates: { finalPrice: Number.POSITIVE_INFINITY },
+      }),
+    ).rejects.toThrow("Field 'finalPrice' has invalid type or value");
+    for (const [type, payload] of [
+      ['updateRepairStatus', { repairId: 'ghost', status: 'İşlemde' }],
+      ['updateRepairDetails', { repairId: 'ghost', updates: { status: 'İşlemde' } }],
+      ['markRepairAsPickedUp', { repairId: 'ghost', finalPrice: 5 }],
+    ] as const) {
+      await expect(repairs(type, payload)).rejects.toThrow('Tamirat bulunamadı');
+    }
+    expect(count(bed.db, 'sale_items')).toBe(0);
+    expect(count(bed.db, 'sales')).toBe(0);
+  });
+
+  it('books the pickup price as one service line on the deposit draft, never a second one', async () => {
+    const created = await repair({ amount_paid: 2 });
+    await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 7.25 });
+    await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 8 });
+    const [draft] = repairDraft(created.id);
+    const lines = bed.db
+      .prepare('SELECT name, line_total_amount, repair_id, currency FROM sale_items WHERE sale_id = ?')
+      .all(draft.id);
+    expect(lines).toEqual([
+      { name: 'Tamirat - Yüzük', line_total_amount: 800, repair_id: created.id, currency: 'TRY' },
+    ]);
+    const [after] = repairDraft(created.id);
+    expect(after).toMatchObject({ subtotal_amount: 800, total_amount: 800 });
+    expect(await repairs('getRepairById', { id: created.id })).toMatchObject({
+      status: 'Teslim Edildi',
+      pickedUp: true,
+      finalPrice: 8,
+    });
+  });
+
+  it('a pickup without a deposit opens a draft without customer; without a price it books no line and empties the price', async () => {
+    const created = await repair();
+    await repairs('updateRepairDetails', { repairId: created.id, updates: { finalPrice: 9 } });
+    await repairs('markRepairAsPickedUp', { repairId: created.id });
+    const drafts = repairDraft(created.id);
+    expect(drafts).toHaveLength(1);
+    expect(drafts[0].customer_id).toBeNull();
+    expect(count(bed.db, 'sale_items')).toBe(0);
+    expect((await repairs('getRepairById', { id: created.id })).finalPrice).toBeNull();
+  });
+
+  it('keeps the draft currency for the service line when the sell currency changed since the deposit', async () => {
+    const created = await repair({ amount_paid: 3 });
+    setSettings(bed.db, { 'currency.defaultSell': 'USD' });
+    await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 5 });
+    const currencies = bed.db.prepare('SELECT DISTINCT currency FROM sale_items').all();
+    expect(currencies).toEqual([{ currency: 'TRY' }]);
+  });
+
+  it('lists pickups by date range and customers with their repair counts', async () => {
+    const created = await repair();
+    await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 5 });
+    const today = new Date().toISOString().slice(0, 10);
+    const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+    expect(
+      await repairs('getPickedUpRepairsByDateRange', { startDate: today, endDate: tomorrow }),
+    ).toHaveLength(1);
+    await customer('Zeki', '+905000000000');
+    const list = await repairs('getAllRepairCustomers', {});
+    expect(list.map((c: { name: string; repairCount: number }) => [c.name, c.repairCount])).toEqual([
+      ['Ayşe Yılmaz', 1],
+      ['Zeki', 0],
+    ]);
+    expect(await repairs('getRepairsByCustomerId', { customerId: created.customerId })).toHaveLength(1);
+    const summary = await repairs('getRepairSummary', {});
+    expect(summary).toMatchObject({ activeRepairsCount: 0, totalRevenue: 5 });
+    expect(summary.averageRepairTime).toBeGreaterThanOrEqual(0);
+    await expect(repairs('fixEverything', {})).rejects.toThrow(
+      'Unknown repair-customer operation: fixEverything',
+    );
+  });
+});
