@@ -29,7 +29,7 @@ export default async function run(): Promise<void> {
   const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
   const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
   const { SingletonServiceBase } = await import('../src/services/base/SingletonServiceBase');
-  const { GoldPricesIpcHandler } = await import('../src/ipc/handlers/gold-prices/GoldPricesIpcHandler');
+  const { GoldPricesIpcHandler } = await import('../src/ipc/gold-prices/GoldPricesIpcHandler');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-gold-'));

@@ -1,26 +1,20 @@
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
-import { AppSettingsIpcHandler } from './handlers/app-settings/AppSettingsIpcHandler';
-import { ExchangeRatesIpcHandler } from './handlers/exchange-rates/ExchangeRatesIpcHandler';
-import { registerFrameChannels, type FrameChannelDependencies } from './handlers/frame/frameChannels';
-import { GoldPricesIpcHandler } from './handlers/gold-prices/GoldPricesIpcHandler';
-import { SetupWizardIpcHandler } from './handlers/setup-wizard/SetupWizardIpcHandler';
-import { initializeMenuIpcHandlers } from './handlers/menu/MenuIpcHandler';
-import {
-  MigrationsIpcHandler,
-  type MigrationHistorySource,
-} from './handlers/migrations/MigrationsIpcHandler';
+import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
+import { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
+import { registerFrameChannels, type FrameChannelDependencies } from './frame/frameChannels';
+import { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
+import { SetupWizardIpcHandler } from './setup-wizard/SetupWizardIpcHandler';
+import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
+import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
 
-export {
-  MigrationsIpcHandler,
-  type MigrationHistorySource,
-} from './handlers/migrations/MigrationsIpcHandler';
-export { initializeMenuIpcHandlers } from './handlers/menu/MenuIpcHandler';
-export { registerFrameChannels } from './handlers/frame/frameChannels';
-export { AppSettingsIpcHandler } from './handlers/app-settings/AppSettingsIpcHandler';
-export { ExchangeRatesIpcHandler } from './handlers/exchange-rates/ExchangeRatesIpcHandler';
-export { GoldPricesIpcHandler } from './handlers/gold-prices/GoldPricesIpcHandler';
-export { SetupWizardIpcHandler } from './handlers/setup-wizard/SetupWizardIpcHandler';
+export { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
+export { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
+export { registerFrameChannels } from './frame/frameChannels';
+export { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
+export { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
+export { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
+export { SetupWizardIpcHandler } from './setup-wizard/SetupWizardIpcHandler';
 
 const log = createLogger('IpcHandlers');
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import { AppSettingsIpcHandler } from '../../src/ipc/handlers/app-settings/AppSettingsIpcHandler';
+import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
 import { createTestIpc, getSetting, setSettings } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 

@@ -18,13 +18,13 @@ vi.mock('../../src/utils/logger', () => {
 import {
   SetupWizardIpcHandler,
   type SetupServiceManager,
-} from '../../src/ipc/handlers/setup-wizard/SetupWizardIpcHandler';
-import type { SetupWizardData, WizardCategory } from '../../src/ipc/handlers/setup-wizard/schemas';
+} from '../../src/ipc/setup-wizard/SetupWizardIpcHandler';
+import type { SetupWizardData, WizardCategory } from '../../src/ipc/setup-wizard/schemas';
 import {
   assignCustomFieldColumns,
   buildInitialRateSnapshot,
   parseExchangeRatePair,
-} from '../../src/ipc/handlers/setup-wizard/wizardRules';
+} from '../../src/ipc/setup-wizard/wizardRules';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import {
   createTestIpc,

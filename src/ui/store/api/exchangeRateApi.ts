@@ -2,7 +2,7 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { todayUtc } from '../../../domain/business-config';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { exchangeRateService } from '../../services/exchangeRateService';
+import { exchangeRateService } from '../../pages/settings/exchangeRateService';
 import type { CurrentExchangeRate } from '../../types/records';
 import type { QueryError } from '../cacheConfig';
 import { createIpcOperationClient } from '../ipcClient';

@@ -1,0 +1,223 @@
+import type Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { DatabaseConnection } from '../../database/DatabaseConnection';
+import {
+  DEFAULT_BUSINESS_CONFIGURATION,
+  isBusinessDate,
+  isPositiveFinite,
+} from '../../domain/business-config';
+import { ipcMain } from '../../shell';
+import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
+import { createLogger } from '../../utils/logger';
+import { withRateLimit } from '../middleware/rateLimiter';
+import {
+  INVALID_RATE_DATE_MESSAGE,
+  INVALID_RATE_MESSAGE,
+  PAYLOAD_REQUIRED,
+  type DatePayload,
+  type ExchangeRateOperation,
+  type HistoryPayload,
+  type ManualRatePayload,
+} from './schemas';
+
+const log = createLogger('ExchangeRatesIpcHandler');
+const CHANNEL = 'exchange-rate-ops';
+
+/** What the channel uses of the exchange-rate service. */
+export interface ExchangeRateServiceLike {
+  isInitialized(): boolean;
+  isRunning(): boolean;
+  initialize(): Promise<void>;
+  getCacheKey(date: string, from: string, to: string): string;
+  clearRateCache(): void;
+  cacheRate(date: string, from: string, to: string, rate: number): void;
+  fetchAndStoreHistoricalRatesIfNeeded(): Promise<void>;
+  fetchAndStoreLatestRateIfNeeded(): Promise<void>;
+  getRatesBetween(startDate: string, endDate: string): Promise<Array<{ date: string; rate: number }>>;
+  /** The failure the service recorded last; a fetch records its failure here instead of throwing. */
+  getLastError?(): { message: string; originalError?: Error } | undefined;
+}
+
+export interface ExchangeRateServiceLocator {
+  getExchangeRateService(): unknown;
+}
+
+interface Pair {
+  home: string;
+  anchor: string | null;
+  single: boolean;
+}
+
+type Operation = (payload: any) => unknown;
+
+function settingValue(db: Database.Database, key: string): string | null {
+  const row = db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as
+    { value: string | null } | undefined;
+  return row?.value ?? null;
+}
+
+/** `exchange-rate-ops`: rates for a date, the current rate, ranges, counts, manual entry and refetching. */
+export class ExchangeRatesIpcHandler {
+  private exchangeRateService: ExchangeRateServiceLike | null = null;
+  private readonly operations: Record<ExchangeRateOperation, Operation> = {
+    'get-exchange-rate': (payload: DatePayload) => this.getExchangeRate(payload),
+    'get-current-exchange-rate': () => this.getCurrentExchangeRate(),
+    'update-exchange-rate-manually': (payload: ManualRatePayload) => this.updateExchangeRateManually(payload),
+    'reset-and-refetch-historical-rates': () => this.resetAndRefetchHistoricalRates(),
+    'get-exchange-rates-count': () => this.getExchangeRatesCount(),
+    'get-exchange-rate-history': (payload: HistoryPayload) => this.getExchangeRateHistory(payload),
+  };
+
+  constructor(
+    private readonly serviceManager: ExchangeRateServiceLocator | null = null,
+    ipc: ShellIpcMain = ipcMain,
+  ) {
+    this.resolveService();
+    ipc.handle(
+      CHANNEL,
+      withRateLimit(CHANNEL)((_event: IpcMainInvokeEvent, request: unknown) => this.handle(request)),
+    );
+  }
+
+  private get db(): Database.Database {
+    return DatabaseConnection.getInstance().getDatabase();
+  }
+
+  async handle(request: unknown): Promise<unknown> {
+    const { type, payload } = (request ?? {}) as { type?: string; payload?: unknown };
+    try {
+      if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(this.operations, type)) {
+        throw new Error(`Unknown exchange-rate operation: ${type}`);
+      }
+      if (PAYLOAD_REQUIRED.has(type) && (payload === undefined || payload === null)) {
+        throw new Error(`Payload required for ${type}`);
+      }
+      return await this.operations[type as ExchangeRateOperation](payload);
+    } catch (error) {
+      log.error(`Error in IPC exchange-rate-ops (${type}):`, error instanceof Error ? error.message : error);
+      throw error;
+    }
+  }
+
+  private readPair(): Pair {
+    const db = this.db;
+    const home =
+      settingValue(db, 'currency.home') ||
+      settingValue(db, 'business.homeCurrency') ||
+      DEFAULT_BUSINESS_CONFIGURATION.homeCurrency;
+    const anchor = settingValue(db, 'currency.anchor') || settingValue(db, 'business.anchorCurrency') || null;
+    return { home, anchor, single: !anchor || anchor === home };
+  }
+
+  private resolveService(): ExchangeRateServiceLike | null {
+    if (!this.exchangeRateService && this.serviceManager) {
+      const found = this.serviceManager.getExchangeRateService();
+      if (found) this.exchangeRateService = found as ExchangeRateServiceLike;
+    }
+    return this.exchangeRateService;
+  }
+
+  /** The service ready for a fetch or a range read; none while exchange rates are switched off. */
+  private async ensureService(): Promise<ExchangeRateServiceLike | null> {
+    const service = this.resolveService();
+    if (!service) {
+      log.debug('ExchangeRateService unavailable - multi-currency likely disabled');
+      return null;
+    }
+    if (!service.isInitialized() && !service.isRunning()) await service.initialize();
+    return service;
+  }
+
+  getExchangeRate(payload: DatePayload): number | null {
+    const pair = this.readPair();
+    if (pair.single) return 1;
+    const row = this.db
+      .prepare(
+        `SELECT rate FROM exchange_rates WHERE from_currency = ? AND to_currency = ? AND date <= ?
+         ORDER BY date DESC LIMIT 1`,
+      )
+      .get(pair.anchor, pair.home, payload.date) as { rate: number } | undefined;
+    return row ? row.rate : null;
+  }
+
+  getCurrentExchangeRate() {
+    const pair = this.readPair();
+    if (pair.single) {
+      return { rate: 1, updatedAt: new Date().toISOString(), fromCurrency: pair.home, toCurrency: pair.home };
+    }
+    const row = this.db
+      .prepare(
+        `SELECT rate, updated_at FROM exchange_rates WHERE from_currency = ? AND to_currency = ?
+         ORDER BY date DESC LIMIT 1`,
+      )
+      .get(pair.anchor, pair.home) as { rate: number; updated_at: string } | undefined;
+    if (!row) return null;
+    return { rate: row.rate, updatedAt: row.updated_at, fromCurrency: pair.anchor, toCurrency: pair.home };
+  }
+
+  updateExchangeRateManually(payload: ManualRatePayload) {
+    const pair = this.readPair();
+    if (pair.single) return { success: true, date: payload.date, rate: 1 };
+    // Only a usable rate may enter the series that every sale and report is valued by.
+    if (!isPositiveFinite(payload.rate)) throw new Error(INVALID_RATE_MESSAGE);
+    // A malformed date would sort as the newest rate and value every later sale.
+    if (!isBusinessDate(payload.date)) throw new Error(INVALID_RATE_DATE_MESSAGE);
+    const now = new Date().toISOString();
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 'manual', ?, ?)`,
+      )
+      .run(randomBytes(16).toString('hex'), payload.date, pair.anchor, pair.home, payload.rate, now, now);
+    const service = this.resolveService();
+    if (service) {
+      service.clearRateCache();
+      service.cacheRate(payload.date, pair.anchor as string, pair.home, payload.rate);
+    }
+    return { success: true, date: payload.date, rate: payload.rate };
+  }
+
+  async resetAndRefetchHistoricalRates(): Promise<{ success: boolean; message: string }> {
+    const pair = this.readPair();
+    if (pair.single) return { success: true, message: 'No anchor currency configured; nothing to refetch.' };
+    const service = await this.ensureService();
+    if (!service) return { success: false, message: 'Exchange rates feature disabled; nothing to refetch.' };
+    this.db
+      .prepare('DELETE FROM app_settings WHERE key = ?')
+      .run(`historical_rates_fetched_${pair.anchor}_TO_${pair.home}`);
+    // The fetches record their failures on the service rather than throwing; a new record means
+    // this reload failed and must not be reported as done.
+    const failureBefore = service.getLastError?.();
+    await service.fetchAndStoreHistoricalRatesIfNeeded();
+    await service.fetchAndStoreLatestRateIfNeeded();
+    const failure = service.getLastError?.();
+    if (failure && failure !== failureBefore) {
+      const reason = failure.originalError?.message ?? failure.message;
+      return { success: false, message: `Historical rates could not be re-fetched: ${reason}` };
+    }
+    return { success: true, message: 'Historical rates re-fetched successfully' };
+  }
+
+  getExchangeRatesCount(): number {
+    const pair = this.readPair();
+    if (pair.single) return 0;
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS count FROM exchange_rates WHERE from_currency = ? AND to_currency = ?')
+      .get(pair.anchor, pair.home) as { count: number };
+    return row.count;
+  }
+
+  async getExchangeRateHistory(payload: HistoryPayload) {
+    const { startDate, endDate } = payload;
+    if (!startDate || !endDate) throw new Error('startDate and endDate are required');
+    const pair = this.readPair();
+    const onePoints = [
+      { date: startDate, rate: 1 },
+      { date: endDate, rate: 1 },
+    ];
+    if (pair.single) return onePoints;
+    const service = await this.ensureService();
+    if (!service) return onePoints;
+    return service.getRatesBetween(startDate, endDate);
+  }
+}
