@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { SettingsStore } from '../src/database/settings';
 import { median } from './stats';
 
 const ITEM_COUNT = 100_000;
@@ -39,7 +40,7 @@ export default async function run(): Promise<void> {
     const db = quietly(() => DatabaseConnection.getInstance().getDatabase());
     const today = new Date().toISOString().slice(0, 10);
 
-    const setting = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)');
+    const settings = new SettingsStore(db);
     for (const [key, value] of Object.entries({
       'business.type': 'full-jewelry',
       'business.homeCurrency': 'TRY',
@@ -50,7 +51,7 @@ export default async function run(): Promise<void> {
       'features.goldPricing': 'true',
       'features.exchangeRates': 'true',
     })) {
-      setting.run(key, value);
+      settings.set(key, value);
     }
 
     const seedStart = performance.now();

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { SettingsStore } from '../database/settings';
 import type { ShellBrowserWindow } from '../shell/contract';
 import { DefaultLogger } from './base/DefaultLogger';
 import type { ServiceBase } from './base/ServiceBase';
@@ -97,7 +98,7 @@ function defaultBusinessConfiguration(): BusinessConfigurationForServices {
   };
 }
 
-/** Builds the record from `app_settings` rows; a switch is on only for the exact text "true". */
+/** Builds the record from settings rows; a switch is on only for the exact text "true". */
 export function businessConfigurationFromRows(
   rows: ReadonlyArray<{ key: string; value: string | null }>,
 ): BusinessConfigurationForServices {
@@ -365,10 +366,7 @@ export class ServiceManager {
       return defaultBusinessConfiguration();
     }
     try {
-      const placeholders = BUSINESS_CONFIGURATION_KEYS.map(() => '?').join(', ');
-      const rows = this.database
-        .prepare(`SELECT key, value FROM app_settings WHERE key IN (${placeholders})`)
-        .all(...BUSINESS_CONFIGURATION_KEYS) as Array<{ key: string; value: string | null }>;
+      const rows = new SettingsStore(this.database).rows(BUSINESS_CONFIGURATION_KEYS);
       const config = businessConfigurationFromRows(rows);
       this.logger.debug('Business configuration loaded:', config);
       return config;

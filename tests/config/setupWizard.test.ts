@@ -15,6 +15,7 @@ vi.mock('../../src/utils/logger', () => {
   return { createLogger: sink, logger: { ...sink(), setLogLevel: () => {} } };
 });
 
+import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
 import {
   SetupWizardIpcHandler,
   type SetupServiceManager,
@@ -819,6 +820,26 @@ describe('setup-wizard:complete', () => {
     expect(await complete(fullData())).toEqual({ success: false, error: ALREADY_COMPLETED });
     expect(count('setup_wizard_status')).toBe(0);
     expect(getSetting(bed.db, 'business.type')).toBeUndefined();
+  });
+
+  it('reads completion from one record: the generic setter cannot fake it, the status agrees with the refusal', async () => {
+    new AppSettingsIpcHandler(null, bed.ipc);
+    for (const key of ['setup.completed', 'setup.completedAt']) {
+      expect(await bed.ipc.invoke('app-settings:set', { key, value: 'true' })).toEqual({
+        success: false,
+        message: `Setting '${key}' is written only by the setup completion`,
+      });
+    }
+    expect((await bed.ipc.invoke('setup-wizard:get-status')).isCompleted).toBe(false);
+    expect(await complete(fullData())).toMatchObject({ success: true });
+
+    // A flag left by an earlier version counts for the status as it does for the refusal.
+    bed.db.exec('DELETE FROM setup_wizard_status');
+    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual({
+      isCompleted: true,
+      completedSteps: [9],
+    });
+    expect(await complete(fullData())).toEqual({ success: false, error: ALREADY_COMPLETED });
   });
 });
 

@@ -1,5 +1,10 @@
-import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
+import {
+  SETTING_KEY_REQUIRED,
+  SettingRefusedError,
+  SettingsStore,
+  checkedSettingValue,
+} from '../../database/settings';
 import {
   BUSINESS_CONFIGURATION_KEYS,
   BUSINESS_SETTING_KEYS,
@@ -17,7 +22,6 @@ import {
   type BusinessFeatureName,
   type BusinessFeatures,
   type CurrencySettings,
-  type SettingRow,
 } from '../../domain/business-config';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
@@ -27,6 +31,8 @@ import type { ReconfigurableServices, SettingsApplication } from './serviceLocat
 const log = createLogger('AppSettingsIpcHandler');
 
 export const UNKNOWN_ERROR_MESSAGE = 'Unknown error occurred';
+/** What a screen sees when a checked write still fails in the database; the cause goes to the log. */
+export const SETTING_WRITE_FAILED = 'Setting could not be saved';
 const NO_APPLICATION_MESSAGE = 'Application core not available for service reconfiguration';
 const NO_SERVICE_MANAGER_MESSAGE = 'ServiceManager not available for reconfiguration';
 
@@ -58,10 +64,6 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : UNKNOWN_ERROR_MESSAGE;
 }
 
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
-}
-
 function hasReconfigure(value: unknown): value is ReconfigurableServices {
   return !!value && typeof (value as ReconfigurableServices).reconfigureServices === 'function';
 }
@@ -75,8 +77,8 @@ export class AppSettingsIpcHandler {
     this.registerHandlers();
   }
 
-  private get db(): Database.Database {
-    return DatabaseConnection.getInstance().getDatabase();
+  private get settings(): SettingsStore {
+    return new SettingsStore(DatabaseConnection.getInstance().getDatabase());
   }
 
   private registerHandlers(): void {
@@ -102,9 +104,7 @@ export class AppSettingsIpcHandler {
 
   private readCurrencySettings(): CurrencySettings {
     log.debug('Getting currency settings from database');
-    const rows = this.db
-      .prepare(`SELECT key, value FROM app_settings WHERE key IN (${placeholders(CURRENCY_KEYS.length)})`)
-      .all(...CURRENCY_KEYS) as SettingRow[];
+    const rows = this.settings.rows(CURRENCY_KEYS);
     const settings = currencySettingsFromRows(rows);
     log.debug('Currency settings retrieved:', settings);
     log.debug('Database rows found:', rows);
@@ -125,17 +125,16 @@ export class AppSettingsIpcHandler {
       const settings = arg?.settings;
       log.debug('Updating currency settings:', settings);
       if (!settings || typeof settings !== 'object') throw new Error('Currency settings are required');
-      const db = this.db;
-      const write = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)');
-      db.transaction(() => {
+      const store = this.settings;
+      store.transaction(() => {
         for (const [field, key] of CURRENCY_SETTING_KEYS) {
           const value = (settings as Record<string, unknown>)[field];
           if (value === undefined) continue;
           const text = field === 'anchorCurrency' && value === null ? '' : value;
           log.debug(`Saving ${key}:`, text);
-          write.run(key, text);
+          store.set(key, text as string | null);
         }
-      })();
+      });
       const answer = this.getCurrencySettings();
       if (!answer.success) throw new Error('Failed to retrieve updated settings');
       log.info('Currency settings updated successfully');
@@ -149,9 +148,7 @@ export class AppSettingsIpcHandler {
   resetCurrencySettings(): CurrencySettingsAnswer {
     try {
       log.debug('Resetting currency settings to defaults');
-      this.db
-        .prepare(`DELETE FROM app_settings WHERE key IN (${placeholders(CURRENCY_KEYS.length)})`)
-        .run(...CURRENCY_KEYS);
+      this.settings.removeMany(CURRENCY_KEYS);
       log.info('Currency settings reset to defaults');
       return { success: true, settings: createDefaultCurrencySettings() };
     } catch (error) {
@@ -160,46 +157,44 @@ export class AppSettingsIpcHandler {
     }
   }
 
-  getSetting(arg: { key?: string }): SettingAnswer {
+  getSetting(arg: { key?: unknown }): SettingAnswer {
     const key = arg?.key;
     try {
       log.debug(`Getting setting: ${key}`);
-      const row = this.db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as
-        { value: string | null } | undefined;
-      if (!row) return { success: false, message: `Setting '${key}' not found` };
-      return { success: true, value: row.value };
+      if (typeof key !== 'string' || key.trim() === '')
+        return { success: false, message: SETTING_KEY_REQUIRED };
+      const value = this.settings.get(key);
+      if (value === undefined) return { success: false, message: `Setting '${key}' not found` };
+      return { success: true, value };
     } catch (error) {
       log.error(`Error getting setting '${key}':`, error);
       return { success: false, message: messageOf(error) };
     }
   }
 
-  setSetting(arg: { key?: string; value?: string | null }): SettingAnswer {
+  setSetting(arg: { key?: unknown; value?: unknown }): SettingAnswer {
     const key = arg?.key;
     const value = arg?.value;
     try {
-      log.debug(`Setting setting: ${key} = ${value}`);
-      const now = new Date().toISOString();
-      this.db
-        .prepare(
-          'INSERT OR REPLACE INTO app_settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(key, value ?? null, now, now);
-      log.info(`Setting '${key}' updated successfully`);
-      return { success: true, value };
+      log.debug(`Setting setting: ${String(key)} = ${String(value)}`);
+      // A write from the screens is checked against its key's rule; the wizard's own keys are refused.
+      const checked = checkedSettingValue(key, value);
+      this.settings.set(checked.key, checked.value, new Date().toISOString());
+      log.info(`Setting '${checked.key}' updated successfully`);
+      return { success: true, value: value as SettingAnswer['value'] };
     } catch (error) {
-      log.error(`Error setting setting '${key}':`, error);
-      return { success: false, message: messageOf(error) };
+      if (error instanceof SettingRefusedError) {
+        log.warn(`Setting '${String(key)}' refused: ${error.message}`);
+        return { success: false, message: error.message };
+      }
+      log.error(`Error setting setting '${String(key)}':`, error);
+      return { success: false, message: SETTING_WRITE_FAILED };
     }
   }
 
   private readBusinessConfiguration(): BusinessConfiguration {
     log.debug('Getting business configuration from database');
-    const rows = this.db
-      .prepare(
-        `SELECT key, value FROM app_settings WHERE key IN (${placeholders(BUSINESS_CONFIGURATION_KEYS.length)})`,
-      )
-      .all(...BUSINESS_CONFIGURATION_KEYS) as SettingRow[];
+    const rows = this.settings.rows(BUSINESS_CONFIGURATION_KEYS);
     const config = businessConfigurationFromRows(rows);
     log.debug('Business configuration retrieved:', config);
     return config;
@@ -219,27 +214,31 @@ export class AppSettingsIpcHandler {
       log.debug('Updating business configuration:', update);
       const source = update ?? {};
       const now = new Date().toISOString();
-      const db = this.db;
-      const write = db.prepare(
-        'INSERT OR REPLACE INTO app_settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)',
-      );
-      db.transaction(() => {
+      const store = this.settings;
+      store.transaction(() => {
         if (source.businessType !== undefined)
-          write.run(BUSINESS_SETTING_KEYS.businessType, source.businessType, now, now);
-        if (source.homeCurrency !== undefined)
-          write.run(BUSINESS_SETTING_KEYS.homeCurrency, source.homeCurrency, now, now);
+          store.set(BUSINESS_SETTING_KEYS.businessType, source.businessType, now);
+        if (source.homeCurrency !== undefined) {
+          const home = checkedSettingValue(BUSINESS_SETTING_KEYS.homeCurrency, source.homeCurrency);
+          store.set(home.key, home.value, now);
+        }
         if (source.anchorCurrency !== undefined) {
-          write.run(BUSINESS_SETTING_KEYS.anchorCurrency, source.anchorCurrency || '', now, now);
+          const anchor = checkedSettingValue(
+            BUSINESS_SETTING_KEYS.anchorCurrency,
+            source.anchorCurrency || '',
+          );
+          store.set(anchor.key, anchor.value ?? '', now);
         }
         if (source.features) {
           for (const name of FEATURE_NAMES) {
             const value = source.features[name];
             if (value === undefined) continue;
             if (value === null) throw new Error(`Feature '${name}' has no value`);
-            write.run(FEATURE_SETTING_KEYS[name], String(value), now, now);
+            const feature = checkedSettingValue(FEATURE_SETTING_KEYS[name], value);
+            store.set(feature.key, feature.value, now);
           }
         }
-      })();
+      });
       log.info('Business configuration updated successfully');
       if (source.features) {
         log.info('Business features changed - triggering automatic service reconfiguration');
@@ -255,9 +254,7 @@ export class AppSettingsIpcHandler {
     try {
       log.debug('Getting business features from database');
       const keys = FEATURE_NAMES.map((name) => FEATURE_SETTING_KEYS[name]);
-      const rows = this.db
-        .prepare(`SELECT key, value FROM app_settings WHERE key IN (${placeholders(keys.length)})`)
-        .all(...keys) as SettingRow[];
+      const rows = this.settings.rows(keys);
       const features: BusinessFeatures = { multiCurrency: false, goldPricing: false, exchangeRates: false };
       for (const row of rows) {
         const name = FEATURE_NAMES.find((n) => FEATURE_SETTING_KEYS[n] === row.key);
@@ -275,9 +272,8 @@ export class AppSettingsIpcHandler {
     const fallback = (FEATURE_NAMES as readonly string[]).includes(name) ? false : undefined;
     try {
       log.debug(`Checking if feature '${name}' is enabled`);
-      const row = this.db.prepare('SELECT value FROM app_settings WHERE key = ?').get(`features.${name}`) as
-        { value: string | null } | undefined;
-      const enabled = row ? switchIsOn(row.value) : fallback;
+      const stored = this.settings.get(`features.${name}`);
+      const enabled = stored !== undefined ? switchIsOn(stored) : fallback;
       log.debug(`Feature '${name}' is ${enabled ? 'enabled' : 'disabled'}`);
       return enabled;
     } catch (error) {
@@ -301,11 +297,7 @@ export class AppSettingsIpcHandler {
   resetBusinessConfiguration(): void {
     try {
       log.debug('Resetting business configuration to defaults');
-      this.db
-        .prepare(
-          `DELETE FROM app_settings WHERE key IN (${placeholders(BUSINESS_CONFIGURATION_KEYS.length)})`,
-        )
-        .run(...BUSINESS_CONFIGURATION_KEYS);
+      this.settings.removeMany(BUSINESS_CONFIGURATION_KEYS);
       log.info('Business configuration reset to defaults');
     } catch (error) {
       log.error('Error resetting business configuration:', error);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { SettingsStore, historyFetchedKey } from '../../database/settings';
 import {
   DEFAULT_BUSINESS_CONFIGURATION,
   isBusinessDate,
@@ -50,11 +51,8 @@ interface Pair {
 
 type Operation = (payload: any) => unknown;
 
-function settingValue(db: Database.Database, key: string): string | null {
-  const row = db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as
-    { value: string | null } | undefined;
-  return row?.value ?? null;
-}
+/** The home currency of a shop that stored none: the business configuration's default. */
+export const EXCHANGE_RATE_CHANNEL_HOME_FALLBACK = DEFAULT_BUSINESS_CONFIGURATION.homeCurrency;
 
 /** `exchange-rate-ops`: rates for a date, the current rate, ranges, counts, manual entry and refetching. */
 export class ExchangeRatesIpcHandler {
@@ -100,12 +98,12 @@ export class ExchangeRatesIpcHandler {
   }
 
   private readPair(): Pair {
-    const db = this.db;
+    const settings = new SettingsStore(this.db);
     const home =
-      settingValue(db, 'currency.home') ||
-      settingValue(db, 'business.homeCurrency') ||
-      DEFAULT_BUSINESS_CONFIGURATION.homeCurrency;
-    const anchor = settingValue(db, 'currency.anchor') || settingValue(db, 'business.anchorCurrency') || null;
+      settings.read('currency.home') ||
+      settings.read('business.homeCurrency') ||
+      EXCHANGE_RATE_CHANNEL_HOME_FALLBACK;
+    const anchor = settings.read('currency.anchor') || settings.read('business.anchorCurrency') || null;
     return { home, anchor, single: !anchor || anchor === home };
   }
 
@@ -182,9 +180,7 @@ export class ExchangeRatesIpcHandler {
     if (pair.single) return { success: true, message: 'No anchor currency configured; nothing to refetch.' };
     const service = await this.ensureService();
     if (!service) return { success: false, message: 'Exchange rates feature disabled; nothing to refetch.' };
-    this.db
-      .prepare('DELETE FROM app_settings WHERE key = ?')
-      .run(`historical_rates_fetched_${pair.anchor}_TO_${pair.home}`);
+    new SettingsStore(this.db).remove(historyFetchedKey(pair.anchor as string, pair.home));
     // The fetches record their failures on the service rather than throwing; a new record means
     // this reload failed and must not be reported as done.
     const failureBefore = service.getLastError?.();

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { SettingsStore } from '../../database/settings';
 import { REPRICING_FAILED_AFTER_SAVE, todayUtc } from '../../domain/business-config';
 import { ipcMain } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
@@ -17,6 +18,9 @@ import {
 } from './schemas';
 
 const log = createLogger('GoldPricesIpcHandler');
+
+/** The home currency these channels assume when none is stored (the settings screens assume TRY). */
+export const GOLD_PRICE_HOME_CURRENCY_FALLBACK = 'EUR';
 
 export interface GoldPrice {
   id: number;
@@ -110,14 +114,15 @@ export class GoldPricesIpcHandler {
 
   getHomeCurrency(): string {
     try {
-      const row = this.db.prepare("SELECT value FROM app_settings WHERE key = 'currency.home'").get() as
-        { value: string | null } | undefined;
-      if (row?.value) return row.value;
-      log.warn('Home currency not found in app settings, using system default EUR');
+      const home = new SettingsStore(this.db).read('currency.home');
+      if (home) return home;
+      log.warn(
+        `Home currency not found in app settings, using system default ${GOLD_PRICE_HOME_CURRENCY_FALLBACK}`,
+      );
     } catch (error) {
-      log.error('Failed to fetch home currency from app_settings:', error);
+      log.error('Failed to fetch home currency from app settings:', error);
     }
-    return 'EUR';
+    return GOLD_PRICE_HOME_CURRENCY_FALLBACK;
   }
 
   resolveGoldPriceService(): GoldPriceServiceLike | null {

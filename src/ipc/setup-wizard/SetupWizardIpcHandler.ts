@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { SettingsStore } from '../../database/settings';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
@@ -44,6 +45,16 @@ export interface SetupServiceManager {
 export type CompletionAnswer = { success: true; setupId: string } | { success: false; error: string };
 
 class SetupAlreadyCompletedError extends Error {}
+
+interface SetupStatusRow {
+  is_completed: number | null;
+  completed_at: string | null;
+  wizard_data: string | null;
+}
+
+function rowIsCompleted(row: SetupStatusRow | undefined): boolean {
+  return !!row && row.is_completed !== 0 && row.is_completed !== null;
+}
 
 function hexDigits(count: number): string {
   return randomBytes(Math.ceil(count / 2))
@@ -137,25 +148,33 @@ export class SetupWizardIpcHandler {
     return { success: true, setupId };
   }
 
+  /**
+   * Whether set-up is complete, read one way for the status answer and for the refusal of a second
+   * completion: the newest status record, or the completion flag that only the completion writes.
+   */
+  private readCompletion(db: Database.Database): { row: SetupStatusRow | undefined; isCompleted: boolean } {
+    const row = db
+      .prepare(
+        `SELECT is_completed, completed_at, wizard_data FROM setup_wizard_status
+         ORDER BY completed_at DESC LIMIT 1`,
+      )
+      .get() as SetupStatusRow | undefined;
+    const isCompleted = rowIsCompleted(row) || new SettingsStore(db).read('setup.completed');
+    return { row, isCompleted };
+  }
+
   private isSetupCompleted(db: Database.Database): boolean {
-    const status = db.prepare('SELECT 1 FROM setup_wizard_status WHERE is_completed <> 0 LIMIT 1').get();
-    if (status) return true;
-    const flag = db.prepare("SELECT value FROM app_settings WHERE key = 'setup.completed'").get() as
-      { value: string | null } | undefined;
-    return flag?.value === 'true';
+    return this.readCompletion(db).isCompleted;
   }
 
   getSetupStatus(): SetupStatus {
     try {
-      const row = this.db
-        .prepare(
-          `SELECT is_completed, completed_at, wizard_data FROM setup_wizard_status
-           ORDER BY completed_at DESC LIMIT 1`,
-        )
-        .get() as
-        { is_completed: number | null; completed_at: string | null; wizard_data: string | null } | undefined;
-      if (!row) return { isCompleted: false, completedSteps: [] };
-      const isCompleted = row.is_completed !== 0 && row.is_completed !== null;
+      const { row, isCompleted } = this.readCompletion(this.db);
+      if (!row) {
+        return isCompleted
+          ? { isCompleted, completedSteps: completedStepsOf(undefined, true) }
+          : { isCompleted: false, completedSteps: [] };
+      }
       const lastSavedData = this.parseStoredWizardData(row.wizard_data);
       const status: SetupStatus = {
         isCompleted,
@@ -200,17 +219,15 @@ export class SetupWizardIpcHandler {
   private saveBusinessConfiguration(db: Database.Database, data: SetupWizardData): void {
     const config = data.businessConfiguration!;
     const now = new Date().toISOString();
-    const write = db.prepare(
-      'INSERT OR REPLACE INTO app_settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)',
-    );
+    const settings = new SettingsStore(db);
     const flag = (on: unknown) => (on === true ? 'true' : 'false');
-    write.run('business.type', config.businessType ?? null, now, now);
-    write.run('business.homeCurrency', config.homeCurrency ?? null, now, now);
-    write.run('business.anchorCurrency', config.anchorCurrency || '', now, now);
-    write.run('features.multiCurrency', flag(config.features.multiCurrency), now, now);
-    write.run('features.goldPricing', flag(config.features.goldPricing), now, now);
-    write.run('features.exchangeRates', flag(config.features.exchangeRates), now, now);
-    write.run('currency.anchor', config.anchorCurrency || '', now, now);
+    settings.set('business.type', config.businessType ?? null, now);
+    settings.set('business.homeCurrency', config.homeCurrency ?? null, now);
+    settings.set('business.anchorCurrency', config.anchorCurrency || '', now);
+    settings.set('features.multiCurrency', flag(config.features.multiCurrency), now);
+    settings.set('features.goldPricing', flag(config.features.goldPricing), now);
+    settings.set('features.exchangeRates', flag(config.features.exchangeRates), now);
+    settings.set('currency.anchor', config.anchorCurrency || '', now);
   }
 
   private saveCurrencySettings(db: Database.Database, data: SetupWizardData): void {
@@ -220,14 +237,12 @@ export class SetupWizardIpcHandler {
       data.businessConfiguration?.homeCurrency ||
       data.homeCurrency?.selectedCurrency ||
       'USD';
-    const write = db.prepare(
-      "INSERT OR REPLACE INTO app_settings (key, value, updated_at) VALUES (?, ?, datetime('now'))",
-    );
-    write.run('currency.home', home);
-    write.run('currency.defaultCost', settings.defaultCostCurrency ?? null);
-    write.run('currency.defaultSell', settings.defaultSellCurrency ?? null);
-    write.run('currency.primaryTransaction', settings.primaryTransactionCurrency || home);
-    write.run('currency.anchor', data.businessConfiguration?.anchorCurrency || '');
+    const store = new SettingsStore(db);
+    store.set('currency.home', home);
+    store.set('currency.defaultCost', settings.defaultCostCurrency ?? null);
+    store.set('currency.defaultSell', settings.defaultSellCurrency ?? null);
+    store.set('currency.primaryTransaction', settings.primaryTransactionCurrency || home);
+    store.set('currency.anchor', data.businessConfiguration?.anchorCurrency || '');
   }
 
   private buildInitialRateSnapshot(data: SetupWizardData): InitialRateSnapshot | null {
@@ -303,9 +318,7 @@ export class SetupWizardIpcHandler {
   }
 
   private saveLabelTemplate(db: Database.Database, template: Record<string, unknown>): void {
-    db.prepare(
-      "INSERT OR REPLACE INTO app_settings (key, value, updated_at) VALUES (?, ?, datetime('now'))",
-    ).run('selectedLabelTemplate', JSON.stringify(template));
+    new SettingsStore(db).set('selectedLabelTemplate', JSON.stringify(template));
   }
 
   private savePosBanks(db: Database.Database, banks: WizardPosBank[]): void {
@@ -327,11 +340,9 @@ export class SetupWizardIpcHandler {
   }
 
   private savePaymentMethods(db: Database.Database, methods: WizardPaymentMethods): void {
-    const write = db.prepare(
-      "INSERT OR REPLACE INTO app_settings (key, value, updated_at) VALUES (?, ?, datetime('now'))",
-    );
-    write.run('enabledPaymentMethods', JSON.stringify(methods.enabledMethods));
-    write.run('defaultPaymentMethod', methods.defaultMethod ?? null);
+    const settings = new SettingsStore(db);
+    settings.set('enabledPaymentMethods', JSON.stringify(methods.enabledMethods));
+    settings.set('defaultPaymentMethod', methods.defaultMethod ?? null);
   }
 
   private saveCustomFields(db: Database.Database, fields: WizardCustomField[]): void {
@@ -361,11 +372,9 @@ export class SetupWizardIpcHandler {
 
   private markSetupCompleted(db: Database.Database, completedAt: string | undefined): void {
     const time = completedAt || new Date().toISOString();
-    const write = db.prepare(
-      'INSERT OR REPLACE INTO app_settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)',
-    );
-    write.run('setup.completed', 'true', time, time);
-    write.run('setup.completedAt', completedAt ?? null, time, time);
+    const settings = new SettingsStore(db);
+    settings.set('setup.completed', 'true', time);
+    settings.set('setup.completedAt', completedAt ?? null, time);
   }
 
   private async reconfigureServicesAfterSetup(): Promise<void> {
@@ -380,17 +389,17 @@ export class SetupWizardIpcHandler {
   private async applyBackupSettings(settings: WizardBackupSettings): Promise<void> {
     try {
       const now = new Date().toISOString();
-      const write = this.db.prepare(
-        'INSERT OR REPLACE INTO app_settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)',
+      new SettingsStore(this.db).setMany(
+        [
+          ['backup.auto.enabled', settings.autoEnabled ? 'true' : 'false'],
+          ['backup.auto.schedule.time', settings.time || '02:00'],
+          ['backup.auto.retention.daily', String(settings.retentionDaily ?? 7)],
+          ['backup.auto.retention.weekly', String(settings.retentionWeekly ?? 4)],
+          ['backup.auto.compression.enabled', 'true'],
+          ['backup.auto.encryption.enabled', settings.encryptEnabled ? 'true' : 'false'],
+        ],
+        now,
       );
-      this.db.transaction(() => {
-        write.run('backup.auto.enabled', settings.autoEnabled ? 'true' : 'false', now, now);
-        write.run('backup.auto.schedule.time', settings.time || '02:00', now, now);
-        write.run('backup.auto.retention.daily', String(settings.retentionDaily ?? 7), now, now);
-        write.run('backup.auto.retention.weekly', String(settings.retentionWeekly ?? 4), now, now);
-        write.run('backup.auto.compression.enabled', 'true', now, now);
-        write.run('backup.auto.encryption.enabled', settings.encryptEnabled ? 'true' : 'false', now, now);
-      })();
     } catch (error) {
       log.error('Failed to apply backup settings from setup wizard:', error);
       return;
