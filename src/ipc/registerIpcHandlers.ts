@@ -1,3 +1,4 @@
+import type { ServiceManager } from '../services/ServiceManager';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
@@ -18,13 +19,11 @@ export { SetupWizardIpcHandler } from './setup-wizard/SetupWizardIpcHandler';
 
 const log = createLogger('IpcHandlers');
 
-/** What the handlers use of the service manager; the manager itself lives above this layer. */
-export interface IpcServiceLocator {
-  getExchangeRateService(): unknown;
-  getGoldPriceService(): unknown;
-  getAutoBackupService(): unknown;
-  reconfigureServices(): Promise<void>;
-}
+/** What the handlers use of the service manager, handed down by the application object. */
+export type IpcServiceLocator = Pick<
+  ServiceManager,
+  'getExchangeRateService' | 'getGoldPriceService' | 'getAutoBackupService' | 'reconfigureServices'
+>;
 
 /** The application object as the handlers see it: the settings channels reconfigure services through it. */
 export interface IpcApplication {

@@ -36,6 +36,12 @@ export interface WindowBoundService extends ServiceBase {
   setMainWindow(window: ShellBrowserWindow | null): unknown;
 }
 
+/** What callers may read and change of the automatic-backup service's settings while it runs. */
+export interface AutoBackupSettingsTarget {
+  config?: { retention?: { maxTotalSize?: number }; compression?: { level?: number } };
+  updateConfiguration?(config: Record<string, unknown>): Promise<unknown> | unknown;
+}
+
 /** The services the manager can hold, by registry name. */
 export interface ManagedServices {
   WindowService: WindowService;
@@ -44,7 +50,7 @@ export interface ManagedServices {
   ExchangeRateService: ExchangeRateService;
   GoldPriceService: GoldPriceService;
   DatabaseHealthService: WindowBoundService;
-  AutoBackupService: ServiceBase;
+  AutoBackupService: ServiceBase & AutoBackupSettingsTarget;
   DualAnchorValidationService: DualAnchorValidationService;
 }
 

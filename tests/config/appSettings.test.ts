@@ -7,7 +7,7 @@ import { createTestIpc, getSetting, setSettings } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
-let reconfigureServices: ReturnType<typeof vi.fn>;
+let reconfigureServices: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 
 beforeEach(() => {
   reconfigureServices = vi.fn(async () => {});

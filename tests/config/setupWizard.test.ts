@@ -40,9 +40,10 @@ import {
 import { setUpConfigTestBed, wizardData } from './fixtures';
 
 const bed = setUpConfigTestBed();
-let reconfigureServices: ReturnType<typeof vi.fn>;
-let updateConfiguration: ReturnType<typeof vi.fn>;
-let autoBackup: { config: object; updateConfiguration: ReturnType<typeof vi.fn> } | undefined;
+let reconfigureServices: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
+let updateConfiguration: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
+let autoBackup:
+  { config: object; updateConfiguration: ReturnType<typeof vi.fn<(...args: any[]) => any>> } | undefined;
 const TODAY = new Date().toISOString().slice(0, 10);
 const COMPLETED_AT = `${TODAY}T09:00:00.000Z`;
 const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;

@@ -1,1 +1,3 @@
+export * from './define';
+export * from './areas';
 export * from './channels';

@@ -8,39 +8,20 @@ import {
   isPositiveFinite,
 } from '../../domain/business-config';
 import { ipcMain } from '../../shell';
-import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
+import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
-import { withRateLimit } from '../middleware/rateLimiter';
-import {
-  INVALID_RATE_DATE_MESSAGE,
-  INVALID_RATE_MESSAGE,
-  PAYLOAD_REQUIRED,
-  type DatePayload,
-  type ExchangeRateOperation,
-  type HistoryPayload,
-  type ManualRatePayload,
-} from './schemas';
+import type { ExchangeRateService } from '../../services/ExchangeRateService';
+import { dispatchOperation, registerOperationChannel } from '../contracts/operationChannel';
+import type { OperationHandlers } from '../contracts/define';
+import type { DatePayload, ExchangeRateOperations, HistoryPayload, ManualRatePayload } from './contract';
+import { INVALID_RATE_DATE_MESSAGE, INVALID_RATE_MESSAGE, PAYLOAD_REQUIRED } from './schemas';
 
 const log = createLogger('ExchangeRatesIpcHandler');
 const CHANNEL = 'exchange-rate-ops';
 
-/** What the channel uses of the exchange-rate service. */
-export interface ExchangeRateServiceLike {
-  isInitialized(): boolean;
-  isRunning(): boolean;
-  initialize(): Promise<void>;
-  getCacheKey(date: string, from: string, to: string): string;
-  clearRateCache(): void;
-  cacheRate(date: string, from: string, to: string, rate: number): void;
-  fetchAndStoreHistoricalRatesIfNeeded(): Promise<void>;
-  fetchAndStoreLatestRateIfNeeded(): Promise<void>;
-  getRatesBetween(startDate: string, endDate: string): Promise<Array<{ date: string; rate: number }>>;
-  /** The failure the service recorded last; a fetch records its failure here instead of throwing. */
-  getLastError?(): { message: string; originalError?: Error } | undefined;
-}
-
+/** Where the channel finds the service; none while exchange rates are switched off. */
 export interface ExchangeRateServiceLocator {
-  getExchangeRateService(): unknown;
+  getExchangeRateService(): ExchangeRateService | null | undefined;
 }
 
 interface Pair {
@@ -49,15 +30,13 @@ interface Pair {
   single: boolean;
 }
 
-type Operation = (payload: any) => unknown;
-
 /** The home currency of a shop that stored none: the business configuration's default. */
 export const EXCHANGE_RATE_CHANNEL_HOME_FALLBACK = DEFAULT_BUSINESS_CONFIGURATION.homeCurrency;
 
 /** `exchange-rate-ops`: rates for a date, the current rate, ranges, counts, manual entry and refetching. */
 export class ExchangeRatesIpcHandler {
-  private exchangeRateService: ExchangeRateServiceLike | null = null;
-  private readonly operations: Record<ExchangeRateOperation, Operation> = {
+  private exchangeRateService: ExchangeRateService | null = null;
+  private readonly operations: OperationHandlers<ExchangeRateOperations, unknown> = {
     'get-exchange-rate': (payload: DatePayload) => this.getExchangeRate(payload),
     'get-current-exchange-rate': () => this.getCurrentExchangeRate(),
     'update-exchange-rate-manually': (payload: ManualRatePayload) => this.updateExchangeRateManually(payload),
@@ -71,30 +50,21 @@ export class ExchangeRatesIpcHandler {
     ipc: ShellIpcMain = ipcMain,
   ) {
     this.resolveService();
-    ipc.handle(
-      CHANNEL,
-      withRateLimit(CHANNEL)((_event: IpcMainInvokeEvent, request: unknown) => this.handle(request)),
-    );
+    registerOperationChannel(ipc, CHANNEL, this.operations, this.dispatchOptions);
   }
+
+  private readonly dispatchOptions = {
+    unknownOperationMessage: (type: unknown) => `Unknown exchange-rate operation: ${String(type)}`,
+    payloadRequired: PAYLOAD_REQUIRED,
+    log,
+  };
 
   private get db(): Database.Database {
     return DatabaseConnection.getInstance().getDatabase();
   }
 
-  async handle(request: unknown): Promise<unknown> {
-    const { type, payload } = (request ?? {}) as { type?: string; payload?: unknown };
-    try {
-      if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(this.operations, type)) {
-        throw new Error(`Unknown exchange-rate operation: ${type}`);
-      }
-      if (PAYLOAD_REQUIRED.has(type) && (payload === undefined || payload === null)) {
-        throw new Error(`Payload required for ${type}`);
-      }
-      return await this.operations[type as ExchangeRateOperation](payload);
-    } catch (error) {
-      log.error(`Error in IPC exchange-rate-ops (${type}):`, error instanceof Error ? error.message : error);
-      throw error;
-    }
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(CHANNEL, this.operations, request, this.dispatchOptions);
   }
 
   private readPair(): Pair {
@@ -107,16 +77,16 @@ export class ExchangeRatesIpcHandler {
     return { home, anchor, single: !anchor || anchor === home };
   }
 
-  private resolveService(): ExchangeRateServiceLike | null {
+  private resolveService(): ExchangeRateService | null {
     if (!this.exchangeRateService && this.serviceManager) {
       const found = this.serviceManager.getExchangeRateService();
-      if (found) this.exchangeRateService = found as ExchangeRateServiceLike;
+      if (found) this.exchangeRateService = found;
     }
     return this.exchangeRateService;
   }
 
   /** The service ready for a fetch or a range read; none while exchange rates are switched off. */
-  private async ensureService(): Promise<ExchangeRateServiceLike | null> {
+  private async ensureService(): Promise<ExchangeRateService | null> {
     const service = this.resolveService();
     if (!service) {
       log.debug('ExchangeRateService unavailable - multi-currency likely disabled');
@@ -183,10 +153,10 @@ export class ExchangeRatesIpcHandler {
     new SettingsStore(this.db).remove(historyFetchedKey(pair.anchor as string, pair.home));
     // The fetches record their failures on the service rather than throwing; a new record means
     // this reload failed and must not be reported as done.
-    const failureBefore = service.getLastError?.();
+    const failureBefore = service.getLastError();
     await service.fetchAndStoreHistoricalRatesIfNeeded();
     await service.fetchAndStoreLatestRateIfNeeded();
-    const failure = service.getLastError?.();
+    const failure = service.getLastError();
     if (failure && failure !== failureBefore) {
       const reason = failure.originalError?.message ?? failure.message;
       return { success: false, message: `Historical rates could not be re-fetched: ${reason}` };

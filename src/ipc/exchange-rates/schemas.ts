@@ -1,18 +1,16 @@
-// Payload rules of "exchange-rate-ops".
+// Payload rules of "exchange-rate-ops"; the operations and their payload types are in its contract.
+import type { ExchangeRateOperation } from './contract';
 
-export const EXCHANGE_RATE_OPERATIONS = [
-  'get-exchange-rate',
-  'get-current-exchange-rate',
-  'update-exchange-rate-manually',
-  'reset-and-refetch-historical-rates',
-  'get-exchange-rates-count',
-  'get-exchange-rate-history',
-] as const;
-
-export type ExchangeRateOperation = (typeof EXCHANGE_RATE_OPERATIONS)[number];
+export {
+  EXCHANGE_RATE_OPERATIONS,
+  type DatePayload,
+  type ExchangeRateOperation,
+  type HistoryPayload,
+  type ManualRatePayload,
+} from './contract';
 
 /** Operations that cannot run without a payload. */
-export const PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
+export const PAYLOAD_REQUIRED: ReadonlySet<ExchangeRateOperation> = new Set<ExchangeRateOperation>([
   'get-exchange-rate',
   'update-exchange-rate-manually',
   'get-exchange-rate-history',
@@ -20,17 +18,3 @@ export const PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
 
 export const INVALID_RATE_MESSAGE = 'Invalid rate value - must be a positive number';
 export const INVALID_RATE_DATE_MESSAGE = 'Invalid date value - must be a string in YYYY-MM-DD format';
-
-export interface DatePayload {
-  date: string;
-}
-
-export interface ManualRatePayload {
-  date: string;
-  rate: number;
-}
-
-export interface HistoryPayload {
-  startDate?: string;
-  endDate?: string;
-}

@@ -6,7 +6,9 @@ import { ipcMain } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import { createOperationFailedError, createValidationError, withErrorHandler } from '../errors';
+import type { GoldPriceRow, GoldPriceService } from '../../services/GoldPriceService';
 import { withRateLimit } from '../middleware/rateLimiter';
+import type { GoldPrice } from './contract';
 import {
   CURRENCY_CODE_PATTERN,
   GOLD_PRICE_MESSAGES,
@@ -22,48 +24,24 @@ const log = createLogger('GoldPricesIpcHandler');
 /** The home currency these channels assume when none is stored (the settings screens assume TRY). */
 export const GOLD_PRICE_HOME_CURRENCY_FALLBACK = 'EUR';
 
-export interface GoldPrice {
-  id: number;
-  price: number;
-  currency: string;
-  date: string;
-}
+export type { GoldPrice };
 
-interface GoldPriceRowLike {
-  id?: number | null;
-  date: string;
-  price_per_gram: number;
-  currency: string;
-}
-
-/** What the channels use of the gold-price service. */
-export interface GoldPriceServiceLike {
-  isInitialized(): boolean;
-  isRunning(): boolean;
-  initialize(): Promise<void>;
-  getCurrentGoldPrice(currency?: string): Promise<{ price: number; currency: string } | null>;
-  getGoldPriceForDate(date: string, currency?: string): Promise<{ price: number; currency: string } | null>;
-  updateGoldPrice(date: string, price: number, currency?: string): Promise<void>;
-  getGoldPriceHistory(days: number, currency?: string): Promise<GoldPriceRowLike[]>;
-  getGoldPricesBetween(startDate: string, endDate: string, currency?: string): Promise<GoldPriceRowLike[]>;
-  recalculateGoldItems(): Promise<{ updated: number }>;
-}
-
+/** Where the channels find the service; none while gold pricing is switched off. */
 export interface GoldPriceServiceLocator {
-  getGoldPriceService(): unknown;
+  getGoldPriceService(): GoldPriceService | null | undefined;
 }
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function toGoldPrice(row: GoldPriceRowLike): GoldPrice {
+function toGoldPrice(row: GoldPriceRow): GoldPrice {
   return { id: row.id ?? 0, price: row.price_per_gram, currency: row.currency, date: row.date };
 }
 
 /** The five `gold-prices:*` channels; a price stored for today reprices the gold-priced stock. */
 export class GoldPricesIpcHandler {
-  private goldPriceService: GoldPriceServiceLike | null = null;
+  private goldPriceService: GoldPriceService | null = null;
 
   constructor(
     private readonly serviceManager: GoldPriceServiceLocator | null = null,
@@ -125,15 +103,15 @@ export class GoldPricesIpcHandler {
     return GOLD_PRICE_HOME_CURRENCY_FALLBACK;
   }
 
-  resolveGoldPriceService(): GoldPriceServiceLike | null {
+  resolveGoldPriceService(): GoldPriceService | null {
     if (!this.goldPriceService && this.serviceManager) {
       const found = this.serviceManager.getGoldPriceService();
-      if (found) this.goldPriceService = found as GoldPriceServiceLike;
+      if (found) this.goldPriceService = found;
     }
     return this.goldPriceService;
   }
 
-  async ensureGoldPriceService(): Promise<GoldPriceServiceLike | null> {
+  async ensureGoldPriceService(): Promise<GoldPriceService | null> {
     const service = this.resolveGoldPriceService();
     if (!service) {
       log.debug('GoldPriceService unavailable - gold pricing likely disabled');
@@ -192,7 +170,7 @@ export class GoldPricesIpcHandler {
         'gold_prices table does not exist - database migration may be needed',
       );
     }
-    let service: GoldPriceServiceLike | null;
+    let service: GoldPriceService | null;
     try {
       service = await this.ensureGoldPriceService();
     } catch (error) {

@@ -1,16 +1,11 @@
 import { ipcMain } from '../../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
+import type { MenuResult, MenuShortcuts } from './contract';
 
 const log = createLogger('MenuIpcHandler');
 
-export type MenuResult = { success: true } | { success: false; error: string };
-
-export interface MenuShortcuts {
-  navigation: Array<{ key: string; description: string }>;
-  actions: Array<{ key: string; description: string }>;
-  general: Array<{ key: string; description: string }>;
-}
+export type { MenuResult, MenuShortcuts };
 
 export const MENU_SHORTCUTS: Readonly<MenuShortcuts> = Object.freeze({
   navigation: [],

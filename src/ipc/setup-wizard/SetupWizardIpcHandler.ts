@@ -4,7 +4,9 @@ import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { SettingsStore } from '../../database/settings';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
+import type { AutoBackupSettingsTarget } from '../../services/ServiceManager';
 import { createLogger } from '../../utils/logger';
+import type { CompletionAnswer } from './contract';
 import {
   OWNER_ID,
   SETUP_MESSAGES,
@@ -30,19 +32,13 @@ import {
 
 const log = createLogger('SetupWizardIpcHandler');
 
-/** What the completion uses of the automatic-backup service, when that service exists. */
-interface AutoBackupServiceLike {
-  config?: { retention?: { maxTotalSize?: number }; compression?: { level?: number } };
-  updateConfiguration?(config: Record<string, unknown>): Promise<unknown> | unknown;
-}
-
 /** What the completion uses of the service manager. */
 export interface SetupServiceManager {
   reconfigureServices(): Promise<void>;
-  getAutoBackupService?(): unknown;
+  getAutoBackupService?(): AutoBackupSettingsTarget | null | undefined;
 }
 
-export type CompletionAnswer = { success: true; setupId: string } | { success: false; error: string };
+export type { CompletionAnswer };
 
 class SetupAlreadyCompletedError extends Error {}
 
@@ -405,7 +401,7 @@ export class SetupWizardIpcHandler {
       return;
     }
     try {
-      const service = this.serviceManager?.getAutoBackupService?.() as AutoBackupServiceLike | undefined;
+      const service = this.serviceManager?.getAutoBackupService?.();
       if (!service || typeof service.updateConfiguration !== 'function') return;
       const current = service.config ?? {};
       await service.updateConfiguration({

@@ -1,10 +1,12 @@
 // The screens' one door to the back end: the bridge object the page gets before its own scripts run.
+// Calls are typed from the areas' contracts: a wrong payload or answer type fails the type check.
+import type { ChannelArgs, ChannelName, ChannelResult } from '../../ipc/contracts';
 
 type Unsubscribe = () => void;
 
 /** The members of the page bridge that the screens call. */
 export interface ScreenBridge {
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+  invoke<C extends ChannelName>(channel: C, ...args: ChannelArgs<C>): Promise<ChannelResult<C>>;
   on?(channel: string, listener: (event: unknown, ...args: unknown[]) => void): Unsubscribe;
   removeAllListeners?(channel: string): void;
   inventoryCount?: { ops(payload: unknown): Promise<unknown> };
@@ -31,7 +33,10 @@ export function getDesktopBridge(): ScreenBridge | undefined {
 }
 
 /** Sends one request through the bridge's allow-listed `invoke`; no bridge is a failed request. */
-export function invokeChannel(channel: string, ...args: unknown[]): Promise<unknown> {
+export function invokeChannel<C extends ChannelName>(
+  channel: C,
+  ...args: ChannelArgs<C>
+): Promise<ChannelResult<C>> {
   const bridge = getDesktopBridge();
   if (!bridge || typeof bridge.invoke !== 'function') {
     return Promise.reject(new Error('Desktop bridge is not available'));

@@ -30,7 +30,7 @@ export async function getAllItemCategories(): Promise<ItemCategory[]> {
   return throwOnFailure.handle(
     async () => {
       const userId = await getCurrentUserId();
-      const rows = await callCategoryOps<unknown>('getAllItemCategories', { userId });
+      const rows = await callCategoryOps('getAllItemCategories', { userId });
       return (Array.isArray(rows) ? rows : [])
         .map(mapItemCategory)
         .filter((c): c is ItemCategory => c !== null);
@@ -44,7 +44,7 @@ export async function getItemCategoryById(id: string): Promise<ItemCategory | nu
   return throwOnFailure.handle(
     async () => {
       const userId = await getCurrentUserId();
-      return mapItemCategory(await callCategoryOps<unknown>('getItemCategoryById', { id, userId }));
+      return mapItemCategory(await callCategoryOps('getItemCategoryById', { id, userId }));
     },
     `categoryService.getItemCategoryById(${id})`,
     ClientErrorCode.CATEGORY_NOT_FOUND,
@@ -54,7 +54,7 @@ export async function getItemCategoryById(id: string): Promise<ItemCategory | nu
 export async function addItemCategory(fields: ItemCategoryInput): Promise<ItemCategory> {
   try {
     const userId = await getCurrentUserId();
-    const created = mapItemCategory(await callCategoryOps<unknown>('addItemCategory', { ...fields, userId }));
+    const created = mapItemCategory(await callCategoryOps('addItemCategory', { ...fields, userId }));
     if (!created) throw new Error('Failed to create item category or map response.');
     return created;
   } catch (error) {
@@ -67,7 +67,7 @@ export async function updateItemCategory(id: string, changes: Partial<ItemCatego
   await throwOnFailure.handle(
     async () => {
       const userId = await getCurrentUserId();
-      const answer = await callCategoryOps<unknown>('updateItemCategory', {
+      const answer = await callCategoryOps('updateItemCategory', {
         id,
         categoryData: changes,
         userId,
@@ -83,7 +83,7 @@ export async function deleteItemCategory(id: string): Promise<void> {
   await throwOnFailure.handle(
     async () => {
       const userId = await getCurrentUserId();
-      const answer = await callCategoryOps<unknown>('deleteItemCategory', { id, userId });
+      const answer = await callCategoryOps('deleteItemCategory', { id, userId });
       if (!isConfirmed(answer)) throw new Error('Delete operation failed');
     },
     `categoryService.deleteItemCategory(${id})`,

@@ -18,7 +18,7 @@ export function cleanBarcode(code: string): string {
 export async function findItemByBarcode(code: string): Promise<StockItem | null> {
   const barcode = cleanBarcode(code);
   try {
-    const item = await callInventoryOps<StockItem | null>('findByBarcode', { barcode });
+    const item = (await callInventoryOps('findByBarcode', { barcode })) as StockItem | null;
     if (!item || typeof item !== 'object') return null;
     if (item.barcode !== barcode && item.factory_barcode !== barcode) return null;
     return toSerializable(item);

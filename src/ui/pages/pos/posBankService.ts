@@ -42,9 +42,9 @@ export function mapPosBankForSending(bank: Partial<PosBank>, user: string): Reco
 
 export async function getAllPosBanks(): Promise<PosBank[]> {
   try {
-    const rows = await callPosBankOps<Record<string, unknown>[] | null>('getAllPosBanks', {
+    const rows = (await callPosBankOps('getAllPosBanks', {
       userId: await userId(),
-    });
+    })) as Record<string, unknown>[] | null;
     return (rows ?? []).map(mapPosBankFromRow);
   } catch (error) {
     logger.error('Error fetching POS banks via IPC', error);
@@ -60,10 +60,10 @@ export interface SavePosBanksAnswer {
 export async function savePosBanks(banks: Array<Partial<PosBank>>): Promise<SavePosBanksAnswer> {
   try {
     const user = await userId();
-    return await callPosBankOps<SavePosBanksAnswer>('savePosBanks', {
+    return (await callPosBankOps('savePosBanks', {
       banks: banks.map((bank) => mapPosBankForSending(bank, user)),
       userId: user,
-    });
+    })) as SavePosBanksAnswer;
   } catch (error) {
     logger.error('Error saving POS banks via IPC', error);
     throw error;

@@ -17,7 +17,7 @@ function dateText(date: Date | string): string {
 export async function getExchangeRateForDate(date: Date | string): Promise<number> {
   return fallbackOnFailure.handle(
     async () => {
-      const answer = await callExchangeRateOps<unknown>('get-exchange-rate', { date: dateText(date) });
+      const answer = await callExchangeRateOps('get-exchange-rate', { date: dateText(date) });
       return answer === null || answer === undefined ? 0 : Number(answer);
     },
     'exchangeRateService.getExchangeRateForDate',
@@ -29,10 +29,10 @@ export async function getExchangeRateForDate(date: Date | string): Promise<numbe
 export async function getExchangeRateHistory<T = unknown>(startDate: string, endDate: string): Promise<T[]> {
   return fallbackOnFailure.handle(
     async () => {
-      const answer = await callExchangeRateOps<T[] | null>('get-exchange-rate-history', {
+      const answer = (await callExchangeRateOps('get-exchange-rate-history', {
         startDate,
         endDate,
-      });
+      })) as T[] | null;
       return answer ?? [];
     },
     'exchangeRateService.getExchangeRateHistory',
@@ -44,7 +44,10 @@ export async function getExchangeRateHistory<T = unknown>(startDate: string, end
 export async function getCurrentExchangeRate(): Promise<CurrentExchangeRate> {
   return fallbackOnFailure.handle(
     async () => {
-      const answer = await callExchangeRateOps<Record<string, unknown> | null>('get-current-exchange-rate');
+      const answer = (await callExchangeRateOps('get-current-exchange-rate')) as Record<
+        string,
+        unknown
+      > | null;
       if (!answer) return { rate: 1, updatedAt: nowIso(), fromCurrency: '', toCurrency: '' };
       return {
         rate: answer.rate === undefined || answer.rate === null ? 1 : Number(answer.rate),
@@ -64,7 +67,8 @@ export async function updateExchangeRateManually<T = unknown>(
   rate: number,
 ): Promise<T | null> {
   return fallbackOnFailure.handle<T | null>(
-    async () => callExchangeRateOps<T>('update-exchange-rate-manually', { date: dateText(date), rate }),
+    async () =>
+      callExchangeRateOps('update-exchange-rate-manually', { date: dateText(date), rate }) as Promise<T>,
     'exchangeRateService.updateExchangeRateManually',
     null,
     ClientErrorCode.EXCHANGE_RATE_ERROR,

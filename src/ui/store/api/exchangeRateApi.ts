@@ -26,7 +26,7 @@ export interface ManualRateAnswer {
 /** Number of stored rates of the shop's pair; 0 when it cannot be read. */
 export async function getExchangeRatesCount(): Promise<number> {
   try {
-    const answer = await callExchangeRateOps<unknown>('get-exchange-rates-count');
+    const answer = await callExchangeRateOps('get-exchange-rates-count');
     return typeof answer === 'number' ? answer : 0;
   } catch (failure) {
     log.error('Failed to get exchange rates count:', failure);
@@ -37,9 +37,11 @@ export async function getExchangeRatesCount(): Promise<number> {
 /** Asks the back end to fetch a year of history and today's rate again. */
 export async function resetAndRefetchHistoricalRates(): Promise<{ success: boolean; message?: string }> {
   try {
-    const answer = await callExchangeRateOps<{ success?: boolean; message?: string; error?: string }>(
-      'reset-and-refetch-historical-rates',
-    );
+    const answer = (await callExchangeRateOps('reset-and-refetch-historical-rates')) as {
+      success?: boolean;
+      message?: string;
+      error?: string;
+    };
     return { success: answer?.success === true, message: answer?.message ?? answer?.error };
   } catch (failure) {
     log.error('Failed to refetch historical rates:', failure);
