@@ -10,8 +10,9 @@ const files = readdirSync(dir)
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort();
 
+// Figures only, one line each; the program's own log lines stay below the warning level.
+process.env.LOG_LEVEL ??= 'error';
 for (const file of files) {
-  console.log(`\n## ${file.replace('.bench.ts', '')}`);
   const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: () => Promise<void> };
   await mod.default();
 }

@@ -5,7 +5,6 @@ import { BRIDGE_REQUEST_CHANNELS } from '../bridge/channels';
 import { AppCore } from '../core/AppCore';
 import { builtScreensDir } from '../services/WindowService';
 import { app, installProcessHooks, setShellLogger, startShell, type ShellHandle } from '../shell';
-import { initializeCrashReporting } from '../utils/crashReporting';
 import { createLogger } from '../utils/logger';
 import { developmentDataFolder, focusMainWindow } from './entrySteps';
 
@@ -31,6 +30,13 @@ async function startShellLayer(): Promise<ShellHandle> {
   });
 }
 
+/** The crash-report client is loaded only when there is an address to report to. */
+async function startCrashReporting(): Promise<void> {
+  if (process.env.NODE_ENV === 'development' || !process.env.ORNIVALE_CRASH_DSN?.trim()) return;
+  const { initializeCrashReporting } = await import('../utils/crashReporting');
+  initializeCrashReporting();
+}
+
 export async function main(): Promise<void> {
   setShellLogger((context) => createLogger(context));
 
@@ -51,7 +57,7 @@ export async function main(): Promise<void> {
     console.log('🔒 Development mode: Using isolated userData path:', devFolder);
   }
 
-  initializeCrashReporting();
+  await startCrashReporting();
 
   const appCore = AppCore.getInstance();
   let handle: ShellHandle;

@@ -6,7 +6,6 @@ import { exchangeRateService } from '../../pages/settings/exchangeRateService';
 import type { CurrentExchangeRate } from '../../types/records';
 import type { QueryError } from '../cacheConfig';
 import { createIpcOperationClient } from '../ipcClient';
-import type { RootState } from '../store';
 
 const log = createRendererLogger('ExchangeRateApi');
 const callExchangeRateOps = createIpcOperationClient('exchange-rate-ops');
@@ -59,7 +58,13 @@ function errorOf(failure: unknown): { error: QueryError } {
 
 type ConfigurationCache = { anchorCurrency?: string } | undefined;
 
-function cachedAnchorCurrency(state: RootState): string | undefined {
+/** The parts of the client store this API reads (the store itself imports this API). */
+interface ConfigurationCacheState {
+  businessConfigurationApi?: { queries?: Record<string, unknown> };
+  appSettings?: { currency?: { homeCurrency?: string } };
+}
+
+function cachedAnchorCurrency(state: ConfigurationCacheState): string | undefined {
   const entries = (state.businessConfigurationApi?.queries ?? {}) as Record<
     string,
     { endpointName?: string; data?: unknown } | undefined
@@ -131,11 +136,11 @@ export const exchangeRateApi = createApi({
       async onQueryStarted({ date, rate }, { dispatch, getState, queryFulfilled }) {
         const patches: Array<{ undo(): void }> = [];
         if (date === todayUtc()) {
-          const state = getState() as RootState;
+          const state = getState() as ConfigurationCacheState;
           const anchor = cachedAnchorCurrency(state);
           const home = state.appSettings?.currency?.homeCurrency;
           const now = new Date().toISOString();
-          const current = exchangeRateApi.endpoints.getCurrentRate.select()(state);
+          const current = exchangeRateApi.endpoints.getCurrentRate.select()(state as never);
           if (current.data) {
             patches.push(
               dispatch(
