@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { SettingsStore } from '../src/database/settings';
-import { median } from './stats';
+import { figure, median } from './stats';
 
 const ITEM_COUNT = 100_000;
 const GOLD_AVAILABLE = 50_000;
@@ -87,7 +87,7 @@ export default async function run(): Promise<void> {
     for (let d = 0; d < 365; d += 1) {
       rate.run(new Date(Date.now() - d * 86_400_000).toISOString().slice(0, 10), 30 + d / 100);
     }
-    console.log(
+    figure(
       `seeded ${ITEM_COUNT} items (${GOLD_AVAILABLE} available gold-priced) in ${(performance.now() - seedStart).toFixed(0)} ms`,
     );
 
@@ -106,7 +106,7 @@ export default async function run(): Promise<void> {
     const repriced = db
       .prepare("SELECT COUNT(*) AS n FROM items WHERE gold_price_used = ? AND status = 'available'")
       .get(2900 + REPRICING_RUNS - 1) as { n: number };
-    console.log(
+    figure(
       `gold-prices:update for today (store + repricing of ${repriced.n} items): median ${median(repricing).toFixed(1)} ms, ` +
         `min ${Math.min(...repricing).toFixed(1)} ms over ${REPRICING_RUNS} runs`,
     );
@@ -133,7 +133,7 @@ export default async function run(): Promise<void> {
       await validateSale();
       warm.push(performance.now() - started);
     }
-    console.log(
+    figure(
       `sale-date validation of a ${SALE_LINES}-line sale: first ${cold.toFixed(2)} ms, ` +
         `then median ${median(warm).toFixed(2)} ms (p95 ${[...warm].sort((a, b) => a - b)[Math.floor(SALE_RUNS * 0.95)].toFixed(2)} ms) over ${SALE_RUNS} sales`,
     );

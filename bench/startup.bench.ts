@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { median } from './stats';
+import { figure, median } from './stats';
 
 const RUNS = 7;
 const READY_LINE = 'Ornivale ready at';
@@ -73,11 +73,11 @@ export default async function run(): Promise<void> {
     }
     const programMs = median(program);
     const bareMs = median(bare);
-    console.log(
+    figure(
       `start to ready line, existing data folder: median ${programMs.toFixed(0)} ms over ${RUNS} starts`,
     );
-    console.log(`bare Node HTTP server start: median ${bareMs.toFixed(0)} ms over ${RUNS} starts`);
-    console.log(`start ratio to the bare server: ${(programMs / bareMs).toFixed(1)}x`);
+    figure(`bare Node HTTP server start: median ${bareMs.toFixed(0)} ms over ${RUNS} starts`);
+    figure(`start ratio to the bare server: ${(programMs / bareMs).toFixed(1)}x`);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
