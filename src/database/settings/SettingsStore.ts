@@ -1,6 +1,12 @@
 // The one module that reads and writes the settings table. Every value there is text (or none).
 import type Database from 'better-sqlite3';
-import { SETTING_KEYS, isKnownSettingKey, type SettingKey, type SettingValue } from './settingKeys';
+import {
+  SETTING_KEYS,
+  isKnownSettingKey,
+  type SettingKey,
+  type SettingKeySpec,
+  type SettingValue,
+} from './settingKeys';
 
 export interface SettingRow {
   key: string;
@@ -81,12 +87,9 @@ export class SettingsStore {
 
   /** A known key read by its declared rule; a missing row answers the key's fallback. */
   read<K extends SettingKey>(key: K): SettingValue<K> {
-    const spec = SETTING_KEYS[key] as unknown as {
-      parse(s: StoredValue): SettingValue<K>;
-      fallback: SettingValue<K>;
-    };
+    const spec: SettingKeySpec<unknown> = SETTING_KEYS[key];
     const stored = this.get(key);
-    return stored === undefined ? spec.fallback : spec.parse(stored);
+    return (stored === undefined ? spec.fallback : spec.parse(stored)) as SettingValue<K>;
   }
 
   /** The rows of the given keys that exist, in table order. */

@@ -26,6 +26,12 @@ import {
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
+import type {
+  BusinessConfigurationUpdate as ClientBusinessConfigurationUpdate,
+  CurrencySettingsAnswer,
+  ReconfigurationAnswer,
+  SettingAnswer,
+} from './contract';
 import type { ReconfigurableServices, SettingsApplication } from './serviceLocator';
 
 const log = createLogger('AppSettingsIpcHandler');
@@ -36,27 +42,10 @@ export const SETTING_WRITE_FAILED = 'Setting could not be saved';
 const NO_APPLICATION_MESSAGE = 'Application core not available for service reconfiguration';
 const NO_SERVICE_MANAGER_MESSAGE = 'ServiceManager not available for reconfiguration';
 
-export interface CurrencySettingsAnswer {
-  success: boolean;
-  settings: CurrencySettings;
-  message?: string;
-}
+export type { CurrencySettingsAnswer, ReconfigurationAnswer, SettingAnswer };
 
-export interface SettingAnswer {
-  success: boolean;
-  value?: string | null;
-  message?: string;
-}
-
-export interface ReconfigurationAnswer {
-  success: boolean;
-  message: string;
-}
-
-export type BusinessConfigurationUpdate = Partial<
-  Omit<BusinessConfiguration, 'features' | 'anchorCurrency'>
-> & {
-  anchorCurrency?: string | null;
+/** An update as it arrives: the switches are checked here, so they may be anything. */
+export type BusinessConfigurationUpdate = Omit<ClientBusinessConfigurationUpdate, 'features'> & {
   features?: Partial<Record<BusinessFeatureName, unknown>>;
 };
 
