@@ -1,4 +1,5 @@
 // Stock counts through the bridge's own stock-count function; rejections pass unchanged.
+import type { OperationName } from '../../../ipc/contracts';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { getCurrentUserId } from '../../store/ipcClient';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -8,7 +9,7 @@ const logger = createRendererLogger('InventoryCountService');
 
 type Row = Record<string, unknown>;
 
-async function send<T>(type: string, payload: Row): Promise<T> {
+async function send<T>(type: OperationName<'inventory-count-ops'>, payload: Row): Promise<T> {
   const ops = getDesktopBridge()?.inventoryCount?.ops;
   if (typeof ops !== 'function') throw new Error('Inventory count IPC channel is not available');
   return (await ops({ type, payload })) as T;
