@@ -1,7 +1,13 @@
 // Which channels the screens may use: plain data shared by the page bridge and the back end. The names
 // come from the areas' contracts; the two published allow-lists keep their order and are typed (and
 // tested) against the contracts.
-import { CHANNEL_NAMES, SHORTCUT_GROUPS, type ChannelName, type EventName } from '../ipc/contracts';
+import {
+  CHANNEL_NAMES,
+  EVENT_CHANNELS,
+  SHORTCUT_GROUPS,
+  type ChannelName,
+  type EventName,
+} from '../ipc/contracts';
 
 /** Request channels that desktopBridge.invoke accepts. */
 export const ALLOWED_INVOKE_CHANNELS: readonly ChannelName[] = Object.freeze([
@@ -74,18 +80,8 @@ export const ALLOWED_INVOKE_CHANNELS: readonly ChannelName[] = Object.freeze([
   'updater-download-update',
 ] as const satisfies readonly ChannelName[]);
 
-/** Event channels that desktopBridge.on and removeAllListeners accept. */
-export const ALLOWED_EVENT_CHANNELS: readonly EventName[] = Object.freeze([
-  'updater-checking-for-update',
-  'updater-update-available',
-  'updater-update-not-available',
-  'updater-download-progress',
-  'updater-update-downloaded',
-  'updater-error',
-  'backup-progress',
-  'system-notification',
-  'menu:navigate',
-] as const satisfies readonly EventName[]);
+/** Event channels that desktopBridge.on and removeAllListeners accept: the published event list. */
+export const ALLOWED_EVENT_CHANNELS: readonly EventName[] = EVENT_CHANNELS;
 
 /** The fixed channel of every named shortcut, by group and name, as the areas declare them. */
 export const SHORTCUT_CHANNELS = SHORTCUT_GROUPS;
