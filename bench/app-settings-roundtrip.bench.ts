@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { IpcHandler, ShellIpcMain } from '../src/shell/contract';
 import { DatabaseConnection } from '../src/database/DatabaseConnection';
-import { AppSettingsIpcHandler } from '../src/ipc/handlers/app-settings/AppSettingsIpcHandler';
+import { AppSettingsIpcHandler } from '../src/ipc/app-settings/AppSettingsIpcHandler';
 import { launchBrowser, openApp, removeDataDir, startBackend } from '../tests/browser/harness';
 import { reportLatency } from './stats';
 

@@ -34,7 +34,7 @@ export default async function run(): Promise<void> {
         const times: number[] = [];
         for (let i = 0; i < total + warmUp; i++) {
           const start = performance.now();
-          await window.desktopBridge.menu.getShortcuts({ n: i });
+          await (window.desktopBridge.menu.getShortcuts as (arg: unknown) => Promise<unknown>)({ n: i });
           if (i >= warmUp) times.push(performance.now() - start);
         }
         return times;

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { median, quietly } from './stats';
+import { SettingsStore } from '../src/database/settings';
+import { figure, median, quietly } from './stats';
 
 const ITEM_COUNT = 100_000;
 const GOLD_AVAILABLE = 50_000;
@@ -19,7 +20,7 @@ export default async function run(): Promise<void> {
   const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
   const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
   const { SingletonServiceBase } = await import('../src/services/base/SingletonServiceBase');
-  const { GoldPricesIpcHandler } = await import('../src/ipc/handlers/gold-prices/GoldPricesIpcHandler');
+  const { GoldPricesIpcHandler } = await import('../src/ipc/gold-prices/GoldPricesIpcHandler');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-gold-'));
@@ -29,7 +30,7 @@ export default async function run(): Promise<void> {
     const db = quietly(() => DatabaseConnection.getInstance().getDatabase());
     const today = new Date().toISOString().slice(0, 10);
 
-    const setting = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)');
+    const settings = new SettingsStore(db);
     for (const [key, value] of Object.entries({
       'business.type': 'full-jewelry',
       'business.homeCurrency': 'TRY',
@@ -40,7 +41,7 @@ export default async function run(): Promise<void> {
       'features.goldPricing': 'true',
       'features.exchangeRates': 'true',
     })) {
-      setting.run(key, value);
+      settings.set(key, value);
     }
 
     const seedStart = performance.now();
@@ -76,7 +77,7 @@ export default async function run(): Promise<void> {
     for (let d = 0; d < 365; d += 1) {
       rate.run(new Date(Date.now() - d * 86_400_000).toISOString().slice(0, 10), 30 + d / 100);
     }
-    console.log(
+    figure(
       `seeded ${ITEM_COUNT} items (${GOLD_AVAILABLE} available gold-priced) in ${(performance.now() - seedStart).toFixed(0)} ms`,
     );
 
@@ -95,7 +96,7 @@ export default async function run(): Promise<void> {
     const repriced = db
       .prepare("SELECT COUNT(*) AS n FROM items WHERE gold_price_used = ? AND status = 'available'")
       .get(2900 + REPRICING_RUNS - 1) as { n: number };
-    console.log(
+    figure(
       `gold-prices:update for today (store + repricing of ${repriced.n} items): median ${median(repricing).toFixed(1)} ms, ` +
         `min ${Math.min(...repricing).toFixed(1)} ms over ${REPRICING_RUNS} runs`,
     );
@@ -122,7 +123,7 @@ export default async function run(): Promise<void> {
       await validateSale();
       warm.push(performance.now() - started);
     }
-    console.log(
+    figure(
       `sale-date validation of a ${SALE_LINES}-line sale: first ${cold.toFixed(2)} ms, ` +
         `then median ${median(warm).toFixed(2)} ms (p95 ${[...warm].sort((a, b) => a - b)[Math.floor(SALE_RUNS * 0.95)].toFixed(2)} ms) over ${SALE_RUNS} sales`,
     );

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { median, quietly } from './stats';
+import { figure, median, quietly } from './stats';
 
 const ITEM_COUNT = 100_000;
 const RUNS = 7;
@@ -14,7 +14,7 @@ export default async function run(): Promise<void> {
   const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
 
-  const print = console.log.bind(console);
+  const print = figure;
   const quiet = quietly;
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-open-'));

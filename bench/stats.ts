@@ -1,5 +1,10 @@
 // Small figures shared by the benchmarks.
 
+/** Prints one figure line; the benchmark runner sends everything else written to the console to a file. */
+export function figure(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -13,7 +18,7 @@ export function percentile(sorted: number[], p: number): number {
 /** One line: median and 99th percentile of request times in milliseconds. */
 export function reportLatency(label: string, samples: number[]): void {
   const sorted = [...samples].sort((a, b) => a - b);
-  console.log(
+  figure(
     `${label}: median ${percentile(sorted, 50).toFixed(3)} ms, p99 ${percentile(sorted, 99).toFixed(3)} ms over ${samples.length} requests`,
   );
 }

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { figure } from './stats';
 import { launchBrowser, removeDataDir, startBackend } from '../tests/browser/harness';
 
 const assetsDir = fileURLToPath(new URL('../dist/renderer/assets', import.meta.url));
@@ -27,7 +28,7 @@ function sizes(files: string[]) {
 export default async function run(): Promise<void> {
   const all = readdirSync(assetsDir).filter((f) => f.endsWith('.js') || f.endsWith('.css'));
   const total = sizes(all);
-  console.log(`bundle total: ${all.length} files, ${kib(total.raw)} (${kib(total.gzip)} gzip)`);
+  figure(`bundle total: ${all.length} files, ${kib(total.raw)} (${kib(total.gzip)} gzip)`);
 
   const app = await startBackend({ completedSetup: true });
   const browser = await launchBrowser();
@@ -57,12 +58,12 @@ export default async function run(): Promise<void> {
       await context.close();
     }
     const first = sizes([...firstScreenFiles].filter((f) => all.includes(f)));
-    console.log(
+    figure(
       `first screen: ${firstScreenFiles.size} files, ${kib(first.raw)} (${kib(first.gzip)} gzip), ` +
         `${((first.raw / total.raw) * 100).toFixed(1)} % of the bundle`,
     );
     times.sort((a, b) => a - b);
-    console.log(
+    figure(
       `start address to interactive POS screen over ${RUNS} runs: median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms, ` +
         `best ${times[0].toFixed(0)} ms, worst ${times[RUNS - 1].toFixed(0)} ms`,
     );

@@ -6,9 +6,12 @@ import { spawnSync } from 'node:child_process';
 const root = new URL('..', import.meta.url).pathname;
 rmSync(`${root}dist`, { recursive: true, force: true });
 
+// Split at dynamic imports: modules only some modes need (crash reporting) load only in those modes.
 await build({
   entryPoints: [`${root}src/main/index.ts`],
-  outfile: `${root}dist/main/index.js`,
+  outdir: `${root}dist/main`,
+  splitting: true,
+  chunkNames: 'chunks/[name]-[hash]',
   bundle: true,
   platform: 'node',
   format: 'esm',

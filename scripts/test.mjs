@@ -1,4 +1,5 @@
-// Every check in turn: types, lint, unit and component tests, browser tests; then one summary line.
+// Every check in turn: types, lint, layer boundaries, unit and component tests, browser tests; then one
+// summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -14,6 +15,8 @@ const vitest = (name, extra = []) => [
 const steps = [
   ['npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['npx', ['eslint', '.']],
+  // Layer boundaries and import cycles.
+  ['npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
   ['npx', ['prettier', '--check', 'src/**/*.{ts,tsx,css}', 'tests/**/*.{ts,tsx}', 'bench/**/*.ts']],
   vitest('unit'),
   vitest('browser', ['--config', 'vitest.browser.config.ts']),

@@ -1,7 +1,16 @@
-// Which channels the screens may use: plain data shared by the page bridge and the back end.
+// Which channels the screens may use: plain data shared by the page bridge and the back end. The names
+// come from the areas' contracts; the two published allow-lists keep their order and are typed (and
+// tested) against the contracts.
+import {
+  CHANNEL_NAMES,
+  EVENT_CHANNELS,
+  SHORTCUT_GROUPS,
+  type ChannelName,
+  type EventName,
+} from '../ipc/contracts';
 
 /** Request channels that desktopBridge.invoke accepts. */
-export const ALLOWED_INVOKE_CHANNELS: readonly string[] = Object.freeze([
+export const ALLOWED_INVOKE_CHANNELS: readonly ChannelName[] = Object.freeze([
   // operation channels, each taking one record {type, payload}
   'inventory-ops',
   'category-ops',
@@ -69,95 +78,19 @@ export const ALLOWED_INVOKE_CHANNELS: readonly string[] = Object.freeze([
   'updater-check-for-updates',
   'updater-restart-and-install',
   'updater-download-update',
-]);
+] as const satisfies readonly ChannelName[]);
 
-/** Event channels that desktopBridge.on and removeAllListeners accept. */
-export const ALLOWED_EVENT_CHANNELS: readonly string[] = Object.freeze([
-  'updater-checking-for-update',
-  'updater-update-available',
-  'updater-update-not-available',
-  'updater-download-progress',
-  'updater-update-downloaded',
-  'updater-error',
-  'backup-progress',
-  'system-notification',
-  'menu:navigate',
-]);
+/** Event channels that desktopBridge.on and removeAllListeners accept: the published event list. */
+export const ALLOWED_EVENT_CHANNELS: readonly EventName[] = EVENT_CHANNELS;
 
-/** The fixed channel of every named shortcut, by group and name. */
-export const SHORTCUT_CHANNELS = Object.freeze({
-  system: {
-    logError: 'log-error',
-    testCrash: 'test-crash',
-    openExternal: 'open-external',
-    openPath: 'open-path',
-  },
-  inventory: { ops: 'inventory-ops' },
-  inventoryCount: { ops: 'inventory-count-ops' },
-  categories: { ops: 'category-ops' },
-  sales: { ops: 'sales-ops' },
-  cariHesap: { ops: 'cari-hesap-ops' },
-  repairs: { ops: 'repair-customer-ops' },
-  suppliers: { ops: 'supplier-ops' },
-  customFields: { ops: 'custom-field-defs-ops' },
-  exchangeRates: { ops: 'exchange-rate-ops' },
-  posBanks: { ops: 'pos-banks-ops' },
-  reports: { ops: 'report-ops', gunSonu: 'gun-sonu-reports' },
-  settings: {
-    get: 'app-settings:get',
-    set: 'app-settings:set',
-    getBusinessConfiguration: 'app-settings:getBusinessConfiguration',
-    updateBusinessConfiguration: 'app-settings:updateBusinessConfiguration',
-    getBusinessFeatures: 'app-settings:getBusinessFeatures',
-    isFeatureEnabled: 'app-settings:isFeatureEnabled',
-    getEnabledCurrencies: 'app-settings:getEnabledCurrencies',
-    resetBusinessConfiguration: 'app-settings:resetBusinessConfiguration',
-    notifyServiceConfigurationChange: 'app-settings:notifyServiceConfigurationChange',
-    getCurrencySettings: 'app-settings:get-currency-settings',
-    updateCurrencySettings: 'app-settings:update-currency-settings',
-    resetCurrencySettings: 'app-settings:reset-currency-settings',
-  },
-  goldPrices: {
-    getCurrent: 'gold-prices:get-current',
-    update: 'gold-prices:update',
-    getForDate: 'gold-prices:get-for-date',
-    getHistory: 'gold-prices:get-history',
-  },
-  barcode: {
-    settingsOps: 'barcode-settings-ops',
-    configOps: 'barcode-config-ops',
-    templateOps: 'physical-tag-templates-ops',
-  },
-  printing: {
-    generateAndPrintPdf: 'generate-and-print-pdf',
-    generateAndPrint: 'printing:generateAndPrint',
-    listPrinters: 'printing:listPrinters',
-    getDefaultPrinter: 'printing:getDefaultPrinter',
-    setDefaultPrinter: 'printing:setDefaultPrinter',
-  },
-  setupWizard: {
-    complete: 'setup-wizard:complete',
-    getStatus: 'setup-wizard:get-status',
-    saveProgress: 'setup-wizard:save-progress',
-  },
-  menu: {
-    navigateToRoute: 'menu:navigate-to-route',
-    triggerAction: 'menu:trigger-action',
-    getShortcuts: 'menu:get-shortcuts',
-  },
-  updater: {
-    checkForUpdates: 'updater-check-for-updates',
-    getStatus: 'updater-get-status',
-    restartAndInstall: 'updater-restart-and-install',
-    downloadUpdate: 'updater-download-update',
-  },
-  migration: { getHistory: 'migration-get-history' },
-  backup: { create: 'backup-ops', selectRestoreFile: 'backup-ops', restore: 'backup-ops' },
-} as const);
+/** The fixed channel of every named shortcut, by group and name, as the areas declare them. */
+export const SHORTCUT_CHANNELS = SHORTCUT_GROUPS;
 
 /** Every channel a named shortcut sends, once each. */
-export const SHORTCUT_CHANNEL_LIST: readonly string[] = Object.freeze([
-  ...new Set(Object.values(SHORTCUT_CHANNELS).flatMap((group) => Object.values(group) as string[])),
+export const SHORTCUT_CHANNEL_LIST: readonly ChannelName[] = Object.freeze([
+  ...new Set(
+    Object.values(SHORTCUT_CHANNELS).flatMap((group) => Object.values(group as Record<string, ChannelName>)),
+  ),
 ]);
 
 /** The event channels of the updater's event shortcuts. */
@@ -168,9 +101,10 @@ export const UPDATER_EVENT_SHORTCUTS = Object.freeze({
   onDownloadProgress: 'updater-download-progress',
   onUpdateDownloaded: 'updater-update-downloaded',
   onError: 'updater-error',
-} as const);
+} as const satisfies Record<string, EventName>);
 
-/** Every channel the screens may send on: what the back end's server lets through. */
-export const BRIDGE_REQUEST_CHANNELS: readonly string[] = Object.freeze([
-  ...new Set([...ALLOWED_INVOKE_CHANNELS, ...SHORTCUT_CHANNEL_LIST]),
-]);
+/**
+ * Every channel the screens may send on: what the back end's server lets through. That is every channel
+ * of the contracts, which a test holds equal to the invoke allow-list and the shortcut channels together.
+ */
+export const BRIDGE_REQUEST_CHANNELS: readonly ChannelName[] = CHANNEL_NAMES;

@@ -1,4 +1,13 @@
 // The shape of window.desktopBridge, for the screens.
+import type { SettingInput } from '../ipc/app-settings/contract';
+import type {
+  ChannelArgs,
+  ChannelName,
+  ChannelResult,
+  EventName,
+  Events,
+  ShortcutGroups,
+} from '../ipc/contracts';
 import type {
   DialogAnswer,
   DialogRequest,
@@ -22,65 +31,36 @@ export interface BridgeEvent {
 
 export type BridgeListener = (event: BridgeEvent, ...values: any[]) => void;
 export type Unsubscribe = () => void;
-type Call = (...args: any[]) => Promise<any>;
 
-export interface DesktopBridge {
-  invoke(channel: string, ...args: any[]): Promise<any>;
-  on(channel: string, listener: BridgeListener): Unsubscribe;
-  removeAllListeners(channel: string): void;
+/** One shortcut: the channel's values in, its answer out. */
+export type ChannelCall<C extends ChannelName> = (...args: ChannelArgs<C>) => Promise<ChannelResult<C>>;
+type ShortcutGroup<G> = { [N in keyof G]: G[N] extends ChannelName ? ChannelCall<G[N]> : never };
+type Groups = { [G in keyof ShortcutGroups]: ShortcutGroup<ShortcutGroups[G]> };
+type EventValue<E extends EventName> = Events[E]['args'][0];
 
-  system: { logError: Call; testCrash: Call; openExternal: Call; openPath: Call };
-  inventory: { ops: Call };
-  inventoryCount: { ops: Call };
-  categories: { ops: Call };
-  sales: { ops: Call };
-  cariHesap: { ops: Call };
-  repairs: { ops: Call };
-  suppliers: { ops: Call };
-  customFields: { ops: Call };
-  exchangeRates: { ops: Call };
-  posBanks: { ops: Call };
-  reports: { ops: Call; gunSonu: Call };
-  settings: {
-    get: Call;
+/** The shape of window.desktopBridge, typed from the areas' contracts. */
+export interface DesktopBridge extends Omit<Groups, 'settings' | 'updater' | 'backup'> {
+  invoke<C extends ChannelName>(channel: C, ...args: ChannelArgs<C>): Promise<ChannelResult<C>>;
+  on(channel: EventName, listener: BridgeListener): Unsubscribe;
+  removeAllListeners(channel: EventName): void;
+
+  settings: Omit<Groups['settings'], 'set'> & {
     /** Sends one record { key, value }, the form its channel reads. */
-    set: Call;
-    getBusinessConfiguration: Call;
-    updateBusinessConfiguration: Call;
-    getBusinessFeatures: Call;
-    isFeatureEnabled: Call;
-    getEnabledCurrencies: Call;
-    resetBusinessConfiguration: Call;
-    notifyServiceConfigurationChange: Call;
-    getCurrencySettings: Call;
-    updateCurrencySettings: Call;
-    resetCurrencySettings: Call;
+    set(key: string, value?: SettingInput): Promise<ChannelResult<'app-settings:set'>>;
   };
-  goldPrices: { getCurrent: Call; update: Call; getForDate: Call; getHistory: Call };
-  barcode: { settingsOps: Call; configOps: Call; templateOps: Call };
-  printing: {
-    generateAndPrintPdf: Call;
-    generateAndPrint: Call;
-    listPrinters: Call;
-    getDefaultPrinter: Call;
-    setDefaultPrinter: Call;
-  };
-  setupWizard: { complete: Call; getStatus: Call; saveProgress: Call };
-  menu: { navigateToRoute: Call; triggerAction: Call; getShortcuts: Call };
-  updater: {
-    checkForUpdates: Call;
-    getStatus: Call;
-    restartAndInstall: Call;
-    downloadUpdate: Call;
+  updater: Groups['updater'] & {
     onCheckingForUpdate(callback: () => void): Unsubscribe;
-    onUpdateAvailable(callback: (info: any) => void): Unsubscribe;
-    onUpdateNotAvailable(callback: (info: any) => void): Unsubscribe;
-    onDownloadProgress(callback: (progress: any) => void): Unsubscribe;
-    onUpdateDownloaded(callback: (info: any) => void): Unsubscribe;
-    onError(callback: (message: any) => void): Unsubscribe;
+    onUpdateAvailable(callback: (info: EventValue<'updater-update-available'>) => void): Unsubscribe;
+    onUpdateNotAvailable(callback: (info: EventValue<'updater-update-not-available'>) => void): Unsubscribe;
+    onDownloadProgress(callback: (progress: EventValue<'updater-download-progress'>) => void): Unsubscribe;
+    onUpdateDownloaded(callback: (info: EventValue<'updater-update-downloaded'>) => void): Unsubscribe;
+    onError(callback: (message: EventValue<'updater-error'>) => void): Unsubscribe;
   };
-  migration: { getHistory: Call };
-  backup: { create: Call; selectRestoreFile: Call; restore: (filePath: string) => Promise<any> };
+  backup: {
+    create(): Promise<ChannelResult<'backup-ops'>>;
+    selectRestoreFile(): Promise<ChannelResult<'backup-ops'>>;
+    restore(filePath: string): Promise<ChannelResult<'backup-ops'>>;
+  };
 
   /** The shell's own path chooser and error boxes, drawn by the screens' shell. */
   shell: {

@@ -6,6 +6,7 @@ import { createLogger } from '../utils/logger';
 import type { DatabaseConnection } from './DatabaseConnection';
 import type { DatabaseLogger } from './DatabaseLogger';
 import { DatabaseSeeder } from './DatabaseSeeder';
+import { SettingsStore } from './settings';
 import {
   ABSOLUTE_SEED_LIMITS,
   DEFAULT_SEED_LIMITS,
@@ -150,17 +151,16 @@ export class DatabaseBootstrapper {
     const forceSeed = this.env.FORCE_SEED === 'true';
     const skipWizard = this.env.DEV_SKIP_SETUP_WIZARD === 'true';
 
+    const settings = new SettingsStore(db);
     if (forceSeed) {
       this.logger.info('FORCE_SEED enabled, resetting business configuration keys before seeding');
-      const remove = db.prepare('DELETE FROM app_settings WHERE key = ?');
-      db.transaction(() => {
-        for (const key of BUSINESS_CONFIGURATION_KEYS) remove.run(key);
-      })();
+      settings.transaction(() => {
+        for (const key of BUSINESS_CONFIGURATION_KEYS) settings.remove(key);
+      });
     }
 
-    const setupRowExists =
-      db.prepare('SELECT 1 FROM app_settings WHERE key = ?').get('setup.completed') !== undefined;
-    if (!skipWizard) db.prepare('DELETE FROM app_settings WHERE key = ?').run('setup.dev_bypass');
+    const setupRowExists = settings.has('setup.completed');
+    if (!skipWizard) settings.remove('setup.dev_bypass');
     if (skipWizard && (forceSeed || !setupRowExists)) this.setupDevelopmentBusinessConfiguration(db);
 
     const MockSeeder = await this.loadMockSeeder();
@@ -266,10 +266,8 @@ export class DatabaseBootstrapper {
     entries.push(['setup.dev_bypass', 'true']);
 
     const now = new Date().toISOString();
-    const write = db.prepare(
-      'INSERT OR REPLACE INTO app_settings (key, value, created_at, updated_at) VALUES (?, ?, ?, ?)',
-    );
-    for (const [key, value] of entries) write.run(key, value, now, now);
+    const settings = new SettingsStore(db);
+    for (const [key, value] of entries) settings.set(key, value, now);
 
     this.logger.info('Business configuration set for development:', {
       businessType,

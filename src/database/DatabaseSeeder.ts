@@ -3,6 +3,7 @@ import { BaseItemType, BaseItemTypeDisplayNames } from '../types/enums';
 import { createLogger } from '../utils/logger';
 import { DEFAULT_USER_ID } from './constants';
 import type { DatabaseLogger } from './DatabaseLogger';
+import { SettingsStore } from './settings';
 
 export const DEFAULT_TAG_TEMPLATE_ID = 'rect_40x30_P40x30';
 export const DEFAULT_LABEL_LAYOUT_ID = 'default-layout-rect-40x30';
@@ -144,10 +145,7 @@ export class DatabaseSeeder {
   /** One category per base type until the setup wizard has been completed. Never throws. */
   seedDefaultCategories(): void {
     try {
-      const completed = this.db
-        .prepare('SELECT value FROM app_settings WHERE key = ?')
-        .get('setup.completed') as { value: string | null } | undefined;
-      if (completed?.value === 'true') {
+      if (new SettingsStore(this.db).read('setup.completed')) {
         this.logger.info('Setup already completed; skipping default item category seeding');
         return;
       }

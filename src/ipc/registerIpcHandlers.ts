@@ -1,44 +1,40 @@
+import type { ServiceManager } from '../services/ServiceManager';
 import { ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
-import { AppSettingsIpcHandler } from './handlers/app-settings/AppSettingsIpcHandler';
-import { ExchangeRatesIpcHandler } from './handlers/exchange-rates/ExchangeRatesIpcHandler';
-import { registerFrameChannels, type FrameChannelDependencies } from './handlers/frame/frameChannels';
-import { GoldPricesIpcHandler } from './handlers/gold-prices/GoldPricesIpcHandler';
-import { SetupWizardIpcHandler } from './handlers/setup-wizard/SetupWizardIpcHandler';
+import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
+import { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
+import { registerFrameChannels, type FrameChannelDependencies } from './frame/frameChannels';
+import { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
+import { SetupWizardIpcHandler } from './setup-wizard/SetupWizardIpcHandler';
 import { CariHesapIpcHandler } from './cari-hesap/CariHesapIpcHandler';
 import { PosBanksIpcHandler } from './pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from './repairs/RepairsIpcHandler';
 import { SalesIpcHandler } from './sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
-import { initializeMenuIpcHandlers } from './handlers/menu/MenuIpcHandler';
-import {
-  MigrationsIpcHandler,
-  type MigrationHistorySource,
-} from './handlers/migrations/MigrationsIpcHandler';
+import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
+import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
 import { applyRateLimitTable } from './middleware/rateLimiter';
 
-export {
-  MigrationsIpcHandler,
-  type MigrationHistorySource,
-} from './handlers/migrations/MigrationsIpcHandler';
-export { initializeMenuIpcHandlers } from './handlers/menu/MenuIpcHandler';
-export { registerFrameChannels } from './handlers/frame/frameChannels';
-export { AppSettingsIpcHandler } from './handlers/app-settings/AppSettingsIpcHandler';
-export { ExchangeRatesIpcHandler } from './handlers/exchange-rates/ExchangeRatesIpcHandler';
-export { GoldPricesIpcHandler } from './handlers/gold-prices/GoldPricesIpcHandler';
-export { SetupWizardIpcHandler } from './handlers/setup-wizard/SetupWizardIpcHandler';
+export { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
+export { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
+export { registerFrameChannels } from './frame/frameChannels';
+export { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
+export { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
+export { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
+export { SetupWizardIpcHandler } from './setup-wizard/SetupWizardIpcHandler';
 
 const log = createLogger('IpcHandlers');
 
-/** What the handlers use of the service manager; the manager itself lives above this layer. */
-export interface IpcServiceLocator {
-  getExchangeRateService(): unknown;
-  getGoldPriceService(): unknown;
-  getDualAnchorValidationService?(): unknown;
-  getAutoBackupService(): unknown;
-  reconfigureServices(): Promise<void>;
-}
+/** What the handlers use of the service manager, handed down by the application object. */
+export type IpcServiceLocator = Pick<
+  ServiceManager,
+  | 'getExchangeRateService'
+  | 'getGoldPriceService'
+  | 'getDualAnchorValidationService'
+  | 'getAutoBackupService'
+  | 'reconfigureServices'
+>;
 
 /** The application object as the handlers see it: the settings channels reconfigure services through it. */
 export interface IpcApplication {

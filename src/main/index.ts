@@ -12,7 +12,6 @@ import {
   restrictNewFileModes,
   type ShellHandle,
 } from '../shell';
-import { initializeCrashReporting } from '../utils/crashReporting';
 import { createLogger } from '../utils/logger';
 import { ALREADY_RUNNING_MESSAGE, developmentDataFolder, focusMainWindow } from './entrySteps';
 
@@ -36,6 +35,13 @@ async function startShellLayer(): Promise<ShellHandle> {
       ? { devRoot: root, bridgeEntryPath: path.join(root, 'src', 'bridge', 'page', 'index.ts') }
       : {}),
   });
+}
+
+/** The crash-report client is loaded only when there is an address to report to. */
+async function startCrashReporting(): Promise<void> {
+  if (process.env.NODE_ENV === 'development' || !process.env.ORNIVALE_CRASH_DSN?.trim()) return;
+  const { initializeCrashReporting } = await import('../utils/crashReporting');
+  initializeCrashReporting();
 }
 
 export async function main(): Promise<void> {
@@ -62,7 +68,7 @@ export async function main(): Promise<void> {
     console.log('🔒 Development mode: Using isolated userData path:', devFolder);
   }
 
-  initializeCrashReporting();
+  await startCrashReporting();
 
   const appCore = AppCore.getInstance();
   let handle: ShellHandle;

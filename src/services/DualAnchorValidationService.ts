@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { SettingsStore } from '../database/settings';
 import {
   BUSINESS_CONFIGURATION_KEYS,
   businessConfigurationFromRows,
@@ -6,7 +7,6 @@ import {
   eachUtcDay,
   type BusinessConfiguration,
   type BusinessFeatures,
-  type SettingRow,
 } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 import { ExchangeRateService, liveDatabase } from './ExchangeRateService';
@@ -83,11 +83,7 @@ export class DualAnchorValidationService extends SingletonServiceBase {
   getBusinessConfiguration(): BusinessConfiguration {
     try {
       const db = liveDatabase(this.db);
-      const placeholders = BUSINESS_CONFIGURATION_KEYS.map(() => '?').join(', ');
-      const rows = db
-        .prepare(`SELECT key, value FROM app_settings WHERE key IN (${placeholders})`)
-        .all(...BUSINESS_CONFIGURATION_KEYS) as SettingRow[];
-      return businessConfigurationFromRows(rows);
+      return businessConfigurationFromRows(new SettingsStore(db).rows(BUSINESS_CONFIGURATION_KEYS));
     } catch (error) {
       this.logger.error('Error getting business configuration:', error);
       return this.freshDefault();

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DatabaseConnection } from '../database/DatabaseConnection';
+import { SettingsStore, historyFetchedKey } from '../database/settings';
 import { isRateOrPriceInRange, oneYearEarlier, todayUtc, utcDateOf } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 
@@ -73,18 +74,15 @@ export function liveDatabase(given: Database.Database | null): Database.Database
   return DatabaseConnection.getInstance().getDatabase();
 }
 
-function settingValue(db: Database.Database, key: string): string | null {
-  const row = db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as
-    { value: string | null } | undefined;
-  return row?.value ?? null;
-}
+/** The home currency this service assumes when none is stored (the settings screens assume TRY). */
+export const EXCHANGE_RATE_HOME_CURRENCY_FALLBACK = 'EUR';
 
 /** Operation name and error code each fetch records its failure under. */
 const HISTORY_FETCH = ['fetchAndStoreHistoricalRatesIfNeeded', 'HISTORICAL_RATES_FETCH_ERROR'] as const;
 const LATEST_FETCH = ['fetchAndStoreLatestRateIfNeeded', 'LATEST_RATE_FETCH_ERROR'] as const;
 
 function historyFlagKey(pair: CurrencyPair): string {
-  return `historical_rates_fetched_${pair.from}_TO_${pair.to}`;
+  return historyFetchedKey(pair.from, pair.to);
 }
 
 /** Keeps the shop's anchor-to-home rate series and answers the rate that holds for a date. */
@@ -153,19 +151,21 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
 
   getHomeCurrency(): string {
     try {
-      const value = settingValue(this.database(), 'currency.home');
+      const value = new SettingsStore(this.database()).read('currency.home');
       if (value) return value;
-      this.logger.warn('Home currency not found in app settings, using system default EUR');
+      this.logger.warn(
+        `Home currency not found in app settings, using system default ${EXCHANGE_RATE_HOME_CURRENCY_FALLBACK}`,
+      );
     } catch (error) {
       this.logger.error('Failed to fetch home currency from app settings:', error);
     }
-    return 'EUR';
+    return EXCHANGE_RATE_HOME_CURRENCY_FALLBACK;
   }
 
   getAnchorCurrency(): string | null {
     try {
-      const db = this.database();
-      return settingValue(db, 'currency.anchor') || settingValue(db, 'business.anchorCurrency') || null;
+      const settings = new SettingsStore(this.database());
+      return settings.read('currency.anchor') || settings.read('business.anchorCurrency') || null;
     } catch (error) {
       this.logger.error('Failed to fetch anchor currency from app settings:', error);
       return null;
@@ -291,13 +291,10 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
     const { from, to } = pair;
     if (from === to) {
       this.logger.info(`Same currency (${from}→${to}), no historical rates needed`);
-      db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)').run(
-        historyFlagKey(pair),
-        'true',
-      );
+      new SettingsStore(db).set(historyFlagKey(pair), 'true');
       return;
     }
-    if (settingValue(db, historyFlagKey(pair)) === 'true') {
+    if (new SettingsStore(db).text(historyFlagKey(pair)) === 'true') {
       this.logger.debug(`Historical ${from}→${to} rates already fetched, skipping...`);
       return;
     }
@@ -337,10 +334,7 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
       return stored;
     })();
     this.rateCache.clear();
-    db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)').run(
-      historyFlagKey(pair),
-      'true',
-    );
+    new SettingsStore(db).set(historyFlagKey(pair), 'true');
     this.logger.info(`Successfully fetched and stored ${count} historical exchange rates for ${from}→${to}`);
   }
 

@@ -1,7 +1,11 @@
 import type Database from 'better-sqlite3';
 import { todayUtc, utcDateDaysAgo } from '../domain/business-config';
+import { SettingsStore } from '../database/settings';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 import { liveDatabase } from './ExchangeRateService';
+
+/** The home currency this service assumes when none is stored (the settings screens assume TRY). */
+export const GOLD_SERVICE_HOME_CURRENCY_FALLBACK = 'EUR';
 
 export interface GoldPriceQuote {
   price: number;
@@ -309,24 +313,21 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
 
   getHomeCurrency(): string {
     try {
-      const row = this.database()
-        .prepare("SELECT value FROM app_settings WHERE key = 'currency.home'")
-        .get() as { value: string | null } | undefined;
-      if (row?.value) return row.value;
-      this.logger.warn('Home currency not found in app settings, using system default EUR');
+      const home = new SettingsStore(this.database()).read('currency.home');
+      if (home) return home;
+      this.logger.warn(
+        `Home currency not found in app settings, using system default ${GOLD_SERVICE_HOME_CURRENCY_FALLBACK}`,
+      );
     } catch (error) {
       this.logger.error('Failed to fetch home currency from app settings:', error);
     }
-    return 'EUR';
+    return GOLD_SERVICE_HOME_CURRENCY_FALLBACK;
   }
 
   getAnchorCurrency(): string | null {
     try {
-      const read = this.database().prepare('SELECT value FROM app_settings WHERE key = ?');
-      const anchor = (read.get('currency.anchor') as { value: string | null } | undefined)?.value;
-      if (anchor) return anchor;
-      const legacy = (read.get('business.anchorCurrency') as { value: string | null } | undefined)?.value;
-      return legacy || null;
+      const settings = new SettingsStore(this.database());
+      return settings.read('currency.anchor') || settings.read('business.anchorCurrency') || null;
     } catch (error) {
       this.logger.error('Failed to fetch anchor currency from app settings:', error);
       return null;

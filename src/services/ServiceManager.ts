@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { SettingsStore } from '../database/settings';
 import type { ShellBrowserWindow } from '../shell/contract';
 import { DefaultLogger } from './base/DefaultLogger';
 import type { ServiceBase } from './base/ServiceBase';
@@ -35,6 +36,12 @@ export interface WindowBoundService extends ServiceBase {
   setMainWindow(window: ShellBrowserWindow | null): unknown;
 }
 
+/** What callers may read and change of the automatic-backup service's settings while it runs. */
+export interface AutoBackupSettingsTarget {
+  config?: { retention?: { maxTotalSize?: number }; compression?: { level?: number } };
+  updateConfiguration?(config: Record<string, unknown>): Promise<unknown> | unknown;
+}
+
 /** The services the manager can hold, by registry name. */
 export interface ManagedServices {
   WindowService: WindowService;
@@ -43,7 +50,7 @@ export interface ManagedServices {
   ExchangeRateService: ExchangeRateService;
   GoldPriceService: GoldPriceService;
   DatabaseHealthService: WindowBoundService;
-  AutoBackupService: ServiceBase;
+  AutoBackupService: ServiceBase & AutoBackupSettingsTarget;
   DualAnchorValidationService: DualAnchorValidationService;
 }
 
@@ -97,7 +104,7 @@ function defaultBusinessConfiguration(): BusinessConfigurationForServices {
   };
 }
 
-/** Builds the record from `app_settings` rows; a switch is on only for the exact text "true". */
+/** Builds the record from settings rows; a switch is on only for the exact text "true". */
 export function businessConfigurationFromRows(
   rows: ReadonlyArray<{ key: string; value: string | null }>,
 ): BusinessConfigurationForServices {
@@ -365,10 +372,7 @@ export class ServiceManager {
       return defaultBusinessConfiguration();
     }
     try {
-      const placeholders = BUSINESS_CONFIGURATION_KEYS.map(() => '?').join(', ');
-      const rows = this.database
-        .prepare(`SELECT key, value FROM app_settings WHERE key IN (${placeholders})`)
-        .all(...BUSINESS_CONFIGURATION_KEYS) as Array<{ key: string; value: string | null }>;
+      const rows = new SettingsStore(this.database).rows(BUSINESS_CONFIGURATION_KEYS);
       const config = businessConfigurationFromRows(rows);
       this.logger.debug('Business configuration loaded:', config);
       return config;

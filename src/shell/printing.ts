@@ -1,7 +1,7 @@
 // Printing: HTML to PDF in one warm headless Chromium, printers through CUPS (lpstat, lp).
 import { execFile } from 'node:child_process';
 import { isAbsolute, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { app } from './app';
 import { readJson, writeJsonAtomic } from './atomicJson';
 import type { PdfOptions, PrinterInfo } from './contract';
@@ -98,13 +98,16 @@ export class PrintingService {
     if (this.launching) return this.launching;
     const executablePath = findChromium();
     if (!executablePath) return Promise.reject(new Error('No Chromium found for rendering PDF documents'));
-    this.launching = chromium
-      .launch({
-        executablePath,
-        headless: true,
-        chromiumSandbox: sandboxAvailable(),
-        args: ['--disable-gpu', ...QUIET_BROWSER_FLAGS],
-      })
+    // Loaded when the first job prints: a start without printing never loads the browser driver.
+    this.launching = import('playwright-core')
+      .then(({ chromium }) =>
+        chromium.launch({
+          executablePath,
+          headless: true,
+          chromiumSandbox: sandboxAvailable(),
+          args: ['--disable-gpu', ...QUIET_BROWSER_FLAGS],
+        }),
+      )
       .then((browser) => {
         this.browser = browser;
         browser.on('disconnected', () => {

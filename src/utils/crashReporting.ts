@@ -2,7 +2,7 @@ import os from 'node:os';
 import * as Sentry from '@sentry/node';
 import type { Event } from '@sentry/node';
 import { app } from '../shell';
-import { createLogger, type ScopedLogger } from './logger';
+import { createLogger, logger, type ScopedLogger } from './logger';
 import { REDACTED, isPlainRecord, isSensitiveChannel, scrubSensitiveData } from './redaction';
 
 // Read once: only an explicit development run keeps crash reporting silent.
@@ -10,7 +10,7 @@ const isDevelopment = process.env.NODE_ENV === 'development';
 
 export const CRASH_REPORTING_CONTEXT = 'CrashReportingMain';
 
-// The logger and this module import each other, so the scoped logger is made on first use.
+// Made on first use, so that loading this module writes nothing.
 let cachedLog: ScopedLogger | undefined;
 function log(): ScopedLogger {
   cachedLog ??= createLogger(CRASH_REPORTING_CONTEXT);
@@ -134,7 +134,10 @@ export function initializeCrashReporting(): void {
       debug: false,
     });
     if (isDevelopment) log().debug('Crash reporting disabled in development');
-    else log().info('Crash reporting initialized for production error reporting');
+    else {
+      logger.addSink({ captureMessage, captureException });
+      log().info('Crash reporting initialized for production error reporting');
+    }
   } catch (error) {
     log().error('Failed to initialize crash reporting', error);
   }

@@ -1,4 +1,3 @@
-import { captureException, captureMessage } from './crashReporting';
 import { scrubSensitiveData, truncateText } from './redaction';
 import { formatLogLine, type LogEntry, type LogLevel, type ScopedLogger } from '../types/logLine';
 
@@ -11,6 +10,12 @@ const LEVEL_ORDER: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'];
 
 // Crash reporting logs its own failures under this context; forwarding them again could loop forever.
 const CRASH_REPORTING_CONTEXT = 'CrashReportingMain';
+
+/** Where warnings and errors of a release run are forwarded: crash reporting registers itself here. */
+export interface LogSink {
+  captureMessage(message: string, level: 'warning'): void;
+  captureException(error: unknown, context?: Record<string, unknown>): void;
+}
 
 function isLogLevel(value: string): value is LogLevel {
   return (LEVEL_ORDER as readonly string[]).includes(value);
@@ -37,6 +42,7 @@ function shown(data: unknown): unknown {
 export class Logger {
   readonly isDevelopment: boolean;
   private logLevel: LogLevel;
+  private readonly sinks: LogSink[] = [];
 
   constructor(env: NodeJS.ProcessEnv = process.env) {
     this.isDevelopment = env.NODE_ENV !== 'production';
@@ -50,6 +56,15 @@ export class Logger {
     if (!raw) return fallback;
     const candidate = raw.toLowerCase();
     return isLogLevel(candidate) ? candidate : fallback;
+  }
+
+  /** Adds a sink for warnings and errors; answers its removal. */
+  addSink(sink: LogSink): () => void {
+    this.sinks.push(sink);
+    return () => {
+      const index = this.sinks.indexOf(sink);
+      if (index >= 0) this.sinks.splice(index, 1);
+    };
   }
 
   getLogLevel(): LogLevel {
@@ -71,7 +86,8 @@ export class Logger {
   private log(level: LogLevel, rawMessage: string, context?: string, rawData?: unknown): void {
     const isProblem = level === 'warn' || level === 'error';
     const writes = this.shouldLog(level) && (this.isDevelopment || isProblem);
-    const forwards = !this.isDevelopment && isProblem && context !== CRASH_REPORTING_CONTEXT;
+    const forwards =
+      this.sinks.length > 0 && !this.isDevelopment && isProblem && context !== CRASH_REPORTING_CONTEXT;
     // Dropped lines cost no copy of their data.
     if (!writes && !forwards) return;
     const message = truncateText(String(rawMessage), MAX_LOG_MESSAGE);
@@ -106,18 +122,20 @@ export class Logger {
   }
 
   private forward(level: LogLevel, message: string, context?: string, data?: unknown): void {
-    try {
-      if (level === 'warn') {
-        captureMessage(`[${context || 'Warning'}] ${message}`, 'warning');
-      } else if (level === 'error') {
-        if (data instanceof Error) {
-          captureException(data, { context, message });
-        } else {
-          captureException(new Error(message), { context, additionalData: data });
+    for (const sink of this.sinks) {
+      try {
+        if (level === 'warn') {
+          sink.captureMessage(`[${context || 'Warning'}] ${message}`, 'warning');
+        } else if (level === 'error') {
+          if (data instanceof Error) {
+            sink.captureException(data, { context, message });
+          } else {
+            sink.captureException(new Error(message), { context, additionalData: data });
+          }
         }
+      } catch (forwardError) {
+        console.error('Failed to forward log entry to crash reporting', forwardError);
       }
-    } catch (forwardError) {
-      console.error('Failed to forward log entry to crash reporting', forwardError);
     }
   }
 

@@ -44,14 +44,14 @@ describe('invoke', () => {
     'refuses %s at once and sends nothing',
     (channel) => {
       const { bridge, sent } = setup();
-      expect(() => bridge.invoke(channel)).toThrow(`IPC channel '${channel}' is not allowed`);
+      expect(() => (bridge as any).invoke(channel)).toThrow(`IPC channel '${channel}' is not allowed`);
       expect(sent).toEqual([]);
     },
   );
 
   it('sends every further argument in order', async () => {
     const { bridge, sent } = setup();
-    await expect(bridge.invoke('sales-ops', { type: 'a' }, 2, undefined)).resolves.toBe('ok');
+    await expect((bridge as any).invoke('sales-ops', { type: 'a' }, 2, undefined)).resolves.toBe('ok');
     expect(sent).toEqual([['sales-ops', [{ type: 'a' }, 2, undefined]]]);
   });
 });
@@ -93,10 +93,10 @@ describe('shortcuts', () => {
 describe('events', () => {
   it('refuses unlisted event channels for on and removeAllListeners', () => {
     const { bridge, listeners } = setup();
-    expect(() => bridge.on('menu:about', () => undefined)).toThrow(
+    expect(() => (bridge as any).on('menu:about', () => undefined)).toThrow(
       "Event channel 'menu:about' is not allowed",
     );
-    expect(() => bridge.removeAllListeners('menu:about')).toThrow(
+    expect(() => (bridge as any).removeAllListeners('menu:about')).toThrow(
       "Event channel 'menu:about' is not allowed",
     );
     expect(listeners.count('menu:about')).toBe(0);

@@ -163,7 +163,7 @@ describe('start-up and the frame channels', () => {
   it('migration-get-history answers the applied migrations as a list', async () => {
     const history = await page.evaluate(() => window.desktopBridge.migration.getHistory());
     expect(Array.isArray(history)).toBe(true);
-    for (const row of history as Array<Record<string, unknown>>) {
+    for (const row of history as unknown as Array<Record<string, unknown>>) {
       expect(Object.keys(row).sort()).toEqual(['applied_at', 'description', 'version']);
     }
   });
@@ -202,11 +202,11 @@ describe('start-up and the frame channels', () => {
     const outcome = await page.evaluate(async () => {
       let unknown = 'not refused';
       try {
-        await window.desktopBridge.invoke('delete-everything');
+        await (window.desktopBridge as any).invoke('delete-everything');
       } catch (error) {
         unknown = (error as Error).message;
       }
-      const unbuilt = await window.desktopBridge.invoke('report-ops', { type: 'daily' }).then(
+      const unbuilt = await (window.desktopBridge as any).invoke('report-ops', { type: 'daily' }).then(
         () => 'resolved',
         (error: Error) => error.message,
       );

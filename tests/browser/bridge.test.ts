@@ -177,10 +177,10 @@ describe('invoke round trips', () => {
         gunSonu = e.message;
       }
       return {
-        caseDiffers: sync(() => window.desktopBridge.invoke('Inventory-ops')),
+        caseDiffers: sync(() => (window.desktopBridge as any).invoke('Inventory-ops')),
         updaterStatus: sync(() => window.desktopBridge.invoke('updater-get-status')),
-        event: sync(() => window.desktopBridge.on('menu:about', () => undefined)),
-        remove: sync(() => window.desktopBridge.removeAllListeners('menu:about')),
+        event: sync(() => (window.desktopBridge as any).on('menu:about', () => undefined)),
+        remove: sync(() => (window.desktopBridge as any).removeAllListeners('menu:about')),
         noHandler,
         gunSonu,
       };

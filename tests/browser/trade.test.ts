@@ -3,13 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 
+type LooseInvoke = (channel: string, ...args: unknown[]) => Promise<unknown>;
+
 let app: StartedBackend;
 let browser: Browser;
 let first: Page;
 let second: Page;
 
-const ops = (page: Page, channel: string, type: string, payload?: unknown) =>
-  page.evaluate(([c, t, p]) => window.desktopBridge.invoke(c as string, { type: t, payload: p }), [
+// Loosely typed on purpose: these calls probe the channels' answers and refusals as they cross the wire.
+const ops = (page: Page, channel: string, type: string, payload?: unknown): Promise<any> =>
+  page.evaluate(([c, t, p]) => (window.desktopBridge.invoke as LooseInvoke)(c as string, { type: t, payload: p }), [
     channel,
     type,
     payload,
@@ -52,7 +55,7 @@ describe('sales through the bridge', () => {
     const finalize = (page: Page) =>
       page.evaluate(async (saleId) => {
         try {
-          const done = await window.desktopBridge.invoke('sales-ops', {
+          const done: any = await window.desktopBridge.invoke('sales-ops', {
             type: 'finalizeSale',
             payload: { saleId },
           });

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import { AppSettingsIpcHandler } from '../../src/ipc/handlers/app-settings/AppSettingsIpcHandler';
+import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
 import { createTestIpc, getSetting, setSettings } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
-let reconfigureServices: ReturnType<typeof vi.fn>;
+let reconfigureServices: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 
 beforeEach(() => {
   reconfigureServices = vi.fn(async () => {});
@@ -255,6 +255,73 @@ describe('single keys', () => {
       created_at: string;
     };
     expect(row.created_at).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(reconfigureServices).not.toHaveBeenCalled();
+  });
+});
+
+describe('checked writes', () => {
+  const keyRequired = 'Setting key must be non-empty text';
+  const countNullKeys = () =>
+    (bed.db.prepare('SELECT COUNT(*) AS n FROM app_settings WHERE key IS NULL').get() as { n: number }).n;
+
+  it.each<[string, unknown, string]>([
+    ['no key', { value: 'x' }, keyRequired],
+    ['an empty key', { key: '', value: 'x' }, keyRequired],
+    ['a NaN key', { key: Number.NaN, value: 'x' }, keyRequired],
+    ['a number key', { key: 7, value: 'x' }, keyRequired],
+    ['no record', undefined, keyRequired],
+    [
+      'a NaN switch',
+      { key: 'features.goldPricing', value: Number.NaN },
+      "Setting 'features.goldPricing' must be true or false",
+    ],
+    [
+      'a text switch',
+      { key: 'features.multiCurrency', value: 'yes' },
+      "Setting 'features.multiCurrency' must be true or false",
+    ],
+    [
+      'a number home currency',
+      { key: 'business.homeCurrency', value: 12345 },
+      "Setting 'business.homeCurrency' must be a currency code of three capital letters A-Z",
+    ],
+    [
+      'a lower-case currency',
+      { key: 'currency.home', value: 'usd' },
+      "Setting 'currency.home' must be a currency code of three capital letters A-Z",
+    ],
+    [
+      'an object value',
+      { key: 'shop.name', value: { a: 1 } },
+      "Setting 'shop.name' must be text, a finite number, true, false or empty",
+    ],
+  ])('refuses %s and writes nothing', async (_label, request, message) => {
+    expect(await bed.ipc.invoke('app-settings:set', request)).toEqual({ success: false, message });
+    expect(countNullKeys()).toBe(0);
+    expect(bed.db.prepare('SELECT COUNT(*) AS n FROM app_settings').pluck().get()).toBe(0);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['features.goldPricing', true, 'true'],
+    ['features.goldPricing', 'false', 'false'],
+    ['business.homeCurrency', 'EUR', 'EUR'],
+    ['business.anchorCurrency', '', ''],
+    ['shop.receiptCopies', 2, '2'],
+  ])('stores %s = %j as %j', async (key, value, stored) => {
+    expect(await bed.ipc.invoke('app-settings:set', { key, value })).toEqual({ success: true, value });
+    expect(getSetting(bed.db, key)).toBe(stored);
+  });
+
+  it('answers a key error on get without an internal message', async () => {
+    expect(await bed.ipc.invoke('app-settings:get', {})).toEqual({ success: false, message: keyRequired });
+  });
+
+  it.each([
+    [{ features: { goldPricing: Number.NaN } }, 'features.goldPricing'],
+    [{ homeCurrency: 12345 }, 'business.homeCurrency'],
+  ])('refuses a business configuration of %j as a whole', async (update, key) => {
+    await expect(bed.ipc.invoke('app-settings:updateBusinessConfiguration', update)).rejects.toThrow(key);
+    expect(getSetting(bed.db, key)).toBeUndefined();
     expect(reconfigureServices).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import { ExchangeRatesIpcHandler } from '../../src/ipc/handlers/exchange-rates/ExchangeRatesIpcHandler';
+import { ExchangeRatesIpcHandler } from '../../src/ipc/exchange-rates/ExchangeRatesIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { createTestIpc, getSetting, insertRate, setSettings, startFakeRateService } from './helpers';

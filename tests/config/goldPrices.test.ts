@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import { GoldPricesIpcHandler } from '../../src/ipc/handlers/gold-prices/GoldPricesIpcHandler';
+import { GoldPricesIpcHandler } from '../../src/ipc/gold-prices/GoldPricesIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import {
   GoldPriceService,

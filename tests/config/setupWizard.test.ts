@@ -15,16 +15,17 @@ vi.mock('../../src/utils/logger', () => {
   return { createLogger: sink, logger: { ...sink(), setLogLevel: () => {} } };
 });
 
+import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
 import {
   SetupWizardIpcHandler,
   type SetupServiceManager,
-} from '../../src/ipc/handlers/setup-wizard/SetupWizardIpcHandler';
-import type { SetupWizardData, WizardCategory } from '../../src/ipc/handlers/setup-wizard/schemas';
+} from '../../src/ipc/setup-wizard/SetupWizardIpcHandler';
+import type { SetupWizardData, WizardCategory } from '../../src/ipc/setup-wizard/schemas';
 import {
   assignCustomFieldColumns,
   buildInitialRateSnapshot,
   parseExchangeRatePair,
-} from '../../src/ipc/handlers/setup-wizard/wizardRules';
+} from '../../src/ipc/setup-wizard/wizardRules';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import {
   createTestIpc,
@@ -39,9 +40,10 @@ import {
 import { setUpConfigTestBed, wizardData } from './fixtures';
 
 const bed = setUpConfigTestBed();
-let reconfigureServices: ReturnType<typeof vi.fn>;
-let updateConfiguration: ReturnType<typeof vi.fn>;
-let autoBackup: { config: object; updateConfiguration: ReturnType<typeof vi.fn> } | undefined;
+let reconfigureServices: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
+let updateConfiguration: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
+let autoBackup:
+  { config: object; updateConfiguration: ReturnType<typeof vi.fn<(...args: any[]) => any>> } | undefined;
 const TODAY = new Date().toISOString().slice(0, 10);
 const COMPLETED_AT = `${TODAY}T09:00:00.000Z`;
 const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -907,6 +909,26 @@ describe('setup-wizard:complete', () => {
     expect(await complete(fullData())).toEqual({ success: false, error: ALREADY_COMPLETED });
     expect(count('setup_wizard_status')).toBe(0);
     expect(getSetting(bed.db, 'business.type')).toBeUndefined();
+  });
+
+  it('reads completion from one record: the generic setter cannot fake it, the status agrees with the refusal', async () => {
+    new AppSettingsIpcHandler(null, bed.ipc);
+    for (const key of ['setup.completed', 'setup.completedAt']) {
+      expect(await bed.ipc.invoke('app-settings:set', { key, value: 'true' })).toEqual({
+        success: false,
+        message: `Setting '${key}' is written only by the setup completion`,
+      });
+    }
+    expect((await bed.ipc.invoke('setup-wizard:get-status')).isCompleted).toBe(false);
+    expect(await complete(fullData())).toMatchObject({ success: true });
+
+    // A flag left by an earlier version counts for the status as it does for the refusal.
+    bed.db.exec('DELETE FROM setup_wizard_status');
+    expect(await bed.ipc.invoke('setup-wizard:get-status')).toEqual({
+      isCompleted: true,
+      completedSteps: [9],
+    });
+    expect(await complete(fullData())).toEqual({ success: false, error: ALREADY_COMPLETED });
   });
 });
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  AREA_OPERATIONS,
+  CHANNEL_NAMES,
+  EVENT_NAMES,
   EVENT_CHANNELS,
   INVOKE_CHANNELS,
   OPS_CHANNELS,
@@ -9,7 +12,13 @@ import {
   isOpsChannel,
 } from '../../src/ipc/contracts';
 import { SALES_IPC_OPERATIONS } from '../../src/types';
-import { ALLOWED_EVENT_CHANNELS, ALLOWED_INVOKE_CHANNELS } from '../../src/bridge/channels';
+import {
+  ALLOWED_EVENT_CHANNELS,
+  ALLOWED_INVOKE_CHANNELS,
+  BRIDGE_REQUEST_CHANNELS,
+  SHORTCUT_CHANNEL_LIST,
+} from '../../src/bridge/channels';
+import { RATE_LIMITS } from '../../src/ipc/middleware/rateLimiter';
 
 describe('declared channels', () => {
   it('holds 15 operation channels, 52 request channels and 9 event channels', () => {
@@ -71,5 +80,24 @@ describe('declared lists against the bridge', () => {
         'printing:setDefaultPrinter',
       ].sort(),
     );
+  });
+});
+
+describe('published lists against the areas contracts', () => {
+  it('every list names exactly what the contracts declare', () => {
+    const declared: string[] = [...CHANNEL_NAMES].sort();
+    expect(new Set(CHANNEL_NAMES).size).toBe(CHANNEL_NAMES.length);
+    // What the server lets through is every declared channel: the invoke allow-list plus the shortcuts.
+    expect([...new Set([...ALLOWED_INVOKE_CHANNELS, ...SHORTCUT_CHANNEL_LIST])].sort()).toEqual(declared);
+    expect([...BRIDGE_REQUEST_CHANNELS].sort()).toEqual(declared);
+    expect(INVOKE_CHANNELS.filter((channel) => !declared.includes(channel))).toEqual([]);
+    expect([...EVENT_NAMES].sort()).toEqual([...ALLOWED_EVENT_CHANNELS].sort());
+    expect(Object.keys(AREA_OPERATIONS).sort()).toEqual([...OPS_CHANNELS].sort());
+    for (const channel of OPS_CHANNELS) expect(OPS_OPERATION_MAP[channel]).toEqual(AREA_OPERATIONS[channel]);
+    expect(
+      Object.keys(RATE_LIMITS).filter(
+        (channel) => !declared.includes(channel) && !EVENT_NAMES.includes(channel as never),
+      ),
+    ).toEqual([]);
   });
 });

@@ -8,7 +8,10 @@ type LoggerModule = typeof import('../../src/utils/logger');
 async function loadLogger(env: Record<string, string | undefined>): Promise<LoggerModule> {
   for (const name of ['NODE_ENV', 'LOG_LEVEL', 'DEV_LOG_LEVEL']) vi.stubEnv(name, env[name] as string);
   vi.resetModules();
-  return import('../../src/utils/logger');
+  const mod = await import('../../src/utils/logger');
+  // What crash reporting does once it is initialized.
+  mod.logger.addSink(crash);
+  return mod;
 }
 
 const LINE = /^\[\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z\] \[(DEBUG|INFO|WARN|ERROR)\] /;

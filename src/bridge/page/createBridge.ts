@@ -5,7 +5,14 @@ import {
   SHORTCUT_CHANNELS,
   UPDATER_EVENT_SHORTCUTS,
 } from '../channels';
-import type { BridgeListener, DesktopBridge, Unsubscribe } from '../types';
+import type {
+  BridgeListener,
+  DesktopBridge,
+  ShellDialogAnswer,
+  ShellDialogRequest,
+  ShellErrorBox,
+  Unsubscribe,
+} from '../types';
 import type { Requester } from './connection';
 
 /** Listeners of event channels, in subscription order. */
@@ -52,8 +59,8 @@ function deepFreeze<T extends object>(value: T): T {
 }
 
 export function createBridge(connection: Requester, listeners: EventListeners): DesktopBridge {
-  const invokeAllowed = new Set(ALLOWED_INVOKE_CHANNELS);
-  const eventAllowed = new Set(ALLOWED_EVENT_CHANNELS);
+  const invokeAllowed = new Set<string>(ALLOWED_INVOKE_CHANNELS);
+  const eventAllowed = new Set<string>(ALLOWED_EVENT_CHANNELS);
   const send = (channel: string, args: unknown[]) => connection.request(channel, args);
   const shortcut =
     (channel: string) =>
@@ -73,7 +80,8 @@ export function createBridge(connection: Requester, listeners: EventListeners): 
       listeners.add(channel, (_event, ...values) => callback(...(values as [unknown?])));
 
   const s = SHORTCUT_CHANNELS;
-  const bridge: DesktopBridge = {
+  // Built over the shortcut table at run time; its type is the contract's.
+  const bridge = {
     invoke(channel: string, ...args: unknown[]) {
       if (!invokeAllowed.has(channel)) throw new Error(`IPC channel '${channel}' is not allowed`);
       return send(channel, args);
@@ -127,12 +135,13 @@ export function createBridge(connection: Requester, listeners: EventListeners): 
     },
     shell: {
       listFolder: (path: string | null) => send('shell:list-folder', [path]) as Promise<any>,
-      answerDialog: (answer) => send('shell:dialog-answer', [answer]) as Promise<any>,
+      answerDialog: (answer: ShellDialogAnswer) => send('shell:dialog-answer', [answer]) as Promise<any>,
       pendingDialogs: () => send('shell:dialog-pending', []) as Promise<any>,
-      onDialogRequest: (callback) =>
+      onDialogRequest: (callback: (request: ShellDialogRequest) => void) =>
         listeners.add('shell:dialog-request', (_event, request) => callback(request)),
-      onErrorBox: (callback) => listeners.add('shell:error-box', (_event, box) => callback(box)),
+      onErrorBox: (callback: (box: ShellErrorBox) => void) =>
+        listeners.add('shell:error-box', (_event, box) => callback(box)),
     },
   };
-  return deepFreeze(bridge);
+  return deepFreeze(bridge) as unknown as DesktopBridge;
 }

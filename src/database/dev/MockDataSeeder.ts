@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_USER_ID } from '../constants';
 import type { SeedConfiguration } from '../seedConfiguration';
+import { SettingsStore } from '../settings';
 import { seedTradeHistory } from './tradeSeeder';
 
 export interface MockSeedOptions {
@@ -114,15 +115,20 @@ interface StoredConfiguration {
   goldPricing: boolean;
 }
 
+/** The home currency the mock data is priced in when none is stored. */
+const MOCK_SEED_HOME_CURRENCY_FALLBACK = 'TRY';
+
 function readConfiguration(db: Database.Database): StoredConfiguration {
-  const get = db.prepare('SELECT value FROM app_settings WHERE key = ?');
-  const value = (key: string) => (get.get(key) as { value: string | null } | undefined)?.value ?? null;
-  const home = value('currency.home') || value('business.homeCurrency') || 'TRY';
-  const anchor = value('currency.anchor') || value('business.anchorCurrency') || null;
+  const settings = new SettingsStore(db);
+  const home =
+    settings.read('currency.home') ||
+    settings.read('business.homeCurrency') ||
+    MOCK_SEED_HOME_CURRENCY_FALLBACK;
+  const anchor = settings.read('currency.anchor') || settings.read('business.anchorCurrency') || null;
   return {
     home,
     anchor: anchor && anchor !== home ? anchor : null,
-    goldPricing: value('features.goldPricing') === 'true',
+    goldPricing: settings.read('features.goldPricing'),
   };
 }
 

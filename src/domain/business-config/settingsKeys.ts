@@ -1,4 +1,4 @@
-// Where the configuration lives in `app_settings`; every value there is text.
+// Where the configuration lives in the settings table; every value there is text.
 import type { BusinessConfiguration, BusinessFeatureName, CurrencySettings } from './types';
 import { createDefaultBusinessConfiguration, createDefaultCurrencySettings } from './presets';
 

@@ -1,136 +1,42 @@
-import { SALES_IPC_CHANNEL, SALES_IPC_OPERATIONS } from '../../types/sales';
+import {
+  AREA_OPERATIONS,
+  type ChannelName,
+  type EventName,
+  type OperationName,
+  type OpsChannelName,
+} from './areas';
 
-// The vocabulary of the request protocol. Nothing consults it at run time: a channel is reachable only
-// when a handler registers it and the bridge lets it through.
+// The published vocabulary of the request protocol. Nothing consults it at run time: a channel is
+// reachable only when a handler registers it and the bridge lets it through. The lists are typed
+// against the areas' contracts; a test checks that they and the contracts agree.
 
-export const OPS_OPERATION_MAP = Object.freeze({
-  'inventory-ops': [
-    'getAllItems',
-    'addItem',
-    'getItemById',
-    'findByBarcode',
-    'findByBarcodeAnyStatus',
-    'checkBarcodeExists',
-    'updateItem',
-    'archiveItem',
-    'unarchiveItem',
-    'generateItemName',
-    'getInventorySummary',
-    'exportCsv',
-    'exportExcel',
-  ],
-  'inventory-count-ops': [
-    'listSessions',
-    'getSession',
-    'createSession',
-    'updateSession',
-    'deleteSession',
-    'updateSessionStatus',
-    'upsertEntry',
-    'deleteEntry',
-    'listEntries',
-  ],
-  'category-ops': [
-    'getAllItemCategories',
-    'getItemCategoryById',
-    'addItemCategory',
-    'updateItemCategory',
-    'deleteItemCategory',
-  ],
-  'cari-hesap-ops': [
-    'getAllCariAccounts',
-    'getCariAccountById',
-    'createCariAccount',
-    'updateCariAccount',
-    'deleteCariAccount',
-    'getCariTransactions',
-    'createCariTransaction',
-    'getCariAccountSummary',
-    'searchCariAccounts',
-  ],
-  [SALES_IPC_CHANNEL]: SALES_IPC_OPERATIONS,
-  'repair-customer-ops': [
-    'createCustomer',
-    'findCustomerByPhone',
-    'searchCustomers',
-    'getCustomerById',
-    'createRepair',
-    'getRepairById',
-    'getAllRepairs',
-    'updateRepairDetails',
-    'updateRepairStatus',
-    'markRepairAsPickedUp',
-    'getPickedUpRepairsByDateRange',
-    'getAllRepairCustomers',
-    'getRepairsByCustomerId',
-    'getRepairSummary',
-  ],
-  'supplier-ops': [
-    'getAllSuppliers',
-    'getSuppliersPaginated',
-    'getSupplierById',
-    'createSupplier',
-    'updateSupplier',
-    'deleteSupplier',
-    'searchSuppliers',
-  ],
-  'custom-field-defs-ops': [
-    'getCustomFieldDefinitionsByItemCategory',
-    'getAllCustomFieldDefinitionsForUser',
-    'saveCustomFieldDefinitions',
-  ],
-  'pos-banks-ops': ['getAllPosBanks', 'savePosBanks'],
-  'report-ops': [
-    'generateReport',
-    'getDailyReport',
-    'getInventoryReport',
-    'getInventoryHoldingsReport',
-    'getCustomerReport',
-    'getCashRegisterReport',
-  ],
-  'exchange-rate-ops': [
-    'get-exchange-rate',
-    'get-current-exchange-rate',
-    'update-exchange-rate-manually',
-    'reset-and-refetch-historical-rates',
-    'get-exchange-rates-count',
-    'get-exchange-rate-history',
-  ],
-  'barcode-settings-ops': [
-    'getGlobalBarcodeSettings',
-    'saveGlobalBarcodeSettings',
-    'generateNextPrefixedBarcodeNumber',
-    'getProvisionalPrefixedBarcodeNumber',
-    'generateFinalBarcodesFromProvisional',
-    'clearProvisionalTrackers',
-  ],
-  'barcode-config-ops': [
-    'getBarcodeGenerationRules',
-    'saveBarcodeGenerationRule',
-    'deleteBarcodeGenerationRule',
-    'getNextBarcodeSequenceValue',
-    'getUserBarcodeLabelLayouts',
-    'saveUserBarcodeLabelLayout',
-    'deleteUserBarcodeLabelLayout',
-    'setDefaultUserContentLayout',
-  ],
-  'physical-tag-templates-ops': ['getPhysicalTagTemplates'],
-  'backup-ops': [
-    'create',
-    'select-restore-file',
-    'restore',
-    'validate-backup',
-    'list-backups',
-    'get-stats',
-    'remove-database',
-    'get-backup-stats',
-  ],
-} as const);
+const OPS_CHANNEL_ORDER = [
+  'inventory-ops',
+  'inventory-count-ops',
+  'category-ops',
+  'cari-hesap-ops',
+  'sales-ops',
+  'repair-customer-ops',
+  'supplier-ops',
+  'custom-field-defs-ops',
+  'pos-banks-ops',
+  'report-ops',
+  'exchange-rate-ops',
+  'barcode-settings-ops',
+  'barcode-config-ops',
+  'physical-tag-templates-ops',
+  'backup-ops',
+] as const satisfies readonly OpsChannelName[];
 
-export type OpsChannel = keyof typeof OPS_OPERATION_MAP;
-export type OpsOperation<C extends OpsChannel> = (typeof OPS_OPERATION_MAP)[C][number];
+/** Operation channel to the operation types its handler accepts, in the areas' order. */
+export const OPS_OPERATION_MAP = Object.freeze(
+  Object.fromEntries(OPS_CHANNEL_ORDER.map((channel) => [channel, AREA_OPERATIONS[channel]])),
+) as { readonly [C in OpsChannelName]: readonly OperationName<C>[] };
 
-export const OPS_CHANNELS = Object.freeze(Object.keys(OPS_OPERATION_MAP) as OpsChannel[]);
+export type OpsChannel = OpsChannelName;
+export type OpsOperation<C extends OpsChannel> = OperationName<C>;
+
+export const OPS_CHANNELS: readonly OpsChannel[] = Object.freeze([...OPS_CHANNEL_ORDER]);
 
 export const INVOKE_CHANNELS = Object.freeze([
   'inventory-ops',
@@ -185,7 +91,7 @@ export const INVOKE_CHANNELS = Object.freeze([
   'updater-restart-and-install',
   'updater-download-update',
   'updater-get-status',
-] as const);
+] as const satisfies readonly ChannelName[]);
 
 export type InvokeChannel = (typeof INVOKE_CHANNELS)[number];
 
@@ -199,7 +105,7 @@ export const EVENT_CHANNELS = Object.freeze([
   'backup-progress',
   'system-notification',
   'menu:navigate',
-] as const);
+] as const satisfies readonly EventName[]);
 
 export type EventChannel = (typeof EVENT_CHANNELS)[number];
 

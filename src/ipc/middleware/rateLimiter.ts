@@ -1,5 +1,6 @@
 import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
+import type { ChannelName, EventName } from '../contracts/areas';
 
 const log = createLogger('RateLimiter');
 
@@ -12,18 +13,20 @@ export const DEFAULT_RATE_LIMIT: RateLimitSetting = { limit: 60, windowMs: 60_00
 
 export const RATE_LIMIT_MESSAGE = 'Rate limit exceeded. Please wait and try again.';
 
-export const RATE_LIMITS: Readonly<Record<string, RateLimitSetting>> = Object.freeze({
-  'backup-ops': { limit: 5, windowMs: 60_000 },
-  'generate-and-print-pdf': { limit: 10, windowMs: 60_000 },
-  'printing:listPrinters': { limit: 30, windowMs: 60_000 },
-  'printing:getDefaultPrinter': { limit: 60, windowMs: 60_000 },
-  'printing:setDefaultPrinter': { limit: 20, windowMs: 60_000 },
-  'open-external': { limit: 5, windowMs: 60_000 },
-  'exchange-rate-ops': { limit: 20, windowMs: 60_000 },
-  'gold-prices:update': { limit: 20, windowMs: 60_000 },
-  'gold-prices:get-current': { limit: 30, windowMs: 60_000 },
-  'system-notification': { limit: 20, windowMs: 60_000 },
-});
+/** Limits by channel; the names are checked against the contracts. */
+export const RATE_LIMITS: Readonly<Partial<Record<ChannelName | EventName, RateLimitSetting>>> =
+  Object.freeze({
+    'backup-ops': { limit: 5, windowMs: 60_000 },
+    'generate-and-print-pdf': { limit: 10, windowMs: 60_000 },
+    'printing:listPrinters': { limit: 30, windowMs: 60_000 },
+    'printing:getDefaultPrinter': { limit: 60, windowMs: 60_000 },
+    'printing:setDefaultPrinter': { limit: 20, windowMs: 60_000 },
+    'open-external': { limit: 5, windowMs: 60_000 },
+    'exchange-rate-ops': { limit: 20, windowMs: 60_000 },
+    'gold-prices:update': { limit: 20, windowMs: 60_000 },
+    'gold-prices:get-current': { limit: 30, windowMs: 60_000 },
+    'system-notification': { limit: 20, windowMs: 60_000 },
+  } satisfies Partial<Record<ChannelName | EventName, RateLimitSetting>>);
 
 interface Tracker {
   timestamps: number[];
@@ -125,7 +128,7 @@ function refusesWithEnvelope(channel: string): boolean {
 
 type LimitedHandler<A extends unknown[], R> = (event: IpcMainInvokeEvent, ...args: A) => R | Promise<R>;
 
-export function withRateLimit(channel: string, limit?: number, windowMs?: number) {
+export function withRateLimit(channel: ChannelName, limit?: number, windowMs?: number) {
   const row = RATE_LIMITS[channel];
   const setting: RateLimitSetting = {
     limit: limit !== undefined ? limit : (row?.limit ?? DEFAULT_RATE_LIMIT.limit),
@@ -163,7 +166,7 @@ const LIMITED_HANDLERS = new WeakSet<object>();
 /** The handler limited by its channel's row of the table, unless the channel has none or it is limited. */
 export function limitByTable(channel: string, handler: IpcHandler): IpcHandler {
   if (!Object.hasOwn(RATE_LIMITS, channel) || LIMITED_HANDLERS.has(handler)) return handler;
-  return withRateLimit(channel)(handler) as IpcHandler;
+  return withRateLimit(channel as ChannelName)(handler) as IpcHandler;
 }
 
 /** Every channel the table names is limited from now on, whichever handler registers it. */

@@ -1,7 +1,7 @@
 // Windows hosted in the system Chromium, driven over its pipe (never a debugging port).
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { shellLogger } from '../log';
 
 const log = shellLogger('ChromiumHost');
@@ -157,20 +157,23 @@ export class ChromiumHost {
   private launch(address: string, options: HostedWindowOptions): Promise<BrowserContext> {
     if (this.launching) return this.launching;
     mkdirSync(this.options.profileDir, { recursive: true });
-    this.launching = chromium
-      .launchPersistentContext(this.options.profileDir, {
-        executablePath: this.options.executablePath,
-        headless: this.options.headless ?? false,
-        args: [
-          `--app=${address}`,
-          `--window-size=${options.width},${options.height}`,
-          ...QUIET_BROWSER_FLAGS,
-        ],
-        // The app window is the first page; no extra blank tab and no automation banner.
-        ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
-        viewport: null,
-        chromiumSandbox: sandboxAvailable(),
-      })
+    // Loaded when a window opens: a headless start never loads the browser driver.
+    this.launching = import('playwright-core')
+      .then(({ chromium }) =>
+        chromium.launchPersistentContext(this.options.profileDir, {
+          executablePath: this.options.executablePath,
+          headless: this.options.headless ?? false,
+          args: [
+            `--app=${address}`,
+            `--window-size=${options.width},${options.height}`,
+            ...QUIET_BROWSER_FLAGS,
+          ],
+          // The app window is the first page; no extra blank tab and no automation banner.
+          ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+          viewport: null,
+          chromiumSandbox: sandboxAvailable(),
+        }),
+      )
       .then((context) => {
         this.context = context;
         context.on('close', () => {

@@ -4,7 +4,7 @@ import {
   registerBarcodeContext,
   setActiveBarcodeContext,
   type BarcodeContext,
-} from '../services/barcodeService';
+} from '../pages/labels/barcodeService';
 
 export interface BarcodeFormField {
   id: string;

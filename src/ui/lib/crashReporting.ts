@@ -1,7 +1,7 @@
 // Crash reporting of the screens. Off unless the build carries a reporting address; this module and the
 // client are loaded only then (through crashReportingGate), so a build without one never fetches them.
-import { createRendererLogger, IS_DEVELOPMENT_BUILD } from './rendererLogger';
-import { builtInReportingAddress } from './crashReportingGate';
+import { createRendererLogger, IS_DEVELOPMENT_BUILD, rendererLogger } from './rendererLogger';
+import { builtInReportingAddress } from './crashReportingAddress';
 
 type SeverityLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
@@ -148,6 +148,8 @@ export async function initializeCrashReporting(options: CrashReportingOptions = 
       beforeSend: (event: CrashReportEvent) => scrubCrashEvent(event),
     });
     client = loaded;
+    // From now on the logger forwards its warnings and errors here.
+    rendererLogger.setForwarder({ captureMessage, captureException });
   } catch (error) {
     logger.error('Failed to initialize crash reporting in renderer', error);
   }

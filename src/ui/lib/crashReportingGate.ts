@@ -2,25 +2,11 @@
 // and their client are fetched only when a reporting address is built in, so a build without one never
 // loads them and the first screen's code stays free of them.
 import type * as CrashReportingModule from './crashReporting';
+import { builtInReportingAddress } from './crashReportingAddress';
 
 export type CrashReportingWrappers = typeof CrashReportingModule;
 
-const DSN_PATTERN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
-
-/** The reporting address a build carries: none in a development build or when it is no valid address. */
-export function reportingAddressOf(builtIn: unknown, developmentBuild: boolean): string {
-  if (developmentBuild || typeof builtIn !== 'string') return '';
-  const dsn = builtIn.trim();
-  return DSN_PATTERN.test(dsn) ? dsn : '';
-}
-
-/** The reporting address of this build, or the empty text while crash reporting is off. */
-export function builtInReportingAddress(): string {
-  return reportingAddressOf(
-    typeof __RENDERER_CRASH_DSN__ === 'string' ? __RENDERER_CRASH_DSN__ : '',
-    import.meta.env.DEV,
-  );
-}
+export { builtInReportingAddress, reportingAddressOf } from './crashReportingAddress';
 
 let wrappers: Promise<CrashReportingWrappers> | null = null;
 

@@ -1,7 +1,5 @@
 // The one front-end logger. Lines have the same form as the back end's; a release build keeps the
 // console quiet (errors only) and forwards warnings and errors to crash reporting.
-import { loadCrashReporting } from './crashReportingGate';
-
 import { formatLogLine, type LogLevel, type ScopedLogger } from '../../types/logLine';
 
 export { formatLogLine } from '../../types/logLine';
@@ -9,7 +7,7 @@ export type { LogEntry, LogLevel, ScopedLogger } from '../../types/logLine';
 
 const LEVEL_RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
-/** What the logger forwards to: the crash-report wrappers, loaded on first use (they import this logger). */
+/** What the logger forwards to: the crash-report wrappers, which register themselves once configured. */
 export interface CrashForwarder {
   captureMessage(message: string, level?: 'info' | 'warning' | 'error'): void;
   captureException(error: unknown, context?: Record<string, unknown>): void;
@@ -30,12 +28,18 @@ export class RendererLogger {
   private readonly developmentBuild: boolean;
   private readonly out: Pick<Console, 'log' | 'info' | 'warn' | 'error'>;
   private readonly loadForwarder: () => Promise<CrashForwarder | null>;
+  private forwarder: CrashForwarder | null = null;
 
   constructor(options: RendererLoggerOptions) {
     this.developmentBuild = options.developmentBuild;
     this.logLevel = options.developmentBuild ? 'debug' : 'error';
     this.out = options.console ?? console;
-    this.loadForwarder = options.loadForwarder ?? loadCrashReporting;
+    this.loadForwarder = options.loadForwarder ?? (() => Promise.resolve(this.forwarder));
+  }
+
+  /** Crash reporting registers itself here once its client is configured. */
+  setForwarder(forwarder: CrashForwarder | null): void {
+    this.forwarder = forwarder;
   }
 
   setLogLevel(level: LogLevel): void {

@@ -1,6 +1,6 @@
 // Stores today's gold price through the channel and dies by SIGKILL while the stock is being repriced.
 import { DatabaseConnection } from '../../../src/database/DatabaseConnection';
-import { GoldPricesIpcHandler } from '../../../src/ipc/handlers/gold-prices/GoldPricesIpcHandler';
+import { GoldPricesIpcHandler } from '../../../src/ipc/gold-prices/GoldPricesIpcHandler';
 import { GoldPriceService } from '../../../src/services/GoldPriceService';
 import { IpcMainImpl } from '../../../src/shell/ipcMain';
 

@@ -1,3 +1,4 @@
+import type { ChannelName } from '../../../src/ipc/contracts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const log = vi.hoisted(() => ({ debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() }));
@@ -66,7 +67,7 @@ describe('withRateLimit', () => {
     await expect(onLegacy(page(1))).rejects.toThrow(REFUSAL);
   });
 
-  it.each([
+  it.each<[ChannelName, string]>([
     ['open-external', 'failure'],
     ['gold-prices:update', 'failure'],
     ['open-path', 'failure'],

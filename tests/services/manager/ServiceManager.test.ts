@@ -52,7 +52,7 @@ function fixture(): Fixture {
     MenuService: () => make('MenuService') as unknown as MenuService,
     AutoUpdaterService: () => make('AutoUpdaterService') as FakeService,
     DatabaseHealthService: () => make('DatabaseHealthService') as FakeService,
-    AutoBackupService: () => make('AutoBackupService') as FakeService,
+    AutoBackupService: () => make('AutoBackupService') as never,
     ExchangeRateService: () => make('ExchangeRateService') as never,
     GoldPriceService: () => make('GoldPriceService') as never,
     DualAnchorValidationService: () => make('DualAnchorValidationService') as never,

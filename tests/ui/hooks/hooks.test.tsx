@@ -13,7 +13,7 @@ import {
   registerTextMeasurerFactory,
 } from '../../../src/ui/hooks/labelTextMeasurer';
 import { CategoriesContext } from '../../../src/ui/shell/categories/CategoriesContext';
-import { getActiveBarcodeContext } from '../../../src/ui/services/barcodeService';
+import { getActiveBarcodeContext } from '../../../src/ui/pages/labels/barcodeService';
 
 afterEach(() => {
   cleanup();

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { MainLayout } from '../../../src/ui/shell/layout/MainLayout';
 import { createAppStore } from '../../../src/ui/store/store';
-import { setGlobalBarcodeListeningStatus } from '../../../src/ui/services/barcodeService';
+import { setGlobalBarcodeListeningStatus } from '../../../src/ui/pages/labels/barcodeService';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
 
 const currentLocation = { pathname: '' };

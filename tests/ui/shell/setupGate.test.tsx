@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { SetupChecker } from '../../../src/ui/shell/setup/SetupChecker';
 import { useSetupWizard } from '../../../src/ui/shell/setup/SetupWizardContext';
+import { SetupWizardProvider } from '../../../src/ui/shell/setup/SetupWizardProvider';
 import {
   getSetupWizardStepOrder,
   OPTIONAL_SETUP_STEPS,
@@ -92,5 +93,28 @@ describe('wizard scaffolding', () => {
     expect(() => renderHook(() => useSetupWizard())).toThrow(
       'useSetupWizard must be used within a SetupWizardProvider',
     );
+  });
+});
+
+describe('wizard progress', () => {
+  afterEach(() => {
+    cleanup();
+    removeFakeBridge();
+  });
+
+  it('saves the current step in the fields its channel reads', async () => {
+    const bridge = installFakeBridge({
+      'setup-wizard:get-status': () => ({ isCompleted: false, completedSteps: [] }),
+      'setup-wizard:save-progress': () => undefined,
+    });
+    const { result } = renderHook(() => useSetupWizard(), { wrapper: SetupWizardProvider });
+    act(() => {
+      result.current.setStepData(1, { businessType: 'simple' });
+      result.current.setStepValidation(1, true);
+    });
+    await act(() => result.current.saveProgress());
+    expect(bridge.calls('setup-wizard:save-progress')).toEqual([
+      [{ stepNumber: 1, stepData: { businessType: 'simple' }, isValid: true }],
+    ]);
   });
 });

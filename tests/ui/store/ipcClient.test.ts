@@ -36,7 +36,11 @@ afterEach(() => {
 describe('createIpcOperationClient', () => {
   it('leaves the payload member out when none is passed and sends null as null', async () => {
     const bridge = installFakeBridge({ 'category-ops': (request) => request });
-    const call = createIpcOperationClient('category-ops');
+    // Operation types outside the contract, to see the request record as sent.
+    const call = createIpcOperationClient('category-ops') as unknown as (
+      type: string,
+      payload?: unknown,
+    ) => Promise<unknown>;
     expect(await call('a')).toEqual({ type: 'a' });
     expect(Object.keys((await call('b', null)) as object)).toEqual(['type', 'payload']);
     expect(bridge.calls('category-ops')[1]).toEqual([{ type: 'b', payload: null }]);
@@ -47,7 +51,10 @@ describe('createIpcOperationClient', () => {
     bridge.invoke.mockImplementation(() => {
       throw new Error("IPC channel 'nope' is not allowed");
     });
-    await expect(createIpcOperationClient('nope')('x')).rejects.toThrow("IPC channel 'nope' is not allowed");
+    const untyped = createIpcOperationClient as unknown as (
+      channel: string,
+    ) => (type: string) => Promise<unknown>;
+    await expect(untyped('nope')('x')).rejects.toThrow("IPC channel 'nope' is not allowed");
   });
 
   it('answers the single user id', async () => {

@@ -1,6 +1,6 @@
 // Add-item wizard; its steps arrive with the inventory screens.
 import { Modal } from '../../kit/Modal';
-import type { BarcodeClassification } from '../../services/barcodeService';
+import type { BarcodeClassification } from '../labels/barcodeService';
 
 export interface AddItemWizardProps {
   isOpen: boolean;

@@ -5,7 +5,7 @@ import { BarcodeNotFoundModal } from '../../kit/BarcodeNotFoundModal';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { NotificationType } from '../../kit/enums';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import type { BarcodeClassification } from '../../services/barcodeService';
+import type { BarcodeClassification } from '../../pages/labels/barcodeService';
 import type { StockItem } from '../../types/records';
 import { AppSidebar } from './AppSidebar';
 import { useEscapeToCloseDialog } from './useEscapeToCloseDialog';

@@ -5,8 +5,8 @@ import {
   initializeGlobalKeypressListener,
   setGlobalBarcodeListeningStatus,
   type BarcodeClassification,
-} from '../../services/barcodeService';
-import { findItemByBarcode } from '../../services/inventoryService';
+} from '../../pages/labels/barcodeService';
+import { findItemByBarcode } from '../../pages/inventory/inventoryService';
 import type { StockItem } from '../../types/records';
 
 export interface ScanEvent {

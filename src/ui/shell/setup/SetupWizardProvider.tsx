@@ -118,8 +118,9 @@ export function SetupWizardProvider({ children }: { children?: ReactNode }) {
       saveProgress: async () => {
         try {
           await invokeChannel('setup-wizard:save-progress', {
-            step: state.currentStep,
-            data: state.savedData[state.currentStep] ?? null,
+            stepNumber: state.currentStep,
+            stepData: state.savedData[state.currentStep] ?? null,
+            isValid: isStepValid(state.currentStep),
           });
         } catch (error) {
           logger.warn('Failed to save setup progress', error);

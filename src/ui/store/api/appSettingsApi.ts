@@ -1,6 +1,7 @@
 // The currency settings over the "app-settings:*" currency channels.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import type { CurrencySettings } from '../../../domain/business-config';
+import type { CurrencySettingsAnswer, CurrencySettingsChange } from '../../../ipc/app-settings/contract';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { QueryError } from '../cacheConfig';
@@ -9,15 +10,7 @@ import { defaultClientCurrencySettings } from '../slices/appSettingsSlice';
 
 const log = createRendererLogger('AppSettingsApi');
 
-export interface CurrencySettingsAnswer {
-  success: boolean;
-  settings: CurrencySettings;
-  message?: string;
-}
-
-export type CurrencySettingsChange = {
-  settings: Partial<CurrencySettings> & { anchorCurrency?: string | null };
-};
+export type { CurrencySettingsAnswer, CurrencySettingsChange };
 
 function answerOrFallback(answer: unknown): CurrencySettingsAnswer {
   if (answer && typeof answer === 'object' && 'settings' in answer) return answer as CurrencySettingsAnswer;

@@ -5,6 +5,7 @@ import {
   type BusinessConfiguration,
   type BusinessFeatures,
 } from '../../../domain/business-config';
+import type { BusinessConfigurationUpdate } from '../../../ipc/app-settings/contract';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { QueryError } from '../cacheConfig';
@@ -12,12 +13,7 @@ import { toSerializable } from '../dataUtils';
 
 const log = createRendererLogger('BusinessConfigurationApi');
 
-export type BusinessConfigurationUpdate = Partial<
-  Omit<BusinessConfiguration, 'features' | 'anchorCurrency'>
-> & {
-  anchorCurrency?: string | null;
-  features?: Partial<BusinessFeatures>;
-};
+export type { BusinessConfigurationUpdate };
 
 function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);

@@ -6,7 +6,7 @@ import {
   getAllItemCategories,
   getItemCategoryById,
   updateItemCategory,
-} from '../../services/categoryService';
+} from '../../pages/inventory/categoryService';
 import type { ItemCategory, ItemCategoryInput } from '../../types/records';
 import { CACHE_PRESETS, runQuery, type QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';

@@ -3,11 +3,10 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { todayUtc } from '../../../domain/business-config';
 import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { exchangeRateService } from '../../services/exchangeRateService';
+import { exchangeRateService } from '../../pages/settings/exchangeRateService';
 import type { CurrentExchangeRate } from '../../types/records';
 import type { QueryError } from '../cacheConfig';
 import { createIpcOperationClient } from '../ipcClient';
-import type { RootState } from '../store';
 
 const log = createRendererLogger('ExchangeRateApi');
 const callExchangeRateOps = createIpcOperationClient('exchange-rate-ops');
@@ -27,7 +26,7 @@ export interface ManualRateAnswer {
 /** Number of stored rates of the shop's pair; 0 when it cannot be read. */
 export async function getExchangeRatesCount(): Promise<number> {
   try {
-    const answer = await callExchangeRateOps<unknown>('get-exchange-rates-count');
+    const answer = await callExchangeRateOps('get-exchange-rates-count');
     return typeof answer === 'number' ? answer : 0;
   } catch (failure) {
     log.error('Failed to get exchange rates count:', failure);
@@ -38,9 +37,11 @@ export async function getExchangeRatesCount(): Promise<number> {
 /** Asks the back end to fetch a year of history and today's rate again. */
 export async function resetAndRefetchHistoricalRates(): Promise<{ success: boolean; message?: string }> {
   try {
-    const answer = await callExchangeRateOps<{ success?: boolean; message?: string; error?: string }>(
-      'reset-and-refetch-historical-rates',
-    );
+    const answer = (await callExchangeRateOps('reset-and-refetch-historical-rates')) as {
+      success?: boolean;
+      message?: string;
+      error?: string;
+    };
     return { success: answer?.success === true, message: answer?.message ?? answer?.error };
   } catch (failure) {
     log.error('Failed to refetch historical rates:', failure);
@@ -61,7 +62,13 @@ function errorOf(failure: unknown): { error: QueryError } {
 
 type ConfigurationCache = { anchorCurrency?: string } | undefined;
 
-function cachedAnchorCurrency(state: RootState): string | undefined {
+/** The parts of the client store this API reads (the store itself imports this API). */
+interface ConfigurationCacheState {
+  businessConfigurationApi?: { queries?: Record<string, unknown> };
+  appSettings?: { currency?: { homeCurrency?: string } };
+}
+
+function cachedAnchorCurrency(state: ConfigurationCacheState): string | undefined {
   const entries = (state.businessConfigurationApi?.queries ?? {}) as Record<
     string,
     { endpointName?: string; data?: unknown } | undefined
@@ -137,11 +144,11 @@ export const exchangeRateApi = createApi({
       async onQueryStarted({ date, rate }, { dispatch, getState, queryFulfilled }) {
         const patches: Array<{ undo(): void }> = [];
         if (date === todayUtc()) {
-          const state = getState() as RootState;
+          const state = getState() as ConfigurationCacheState;
           const anchor = cachedAnchorCurrency(state);
           const home = state.appSettings?.currency?.homeCurrency;
           const now = new Date().toISOString();
-          const current = exchangeRateApi.endpoints.getCurrentRate.select()(state);
+          const current = exchangeRateApi.endpoints.getCurrentRate.select()(state as never);
           if (current.data) {
             patches.push(
               dispatch(

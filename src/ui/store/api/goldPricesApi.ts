@@ -5,19 +5,10 @@ import { invokeChannel } from '../../lib/desktopBridge';
 import { ClientErrorCode } from '../errorHandling';
 import { describeFailure, type QueryError } from '../cacheConfig';
 
-export interface GoldPrice {
-  id: number;
-  price: number;
-  currency: string;
-  date: string;
-}
+import type { GoldPrice, GoldPriceHistoryQuery } from '../../../ipc/gold-prices/contract';
 
-export interface GoldPriceHistoryArgs {
-  days?: number;
-  currency?: string;
-  startDate?: string;
-  endDate?: string;
-}
+export type { GoldPrice };
+export type GoldPriceHistoryArgs = GoldPriceHistoryQuery;
 
 async function orFallback<T>(request: () => Promise<T>, fallback: T): Promise<{ data: T }> {
   try {
@@ -33,8 +24,7 @@ export const goldPricesApi = createApi({
   tagTypes: ['GoldPrice'],
   endpoints: (builder) => ({
     getCurrentGoldPrice: builder.query<GoldPrice | null, void>({
-      queryFn: () =>
-        orFallback(() => invokeChannel('gold-prices:get-current') as Promise<GoldPrice | null>, null),
+      queryFn: () => orFallback(() => invokeChannel('gold-prices:get-current'), null),
       providesTags: [
         { type: 'GoldPrice', id: 'current' },
         { type: 'GoldPrice', id: 'LIST' },
@@ -52,8 +42,7 @@ export const goldPricesApi = createApi({
       ],
     }),
     getGoldPriceForDate: builder.query<GoldPrice | null, { date: string; currency?: string }>({
-      queryFn: (args) =>
-        orFallback(() => invokeChannel('gold-prices:get-for-date', args) as Promise<GoldPrice | null>, null),
+      queryFn: (args) => orFallback(() => invokeChannel('gold-prices:get-for-date', args), null),
       providesTags: (_result, _error, { date }) => [
         { type: 'GoldPrice', id: date },
         { type: 'GoldPrice', id: 'LIST' },

@@ -37,13 +37,13 @@ export const inventoryApi = createApi({
       queryFn: ({ page = 1, pageSize = 20, filters, activeRangeFilter }) =>
         runQuery(async () => {
           const userId = await getCurrentUserId();
-          const answer = await callInventoryOps<ItemPageAnswer | null>('getAllItems', {
+          const answer = (await callInventoryOps('getAllItems', {
             page,
             limit: pageSize,
             filters,
             activeRangeFilter,
             userId,
-          });
+          })) as ItemPageAnswer | null;
           return {
             items: (answer?.items ?? []).filter((item) => item !== null),
             pagination: {

@@ -1,7 +1,7 @@
 // Cached stock counts over the stock-count request functions.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { listSessions, getSessionDetail } from '../../services/inventoryCountService';
+import { listSessions, getSessionDetail } from '../../pages/inventory/inventoryCountService';
 import type { InventoryCountEntry, InventoryCountSession, InventoryCountSummary } from '../../types/records';
 import { DEFAULT_CACHE_CONFIG, runQuery, type QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';

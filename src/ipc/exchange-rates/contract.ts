@@ -1,0 +1,61 @@
+// "exchange-rate-ops": one record { type, payload } per request; the operations and their answers.
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
+
+export interface DatePayload {
+  date: string;
+}
+
+export interface ManualRatePayload {
+  date: string;
+  rate: number;
+}
+
+export interface HistoryPayload {
+  startDate?: string;
+  endDate?: string;
+}
+
+export interface CurrentExchangeRateAnswer {
+  rate: number;
+  updatedAt: string;
+  fromCurrency: string | null;
+  toCurrency: string;
+}
+
+export interface RatePoint {
+  date: string;
+  rate: number;
+}
+
+export interface ExchangeRateOperations {
+  'get-exchange-rate': { payload: DatePayload; result: number | null };
+  'get-current-exchange-rate': { payload: undefined; result: CurrentExchangeRateAnswer | null };
+  'update-exchange-rate-manually': {
+    payload: ManualRatePayload;
+    result: { success: boolean; date: string; rate: number };
+  };
+  'reset-and-refetch-historical-rates': { payload: undefined; result: { success: boolean; message: string } };
+  'get-exchange-rates-count': { payload: undefined; result: number };
+  'get-exchange-rate-history': { payload: HistoryPayload; result: RatePoint[] };
+}
+
+export const EXCHANGE_RATE_OPERATIONS = namesOf<ExchangeRateOperations>({
+  'get-exchange-rate': true,
+  'get-current-exchange-rate': true,
+  'update-exchange-rate-manually': true,
+  'reset-and-refetch-historical-rates': true,
+  'get-exchange-rates-count': true,
+  'get-exchange-rate-history': true,
+});
+
+export type ExchangeRateOperation = keyof ExchangeRateOperations;
+
+export interface ExchangeRatesChannels {
+  'exchange-rate-ops': OpsChannelSpec<ExchangeRateOperations>;
+}
+
+export const exchangeRatesContract = areaContract<ExchangeRatesChannels>()({
+  channels: { 'exchange-rate-ops': true },
+  shortcuts: { exchangeRates: { ops: 'exchange-rate-ops' } },
+  operations: { 'exchange-rate-ops': EXCHANGE_RATE_OPERATIONS },
+});

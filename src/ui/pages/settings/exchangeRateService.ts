@@ -1,0 +1,83 @@
+// Exchange rates over "exchange-rate-ops". Every function falls back to a value and never fails.
+import {
+  ClientErrorCode,
+  createIpcOperationClient,
+  fallbackOnFailure,
+  nowIso,
+  toUtcIsoDate,
+} from '../../store/ipcClient';
+import type { CurrentExchangeRate } from '../../types/records';
+
+const callExchangeRateOps = createIpcOperationClient('exchange-rate-ops');
+
+function dateText(date: Date | string): string {
+  return typeof date === 'string' ? date : toUtcIsoDate(date);
+}
+
+export async function getExchangeRateForDate(date: Date | string): Promise<number> {
+  return fallbackOnFailure.handle(
+    async () => {
+      const answer = await callExchangeRateOps('get-exchange-rate', { date: dateText(date) });
+      return answer === null || answer === undefined ? 0 : Number(answer);
+    },
+    'exchangeRateService.getExchangeRateForDate',
+    0,
+    ClientErrorCode.EXCHANGE_RATE_ERROR,
+  );
+}
+
+export async function getExchangeRateHistory<T = unknown>(startDate: string, endDate: string): Promise<T[]> {
+  return fallbackOnFailure.handle(
+    async () => {
+      const answer = (await callExchangeRateOps('get-exchange-rate-history', {
+        startDate,
+        endDate,
+      })) as T[] | null;
+      return answer ?? [];
+    },
+    'exchangeRateService.getExchangeRateHistory',
+    [],
+    ClientErrorCode.EXCHANGE_RATE_ERROR,
+  );
+}
+
+export async function getCurrentExchangeRate(): Promise<CurrentExchangeRate> {
+  return fallbackOnFailure.handle(
+    async () => {
+      const answer = (await callExchangeRateOps('get-current-exchange-rate')) as Record<
+        string,
+        unknown
+      > | null;
+      if (!answer) return { rate: 1, updatedAt: nowIso(), fromCurrency: '', toCurrency: '' };
+      return {
+        rate: answer.rate === undefined || answer.rate === null ? 1 : Number(answer.rate),
+        updatedAt: (answer.updatedAt as string | undefined) ?? nowIso(),
+        fromCurrency: (answer.fromCurrency as string | undefined) ?? '',
+        toCurrency: (answer.toCurrency as string | undefined) ?? '',
+      };
+    },
+    'exchangeRateService.getCurrentExchangeRate',
+    { rate: 1, updatedAt: nowIso(), fromCurrency: '', toCurrency: '' },
+    ClientErrorCode.EXCHANGE_RATE_ERROR,
+  );
+}
+
+export async function updateExchangeRateManually<T = unknown>(
+  date: Date | string,
+  rate: number,
+): Promise<T | null> {
+  return fallbackOnFailure.handle<T | null>(
+    async () =>
+      callExchangeRateOps('update-exchange-rate-manually', { date: dateText(date), rate }) as Promise<T>,
+    'exchangeRateService.updateExchangeRateManually',
+    null,
+    ClientErrorCode.EXCHANGE_RATE_ERROR,
+  );
+}
+
+export const exchangeRateService = {
+  getExchangeRateForDate,
+  getExchangeRateHistory,
+  getCurrentExchangeRate,
+  updateExchangeRateManually,
+};
