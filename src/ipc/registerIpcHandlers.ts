@@ -1,5 +1,7 @@
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
+import { BackupIpcHandler } from './backup/BackupIpcHandler';
+import { BackupCredentialsIpcHandler } from './backup-credentials/BackupCredentialsIpcHandler';
 import { AppSettingsIpcHandler } from './handlers/app-settings/AppSettingsIpcHandler';
 import { ExchangeRatesIpcHandler } from './handlers/exchange-rates/ExchangeRatesIpcHandler';
 import { registerFrameChannels, type FrameChannelDependencies } from './handlers/frame/frameChannels';
@@ -18,6 +20,8 @@ export {
 export { initializeMenuIpcHandlers } from './handlers/menu/MenuIpcHandler';
 export { registerFrameChannels } from './handlers/frame/frameChannels';
 export { AppSettingsIpcHandler } from './handlers/app-settings/AppSettingsIpcHandler';
+export { BackupIpcHandler } from './backup/BackupIpcHandler';
+export { BackupCredentialsIpcHandler } from './backup-credentials/BackupCredentialsIpcHandler';
 export { ExchangeRatesIpcHandler } from './handlers/exchange-rates/ExchangeRatesIpcHandler';
 export { GoldPricesIpcHandler } from './handlers/gold-prices/GoldPricesIpcHandler';
 export { SetupWizardIpcHandler } from './handlers/setup-wizard/SetupWizardIpcHandler';
@@ -61,14 +65,14 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'CariHesapIpcHandler' },
   { name: 'UpdaterIpcHandler' },
   { name: 'PosBanksIpcHandler' },
-  { name: 'BackupCredentialsIpcHandler' },
+  { name: 'BackupCredentialsIpcHandler', create: () => new BackupCredentialsIpcHandler() },
   { name: 'AppSettingsIpcHandler', create: (app) => new AppSettingsIpcHandler(app) },
   { name: 'SetupWizardIpcHandler', create: (app) => new SetupWizardIpcHandler(app.getServiceManager()) },
   { name: 'GoldPricesIpcHandler', create: (app) => new GoldPricesIpcHandler(app.getServiceManager()) },
 ];
 
 export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>> = [
-  { name: 'BackupIpcHandler' },
+  { name: 'BackupIpcHandler', create: (window) => new BackupIpcHandler(window) },
   { name: 'PrintingIpcHandler' },
 ];
 

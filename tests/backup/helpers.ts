@@ -1,0 +1,69 @@
+// A live database on a temporary data folder with an engine pointed at it.
+import fs from 'node:fs';
+import path from 'node:path';
+import type Database from 'better-sqlite3';
+import { DatabaseConnection } from '../../src/database/DatabaseConnection';
+import { BackupEngine, type BackupEngineDependencies } from '../../src/services/backup/BackupEngine';
+import { closeTempDatabase, openTempDatabase } from '../config/helpers';
+
+export const TEST_VERSION = '1.4.0';
+
+export interface BackupBed {
+  dataDir: string;
+  engine: BackupEngine;
+  db(): Database.Database;
+  close(): void;
+}
+
+export function openBackupBed(deps: Partial<BackupEngineDependencies> = {}): BackupBed {
+  const { dataDir } = openTempDatabase();
+  const engine = new BackupEngine({
+    dataDir: () => dataDir,
+    appVersion: () => TEST_VERSION,
+    freeDiskBytes: async () => 10 * 1024 * 1024 * 1024,
+    storedPassphrase: () => null,
+    ...deps,
+  });
+  BackupEngine.setInstance(engine);
+  return {
+    dataDir,
+    engine,
+    db: () => DatabaseConnection.getInstance().getDatabase(),
+    close: () => {
+      BackupEngine.setInstance(undefined);
+      closeTempDatabase(dataDir);
+    },
+  };
+}
+
+/** Rows the tests can tell apart before and after a restore. */
+export function seedNotes(db: Database.Database, notes: string[]): void {
+  db.exec('CREATE TABLE IF NOT EXISTS test_notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+  const insert = db.prepare('INSERT INTO test_notes (body) VALUES (?)');
+  for (const note of notes) insert.run(note);
+}
+
+export function readNotes(db: Database.Database): string[] {
+  return (db.prepare('SELECT body FROM test_notes ORDER BY id').all() as Array<{ body: string }>).map(
+    (row) => row.body,
+  );
+}
+
+export function filesIn(folder: string): string[] {
+  try {
+    return fs.readdirSync(folder).sort();
+  } catch {
+    return [];
+  }
+}
+
+export function flipByte(file: string, offset?: number): void {
+  const bytes = fs.readFileSync(file);
+  const at = offset ?? Math.floor(bytes.length / 2);
+  bytes[at] ^= 0xff;
+  fs.writeFileSync(file, bytes);
+}
+
+export function backupFolder(dataDir: string, ...parts: string[]): string {
+  return path.join(dataDir, 'backups', ...parts);
+}
