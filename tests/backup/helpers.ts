@@ -67,3 +67,31 @@ export function flipByte(file: string, offset?: number): void {
 export function backupFolder(dataDir: string, ...parts: string[]): string {
   return path.join(dataDir, 'backups', ...parts);
 }
+
+/** Many rows, so the notes table spans pages past the schema. */
+export function seedManyNotes(db: Database.Database, count = 2000, label = 'not'): void {
+  seedNotes(
+    db,
+    Array.from({ length: count }, (_, i) => `${label} ${i} ${'.'.repeat(100)}`),
+  );
+}
+
+/** Overwrites pages in the middle of the file, as a failing disk would. */
+export function corruptDatabaseFile(file: string): void {
+  const page = 4096;
+  const fd = fs.openSync(file, 'r+');
+  try {
+    fs.writeSync(fd, Buffer.alloc(page * 4, 0xab), 0, page * 4, page * 10);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** Closes the one connection, lets `change` touch the file, and opens it again. */
+export function reopenAfter(dataDir: string, change: (dbFile: string) => void): void {
+  DatabaseConnection.getInstance().close();
+  change(path.join(dataDir, 'inventory.sqlite'));
+  DatabaseConnection.resetInstance();
+  DatabaseConnection.configure({ dataDir });
+  DatabaseConnection.getInstance();
+}
