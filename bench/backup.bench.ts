@@ -16,9 +16,13 @@ const ROW_BYTES = 256 * 1024;
 function run(command: string, args: string[], output?: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const start = performance.now();
-    const proc = spawn(command, args, { stdio: ['ignore', output ? fs.openSync(output, 'w') : 'ignore', 'inherit'] });
+    const proc = spawn(command, args, {
+      stdio: ['ignore', output ? fs.openSync(output, 'w') : 'ignore', 'inherit'],
+    });
     proc.once('error', reject);
-    proc.once('exit', (code) => (code === 0 ? resolve(performance.now() - start) : reject(new Error(`${command} ${code}`))));
+    proc.once('exit', (code) =>
+      code === 0 ? resolve(performance.now() - start) : reject(new Error(`${command} ${code}`)),
+    );
   });
 }
 
@@ -68,7 +72,10 @@ export default async function benchmark(): Promise<void> {
     print(`gzip -6: ${seconds(gzipMs)}; sha256sum: ${seconds(shaMs)}; together ${seconds(toolsMs)}`);
 
     let start = performance.now();
-    const compressed = await engine.createBackup({ type: 'manual', targetPath: path.join(out, 'a.sqlite.gz') });
+    const compressed = await engine.createBackup({
+      type: 'manual',
+      targetPath: path.join(out, 'a.sqlite.gz'),
+    });
     const backupMs = performance.now() - start;
     if (!compressed.success) throw new Error(compressed.error);
     print(
@@ -85,7 +92,9 @@ export default async function benchmark(): Promise<void> {
     });
     const mainWindow = new BrowserWindow();
     await mainWindow.loadURL('/');
-    const browser = await chromium.launch({ executablePath: process.env.ORNIVALE_BROWSER ?? '/usr/bin/chromium' });
+    const browser = await chromium.launch({
+      executablePath: process.env.ORNIVALE_BROWSER ?? '/usr/bin/chromium',
+    });
     try {
       const page = await browser.newPage();
       await page.goto(handle.startAddress, { waitUntil: 'load' });

@@ -29,13 +29,7 @@ export interface BackupMetadata {
 }
 
 export type BackupProgressStep =
-  | 'snapshot'
-  | 'verify'
-  | 'compress'
-  | 'encrypt'
-  | 'checksum'
-  | 'metadata'
-  | 'complete';
+  'snapshot' | 'verify' | 'compress' | 'encrypt' | 'checksum' | 'metadata' | 'complete';
 
 export interface BackupProgress {
   step: BackupProgressStep;
@@ -50,8 +44,7 @@ export interface BackupListEntry {
 }
 
 export type BackupResult =
-  | { success: true; path: string; metadata: BackupMetadata }
-  | { success: false; error: string };
+  { success: true; path: string; metadata: BackupMetadata } | { success: false; error: string };
 
 export type BackupVerification = { valid: true; metadata: BackupMetadata } | { valid: false; error: string };
 

@@ -12,7 +12,12 @@ import { closeTempDatabase, getSetting, openTempDatabase, setSettings } from '..
 const HOUR = 3_600_000;
 const MB = 1024 * 1024;
 
-function entry(type: BackupType, createdAt: string, size = 10 * MB, name = `${type}-${createdAt}`): BackupListEntry {
+function entry(
+  type: BackupType,
+  createdAt: string,
+  size = 10 * MB,
+  name = `${type}-${createdAt}`,
+): BackupListEntry {
   const metadata: BackupMetadata = {
     checksum: '0'.repeat(64),
     appVersion: '1.0.0',
@@ -113,15 +118,18 @@ describe('catch-up', () => {
   it.each([
     ['12 hours exactly', 12 * HOUR, 0],
     ['12 hours and a minute', 12 * HOUR + 60_000, 1],
-  ])('with the newest daily backup %s old at the check; a weekly one does not count', async (_l, age, made) => {
-    const checkAt = Date.now() + CATCH_UP_DELAY_MS;
-    const engine = fakeEngine([entry('daily', iso(checkAt - age)), entry('weekly', iso(checkAt - 1000))]);
-    const { auto } = service(engine);
-    await auto.start();
-    await vi.advanceTimersByTimeAsync(CATCH_UP_DELAY_MS);
-    expect(engine.created).toHaveLength(made);
-    await auto.stop();
-  });
+  ])(
+    'with the newest daily backup %s old at the check; a weekly one does not count',
+    async (_l, age, made) => {
+      const checkAt = Date.now() + CATCH_UP_DELAY_MS;
+      const engine = fakeEngine([entry('daily', iso(checkAt - age)), entry('weekly', iso(checkAt - 1000))]);
+      const { auto } = service(engine);
+      await auto.start();
+      await vi.advanceTimersByTimeAsync(CATCH_UP_DELAY_MS);
+      expect(engine.created).toHaveLength(made);
+      await auto.stop();
+    },
+  );
 
   it('is skipped on battery power and when the process is busy', async () => {
     for (const deps of [{ isOnBattery: () => true }, { cpuUsagePercent: () => 95 }]) {
@@ -219,7 +227,10 @@ describe('retention', () => {
     });
     await auto.updateConfiguration({ retention: { daily: 7, weekly: 4, maxTotalSize: 1300 * MB } });
     await auto.enforceRetention();
-    expect(engine.entries.map((e) => e.path)).toEqual(['/backups/stuck.sqlite.gz', '/backups/newest.sqlite.gz']);
+    expect(engine.entries.map((e) => e.path)).toEqual([
+      '/backups/stuck.sqlite.gz',
+      '/backups/newest.sqlite.gz',
+    ]);
   });
 });
 

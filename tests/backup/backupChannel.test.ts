@@ -7,7 +7,15 @@ import { rateLimiter, RATE_LIMIT_MESSAGE } from '../../src/ipc/middleware/rateLi
 import type { ShellBrowserWindow } from '../../src/shell/contract';
 import type { BackupMetadata } from '../../src/types/backup';
 import { fakeIpc } from '../ipc/handlers/frame/fakeIpc';
-import { backupFolder, filesIn, openBackupBed, readNotes, seedNotes, TEST_VERSION, type BackupBed } from './helpers';
+import {
+  backupFolder,
+  filesIn,
+  openBackupBed,
+  readNotes,
+  seedNotes,
+  TEST_VERSION,
+  type BackupBed,
+} from './helpers';
 
 let bed: BackupBed;
 let outside: string;
@@ -80,7 +88,11 @@ describe('create', () => {
   it.each([
     ['kasa.sqlite', undefined, { compressed: false, encrypted: false }],
     ['kasa.sqlite.gz', undefined, { compressed: true, encrypted: false }],
-    ['kasa.sqlite.gz.enc', { enabled: true, passphrase: 'güçlü-parola' }, { compressed: true, encrypted: true }],
+    [
+      'kasa.sqlite.gz.enc',
+      { enabled: true, passphrase: 'güçlü-parola' },
+      { compressed: true, encrypted: true },
+    ],
   ])('writes %s as the name says, with its sidecar, sending progress', async (name, encryption, expected) => {
     const { ops, answers, sent } = setup();
     answers.save = path.join(outside, name);
@@ -117,7 +129,10 @@ describe('create', () => {
 });
 
 describe('choosing, validating and restoring', () => {
-  async function manualBackup(ops: ReturnType<typeof setup>['ops'], answers: ReturnType<typeof setup>['answers']) {
+  async function manualBackup(
+    ops: ReturnType<typeof setup>['ops'],
+    answers: ReturnType<typeof setup>['answers'],
+  ) {
     answers.save = path.join(outside, 'kasa.sqlite.gz');
     await ops('create');
     return answers.save;
@@ -152,14 +167,25 @@ describe('choosing, validating and restoring', () => {
   });
 
   it.each([
-    ['9.0.0', null, 'Yedek dosyası daha yeni bir uygulama sürümünden (v9.0.0). Mevcut sürüm: v1.4.0. Bu geri yükleme desteklenmiyor.'],
-    ['1.3.9', 'Yedek dosyası eski bir uygulama sürümünden (v1.3.9). Mevcut sürüm: v1.4.0. Geri yükleme sonrası veri uyumsuzlukları olabilir.', null],
+    [
+      '9.0.0',
+      null,
+      'Yedek dosyası daha yeni bir uygulama sürümünden (v9.0.0). Mevcut sürüm: v1.4.0. Bu geri yükleme desteklenmiyor.',
+    ],
+    [
+      '1.3.9',
+      'Yedek dosyası eski bir uygulama sürümünden (v1.3.9). Mevcut sürüm: v1.4.0. Geri yükleme sonrası veri uyumsuzlukları olabilir.',
+      null,
+    ],
   ])('a backup of version %s', async (version, warning, error) => {
     const { ops } = setup();
     const made = await bed.engine.createBackup({ type: 'daily' });
     if (!made.success) throw new Error(made.error);
     const sidecar = `${made.path}.json`;
-    fs.writeFileSync(sidecar, JSON.stringify({ ...made.metadata, appVersion: version, dbVersion: '0.9.0' }, null, 2));
+    fs.writeFileSync(
+      sidecar,
+      JSON.stringify({ ...made.metadata, appVersion: version, dbVersion: '0.9.0' }, null, 2),
+    );
     const answer = await ops('validate-backup', { filePath: made.path });
     if (error) {
       expect(answer).toEqual({ success: false, error });
@@ -170,7 +196,10 @@ describe('choosing, validating and restoring', () => {
     } else {
       expect(answer).toMatchObject({
         success: true,
-        warnings: [warning, `Veritabanı şema versiyonu farklı: Yedek v0.9.0, Mevcut v${made.metadata.dbVersion}`],
+        warnings: [
+          warning,
+          `Veritabanı şema versiyonu farklı: Yedek v0.9.0, Mevcut v${made.metadata.dbVersion}`,
+        ],
       });
     }
   });
@@ -181,7 +210,10 @@ describe('choosing, validating and restoring', () => {
     const file = await manualBackup(ops, answers);
     seedNotes(bed.db(), ['sonraki']);
     const answer = await ops('restore', { filePath: file });
-    expect(answer).toMatchObject({ success: true, emergencyBackupPath: expect.stringContaining('emergency') });
+    expect(answer).toMatchObject({
+      success: true,
+      emergencyBackupPath: expect.stringContaining('emergency'),
+    });
     expect(relaunch).toHaveBeenCalledTimes(1);
     expect(readNotes(bed.db())).toEqual(['yedekteki']);
 
@@ -200,10 +232,15 @@ describe('listing, statistics and dispatch', () => {
     const { ops } = setup();
     await bed.engine.createBackup({ type: 'daily' });
     await bed.engine.createBackup({ type: 'weekly', compression: false });
-    const all = (await ops('list-backups')) as { success: true; backups: Array<{ metadata: Record<string, unknown> }> };
+    const all = (await ops('list-backups')) as {
+      success: true;
+      backups: Array<{ metadata: Record<string, unknown> }>;
+    };
     expect(all.backups.map((b) => b.metadata.type)).toEqual(['weekly', 'daily']);
     const [weekly, daily] = all.backups;
-    expect(weekly.metadata.sizeMB).toBe(Math.round((Number(weekly.metadata.dbSizeBytes) / 1048576) * 100) / 100);
+    expect(weekly.metadata.sizeMB).toBe(
+      Math.round((Number(weekly.metadata.dbSizeBytes) / 1048576) * 100) / 100,
+    );
     expect(weekly.metadata).not.toHaveProperty('compressedSizeMB');
     expect(daily.metadata).toHaveProperty('compressedSizeMB');
     const onlyDaily = (await ops('list-backups', { type: 'daily' })) as { backups: unknown[] };
@@ -222,9 +259,18 @@ describe('listing, statistics and dispatch', () => {
   });
 
   it.each([
-    [{ type: 'validate-backup' }, { success: false, error: 'Beklenmeyen hata: Payload required for validate-backup operation' }],
-    [{ type: 'restore' }, { success: false, error: 'Beklenmeyen hata: Payload required for restore operation' }],
-    [{ type: 'validate-backup', payload: {} }, { success: false, error: 'Dosya yolu belirtilmedi' }],
+    [
+      { type: 'validate-backup' },
+      { success: false, error: 'Beklenmeyen hata: Payload required for validate-backup operation' },
+    ],
+    [
+      { type: 'restore' },
+      { success: false, error: 'Beklenmeyen hata: Payload required for restore operation' },
+    ],
+    [
+      { type: 'validate-backup', payload: {} },
+      { success: false, error: 'Dosya yolu belirtilmedi' },
+    ],
     [{ type: 'format-disk' }, { success: false, error: 'Bilinmeyen işlem: format-disk' }],
   ])('%j answers %j', async (request, answer) => {
     const ipc = fakeIpc();
@@ -257,7 +303,13 @@ describe('remove-database', () => {
 
   it('keeps the database when its backup cannot be verified', async () => {
     const { ops, relaunch } = setup({
-      engine: () => ({ ...bed.engine, createBackup: bed.engine.createBackup.bind(bed.engine), verifyBackup: async () => ({ valid: false, error: 'disk gone' }), restoreBackup: bed.engine.restoreBackup.bind(bed.engine), listBackups: bed.engine.listBackups.bind(bed.engine) }),
+      engine: () => ({
+        ...bed.engine,
+        createBackup: bed.engine.createBackup.bind(bed.engine),
+        verifyBackup: async () => ({ valid: false, error: 'disk gone' }),
+        restoreBackup: bed.engine.restoreBackup.bind(bed.engine),
+        listBackups: bed.engine.listBackups.bind(bed.engine),
+      }),
     });
     seedNotes(bed.db(), ['kalmalı']);
     const answer = (await ops('remove-database')) as { success: false; error: string; backupPath: string };

@@ -92,7 +92,10 @@ describe('passphrase channels', () => {
     expect(presence).toEqual({ success: true, hasPassphrase: true });
     expect(JSON.stringify(presence)).not.toContain('yeterince-uzun');
     expect(await invoke('backup-credentials:clear-passphrase')).toEqual({ success: true });
-    expect(await invoke('backup-credentials:has-passphrase')).toEqual({ success: true, hasPassphrase: false });
+    expect(await invoke('backup-credentials:has-passphrase')).toEqual({
+      success: true,
+      hasPassphrase: false,
+    });
     expect(store.getPassphrase()).toBeNull();
   });
 

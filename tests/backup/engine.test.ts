@@ -54,7 +54,12 @@ describe('creating a backup', () => {
       'type',
       'timezone',
     ]);
-    expect(meta).toMatchObject({ compressed: true, encrypted: false, type: 'daily', appVersion: TEST_VERSION });
+    expect(meta).toMatchObject({
+      compressed: true,
+      encrypted: false,
+      type: 'daily',
+      appVersion: TEST_VERSION,
+    });
     const stored = fs.readFileSync(result.path);
     expect(meta.checksum).toBe(createHash('sha256').update(stored).digest('hex'));
     expect(meta.compressedSizeBytes).toBe(stored.length);
@@ -97,7 +102,10 @@ describe('creating a backup', () => {
 
   it('refuses encryption without a passphrase instead of writing the file in the clear', async () => {
     bed = openBackupBed();
-    const result = await bed.engine.createBackup({ type: 'manual', encryption: { enabled: true, passphrase: '' } });
+    const result = await bed.engine.createBackup({
+      type: 'manual',
+      encryption: { enabled: true, passphrase: '' },
+    });
     expect(result).toEqual({ success: false, error: ENCRYPTION_WITHOUT_PASSPHRASE });
     expect(filesIn(backupFolder(bed.dataDir, 'manual'))).toEqual([]);
   });
@@ -105,7 +113,10 @@ describe('creating a backup', () => {
   it('refuses to start with too little free space and writes nothing', async () => {
     bed = openBackupBed({ freeDiskBytes: async () => 312 * 1024 * 1024 });
     const result = await bed.engine.createBackup({ type: 'daily' });
-    expect(result).toEqual({ success: false, error: 'Insufficient disk space: 312MB available, 500MB required' });
+    expect(result).toEqual({
+      success: false,
+      error: 'Insufficient disk space: 312MB available, 500MB required',
+    });
     expect(filesIn(backupFolder(bed.dataDir, 'auto', 'daily'))).toEqual([]);
     expect(workFolders(bed.dataDir)).toEqual([]);
   });
@@ -131,7 +142,14 @@ describe('creating a backup', () => {
       bed.engine.createBackup({ type: 'weekly', onProgress: track('b') }),
     ]);
     expect(first.success && second.success).toBe(true);
-    expect(order).toEqual(['a:snapshot', 'a:snapshot', 'a:complete', 'b:snapshot', 'b:snapshot', 'b:complete']);
+    expect(order).toEqual([
+      'a:snapshot',
+      'a:snapshot',
+      'a:complete',
+      'b:snapshot',
+      'b:snapshot',
+      'b:complete',
+    ]);
   });
 });
 
@@ -140,7 +158,10 @@ describe('an encrypted backup', () => {
     bed = openBackupBed();
     seedNotes(bed.db(), ['altın bilezik']);
     const passphrase = 'dükkan-parolası';
-    const result = await bed.engine.createBackup({ type: 'manual', encryption: { enabled: true, passphrase } });
+    const result = await bed.engine.createBackup({
+      type: 'manual',
+      encryption: { enabled: true, passphrase },
+    });
     if (!result.success) throw new Error(result.error);
     expect(result.path.endsWith('.sqlite.gz.enc')).toBe(true);
     const meta = sidecarOf(result.path);
@@ -162,7 +183,9 @@ describe('an encrypted backup', () => {
       ['decrypt'],
     );
     const sealed = new Uint8Array([...stored, ...hex(info.tagHex)]);
-    const plain = Buffer.from(await subtle.decrypt({ name: 'AES-GCM', iv: hex(info.ivHex), tagLength: 128 }, key, sealed));
+    const plain = Buffer.from(
+      await subtle.decrypt({ name: 'AES-GCM', iv: hex(info.ivHex), tagLength: 128 }, key, sealed),
+    );
     const image = meta.compressed ? zlib.gunzipSync(plain) : plain;
     expect(image.length).toBe(meta.dbSizeBytes);
     const copy = path.join(bed.dataDir, 'decrypted.sqlite');
@@ -192,7 +215,8 @@ describe('listing and verification', () => {
     const weekly = await bed.engine.createBackup({ type: 'weekly' });
     const daily2 = await bed.engine.createBackup({ type: 'daily' });
     const orphan = await bed.engine.createBackup({ type: 'manual' });
-    if (!daily1.success || !weekly.success || !daily2.success || !orphan.success) throw new Error('backup failed');
+    if (!daily1.success || !weekly.success || !daily2.success || !orphan.success)
+      throw new Error('backup failed');
     fs.rmSync(`${orphan.path}.json`);
     await bed.engine.createEmergencyBackup();
     fs.writeFileSync(path.join(backupFolder(bed.dataDir), 'inventory-backup-x.sqlite'), 'pre-migration');
@@ -262,7 +286,10 @@ describe('restoring', () => {
   it('refuses an encrypted backup without any passphrase and leaves the database as it was', async () => {
     bed = openBackupBed();
     seedNotes(bed.db(), ['gizli']);
-    const backup = await bed.engine.createBackup({ type: 'manual', encryption: { enabled: true, passphrase: 'parola-123' } });
+    const backup = await bed.engine.createBackup({
+      type: 'manual',
+      encryption: { enabled: true, passphrase: 'parola-123' },
+    });
     if (!backup.success) throw new Error(backup.error);
     seedNotes(bed.db(), ['sonra']);
     expect(await bed.engine.restoreBackup(backup.path)).toEqual({
@@ -315,7 +342,10 @@ describe('restoring', () => {
     bed = openBackupBed();
     const backup = await bed.engine.createBackup({ type: 'daily' });
     if (!backup.success) throw new Error(backup.error);
-    const [a, b] = await Promise.all([bed.engine.restoreBackup(backup.path), bed.engine.restoreBackup(backup.path)]);
+    const [a, b] = await Promise.all([
+      bed.engine.restoreBackup(backup.path),
+      bed.engine.restoreBackup(backup.path),
+    ]);
     expect(a.success && b.success).toBe(true);
     if (!a.success || !b.success) return;
     expect(a.emergencyBackupPath).not.toBe(b.emergencyBackupPath);
@@ -331,13 +361,19 @@ describe('restoring', () => {
         get(target, property) {
           if (property === 'pragma') {
             return (text: string, options?: object) =>
-              text === 'wal_checkpoint(TRUNCATE)' ? [{ busy: 1, log: 3, checkpointed: 0 }] : target.pragma(text, options);
+              text === 'wal_checkpoint(TRUNCATE)'
+                ? [{ busy: 1, log: 3, checkpointed: 0 }]
+                : target.pragma(text, options);
           }
           const value = Reflect.get(target, property, target);
           return typeof value === 'function' ? value.bind(target) : value;
         },
       });
-      return { getDatabase: () => db, close: () => connection.close(), reinitialize: () => connection.reinitialize() };
+      return {
+        getDatabase: () => db,
+        close: () => connection.close(),
+        reinitialize: () => connection.reinitialize(),
+      };
     };
     bed = openBackupBed({ connection: busyCheckpoint });
     seedNotes(bed.db(), ['dokunulmaz']);

@@ -30,7 +30,9 @@ describe('names and folders', () => {
     ['manual', false, true, 'backups/manual/manual-2026-03-04T05-06-07-089Z-v1.2.3.sqlite.enc'],
     ['emergency', true, true, 'backups/emergency/emergency-2026-03-04T05-06-07-089Z-v1.2.3.sqlite.gz.enc'],
   ] as const)('%s, compressed %s, encrypted %s', (type, compressed, encrypted, expected) => {
-    expect(generateBackupPath('/data', type, stamp, '1.2.3', compressed, encrypted)).toBe(`/data/${expected}`);
+    expect(generateBackupPath('/data', type, stamp, '1.2.3', compressed, encrypted)).toBe(
+      `/data/${expected}`,
+    );
   });
 
   it.each([
@@ -100,7 +102,10 @@ describe('encryption', () => {
 
   it.each([
     ['a wrong passphrase', (m: StreamEncryptionMetadata) => ({ meta: m, passphrase: 'yanlis-parola' })],
-    ['a changed tag', (m: StreamEncryptionMetadata) => ({ meta: { ...m, tagHex: `${m.tagHex.slice(0, 30)}00` }, passphrase })],
+    [
+      'a changed tag',
+      (m: StreamEncryptionMetadata) => ({ meta: { ...m, tagHex: `${m.tagHex.slice(0, 30)}00` }, passphrase }),
+    ],
     ['a changed byte', (m: StreamEncryptionMetadata) => ({ meta: m, passphrase, flip: true })],
   ])('refuses %s and leaves no output', async (_label, change) => {
     const input = writeInput(Buffer.from('x'.repeat(100_000)));
@@ -157,6 +162,8 @@ describe('encryption', () => {
 
   it('streams the checksum of a file', async () => {
     const input = writeInput(Buffer.from('abc'));
-    expect(await generateSHA256(input)).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await generateSHA256(input)).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DatabaseHealthService,
   SENTINEL_FILE,
@@ -25,7 +25,9 @@ afterEach(() => bed?.close());
 
 function health(deps: Partial<HealthDependencies> = {}) {
   const sent: Array<[string, unknown]> = [];
-  const window = { webContents: { send: (c: string, p: unknown) => sent.push([c, p]) } } as unknown as ShellBrowserWindow;
+  const window = {
+    webContents: { send: (c: string, p: unknown) => sent.push([c, p]) },
+  } as unknown as ShellBrowserWindow;
   const service = new DatabaseHealthService(null, {
     engine: () => bed.engine,
     dataDir: () => bed.dataDir,
@@ -55,7 +57,10 @@ describe('start-up check', () => {
       actions: ['Detected crash or forced termination'],
     });
     expect(service.lastResult).not.toHaveProperty('recoveryPerformed');
-    expect(JSON.parse(fs.readFileSync(sentinel, 'utf8'))).toMatchObject({ pid: process.pid, version: '1.4.0' });
+    expect(JSON.parse(fs.readFileSync(sentinel, 'utf8'))).toMatchObject({
+      pid: process.pid,
+      version: '1.4.0',
+    });
     await service.stop();
     expect(fs.existsSync(sentinel)).toBe(false);
     expect(sent).toEqual([]);
@@ -159,7 +164,11 @@ describe('start-up check', () => {
     const backup = await bed.engine.createBackup({ type: 'daily' });
     if (!backup.success) throw new Error(backup.error);
     const busy = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
-    const db = { pragma: () => { throw busy; } } as unknown as Database.Database;
+    const db = {
+      pragma: () => {
+        throw busy;
+      },
+    } as unknown as Database.Database;
     const restore = vi.spyOn(bed.engine, 'restoreBackup');
     const { service } = health({ currentDatabase: () => db });
     const result = await service.performStartupHealthCheck();
@@ -213,7 +222,10 @@ describe('side files and disk', () => {
 
   it('writes a warning and sends nothing when no window was set', () => {
     bed = openBackupBed();
-    const service = new DatabaseHealthService(null, { dataDir: () => bed.dataDir, onProgramEnd: () => undefined });
+    const service = new DatabaseHealthService(null, {
+      dataDir: () => bed.dataDir,
+      onProgramEnd: () => undefined,
+    });
     expect(() => service.notifyUserOfRecovery({ isHealthy: false, issues: [], actions: [] })).not.toThrow();
   });
 });

@@ -34,8 +34,9 @@ function fill(db: Database.Database, label: string): void {
 
 /** Which one state the notes hold; a mix of two states fails. */
 function state(db: Database.Database): string {
-  const labels = db.prepare("SELECT DISTINCT substr(body, 1, instr(body, '-') - 1) AS label FROM test_notes").all() as
-    Array<{ label: string }>;
+  const labels = db
+    .prepare("SELECT DISTINCT substr(body, 1, instr(body, '-') - 1) AS label FROM test_notes")
+    .all() as Array<{ label: string }>;
   const count = (db.prepare('SELECT count(*) AS n FROM test_notes').get() as { n: number }).n;
   expect(count).toBe(ROWS);
   expect(labels).toHaveLength(1);
@@ -86,7 +87,8 @@ async function nextStart(bedDataDir: string) {
   const db = DatabaseConnection.getInstance().getDatabase();
   expect(String(db.pragma('integrity_check', { simple: true }))).toBe('ok');
   const listed = await bed.engine.listBackups();
-  for (const entry of listed) expect(await bed.engine.verifyBackup(entry.path)).toMatchObject({ valid: true });
+  for (const entry of listed)
+    expect(await bed.engine.verifyBackup(entry.path)).toMatchObject({ valid: true });
   expect(fs.existsSync(backupFolder(bedDataDir, '.work'))).toBe(false);
   return { db, listed };
 }
@@ -96,17 +98,21 @@ describe('killed during a backup', () => {
     ['while compressing', 'step compress', 0],
     ['while finishing', 'step metadata', 0],
     ['at the end', 'step complete', 0],
-  ])('%s: the data opens whole and no partial backup is listed', async (_label, marker, delay) => {
-    bed = openBackupBed();
-    fill(bed.db(), 'eski');
-    DatabaseConnection.getInstance().close();
-    await runAndKill(['backup', bed.dataDir], (line) => line === marker, delay);
-    const { db, listed } = await nextStart(bed.dataDir);
-    expect(state(db)).toBe('eski');
-    const daily = filesIn(backupFolder(bed.dataDir, 'auto', 'daily'));
-    for (const name of daily.filter((n) => !n.endsWith('.json'))) expect(daily).toContain(`${name}.json`);
-    expect(listed.length).toBeLessThanOrEqual(1);
-  }, 60_000);
+  ])(
+    '%s: the data opens whole and no partial backup is listed',
+    async (_label, marker, delay) => {
+      bed = openBackupBed();
+      fill(bed.db(), 'eski');
+      DatabaseConnection.getInstance().close();
+      await runAndKill(['backup', bed.dataDir], (line) => line === marker, delay);
+      const { db, listed } = await nextStart(bed.dataDir);
+      expect(state(db)).toBe('eski');
+      const daily = filesIn(backupFolder(bed.dataDir, 'auto', 'daily'));
+      for (const name of daily.filter((n) => !n.endsWith('.json'))) expect(daily).toContain(`${name}.json`);
+      expect(listed.length).toBeLessThanOrEqual(1);
+    },
+    60_000,
+  );
 });
 
 describe('killed during a restore', () => {
@@ -117,10 +123,15 @@ describe('killed during a restore', () => {
     if (!backup.success) throw new Error(backup.error);
     const outcomes = new Set<string>();
     for (const delay of [0, 40, 120, 250, 400, 700]) {
-      if (!DatabaseConnection.getInstance().getDatabase().open) DatabaseConnection.getInstance().reinitialize();
+      if (!DatabaseConnection.getInstance().getDatabase().open)
+        DatabaseConnection.getInstance().reinitialize();
       fill(DatabaseConnection.getInstance().getDatabase(), 'eski');
       DatabaseConnection.getInstance().close();
-      const lines = await runAndKill(['restore', bed.dataDir, backup.path], (line) => line === 'ready', delay);
+      const lines = await runAndKill(
+        ['restore', bed.dataDir, backup.path],
+        (line) => line === 'ready',
+        delay,
+      );
       const { db } = await nextStart(bed.dataDir);
       const found = state(db);
       expect(['eski', 'yedek']).toContain(found);
@@ -153,12 +164,16 @@ describe('a database damaged on disk before a start', () => {
       onProgramEnd: () => undefined,
       noticeDelayMs: 10,
     });
-    health.setMainWindow({ webContents: { send: (...args: unknown[]) => sent.push(args) } } as unknown as ShellBrowserWindow);
+    health.setMainWindow({
+      webContents: { send: (...args: unknown[]) => sent.push(args) },
+    } as unknown as ShellBrowserWindow);
     await health.start();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(health.lastResult).toMatchObject({ recoveryPerformed: true, backupsUsed: [sound.path] });
     expect(state(DatabaseConnection.getInstance().getDatabase())).toBe('sağlam');
-    const kept = filesIn(bed.dataDir).find((name) => /^inventory\.sqlite\.damaged-[^-]/.test(name) && !/-(wal|shm)$/.test(name));
+    const kept = filesIn(bed.dataDir).find(
+      (name) => /^inventory\.sqlite\.damaged-[^-]/.test(name) && !/-(wal|shm)$/.test(name),
+    );
     expect(kept).toBeDefined();
     const keptDb = new Database(path.join(bed.dataDir, kept!), { readonly: true });
     expect(String(keptDb.pragma('integrity_check', { simple: true }))).not.toBe('ok');

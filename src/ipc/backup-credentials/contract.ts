@@ -14,5 +14,8 @@ export interface BackupCredentialsChannels {
     payload: undefined;
     result: { success: true; hasPassphrase: boolean } | CredentialsFailure;
   };
-  'backup-credentials:clear-passphrase': { payload: undefined; result: { success: true } | CredentialsFailure };
+  'backup-credentials:clear-passphrase': {
+    payload: undefined;
+    result: { success: true } | CredentialsFailure;
+  };
 }

@@ -144,7 +144,10 @@ const createBackup: Operation<'create'> = async (ctx, payload) => {
   const encryptionAsked = asRecord(asRecord(payload)?.encryption)?.enabled === true;
   let passphrase: string | undefined;
   if (encryptionAsked) {
-    passphrase = textOrUndefined(asRecord(asRecord(payload)?.encryption)?.passphrase) ?? ctx.deps.storedPassphrase() ?? undefined;
+    passphrase =
+      textOrUndefined(asRecord(asRecord(payload)?.encryption)?.passphrase) ??
+      ctx.deps.storedPassphrase() ??
+      undefined;
     // An encrypted backup without a passphrase is refused rather than written in the clear.
     if (!passphrase) return { success: false, error: MESSAGES.encryptionNeedsPassphrase };
   }
@@ -173,7 +176,8 @@ const createBackup: Operation<'create'> = async (ctx, payload) => {
           bytesProcessed: progress.bytesProcessed,
           totalBytes: progress.totalBytes,
         };
-        if (ctx.window && !ctx.window.isDestroyed()) ctx.window.webContents.send(BACKUP_PROGRESS_CHANNEL, event);
+        if (ctx.window && !ctx.window.isDestroyed())
+          ctx.window.webContents.send(BACKUP_PROGRESS_CHANNEL, event);
       },
     });
     if (result.success) return { success: true, filePath: result.path };
@@ -216,7 +220,8 @@ const validateBackupFile: Operation<'validate-backup'> = async (ctx, payload) =>
     const currentDbVersion = currentDatabaseVersion(ctx);
     const warnings: string[] = [];
     const comparison = compareVersions(metadata.appVersion, currentVersion);
-    if (comparison === 1) return { success: false, error: newerBackupMessage(metadata.appVersion, currentVersion) };
+    if (comparison === 1)
+      return { success: false, error: newerBackupMessage(metadata.appVersion, currentVersion) };
     if (comparison === -1) warnings.push(olderBackupWarning(metadata.appVersion, currentVersion));
     if (String(metadata.dbVersion) !== currentDbVersion) {
       warnings.push(schemaVersionWarning(metadata.dbVersion, currentDbVersion));
@@ -241,7 +246,9 @@ const restoreBackup: Operation<'restore'> = async (ctx, payload) => {
   if (!validation.success) return { success: false, error: MESSAGES.preValidationFailed + validation.error };
   try {
     const checked = checkReadablePath(ctx, filePath);
-    const result = await ctx.deps.engine().restoreBackup(checked, textOrUndefined(asRecord(payload)?.passphrase));
+    const result = await ctx.deps
+      .engine()
+      .restoreBackup(checked, textOrUndefined(asRecord(payload)?.passphrase));
     if (!result.success) {
       return {
         success: false,
@@ -252,7 +259,8 @@ const restoreBackup: Operation<'restore'> = async (ctx, payload) => {
     ctx.deps.relaunch();
     return { success: true, emergencyBackupPath: result.emergencyBackupPath };
   } catch (error) {
-    if (error instanceof PathSecurityError) return { success: false, error: MESSAGES.security + messageOf(error) };
+    if (error instanceof PathSecurityError)
+      return { success: false, error: MESSAGES.security + messageOf(error) };
     log.error('Restore error:', error);
     return { success: false, error: MESSAGES.restoreUnexpected + messageOf(error) };
   }

@@ -1,6 +1,12 @@
 // The backup channel's vocabulary: its operations with their payloads and answers, and the progress
 // event. Types and names only.
-import type { BackupListEntry, BackupMetadata, BackupProgress, BackupStats, BackupType } from '../../types/backup';
+import type {
+  BackupListEntry,
+  BackupMetadata,
+  BackupProgress,
+  BackupStats,
+  BackupType,
+} from '../../types/backup';
 
 export const BACKUP_CHANNEL = 'backup-ops';
 export const BACKUP_PROGRESS_CHANNEL = 'backup-progress';
@@ -29,12 +35,19 @@ export interface BackupOperations {
   'validate-backup': {
     payload: { filePath?: string };
     result:
-      | { success: true; warnings?: string[]; backupVersion: string; currentVersion: string; isCompatible: true }
+      | {
+          success: true;
+          warnings?: string[];
+          backupVersion: string;
+          currentVersion: string;
+          isCompatible: true;
+        }
       | BackupFailure;
   };
   restore: {
     payload: { filePath?: string; passphrase?: string };
-    result: { success: true; emergencyBackupPath: string } | (BackupFailure & { emergencyBackupPath?: string });
+    result:
+      { success: true; emergencyBackupPath: string } | (BackupFailure & { emergencyBackupPath?: string });
   };
   'list-backups': {
     payload: { type?: BackupType } | undefined;

@@ -115,7 +115,11 @@ export class AutoBackupService extends ServiceBase<AutoBackupConfig> {
       this.loadConfiguration();
       this.logger.info('AutoBackupService initialized', this.config);
     } catch (error) {
-      this.handleError('Failed to initialize AutoBackupService', error, ServiceErrorCode.INITIALIZATION_ERROR);
+      this.handleError(
+        'Failed to initialize AutoBackupService',
+        error,
+        ServiceErrorCode.INITIALIZATION_ERROR,
+      );
       throw error;
     }
   }
@@ -304,7 +308,8 @@ export class AutoBackupService extends ServiceBase<AutoBackupConfig> {
         type,
         compression: this.config.compression.enabled,
         minFreeSpace: DEFAULT_MIN_FREE_SPACE,
-        onProgress: (progress) => this.logger.debug(`Backup progress: ${progress.step} - ${progress.message}`),
+        onProgress: (progress) =>
+          this.logger.debug(`Backup progress: ${progress.step} - ${progress.message}`),
         ...(encryption ? { encryption } : {}),
       };
       const work = this.deps.engine().createBackup(request);
@@ -373,7 +378,8 @@ export class AutoBackupService extends ServiceBase<AutoBackupConfig> {
       `Total backup size (${Math.round(total / MIB)}MB) exceeds limit, cleaning up oldest backups`,
     );
     const present = new Map<string, number>();
-    for (const entry of entries) present.set(entry.metadata.type, (present.get(entry.metadata.type) ?? 0) + 1);
+    for (const entry of entries)
+      present.set(entry.metadata.type, (present.get(entry.metadata.type) ?? 0) + 1);
     const oldestFirst = [...entries].sort(
       (a, b) => Date.parse(a.metadata.createdAt) - Date.parse(b.metadata.createdAt),
     );
@@ -420,7 +426,8 @@ export class AutoBackupService extends ServiceBase<AutoBackupConfig> {
       if (this.config.enabled && this.dailyTimer) {
         stats.nextScheduled = nextDailyRun(this.deps.now(), this.scheduleTime()).toISOString();
       }
-      if (this.config.encryption.enabled && !this.passphraseStored()) stats.encryptionPassphraseMissing = true;
+      if (this.config.encryption.enabled && !this.passphraseStored())
+        stats.encryptionPassphraseMissing = true;
       return stats;
     } catch (error) {
       this.logger.error('Failed to get backup stats', error);

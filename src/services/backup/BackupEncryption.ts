@@ -33,7 +33,13 @@ export const BackupEncryption = {
   MIN_ITERATIONS: 100_000,
 
   deriveKey(passphrase: string, salt: Buffer, iterations: number): Buffer {
-    return pbkdf2Sync(Buffer.from(passphrase, 'utf8'), salt, iterations, BackupEncryption.KEY_LENGTH, 'sha256');
+    return pbkdf2Sync(
+      Buffer.from(passphrase, 'utf8'),
+      salt,
+      iterations,
+      BackupEncryption.KEY_LENGTH,
+      'sha256',
+    );
   },
 
   /** Encrypts input into output; `hasher`, when given, sees the ciphertext as it is written. */

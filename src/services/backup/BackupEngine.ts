@@ -54,7 +54,8 @@ export const CHECKPOINT_FAILED = 'Could not write the database log back; nothing
 /** Pages copied per step of the online backup: large enough to be quick, small enough to keep the loop free. */
 const BACKUP_PAGES_PER_STEP = 2048;
 const MIB = 1024 * 1024;
-const ENGINE_NAME = /^(daily|weekly|manual|emergency)-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z-v.+\.sqlite(\.gz)?(\.enc)?$/;
+const ENGINE_NAME =
+  /^(daily|weekly|manual|emergency)-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z-v.+\.sqlite(\.gz)?(\.enc)?$/;
 
 export interface BackupOptions {
   type: BackupType;
@@ -181,7 +182,8 @@ export class BackupEngine {
       // Asked-for encryption is never silently dropped.
       if (wantsEncryption && !passphrase) throw new Error(ENCRYPTION_WITHOUT_PASSPHRASE);
       await this.checkDiskSpace(
-        options.targetDir ?? (options.targetPath ? path.dirname(options.targetPath) : backupsDir(this.dataDir)),
+        options.targetDir ??
+          (options.targetPath ? path.dirname(options.targetPath) : backupsDir(this.dataDir)),
         options.minFreeSpace || DEFAULT_MIN_FREE_SPACE,
       );
 
@@ -208,7 +210,12 @@ export class BackupEngine {
         report({ step: 'compress', message: 'Compressing backup...', totalBytes: dbSizeBytes });
         const gz = `${snapshot}.gz`;
         checksum = await streamCompress(snapshot, gz, (bytesProcessed) =>
-          report({ step: 'compress', message: 'Compressing backup...', bytesProcessed, totalBytes: dbSizeBytes }),
+          report({
+            step: 'compress',
+            message: 'Compressing backup...',
+            bytesProcessed,
+            totalBytes: dbSizeBytes,
+          }),
         );
         await fsp.rm(snapshot, { force: true });
         current = gz;
@@ -397,7 +404,11 @@ export class BackupEngine {
 
   // ---- restore ----
 
-  restoreBackup(backupPath: string, passphrase?: string, options: RestoreOptions = {}): Promise<RestoreResult> {
+  restoreBackup(
+    backupPath: string,
+    passphrase?: string,
+    options: RestoreOptions = {},
+  ): Promise<RestoreResult> {
     return this.operationMutex.runExclusive(() => this.runRestore(backupPath, passphrase, options));
   }
 
@@ -426,7 +437,8 @@ export class BackupEngine {
       if (metadata.encrypted) {
         passphrase = givenPassphrase || this.storedPassphrase() || '';
         if (!passphrase) throw new Error('Backup is encrypted but no passphrase provided');
-        if (!metadata.encryptionMetadata) throw new Error('Backup is encrypted but encryption metadata is missing');
+        if (!metadata.encryptionMetadata)
+          throw new Error('Backup is encrypted but encryption metadata is missing');
       }
 
       tempDir = path.join(workDir(this.dataDir), `restore-${Date.now()}`);
@@ -616,7 +628,8 @@ export class BackupEngine {
       if (kept && (replaced || !fs.existsSync(this.dbPath))) {
         this.closeAllDatabaseConnections();
         await fsp.rename(kept.database, this.dbPath);
-        for (const [original, aside] of kept.sideFiles) await fsp.rename(aside, original).catch(() => undefined);
+        for (const [original, aside] of kept.sideFiles)
+          await fsp.rename(aside, original).catch(() => undefined);
       } else if (replaced && emergencyBackupPath) {
         this.closeAllDatabaseConnections();
         await atomicCopy(emergencyBackupPath, this.dbPath);

@@ -105,13 +105,18 @@ export class EncryptedSettingsFile {
     try {
       const stored = JSON.parse(raw) as StoredFile;
       if (stored.version !== FILE_VERSION) return null;
-      const decipher = createDecipheriv('aes-256-gcm', Buffer.from(this.keyHex, 'hex'), Buffer.from(stored.ivHex, 'hex'));
+      const decipher = createDecipheriv(
+        'aes-256-gcm',
+        Buffer.from(this.keyHex, 'hex'),
+        Buffer.from(stored.ivHex, 'hex'),
+      );
       decipher.setAuthTag(Buffer.from(stored.tagHex, 'hex'));
       const plain = Buffer.concat([decipher.update(Buffer.from(stored.dataHex, 'hex')), decipher.final()]);
       const parsed = JSON.parse(plain.toString('utf8')) as unknown;
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
       const entries: Record<string, string> = {};
-      for (const [name, value] of Object.entries(parsed)) if (typeof value === 'string') entries[name] = value;
+      for (const [name, value] of Object.entries(parsed))
+        if (typeof value === 'string') entries[name] = value;
       return entries;
     } catch {
       return null;

@@ -13,7 +13,14 @@ export type AutoBackupConfig = {
 
 export type AutoBackupConfigUpdate = Partial<AutoBackupConfig>;
 
-export const CONFIG_GROUPS = ['schedule', 'retention', 'compression', 'catchUp', 'throttling', 'encryption'] as const;
+export const CONFIG_GROUPS = [
+  'schedule',
+  'retention',
+  'compression',
+  'catchUp',
+  'throttling',
+  'encryption',
+] as const;
 type Group = (typeof CONFIG_GROUPS)[number];
 
 export function systemTimeZone(): string {

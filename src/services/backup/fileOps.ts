@@ -57,11 +57,9 @@ export class HashingPassThrough extends Transform {
 }
 
 export async function generateSHA256(file: string): Promise<string> {
-  const hasher = new HashingPassThrough();
-  await pipeline(readStream(file), hasher, async function* drain(source: AsyncIterable<Buffer>) {
-    for await (const chunk of source) void chunk;
-  });
-  return hasher.digestHex();
+  const hash = createHash('sha256');
+  for await (const chunk of readStream(file)) hash.update(chunk as Buffer);
+  return hash.digest('hex');
 }
 
 /** Gzip level 6; answers the SHA-256 of the written output too. */

@@ -24,7 +24,12 @@ export const SYSTEM_NOTIFICATION_CHANNEL = 'system-notification';
 const MAX_RECOVERY_ATTEMPTS = 3;
 const LARGE_SIDE_FILE_BYTES = 100 * 1024 * 1024;
 const GIB = 1024 * 1024 * 1024;
-const DAMAGE_CODES = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB', 'SQLITE_CORRUPT_VTAB', 'SQLITE_CORRUPT_SEQUENCE']);
+const DAMAGE_CODES = new Set([
+  'SQLITE_CORRUPT',
+  'SQLITE_NOTADB',
+  'SQLITE_CORRUPT_VTAB',
+  'SQLITE_CORRUPT_SEQUENCE',
+]);
 
 export interface CheckResult {
   isHealthy: boolean;
@@ -239,7 +244,8 @@ export class DatabaseHealthService extends ServiceBase {
       this.logger.info('Attempting automatic database recovery');
       const engine = this.deps.engine();
       const backups = await engine.listBackups();
-      if (backups.length === 0) return { success: false, backupsUsed, error: 'No backups available for recovery' };
+      if (backups.length === 0)
+        return { success: false, backupsUsed, error: 'No backups available for recovery' };
       for (const { path: backupPath } of backups.slice(0, MAX_RECOVERY_ATTEMPTS)) {
         try {
           this.logger.info(`Attempting recovery with backup: ${backupPath}`);
@@ -345,7 +351,10 @@ export class DatabaseHealthService extends ServiceBase {
   createSentinelFile(): void {
     try {
       const content = { created: new Date().toISOString(), pid: process.pid, version: this.version() };
-      fs.writeFileSync(this.sentinelPath, JSON.stringify(content, null, 2), { encoding: 'utf8', mode: 0o600 });
+      fs.writeFileSync(this.sentinelPath, JSON.stringify(content, null, 2), {
+        encoding: 'utf8',
+        mode: 0o600,
+      });
     } catch (error) {
       this.logger.warn('Failed to create sentinel file', error);
     }
@@ -355,7 +364,8 @@ export class DatabaseHealthService extends ServiceBase {
     try {
       fs.rmSync(this.sentinelPath);
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') this.logger.warn('Failed to remove sentinel file', error);
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT')
+        this.logger.warn('Failed to remove sentinel file', error);
     }
   }
 

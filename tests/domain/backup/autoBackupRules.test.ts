@@ -10,7 +10,8 @@ import {
   toMegabytes,
 } from '../../../src/domain/backup';
 
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
 const HOUR = 3_600_000;
 
 describe('daily time', () => {

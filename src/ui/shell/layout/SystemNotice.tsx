@@ -10,7 +10,8 @@ export const SYSTEM_NOTICE_MS = 15_000;
 
 export const RECOVERY_NOTICE = Object.freeze({
   title: 'Veritabanı kurtarıldı',
-  message: 'Veritabanı bozulduğu ya da program beklenmedik biçimde kapandığı için son sağlam yedekten geri yüklendi.',
+  message:
+    'Veritabanı bozulduğu ya da program beklenmedik biçimde kapandığı için son sağlam yedekten geri yüklendi.',
 });
 
 interface ShownNotice {
