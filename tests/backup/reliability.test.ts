@@ -6,7 +6,11 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseConnection } from '../../src/database/DatabaseConnection';
-import { DatabaseHealthService } from '../../src/services/health/DatabaseHealthService';
+import {
+  causedByDamage,
+  DatabaseHealthService,
+  recoverUnopenableDatabase,
+} from '../../src/services/health/DatabaseHealthService';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
 import { backupFolder, filesIn, openBackupBed, reopenAfter, type BackupBed } from './helpers';
 
@@ -179,6 +183,56 @@ describe('a database damaged on disk before a start', () => {
     expect(String(keptDb.pragma('integrity_check', { simple: true }))).not.toBe('ok');
     keptDb.close();
     expect(sent).toEqual([['system-notification', expect.objectContaining({ type: 'database-recovery' })]]);
+    await health.stop();
+  });
+});
+
+describe('a database too damaged to open', () => {
+  it('is replaced before the connection opens; the start-up check then reports it to the screens', async () => {
+    bed = openBackupBed();
+    fill(bed.db(), 'yedekli');
+    const backup = await bed.engine.createBackup({ type: 'daily' });
+    if (!backup.success) throw new Error(backup.error);
+    DatabaseConnection.getInstance().close();
+    const dbFile = path.join(bed.dataDir, 'inventory.sqlite');
+    const fd = fs.openSync(dbFile, 'r+');
+    fs.writeSync(fd, Buffer.from('this is no database header at all'), 0, 33, 0);
+    fs.closeSync(fd);
+    DatabaseConnection.resetInstance();
+    DatabaseConnection.configure({ dataDir: bed.dataDir });
+
+    let openError: unknown;
+    try {
+      DatabaseConnection.getInstance();
+    } catch (error) {
+      openError = error;
+    }
+    expect(causedByDamage(openError)).toBe(true);
+    expect(await recoverUnopenableDatabase(openError, bed.engine)).toEqual({
+      success: true,
+      backupsUsed: [backup.path],
+    });
+    expect(state(DatabaseConnection.getInstance().getDatabase())).toBe('yedekli');
+    const kept = filesIn(bed.dataDir).find((name) => /^inventory\.sqlite\.damaged-.*Z$/.test(name));
+    expect(fs.readFileSync(path.join(bed.dataDir, kept!)).subarray(0, 33).toString()).toBe(
+      'this is no database header at all',
+    );
+
+    const sent: unknown[] = [];
+    const health = new DatabaseHealthService(null, {
+      engine: () => bed.engine,
+      dataDir: () => bed.dataDir,
+      diskSpace: async () => ({ free: 100 * 2 ** 30, total: 200 * 2 ** 30 }),
+      onProgramEnd: () => undefined,
+      noticeDelayMs: 10,
+    });
+    health.setMainWindow({
+      webContents: { send: (...args: unknown[]) => sent.push(args) },
+    } as unknown as ShellBrowserWindow);
+    await health.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(health.lastResult).toMatchObject({ recoveryPerformed: true, backupsUsed: [backup.path] });
+    expect(sent).toHaveLength(1);
     await health.stop();
   });
 });

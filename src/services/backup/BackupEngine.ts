@@ -430,38 +430,10 @@ export class BackupEngine {
     let kept: KeptFiles | null = null;
     let decrypted = false;
     try {
-      const metadata = await this.loadMetadata(backupPath);
-      await this.verifyChecksum(backupPath, metadata.checksum);
-
-      let passphrase = '';
-      if (metadata.encrypted) {
-        passphrase = givenPassphrase || this.storedPassphrase() || '';
-        if (!passphrase) throw new Error('Backup is encrypted but no passphrase provided');
-        if (!metadata.encryptionMetadata)
-          throw new Error('Backup is encrypted but encryption metadata is missing');
-      }
-
       tempDir = path.join(workDir(this.dataDir), `restore-${Date.now()}`);
-      await fsp.mkdir(tempDir, { recursive: true, mode: 0o700 });
-      let source = backupPath;
-      if (metadata.encrypted && metadata.encryptionMetadata) {
-        const info = metadata.encryptionMetadata;
-        const decryptedPath = path.join(tempDir, 'decrypted');
-        await BackupEncryption.decryptStream(backupPath, decryptedPath, passphrase, {
-          encrypted: true,
-          kdf: { algorithm: 'pbkdf2', hash: 'sha256', iterations: info.iterations, saltHex: info.saltHex },
-          cipher: BackupEncryption.ALGORITHM,
-          ivHex: info.ivHex,
-          tagHex: info.tagHex,
-          timestamp: metadata.createdAt,
-        });
-        source = decryptedPath;
-        decrypted = true;
-      }
-      const image = path.join(tempDir, 'restore.sqlite');
-      if (metadata.compressed) await streamDecompress(source, image);
-      else await pipeline(readStream(source), writeStream(image));
-      await verifySnapshot(image);
+      const prepared = await this.prepareImage(backupPath, givenPassphrase, tempDir);
+      const image = prepared.image;
+      decrypted = prepared.decrypted;
 
       try {
         emergencyBackupPath = await this.createEmergencyBackup();
@@ -510,6 +482,76 @@ export class BackupEngine {
         ...(emergencyBackupPath ? { emergencyBackupPath } : {}),
       };
     }
+  }
+
+  /** Checks, decrypts and unpacks a backup into a verified image in the work folder. */
+  private async prepareImage(
+    backupPath: string,
+    givenPassphrase: string | undefined,
+    tempDir: string,
+  ): Promise<{ image: string; decrypted: boolean }> {
+    const metadata = await this.loadMetadata(backupPath);
+    await this.verifyChecksum(backupPath, metadata.checksum);
+    let passphrase = '';
+    if (metadata.encrypted) {
+      passphrase = givenPassphrase || this.storedPassphrase() || '';
+      if (!passphrase) throw new Error('Backup is encrypted but no passphrase provided');
+      if (!metadata.encryptionMetadata) {
+        throw new Error('Backup is encrypted but encryption metadata is missing');
+      }
+    }
+    await fsp.mkdir(tempDir, { recursive: true, mode: 0o700 });
+    let source = backupPath;
+    let decrypted = false;
+    if (metadata.encrypted && metadata.encryptionMetadata) {
+      const info = metadata.encryptionMetadata;
+      const decryptedPath = path.join(tempDir, 'decrypted');
+      await BackupEncryption.decryptStream(backupPath, decryptedPath, passphrase, {
+        encrypted: true,
+        kdf: { algorithm: 'pbkdf2', hash: 'sha256', iterations: info.iterations, saltHex: info.saltHex },
+        cipher: BackupEncryption.ALGORITHM,
+        ivHex: info.ivHex,
+        tagHex: info.tagHex,
+        timestamp: metadata.createdAt,
+      });
+      source = decryptedPath;
+      decrypted = true;
+    }
+    const image = path.join(tempDir, 'restore.sqlite');
+    if (metadata.compressed) await streamDecompress(source, image);
+    else await pipeline(readStream(source), writeStream(image));
+    await verifySnapshot(image);
+    return { image, decrypted };
+  }
+
+  /**
+   * Puts a backup in place of a database that cannot be opened at all, while no connection is
+   * open. The damaged file and its side files are kept beside the data under a new name.
+   */
+  restoreIntoClosedDatabase(backupPath: string): Promise<RestoreResult> {
+    return this.operationMutex.runExclusive(async () => {
+      this.logger.info('Starting backup restore', { backupPath });
+      const tempDir = path.join(workDir(this.dataDir), `restore-${Date.now()}`);
+      let kept: KeptFiles | null = null;
+      try {
+        const { image, decrypted } = await this.prepareImage(backupPath, undefined, tempDir);
+        if (fs.existsSync(this.dbPath)) kept = await this.keepDatabaseFiles();
+        await atomicMove(image, this.dbPath);
+        kept = kept ? { ...kept, placed: true } : null;
+        this.logger.info('Backup restored successfully');
+        return { success: true, emergencyBackupPath: kept?.database ?? '', decrypted };
+      } catch (error) {
+        this.logger.error('Backup restore failed', error);
+        if (kept && !kept.placed && !fs.existsSync(this.dbPath)) {
+          await fsp.rename(kept.database, this.dbPath).catch(() => undefined);
+          for (const [original, aside] of kept.sideFiles)
+            await fsp.rename(aside, original).catch(() => undefined);
+        }
+        return { success: false, error: messageOf(error) };
+      } finally {
+        await fsp.rm(tempDir, { recursive: true, force: true }).catch(() => undefined);
+      }
+    });
   }
 
   private storedPassphrase(): string | null {
@@ -672,4 +714,5 @@ export class BackupEngine {
 interface KeptFiles {
   database: string;
   sideFiles: Array<[string, string]>;
+  placed?: boolean;
 }

@@ -55,6 +55,7 @@ export interface RecoveryOutcome {
 
 export interface HealthEngine {
   listBackups(): Promise<BackupListEntry[]>;
+  restoreIntoClosedDatabase?(backupPath: string): Promise<RestoreResult>;
   verifyBackup(backupPath: string): Promise<BackupVerification>;
   restoreBackup(backupPath: string, passphrase?: string, options?: RestoreOptions): Promise<RestoreResult>;
   cleanupLeftovers(): Promise<void>;
@@ -104,6 +105,54 @@ export function isDamageError(error: unknown): boolean {
   if (typeof code === 'string' && DAMAGE_CODES.has(code)) return true;
   const message = messageOf(error);
   return /file is not a database|database disk image is malformed/i.test(message);
+}
+
+/** A replacement made before the connection could be opened, reported by the start-up check. */
+let recoveryBeforeOpen: { issues: string[]; actions: string[]; backupsUsed: string[] } | null = null;
+
+/** Whether an error (or what caused it) says the database file is damaged. */
+export function causedByDamage(error: unknown): boolean {
+  for (let current = error, depth = 0; current && depth < 5; depth++) {
+    if (isDamageError(current)) return true;
+    const next = current as { originalError?: unknown; cause?: unknown };
+    current = next.originalError ?? next.cause;
+  }
+  return false;
+}
+
+/**
+ * For a database that cannot even be opened as one: the newest of the three newest backups that
+ * verifies and unpacks to a sound image takes its place; the damaged file is kept. The start-up
+ * check then reports the recovery and the screens are told.
+ */
+export async function recoverUnopenableDatabase(
+  openError: unknown,
+  engine: Pick<
+    HealthEngine,
+    'listBackups' | 'verifyBackup' | 'restoreIntoClosedDatabase'
+  > = BackupEngine.getInstance(),
+): Promise<RecoveryOutcome> {
+  const backupsUsed: string[] = [];
+  try {
+    const backups = await engine.listBackups();
+    if (backups.length === 0)
+      return { success: false, backupsUsed, error: 'No backups available for recovery' };
+    for (const { path: backupPath } of backups.slice(0, MAX_RECOVERY_ATTEMPTS)) {
+      if (!(await engine.verifyBackup(backupPath)).valid) continue;
+      const restored = await engine.restoreIntoClosedDatabase!(backupPath);
+      if (!restored.success) continue;
+      backupsUsed.push(backupPath);
+      recoveryBeforeOpen = {
+        issues: [`Unable to open database: ${messageOf(openError)}`],
+        actions: ['Database file could not be opened; damaged file kept beside the data'],
+        backupsUsed,
+      };
+      return { success: true, backupsUsed };
+    }
+    return { success: false, backupsUsed, error: 'All recovery attempts failed' };
+  } catch (error) {
+    return { success: false, backupsUsed, error: messageOf(error) };
+  }
 }
 
 export class DatabaseHealthService extends ServiceBase {
@@ -168,6 +217,14 @@ export class DatabaseHealthService extends ServiceBase {
       if (fs.existsSync(this.sentinelPath)) {
         result.issues.push('Application did not shut down cleanly');
         result.actions.push('Detected crash or forced termination');
+      }
+      if (recoveryBeforeOpen) {
+        result.isHealthy = false;
+        result.issues.push(...recoveryBeforeOpen.issues);
+        result.actions.push(...recoveryBeforeOpen.actions, 'Database recovered from backup');
+        result.recoveryPerformed = true;
+        result.backupsUsed = [...recoveryBeforeOpen.backupsUsed];
+        recoveryBeforeOpen = null;
       }
       const integrity = this.checkDatabaseIntegrity();
       if (!integrity.isHealthy) {
