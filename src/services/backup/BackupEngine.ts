@@ -428,12 +428,9 @@ export class BackupEngine {
     let closed = false;
     let replaced = false;
     let kept: KeptFiles | null = null;
-    let decrypted = false;
     try {
       tempDir = path.join(workDir(this.dataDir), `restore-${Date.now()}`);
-      const prepared = await this.prepareImage(backupPath, givenPassphrase, tempDir);
-      const image = prepared.image;
-      decrypted = prepared.decrypted;
+      const { image, decrypted } = await this.prepareImage(backupPath, givenPassphrase, tempDir);
 
       try {
         emergencyBackupPath = await this.createEmergencyBackup();
