@@ -5,9 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
-import { BRIDGE_REQUEST_CHANNELS } from '../src/bridge/channels';
-import { makeTestPage } from '../tests/shell/fixtures/testPage';
+import { openBridgePage } from './bridgePage';
 import { reportLatency } from './stats';
 
 const TARGET_BYTES = 1024 * 1024 * 1024;
@@ -33,7 +31,6 @@ export default async function benchmark(): Promise<void> {
   const print = console.log.bind(console);
   const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
   const { BackupEngine } = await import('../src/services/backup/BackupEngine');
-  const { BrowserWindow, ipcMain, startShell } = await import('../src/shell/index');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-backup-'));
   const quietLog = console.log;
@@ -83,22 +80,8 @@ export default async function benchmark(): Promise<void> {
     );
 
     // The encrypted backup runs while the page sends requests through the real bridge.
-    ipcMain.handle('menu:get-shortcuts', (_event: unknown, value: unknown) => ({ ok: true, value }));
-    const handle = await startShell({
-      ...(await makeTestPage()),
-      allowedChannels: BRIDGE_REQUEST_CHANNELS,
-      headless: true,
-      port: 0,
-    });
-    const mainWindow = new BrowserWindow();
-    await mainWindow.loadURL('/');
-    const browser = await chromium.launch({
-      executablePath: process.env.ORNIVALE_BROWSER ?? '/usr/bin/chromium',
-    });
+    const { page, close } = await openBridgePage((_event, value) => ({ ok: true, value }));
     try {
-      const page = await browser.newPage();
-      await page.goto(handle.startAddress, { waitUntil: 'load' });
-      await page.waitForFunction(() => 'desktopBridge' in window);
       await page.evaluate(() => {
         const state = { running: true, times: [] as number[] };
         (window as unknown as { benchState: typeof state }).benchState = state;
@@ -129,9 +112,7 @@ export default async function benchmark(): Promise<void> {
       });
       reportLatency('bridge request while a backup runs', times);
     } finally {
-      await browser.close();
-      await handle.stop();
-      ipcMain.removeHandler('menu:get-shortcuts');
+      await close();
     }
     fs.rmSync(path.join(out, 'b.sqlite.gz.enc'));
 

@@ -76,6 +76,24 @@ function runAndKill(args: string[], when: (line: string) => boolean, delayMs = 0
   });
 }
 
+/** The health service's start with a window that records what it is sent, notice included. */
+async function startWithWindow() {
+  const sent: unknown[] = [];
+  const health = new DatabaseHealthService(null, {
+    engine: () => bed.engine,
+    dataDir: () => bed.dataDir,
+    diskSpace: async () => ({ free: 100 * 2 ** 30, total: 200 * 2 ** 30 }),
+    onProgramEnd: () => undefined,
+    noticeDelayMs: 10,
+  });
+  health.setMainWindow({
+    webContents: { send: (...args: unknown[]) => sent.push(args) },
+  } as unknown as ShellBrowserWindow);
+  await health.start();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return { health, sent };
+}
+
 /** What the next start does: clean leftovers, check the database; then what a listing shows. */
 async function nextStart(bedDataDir: string) {
   DatabaseConnection.resetInstance();
@@ -160,19 +178,7 @@ describe('a database damaged on disk before a start', () => {
       fs.writeSync(fd, Buffer.alloc(64 * 1024, 0x5a), 0, 64 * 1024, 4096 * 3);
       fs.closeSync(fd);
     });
-    const sent: unknown[] = [];
-    const health = new DatabaseHealthService(null, {
-      engine: () => bed.engine,
-      dataDir: () => bed.dataDir,
-      diskSpace: async () => ({ free: 100 * 2 ** 30, total: 200 * 2 ** 30 }),
-      onProgramEnd: () => undefined,
-      noticeDelayMs: 10,
-    });
-    health.setMainWindow({
-      webContents: { send: (...args: unknown[]) => sent.push(args) },
-    } as unknown as ShellBrowserWindow);
-    await health.start();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { health, sent } = await startWithWindow();
     expect(health.lastResult).toMatchObject({ recoveryPerformed: true, backupsUsed: [sound.path] });
     expect(state(DatabaseConnection.getInstance().getDatabase())).toBe('sağlam');
     const kept = filesIn(bed.dataDir).find(
@@ -218,19 +224,7 @@ describe('a database too damaged to open', () => {
       'this is no database header at all',
     );
 
-    const sent: unknown[] = [];
-    const health = new DatabaseHealthService(null, {
-      engine: () => bed.engine,
-      dataDir: () => bed.dataDir,
-      diskSpace: async () => ({ free: 100 * 2 ** 30, total: 200 * 2 ** 30 }),
-      onProgramEnd: () => undefined,
-      noticeDelayMs: 10,
-    });
-    health.setMainWindow({
-      webContents: { send: (...args: unknown[]) => sent.push(args) },
-    } as unknown as ShellBrowserWindow);
-    await health.start();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { health, sent } = await startWithWindow();
     expect(health.lastResult).toMatchObject({ recoveryPerformed: true, backupsUsed: [backup.path] });
     expect(sent).toHaveLength(1);
     await health.stop();

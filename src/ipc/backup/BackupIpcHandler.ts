@@ -3,7 +3,7 @@ import path from 'node:path';
 import { DATABASE_FILE_NAME, DatabaseConnection } from '../../database/DatabaseConnection';
 import { compareVersions, toMegabytes } from '../../domain/backup';
 import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
-import { BackupEngine } from '../../services/backup/BackupEngine';
+import { BackupEngine, newestMigrationVersion } from '../../services/backup/BackupEngine';
 import { ServiceManager } from '../../services/ServiceManager';
 import { app, dialog, ipcMain } from '../../shell';
 import type { ShellBrowserWindow, ShellDialog, ShellIpcMain } from '../../shell/contract';
@@ -99,12 +99,7 @@ function appVersion(ctx: BackupContext): string {
 
 function currentDatabaseVersion(ctx: BackupContext): string {
   try {
-    const row = ctx.deps
-      .connection()
-      .getDatabase()
-      .prepare('SELECT version FROM migration_history ORDER BY applied_at DESC LIMIT 1')
-      .get() as { version?: string } | undefined;
-    return row?.version ? String(row.version) : '0.0.0';
+    return newestMigrationVersion(ctx.deps.connection().getDatabase());
   } catch (error) {
     log.warn('Could not determine database version:', error);
     return '0.0.0';

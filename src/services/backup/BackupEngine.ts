@@ -130,6 +130,13 @@ async function removeIfPresent(file: string): Promise<boolean> {
   }
 }
 
+/** The `version` of the newest `migration_history` row; "0.0.0" without one. Throws when unreadable. */
+export function newestMigrationVersion(db: Database.Database): string {
+  const row = db.prepare('SELECT version FROM migration_history ORDER BY applied_at DESC LIMIT 1').get() as
+    { version?: string } | undefined;
+  return row?.version ? String(row.version) : '0.0.0';
+}
+
 export class BackupEngine {
   private static instance: BackupEngine | undefined;
 
@@ -318,12 +325,7 @@ export class BackupEngine {
 
   getDatabaseVersion(): string {
     try {
-      const row = this.deps
-        .connection()
-        .getDatabase()
-        .prepare('SELECT version FROM migration_history ORDER BY applied_at DESC LIMIT 1')
-        .get() as { version?: string } | undefined;
-      return row?.version ? String(row.version) : '0.0.0';
+      return newestMigrationVersion(this.deps.connection().getDatabase());
     } catch (error) {
       this.logger.warn('Could not determine database version', error);
       return '0.0.0';

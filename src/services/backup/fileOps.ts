@@ -121,15 +121,7 @@ export async function atomicMove(source: string, target: string): Promise<void> 
     await fsp.rename(source, target);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
-    const partial = `${target}${PARTIAL_SUFFIX}`;
-    try {
-      await pipeline(readStream(source), writeStream(partial));
-      await fsyncFile(partial);
-      await fsp.rename(partial, target);
-    } catch (copyError) {
-      await fsp.rm(partial, { force: true }).catch(() => undefined);
-      throw copyError;
-    }
+    await atomicCopy(source, target);
     await fsp.rm(source, { force: true });
   }
   await fsyncFile(target);
