@@ -89,6 +89,7 @@ describe('creating a backup', () => {
     expect(result.path.endsWith('.sqlite')).toBe(true);
     expect(result.metadata.compressed).toBe(false);
     expect(result.metadata).not.toHaveProperty('compressedSizeBytes');
+    expect(fs.statSync(result.path).mode & 0o777).toBe(0o600);
     expect(fs.readFileSync(result.path).subarray(0, 15).toString()).toBe('SQLite format 3');
   });
 
@@ -260,6 +261,7 @@ describe('restoring', () => {
     expect(readNotes(emergency)).toEqual(['önce', 'sonra']);
     emergency.close();
     expect(fs.existsSync(`${restored.emergencyBackupPath}.json`)).toBe(false);
+    expect(fs.statSync(restored.emergencyBackupPath).mode & 0o777).toBe(0o600);
     expect(workFolders(bed.dataDir)).toEqual([]);
   });
 

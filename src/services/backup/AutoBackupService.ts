@@ -50,7 +50,8 @@ export interface AutoBackupDependencies {
   /** The stored passphrase; throws when the store cannot be reached. */
   passphrase: () => string | null;
   isOnBattery: () => boolean;
-  cpuUsagePercent: () => number;
+  /** The back-end process's own processor use in percent, over a short recent period. */
+  cpuUsagePercent: () => number | Promise<number>;
   onBeforeQuit: (listener: (event: BeforeQuitEvent) => void) => void;
   settings: (() => Database.Database) | null;
   now: () => Date;
@@ -62,13 +63,25 @@ function defaultDependencies(database: Database.Database | null): AutoBackupDepe
     engine: () => BackupEngine.getInstance(),
     passphrase: () => BackupCredentialsService.getInstance().getPassphrase(),
     isOnBattery: () => powerMonitor.isOnBatteryPower(),
-    cpuUsagePercent: () => systemInfo.cpuUsagePercent(),
+    cpuUsagePercent: recentCpuUsagePercent,
     onBeforeQuit: (listener) => void app.on('before-quit', listener),
     // Each use takes the connection's current handle, so a restore's reopen is followed.
     settings: database ? () => DatabaseConnection.getInstance().getDatabase() : null,
     now: () => new Date(),
     deleteFile: (path) => fsp.rm(path),
   };
+}
+
+const CPU_SAMPLE_MS = 500;
+
+/**
+ * Measured over the last half second, not since the process began: a quit right after the busy
+ * start-up must not count as a busy process.
+ */
+async function recentCpuUsagePercent(): Promise<number> {
+  systemInfo.cpuUsagePercent();
+  await new Promise((resolve) => setTimeout(resolve, CPU_SAMPLE_MS));
+  return systemInfo.cpuUsagePercent();
 }
 
 type Failure = { success: false; error: string };
@@ -266,10 +279,10 @@ export class AutoBackupService extends ServiceBase<AutoBackupConfig> {
 
   // ---- one backup ----
 
-  private throttled(): boolean {
+  private async throttled(): Promise<boolean> {
     try {
       if (this.config.throttling.respectBattery && this.deps.isOnBattery()) return true;
-      return this.deps.cpuUsagePercent() > this.config.throttling.maxCpuUsage;
+      return (await this.deps.cpuUsagePercent()) > this.config.throttling.maxCpuUsage;
     } catch (error) {
       this.logger.warn('Failed to check system conditions for throttling', error);
       return false;
@@ -297,11 +310,13 @@ export class AutoBackupService extends ServiceBase<AutoBackupConfig> {
       this.logger.warn('Backup already in progress, skipping');
       return failure('Backup already in progress');
     }
-    if (this.throttled()) {
+    // Taken before the load is sampled, so a second trigger meanwhile is refused as overlapping.
+    this.running = true;
+    if (await this.throttled()) {
+      this.running = false;
       this.logger.info('Throttling backup due to system conditions');
       return failure('Backup throttled due to system conditions');
     }
-    this.running = true;
     try {
       const encryption = this.encryptionFor();
       const request: BackupOptions = {

@@ -321,6 +321,8 @@ export class BackupEngine {
   private async snapshotLiveDatabase(target: string): Promise<void> {
     const db = this.deps.connection().getDatabase();
     await db.backup(target, { progress: () => BACKUP_PAGES_PER_STEP });
+    // Copies of the shop's data are the user's alone, like the database itself.
+    await fsp.chmod(target, 0o600);
   }
 
   getDatabaseVersion(): string {
@@ -579,6 +581,7 @@ export class BackupEngine {
     const temp = path.join(work, `emergency-${timestamp}-${Date.now()}.sqlite`);
     try {
       await db.backup(temp, { progress: () => BACKUP_PAGES_PER_STEP });
+      await fsp.chmod(temp, 0o600);
       await atomicMove(temp, target);
     } catch (error) {
       await fsp.rm(temp, { force: true }).catch(() => undefined);
