@@ -391,6 +391,51 @@ describe('restoring', () => {
   });
 });
 
+describe('a restored database that fails its check after the reopen', () => {
+  it('is rolled back to the emergency copy, and the connection is open again', async () => {
+    let failNextQuickCheck = false;
+    const connection = () => {
+      const real = DatabaseConnection.getInstance();
+      const db = real.getDatabase();
+      const checked = new Proxy(db, {
+        get(target, property) {
+          if (property === 'pragma') {
+            return (text: string, options?: object) => {
+              if (text === 'quick_check' && failNextQuickCheck) {
+                failNextQuickCheck = false;
+                return '*** page 7 is never used';
+              }
+              return target.pragma(text, options);
+            };
+          }
+          const value = Reflect.get(target, property, target);
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
+      });
+      return {
+        getDatabase: () => checked,
+        close: () => real.close(),
+        reinitialize: () => {
+          real.reinitialize();
+          failNextQuickCheck = true;
+        },
+      };
+    };
+    bed = openBackupBed({ connection });
+    seedNotes(bed.db(), ['yedekte']);
+    const backup = await bed.engine.createBackup({ type: 'daily' });
+    if (!backup.success) throw new Error(backup.error);
+    seedNotes(bed.db(), ['canlı']);
+    const restored = await bed.engine.restoreBackup(backup.path);
+    expect(restored).toMatchObject({ success: false, error: 'Restore verification failed' });
+    if (restored.success) return;
+    expect(restored.emergencyBackupPath).toBeDefined();
+    expect(fs.existsSync(restored.emergencyBackupPath!)).toBe(true);
+    expect(bed.db().open).toBe(true);
+    expect(readNotes(bed.db())).toEqual(['yedekte', 'canlı']);
+  });
+});
+
 describe('leftovers of an interrupted run', () => {
   it('are removed at start: work folder, unfinished sidecars, partial copies, engine files without a sidecar', async () => {
     bed = openBackupBed();
