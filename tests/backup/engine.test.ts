@@ -4,11 +4,11 @@ import zlib from 'node:zlib';
 import { createHash } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import { CHECKPOINT_FAILED, ENCRYPTION_WITHOUT_PASSPHRASE } from '../../src/services/backup/BackupEngine';
 import type { BackupMetadata, BackupProgress } from '../../src/types/backup';
 import {
   backupFolder,
+  connectionWithPragma,
   filesIn,
   flipByte,
   openBackupBed,
@@ -356,27 +356,9 @@ describe('restoring', () => {
 
   it('stops before any change when the log cannot be written back', async () => {
     // A checkpoint that reports itself busy, as one held up by a reader does.
-    const busyCheckpoint = () => {
-      const connection = DatabaseConnection.getInstance();
-      const real = connection.getDatabase();
-      const db = new Proxy(real, {
-        get(target, property) {
-          if (property === 'pragma') {
-            return (text: string, options?: object) =>
-              text === 'wal_checkpoint(TRUNCATE)'
-                ? [{ busy: 1, log: 3, checkpointed: 0 }]
-                : target.pragma(text, options);
-          }
-          const value = Reflect.get(target, property, target);
-          return typeof value === 'function' ? value.bind(target) : value;
-        },
-      });
-      return {
-        getDatabase: () => db,
-        close: () => connection.close(),
-        reinitialize: () => connection.reinitialize(),
-      };
-    };
+    const busyCheckpoint = connectionWithPragma((text) =>
+      text === 'wal_checkpoint(TRUNCATE)' ? [{ busy: 1, log: 3, checkpointed: 0 }] : undefined,
+    );
     bed = openBackupBed({ connection: busyCheckpoint });
     seedNotes(bed.db(), ['dokunulmaz']);
     const backup = await bed.engine.createBackup({ type: 'daily' });
@@ -394,33 +376,14 @@ describe('restoring', () => {
 describe('a restored database that fails its check after the reopen', () => {
   it('is rolled back to the emergency copy, and the connection is open again', async () => {
     let failNextQuickCheck = false;
-    const connection = () => {
-      const real = DatabaseConnection.getInstance();
-      const db = real.getDatabase();
-      const checked = new Proxy(db, {
-        get(target, property) {
-          if (property === 'pragma') {
-            return (text: string, options?: object) => {
-              if (text === 'quick_check' && failNextQuickCheck) {
-                failNextQuickCheck = false;
-                return '*** page 7 is never used';
-              }
-              return target.pragma(text, options);
-            };
-          }
-          const value = Reflect.get(target, property, target);
-          return typeof value === 'function' ? value.bind(target) : value;
-        },
-      });
-      return {
-        getDatabase: () => checked,
-        close: () => real.close(),
-        reinitialize: () => {
-          real.reinitialize();
-          failNextQuickCheck = true;
-        },
-      };
-    };
+    const connection = connectionWithPragma(
+      (text) => {
+        if (text !== 'quick_check' || !failNextQuickCheck) return undefined;
+        failNextQuickCheck = false;
+        return '*** page 7 is never used';
+      },
+      () => (failNextQuickCheck = true),
+    );
     bed = openBackupBed({ connection });
     seedNotes(bed.db(), ['yedekte']);
     const backup = await bed.engine.createBackup({ type: 'daily' });

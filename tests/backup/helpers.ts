@@ -95,3 +95,34 @@ export function reopenAfter(dataDir: string, change: (dbFile: string) => void): 
   DatabaseConnection.configure({ dataDir });
   DatabaseConnection.getInstance();
 }
+
+/**
+ * The real connection, except that `answer` may reply to a pragma in its place (undefined lets the
+ * real one run); `onReopen` runs after each reopen.
+ */
+export function connectionWithPragma(
+  answer: (text: string) => unknown,
+  onReopen: () => void = () => undefined,
+) {
+  return () => {
+    const real = DatabaseConnection.getInstance();
+    const db = new Proxy(real.getDatabase(), {
+      get(target, property) {
+        if (property === 'pragma') {
+          return (text: string, options?: Database.PragmaOptions) =>
+            answer(text) ?? target.pragma(text, options);
+        }
+        const value = Reflect.get(target, property, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    return {
+      getDatabase: () => db,
+      close: () => real.close(),
+      reinitialize: () => {
+        real.reinitialize();
+        onReopen();
+      },
+    };
+  };
+}

@@ -2,28 +2,22 @@
 // made when the program quits without a recent daily backup.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { startAppWithPage, type RunningApp, type StartedBackend } from './harness';
 
 describe('backups in the running program', () => {
   let app: StartedBackend;
-  let browser: Browser;
   let page: Page;
 
+  let running: RunningApp | undefined;
+
   beforeAll(async () => {
-    app = await startBackend();
-    browser = await launchBrowser();
-    page = await openApp(browser, app);
+    running = await startAppWithPage();
+    ({ app, page } = running);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    if (app) {
-      await app.stop();
-      removeDataDir(app.dataDir);
-    }
-  });
+  afterAll(() => running?.close());
 
   it('stores the passphrase and answers only whether one is stored', async () => {
     const answers = await page.evaluate(async () => {
