@@ -7,6 +7,7 @@ import {
   initializeWindowDependentIpcHandlers,
   type MigrationHistorySource,
 } from '../ipc/registerIpcHandlers';
+import { causedByDamage, recoverUnopenableDatabase } from '../services/health/DatabaseHealthService';
 import { ServiceManager, type ServiceManagerConfig } from '../services/ServiceManager';
 import { app, dialog } from '../shell';
 import type { BeforeQuitEvent, ShellBrowserWindow } from '../shell/contract';
@@ -67,6 +68,8 @@ export interface AppCoreDependencies {
     mainWindow: ShellBrowserWindow | null,
     migrator: MigrationHistorySource | null,
   ): void;
+  /** Replaces a database that cannot be opened from a sound backup; true when it did. */
+  recoverUnopenableDatabase(error: unknown): Promise<boolean>;
   env: NodeJS.ProcessEnv;
   platform: NodeJS.Platform;
   stopHoldMs: number;
@@ -82,6 +85,8 @@ function defaultDependencies(): AppCoreDependencies {
     initializeCriticalIpcHandlers: (appCore) => initializeCriticalIpcHandlers(appCore),
     initializeWindowDependentIpcHandlers: (window, migrator) =>
       initializeWindowDependentIpcHandlers(window, migrator),
+    recoverUnopenableDatabase: async (error) =>
+      causedByDamage(error) && (await recoverUnopenableDatabase(error)).success,
     env: process.env,
     platform: process.platform,
     stopHoldMs: SERVICE_STOP_HOLD_MS,
@@ -162,7 +167,7 @@ export class AppCore {
   }
 
   private async doInitialize(): Promise<void> {
-    const connection = this.openDatabase();
+    const connection = await this.openDatabase();
     this.dbConnection = connection;
 
     const bootstrapper = this.deps.createBootstrapper({
@@ -185,10 +190,18 @@ export class AppCore {
     this.setupAppEvents();
   }
 
-  private openDatabase(): ConnectionLike {
+  private async openDatabase(): Promise<ConnectionLike> {
     try {
       return this.deps.openConnection();
-    } catch (error) {
+    } catch (openError) {
+      let error = openError;
+      if (await this.recoveredFrom(openError)) {
+        try {
+          return this.deps.openConnection();
+        } catch (again) {
+          error = again;
+        }
+      }
       const message =
         error instanceof DatabaseInitializationError
           ? error.message
@@ -203,6 +216,16 @@ export class AppCore {
         this.deps.shell.exit(1);
       }
       throw error instanceof DatabaseInitializationError ? error : new Error(message, { cause: error });
+    }
+  }
+
+  /** A file too damaged to open is replaced from a sound backup, once. */
+  private async recoveredFrom(openError: unknown): Promise<boolean> {
+    try {
+      return await this.deps.recoverUnopenableDatabase(openError);
+    } catch (error) {
+      this.logger.error('Recovery of the unopenable database failed', error);
+      return false;
     }
   }
 

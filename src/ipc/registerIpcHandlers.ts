@@ -3,6 +3,8 @@ import { ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
+import { BackupIpcHandler } from './backup/BackupIpcHandler';
+import { BackupCredentialsIpcHandler } from './backup-credentials/BackupCredentialsIpcHandler';
 import { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
 import { registerFrameChannels, type FrameChannelDependencies } from './frame/frameChannels';
 import { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
@@ -20,6 +22,8 @@ export { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/
 export { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
 export { registerFrameChannels } from './frame/frameChannels';
 export { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
+export { BackupIpcHandler } from './backup/BackupIpcHandler';
+export { BackupCredentialsIpcHandler } from './backup-credentials/BackupCredentialsIpcHandler';
 export { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
 export { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
 export { SetupWizardIpcHandler } from './setup-wizard/SetupWizardIpcHandler';
@@ -65,14 +69,14 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'CariHesapIpcHandler', create: () => new CariHesapIpcHandler() },
   { name: 'UpdaterIpcHandler' },
   { name: 'PosBanksIpcHandler', create: () => new PosBanksIpcHandler() },
-  { name: 'BackupCredentialsIpcHandler' },
+  { name: 'BackupCredentialsIpcHandler', create: () => new BackupCredentialsIpcHandler() },
   { name: 'AppSettingsIpcHandler', create: (app) => new AppSettingsIpcHandler(app) },
   { name: 'SetupWizardIpcHandler', create: (app) => new SetupWizardIpcHandler(app.getServiceManager()) },
   { name: 'GoldPricesIpcHandler', create: (app) => new GoldPricesIpcHandler(app.getServiceManager()) },
 ];
 
 export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>> = [
-  { name: 'BackupIpcHandler' },
+  { name: 'BackupIpcHandler', create: (window) => new BackupIpcHandler(window) },
   { name: 'PrintingIpcHandler' },
 ];
 

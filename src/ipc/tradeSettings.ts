@@ -1,8 +1,8 @@
-// The one reader of the settings that the trade channels (sales, repairs) use. Keys read here:
+// The trade channels' (sales, repairs) view of the settings store. Keys read here:
 // currency.home, currency.anchor, business.anchorCurrency, currency.defaultCost, currency.defaultSell,
 // features.multiCurrency, features.goldPricing, features.exchangeRates.
 import type Database from 'better-sqlite3';
-import { prepared } from './statementCache';
+import { SettingsStore } from '../database/settings';
 
 export interface TradeFeatures {
   multiCurrency: boolean;
@@ -20,9 +20,7 @@ const FALLBACK_CURRENCY = 'TRY';
 
 /** The stored text of a setting; undefined when the key has no row. */
 export function readSetting(db: Database.Database, key: string): string | null | undefined {
-  const row = prepared(db, 'SELECT value FROM app_settings WHERE key = ?').get(key) as
-    { value: string | null } | undefined;
-  return row ? row.value : undefined;
+  return new SettingsStore(db).get(key);
 }
 
 /** Where a failed read is reported; the reader then answers its fallback. */

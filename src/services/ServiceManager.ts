@@ -4,9 +4,11 @@ import type { ShellBrowserWindow } from '../shell/contract';
 import { DefaultLogger } from './base/DefaultLogger';
 import type { ServiceBase } from './base/ServiceBase';
 import { ServiceState, type ServiceError, type ServiceStateChange } from './base/types';
+import { AutoBackupService } from './backup/AutoBackupService';
 import { DualAnchorValidationService } from './DualAnchorValidationService';
 import { ExchangeRateService } from './ExchangeRateService';
 import { GoldPriceService } from './GoldPriceService';
+import { DatabaseHealthService } from './health/DatabaseHealthService';
 import { MenuService } from './MenuService';
 import { WindowService } from './WindowService';
 
@@ -78,6 +80,8 @@ export const DEFAULT_SERVICE_FACTORIES: ServiceFactories = {
   ExchangeRateService: (database) => ExchangeRateService.getInstance(database),
   GoldPriceService: (database) => GoldPriceService.getInstance(database),
   DualAnchorValidationService: (database) => DualAnchorValidationService.getInstance(database),
+  DatabaseHealthService: (database) => new DatabaseHealthService(database),
+  AutoBackupService: (database) => AutoBackupService.getInstance(database),
 };
 
 export interface BusinessConfigurationForServices {

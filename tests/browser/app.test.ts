@@ -5,7 +5,7 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, statSync, writeFileSync 
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   launchBrowser,
@@ -13,7 +13,9 @@ import {
   openApp,
   removeDataDir,
   spawnBackend,
+  startAppWithPage,
   startBackend,
+  type RunningApp,
   type StartedBackend,
 } from './harness';
 
@@ -36,22 +38,16 @@ async function until(check: () => boolean, what: string): Promise<void> {
 
 describe('start-up and the frame channels', () => {
   let app: StartedBackend;
-  let browser: Browser;
   let page: Page;
 
+  let running: RunningApp | undefined;
+
   beforeAll(async () => {
-    app = await startBackend();
-    browser = await launchBrowser();
-    page = await openApp(browser, app);
+    running = await startAppWithPage();
+    ({ app, page } = running);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    if (app) {
-      await app.stop();
-      removeDataDir(app.dataDir);
-    }
-  });
+  afterAll(() => running?.close());
 
   it('prints the ready line exactly once', () => {
     expect(app.stdout().match(/^Ornivale ready at http:\/\/127\.0\.0\.1:\d+\/\?start=\S+$/gm)).toHaveLength(

@@ -179,3 +179,28 @@ export async function openApp(browser: Browser, app: Pick<StartedBackend, 'addre
 export function removeDataDir(dataDir: string): void {
   rmSync(dataDir, { recursive: true, force: true });
 }
+
+export interface RunningApp {
+  app: StartedBackend;
+  browser: Browser;
+  page: Page;
+  /** Closes the browser, stops the back end and removes its data folder. */
+  close(): Promise<void>;
+}
+
+/** The back end on a fresh data folder with a browser and one page open on it. */
+export async function startAppWithPage(options: StartOptions = {}): Promise<RunningApp> {
+  const app = await startBackend(options);
+  const browser = await launchBrowser();
+  const page = await openApp(browser, app);
+  return {
+    app,
+    browser,
+    page,
+    async close() {
+      await browser.close();
+      await app.stop();
+      removeDataDir(app.dataDir);
+    },
+  };
+}

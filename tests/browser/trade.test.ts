@@ -12,11 +12,10 @@ let second: Page;
 
 // Loosely typed on purpose: these calls probe the channels' answers and refusals as they cross the wire.
 const ops = (page: Page, channel: string, type: string, payload?: unknown): Promise<any> =>
-  page.evaluate(([c, t, p]) => (window.desktopBridge.invoke as LooseInvoke)(c as string, { type: t, payload: p }), [
-    channel,
-    type,
-    payload,
-  ] as const);
+  page.evaluate(
+    ([c, t, p]) => (window.desktopBridge.invoke as LooseInvoke)(c as string, { type: t, payload: p }),
+    [channel, type, payload] as const,
+  );
 
 beforeAll(async () => {
   app = await startBackend();

@@ -34,6 +34,9 @@ interface Options {
   platform?: NodeJS.Platform;
   env?: NodeJS.ProcessEnv;
   migrationGate?: Promise<void>;
+  /** How many opens fail with `openFails`; every one when left out. */
+  openFailsTimes?: number;
+  recover?: (error: unknown) => Promise<boolean>;
 }
 
 function build(options: Options = {}) {
@@ -87,6 +90,7 @@ function build(options: Options = {}) {
     getGoldPriceService: () => (withFeatures ? service('gold') : undefined),
   };
   let connectionOpen = false;
+  let failedOpens = 0;
   const connection = {
     getDatabase: () => ({ raw: true }),
     getDatabaseFacade: () => facade,
@@ -103,7 +107,10 @@ function build(options: Options = {}) {
     showErrorBox: (title, content) => boxes.push([title, content]),
     openConnection: () => {
       events.push('db.open');
-      if (options.openFails) throw options.openFails;
+      if (options.openFails && failedOpens < (options.openFailsTimes ?? Infinity)) {
+        failedOpens++;
+        throw options.openFails;
+      }
       connectionOpen = true;
       return connection as never;
     },
@@ -129,6 +136,7 @@ function build(options: Options = {}) {
     env: options.env ?? { NODE_ENV: 'test' },
     platform: options.platform ?? 'linux',
     stopHoldMs: 10_000,
+    ...(options.recover ? { recoverUnopenableDatabase: options.recover } : {}),
   };
   const core = new AppCore(deps);
   return {
@@ -218,6 +226,25 @@ describe('initialize', () => {
       expect(log().messages('error')).toContain('Database initialization failed');
     },
   );
+
+  it('a file too damaged to open is replaced from a backup once, then opened', async () => {
+    const damage = new DatabaseInitializationError('Failed to initialize database schema', {
+      code: 'SQLITE_NOTADB',
+    });
+    const recover = vi.fn(async () => true);
+    const { core, events, boxes } = build({ openFails: damage, openFailsTimes: 1, recover });
+    await core.initialize();
+    expect(recover).toHaveBeenCalledWith(damage);
+    expect(events.filter((e) => e === 'db.open')).toHaveLength(2);
+    expect(boxes).toEqual([]);
+  });
+
+  it('without a sound backup the damaged file fails the start as before', async () => {
+    const recover = vi.fn(async () => false);
+    const { core, events } = build({ openFails: new Error('file is not a database'), recover });
+    await expect(core.initialize()).rejects.toThrow('file is not a database');
+    expect(events.filter((e) => e === 'db.open')).toHaveLength(1);
+  });
 
   it('under test the database failure is only thrown: no box, no exit', async () => {
     const { core, boxes, exits } = build({ openFails: new Error('EACCES') });

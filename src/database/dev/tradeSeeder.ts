@@ -3,6 +3,7 @@
 // the same rules as the channels that write them (minor units, the discount spread, one number per day).
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { SettingsStore } from '../settings';
 import {
   applyOrderDiscountSpread,
   computeLineTotal,
@@ -14,6 +15,9 @@ import {
 } from '../../domain/sales';
 import { DEFAULT_USER_ID } from '../constants';
 import type { SeedConfiguration } from '../seedConfiguration';
+
+/** The sale currency of seeded sales when the shop has no home currency yet. */
+const TRADE_SEED_HOME_CURRENCY_FALLBACK = 'TRY';
 
 export interface TradeSeedCounts {
   /** Days of sales history ending today. */
@@ -282,11 +286,7 @@ export function seedTradeHistory(
   if (saleDays * salesPerDay === 0 && repairJobs === 0) return result;
 
   db.transaction(() => {
-    const home =
-      (
-        db.prepare("SELECT value FROM app_settings WHERE key = 'currency.home'").get() as
-          { value: string } | undefined
-      )?.value || 'TRY';
+    const home = new SettingsStore(db).text('currency.home') || TRADE_SEED_HOME_CURRENCY_FALLBACK;
     result.posBanks = seedPosBanks(db, clock.now.toISOString());
     const customers = db
       .prepare('SELECT id, name FROM customers WHERE userId = ?')

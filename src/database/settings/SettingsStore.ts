@@ -100,6 +100,13 @@ export class SettingsStore {
       .all(...keys) as SettingRow[];
   }
 
+  /** Every row whose key begins with `prefix`, in table order. */
+  rowsWithPrefix(prefix: string): SettingRow[] {
+    return this.db
+      .prepare('SELECT key, value FROM app_settings WHERE substr(key, 1, ?) = ?')
+      .all(prefix.length, prefix) as SettingRow[];
+  }
+
   /**
    * Writes one key. With `at`, both time stamps are that time; without, the database stamps the row
    * with its own clock.

@@ -43,16 +43,6 @@ export type { CompletionAnswer };
 
 class SetupAlreadyCompletedError extends Error {}
 
-interface SetupStatusRow {
-  is_completed: number | null;
-  completed_at: string | null;
-  wizard_data: string | null;
-}
-
-function rowIsCompleted(row: SetupStatusRow | undefined): boolean {
-  return !!row && row.is_completed !== 0 && row.is_completed !== null;
-}
-
 function hexDigits(count: number): string {
   return randomBytes(Math.ceil(count / 2))
     .toString('hex')

@@ -8,6 +8,7 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import type { BarcodeClassification } from '../../pages/labels/barcodeService';
 import type { StockItem } from '../../types/records';
 import { AppSidebar } from './AppSidebar';
+import { SystemNotice } from './SystemNotice';
 import { useEscapeToCloseDialog } from './useEscapeToCloseDialog';
 import { useGlobalBarcodeScanner, type ScanEvent } from './useGlobalBarcodeScanner';
 
@@ -140,6 +141,8 @@ export function MainLayout() {
         onQuickSale={quickSale}
         onAddNewItem={addAsNewItem}
       />
+
+      <SystemNotice />
 
       {notification && (
         <NotificationToast

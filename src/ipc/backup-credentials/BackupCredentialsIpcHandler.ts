@@ -1,0 +1,79 @@
+import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
+import { ipcMain } from '../../shell';
+import type { ShellIpcMain } from '../../shell/contract';
+import { createLogger } from '../../utils/logger';
+import { withRateLimit } from '../middleware/rateLimiter';
+import { BACKUP_CREDENTIALS_CHANNELS, type BackupCredentialsChannels } from './contract';
+
+const log = createLogger('BackupCredentialsIPC');
+
+type Answer<C extends keyof BackupCredentialsChannels> = BackupCredentialsChannels[C]['result'];
+
+/** What the channels use of the passphrase store. */
+export interface PassphraseStore {
+  setPassphrase(passphrase: unknown): void;
+  hasPassphrase(): boolean;
+  clearPassphrase(): void;
+}
+
+function failure(error: unknown): { success: false; error: string } {
+  return { success: false, error: error instanceof Error && error.message ? error.message : 'Unknown error' };
+}
+
+/**
+ * Stores, tests for and clears the backup passphrase. The passphrase only ever travels inward:
+ * no answer carries it and no log line names it.
+ */
+export class BackupCredentialsIpcHandler {
+  constructor(
+    private readonly store: () => PassphraseStore = () => BackupCredentialsService.getInstance(),
+    private readonly ipc: ShellIpcMain = ipcMain,
+  ) {
+    this.registerHandlers();
+  }
+
+  private registerHandlers(): void {
+    const { setPassphrase, hasPassphrase, clearPassphrase } = BACKUP_CREDENTIALS_CHANNELS;
+    this.ipc.handle(
+      setPassphrase,
+      withRateLimit(setPassphrase)(async (_event, passphrase: unknown) => this.set(passphrase)),
+    );
+    this.ipc.handle(
+      hasPassphrase,
+      withRateLimit(hasPassphrase)(async () => this.has()),
+    );
+    this.ipc.handle(
+      clearPassphrase,
+      withRateLimit(clearPassphrase)(async () => this.clear()),
+    );
+  }
+
+  set(passphrase: unknown): Answer<'backup-credentials:set-passphrase'> {
+    try {
+      this.store().setPassphrase(passphrase);
+      return { success: true };
+    } catch (error) {
+      log.error('Failed to set backup passphrase:', { message: failure(error).error });
+      return failure(error);
+    }
+  }
+
+  has(): Answer<'backup-credentials:has-passphrase'> {
+    try {
+      return { success: true, hasPassphrase: this.store().hasPassphrase() };
+    } catch (error) {
+      log.error('Failed to check passphrase presence:', error);
+      return failure(error);
+    }
+  }
+
+  clear(): Answer<'backup-credentials:clear-passphrase'> {
+    try {
+      this.store().clearPassphrase();
+      return { success: true };
+    } catch (error) {
+      log.error('Failed to clear passphrase:', error);
+      return failure(error);
+    }
+  }
+}

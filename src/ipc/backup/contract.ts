@@ -1,0 +1,74 @@
+// The backup channel's vocabulary: its operations with their payloads and answers, and the progress
+// event. Types and names only.
+import type {
+  BackupListEntry,
+  BackupMetadata,
+  BackupProgress,
+  BackupStats,
+  BackupType,
+} from '../../types/backup';
+
+export const BACKUP_CHANNEL = 'backup-ops';
+export const BACKUP_PROGRESS_CHANNEL = 'backup-progress';
+
+export type BackupFailure = { success: false; error: string };
+export type Cancelled = { success: false; cancelled: true };
+
+export interface ListedBackupMetadata extends BackupMetadata {
+  sizeMB: number;
+  compressedSizeMB?: number;
+}
+
+export interface ListedBackup extends Omit<BackupListEntry, 'metadata'> {
+  metadata: ListedBackupMetadata;
+}
+
+export interface BackupOperations {
+  create: {
+    payload: { encryption?: { enabled: boolean; passphrase?: string } } | undefined;
+    result: { success: true; filePath: string } | Cancelled | BackupFailure;
+  };
+  'select-restore-file': {
+    payload: undefined;
+    result: { success: true; filePath: string } | Cancelled | BackupFailure;
+  };
+  'validate-backup': {
+    payload: { filePath?: string };
+    result:
+      | {
+          success: true;
+          warnings?: string[];
+          backupVersion: string;
+          currentVersion: string;
+          isCompatible: true;
+        }
+      | BackupFailure;
+  };
+  restore: {
+    payload: { filePath?: string; passphrase?: string };
+    result:
+      { success: true; emergencyBackupPath: string } | (BackupFailure & { emergencyBackupPath?: string });
+  };
+  'list-backups': {
+    payload: { type?: BackupType } | undefined;
+    result: { success: true; backups: ListedBackup[] } | BackupFailure;
+  };
+  'get-stats': { payload: undefined; result: BackupStats | BackupFailure };
+  'remove-database': {
+    payload: undefined;
+    result: { success: true; backupPath: string } | (BackupFailure & { backupPath?: string });
+  };
+  'get-backup-stats': {
+    payload: undefined;
+    result: ({ success: true } & BackupStats) | (BackupFailure & { totalBackups: 0; totalSize: 0 });
+  };
+}
+
+export type BackupOperationName = keyof BackupOperations;
+
+export type BackupRequest = {
+  [K in BackupOperationName]: { type: K; payload?: BackupOperations[K]['payload'] };
+}[BackupOperationName];
+
+/** `backup-progress` carries the engine's report; missing byte counts are sent without a value. */
+export type BackupProgressEvent = BackupProgress;

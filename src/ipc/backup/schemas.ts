@@ -1,0 +1,93 @@
+// Shapes and texts of the backup channel.
+import { BACKUP_TYPES, type BackupType } from '../../types/backup';
+import type { BackupOperationName } from './contract';
+
+export const BACKUP_OPERATION_NAMES: readonly BackupOperationName[] = Object.freeze([
+  'create',
+  'select-restore-file',
+  'validate-backup',
+  'restore',
+  'list-backups',
+  'get-stats',
+  'remove-database',
+  'get-backup-stats',
+]);
+
+export const BACKUP_FILE_FILTERS = Object.freeze([
+  { name: 'Encrypted Compressed Backup', extensions: ['sqlite.gz.enc'] },
+  { name: 'Encrypted SQLite Backup', extensions: ['enc'] },
+  { name: 'Compressed SQLite Backup', extensions: ['sqlite.gz'] },
+  { name: 'SQLite Database Files', extensions: ['sqlite'] },
+  { name: 'All Files', extensions: ['*'] },
+]);
+
+export const MESSAGES = Object.freeze({
+  saveTitle: 'Yedekleme Dosyası Kaydet',
+  openTitle: 'Geri Yüklenecek Yedek Dosyasını Seçin',
+  unknownOperation: 'Bilinmeyen işlem: ',
+  unexpected: 'Beklenmeyen hata: ',
+  security: 'Güvenlik hatası: ',
+  noFilePath: 'Dosya yolu belirtilmedi',
+  noFileChosen: 'Dosya seçilmedi',
+  fileUnreadable: 'Seçilen dosya okunamıyor: ',
+  createFailed: 'Yedekleme işlemi başarısız oldu',
+  createError: 'Yedekleme dosyası oluşturulurken hata oluştu: ',
+  encryptionNeedsPassphrase:
+    'Şifreli yedek için parola gerekli: parola girilmedi ve kayıtlı bir yedekleme parolası yok',
+  invalidBackup: 'Yedek dosyası geçersiz',
+  noMetadata: 'Yedek dosyası metadata bilgisi bulunamadı',
+  invalidPath: 'Dosya yolu geçersiz: ',
+  preValidationFailed: 'Ön doğrulama başarısız: ',
+  restoreFailed: 'Geri yükleme işlemi başarısız oldu',
+  restoreUnexpected: 'Geri yükleme sırasında beklenmeyen hata: ',
+  listFailed: 'Yedek dosyaları listelenemedi: ',
+  statsFailed: 'Yedek istatistikleri alınamadı: ',
+  removeBackupFailed: 'Temizlik öncesi yedek oluşturulamadı: ',
+  removeBackupUnverified: 'Temizlik öncesi yedek doğrulanamadı: ',
+  removeDeleteFailed: 'Veritabanı dosyası silinemedi: ',
+  removeUnexpected: 'Veritabanı temizleme sırasında beklenmeyen hata: ',
+  noAutoBackupService: 'AutoBackupService not available',
+  restorePayloadRequired: 'Payload required for restore operation',
+  validatePayloadRequired: 'Payload required for validate-backup operation',
+});
+
+export function newerBackupMessage(backupVersion: string, currentVersion: string): string {
+  return `Yedek dosyası daha yeni bir uygulama sürümünden (v${backupVersion}). Mevcut sürüm: v${currentVersion}. Bu geri yükleme desteklenmiyor.`;
+}
+
+export function olderBackupWarning(backupVersion: string, currentVersion: string): string {
+  return `Yedek dosyası eski bir uygulama sürümünden (v${backupVersion}). Mevcut sürüm: v${currentVersion}. Geri yükleme sonrası veri uyumsuzlukları olabilir.`;
+}
+
+export function schemaVersionWarning(backupDbVersion: string, currentDbVersion: string): string {
+  return `Veritabanı şema versiyonu farklı: Yedek v${backupDbVersion}, Mevcut v${currentDbVersion}`;
+}
+
+export function isOperationName(value: unknown): value is BackupOperationName {
+  return typeof value === 'string' && (BACKUP_OPERATION_NAMES as readonly string[]).includes(value);
+}
+
+export function isBackupType(value: unknown): value is BackupType {
+  return typeof value === 'string' && (BACKUP_TYPES as readonly string[]).includes(value);
+}
+
+/** The record of the request, or null when it is no record. */
+export function asRecord(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+export function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+/** Compression follows the chosen name: on for ".gz" and ".gz.enc", off otherwise. */
+export function compressionForPath(filePath: string): boolean {
+  return filePath.endsWith('.gz') || filePath.endsWith('.gz.enc');
+}
+
+/** The proposed save name: "inventory-backup-YYYY-MM-DD-v<version>.sqlite.gz[.enc]". */
+export function proposedBackupName(now: Date, version: string, encrypted: boolean): string {
+  return `inventory-backup-${now.toISOString().slice(0, 10)}-v${version}.${encrypted ? 'sqlite.gz.enc' : 'sqlite.gz'}`;
+}

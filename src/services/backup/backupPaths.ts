@@ -1,0 +1,81 @@
+// Where backups live and how the engine names them.
+import path from 'node:path';
+import type { BackupType } from '../../types/backup';
+
+export const BACKUPS_FOLDER = 'backups';
+/** Work folder of running backups and restores, on the data folder's own volume. */
+export const WORK_FOLDER = '.work';
+export const SIDECAR_SUFFIX = '.json';
+export const SIDECAR_TEMP_SUFFIX = '.tmp';
+/** Name suffix of a file being copied into place on another volume. */
+export const PARTIAL_SUFFIX = '.partial';
+
+/** The engine's folders in listing order. */
+export const LISTED_FOLDERS: readonly string[][] = Object.freeze([
+  ['auto', 'daily'],
+  ['auto', 'weekly'],
+  ['manual'],
+  ['emergency'],
+]);
+
+export function backupsDir(dataDir: string): string {
+  return path.join(dataDir, BACKUPS_FOLDER);
+}
+
+export function workDir(dataDir: string): string {
+  return path.join(backupsDir(dataDir), WORK_FOLDER);
+}
+
+export function folderForType(dataDir: string, type: BackupType): string {
+  switch (type) {
+    case 'daily':
+      return path.join(backupsDir(dataDir), 'auto', 'daily');
+    case 'weekly':
+      return path.join(backupsDir(dataDir), 'auto', 'weekly');
+    case 'emergency':
+      return path.join(backupsDir(dataDir), 'emergency');
+    default:
+      return path.join(backupsDir(dataDir), 'manual');
+  }
+}
+
+export function listedFolders(dataDir: string): string[] {
+  return LISTED_FOLDERS.map((parts) => path.join(backupsDir(dataDir), ...parts));
+}
+
+/** ISO-8601 UTC with milliseconds, every ":" and "." replaced by "-". */
+export function fileNameTimestamp(date: Date = new Date()): string {
+  return date.toISOString().replace(/[:.]/g, '-');
+}
+
+export function backupExtension(compressed: boolean, encrypted: boolean): string {
+  return `.sqlite${compressed ? '.gz' : ''}${encrypted ? '.enc' : ''}`;
+}
+
+export function generateBackupPath(
+  dataDir: string,
+  type: BackupType,
+  timestamp: string,
+  version: string,
+  compressed: boolean,
+  encrypted = false,
+): string {
+  return path.join(
+    folderForType(dataDir, type),
+    `${type}-${timestamp}-v${version}${backupExtension(compressed, encrypted)}`,
+  );
+}
+
+export function sidecarPath(backupPath: string): string {
+  return backupPath + SIDECAR_SUFFIX;
+}
+
+/** Names a listing picks; sidecars and unfinished sidecars never end like these. */
+export function isCandidateName(name: string): boolean {
+  return name.endsWith('.sqlite') || name.endsWith('.sqlite.gz') || name.endsWith('.enc');
+}
+
+export function isInside(folder: string, candidate: string): boolean {
+  const rel = path.relative(folder, candidate);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}

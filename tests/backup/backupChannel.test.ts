@@ -1,0 +1,320 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackupIpcHandler, type BackupHandlerDependencies } from '../../src/ipc/backup/BackupIpcHandler';
+import { rateLimiter, RATE_LIMIT_MESSAGE } from '../../src/ipc/middleware/rateLimiter';
+import type { ShellBrowserWindow } from '../../src/shell/contract';
+import type { BackupMetadata } from '../../src/types/backup';
+import { fakeIpc } from '../ipc/fakeIpc';
+import {
+  backupFolder,
+  filesIn,
+  openBackupBed,
+  readNotes,
+  seedNotes,
+  TEST_VERSION,
+  type BackupBed,
+} from './helpers';
+
+let bed: BackupBed;
+let outside: string;
+
+function fakeWindow() {
+  const sent: Array<[string, unknown]> = [];
+  const window = {
+    id: 1,
+    isDestroyed: () => false,
+    webContents: { send: (channel: string, payload: unknown) => sent.push([channel, payload]) },
+  } as unknown as ShellBrowserWindow;
+  return { window, sent };
+}
+
+function setup(deps: Partial<BackupHandlerDependencies> = {}) {
+  const chosen = new Set<string>();
+  const answers: { save?: string | null; open?: string[] | null } = {};
+  const relaunch = vi.fn();
+  const { window, sent } = fakeWindow();
+  const ipc = fakeIpc();
+  const stats = { getBackupStats: vi.fn(async () => ({ totalBackups: 2, totalSize: 300 })) };
+  new BackupIpcHandler(
+    window,
+    {
+      engine: () => bed.engine,
+      dataDir: () => bed.dataDir,
+      appVersion: () => TEST_VERSION,
+      storedPassphrase: () => null,
+      autoBackupService: () => stats,
+      relaunch,
+      dialog: {
+        showSaveDialog: async () => {
+          if (!answers.save) return { canceled: true };
+          chosen.add(answers.save);
+          return { canceled: false, filePath: answers.save };
+        },
+        showOpenDialog: async () => {
+          if (!answers.open) return { canceled: true, filePaths: [] };
+          for (const file of answers.open) chosen.add(file);
+          return { canceled: false, filePaths: answers.open };
+        },
+        wasChosenInDialog: (file: string) => chosen.has(file),
+      },
+      ...deps,
+    },
+    ipc.ipc,
+  );
+  const ops = (type: string, payload?: unknown) =>
+    ipc.invoke('backup-ops', payload === undefined ? { type } : { type, payload });
+  return { ops, answers, relaunch, sent, stats, chosen, asSender: ipc.asSender };
+}
+
+beforeEach(() => {
+  rateLimiter.reset();
+  bed = openBackupBed();
+  outside = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-usb-'));
+});
+afterEach(() => {
+  bed.close();
+  fs.rmSync(outside, { recursive: true, force: true });
+});
+
+describe('create', () => {
+  it('answers cancelled and writes nothing when the save dialog is cancelled', async () => {
+    const { ops } = setup();
+    expect(await ops('create')).toEqual({ success: false, cancelled: true });
+    expect(filesIn(outside)).toEqual([]);
+  });
+
+  it.each([
+    ['kasa.sqlite', undefined, { compressed: false, encrypted: false }],
+    ['kasa.sqlite.gz', undefined, { compressed: true, encrypted: false }],
+    [
+      'kasa.sqlite.gz.enc',
+      { enabled: true, passphrase: 'güçlü-parola' },
+      { compressed: true, encrypted: true },
+    ],
+  ])('writes %s as the name says, with its sidecar, sending progress', async (name, encryption, expected) => {
+    const { ops, answers, sent } = setup();
+    answers.save = path.join(outside, name);
+    expect(await ops('create', encryption ? { encryption } : undefined)).toEqual({
+      success: true,
+      filePath: answers.save,
+    });
+    const meta = JSON.parse(fs.readFileSync(`${answers.save}.json`, 'utf8')) as BackupMetadata;
+    expect(meta).toMatchObject({ ...expected, type: 'manual' });
+    expect(sent.every(([channel]) => channel === 'backup-progress')).toBe(true);
+    expect(sent.at(-1)?.[1]).toEqual({
+      step: 'complete',
+      message: 'Backup completed successfully',
+      bytesProcessed: undefined,
+      totalBytes: undefined,
+    });
+  });
+
+  it('refuses encryption with neither a given nor a stored passphrase, before any dialog', async () => {
+    const { ops, answers } = setup();
+    answers.save = path.join(outside, 'kasa.sqlite.gz.enc');
+    const answer = await ops('create', { encryption: { enabled: true } });
+    expect(answer).toMatchObject({ success: false });
+    expect((answer as { error: string }).error).toContain('parola');
+    expect(filesIn(outside)).toEqual([]);
+  });
+
+  it('encrypts with the stored passphrase when none is given', async () => {
+    const { ops, answers } = setup({ storedPassphrase: () => 'kayıtlı-parola' });
+    answers.save = path.join(outside, 'kasa.sqlite.gz.enc');
+    expect(await ops('create', { encryption: { enabled: true } })).toMatchObject({ success: true });
+    expect(JSON.parse(fs.readFileSync(`${answers.save}.json`, 'utf8')).encrypted).toBe(true);
+  });
+});
+
+describe('choosing, validating and restoring', () => {
+  async function manualBackup(
+    ops: ReturnType<typeof setup>['ops'],
+    answers: ReturnType<typeof setup>['answers'],
+  ) {
+    answers.save = path.join(outside, 'kasa.sqlite.gz');
+    await ops('create');
+    return answers.save;
+  }
+
+  it('select-restore-file answers the chosen file, cancelled, or no file', async () => {
+    const { ops, answers } = setup();
+    expect(await ops('select-restore-file')).toEqual({ success: false, cancelled: true });
+    answers.open = [];
+    expect(await ops('select-restore-file')).toEqual({ success: false, error: 'Dosya seçilmedi' });
+    const file = path.join(outside, 'x.sqlite.gz');
+    fs.writeFileSync(file, 'x');
+    answers.open = [file];
+    expect(await ops('select-restore-file')).toEqual({ success: true, filePath: file });
+  });
+
+  it('accepts a file outside the allowed folders only once it was chosen in the open dialog', async () => {
+    const { ops, answers, chosen } = setup();
+    const file = await manualBackup(ops, answers);
+    chosen.clear();
+    const refused = (await ops('validate-backup', { filePath: file })) as { success: false; error: string };
+    expect(refused.success).toBe(false);
+    expect(refused.error).toBe('Güvenlik hatası: Invalid path: Path is outside allowed directories');
+    answers.open = [file];
+    await ops('select-restore-file');
+    expect(await ops('validate-backup', { filePath: file })).toEqual({
+      success: true,
+      backupVersion: TEST_VERSION,
+      currentVersion: TEST_VERSION,
+      isCompatible: true,
+    });
+  });
+
+  it.each([
+    [
+      '9.0.0',
+      null,
+      'Yedek dosyası daha yeni bir uygulama sürümünden (v9.0.0). Mevcut sürüm: v1.4.0. Bu geri yükleme desteklenmiyor.',
+    ],
+    [
+      '1.3.9',
+      'Yedek dosyası eski bir uygulama sürümünden (v1.3.9). Mevcut sürüm: v1.4.0. Geri yükleme sonrası veri uyumsuzlukları olabilir.',
+      null,
+    ],
+  ])('a backup of version %s', async (version, warning, error) => {
+    const { ops } = setup();
+    const made = await bed.engine.createBackup({ type: 'daily' });
+    if (!made.success) throw new Error(made.error);
+    const sidecar = `${made.path}.json`;
+    fs.writeFileSync(
+      sidecar,
+      JSON.stringify({ ...made.metadata, appVersion: version, dbVersion: '0.9.0' }, null, 2),
+    );
+    const answer = await ops('validate-backup', { filePath: made.path });
+    if (error) {
+      expect(answer).toEqual({ success: false, error });
+      expect(await ops('restore', { filePath: made.path })).toEqual({
+        success: false,
+        error: `Ön doğrulama başarısız: ${error}`,
+      });
+    } else {
+      expect(answer).toMatchObject({
+        success: true,
+        warnings: [
+          warning,
+          `Veritabanı şema versiyonu farklı: Yedek v0.9.0, Mevcut v${made.metadata.dbVersion}`,
+        ],
+      });
+    }
+  });
+
+  it('restores a chosen file and relaunches; a damaged one is refused and nothing changes', async () => {
+    const { ops, answers, relaunch } = setup();
+    seedNotes(bed.db(), ['yedekteki']);
+    const file = await manualBackup(ops, answers);
+    seedNotes(bed.db(), ['sonraki']);
+    const answer = await ops('restore', { filePath: file });
+    expect(answer).toMatchObject({
+      success: true,
+      emergencyBackupPath: expect.stringContaining('emergency'),
+    });
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    expect(readNotes(bed.db())).toEqual(['yedekteki']);
+
+    seedNotes(bed.db(), ['yeni']);
+    fs.appendFileSync(file, 'x');
+    const damaged = (await ops('restore', { filePath: file })) as { success: boolean; error: string };
+    expect(damaged.success).toBe(false);
+    expect(damaged.error).toMatch(/^Ön doğrulama başarısız: Checksum verification failed/);
+    expect(readNotes(bed.db())).toEqual(['yedekteki', 'yeni']);
+    expect(relaunch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('listing, statistics and dispatch', () => {
+  it('lists with sizes in MB, newest first, by type', async () => {
+    const { ops } = setup();
+    await bed.engine.createBackup({ type: 'daily' });
+    await bed.engine.createBackup({ type: 'weekly', compression: false });
+    const all = (await ops('list-backups')) as {
+      success: true;
+      backups: Array<{ metadata: Record<string, unknown> }>;
+    };
+    expect(all.backups.map((b) => b.metadata.type)).toEqual(['weekly', 'daily']);
+    const [weekly, daily] = all.backups;
+    expect(weekly.metadata.sizeMB).toBe(
+      Math.round((Number(weekly.metadata.dbSizeBytes) / 1048576) * 100) / 100,
+    );
+    expect(weekly.metadata).not.toHaveProperty('compressedSizeMB');
+    expect(daily.metadata).toHaveProperty('compressedSizeMB');
+    const onlyDaily = (await ops('list-backups', { type: 'daily' })) as { backups: unknown[] };
+    expect(onlyDaily.backups).toHaveLength(1);
+  });
+
+  it('answers statistics with and without the automatic backup service', async () => {
+    expect(await setup().ops('get-stats')).toEqual({ totalBackups: 2, totalSize: 300 });
+    expect(await setup().ops('get-backup-stats')).toEqual({ success: true, totalBackups: 2, totalSize: 300 });
+    const without = setup({ autoBackupService: () => undefined });
+    expect(await without.ops('get-backup-stats')).toEqual({ success: true, totalBackups: 0, totalSize: 0 });
+    expect(await without.ops('get-stats')).toEqual({
+      success: false,
+      error: 'Beklenmeyen hata: AutoBackupService not available',
+    });
+  });
+
+  it.each([
+    [
+      { type: 'validate-backup' },
+      { success: false, error: 'Beklenmeyen hata: Payload required for validate-backup operation' },
+    ],
+    [
+      { type: 'restore' },
+      { success: false, error: 'Beklenmeyen hata: Payload required for restore operation' },
+    ],
+    [
+      { type: 'validate-backup', payload: {} },
+      { success: false, error: 'Dosya yolu belirtilmedi' },
+    ],
+    [{ type: 'format-disk' }, { success: false, error: 'Bilinmeyen işlem: format-disk' }],
+  ])('%j answers %j', async (request, answer) => {
+    const ipc = fakeIpc();
+    new BackupIpcHandler(null, { engine: () => bed.engine, dataDir: () => bed.dataDir }, ipc.ipc);
+    expect(await ipc.invoke('backup-ops', request)).toEqual(answer);
+  });
+
+  it('refuses the sixth request in a minute from one window, whatever its type', async () => {
+    const { ops, asSender } = setup();
+    for (let i = 0; i < 5; i++) await ops(i % 2 ? 'get-stats' : 'list-backups');
+    expect(await ops('get-backup-stats')).toEqual({ success: false, error: RATE_LIMIT_MESSAGE });
+    asSender(2);
+    expect(await ops('get-backup-stats')).toMatchObject({ success: true });
+  });
+});
+
+describe('remove-database', () => {
+  it('removes the file and its side files after a verified emergency backup, then relaunches', async () => {
+    const { ops, relaunch } = setup();
+    seedNotes(bed.db(), ['silinecek']);
+    const answer = (await ops('remove-database')) as { success: true; backupPath: string };
+    expect(answer.success).toBe(true);
+    expect(path.dirname(answer.backupPath)).toBe(backupFolder(bed.dataDir, 'emergency'));
+    expect(fs.existsSync(`${answer.backupPath}.json`)).toBe(true);
+    for (const suffix of ['', '-wal', '-shm']) {
+      expect(fs.existsSync(path.join(bed.dataDir, `inventory.sqlite${suffix}`))).toBe(false);
+    }
+    expect(relaunch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the database when its backup cannot be verified', async () => {
+    const { ops, relaunch } = setup({
+      engine: () => ({
+        ...bed.engine,
+        createBackup: bed.engine.createBackup.bind(bed.engine),
+        verifyBackup: async () => ({ valid: false, error: 'disk gone' }),
+        restoreBackup: bed.engine.restoreBackup.bind(bed.engine),
+        listBackups: bed.engine.listBackups.bind(bed.engine),
+      }),
+    });
+    seedNotes(bed.db(), ['kalmalı']);
+    const answer = (await ops('remove-database')) as { success: false; error: string; backupPath: string };
+    expect(answer).toMatchObject({ success: false, error: 'Temizlik öncesi yedek doğrulanamadı: disk gone' });
+    expect(readNotes(bed.db())).toEqual(['kalmalı']);
+    expect(relaunch).not.toHaveBeenCalled();
+  });
+});
