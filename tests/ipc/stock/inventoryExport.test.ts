@@ -84,7 +84,9 @@ describe('exportCsv', () => {
     addCategory(bed.db, 'cat');
     await inv('addItem', newItem({ barcode: 'HOME-0001', costPerUnit: 1000 }));
     await inv('addItem', newItem({ costPerUnit: 1000, costCurrency: 'GBP', costExchangeRateToHome: 50 }));
-    bed.db.prepare("UPDATE items SET createdAt = '2024-01-01T00:00:00.000Z' WHERE barcode = 'HOME-0001'").run();
+    bed.db
+      .prepare("UPDATE items SET createdAt = '2024-01-01T00:00:00.000Z' WHERE barcode = 'HOME-0001'")
+      .run();
     const filePath = target('degerli.csv');
     await inv('exportCsv', {});
     const [header, gbp, home] = fs
