@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
+import { DatabaseConnection } from '../../../src/database/DatabaseConnection';
 import { setUpStockBed } from './stockBed';
 
 const bed = setUpStockBed();
@@ -208,5 +209,71 @@ describe('getInventorySummary', () => {
     [{ userId: 7 }, "Field 'userId' has invalid type or value"],
   ])('refuses %j', async (payload, message) => {
     await expect(inv('getInventorySummary', payload)).rejects.toThrow(message);
+  });
+});
+
+describe('text filters through the trigram index', () => {
+  const ids = async (filters: Record<string, unknown>) =>
+    (await inv('getAllItems', { pageSize: 50, filters })).items.map((item: { id: string }) => item.id).sort();
+
+  function shop() {
+    put({ id: 'a', createdAt: '2024-01-01T00:00:00.000Z', name: 'Altın Bilezik' });
+    put({ id: 'b', createdAt: '2024-01-02T00:00:00.000Z', name: 'BILEZIK set', status: 'sold' });
+    put({ id: 'c', createdAt: '2024-01-03T00:00:00.000Z', name: 'İzmir kolye', notes: '"özel" not' });
+    put({ id: 'd', createdAt: '2024-01-04T00:00:00.000Z', name: 'Yüzük 10%', barcode: 'AB_12' });
+  }
+
+  it.each([
+    ['Bilezik', {}, ['a', 'b']],
+    ['bilezik', { status: 'sold' }, ['b']],
+    ['izmir', {}, []],
+    ['İzmir', {}, ['c']],
+    ['0%', {}, ['d']],
+    ['B_1', {}, ['d']],
+    ['ez', {}, ['a', 'b']],
+    ['"özel"', {}, []],
+  ])('barcode text %j with %j finds %j, as a plain scan would', async (text, extra, expected) => {
+    shop();
+    await expect(ids({ barcode: text, ...extra })).resolves.toEqual(expected);
+  });
+
+  it('search text reaches the notes through the index, quotes included', async () => {
+    shop();
+    await expect(ids({ searchText: '"özel"' })).resolves.toEqual(['c']);
+    await expect(ids({ searchText: 'Bilezik', status: 'available' })).resolves.toEqual(['a']);
+  });
+
+  it('follows later changes of the items: renames, status changes and deletions', async () => {
+    shop();
+    bed.db.prepare("UPDATE items SET name = 'Gümüş Halhal' WHERE id = 'a'").run();
+    bed.db.prepare("UPDATE items SET status = 'available' WHERE id = 'b'").run();
+    bed.db.prepare("DELETE FROM items WHERE id = 'c'").run();
+    await expect(ids({ barcode: 'Bilezik' })).resolves.toEqual(['b']);
+    await expect(ids({ barcode: 'Halhal', status: 'available' })).resolves.toEqual(['a']);
+    await expect(ids({ barcode: 'BILEZIK', status: 'available' })).resolves.toEqual(['b']);
+    await expect(ids({ barcode: 'İzmir' })).resolves.toEqual([]);
+  });
+
+  it('is filled again on opening a file whose index does not cover its items', async () => {
+    shop();
+    bed.db.exec('DELETE FROM items_search; DELETE FROM items_search_map;');
+    DatabaseConnection.getInstance().reinitialize();
+    await expect(ids({ barcode: 'Bilezik' })).resolves.toEqual(['a', 'b']);
+  });
+
+  it('sums and pages the index candidates with the other filters', async () => {
+    shop();
+    await expect(inv('getInventorySummary', { filters: { barcode: 'bilezik' } })).resolves.toEqual({
+      totalItems: 2,
+      totalValue: 20,
+    });
+    const page = await inv('getAllItems', { pageSize: 1, pageNumber: 2, filters: { barcode: 'bilezik' } });
+    expect(page).toMatchObject({ totalItems: 2, totalPages: 2 });
+    expect(page.items.map((item: { id: string }) => item.id)).toEqual(['a']);
+    const priced = await inv('getAllItems', {
+      filters: { barcode: 'bilezik', priceRange: { min: 11 } },
+      activeRangeFilter: 'price',
+    });
+    expect(priced.totalItems).toBe(0);
   });
 });
