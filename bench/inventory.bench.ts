@@ -159,18 +159,24 @@ export default async function run(): Promise<void> {
     );
     reportLatency('summary, no filter', await timed(RUNS, () => call('getInventorySummary', {})));
 
+    // One category's items and the whole stock: a streamed export's memory should not follow the row count.
     for (const [type, extension] of [
       ['exportCsv', 'csv'],
       ['exportExcel', 'xlsx'],
     ] as const) {
-      exportPath = path.join(dataDir, `all.${extension}`);
-      const { result, ms, heapMb, rssMb } = await withPeakMemory(() => call(type, {}));
-      const answer = result as { recordCount?: number; error?: string };
-      const size = fs.statSync(exportPath).size / 1024 / 1024;
-      console.log(
-        `${type} of all items: ${answer.recordCount ?? answer.error} rows in ${ms.toFixed(0)} ms, ` +
-          `peak heap +${heapMb.toFixed(1)} MB, peak process +${rssMb.toFixed(1)} MB, file ${size.toFixed(1)} MB`,
-      );
+      for (const [label, filters] of [
+        ['one category', { category: goldCategory }],
+        ['all items', {}],
+      ] as const) {
+        exportPath = path.join(dataDir, `${label.replace(' ', '-')}.${extension}`);
+        const { result, ms, heapMb, rssMb } = await withPeakMemory(() => call(type, { filters }));
+        const answer = result as { recordCount?: number; error?: string };
+        const size = fs.statSync(exportPath).size / 1024 / 1024;
+        console.log(
+          `${type} of ${label}: ${answer.recordCount ?? answer.error} rows in ${ms.toFixed(0)} ms, ` +
+            `peak heap +${heapMb.toFixed(1)} MB, peak process +${rssMb.toFixed(1)} MB, file ${size.toFixed(1)} MB`,
+        );
+      }
     }
   } finally {
     DatabaseConnection.resetInstance();
