@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { reportLatency } from './stats';
 
 const ITEM_COUNT = 100_000;
@@ -30,22 +32,28 @@ async function timed(runs: number, fn: () => unknown): Promise<number[]> {
   return samples;
 }
 
+// A collection before each sample shows what the export holds, not garbage it has yet to free.
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+
 /**
- * Peak memory above the start while `fn` runs, sampled every 10 ms: the JavaScript heap (what the
- * export itself holds) and the whole process (which also counts SQLite's page cache filling up).
+ * Peak memory above the start while `fn` runs, sampled every 50 ms: the live JavaScript heap (what
+ * the export itself holds) and the whole process (which also counts SQLite's page cache filling up).
  */
 async function withPeakMemory<T>(
   fn: () => Promise<T>,
 ): Promise<{ result: T; ms: number; heapMb: number; rssMb: number }> {
+  collect();
   const base = process.memoryUsage();
   let heap = base.heapUsed;
   let rss = base.rss;
   const sample = () => {
+    collect();
     const now = process.memoryUsage();
     heap = Math.max(heap, now.heapUsed);
     rss = Math.max(rss, now.rss);
   };
-  const timer = setInterval(sample, 10);
+  const timer = setInterval(sample, 50);
   const start = performance.now();
   const result = await fn();
   const ms = performance.now() - start;
@@ -154,7 +162,7 @@ export default async function run(): Promise<void> {
     reportLatency(
       `summary, available + one category (${categorySummary.totalItems} match)`,
       await timed(RUNS, () =>
-        call('getInventorySummary', { filters: { status: 'available', category: 'mock-cat-gold' } }),
+        call('getInventorySummary', { filters: { status: 'available', category: goldCategory } }),
       ),
     );
     reportLatency('summary, no filter', await timed(RUNS, () => call('getInventorySummary', {})));
@@ -174,7 +182,7 @@ export default async function run(): Promise<void> {
         const size = fs.statSync(exportPath).size / 1024 / 1024;
         console.log(
           `${type} of ${label}: ${answer.recordCount ?? answer.error} rows in ${ms.toFixed(0)} ms, ` +
-            `peak heap +${heapMb.toFixed(1)} MB, peak process +${rssMb.toFixed(1)} MB, file ${size.toFixed(1)} MB`,
+            `peak live heap +${heapMb.toFixed(1)} MB, peak process +${rssMb.toFixed(1)} MB, file ${size.toFixed(1)} MB`,
         );
       }
     }
