@@ -6,20 +6,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { reportLatency } from './stats';
+import { quietly, reportLatency } from './stats';
 
 const ITEM_COUNT = 100_000;
 const RUNS = 40;
-
-function quietly<T>(fn: () => T): T {
-  const original = console.log;
-  console.log = () => {};
-  try {
-    return fn();
-  } finally {
-    console.log = original;
-  }
-}
 
 async function timed(runs: number, fn: () => unknown): Promise<number[]> {
   await fn();
