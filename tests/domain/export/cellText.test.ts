@@ -101,7 +101,7 @@ describe('buildExcelWorkbook', () => {
       rows: [{ name: '=1+1', price: 12.5, soldAt: '' }],
     });
     const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(bytes);
+    await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
     const sheet = workbook.getWorksheet('Sheet1')!;
     expect(sheet.getRow(1).getCell(2).value).toBe('Satış Fiyatı');
     expect(sheet.getRow(1).getCell(1).fill).toMatchObject({
