@@ -52,6 +52,7 @@ import {
   selectItemById,
   selectItemByBarcode,
   selectItemPage,
+  selectItemPageWithTotal,
   setCategoryCounter,
   setItemStatus,
   summarizeItems,
@@ -331,9 +332,13 @@ export class InventoryIpcHandler {
       request.activeRangeFilter as string | null,
     );
     const pageStart = performance.now();
-    const rows = selectItemPage(this.db, shape, pageSize, (pageNumber - 1) * pageSize);
+    const offset = (pageNumber - 1) * pageSize;
+    let rows: Values[];
+    let total: number | null = null;
+    if (shape.usesTextIndex) ({ rows, total } = selectItemPageWithTotal(this.db, shape, pageSize, offset));
+    else rows = selectItemPage(this.db, shape, pageSize, offset);
     const countStart = performance.now();
-    const totalItems = countItems(this.db, shape);
+    const totalItems = total ?? countItems(this.db, shape);
     const done = performance.now();
     log.debug('Query performance:', {
       filters,
