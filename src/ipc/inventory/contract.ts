@@ -12,21 +12,7 @@ import type {
   NewItemInput,
 } from '../../types/inventory';
 
-export type {
-  ActiveRangeFilter,
-  GetAllItemsPayload,
-  InventoryDateRange,
-  InventoryExportPayload,
-  InventoryExportResult,
-  InventoryFilters,
-  InventoryPriceRange,
-  InventorySummary,
-  InventorySummaryPayload,
-  Item,
-  ItemPage,
-  ItemUpdateInput,
-  NewItemInput,
-} from '../../types/inventory';
+export type * from '../../types/inventory';
 
 export const INVENTORY_CHANNEL = 'inventory-ops';
 
