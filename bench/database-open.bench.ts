@@ -23,7 +23,7 @@ export default async function run(): Promise<void> {
     DatabaseConnection.configure({ dataDir });
 
     const seedStart = performance.now();
-    quiet(() => {
+    quietly(() => {
       const connection = DatabaseConnection.getInstance();
       const db = connection.getDatabase();
       new DatabaseSeeder(db).seedAll();
@@ -39,7 +39,7 @@ export default async function run(): Promise<void> {
     const readyTimes: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const start = performance.now();
-      const connection = quiet(() => DatabaseConnection.getInstance());
+      const connection = quietly(() => DatabaseConnection.getInstance());
       const opened = performance.now();
       const migrator = connection.getMigrator();
       await migrator.runMigrations('1.0.0');
@@ -51,7 +51,7 @@ export default async function run(): Promise<void> {
         connection.getDatabase().prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number }
       ).n;
       if (count !== ITEM_COUNT) throw new Error(`expected ${ITEM_COUNT} items, found ${count}`);
-      quiet(() => DatabaseConnection.resetInstance());
+      quietly(() => DatabaseConnection.resetInstance());
     }
 
     const fmt = (values: number[]) =>
