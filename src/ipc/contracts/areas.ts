@@ -1,12 +1,14 @@
 // Every area's contract merged into one channel map. Registering an area means adding its contract to
 // AREA_CONTRACTS; the allow-lists, the shortcuts, the bridge type and the screens' typed calls follow.
 import { appSettingsContract } from '../app-settings/contract';
+import { cariHesapContract } from '../cari-hesap/contract';
 import { exchangeRatesContract } from '../exchange-rates/contract';
 import { frameContract } from '../frame/contract';
 import { goldPricesContract } from '../gold-prices/contract';
 import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
 import { setupWizardContract } from '../setup-wizard/contract';
+import { suppliersContract } from '../suppliers/contract';
 import type { ChannelSpec } from './define';
 import { pendingContract } from './pendingChannels';
 
@@ -18,6 +20,8 @@ export const AREA_CONTRACTS = Object.freeze([
   setupWizardContract,
   menuContract,
   migrationsContract,
+  cariHesapContract,
+  suppliersContract,
   pendingContract,
 ] as const);
 

@@ -35,17 +35,6 @@ export const CATEGORY_OPERATIONS = Object.freeze([
   'updateItemCategory',
   'deleteItemCategory',
 ] as const);
-export const CARI_HESAP_OPERATIONS = Object.freeze([
-  'getAllCariAccounts',
-  'getCariAccountById',
-  'createCariAccount',
-  'updateCariAccount',
-  'deleteCariAccount',
-  'getCariTransactions',
-  'createCariTransaction',
-  'getCariAccountSummary',
-  'searchCariAccounts',
-] as const);
 export const REPAIR_CUSTOMER_OPERATIONS = Object.freeze([
   'createCustomer',
   'findCustomerByPhone',
@@ -61,15 +50,6 @@ export const REPAIR_CUSTOMER_OPERATIONS = Object.freeze([
   'getAllRepairCustomers',
   'getRepairsByCustomerId',
   'getRepairSummary',
-] as const);
-export const SUPPLIER_OPERATIONS = Object.freeze([
-  'getAllSuppliers',
-  'getSuppliersPaginated',
-  'getSupplierById',
-  'createSupplier',
-  'updateSupplier',
-  'deleteSupplier',
-  'searchSuppliers',
 ] as const);
 export const CUSTOM_FIELD_DEFS_OPERATIONS = Object.freeze([
   'getCustomFieldDefinitionsByItemCategory',
@@ -120,10 +100,8 @@ export interface PendingChannels {
   'inventory-ops': OpsChannelSpec<UntypedOperations<typeof INVENTORY_OPERATIONS>>;
   'inventory-count-ops': OpsChannelSpec<UntypedOperations<typeof INVENTORY_COUNT_OPERATIONS>>;
   'category-ops': OpsChannelSpec<UntypedOperations<typeof CATEGORY_OPERATIONS>>;
-  'cari-hesap-ops': OpsChannelSpec<UntypedOperations<typeof CARI_HESAP_OPERATIONS>>;
   'sales-ops': OpsChannelSpec<UntypedOperations<typeof SALES_OPERATIONS>>;
   'repair-customer-ops': OpsChannelSpec<UntypedOperations<typeof REPAIR_CUSTOMER_OPERATIONS>>;
-  'supplier-ops': OpsChannelSpec<UntypedOperations<typeof SUPPLIER_OPERATIONS>>;
   'custom-field-defs-ops': OpsChannelSpec<UntypedOperations<typeof CUSTOM_FIELD_DEFS_OPERATIONS>>;
   'pos-banks-ops': OpsChannelSpec<UntypedOperations<typeof POS_BANKS_OPERATIONS>>;
   'report-ops': OpsChannelSpec<UntypedOperations<typeof REPORT_OPERATIONS>>;
@@ -164,10 +142,8 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'inventory-ops': true,
     'inventory-count-ops': true,
     'category-ops': true,
-    'cari-hesap-ops': true,
     'sales-ops': true,
     'repair-customer-ops': true,
-    'supplier-ops': true,
     'custom-field-defs-ops': true,
     'pos-banks-ops': true,
     'report-ops': true,
@@ -206,9 +182,7 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     inventoryCount: { ops: 'inventory-count-ops' },
     categories: { ops: 'category-ops' },
     sales: { ops: 'sales-ops' },
-    cariHesap: { ops: 'cari-hesap-ops' },
     repairs: { ops: 'repair-customer-ops' },
-    suppliers: { ops: 'supplier-ops' },
     customFields: { ops: 'custom-field-defs-ops' },
     posBanks: { ops: 'pos-banks-ops' },
     reports: { ops: 'report-ops', gunSonu: 'gun-sonu-reports' },
@@ -236,10 +210,8 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'inventory-ops': INVENTORY_OPERATIONS,
     'inventory-count-ops': INVENTORY_COUNT_OPERATIONS,
     'category-ops': CATEGORY_OPERATIONS,
-    'cari-hesap-ops': CARI_HESAP_OPERATIONS,
     [SALES_IPC_CHANNEL]: SALES_OPERATIONS,
     'repair-customer-ops': REPAIR_CUSTOMER_OPERATIONS,
-    'supplier-ops': SUPPLIER_OPERATIONS,
     'custom-field-defs-ops': CUSTOM_FIELD_DEFS_OPERATIONS,
     'pos-banks-ops': POS_BANKS_OPERATIONS,
     'report-ops': REPORT_OPERATIONS,

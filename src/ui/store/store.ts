@@ -15,14 +15,14 @@ import { inventoryApi } from './api/inventoryApi';
 import { exchangeRateApi } from './api/exchangeRateApi';
 import {
   barcodeApi,
-  cariHesapApi,
   customFieldApi,
   posBankApi,
   repairApi,
   reportsApi,
   salesApi,
-  supplierApi,
 } from './api/domainApis';
+import { cariHesapApi } from './api/cariHesapApi';
+import { supplierApi } from './api/supplierApi';
 import { goldPricesApi } from './api/goldPricesApi';
 import { appSettingsApi } from './api/appSettingsApi';
 import { businessConfigurationApi } from './api/businessConfigurationApi';
