@@ -69,7 +69,11 @@ export const ADJUSTMENT_DIRECTIONS: readonly (Option & { help: string })[] = [
 ];
 
 /** Every type but an adjustment gets its direction from the back end; an adjustment carries it. */
-export function signedTransactionAmount(type: string, amount: number, direction: AdjustmentDirection): number {
+export function signedTransactionAmount(
+  type: string,
+  amount: number,
+  direction: AdjustmentDirection,
+): number {
   const magnitude = Math.abs(amount);
   if (type === CariTransactionType.ADJUSTMENT && direction === 'decrease') return -magnitude;
   return magnitude;

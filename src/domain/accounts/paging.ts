@@ -7,7 +7,11 @@ export interface Pagination {
   pageSize: number;
 }
 
-export function pageOf<T>(rows: readonly T[], page: number, pageSize: number): { rows: T[]; pagination: Pagination } {
+export function pageOf<T>(
+  rows: readonly T[],
+  page: number,
+  pageSize: number,
+): { rows: T[]; pagination: Pagination } {
   const start = (page - 1) * pageSize;
   return {
     rows: rows.slice(start, start + pageSize),
@@ -33,7 +37,10 @@ interface FilterableTransaction {
 }
 
 /** Type, then description search (case ignored), then a stable sort by date text. */
-export function filterTransactions<T extends FilterableTransaction>(rows: readonly T[], filters: TransactionFilter = {}): T[] {
+export function filterTransactions<T extends FilterableTransaction>(
+  rows: readonly T[],
+  filters: TransactionFilter = {},
+): T[] {
   let kept = rows.slice();
   if (filters.transactionType && filters.transactionType !== 'all') {
     kept = kept.filter((row) => row.transaction_type === filters.transactionType);

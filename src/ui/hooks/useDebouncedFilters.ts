@@ -63,8 +63,6 @@ export function useDebouncedFilters<F extends object>({
       if (textFields.includes(key)) timer.current = setTimeout(commit, debounceMs);
       else commit();
     },
-    // textFields is a constant list at every caller
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [commit, debounceMs],
   );
 

@@ -80,7 +80,10 @@ export function createCariAccount(fields: CariAccountInput): Promise<CariAccount
 
 export function updateCariAccount(id: string, changes: CariAccountUpdate): Promise<void> {
   return logged(`Failed to update cari account with ID ${id}`, async () => {
-    requireSuccess(await callCariOps('updateCariAccount', { id, accountData: changes }), 'Failed to update cari account');
+    requireSuccess(
+      await callCariOps('updateCariAccount', { id, accountData: changes }),
+      'Failed to update cari account',
+    );
   });
 }
 
@@ -108,7 +111,10 @@ export function createCariTransaction(fields: CariTransactionInput): Promise<Car
 export function searchCariAccounts(searchTerm: string, accountType?: string): Promise<CariAccount[]> {
   return logged('Failed to search cari accounts', async () => {
     const userId = await getCurrentUserId();
-    return mapList(await callCariOps('searchCariAccounts', { userId, searchTerm, accountType }), mapCariAccount);
+    return mapList(
+      await callCariOps('searchCariAccounts', { userId, searchTerm, accountType }),
+      mapCariAccount,
+    );
   });
 }
 

@@ -11,7 +11,11 @@ const logger = createRendererLogger('SupplierService');
 
 export function mapSupplier(row: Supplier | null | undefined): Supplier | null {
   if (row === null || row === undefined || typeof row !== 'object') return null;
-  return { ...row, created_at: normalizeTimestamp(row.created_at), updated_at: normalizeTimestamp(row.updated_at) };
+  return {
+    ...row,
+    created_at: normalizeTimestamp(row.created_at),
+    updated_at: normalizeTimestamp(row.updated_at),
+  };
 }
 
 function mapSuppliers(answer: Supplier[] | null | undefined): Supplier[] {
@@ -67,7 +71,10 @@ export function createSupplier(fields: SupplierInput): Promise<Supplier> {
 
 export function updateSupplier(id: string, supplierData: Partial<SupplierInput>): Promise<void> {
   return logged(`Failed to update supplier with ID ${id}`, async () => {
-    requireSuccess(await callSupplierOps('updateSupplier', { id, supplierData }), 'Failed to update supplier');
+    requireSuccess(
+      await callSupplierOps('updateSupplier', { id, supplierData }),
+      'Failed to update supplier',
+    );
   });
 }
 

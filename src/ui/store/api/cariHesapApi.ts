@@ -63,7 +63,11 @@ export const cariHesapApi = createApi({
     getAccounts: builder.query<AccountPage, AccountsArg | void>({
       queryFn: ({ page = 1, pageSize = 20, filters } = {}) =>
         run(async () => {
-          const { rows, pagination } = pageOf(await cariHesapService.getAllCariAccounts(filters ?? {}), page, pageSize);
+          const { rows, pagination } = pageOf(
+            await cariHesapService.getAllCariAccounts(filters ?? {}),
+            page,
+            pageSize,
+          );
           return { accounts: rows, pagination };
         }),
       providesTags: (result) => [
@@ -84,7 +88,10 @@ export const cariHesapApi = createApi({
       queryFn: ({ accountId, page = 1, pageSize = 20, filters }) =>
         run(async () => {
           if (!accountId) {
-            return { transactions: [], pagination: { currentPage: 1, totalPages: 0, totalItems: 0, pageSize } };
+            return {
+              transactions: [],
+              pagination: { currentPage: 1, totalPages: 0, totalItems: 0, pageSize },
+            };
           }
           const all = await cariHesapService.getCariTransactions(accountId);
           const { rows, pagination } = pageOf(filterTransactions(all, filters), page, pageSize);
@@ -213,7 +220,8 @@ export const cariHesapApi = createApi({
               ...transaction,
               id: tempId,
               user_id: 'local-user',
-              transaction_date: typeof transaction.transaction_date === 'string' ? transaction.transaction_date : now,
+              transaction_date:
+                typeof transaction.transaction_date === 'string' ? transaction.transaction_date : now,
               created_at: now,
               updated_at: now,
             } as CariTransaction);

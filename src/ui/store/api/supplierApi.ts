@@ -57,7 +57,10 @@ function failure(error: unknown, fallback: string): { error: QueryError } {
   return { error: { status: 'CUSTOM_ERROR', error: message || fallback } };
 }
 
-async function run<T>(fallback: string, request: () => Promise<T>): Promise<{ data: T } | { error: QueryError }> {
+async function run<T>(
+  fallback: string,
+  request: () => Promise<T>,
+): Promise<{ data: T } | { error: QueryError }> {
   try {
     return { data: toSerializable(await request()) };
   } catch (error) {
@@ -75,7 +78,10 @@ export const supplierApi = createApi({
   baseQuery: fakeBaseQuery<QueryError>(),
   tagTypes: ['Supplier', 'SupplierList', 'CariAccount'],
   endpoints: (builder) => ({
-    getSuppliers: builder.query<SupplierViewPage, { pageSize?: number; page?: number; filters?: SupplierFilters } | void>({
+    getSuppliers: builder.query<
+      SupplierViewPage,
+      { pageSize?: number; page?: number; filters?: SupplierFilters } | void
+    >({
       queryFn: ({ pageSize = 20, page = 1, filters = {} } = {}) =>
         run('Failed to fetch suppliers', async () => {
           const answer = await supplierService.getSuppliersPaginated(pageSize, page, filters);
@@ -88,14 +94,17 @@ export const supplierApi = createApi({
     }),
     getAllSuppliers: builder.query<SupplierView[], void>({
       queryFn: () =>
-        run('Failed to fetch all suppliers', async () => (await supplierService.getAllSuppliers()).map(toSupplierView)),
+        run('Failed to fetch all suppliers', async () =>
+          (await supplierService.getAllSuppliers()).map(toSupplierView),
+        ),
       providesTags: [{ type: 'SupplierList', id: 'ALL' }],
     }),
     getSupplierById: builder.query<SupplierView, string>({
       queryFn: async (id) => {
         try {
           const found = await supplierService.getSupplierById(id);
-          if (!found) return { error: { status: 'NOT_FOUND', error: 'Supplier not found' } as unknown as QueryError };
+          if (!found)
+            return { error: { status: 'NOT_FOUND', error: 'Supplier not found' } as unknown as QueryError };
           return { data: toSerializable(toSupplierView(found)) };
         } catch (error) {
           return failure(error, 'Failed to fetch supplier');
@@ -105,22 +114,33 @@ export const supplierApi = createApi({
     }),
     createSupplier: builder.mutation<SupplierView, { supplierData: SupplierInput }>({
       queryFn: ({ supplierData }) =>
-        run('Failed to create supplier', async () => toSupplierView(await supplierService.createSupplier(supplierData))),
+        run('Failed to create supplier', async () =>
+          toSupplierView(await supplierService.createSupplier(supplierData)),
+        ),
       invalidatesTags: LISTS,
     }),
-    updateSupplier: builder.mutation<Record<string, never>, { id: string; supplierData: Partial<SupplierInput> }>({
+    updateSupplier: builder.mutation<
+      Record<string, never>,
+      { id: string; supplierData: Partial<SupplierInput> }
+    >({
       queryFn: ({ id, supplierData }) =>
-        run('Failed to update supplier', async () => (await supplierService.updateSupplier(id, supplierData), {})),
+        run(
+          'Failed to update supplier',
+          async () => (await supplierService.updateSupplier(id, supplierData), {}),
+        ),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'Supplier', id }, ...LISTS],
     }),
     deleteSupplier: builder.mutation<Record<string, never>, string>({
-      queryFn: (id) => run('Failed to delete supplier', async () => (await supplierService.deleteSupplier(id), {})),
+      queryFn: (id) =>
+        run('Failed to delete supplier', async () => (await supplierService.deleteSupplier(id), {})),
       invalidatesTags: (_result, _error, id) => [{ type: 'Supplier', id }, ...LISTS],
     }),
     searchSuppliers: builder.query<SupplierView[], { searchTerm: string }>({
       queryFn: ({ searchTerm }) =>
         run('Failed to search suppliers', async () =>
-          searchTerm.trim() === '' ? [] : (await supplierService.searchSuppliers(searchTerm)).map(toSupplierView),
+          searchTerm.trim() === ''
+            ? []
+            : (await supplierService.searchSuppliers(searchTerm)).map(toSupplierView),
         ),
       keepUnusedDataFor: 0,
     }),

@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import { Building2, CircleUserRound, Pencil, Trash2, UserRound, Users, Wallet } from 'lucide-react';
+import { EmptyState } from '../../components/EmptyState';
+import { ListLoadError, ListSkeleton, queryErrorText } from '../../components/ListStates';
+import { formatCurrency } from '../../format/currency';
+import { useAppSelector } from '../../hooks/storeHooks';
+import { useCurrencySettings } from '../../hooks/useCurrencySettings';
+import { Button } from '../../kit/Button';
+import { Card } from '../../kit/Card';
+import { IconButton } from '../../kit/IconButton';
+import { Modal } from '../../kit/Modal';
+import { Spinner } from '../../kit/Spinner';
+import { Table, TableBody, TableCell, TableHead, TableHeaderCell, TableRow } from '../../kit/Table';
+import { NotificationType } from '../../kit/enums';
+import { createRendererLogger } from '../../lib/rendererLogger';
+import { useDeleteAccountMutation, useGetAccountsQuery } from '../../store/api/cariHesapApi';
+import type { CariAccount } from './cariHesapService';
+import { ACCOUNT_TYPE_NAMES, BalanceBadge } from './cariDisplay';
+
+const log = createRendererLogger('CariAccountList');
+export const ACCOUNT_LIST_PAGE_SIZE = 50;
+
+export interface CariAccountListProps {
+  onEdit?: (account: CariAccount) => void;
+  onSelect?: (account: CariAccount) => void;
+  selectable?: boolean;
+  onNotify: (type: NotificationType, message: string) => void;
+}
+
+function TypeIcon({ type }: { type: string }) {
+  if (type === 'SUPPLIER') return <Building2 size={14} aria-hidden />;
+  if (type === 'CUSTOMER') return <UserRound size={14} aria-hidden />;
+  return <Users size={14} aria-hidden />;
+}
+
+export function CariAccountList({ onEdit, onSelect, selectable = false, onNotify }: CariAccountListProps) {
+  const filters = useAppSelector((state) => state.cariHesap.accountFilters);
+  const { homeCurrency } = useCurrencySettings();
+  const currency = homeCurrency || 'TRY';
+  const { data, isLoading, isFetching, isError, error, refetch } = useGetAccountsQuery({
+    page: 1,
+    pageSize: ACCOUNT_LIST_PAGE_SIZE,
+    filters,
+  });
+  const [deleteAccount, { isLoading: deleting }] = useDeleteAccountMutation();
+  const [toDelete, setToDelete] = useState<CariAccount | null>(null);
+  const accounts = data?.accounts ?? [];
+
+  const confirmDelete = async () => {
+    if (!toDelete) return;
+    try {
+      await deleteAccount(toDelete.id).unwrap();
+      onNotify(NotificationType.SUCCESS, `"${toDelete.name}" hesabı başarıyla silindi`);
+      setToDelete(null);
+    } catch (failure) {
+      log.error('Error deleting account:', failure);
+      onNotify(NotificationType.ERROR, failure instanceof Error ? failure.message : 'Hesap silinemedi.');
+    }
+  };
+
+  let body;
+  if (isLoading && accounts.length === 0) {
+    body = <ListSkeleton label="Hesaplar yükleniyor" />;
+  } else if (isError && accounts.length === 0) {
+    body = (
+      <ListLoadError
+        title="Cari hesaplar yüklenemedi"
+        detail={queryErrorText(error)}
+        onRetry={() => void refetch()}
+        retrying={isFetching}
+      />
+    );
+  } else if (accounts.length === 0) {
+    body = (
+      <Card>
+        <EmptyState icon={Wallet} title="Hesap Bulunamadı" description="Henüz bir cari hesap eklenmemiş." />
+      </Card>
+    );
+  } else {
+    body = (
+      <Card
+        title={
+          <span className="acc-list__header">
+            Cari Hesap Listesi ({accounts.length} hesap){isFetching && <Spinner size="sm" />}
+          </span>
+        }
+        noPadding
+      >
+        <Table hoverable>
+          <TableHead>
+            <TableRow>
+              <TableHeaderCell>Hesap</TableHeaderCell>
+              <TableHeaderCell>Tür</TableHeaderCell>
+              <TableHeaderCell>Güncel Bakiye</TableHeaderCell>
+              <TableHeaderCell>Kredi Limiti</TableHeaderCell>
+              <TableHeaderCell align="right">İşlemler</TableHeaderCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {accounts.map((account) => (
+              <TableRow
+                key={account.id}
+                className={selectable ? 'acc-row' : undefined}
+                onClick={selectable && onSelect ? () => onSelect(account) : undefined}
+              >
+                <TableCell>
+                  <div className="acc-name">
+                    <CircleUserRound size={16} aria-hidden />
+                    {account.name}
+                  </div>
+                  {account.notes && <div className="acc-sub">{account.notes}</div>}
+                </TableCell>
+                <TableCell>
+                  <span className="acc-name">
+                    <TypeIcon type={account.account_type} />
+                    {ACCOUNT_TYPE_NAMES[account.account_type] ?? 'Bilinmeyen'}
+                  </span>
+                </TableCell>
+                <TableCell>
+                  <BalanceBadge balance={account.current_balance} currency={currency} />
+                </TableCell>
+                <TableCell>
+                  {account.credit_limit ? formatCurrency(account.credit_limit, currency) : 'Limit yok'}
+                </TableCell>
+                <TableCell align="right">
+                  <div className="acc-actions" onClick={(e) => e.stopPropagation()}>
+                    {onEdit && (
+                      <IconButton
+                        ariaLabel="Düzenle"
+                        title="Düzenle"
+                        size="sm"
+                        onClick={() => onEdit(account)}
+                      >
+                        <Pencil size={14} />
+                      </IconButton>
+                    )}
+                    <IconButton
+                      ariaLabel="Sil"
+                      title="Sil"
+                      size="sm"
+                      variant="danger"
+                      onClick={() => setToDelete(account)}
+                    >
+                      <Trash2 size={14} />
+                    </IconButton>
+                  </div>
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </Card>
+    );
+  }
+
+  return (
+    <>
+      {body}
+      <Modal
+        isOpen={toDelete !== null}
+        onClose={() => !deleting && setToDelete(null)}
+        title="Hesabı Sil"
+        size="medium"
+        footer={
+          <>
+            <Button variant="secondary" onClick={() => setToDelete(null)} disabled={deleting}>
+              İptal
+            </Button>
+            <Button variant="danger" onClick={() => void confirmDelete()} disabled={deleting}>
+              {deleting ? 'Siliniyor...' : 'Sil'}
+            </Button>
+          </>
+        }
+      >
+        <p>
+          &quot;{toDelete?.name}&quot; hesabını silmek istediğinizden emin misiniz? Bu işlem geri alınamaz ve
+          tüm ilgili işlemleri de siler.
+        </p>
+      </Modal>
+    </>
+  );
+}
