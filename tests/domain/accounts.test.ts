@@ -83,7 +83,15 @@ describe('transaction types and their balance effects', () => {
     ['SUPPLIER', ['PURCHASE', 'PAYMENT_MADE', 'SUPPLIER_CREDIT', 'ADJUSTMENT']],
     [
       'OTHER',
-      ['SALE', 'PURCHASE', 'PAYMENT_RECEIVED', 'PAYMENT_MADE', 'CUSTOMER_REFUND', 'SUPPLIER_CREDIT', 'ADJUSTMENT'],
+      [
+        'SALE',
+        'PURCHASE',
+        'PAYMENT_RECEIVED',
+        'PAYMENT_MADE',
+        'CUSTOMER_REFUND',
+        'SUPPLIER_CREDIT',
+        'ADJUSTMENT',
+      ],
     ],
   ])('a %s account is offered its own types', (accountType, types) => {
     expect(transactionTypeOptions(accountType).map((o) => o.value)).toEqual(types);
@@ -112,7 +120,12 @@ describe('form rules', () => {
   });
 
   const now = new Date('2025-06-10T12:00:00');
-  const tx = { transaction_type: 'SALE', amount: 10, currency: 'TRY', transaction_date: '2025-06-01T00:00:00.000Z' };
+  const tx = {
+    transaction_type: 'SALE',
+    amount: 10,
+    currency: 'TRY',
+    transaction_date: '2025-06-01T00:00:00.000Z',
+  };
   it.each([
     ['amount', { amount: -100 }, "Tutar 0'dan büyük olmalıdır"],
     ['amount', { amount: 0 }, "Tutar 0'dan büyük olmalıdır"],
@@ -183,9 +196,18 @@ describe('client paging and transaction filters', () => {
     [45, 1, 20, 20, 3],
     [0, 1, 20, 0, 0],
   ])('%d rows, page %d of %d: %d rows of %d pages', (count, page, size, rows, pages) => {
-    const result = pageOf(Array.from({ length: count }, (_, i) => i), page, size);
+    const result = pageOf(
+      Array.from({ length: count }, (_, i) => i),
+      page,
+      size,
+    );
     expect(result.rows).toHaveLength(rows);
-    expect(result.pagination).toEqual({ currentPage: page, totalPages: pages, totalItems: count, pageSize: size });
+    expect(result.pagination).toEqual({
+      currentPage: page,
+      totalPages: pages,
+      totalItems: count,
+      pageSize: size,
+    });
   });
 
   const rows = [

@@ -84,7 +84,6 @@ export function CariAccountList({ onEdit, onSelect, selectable = false, onNotify
             Cari Hesap Listesi ({accounts.length} hesap){isFetching && <Spinner size="sm" />}
           </span>
         }
-        noPadding
       >
         <Table hoverable>
           <TableHead>

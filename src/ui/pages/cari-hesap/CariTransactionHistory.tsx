@@ -57,7 +57,7 @@ export function CariTransactionHistory({ accountId, onBack }: CariTransactionHis
   return (
     <>
       <CariTransactionFilterBar accountId={accountId} onBack={onBack} />
-      <Card title={`İşlem Geçmişi`} subtitle={`${rows.length} işlem`} noPadding>
+      <Card title={`İşlem Geçmişi`} subtitle={`${rows.length} işlem`}>
         {isError && <Alert type="error" message={failureText(error)} />}
         {rows.length === 0 ? (
           <EmptyState

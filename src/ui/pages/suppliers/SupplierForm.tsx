@@ -214,22 +214,22 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
   };
 
   const radio = (value: Mode, label: string, line?: string) => (
-    <label className="acc-form__radio">
-      <input
-        type="radio"
-        name="supplier-cari-mode"
-        value={value}
-        checked={mode === value}
-        onChange={() => {
-          setMode(value);
-          if (value !== 'link') setLinkId('');
-        }}
-      />
-      <span>
-        {label}
-        {line && <span className="acc-form__help"> {line}</span>}
-      </span>
-    </label>
+    <div>
+      <label className="acc-form__radio">
+        <input
+          type="radio"
+          name="supplier-cari-mode"
+          value={value}
+          checked={mode === value}
+          onChange={() => {
+            setMode(value);
+            if (value !== 'link') setLinkId('');
+          }}
+        />
+        <span>{label}</span>
+      </label>
+      {line && <p className="acc-form__help acc-form__help--indented">{line}</p>}
+    </div>
   );
 
   return (

@@ -100,7 +100,6 @@ export function SupplierTable({
             Tedarikçi Listesi ({total} tedarikçi){isFetching && <Spinner size="sm" />}
           </span>
         }
-        noPadding
       >
         <Table hoverable>
           <TableHead>
