@@ -7,21 +7,22 @@ export interface Pagination {
   pageSize: number;
 }
 
+export function paginationOf(totalItems: number, page: number, pageSize: number): Pagination {
+  return {
+    currentPage: page,
+    totalPages: totalItems === 0 ? 0 : Math.ceil(totalItems / pageSize),
+    totalItems,
+    pageSize,
+  };
+}
+
 export function pageOf<T>(
   rows: readonly T[],
   page: number,
   pageSize: number,
 ): { rows: T[]; pagination: Pagination } {
   const start = (page - 1) * pageSize;
-  return {
-    rows: rows.slice(start, start + pageSize),
-    pagination: {
-      currentPage: page,
-      totalPages: rows.length === 0 ? 0 : Math.ceil(rows.length / pageSize),
-      totalItems: rows.length,
-      pageSize,
-    },
-  };
+  return { rows: rows.slice(start, start + pageSize), pagination: paginationOf(rows.length, page, pageSize) };
 }
 
 export interface TransactionFilter {

@@ -21,6 +21,7 @@ import {
   getTransaction,
   insertAccount,
   listAccounts,
+  listAccountsPage,
   listTransactions,
   postTransaction,
   searchAccountsByCustomer,
@@ -45,6 +46,20 @@ function transactionDateText(value: unknown): string {
 
 function getAllCariAccounts(payload: Payload<'getAllCariAccounts'>): CariAccount[] {
   return listAccounts(db(), userOf(payload), payload?.filters ?? {});
+}
+
+const MAX_PAGE_SIZE = 500;
+
+/** A page number or size as a whole number of at least 1; sizes are capped. */
+function wholeAtLeastOne(value: unknown, cap = Number.MAX_SAFE_INTEGER): number {
+  const n = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : 1;
+  return Math.min(Math.max(n, 1), cap);
+}
+
+function getCariAccountsPage(payload: Payload<'getCariAccountsPage'>) {
+  const page = wholeAtLeastOne(payload?.page);
+  const pageSize = wholeAtLeastOne(payload?.pageSize, MAX_PAGE_SIZE);
+  return listAccountsPage(db(), userOf(payload), payload?.filters ?? {}, pageSize, (page - 1) * pageSize);
 }
 
 function getCariAccountById(payload: Payload<'getCariAccountById'>): CariAccount | null {
@@ -154,6 +169,7 @@ const RULES: OpsChannelRules = {
 export class CariHesapIpcHandler {
   readonly operations: OperationHandlers<CariHesapOperations> = {
     getAllCariAccounts,
+    getCariAccountsPage,
     getCariAccountById,
     createCariAccount,
     updateCariAccount,

@@ -91,6 +91,11 @@ export interface CariHesapOperations {
     payload: { filters?: CariAccountFilters; userId?: string } | undefined;
     result: CariAccount[];
   };
+  /** One page in name order with the count of every matching account. */
+  getCariAccountsPage: {
+    payload: { filters?: CariAccountFilters; page: number; pageSize: number; userId?: string };
+    result: { accounts: CariAccount[]; totalItems: number };
+  };
   getCariAccountById: { payload: { id: string; userId?: string }; result: CariAccount | null };
   createCariAccount: { payload: CariAccountInput; result: CariAccount };
   updateCariAccount: {
@@ -109,6 +114,7 @@ export interface CariHesapOperations {
 
 export const CARI_HESAP_OPERATIONS = namesOf<CariHesapOperations>({
   getAllCariAccounts: true,
+  getCariAccountsPage: true,
   getCariAccountById: true,
   createCariAccount: true,
   updateCariAccount: true,

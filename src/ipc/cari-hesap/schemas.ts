@@ -12,6 +12,7 @@ export const CARI_MESSAGES = {
 
 /** Operations that refuse a missing payload with their own text. */
 export const CARI_PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
+  'getCariAccountsPage',
   'updateCariAccount',
   'getCariTransactions',
   'createCariTransaction',

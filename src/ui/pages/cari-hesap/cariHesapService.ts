@@ -63,6 +63,18 @@ export function getAllCariAccounts(filters: CariAccountFilters = {}): Promise<Ca
   });
 }
 
+export function getCariAccountsPage(
+  filters: CariAccountFilters,
+  page: number,
+  pageSize: number,
+): Promise<{ accounts: CariAccount[]; totalItems: number }> {
+  return logged('Failed to fetch cari accounts', async () => {
+    const userId = await getCurrentUserId();
+    const answer = await callCariOps('getCariAccountsPage', { userId, filters, page, pageSize });
+    return { accounts: mapList(answer?.accounts, mapCariAccount), totalItems: answer?.totalItems ?? 0 };
+  });
+}
+
 export function getCariAccountById(id: string): Promise<CariAccount | null> {
   return logged(`Failed to fetch cari account with ID ${id}`, async () =>
     mapCariAccount(await callCariOps('getCariAccountById', { id })),
@@ -120,6 +132,7 @@ export function searchCariAccounts(searchTerm: string, accountType?: string): Pr
 
 export const cariHesapService = {
   getAllCariAccounts,
+  getCariAccountsPage,
   getCariAccountById,
   createCariAccount,
   updateCariAccount,

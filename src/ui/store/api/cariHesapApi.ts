@@ -1,7 +1,7 @@
 // Cached current accounts and their transactions over "cari-hesap-ops". Lists arrive whole and are
 // paged here; writes patch the plain list entries at once and reload through the tags.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
-import { filterTransactions, pageOf, type Pagination } from '../../../domain/accounts';
+import { filterTransactions, pageOf, paginationOf, type Pagination } from '../../../domain/accounts';
 import {
   cariHesapService,
   type CariAccount,
@@ -61,14 +61,11 @@ export const cariHesapApi = createApi({
   tagTypes: ['CariAccount', 'CariTransaction', 'AccountSummary'],
   endpoints: (builder) => ({
     getAccounts: builder.query<AccountPage, AccountsArg | void>({
+      // Paged by the back end: a shop's whole account list is too much to send for one page.
       queryFn: ({ page = 1, pageSize = 20, filters } = {}) =>
         run(async () => {
-          const { rows, pagination } = pageOf(
-            await cariHesapService.getAllCariAccounts(filters ?? {}),
-            page,
-            pageSize,
-          );
-          return { accounts: rows, pagination };
+          const answer = await cariHesapService.getCariAccountsPage(filters ?? {}, page, pageSize);
+          return { accounts: answer.accounts, pagination: paginationOf(answer.totalItems, page, pageSize) };
         }),
       providesTags: (result) => [
         ...(result?.accounts ?? []).map((a) => ({ type: 'CariAccount' as const, id: a.id })),

@@ -64,9 +64,9 @@ function backend(options: {
   const bridge = installBridge({
     ...businessChannels({ features: OFF }),
     'cari-hesap-ops': ({ type, payload }: Request) => {
-      if (type === 'getAllCariAccounts') {
+      if (type === 'getCariAccountsPage') {
         if (state.down.accounts) throw new Error('database is locked');
-        return state.accounts;
+        return { accounts: state.accounts, totalItems: state.accounts.length };
       }
       if (type === 'getCariAccountById') return state.accounts.find((a) => a.id === payload.id) ?? null;
       if (type === 'getCariTransactions') return [];
