@@ -36,7 +36,15 @@ function seededDataDir(): string {
     db.transaction(() => {
       for (let i = 0; i < ACCOUNTS; i++) {
         const id = `cari-bench-${i}`;
-        account.run(id, i % 3 === 0 ? 'SUPPLIER' : 'CUSTOMER', nameOf(i), (i % 7) * 100 - 300, `Not ${i}`, now, now);
+        account.run(
+          id,
+          i % 3 === 0 ? 'SUPPLIER' : 'CUSTOMER',
+          nameOf(i),
+          (i % 7) * 100 - 300,
+          `Not ${i}`,
+          now,
+          now,
+        );
         for (let t = 0; t < TRANSACTIONS_PER_ACCOUNT; t++) {
           const day = new Date(Date.UTC(2025, 0, 1 + t)).toISOString();
           transaction.run(
@@ -76,7 +84,12 @@ function timed(page: Page, act: string, done: string): Promise<number> {
           observer.disconnect();
           reject(new Error(`not done: ${doneSource}`));
         }, 20_000);
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
         (new Function(actSource) as () => void)();
       }),
     { act, done },

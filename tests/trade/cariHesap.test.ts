@@ -99,7 +99,10 @@ describe('accounts', () => {
     for (const name of ['Delta', 'Alfa', 'Charlie', 'Bravo', 'Echo']) await account(name, 'CUSTOMER');
     await account('Zulu', 'SUPPLIER');
     const page = (payload: unknown) =>
-      cari('getCariAccountsPage', payload) as Promise<{ accounts: Array<{ name: string }>; totalItems: number }>;
+      cari('getCariAccountsPage', payload) as Promise<{
+        accounts: Array<{ name: string }>;
+        totalItems: number;
+      }>;
     const second = await page({ filters: { accountType: 'CUSTOMER' }, page: 2, pageSize: 2 });
     expect(second.accounts.map((a) => a.name)).toEqual(['Charlie', 'Delta']);
     expect(second.totalItems).toBe(5);

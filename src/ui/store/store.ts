@@ -13,14 +13,7 @@ import autoUpdater from './slices/autoUpdaterSlice';
 import { categoriesApi } from './api/categoriesApi';
 import { inventoryApi } from './api/inventoryApi';
 import { exchangeRateApi } from './api/exchangeRateApi';
-import {
-  barcodeApi,
-  customFieldApi,
-  posBankApi,
-  repairApi,
-  reportsApi,
-  salesApi,
-} from './api/domainApis';
+import { barcodeApi, customFieldApi, posBankApi, repairApi, reportsApi, salesApi } from './api/domainApis';
 import { cariHesapApi } from './api/cariHesapApi';
 import { supplierApi } from './api/supplierApi';
 import { goldPricesApi } from './api/goldPricesApi';

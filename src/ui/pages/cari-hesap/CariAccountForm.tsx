@@ -6,6 +6,7 @@ import {
   type AccountFormValues,
 } from '../../../domain/accounts';
 import { Alert } from '../../kit/Alert';
+import { TextAreaField } from '../../components/PageParts';
 import { Button } from '../../kit/Button';
 import { FormModal } from '../../kit/FormModal';
 import { NumberInput } from '../../kit/NumberInput';
@@ -161,18 +162,14 @@ export function CariAccountForm({ isOpen, onClose, account, onNotify }: CariAcco
         </section>
         <section className="acc-form__section">
           <h3 className="acc-form__section-title">Ek Bilgiler</h3>
-          <div>
-            <label className="acc-form__label" htmlFor="cari-account-notes">
-              Notlar
-            </label>
-            <textarea
-              id="cari-account-notes"
-              rows={3}
-              placeholder="Bu hesap hakkında ek notlar"
-              value={form.notes}
-              onChange={(e) => change('notes', e.target.value)}
-            />
-          </div>
+          <TextAreaField
+            id="cari-account-notes"
+            label="Notlar"
+            rows={3}
+            placeholder="Bu hesap hakkında ek notlar"
+            value={form.notes}
+            onChange={(value) => change('notes', value)}
+          />
         </section>
         {!editing && (
           <Alert

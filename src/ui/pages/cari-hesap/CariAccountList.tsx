@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { Building2, CircleUserRound, Pencil, Trash2, UserRound, Users, Wallet } from 'lucide-react';
 import { EmptyState } from '../../components/EmptyState';
 import { ListLoadError, ListSkeleton, queryErrorText } from '../../components/ListStates';
+import { ConfirmDeleteModal } from '../../components/PageParts';
 import { formatCurrency } from '../../format/currency';
 import { useAppSelector } from '../../hooks/storeHooks';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
-import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { IconButton } from '../../kit/IconButton';
-import { Modal } from '../../kit/Modal';
 import { Spinner } from '../../kit/Spinner';
 import { Table, TableBody, TableCell, TableHead, TableHeaderCell, TableRow } from '../../kit/Table';
 import { NotificationType } from '../../kit/enums';
@@ -155,27 +154,16 @@ export function CariAccountList({ onEdit, onSelect, selectable = false, onNotify
   return (
     <>
       {body}
-      <Modal
+      <ConfirmDeleteModal
         isOpen={toDelete !== null}
-        onClose={() => !deleting && setToDelete(null)}
         title="Hesabı Sil"
-        size="medium"
-        footer={
-          <>
-            <Button variant="secondary" onClick={() => setToDelete(null)} disabled={deleting}>
-              İptal
-            </Button>
-            <Button variant="danger" onClick={() => void confirmDelete()} disabled={deleting}>
-              {deleting ? 'Siliniyor...' : 'Sil'}
-            </Button>
-          </>
-        }
+        deleting={deleting}
+        onCancel={() => setToDelete(null)}
+        onConfirm={() => void confirmDelete()}
       >
-        <p>
-          &quot;{toDelete?.name}&quot; hesabını silmek istediğinizden emin misiniz? Bu işlem geri alınamaz ve
-          tüm ilgili işlemleri de siler.
-        </p>
-      </Modal>
+        &quot;{toDelete?.name}&quot; hesabını silmek istediğinizden emin misiniz? Bu işlem geri alınamaz ve
+        tüm ilgili işlemleri de siler.
+      </ConfirmDeleteModal>
     </>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Plus } from 'lucide-react';
 import { useNotification } from '../../hooks/useNotification';
 import { Button } from '../../kit/Button';
-import { NotificationToast } from '../../kit/NotificationToast';
+import { PageToast } from '../../components/PageParts';
 import { useGetAccountByIdQuery } from '../../store/api/cariHesapApi';
 import { CariAccountForm } from './CariAccountForm';
 import { CariAccountList } from './CariAccountList';
@@ -89,17 +89,7 @@ export function CariHesapPage() {
         account={editing}
         onNotify={showNotification}
       />
-      {notification && (
-        <NotificationToast
-          key={`${notification.type}:${notification.message}`}
-          type={notification.type}
-          message={notification.message}
-          duration={notification.duration}
-          position={notification.position}
-          showProgress={notification.showProgress}
-          onClose={clearNotification}
-        />
-      )}
+      <PageToast notification={notification} onClose={clearNotification} />
     </section>
   );
 }

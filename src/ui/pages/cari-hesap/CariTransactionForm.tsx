@@ -14,6 +14,7 @@ import {
 } from '../../../domain/accounts';
 import { CariTransactionType } from '../../../types/enums';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
+import { TextAreaField } from '../../components/PageParts';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { DatePicker } from '../../kit/DatePicker';
@@ -259,18 +260,14 @@ export function CariTransactionForm({
             value={form.reference_number}
             onChange={(e) => change('reference_number', e.target.value)}
           />
-          <div>
-            <label className="acc-form__label" htmlFor="cari-tx-description">
-              Açıklama
-            </label>
-            <textarea
-              id="cari-tx-description"
-              rows={3}
-              placeholder="Bu işlem için bir açıklama girin"
-              value={form.description}
-              onChange={(e) => change('description', e.target.value)}
-            />
-          </div>
+          <TextAreaField
+            id="cari-tx-description"
+            label="Açıklama"
+            rows={3}
+            placeholder="Bu işlem için bir açıklama girin"
+            value={form.description}
+            onChange={(value) => change('description', value)}
+          />
         </section>
         <div className="acc-form__footer">
           <Button variant="secondary" onClick={onClose} disabled={saving}>

@@ -8,6 +8,7 @@ import type {
   CariTransactionInput,
 } from '../../../ipc/cari-hesap/contract';
 import { createIpcOperationClient, getCurrentUserId, normalizeTimestamp } from '../../store/ipcClient';
+import { loggedRequest } from '../../lib/loggedRequest';
 import { createRendererLogger } from '../../lib/rendererLogger';
 
 export type { CariAccount, CariTransaction, CariAccountInput, CariAccountUpdate, CariTransactionInput };
@@ -39,14 +40,7 @@ function mapList<R, T>(answer: R[] | null | undefined, map: (row: R) => T | null
   return (Array.isArray(answer) ? answer : []).map(map).filter((r): r is T => r !== null);
 }
 
-async function logged<T>(text: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    logger.error(text, error);
-    throw error;
-  }
-}
+const logged = <T>(text: string, run: () => Promise<T>) => loggedRequest(logger, text, run);
 
 /** A write's `{ success, message }` answer: anything but success true fails with its message. */
 export function requireSuccess(answer: unknown, fallback: string): void {

@@ -8,6 +8,7 @@ import {
 } from '../../../domain/accounts';
 import { CariAccountType } from '../../../types/enums';
 import { LARGE_PAGE_SIZE } from '../../config/constants';
+import { TextAreaField } from '../../components/PageParts';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { Checkbox } from '../../kit/Checkbox';
@@ -261,19 +262,15 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
             onChange={(digits) => change('phone', digits)}
             error={shown('phone')}
           />
-          <div>
-            <label className="acc-form__label" htmlFor="supplier-address">
-              Adres
-            </label>
-            <textarea
-              id="supplier-address"
-              rows={3}
-              placeholder="Tam adresi giriniz"
-              value={form.address}
-              onChange={(e) => change('address', e.target.value)}
-              onBlur={() => leave('address')}
-            />
-          </div>
+          <TextAreaField
+            id="supplier-address"
+            label="Adres"
+            rows={3}
+            placeholder="Tam adresi giriniz"
+            value={form.address}
+            onChange={(value) => change('address', value)}
+            onBlur={() => leave('address')}
+          />
         </section>
         <section className="acc-form__section">
           <h3 className="acc-form__section-title">İş Bilgileri</h3>
@@ -291,19 +288,15 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
         </section>
         <section className="acc-form__section">
           <h3 className="acc-form__section-title">Ek Bilgiler</h3>
-          <div>
-            <label className="acc-form__label" htmlFor="supplier-notes">
-              Notlar
-            </label>
-            <textarea
-              id="supplier-notes"
-              rows={4}
-              placeholder="Ek notlar veya yorumlar giriniz"
-              value={form.notes}
-              onChange={(e) => change('notes', e.target.value)}
-              onBlur={() => leave('notes')}
-            />
-          </div>
+          <TextAreaField
+            id="supplier-notes"
+            label="Notlar"
+            rows={4}
+            placeholder="Ek notlar veya yorumlar giriniz"
+            value={form.notes}
+            onChange={(value) => change('notes', value)}
+            onBlur={() => leave('notes')}
+          />
           <Checkbox
             label="Aktif Tedarikçi"
             checked={form.is_active}

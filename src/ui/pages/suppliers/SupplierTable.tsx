@@ -3,12 +3,11 @@ import { CreditCard, Mail, MapPin, Phone, Trash2, Truck, UserRound } from 'lucid
 import { findSupplierAccount } from '../../../domain/accounts';
 import { EmptyState } from '../../components/EmptyState';
 import { ListLoadError, ListSkeleton, queryErrorText } from '../../components/ListStates';
+import { ConfirmDeleteModal } from '../../components/PageParts';
 import { useAppSelector } from '../../hooks/storeHooks';
 import { useDelayedLoading } from '../../hooks/useDelayedLoading';
-import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { IconButton } from '../../kit/IconButton';
-import { Modal } from '../../kit/Modal';
 import { Pagination } from '../../kit/Pagination';
 import { Spinner } from '../../kit/Spinner';
 import { Table, TableBody, TableCell, TableHead, TableHeaderCell, TableRow } from '../../kit/Table';
@@ -198,27 +197,16 @@ export function SupplierTable({
   return (
     <>
       {body}
-      <Modal
+      <ConfirmDeleteModal
         isOpen={toDelete !== null}
-        onClose={() => !deleting && setToDelete(null)}
         title="Tedarikçiyi Sil"
-        size="medium"
-        footer={
-          <>
-            <Button variant="secondary" onClick={() => setToDelete(null)} disabled={deleting}>
-              İptal
-            </Button>
-            <Button variant="danger" onClick={() => void confirmDelete()} disabled={deleting}>
-              {deleting ? 'Siliniyor...' : 'Sil'}
-            </Button>
-          </>
-        }
+        deleting={deleting}
+        onCancel={() => setToDelete(null)}
+        onConfirm={() => void confirmDelete()}
       >
-        <p>
-          &quot;{toDelete?.name}&quot; adlı tedarikçiyi silmek istediğinizden emin misiniz? Bu işlem geri
-          alınamaz.
-        </p>
-      </Modal>
+        &quot;{toDelete?.name}&quot; adlı tedarikçiyi silmek istediğinizden emin misiniz? Bu işlem geri
+        alınamaz.
+      </ConfirmDeleteModal>
     </>
   );
 }

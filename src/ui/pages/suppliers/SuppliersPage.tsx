@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Plus } from 'lucide-react';
 import { useNotification } from '../../hooks/useNotification';
 import { Button } from '../../kit/Button';
-import { NotificationToast } from '../../kit/NotificationToast';
+import { PageToast } from '../../components/PageParts';
 import type { SupplierView } from '../../store/api/supplierApi';
 import { SupplierFilterBar } from './SupplierFilterBar';
 import { SupplierForm } from './SupplierForm';
@@ -40,17 +40,7 @@ export function SuppliersPage() {
         supplier={editing}
         onNotify={showNotification}
       />
-      {notification && (
-        <NotificationToast
-          key={`${notification.type}:${notification.message}`}
-          type={notification.type}
-          message={notification.message}
-          duration={notification.duration}
-          position={notification.position}
-          showProgress={notification.showProgress}
-          onClose={clearNotification}
-        />
-      )}
+      <PageToast notification={notification} onClose={clearNotification} />
     </section>
   );
 }

@@ -1,6 +1,7 @@
 // Suppliers over "supplier-ops": every function logs its own line and rethrows.
 import type { Supplier, SupplierFilters, SupplierInput, SupplierPage } from '../../../ipc/suppliers/contract';
 import { createIpcOperationClient, getCurrentUserId, normalizeTimestamp } from '../../store/ipcClient';
+import { loggedRequest } from '../../lib/loggedRequest';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { requireSuccess } from '../cari-hesap/cariHesapService';
 
@@ -22,14 +23,7 @@ function mapSuppliers(answer: Supplier[] | null | undefined): Supplier[] {
   return (Array.isArray(answer) ? answer : []).map(mapSupplier).filter((s): s is Supplier => s !== null);
 }
 
-async function logged<T>(text: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    logger.error(text, error);
-    throw error;
-  }
-}
+const logged = <T>(text: string, run: () => Promise<T>) => loggedRequest(logger, text, run);
 
 export function getAllSuppliers(): Promise<Supplier[]> {
   return logged('Failed to fetch suppliers', async () =>

@@ -106,7 +106,8 @@ function backend(options: {
     bridge.calls
       .filter((c) => c.channel === channel && (c.arg as Request).type === type)
       .map((c) => (c.arg as Request).payload);
-  return { state, sent };
+  const asked = (channel: string) => bridge.calls.some((c) => c.channel === channel);
+  return { state, sent, asked };
 }
 
 describe('a failed list load', () => {
@@ -232,7 +233,7 @@ describe('the supplier form and its current account', () => {
 
 describe('the transaction form', () => {
   it('sends a decreasing adjustment as a negative amount and names it in the notice', async () => {
-    const { sent } = backend({ accounts: [account('cari-1', 'Ayşe', 'CUSTOMER')] });
+    const { sent, asked: bridgeAsked } = backend({ accounts: [account('cari-1', 'Ayşe', 'CUSTOMER')] });
     const notify = vi.fn();
     const created = vi.fn();
     render(
@@ -249,6 +250,12 @@ describe('the transaction form', () => {
       ).ui,
     );
     const dialog = await screen.findByRole('dialog');
+    // The form starts over when the shop's sell currency arrives; wait for it.
+    await waitFor(() => expect(bridgeAsked('app-settings:get-currency-settings')).toBe(true));
+    await waitFor(() =>
+      expect((within(dialog).getByLabelText('Para Birimi *') as HTMLSelectElement).value).toBe('TRY'),
+    );
+    await new Promise((settled) => setTimeout(settled, 0));
     expect((within(dialog).getByLabelText('İşlem Türü *') as HTMLSelectElement).value).toBe('SALE');
     fireEvent.change(within(dialog).getByLabelText('İşlem Türü *'), { target: { value: 'ADJUSTMENT' } });
     fireEvent.change(within(dialog).getByLabelText('Düzeltme Yönü *'), { target: { value: 'decrease' } });
