@@ -7,6 +7,7 @@ import { goldPricesContract } from '../gold-prices/contract';
 import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
 import { setupWizardContract } from '../setup-wizard/contract';
+import { updaterContract } from '../updater/contract';
 import type { ChannelSpec } from './define';
 import { pendingContract } from './pendingChannels';
 
@@ -18,6 +19,7 @@ export const AREA_CONTRACTS = Object.freeze([
   setupWizardContract,
   menuContract,
   migrationsContract,
+  updaterContract,
   pendingContract,
 ] as const);
 
