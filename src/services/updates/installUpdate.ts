@@ -54,6 +54,8 @@ async function swapEntries(installDir: string, entries: readonly string[]): Prom
       await fsp.rm(live, { recursive: true, force: true });
       if (hadOld) await fsp.rename(old, live);
     }
+    // Everything is back; a restore that failed above keeps this folder and what it still holds.
+    await fsp.rm(previous, { recursive: true, force: true });
     throw error;
   }
   await fsp.rm(previous, { recursive: true, force: true });
