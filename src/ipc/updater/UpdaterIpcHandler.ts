@@ -1,7 +1,6 @@
 // The update channels. The service is looked up at each request, since the handler is registered
 // before the service starts; without it, or in a development run, the status channels answer the
 // default status and the download and install channels nothing.
-import { app } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import {
   DEVELOPMENT_REASON,
@@ -9,7 +8,7 @@ import {
   defaultUpdaterStatus,
   type AutoUpdaterService,
 } from '../../services/updates/AutoUpdaterService';
-import { ipcMain } from '../../shell';
+import { app, ipcMain } from '../../shell';
 import { createLogger } from '../../utils/logger';
 import type { UpdaterChannels } from './contract';
 

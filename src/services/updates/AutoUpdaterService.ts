@@ -6,9 +6,8 @@ import type {
   UpdateCheckResult,
   UpdateInfo,
   UpdaterStatus,
-} from '../../ipc/updater/contract';
+} from '../../types/updater';
 import { app } from '../../shell';
-import { projectRoot } from '../../shell/paths';
 import type { ShellBrowserWindow } from '../../shell/contract';
 import { SingletonServiceBase } from '../base/SingletonServiceBase';
 import { UpdateClient, type ClientUpdateInfo } from './UpdateClient';
@@ -71,7 +70,8 @@ function defaultDependencies(): AutoUpdaterDependencies {
           onBeforeQuit: (listener) => void app.on('before-quit', listener),
         },
         dataFolder: app.getPath('userData'),
-        installDir: projectRoot(),
+        // The program's own folder: the one holding its package.json.
+        installDir: app.getPath('resources'),
         packageName: 'ornivale',
       })),
     now: () => Date.now(),
