@@ -15,7 +15,6 @@ export default async function run(): Promise<void> {
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
 
   const print = figure;
-  const quiet = quietly;
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-open-'));
   try {
@@ -23,7 +22,7 @@ export default async function run(): Promise<void> {
     DatabaseConnection.configure({ dataDir });
 
     const seedStart = performance.now();
-    quiet(() => {
+    quietly(() => {
       const connection = DatabaseConnection.getInstance();
       const db = connection.getDatabase();
       new DatabaseSeeder(db).seedAll();
@@ -39,7 +38,7 @@ export default async function run(): Promise<void> {
     const readyTimes: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const start = performance.now();
-      const connection = quiet(() => DatabaseConnection.getInstance());
+      const connection = quietly(() => DatabaseConnection.getInstance());
       const opened = performance.now();
       const migrator = connection.getMigrator();
       await migrator.runMigrations('1.0.0');
@@ -51,7 +50,7 @@ export default async function run(): Promise<void> {
         connection.getDatabase().prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number }
       ).n;
       if (count !== ITEM_COUNT) throw new Error(`expected ${ITEM_COUNT} items, found ${count}`);
-      quiet(() => DatabaseConnection.resetInstance());
+      quietly(() => DatabaseConnection.resetInstance());
     }
 
     const fmt = (values: number[]) =>

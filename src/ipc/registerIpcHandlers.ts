@@ -5,6 +5,10 @@ import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
 import { BackupIpcHandler } from './backup/BackupIpcHandler';
 import { BackupCredentialsIpcHandler } from './backup-credentials/BackupCredentialsIpcHandler';
+import { BarcodeIpcHandler } from './barcodes/BarcodeIpcHandler';
+import { CategoriesIpcHandler } from './categories/CategoriesIpcHandler';
+import { CustomFieldsIpcHandler } from './custom-fields/CustomFieldsIpcHandler';
+import { InventoryIpcHandler } from './inventory/InventoryIpcHandler';
 import { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
 import { registerFrameChannels, type FrameChannelDependencies } from './frame/frameChannels';
 import { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
@@ -58,15 +62,15 @@ export interface HandlerSlot<A> {
 }
 
 export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
-  { name: 'InventoryIpcHandler' },
+  { name: 'InventoryIpcHandler', create: (app) => new InventoryIpcHandler(app.getServiceManager()) },
   { name: 'InventoryCountIpcHandler' },
-  { name: 'CategoriesIpcHandler' },
+  { name: 'CategoriesIpcHandler', create: () => new CategoriesIpcHandler() },
   { name: 'SalesIpcHandler', create: (app) => new SalesIpcHandler(app.getServiceManager()) },
   { name: 'RepairsIpcHandler', create: () => new RepairsIpcHandler() },
   { name: 'ReportsIpcHandler' },
-  { name: 'CustomFieldsIpcHandler' },
+  { name: 'CustomFieldsIpcHandler', create: () => new CustomFieldsIpcHandler() },
   { name: 'ExchangeRatesIpcHandler', create: (app) => new ExchangeRatesIpcHandler(app.getServiceManager()) },
-  { name: 'BarcodeIpcHandler' },
+  { name: 'BarcodeIpcHandler', create: () => new BarcodeIpcHandler() },
   { name: 'SuppliersIpcHandler', create: () => new SuppliersIpcHandler() },
   { name: 'CariHesapIpcHandler', create: () => new CariHesapIpcHandler() },
   { name: 'UpdaterIpcHandler', create: (app) => new UpdaterIpcHandler(app.getServiceManager()) },
