@@ -4,15 +4,10 @@ import { Download, RefreshCw, RotateCcw } from 'lucide-react';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
-import { getDesktopBridge } from '../../lib/desktopBridge';
+import { callUpdater, updaterFunctions } from '../../lib/updaterCalls';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { selectUpdaterState } from '../../store/selectors';
-import {
-  hydrateStatus,
-  markError,
-  resetToast,
-  type UpdaterStatus,
-} from '../../store/slices/autoUpdaterSlice';
+import { hydrateStatus, resetToast, type UpdaterStatus } from '../../store/slices/autoUpdaterSlice';
 import {
   formatPollInterval,
   formatUpdateTimestamp,
@@ -44,42 +39,38 @@ export function SystemUpdateSettings() {
   const downloading = flowState === 'downloading';
   const canDownload = availableUpdate !== null && !downloading && !updateDownloaded;
 
-  const check = async () => {
-    const api = getDesktopBridge()?.updater;
-    if (!api) {
+  const check = () => {
+    if (!updaterFunctions()) {
       logger.warn('Update functions unavailable; manual check skipped');
       return;
     }
     dispatch(resetToast());
-    try {
-      dispatch(hydrateStatus((await api.checkForUpdates()) as UpdaterStatus));
-    } catch (error) {
-      logger.error('Manuel güncelleme denetimi başarısız oldu', error);
-      dispatch(markError('Güncellemeler kontrol edilirken bir hata oluştu.'));
-    }
+    return callUpdater(
+      dispatch,
+      async (api) => {
+        dispatch(hydrateStatus((await api.checkForUpdates()) as UpdaterStatus));
+      },
+      {
+        logger,
+        logMessage: 'Manuel güncelleme denetimi başarısız oldu',
+        errorText: 'Güncellemeler kontrol edilirken bir hata oluştu.',
+      },
+    );
   };
 
-  const download = async () => {
-    const api = getDesktopBridge()?.updater;
-    if (!api) return;
-    try {
-      await api.downloadUpdate();
-    } catch (error) {
-      logger.error('Güncelleme indirme isteği başarısız oldu', error);
-      dispatch(markError('Güncelleme indirilemedi.'));
-    }
-  };
+  const download = () =>
+    callUpdater(dispatch, (api) => api.downloadUpdate(), {
+      logger,
+      logMessage: 'Güncelleme indirme isteği başarısız oldu',
+      errorText: 'Güncelleme indirilemedi.',
+    });
 
-  const install = async () => {
-    const api = getDesktopBridge()?.updater;
-    if (!api) return;
-    try {
-      await api.restartAndInstall();
-    } catch (error) {
-      logger.error('Güncelleme yükleme isteği başarısız oldu', error);
-      dispatch(markError('Yeniden başlatma ve yükleme başarısız oldu.'));
-    }
-  };
+  const install = () =>
+    callUpdater(dispatch, (api) => api.restartAndInstall(), {
+      logger,
+      logMessage: 'Güncelleme yükleme isteği başarısız oldu',
+      errorText: 'Yeniden başlatma ve yükleme başarısız oldu.',
+    });
 
   const downloadButton = (
     <Button variant={ButtonVariant.PRIMARY} onClick={download} disabled={!canDownload}>
