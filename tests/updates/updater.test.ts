@@ -8,6 +8,7 @@ import {
   MIN_POLL_INTERVAL_MS,
 } from '../../src/services/updates/AutoUpdaterService';
 import { UpdateClient } from '../../src/services/updates/UpdateClient';
+import { ShellAppImpl } from '../../src/shell/app';
 import type { BeforeQuitEvent } from '../../src/shell/contract';
 import { packRelease, sha512, startLocalFeed, tarFolder, type LocalFeed } from './localFeed';
 
@@ -261,6 +262,24 @@ describe('installing at quit', () => {
     expect(fs.readdirSync(installDir).sort()).toEqual(['dist', 'node_modules', 'package.json']);
     expect(host.relaunch).toHaveBeenCalledTimes(1);
     expect(stagingFiles()).toEqual([]);
+  });
+
+  it('holds the shell quit until the new version is in place, then asks it to relaunch', async () => {
+    offer('1.1.0', release);
+    const exited = new Promise<number>((resolve) => {
+      const shell = new ShellAppImpl({ exitProcess: resolve, env: { NODE_ENV: 'production' } });
+      const relaunch = vi.spyOn(shell, 'relaunch').mockImplementation(() => host.relaunch());
+      host.quit = vi.fn(() => shell.quit());
+      host.onBeforeQuit = (listener) => void shell.on('before-quit', listener);
+      shell.on('will-quit', () => expect(relaunch).toHaveBeenCalledTimes(1));
+    });
+    const { service, client } = makeService();
+    await service.start();
+    await waitForEvent('updater-update-downloaded');
+    client.quitAndInstall();
+    expect(await exited).toBe(0);
+    expect(JSON.parse(fs.readFileSync(installed('package.json'), 'utf8')).version).toBe('1.1.0');
+    expect(host.relaunch).toHaveBeenCalledTimes(1);
   });
 
   it('quits, installs and restarts when the user asks for it, even with install-on-quit off', async () => {
