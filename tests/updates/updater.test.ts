@@ -197,6 +197,22 @@ describe('checking the local feed', () => {
     expect(fs.readFileSync(installed('dist/main/index.js'), 'utf8')).toContain('1.0.0');
   });
 
+  it('reports an update already downloaded as downloaded again at the next check, without fetching it twice', async () => {
+    offer('1.1.0', release);
+    const { service } = makeService();
+    await service.start();
+    await waitForEvent('updater-update-downloaded');
+    sent = [];
+    await service.checkForUpdates();
+    expect(channels()).toEqual([
+      'updater-checking-for-update',
+      'updater-update-available',
+      'updater-update-downloaded',
+    ]);
+    expect(service.getStatus()).toMatchObject({ updateDownloaded: true, lastCheckOrigin: 'manual' });
+    expect(feed.requests.filter((url) => url.endsWith('.tgz'))).toHaveLength(1);
+  });
+
   it.each([
     ['size', { size: 12345 }, /size .* does not match the feed/],
     ['checksum', { sha512: sha512(Buffer.from('something else')) }, /SHA-512 checksum does not match/],

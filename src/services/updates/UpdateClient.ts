@@ -116,7 +116,10 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
     }
     this.available = info;
     this.emit('update-available', info);
-    if (this.autoDownload && this.staged?.version !== info.version) {
+    if (this.staged?.version === info.version) {
+      // Already waiting to be installed: say so again rather than fetch it twice.
+      this.emit('update-downloaded', info);
+    } else if (this.autoDownload) {
       this.downloadUpdate().catch(() => undefined);
     }
     return info;
