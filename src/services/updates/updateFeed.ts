@@ -2,14 +2,14 @@
 import { isIP } from 'node:net';
 
 export const UPDATE_FEED_PATH = '/api/updates';
-export const DEFAULT_UPDATE_SERVER_URL = 'https://updates.ornivale.app';
 
-/** The update server's base address: ORNIVALE_UPDATE_URL, else the public server; none in tests. */
+/**
+ * The update server's base address: ORNIVALE_UPDATE_URL, else none. There is no built-in server, so a
+ * shop whose program names none never sees a check fail at every start; its checks simply stay off.
+ */
 export function resolveUpdateServerUrl(env: NodeJS.ProcessEnv = process.env): string | null {
   const fromEnv = env.ORNIVALE_UPDATE_URL?.trim();
-  if (fromEnv) return fromEnv.replace(/\/+$/, '');
-  if (env.NODE_ENV === 'test') return null;
-  return DEFAULT_UPDATE_SERVER_URL;
+  return fromEnv ? fromEnv.replace(/\/+$/, '') : null;
 }
 
 export function feedUrlFor(baseUrl: string): string {
