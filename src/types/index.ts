@@ -1,2 +1,4 @@
 export * from './enums';
 export * from './sales';
+export * from './inventory';
+export * from './barcodes';

@@ -1,0 +1,2 @@
+export * from './customFieldSlots';
+export * from './itemRules';

@@ -1,0 +1,24 @@
+// The item-category channel. Types only; the screens import it.
+import type { ItemCategory, ItemCategoryUpdateInput, NewItemCategoryInput } from '../../types/inventory';
+
+export type { ItemCategory, ItemCategoryUpdateInput, NewItemCategoryInput } from '../../types/inventory';
+
+export const CATEGORY_CHANNEL = 'category-ops';
+
+interface Owner {
+  userId?: string;
+}
+
+/** Failures reject with `IpcError` values (validation, not found, operation failed). */
+export interface CategoryOperations {
+  getAllItemCategories: { payload: Owner | undefined; result: ItemCategory[] };
+  getItemCategoryById: { payload: { id: string } & Owner; result: ItemCategory | null };
+  addItemCategory: { payload: NewItemCategoryInput; result: ItemCategory };
+  updateItemCategory: {
+    payload: { id: string; categoryData: ItemCategoryUpdateInput } & Owner;
+    result: { success: true };
+  };
+  deleteItemCategory: { payload: { id: string } & Owner; result: { success: true } };
+}
+
+export type CategoryOperation = keyof CategoryOperations;

@@ -1,0 +1,35 @@
+// The custom-field definitions channel. Types only; the screens import it.
+import type {
+  CustomFieldDefinition,
+  CustomFieldDefinitionInput,
+  CustomFieldSaveResult,
+} from '../../types/inventory';
+
+export type {
+  CustomFieldDataType,
+  CustomFieldDefinition,
+  CustomFieldDefinitionInput,
+  CustomFieldSaveError,
+  CustomFieldSaveResult,
+  CustomFieldSlot,
+} from '../../types/inventory';
+
+export const CUSTOM_FIELDS_CHANNEL = 'custom-field-defs-ops';
+
+/**
+ * Every operation needs a payload. Failures reject with plain errors; a definition that cannot be
+ * stored (an unknown column among them) is answered in `errors` while the others are stored.
+ */
+export interface CustomFieldOperations {
+  getCustomFieldDefinitionsByItemCategory: {
+    payload: { item_category_id: string | null; userId?: string };
+    result: CustomFieldDefinition[];
+  };
+  getAllCustomFieldDefinitionsForUser: { payload: { userId?: string }; result: CustomFieldDefinition[] };
+  saveCustomFieldDefinitions: {
+    payload: { definitions: CustomFieldDefinitionInput[]; userId?: string };
+    result: CustomFieldSaveResult;
+  };
+}
+
+export type CustomFieldOperation = keyof CustomFieldOperations;

@@ -1,0 +1,69 @@
+// The stock channel: operation names with their payloads and answers. Types only; the screens import it.
+import type {
+  GetAllItemsPayload,
+  InventoryExportPayload,
+  InventoryExportResult,
+  InventorySummary,
+  InventorySummaryPayload,
+  Item,
+  ItemPage,
+  ItemUpdateInput,
+  NewItemInput,
+} from '../../types/inventory';
+
+export type {
+  ActiveRangeFilter,
+  GetAllItemsPayload,
+  InventoryDateRange,
+  InventoryExportPayload,
+  InventoryExportResult,
+  InventoryFilters,
+  InventoryPriceRange,
+  InventorySummary,
+  InventorySummaryPayload,
+  Item,
+  ItemPage,
+  ItemUpdateInput,
+  NewItemInput,
+} from '../../types/inventory';
+
+export const INVENTORY_CHANNEL = 'inventory-ops';
+
+export interface BarcodePayload {
+  barcode: string;
+}
+
+export interface ItemIdPayload {
+  id: string;
+}
+
+/**
+ * Failures reject with a plain error whose message is shown as is; the snapshot refusals of add and
+ * update also carry `code` (see `SnapshotRefusalCode`). The two exports answer envelopes instead.
+ */
+export interface InventoryOperations {
+  getAllItems: { payload: GetAllItemsPayload; result: ItemPage };
+  addItem: { payload: NewItemInput; result: Item };
+  getItemById: { payload: ItemIdPayload; result: Item | null };
+  findByBarcode: { payload: BarcodePayload; result: Item | null };
+  findByBarcodeAnyStatus: { payload: BarcodePayload; result: Item | null };
+  checkBarcodeExists: { payload: BarcodePayload; result: boolean };
+  updateItem: { payload: { id: string; itemData: ItemUpdateInput }; result: { success: true } };
+  archiveItem: { payload: ItemIdPayload; result: { success: true } };
+  unarchiveItem: { payload: ItemIdPayload; result: { success: true } };
+  generateItemName: { payload: { item_category_id: string; base_item_type: string }; result: string };
+  getInventorySummary: { payload: InventorySummaryPayload; result: InventorySummary };
+  exportCsv: { payload: InventoryExportPayload; result: InventoryExportResult };
+  exportExcel: { payload: InventoryExportPayload; result: InventoryExportResult };
+}
+
+export type InventoryOperation = keyof InventoryOperations;
+
+export type SnapshotRefusalCode =
+  | 'SNAPSHOT_ANCHOR_CONVERSION_FAILED'
+  | 'SNAPSHOT_ANCHOR_MISSING'
+  | 'SNAPSHOT_GOLD_CONVERSION_FAILED'
+  | 'SNAPSHOT_GOLD_MISSING';
+
+/** Paging bounds the channel applies: whole numbers, at least 1, page size at most 1000. */
+export const INVENTORY_PAGE_LIMITS = Object.freeze({ defaultPageSize: 10, maxPageSize: 1000 });
