@@ -14,6 +14,7 @@ import { createRendererLogger } from '../lib/rendererLogger';
 import { cleanBarcode, classifyBarcode } from '../pages/labels/barcodeClassification';
 import { getCurrentExchangeRate } from './exchangeRateService';
 import type { StockItem } from '../types/records';
+import type { InventoryExportResult, InventorySummary } from '../../ipc/inventory/contract';
 
 export { cleanBarcode, cleanBarcodeInput } from '../pages/labels/barcodeClassification';
 
@@ -32,18 +33,17 @@ export interface ItemPage {
   totalPages: number;
 }
 
-export interface InventorySummary {
-  totalItems: number;
-  totalValue: number;
-}
+export type { InventorySummary };
 
-export interface ExportAnswer {
+/** The export envelope, read field by field: any of its fields may be missing from an answer. */
+export type ExportAnswer = Partial<{
   success: boolean;
-  filePath?: string;
-  recordCount?: number;
-  cancelled?: boolean;
-  error?: string;
-}
+  filePath: string;
+  recordCount: number;
+  cancelled: boolean;
+  error: string;
+}> &
+  Partial<InventoryExportResult>;
 
 export type ExportFormat = 'csv' | 'excel';
 
