@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 const sent = (bridge: FakeBridge, channel = 'inventory-ops') =>
-  bridge.calls(channel).map(([request]) => request);
+  bridge.calls(channel).map(([request]) => request as { type: string; payload?: any });
 const settings = (currency: string) => ({
   success: true,
   settings: {
