@@ -1,6 +1,10 @@
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './handlers/app-settings/AppSettingsIpcHandler';
+import { BarcodeIpcHandler } from './barcodes/BarcodeIpcHandler';
+import { CategoriesIpcHandler } from './categories/CategoriesIpcHandler';
+import { CustomFieldsIpcHandler } from './custom-fields/CustomFieldsIpcHandler';
+import { InventoryIpcHandler } from './inventory/InventoryIpcHandler';
 import { ExchangeRatesIpcHandler } from './handlers/exchange-rates/ExchangeRatesIpcHandler';
 import { registerFrameChannels, type FrameChannelDependencies } from './handlers/frame/frameChannels';
 import { GoldPricesIpcHandler } from './handlers/gold-prices/GoldPricesIpcHandler';
@@ -48,15 +52,15 @@ export interface HandlerSlot<A> {
 }
 
 export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
-  { name: 'InventoryIpcHandler' },
+  { name: 'InventoryIpcHandler', create: (app) => new InventoryIpcHandler(app.getServiceManager()) },
   { name: 'InventoryCountIpcHandler' },
-  { name: 'CategoriesIpcHandler' },
+  { name: 'CategoriesIpcHandler', create: () => new CategoriesIpcHandler() },
   { name: 'SalesIpcHandler' },
   { name: 'RepairsIpcHandler' },
   { name: 'ReportsIpcHandler' },
-  { name: 'CustomFieldsIpcHandler' },
+  { name: 'CustomFieldsIpcHandler', create: () => new CustomFieldsIpcHandler() },
   { name: 'ExchangeRatesIpcHandler', create: (app) => new ExchangeRatesIpcHandler(app.getServiceManager()) },
-  { name: 'BarcodeIpcHandler' },
+  { name: 'BarcodeIpcHandler', create: () => new BarcodeIpcHandler() },
   { name: 'SuppliersIpcHandler' },
   { name: 'CariHesapIpcHandler' },
   { name: 'UpdaterIpcHandler' },

@@ -1,2 +1,3 @@
 export * from './customFieldSlots';
 export * from './itemRules';
+export * from './costSnapshotRules';

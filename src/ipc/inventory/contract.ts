@@ -59,11 +59,7 @@ export interface InventoryOperations {
 
 export type InventoryOperation = keyof InventoryOperations;
 
-export type SnapshotRefusalCode =
-  | 'SNAPSHOT_ANCHOR_CONVERSION_FAILED'
-  | 'SNAPSHOT_ANCHOR_MISSING'
-  | 'SNAPSHOT_GOLD_CONVERSION_FAILED'
-  | 'SNAPSHOT_GOLD_MISSING';
+export type { SnapshotRefusalCode } from '../../domain/inventory/costSnapshotRules';
 
 /** Paging bounds the channel applies: whole numbers, at least 1, page size at most 1000. */
 export const INVENTORY_PAGE_LIMITS = Object.freeze({ defaultPageSize: 10, maxPageSize: 1000 });

@@ -1,0 +1,23 @@
+// Messages and the fixed column list of the custom-field definitions channel.
+
+export const CUSTOM_FIELD_MESSAGES = Object.freeze({
+  unknownOperation: 'Unknown custom-field-defs operation: ',
+  payloadRequired: 'Payload required for ',
+  notAList: 'Invalid payload: definitions must be an array.',
+  unknownColumn: 'Invalid custom field column: ',
+});
+
+export const DEFINITION_COLUMNS = [
+  'id',
+  'item_category_id',
+  'field_column_name',
+  'label',
+  'data_type_hint',
+  'is_active',
+  'sort_order',
+  'required',
+  'options_json',
+  'user_id',
+  'created_at',
+  'updated_at',
+] as const;

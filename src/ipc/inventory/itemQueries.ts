@@ -1,0 +1,160 @@
+// Statements of the stock channel. Values are bound; column names come from the fixed lists.
+import type { DatabaseHandle } from '../../database/DatabaseHandle';
+import { bindNamed, namedAssignments, namedPlaceholders } from '../../database/bind';
+import { ITEM_COLUMNS } from './schemas';
+
+export type ItemRow = Record<string, unknown>;
+
+const WITH_CATEGORY = `SELECT i.*, c.name AS categoryName FROM items i
+  LEFT JOIN item_categories c ON c.id = i.item_category_id`;
+
+export function selectItemById(db: DatabaseHandle, id: string): ItemRow | undefined {
+  return db.prepare('SELECT * FROM items WHERE id = ?').get(id) as ItemRow | undefined;
+}
+
+export function selectItemByBarcode(db: DatabaseHandle, barcode: string): ItemRow | undefined {
+  // Two index look-ups instead of an OR over two columns.
+  return (db.prepare(`${WITH_CATEGORY} WHERE i.barcode = ? LIMIT 1`).get(barcode) ??
+    db.prepare(`${WITH_CATEGORY} WHERE i.factory_barcode = ? LIMIT 1`).get(barcode)) as ItemRow | undefined;
+}
+
+export function barcodeExists(db: DatabaseHandle, barcode: string): boolean {
+  return !!(
+    db.prepare('SELECT 1 FROM items WHERE barcode = ? LIMIT 1').get(barcode) ??
+    db.prepare('SELECT 1 FROM items WHERE factory_barcode = ? LIMIT 1').get(barcode)
+  );
+}
+
+export function insertItem(db: DatabaseHandle, values: ItemRow): void {
+  db.prepare(
+    `INSERT INTO items (${ITEM_COLUMNS.join(', ')}) VALUES (${namedPlaceholders(ITEM_COLUMNS)})`,
+  ).run(bindNamed(ITEM_COLUMNS, values));
+}
+
+/** `columns` must come from the item column list. */
+export function updateItemColumns(
+  db: DatabaseHandle,
+  id: string,
+  columns: readonly string[],
+  values: ItemRow,
+): void {
+  db.prepare(`UPDATE items SET ${namedAssignments(columns)} WHERE id = @id`).run(
+    bindNamed([...columns, 'id'], { ...values, id }),
+  );
+}
+
+export function setItemStatus(db: DatabaseHandle, id: string, status: string): void {
+  db.prepare('UPDATE items SET status = ?, updatedAt = ? WHERE id = ?').run(
+    status,
+    new Date().toISOString(),
+    id,
+  );
+}
+
+export interface CategoryCounter {
+  barcode_category_code: string | null;
+  next_barcode_sequential_id: number | null;
+}
+
+export function selectCategoryCounter(
+  db: DatabaseHandle,
+  categoryId: string,
+  userId: string,
+): CategoryCounter | undefined {
+  return db
+    .prepare(
+      'SELECT barcode_category_code, next_barcode_sequential_id FROM item_categories WHERE id = ? AND user_id = ?',
+    )
+    .get(categoryId, userId) as CategoryCounter | undefined;
+}
+
+export function setCategoryCounter(
+  db: DatabaseHandle,
+  categoryId: string,
+  userId: string,
+  next: number,
+): void {
+  db.prepare('UPDATE item_categories SET next_barcode_sequential_id = ? WHERE id = ? AND user_id = ?').run(
+    next,
+    categoryId,
+    userId,
+  );
+}
+
+export function selectCategoryName(db: DatabaseHandle, categoryId: string): string | undefined {
+  return (
+    db.prepare('SELECT name FROM item_categories WHERE id = ?').get(categoryId) as
+      { name: string } | undefined
+  )?.name;
+}
+
+export function countItemsOfKind(db: DatabaseHandle, categoryId: string, baseItemType: string): number {
+  return (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM items WHERE item_category_id = ? AND base_item_type = ?')
+      .get(categoryId, baseItemType) as { n: number }
+  ).n;
+}
+
+/**
+ * One page, newest first. The page's row ids are found on the filter's index first, then only those
+ * rows are read whole, so deep pages do not read the rows they skip.
+ */
+export function selectItemPage(
+  db: DatabaseHandle,
+  where: string,
+  params: ItemRow,
+  limit: number,
+  offset: number,
+): ItemRow[] {
+  return db
+    .prepare(
+      `SELECT i.*, c.name AS categoryName
+         FROM (SELECT i.rowid AS rid FROM items i WHERE ${where}
+                ORDER BY i.createdAt DESC LIMIT @limit OFFSET @offset) AS page
+         JOIN items i ON i.rowid = page.rid
+         LEFT JOIN item_categories c ON c.id = i.item_category_id
+        ORDER BY i.createdAt DESC`,
+    )
+    .all({ ...params, limit, offset }) as ItemRow[];
+}
+
+export function countItems(db: DatabaseHandle, where: string, params: ItemRow): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM items i WHERE ${where}`).get(params) as { n: number }).n;
+}
+
+export function summarizeItems(
+  db: DatabaseHandle,
+  where: string,
+  params: ItemRow,
+): { n: number; total: number | null } {
+  return db
+    .prepare(`SELECT COUNT(*) AS n, SUM(i.sellPerUnit) AS total FROM items i WHERE ${where}`)
+    .get(params) as { n: number; total: number | null };
+}
+
+/** Row ids of every matching item, newest first: the export reads the rows by chunks of these. */
+export function selectMatchingRowIds(db: DatabaseHandle, where: string, params: ItemRow): number[] {
+  return db
+    .prepare(`SELECT i.rowid FROM items i WHERE ${where} ORDER BY i.createdAt DESC`)
+    .pluck()
+    .all(params) as number[];
+}
+
+/** The items of those row ids with their category names, in the order of the ids. */
+export function selectItemsByRowIds(db: DatabaseHandle, rowIds: readonly number[]): ItemRow[] {
+  const rows = db
+    .prepare(
+      `SELECT i.rowid AS __rid, i.*, c.name AS categoryName FROM items i
+         LEFT JOIN item_categories c ON c.id = i.item_category_id
+        WHERE i.rowid IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify(rowIds)) as ItemRow[];
+  const byId = new Map(rows.map((row) => [row.__rid as number, row]));
+  return rowIds.flatMap((rid) => {
+    const row = byId.get(rid);
+    if (!row) return [];
+    delete row.__rid;
+    return [row];
+  });
+}
