@@ -325,14 +325,14 @@ export const InventoryFilterBar = memo(function InventoryFilterBar() {
             <DatePicker
               name="dateStart"
               placeholder="Başlangıç"
-              className="inventory-filters__date"
+              containerClassName="inventory-filters__date"
               value={toDateInputValue(dateRange.start)}
               onChange={(event: DatePickerChange) => setDateBound('start', event.target.value)}
             />
             <DatePicker
               name="dateEnd"
               placeholder="Bitiş"
-              className="inventory-filters__date"
+              containerClassName="inventory-filters__date"
               value={toDateInputValue(dateRange.end)}
               onChange={(event: DatePickerChange) => setDateBound('end', event.target.value)}
             />
