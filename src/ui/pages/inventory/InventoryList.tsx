@@ -54,6 +54,11 @@ function StatusBadge({ status }: { status: unknown }) {
   return <span className="inventory-badge inventory-badge--grey">Arşivlenmiş</span>;
 }
 
+/** Counts with the Turkish thousands point: 100.000. */
+function count(value: number): string {
+  return Number.isFinite(value) ? value.toLocaleString('tr-TR') : '0';
+}
+
 function errorData(error: unknown): string | null {
   const data = (error as { data?: unknown } | undefined)?.data;
   return typeof data === 'string' && data !== '' ? data : null;
@@ -200,7 +205,8 @@ export const InventoryList = memo(function InventoryList({
     <div className={cx('inventory-list', isFetching && 'inventory-list--refreshing')}>
       <div className="inventory-list__head">
         <h2 className="inventory-list__title">
-          Envanter Listesi <span className="inventory-list__count">({pagination.totalItems} ürün)</span>
+          Envanter Listesi{' '}
+          <span className="inventory-list__count">({count(pagination.totalItems)} ürün)</span>
         </h2>
         {isMultiSelectMode && (
           <label className="inventory-list__select-all">
@@ -301,7 +307,7 @@ export const InventoryList = memo(function InventoryList({
       {pagination.totalPages > 1 && (
         <nav className="inventory-pager" aria-label="Sayfalar">
           <span className="inventory-pager__text">
-            {`Sayfa ${pagination.currentPage} / ${pagination.totalPages}(${pagination.totalItems} toplam ürün)`}
+            {`Sayfa ${count(pagination.currentPage)} / ${count(pagination.totalPages)}(${count(pagination.totalItems)} toplam ürün)`}
           </span>
           <div className="inventory-pager__buttons">
             <PaginationButton

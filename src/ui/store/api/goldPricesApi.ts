@@ -1,22 +1,17 @@
-// Cached gold prices over the "gold-prices:*" channels. Reads answer null or an empty list on failure.
+// Cached gold prices over the gold-price request functions. Reads answer null or an empty list on failure.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { ClientErrorCode } from '../errorHandling';
 import { describeFailure, type QueryError } from '../cacheConfig';
+import {
+  getCurrentGoldPrice,
+  getGoldPriceForDate,
+  getGoldPriceHistory,
+  type GoldPrice,
+  type GoldPriceHistoryArgs,
+} from '../../pages/labels/goldPriceService';
 
-export interface GoldPrice {
-  id: number;
-  price: number;
-  currency: string;
-  date: string;
-}
-
-export interface GoldPriceHistoryArgs {
-  days?: number;
-  currency?: string;
-  startDate?: string;
-  endDate?: string;
-}
+export type { GoldPrice, GoldPriceHistoryArgs };
 
 async function orFallback<T>(request: () => Promise<T>, fallback: T): Promise<{ data: T }> {
   try {
@@ -31,28 +26,22 @@ export const goldPricesApi = createApi({
   baseQuery: fakeBaseQuery<QueryError>(),
   tagTypes: ['GoldPrice'],
   endpoints: (builder) => ({
-    getCurrentGoldPrice: builder.query<GoldPrice | null, void>({
-      queryFn: () =>
-        orFallback(() => invokeChannel('gold-prices:get-current') as Promise<GoldPrice | null>, null),
+    getCurrentGoldPrice: builder.query<GoldPrice | null, string | void>({
+      queryFn: (currency) => orFallback(() => getCurrentGoldPrice(currency || undefined), null),
       providesTags: [
         { type: 'GoldPrice', id: 'current' },
         { type: 'GoldPrice', id: 'LIST' },
       ],
     }),
     getGoldPriceHistory: builder.query<GoldPrice[], GoldPriceHistoryArgs | void>({
-      queryFn: (args) =>
-        orFallback(async () => {
-          const answer = await invokeChannel('gold-prices:get-history', { days: 30, ...(args ?? {}) });
-          return Array.isArray(answer) ? (answer as GoldPrice[]) : [];
-        }, []),
+      queryFn: (args) => orFallback(() => getGoldPriceHistory(args ?? {}), []),
       providesTags: (result) => [
         ...(result ?? []).map((row) => ({ type: 'GoldPrice' as const, id: row.id })),
         { type: 'GoldPrice', id: 'LIST' },
       ],
     }),
     getGoldPriceForDate: builder.query<GoldPrice | null, { date: string; currency?: string }>({
-      queryFn: (args) =>
-        orFallback(() => invokeChannel('gold-prices:get-for-date', args) as Promise<GoldPrice | null>, null),
+      queryFn: (args) => orFallback(() => getGoldPriceForDate(args.date, args.currency), null),
       providesTags: (_result, _error, { date }) => [
         { type: 'GoldPrice', id: date },
         { type: 'GoldPrice', id: 'LIST' },
