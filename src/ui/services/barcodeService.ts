@@ -5,6 +5,14 @@
 import { createRendererLogger } from '../lib/rendererLogger';
 import { createIpcOperationClient, getCurrentUserId, toIsoTimestamp } from '../store/ipcClient';
 import type { StockItem } from '../types/records';
+import type {
+  BarcodeLabelLayout as StoredLayout,
+  FinalBarcodePair,
+  GlobalBarcodeSettings,
+  PhysicalTagTemplate,
+  ProvisionalBarcode,
+  ProvisionalBarcodeRequest,
+} from '../../types/barcodes';
 import { classifyBarcode, type BarcodeClassification } from '../pages/labels/barcodeClassification';
 import { findItemByBarcode } from './inventoryService';
 
@@ -30,55 +38,26 @@ export function isSupportedTagTemplate(id: string | null | undefined): boolean {
   return typeof id === 'string' && id !== '' && SUPPORTED_TAG_TEMPLATE_IDS.includes(id);
 }
 
-export interface PhysicalTagTemplate {
-  id: string;
-  name?: string;
-  physical_width_mm: number;
-  physical_height_mm: number;
-  printable_area_width_mm: number;
-  printable_area_height_mm: number;
-  printable_area_x_offset_mm: number;
-  printable_area_y_offset_mm: number;
-  zones_json: string;
-  [key: string]: unknown;
-}
+export type {
+  GlobalBarcodeSettings,
+  PhysicalTagTemplate,
+  ProvisionalBarcode,
+  ProvisionalBarcodeRequest,
+} from '../../types/barcodes';
+export type BarcodeMapping = FinalBarcodePair;
 
-export interface BarcodeLabelLayout {
+/** A layout as the screens hold it: the default mark as a boolean, maybe with its template and content. */
+export interface BarcodeLabelLayout extends Omit<
+  StoredLayout,
+  'id' | 'user_id' | 'is_default' | 'created_at' | 'updated_at'
+> {
   id?: string;
   user_id?: string | null;
-  name: string;
-  physical_tag_template_id: string;
-  page_width_mm: number;
-  page_height_mm: number;
-  elements_json: string;
   is_default: boolean;
   created_at?: string;
   updated_at?: string;
   physical_tag_template?: PhysicalTagTemplate;
   elements?: unknown;
-  [key: string]: unknown;
-}
-
-export interface GlobalBarcodeSettings {
-  store_prefix: string | null;
-  sequential_number_length: number;
-  [key: string]: unknown;
-}
-
-export interface ProvisionalBarcode {
-  barcode: string;
-  categoryCode: string;
-  sequentialNumber: number;
-}
-
-export interface ProvisionalBarcodeRequest {
-  barcode: string;
-  itemCategoryId: string;
-}
-
-export interface BarcodeMapping {
-  provisionalBarcode: string;
-  finalBarcode: string;
 }
 
 export const UNSUPPORTED_TEMPLATE_MESSAGE = 'Desteklenmeyen etiket şablonu seçildi.';
@@ -151,7 +130,7 @@ export function saveUserContentLayout(layout: BarcodeLabelLayout): Promise<Barco
     const layoutData: Record<string, unknown> = {};
     for (const field of LAYOUT_FIELDS) {
       if (Object.prototype.hasOwnProperty.call(layout, field) && layout[field] !== undefined) {
-        layoutData[field] = layout[field];
+        layoutData[field] = layout[field as keyof BarcodeLabelLayout];
       }
     }
     layoutData.user_id = layout.user_id ?? userId;

@@ -48,6 +48,22 @@ function ItemTypeIcon({ type }: { type: unknown }) {
   return <Package size={18} aria-hidden="true" className="inventory-icon--grey" />;
 }
 
+function RowAction({
+  label,
+  icon: Icon,
+  onPress,
+}: {
+  label: string;
+  icon: typeof Archive;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className="inventory-row-action" title={label} aria-label={label} onClick={onPress}>
+      <Icon size={16} aria-hidden="true" />
+    </button>
+  );
+}
+
 function StatusBadge({ status }: { status: unknown }) {
   if (status === 'available') return <span className="inventory-badge inventory-badge--green">Mevcut</span>;
   if (status === 'sold') return <span className="inventory-badge inventory-badge--red">Satıldı</span>;
@@ -277,25 +293,17 @@ export const InventoryList = memo(function InventoryList({
                   </td>
                   <td className="inventory-table__actions" onClick={stop}>
                     {item.status === 'archived' ? (
-                      <button
-                        type="button"
-                        className="inventory-row-action"
-                        title="Arşivden Çıkar"
-                        aria-label="Arşivden Çıkar"
-                        onClick={() => setUnarchiveTarget(item)}
-                      >
-                        <ArchiveRestore size={16} aria-hidden="true" />
-                      </button>
+                      <RowAction
+                        label="Arşivden Çıkar"
+                        icon={ArchiveRestore}
+                        onPress={() => setUnarchiveTarget(item)}
+                      />
                     ) : (
-                      <button
-                        type="button"
-                        className="inventory-row-action"
-                        title="Ürünü Arşivle"
-                        aria-label="Ürünü Arşivle"
-                        onClick={() => setArchiveTarget(item)}
-                      >
-                        <Archive size={16} aria-hidden="true" />
-                      </button>
+                      <RowAction
+                        label="Ürünü Arşivle"
+                        icon={Archive}
+                        onPress={() => setArchiveTarget(item)}
+                      />
                     )}
                   </td>
                 </tr>

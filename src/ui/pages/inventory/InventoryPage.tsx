@@ -32,6 +32,13 @@ const ItemDetailModal = lazy(() => import('./ItemDetailModal'));
 
 const SLOW_COMMIT_MS = 16;
 
+const BULK_ENTRIES = ['Toplu Ürün Ekle', 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur'] as const;
+
+const EXPORT_ENTRIES = [
+  { format: 'csv', idle: 'CSV Dışa Aktar', busy: 'CSV Dışa Aktarılıyor...' },
+  { format: 'excel', idle: 'Excel Dışa Aktar', busy: 'Excel Dışa Aktarılıyor...' },
+] as const;
+
 const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
   if (actualDuration > SLOW_COMMIT_MS) {
     logger.warn(`InventoryPage ${phase} took ${actualDuration.toFixed(2)}ms`);
@@ -65,7 +72,7 @@ export function InventoryPage() {
   const [selectedItemIds, setSelectedItemIds] = useState<string[]>([]);
   const bulkMenu = useDropdownMenu();
   const exportMenu = useDropdownMenu();
-  const { runExport, csvRunning, excelRunning } = useInventoryExport(showNotification);
+  const { runExport, running } = useInventoryExport(showNotification);
 
   const toggleMultiSelect = () => {
     if (isMultiSelectMode) setSelectedItemIds([]);
@@ -134,15 +141,18 @@ export function InventoryPage() {
                   </Button>
                   {bulkMenu.isOpen && (
                     <div className="inventory-menu__list" role="menu">
-                      <button type="button" role="menuitem" className="inventory-menu__entry" disabled>
-                        Toplu Ürün Ekle
-                      </button>
-                      <button type="button" role="menuitem" className="inventory-menu__entry" disabled>
-                        Toplu Fiyat Güncelle
-                      </button>
-                      <button type="button" role="menuitem" className="inventory-menu__entry" disabled>
-                        Toplu Barkod Oluştur
-                      </button>
+                      {/* The batch screens arrive with their own step; until then the entries stay shut. */}
+                      {BULK_ENTRIES.map((label) => (
+                        <button
+                          key={label}
+                          type="button"
+                          role="menuitem"
+                          className="inventory-menu__entry"
+                          disabled
+                        >
+                          {label}
+                        </button>
+                      ))}
                     </div>
                   )}
                 </div>
@@ -158,24 +168,18 @@ export function InventoryPage() {
                   </Button>
                   {exportMenu.isOpen && (
                     <div className="inventory-menu__list" role="menu">
-                      <button
-                        type="button"
-                        role="menuitem"
-                        className="inventory-menu__entry"
-                        disabled={csvRunning}
-                        onClick={menuEntry(exportMenu.close, () => void runExport('csv'))}
-                      >
-                        {csvRunning ? 'CSV Dışa Aktarılıyor...' : 'CSV Dışa Aktar'}
-                      </button>
-                      <button
-                        type="button"
-                        role="menuitem"
-                        className="inventory-menu__entry"
-                        disabled={excelRunning}
-                        onClick={menuEntry(exportMenu.close, () => void runExport('excel'))}
-                      >
-                        {excelRunning ? 'Excel Dışa Aktarılıyor...' : 'Excel Dışa Aktar'}
-                      </button>
+                      {EXPORT_ENTRIES.map(({ format, idle, busy }) => (
+                        <button
+                          key={format}
+                          type="button"
+                          role="menuitem"
+                          className="inventory-menu__entry"
+                          disabled={running[format]}
+                          onClick={menuEntry(exportMenu.close, () => void runExport(format))}
+                        >
+                          {running[format] ? busy : idle}
+                        </button>
+                      ))}
                     </div>
                   )}
                 </div>

@@ -64,5 +64,5 @@ export function useInventoryExport(notify: ShowNotification) {
     [notify, setFlag, store],
   );
 
-  return { runExport, csvRunning: running.csv, excelRunning: running.excel };
+  return { runExport, running };
 }

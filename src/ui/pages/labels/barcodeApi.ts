@@ -2,7 +2,7 @@
 // of the store's barcode API. Every failure is logged and answered as its text.
 import { barcodeApi as baseBarcodeApi } from '../../store/api/domainApis';
 import { toSerializable } from '../../store/dataUtils';
-import { toQueryError, type QueryError } from '../../store/cacheConfig';
+import { runEndpoint } from './endpointRun';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import {
   deleteUserContentLayout,
@@ -27,16 +27,8 @@ import type { StockItem } from '../../types/records';
 
 const logger = createRendererLogger('BarcodeApi');
 
-async function run<T>(
-  message: string,
-  request: () => Promise<T>,
-): Promise<{ data: T } | { error: QueryError }> {
-  try {
-    return { data: await request() };
-  } catch (failure) {
-    logger.error(message, failure);
-    return { error: toQueryError(failure) };
-  }
+function run<T>(message: string, request: () => Promise<T>) {
+  return runEndpoint(logger, message, request);
 }
 
 export const barcodeApi = baseBarcodeApi.injectEndpoints({

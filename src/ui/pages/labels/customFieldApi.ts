@@ -1,7 +1,7 @@
 // Cached custom-field definitions over "custom-field-defs-ops"; the back end takes the user itself.
 import { customFieldApi as baseCustomFieldApi } from '../../store/api/domainApis';
 import { createIpcOperationClient, toSerializable } from '../../store/ipcClient';
-import type { QueryError } from '../../store/cacheConfig';
+import { textRunner } from './endpointRun';
 import { createRendererLogger } from '../../lib/rendererLogger';
 
 const logger = createRendererLogger('CustomFieldApi');
@@ -25,22 +25,7 @@ export interface SaveDefinitionsAnswer {
   errors?: Array<{ definitionLabel: string; error: string }>;
 }
 
-/** A failure's own message when it is an error, else the endpoint's Turkish text. */
-export async function runLogged<T>(
-  log: ReturnType<typeof createRendererLogger>,
-  message: string,
-  fallbackText: string,
-  request: () => Promise<T>,
-): Promise<{ data: T } | { error: QueryError }> {
-  try {
-    return { data: await request() };
-  } catch (failure) {
-    log.error(message, failure);
-    return {
-      error: { status: 'CUSTOM_ERROR', error: failure instanceof Error ? failure.message : fallbackText },
-    };
-  }
-}
+const run = textRunner(logger);
 
 function definitionList(answer: unknown): CustomFieldDefinition[] {
   return toSerializable(Array.isArray(answer) ? (answer as CustomFieldDefinition[]) : []);
@@ -53,16 +38,11 @@ export const customFieldApi = baseCustomFieldApi.injectEndpoints({
       { item_category_id: string }
     >({
       queryFn: (args) =>
-        runLogged(
-          logger,
-          'Custom field definitions fetch failed:',
-          'Özel alanlar yüklenirken hata oluştu',
-          async () => ({
-            definitions: definitionList(
-              await callCustomFieldOps('getCustomFieldDefinitionsByItemCategory', { ...args }),
-            ),
-          }),
-        ),
+        run('Custom field definitions fetch failed:', 'Özel alanlar yüklenirken hata oluştu', async () => ({
+          definitions: definitionList(
+            await callCustomFieldOps('getCustomFieldDefinitionsByItemCategory', { ...args }),
+          ),
+        })),
       providesTags: (_result, _error, { item_category_id }) => [
         { type: 'CustomFieldByCategory', id: item_category_id },
         { type: 'CustomField', id: 'LIST' },
@@ -70,8 +50,7 @@ export const customFieldApi = baseCustomFieldApi.injectEndpoints({
     }),
     getAllCustomFieldDefinitionsForUser: builder.query<{ definitions: CustomFieldDefinition[] }, void>({
       queryFn: () =>
-        runLogged(
-          logger,
+        run(
           'All custom field definitions fetch failed:',
           'Tüm özel alanlar yüklenirken hata oluştu',
           async () => ({
@@ -85,14 +64,10 @@ export const customFieldApi = baseCustomFieldApi.injectEndpoints({
       { definitions: CustomFieldDefinition[] }
     >({
       queryFn: ({ definitions }) =>
-        runLogged(
-          logger,
-          'Custom field definitions save failed:',
-          'Özel alanlar kaydedilirken hata oluştu',
-          () =>
-            callCustomFieldOps<SaveDefinitionsAnswer>('saveCustomFieldDefinitions', {
-              definitions: toSerializable(definitions),
-            }),
+        run('Custom field definitions save failed:', 'Özel alanlar kaydedilirken hata oluştu', () =>
+          callCustomFieldOps<SaveDefinitionsAnswer>('saveCustomFieldDefinitions', {
+            definitions: toSerializable(definitions),
+          }),
         ),
       invalidatesTags: (_result, _error, { definitions }) => [
         ...[...new Set(definitions.map((definition) => definition.item_category_id))]

@@ -10,9 +10,11 @@ import {
   type SavePosBanksAnswer,
 } from '../../services/posBankService';
 import type { PosBank, PosBankOption } from '../../types/records';
-import { runLogged } from './customFieldApi';
+import { textRunner } from './endpointRun';
 
 const logger = createRendererLogger('PosBankApi');
+
+const run = textRunner(logger);
 
 const LISTS = [
   { type: 'PosBank' as const, id: 'LIST' },
@@ -23,7 +25,7 @@ export const posBankApi = basePosBankApi.injectEndpoints({
   endpoints: (builder) => ({
     getAllPosBanks: builder.query<{ banks: PosBank[] }, void>({
       queryFn: () =>
-        runLogged(logger, 'POS banks fetch failed:', 'POS bankalar yüklenirken hata oluştu', async () => ({
+        run('POS banks fetch failed:', 'POS bankalar yüklenirken hata oluştu', async () => ({
           banks: toSerializable(await getAllPosBanks()),
         })),
       providesTags: (result) => [
@@ -33,25 +35,21 @@ export const posBankApi = basePosBankApi.injectEndpoints({
     }),
     getActivePosBanks: builder.query<{ banks: PosBankOption[] }, void>({
       queryFn: () =>
-        runLogged(
-          logger,
-          'Active POS banks fetch failed:',
-          'Aktif POS bankalar yüklenirken hata oluştu',
-          async () => ({ banks: toSerializable(await getActivePosBanks()) }),
-        ),
+        run('Active POS banks fetch failed:', 'Aktif POS bankalar yüklenirken hata oluştu', async () => ({
+          banks: toSerializable(await getActivePosBanks()),
+        })),
       providesTags: [{ type: 'ActivePosBank', id: 'LIST' }],
     }),
     savePosBanks: builder.mutation<SavePosBanksAnswer, { banks: Array<Partial<PosBank>> }>({
       queryFn: ({ banks }) =>
-        runLogged(logger, 'POS banks save failed:', 'POS bankalar kaydedilirken hata oluştu', () =>
+        run('POS banks save failed:', 'POS bankalar kaydedilirken hata oluştu', () =>
           savePosBanks(toSerializable(banks)),
         ),
       invalidatesTags: LISTS,
     }),
     initializeDefaultPosBanks: builder.mutation<{ success: true }, void>({
       queryFn: () =>
-        runLogged(
-          logger,
+        run(
           'Default POS banks initialization failed:',
           'Varsayılan POS bankalar oluşturulurken hata oluştu',
           async () => {

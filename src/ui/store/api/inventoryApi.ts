@@ -36,6 +36,22 @@ export interface CachedItemPage {
 
 const LIST_TAG = { type: 'Item' as const, id: 'LIST' };
 
+/** Archive and restore: the item leaves or joins the listed pages, so every list is fetched again. */
+function statusChange(change: (id: string) => Promise<void>) {
+  return {
+    queryFn: (id: string) =>
+      runQuery(async () => {
+        await change(id);
+        return {} as Record<string, never>;
+      }),
+    invalidatesTags: (_result: unknown, _error: unknown, id: string) => [
+      { type: 'Item' as const, id },
+      LIST_TAG,
+      'InventorySummary' as const,
+    ],
+  };
+}
+
 export const inventoryApi = createApi({
   reducerPath: 'inventoryApi',
   baseQuery: fakeBaseQuery<QueryError>(),
@@ -101,22 +117,8 @@ export const inventoryApi = createApi({
         }, toSerializable),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'Item', id }, 'InventorySummary'],
     }),
-    archiveItem: builder.mutation<Record<string, never>, string>({
-      queryFn: (id) =>
-        runQuery(async () => {
-          await archiveItem(id);
-          return {};
-        }),
-      invalidatesTags: (_result, _error, id) => [{ type: 'Item', id }, LIST_TAG, 'InventorySummary'],
-    }),
-    unarchiveItem: builder.mutation<Record<string, never>, string>({
-      queryFn: (id) =>
-        runQuery(async () => {
-          await unarchiveItem(id);
-          return {};
-        }),
-      invalidatesTags: (_result, _error, id) => [{ type: 'Item', id }, LIST_TAG, 'InventorySummary'],
-    }),
+    archiveItem: builder.mutation<Record<string, never>, string>(statusChange(archiveItem)),
+    unarchiveItem: builder.mutation<Record<string, never>, string>(statusChange(unarchiveItem)),
     getInventorySummary: builder.query<InventorySummary, Record<string, unknown> | void>({
       queryFn: (filters) => runQuery(() => getInventorySummary(filters || undefined)),
       providesTags: ['InventorySummary'],
