@@ -8,6 +8,7 @@ import {
   useState,
   type MouseEvent,
   type ProfilerOnRenderCallback,
+  type ReactNode,
 } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { ChevronDown } from 'lucide-react';
@@ -23,7 +24,7 @@ import { setSelectedItemId } from '../../store/slices/inventorySlice';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { InventoryFilterBar } from './InventoryFilterBar';
 import { InventoryList } from './InventoryList';
-import { useDropdownMenu } from './useDropdownMenu';
+import { useDropdownMenu, type DropdownMenu } from './useDropdownMenu';
 import { useInventoryExport } from './useInventoryExport';
 import './inventory.css';
 
@@ -62,6 +63,45 @@ function Chevron({ open }: { open: boolean }) {
       className={cx('inventory-chevron', open && 'inventory-chevron--open')}
     />
   );
+}
+
+function ToolbarMenu({
+  label,
+  menu,
+  onToggle,
+  children,
+}: {
+  label: string;
+  menu: DropdownMenu;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="inventory-menu" ref={menu.containerRef}>
+      <Button
+        variant={ButtonVariant.SECONDARY}
+        aria-haspopup="menu"
+        aria-expanded={menu.isOpen}
+        onClick={onToggle}
+      >
+        {label}
+        <Chevron open={menu.isOpen} />
+      </Button>
+      {menu.isOpen && (
+        <div className="inventory-menu__list" role="menu">
+          {children}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MenuEntry(props: {
+  disabled?: boolean;
+  onClick?: (event: MouseEvent) => void;
+  children: ReactNode;
+}) {
+  return <button type="button" role="menuitem" className="inventory-menu__entry" {...props} />;
 }
 
 export function InventoryPage() {
@@ -129,60 +169,25 @@ export function InventoryPage() {
                 <Button variant={ButtonVariant.SECONDARY} disabled>
                   Sayım
                 </Button>
-                <div className="inventory-menu" ref={bulkMenu.containerRef}>
-                  <Button
-                    variant={ButtonVariant.SECONDARY}
-                    aria-haspopup="menu"
-                    aria-expanded={bulkMenu.isOpen}
-                    onClick={toggleBulk}
-                  >
-                    Toplu İşlemler
-                    <Chevron open={bulkMenu.isOpen} />
-                  </Button>
-                  {bulkMenu.isOpen && (
-                    <div className="inventory-menu__list" role="menu">
-                      {/* The batch screens arrive with their own step; until then the entries stay shut. */}
-                      {BULK_ENTRIES.map((label) => (
-                        <button
-                          key={label}
-                          type="button"
-                          role="menuitem"
-                          className="inventory-menu__entry"
-                          disabled
-                        >
-                          {label}
-                        </button>
-                      ))}
-                    </div>
-                  )}
-                </div>
-                <div className="inventory-menu" ref={exportMenu.containerRef}>
-                  <Button
-                    variant={ButtonVariant.SECONDARY}
-                    aria-haspopup="menu"
-                    aria-expanded={exportMenu.isOpen}
-                    onClick={toggleExport}
-                  >
-                    Dışarı Aktar
-                    <Chevron open={exportMenu.isOpen} />
-                  </Button>
-                  {exportMenu.isOpen && (
-                    <div className="inventory-menu__list" role="menu">
-                      {EXPORT_ENTRIES.map(({ format, idle, busy }) => (
-                        <button
-                          key={format}
-                          type="button"
-                          role="menuitem"
-                          className="inventory-menu__entry"
-                          disabled={running[format]}
-                          onClick={menuEntry(exportMenu.close, () => void runExport(format))}
-                        >
-                          {running[format] ? busy : idle}
-                        </button>
-                      ))}
-                    </div>
-                  )}
-                </div>
+                <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
+                  {/* The batch screens arrive with their own step; until then the entries stay shut. */}
+                  {BULK_ENTRIES.map((label) => (
+                    <MenuEntry key={label} disabled>
+                      {label}
+                    </MenuEntry>
+                  ))}
+                </ToolbarMenu>
+                <ToolbarMenu label="Dışarı Aktar" menu={exportMenu} onToggle={toggleExport}>
+                  {EXPORT_ENTRIES.map(({ format, idle, busy }) => (
+                    <MenuEntry
+                      key={format}
+                      disabled={running[format]}
+                      onClick={menuEntry(exportMenu.close, () => void runExport(format))}
+                    >
+                      {running[format] ? busy : idle}
+                    </MenuEntry>
+                  ))}
+                </ToolbarMenu>
                 <Button variant={ButtonVariant.OUTLINE} onClick={toggleMultiSelect}>
                   Çoklu Seçim
                 </Button>
