@@ -12,6 +12,7 @@ import {
   getPhysicalTagTemplates,
   getUserContentLayouts,
   saveUserContentLayout,
+  barcodeService,
   type BarcodeLabelLayout,
 } from '../../../src/ui/services/barcodeService';
 import { barcodeApi } from '../../../src/ui/pages/labels/barcodeApi';
@@ -169,6 +170,16 @@ describe('inventoryService', () => {
 });
 
 describe('barcodeService', () => {
+  it('is one read-only object of its twenty members', () => {
+    expect(Object.isFrozen(barcodeService)).toBe(true);
+    expect(Object.keys(barcodeService)).toHaveLength(20);
+    expect(barcodeService.BarcodeInputTargetType).toEqual({
+      FORM_FIELD: 'form_field',
+      SEARCH: 'search',
+      TABLE: 'table',
+    });
+  });
+
   const layout: BarcodeLabelLayout = {
     name: 'Raf etiketi',
     physical_tag_template_id: 'rect_40x30_P40x30',

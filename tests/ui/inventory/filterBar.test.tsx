@@ -145,6 +145,9 @@ describe('ranges', () => {
     await userEvent.click(apply());
     expect(store.getState().inventory.activeRangeFilter).toBe('price');
     expect(pillNames()).toEqual(['₺1.000,00 - ∞ filtresini kaldır']);
+    await userEvent.clear(screen.getByRole('spinbutton', { name: 'Min' }));
+    fireEvent.blur(screen.getByRole('spinbutton', { name: 'Min' }));
+    expect(store.getState().inventory.filters.priceRange).toEqual({});
   });
 
   it('applying the price range after the date range swaps the pills', async () => {

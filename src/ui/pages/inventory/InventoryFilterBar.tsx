@@ -170,6 +170,11 @@ export const InventoryFilterBar = memo(function InventoryFilterBar() {
     handleFilterChange('priceRange', next as BarFilters['priceRange']);
   };
 
+  // The number field reports no change for an emptied text; leaving it empty drops the bound.
+  const clearEmptiedBound = (bound: 'min' | 'max', text: string) => {
+    if (text.trim() === '' && hasNumber(priceRange[bound])) setPriceBound(bound, undefined);
+  };
+
   const setDateBound = (bound: 'start' | 'end', day: string) => {
     const next: DateRangeView = { ...dateRange };
     if (!day) delete next[bound];
@@ -307,6 +312,7 @@ export const InventoryFilterBar = memo(function InventoryFilterBar() {
                 className="inventory-filters__number"
                 value={priceRange.min ?? ''}
                 onChange={(event) => setPriceBound('min', readNumberField(event))}
+                onBlur={(event) => clearEmptiedBound('min', event.target.value)}
               />
               <NumberInput
                 aria-label="Max"
@@ -314,6 +320,7 @@ export const InventoryFilterBar = memo(function InventoryFilterBar() {
                 className="inventory-filters__number"
                 value={priceRange.max ?? ''}
                 onChange={(event) => setPriceBound('max', readNumberField(event))}
+                onBlur={(event) => clearEmptiedBound('max', event.target.value)}
               />
               <Button size={ComponentSize.SMALL} disabled={!priceApplicable} onClick={applyPrice}>
                 Uygula
