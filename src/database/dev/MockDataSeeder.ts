@@ -78,6 +78,7 @@ const LAST_NAMES = [
   'Arslan',
   'Doğan',
 ];
+const PURCHASE_NOTES = ['Kutulu', 'Faturalı', 'Sertifikalı', 'Hafif çizik', 'Vitrin ürünü'];
 const MILYEMS = [333, 585, 750, 916, 958, 999];
 const REPAIR_STATUSES = ['Beklemede', 'İşlemde', 'Tamamlandı', 'Teslim Edildi'];
 const CARI_TRANSACTION_TYPES = ['SALE', 'PAYMENT', 'PURCHASE', 'REFUND'];
@@ -270,12 +271,14 @@ export function seedMockData(
       const categories = ensureCategories(db, nowIso);
       const nextSequence = new Map(categories.map((c) => [c.id, c.next_barcode_sequential_id ?? 1]));
       const itemInsert = db.prepare(`INSERT INTO items
-        (id, userId, barcode, name, barcode_origin, item_category_id, costPerUnit, costCurrency, costExchangeRateToHome,
+        (id, userId, barcode, name, item_category_id, costPerUnit, costCurrency, costExchangeRateToHome,
          sellPerUnit, sellCurrency, purchaseDate, status, soldAt, sellExchangeRateToHome, createdAt, updatedAt,
-         base_item_type, weight, used_multiplier, gold_price_used, milyem_used, workmanship_cost, supplier_id)
-        VALUES (@id, @userId, @barcode, @name, 'internal', @item_category_id, @costPerUnit, @currency, 1,
+         base_item_type, weight, used_multiplier, gold_price_used, milyem_used, workmanship_cost, supplier_id,
+         factory_barcode, factory_barcode_format, barcode_origin, purchase_notes)
+        VALUES (@id, @userId, @barcode, @name, @item_category_id, @costPerUnit, @currency, 1,
          @sellPerUnit, @currency, @purchaseDate, @status, @soldAt, 1, @createdAt, @createdAt,
-         @base_item_type, @weight, @used_multiplier, @gold_price_used, @milyem_used, @workmanship_cost, @supplier_id)`);
+         @base_item_type, @weight, @used_multiplier, @gold_price_used, @milyem_used, @workmanship_cost, @supplier_id,
+         @factory_barcode, @factory_barcode_format, @barcode_origin, @purchase_notes)`);
       const fallbackGold = goldPrice;
       for (let i = 0; i < itemCount; i++) {
         const category = categories[i % categories.length];
@@ -306,6 +309,12 @@ export function seedMockData(
           name = pick(SERVICE_NAMES);
         }
         const sold = random() < 0.15;
+        // Some bought pieces carry their maker's EAN-13 beside the shop's number.
+        const factory =
+          category.base_item_type === 'PIECE_GOOD' && random() < 0.3
+            ? `869${categories.indexOf(category) % 10}${String(sequence).padStart(9, '0')}`
+            : null;
+        const archived = !sold && random() < 0.03;
         itemInsert.run({
           id: `${newId()}${i.toString(16)}`,
           userId: DEFAULT_USER_ID,
@@ -316,7 +325,7 @@ export function seedMockData(
           currency: config.home,
           sellPerUnit: round2(cost * multiplier),
           purchaseDate: dateOnly(created),
-          status: sold ? 'sold' : 'available',
+          status: sold ? 'sold' : archived ? 'archived' : 'available',
           soldAt: sold ? nowIso : null,
           createdAt: created.toISOString(),
           base_item_type: category.base_item_type,
@@ -326,6 +335,10 @@ export function seedMockData(
           milyem_used: milyem,
           workmanship_cost: workmanship,
           supplier_id: supplierIds.length > 0 && random() < 0.5 ? pick(supplierIds) : null,
+          factory_barcode: factory,
+          factory_barcode_format: factory ? 'ean-13' : null,
+          barcode_origin: factory ? 'internal_with_factory' : 'internal',
+          purchase_notes: random() < 0.1 ? pick(PURCHASE_NOTES) : null,
         });
       }
       const advance = db.prepare('UPDATE item_categories SET next_barcode_sequential_id = ? WHERE id = ?');

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { ensureColumnExists } from './ensureColumnExists';
+import { createItemSearchIndex } from './itemSearchSchema';
 
 // Categories, stock pieces, stock counts, settings and custom field definitions.
 
@@ -110,7 +111,17 @@ export function createItemsTable(db: Database.Database): void {
     FOREIGN KEY (supplier_id) REFERENCES suppliers(id) ON DELETE SET NULL
   )`);
 
-  // Files from older releases lack these; the indexes below need them.
+  // Files from older releases lack these; the indexes below need them. The text columns the
+  // search index copies come first, so the factory and anchor columns stay the last four.
+  for (const column of [
+    'custom_text_1',
+    'custom_text_2',
+    'custom_text_3',
+    'supplier_reference',
+    'purchase_notes',
+  ]) {
+    ensureColumnExists(db, 'items', column, 'TEXT');
+  }
   ensureColumnExists(db, 'items', 'factory_barcode', 'TEXT');
   ensureColumnExists(db, 'items', 'factory_barcode_format', 'TEXT');
   ensureColumnExists(
@@ -123,6 +134,7 @@ export function createItemsTable(db: Database.Database): void {
   ensureColumnExists(db, 'items', 'cost_in_anchor', 'REAL');
 
   for (const [, sql] of ITEM_INDEXES) db.exec(sql);
+  createItemSearchIndex(db);
 }
 
 export function createInventoryCountTables(db: Database.Database): void {

@@ -432,20 +432,20 @@ export class InventoryIpcHandler {
     const { pageSize, pageNumber } = clampPaging(request.pageSize, request.pageNumber);
     const userId = nonEmpty(request.userId) ?? DEFAULT_USER_ID;
     const filters = (payload as { filters?: unknown }).filters;
-    const { where, params } = buildItemConditions(
+    const shape = buildItemConditions(
       userId,
       filters && typeof filters === 'object' ? (filters as InventoryFilters) : null,
       request.activeRangeFilter as string | null,
     );
     const pageStart = performance.now();
-    const rows = selectItemPage(this.db, where, params, pageSize, (pageNumber - 1) * pageSize);
+    const rows = selectItemPage(this.db, shape, pageSize, (pageNumber - 1) * pageSize);
     const countStart = performance.now();
-    const totalItems = countItems(this.db, where, params);
+    const totalItems = countItems(this.db, shape);
     const done = performance.now();
     log.debug('Query performance:', {
       filters,
-      where,
-      params,
+      where: shape.where,
+      params: shape.params,
       pageMs: (countStart - pageStart).toFixed(2),
       countMs: (done - countStart).toFixed(2),
       totalMs: (done - started).toFixed(2),
@@ -456,12 +456,13 @@ export class InventoryIpcHandler {
 
   private getInventorySummary(payload: unknown): InventorySummary {
     const request = checkSummaryPayload(payload);
-    const { where, params } = buildItemConditions(
+    const shape = buildItemConditions(
       request.userId || DEFAULT_USER_ID,
       (request.filters ?? null) as InventoryFilters | null,
       null,
+      { needsItems: true },
     );
-    const { n, total } = summarizeItems(this.db, where, params);
+    const { n, total } = summarizeItems(this.db, shape);
     return { totalItems: n ?? 0, totalValue: total ?? 0 };
   }
 

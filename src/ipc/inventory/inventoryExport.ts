@@ -84,12 +84,13 @@ export async function exportInventoryData(
     const request = extractValidatedData<InventoryExportPayload>(payload, InventoryExportSchema);
     const userId = request.userId || 'local-user';
     const filters = (payload as { filters?: unknown }).filters;
-    const { where, params } = buildItemConditions(
+    const shape = buildItemConditions(
       userId,
       filters && typeof filters === 'object' ? filters : null,
       request.activeRangeFilter,
+      { needsItems: true },
     );
-    const rowIds = selectMatchingRowIds(getDatabaseFacade(), where, params);
+    const rowIds = selectMatchingRowIds(getDatabaseFacade(), shape);
     if (rowIds.length === 0) {
       log.info('Inventory export aborted: no records matched filters');
       return { success: false, error: INVENTORY_MESSAGES.noRecords };

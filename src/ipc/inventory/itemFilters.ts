@@ -1,27 +1,48 @@
 // The filter conditions of the stock list, summary and export, each with its own named value.
+import { ITEM_SEARCH_COLUMNS, ITEM_SEARCH_FILTER_COLUMNS } from '../../database/schema/itemSearchSchema';
 import type { InventoryFilters } from '../../types/inventory';
 
 export type FilterRange = 'date' | 'price' | null | undefined | string;
 
-const SEARCH_COLUMNS = [
-  'i.name',
-  'i.barcode',
-  'i.factory_barcode',
-  'i.custom_text_1',
-  'i.custom_text_2',
-  'i.custom_text_3',
-  'i.purchase_notes',
-  'i.supplier_reference',
-] as const;
+/**
+ * Where a query reads its rows. `items i` alone, or the trigram index `s` (with its map `m`) when a
+ * text filter can use it; then `i` is joined only when a condition needs a column the index lacks.
+ */
+export interface ItemQueryShape {
+  from: string;
+  where: string;
+  params: Record<string, unknown>;
+  /** The item's key in `from` and how the items table is joined on it. */
+  key: string;
+  keyJoin: string;
+  /** The creation time column to order by. */
+  createdAt: string;
+}
 
-function given(value: unknown): value is string {
-  return typeof value === 'string' && value !== '' && value !== 'all';
+const MIRRORED: readonly string[] = [...ITEM_SEARCH_COLUMNS, ...ITEM_SEARCH_FILTER_COLUMNS];
+
+/**
+ * A full-text phrase for the trigram index, or null when the index cannot narrow the search: texts
+ * under three characters, and texts holding LIKE's own wildcards, which the phrase would take literally.
+ */
+export function trigramPhrase(text: string): string | null {
+  if ([...text].length < 3 || /[%_]/.test(text)) return null;
+  return `"${text.replace(/"/g, '""')}"`;
 }
 
 function field(record: unknown, name: string): unknown {
   return record && typeof record === 'object' && Object.hasOwn(record, name)
     ? (record as Record<string, unknown>)[name]
     : undefined;
+}
+
+function textOf(filters: unknown, name: 'barcode' | 'searchText'): string | null {
+  const value = field(filters, name);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function given(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value !== 'all';
 }
 
 /** ISO-8601 UTC text of a readable bound, else null (the bound is skipped). */
@@ -31,43 +52,50 @@ function isoBound(value: unknown): string | null {
   return Number.isNaN(time.getTime()) ? null : time.toISOString();
 }
 
+export type ColumnRef = (column: string) => string;
+
+const onItems: ColumnRef = (column) => `i.${column}`;
+
 /**
  * Adds the filter conditions to `conditions` and their values to `params`, in the fixed order:
  * status, type, category, barcode text, search text, then the one range the selector names.
- * Ranges are left out when `range` is null (the summary has none).
+ * Ranges are left out when `range` is null (the summary has none). `ref` names a column in the
+ * query's source (the items table by default).
  */
 export function applyInventoryFilters(
   conditions: string[],
   params: Record<string, unknown>,
   filters: InventoryFilters | null | undefined,
   range: FilterRange,
+  ref: ColumnRef = onItems,
 ): void {
   const f = filters ?? {};
   const status = field(f, 'status');
   if (given(status)) {
-    conditions.push('i.status = @status');
+    conditions.push(`${ref('status')} = @status`);
     params.status = status;
   }
   const itemType = field(f, 'itemType');
   if (given(itemType)) {
-    conditions.push('i.base_item_type = @itemType');
+    conditions.push(`${ref('base_item_type')} = @itemType`);
     params.itemType = itemType;
   }
   const category = field(f, 'category');
   if (given(category)) {
-    conditions.push('i.item_category_id = @category');
+    conditions.push(`${ref('item_category_id')} = @category`);
     params.category = category;
   }
-  const barcode = field(f, 'barcode');
-  if (typeof barcode === 'string' && barcode !== '') {
-    conditions.push(
-      '(i.barcode LIKE @barcodeText OR i.factory_barcode LIKE @barcodeText OR i.name LIKE @barcodeText)',
-    );
+  const barcode = textOf(f, 'barcode');
+  if (barcode !== null) {
+    const like = ['barcode', 'factory_barcode', 'name'].map((column) => `${ref(column)} LIKE @barcodeText`);
+    conditions.push(`(${like.join(' OR ')})`);
     params.barcodeText = `%${barcode}%`;
   }
-  const searchText = field(f, 'searchText');
-  if (typeof searchText === 'string' && searchText !== '') {
-    conditions.push(`(${SEARCH_COLUMNS.map((column) => `${column} LIKE @searchText`).join(' OR ')})`);
+  const searchText = textOf(f, 'searchText');
+  if (searchText !== null) {
+    conditions.push(
+      `(${ITEM_SEARCH_COLUMNS.map((column) => `${ref(column)} LIKE @searchText`).join(' OR ')})`,
+    );
     params.searchText = `%${searchText}%`;
   }
   if (range === 'date') {
@@ -75,11 +103,11 @@ export function applyInventoryFilters(
     const start = isoBound(field(dateRange, 'start'));
     const end = isoBound(field(dateRange, 'end'));
     if (start !== null) {
-      conditions.push('i.createdAt >= @dateStart');
+      conditions.push(`${ref('createdAt')} >= @dateStart`);
       params.dateStart = start;
     }
     if (end !== null) {
-      conditions.push('i.createdAt <= @dateEnd');
+      conditions.push(`${ref('createdAt')} <= @dateEnd`);
       params.dateEnd = end;
     }
   } else if (range === 'price') {
@@ -87,24 +115,68 @@ export function applyInventoryFilters(
     const min = field(priceRange, 'min');
     const max = field(priceRange, 'max');
     if (typeof min === 'number') {
-      conditions.push('i.sellPerUnit >= @priceMin');
+      conditions.push(`${ref('sellPerUnit')} >= @priceMin`);
       params.priceMin = min;
     }
     if (typeof max === 'number') {
-      conditions.push('i.sellPerUnit <= @priceMax');
+      conditions.push(`${ref('sellPerUnit')} <= @priceMax`);
       params.priceMax = max;
     }
   }
 }
 
-/** The owner condition followed by the filter conditions. */
+/** The phrase and columns the trigram index can search for these filters, if any. */
+function indexedSearch(filters: InventoryFilters | null | undefined): string | null {
+  const barcode = textOf(filters, 'barcode');
+  const byBarcode = barcode !== null ? trigramPhrase(barcode) : null;
+  if (byBarcode) return `{barcode factory_barcode name} : ${byBarcode}`;
+  const search = textOf(filters, 'searchText');
+  const bySearch = search !== null ? trigramPhrase(search) : null;
+  return bySearch ? `{${ITEM_SEARCH_COLUMNS.join(' ')}} : ${bySearch}` : null;
+}
+
+/**
+ * The source, owner condition and filter conditions of a query. A text filter the trigram index can
+ * serve starts from its candidates; the LIKE conditions still decide, on the index's copies of the
+ * same columns, so the answer is the one a plain scan would give. `useTextIndex` false keeps the scan.
+ * `needsItems` joins the items table for callers that read item columns beside the filters.
+ */
 export function buildItemConditions(
   userId: string,
   filters: InventoryFilters | null | undefined,
   range: FilterRange,
-): { where: string; params: Record<string, unknown> } {
-  const conditions = ['i.userId = @userId'];
+  options: { useTextIndex?: boolean; needsItems?: boolean } = {},
+): ItemQueryShape {
   const params: Record<string, unknown> = { userId };
-  applyInventoryFilters(conditions, params, filters, range);
-  return { where: conditions.join(' AND '), params };
+  const phrase = options.useTextIndex === false ? null : indexedSearch(filters);
+  if (phrase === null) {
+    const conditions = ['i.userId = @userId'];
+    applyInventoryFilters(conditions, params, filters, range);
+    return {
+      from: 'items i',
+      where: conditions.join(' AND '),
+      params,
+      key: 'i.rowid',
+      keyJoin: 'i.rowid',
+      createdAt: 'i.createdAt',
+    };
+  }
+  let joinItems = options.needsItems === true;
+  const ref: ColumnRef = (column) => {
+    if (MIRRORED.includes(column)) return `s.${column}`;
+    joinItems = true;
+    return `i.${column}`;
+  };
+  params.textPhrase = phrase;
+  const conditions = ['items_search MATCH @textPhrase', 's.userId = @userId'];
+  applyInventoryFilters(conditions, params, filters, range, ref);
+  const source = 'items_search s JOIN items_search_map m ON m.fts_rowid = s.rowid';
+  return {
+    from: joinItems ? `${source} CROSS JOIN items i ON i.id = m.item_id` : source,
+    where: conditions.join(' AND '),
+    params,
+    key: 'm.item_id',
+    keyJoin: 'i.id',
+    createdAt: 's.createdAt',
+  };
 }

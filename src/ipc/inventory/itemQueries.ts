@@ -1,6 +1,7 @@
 // Statements of the stock channel. Values are bound; column names come from the fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedAssignments, namedPlaceholders } from '../../database/bind';
+import type { ItemQueryShape } from './itemFilters';
 import { ITEM_COLUMNS } from './schemas';
 
 export type ItemRow = Record<string, unknown>;
@@ -97,48 +98,51 @@ export function countItemsOfKind(db: DatabaseHandle, categoryId: string, baseIte
 }
 
 /**
- * One page, newest first. The page's row ids are found on the filter's index first, then only those
+ * One page, newest first. The page's keys are found on the filter's index first, then only those
  * rows are read whole, so deep pages do not read the rows they skip.
  */
 export function selectItemPage(
   db: DatabaseHandle,
-  where: string,
-  params: ItemRow,
+  shape: ItemQueryShape,
   limit: number,
   offset: number,
 ): ItemRow[] {
   return db
     .prepare(
       `SELECT i.*, c.name AS categoryName
-         FROM (SELECT i.rowid AS rid FROM items i WHERE ${where}
-                ORDER BY i.createdAt DESC LIMIT @limit OFFSET @offset) AS page
-         JOIN items i ON i.rowid = page.rid
+         FROM (SELECT ${shape.key} AS k FROM ${shape.from} WHERE ${shape.where}
+                ORDER BY ${shape.createdAt} DESC LIMIT @limit OFFSET @offset) AS page
+         JOIN items i ON ${shape.keyJoin} = page.k
          LEFT JOIN item_categories c ON c.id = i.item_category_id
         ORDER BY i.createdAt DESC`,
     )
-    .all({ ...params, limit, offset }) as ItemRow[];
+    .all({ ...shape.params, limit, offset }) as ItemRow[];
 }
 
-export function countItems(db: DatabaseHandle, where: string, params: ItemRow): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM items i WHERE ${where}`).get(params) as { n: number }).n;
+export function countItems(db: DatabaseHandle, shape: ItemQueryShape): number {
+  return (
+    db.prepare(`SELECT COUNT(*) AS n FROM ${shape.from} WHERE ${shape.where}`).get(shape.params) as {
+      n: number;
+    }
+  ).n;
 }
 
+/** `shape` must join the items table (it reads the sale price). */
 export function summarizeItems(
   db: DatabaseHandle,
-  where: string,
-  params: ItemRow,
+  shape: ItemQueryShape,
 ): { n: number; total: number | null } {
   return db
-    .prepare(`SELECT COUNT(*) AS n, SUM(i.sellPerUnit) AS total FROM items i WHERE ${where}`)
-    .get(params) as { n: number; total: number | null };
+    .prepare(`SELECT COUNT(*) AS n, SUM(i.sellPerUnit) AS total FROM ${shape.from} WHERE ${shape.where}`)
+    .get(shape.params) as { n: number; total: number | null };
 }
 
 /** Row ids of every matching item, newest first: the export reads the rows by chunks of these. */
-export function selectMatchingRowIds(db: DatabaseHandle, where: string, params: ItemRow): number[] {
+export function selectMatchingRowIds(db: DatabaseHandle, shape: ItemQueryShape): number[] {
   return db
-    .prepare(`SELECT i.rowid FROM items i WHERE ${where} ORDER BY i.createdAt DESC`)
+    .prepare(`SELECT i.rowid FROM ${shape.from} WHERE ${shape.where} ORDER BY i.createdAt DESC`)
     .pluck()
-    .all(params) as number[];
+    .all(shape.params) as number[];
 }
 
 /** The items of those row ids with their category names, in the order of the ids. */
