@@ -4,23 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { median } from './stats';
+import { median, quietly } from './stats';
 
 const ITEM_COUNT = 100_000;
 const GOLD_AVAILABLE = 50_000;
 const REPRICING_RUNS = 5;
 const SALE_LINES = 20;
 const SALE_RUNS = 200;
-
-function quietly<T>(fn: () => T): T {
-  const original = console.log;
-  console.log = () => {};
-  try {
-    return fn();
-  } finally {
-    console.log = original;
-  }
-}
 
 export default async function run(): Promise<void> {
   process.env.LOG_LEVEL ??= 'error';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { median } from './stats';
+import { median, quietly } from './stats';
 
 const ITEM_COUNT = 100_000;
 const RUNS = 7;
@@ -15,15 +15,6 @@ export default async function run(): Promise<void> {
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
 
   const print = console.log.bind(console);
-  const quiet = <T>(fn: () => T): T => {
-    const original = console.log;
-    console.log = () => {};
-    try {
-      return fn();
-    } finally {
-      console.log = original;
-    }
-  };
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-open-'));
   try {
@@ -31,7 +22,7 @@ export default async function run(): Promise<void> {
     DatabaseConnection.configure({ dataDir });
 
     const seedStart = performance.now();
-    quiet(() => {
+    quietly(() => {
       const connection = DatabaseConnection.getInstance();
       const db = connection.getDatabase();
       new DatabaseSeeder(db).seedAll();
@@ -47,7 +38,7 @@ export default async function run(): Promise<void> {
     const readyTimes: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const start = performance.now();
-      const connection = quiet(() => DatabaseConnection.getInstance());
+      const connection = quietly(() => DatabaseConnection.getInstance());
       const opened = performance.now();
       const migrator = connection.getMigrator();
       await migrator.runMigrations('1.0.0');
@@ -59,7 +50,7 @@ export default async function run(): Promise<void> {
         connection.getDatabase().prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number }
       ).n;
       if (count !== ITEM_COUNT) throw new Error(`expected ${ITEM_COUNT} items, found ${count}`);
-      quiet(() => DatabaseConnection.resetInstance());
+      quietly(() => DatabaseConnection.resetInstance());
     }
 
     const fmt = (values: number[]) =>

@@ -4,20 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { reportLatency } from './stats';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { quietly, reportLatency } from './stats';
 
 const ITEM_COUNT = 100_000;
 const RUNS = 40;
-
-function quietly<T>(fn: () => T): T {
-  const original = console.log;
-  console.log = () => {};
-  try {
-    return fn();
-  } finally {
-    console.log = original;
-  }
-}
 
 async function timed(runs: number, fn: () => unknown): Promise<number[]> {
   await fn();
@@ -30,22 +22,28 @@ async function timed(runs: number, fn: () => unknown): Promise<number[]> {
   return samples;
 }
 
+// A collection before each sample shows what the export holds, not garbage it has yet to free.
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+
 /**
- * Peak memory above the start while `fn` runs, sampled every 10 ms: the JavaScript heap (what the
- * export itself holds) and the whole process (which also counts SQLite's page cache filling up).
+ * Peak memory above the start while `fn` runs, sampled every 50 ms: the live JavaScript heap (what
+ * the export itself holds) and the whole process (which also counts SQLite's page cache filling up).
  */
 async function withPeakMemory<T>(
   fn: () => Promise<T>,
 ): Promise<{ result: T; ms: number; heapMb: number; rssMb: number }> {
+  collect();
   const base = process.memoryUsage();
   let heap = base.heapUsed;
   let rss = base.rss;
   const sample = () => {
+    collect();
     const now = process.memoryUsage();
     heap = Math.max(heap, now.heapUsed);
     rss = Math.max(rss, now.rss);
   };
-  const timer = setInterval(sample, 10);
+  const timer = setInterval(sample, 50);
   const start = performance.now();
   const result = await fn();
   const ms = performance.now() - start;
@@ -154,23 +152,29 @@ export default async function run(): Promise<void> {
     reportLatency(
       `summary, available + one category (${categorySummary.totalItems} match)`,
       await timed(RUNS, () =>
-        call('getInventorySummary', { filters: { status: 'available', category: 'mock-cat-gold' } }),
+        call('getInventorySummary', { filters: { status: 'available', category: goldCategory } }),
       ),
     );
     reportLatency('summary, no filter', await timed(RUNS, () => call('getInventorySummary', {})));
 
+    // One category's items and the whole stock: a streamed export's memory should not follow the row count.
     for (const [type, extension] of [
       ['exportCsv', 'csv'],
       ['exportExcel', 'xlsx'],
     ] as const) {
-      exportPath = path.join(dataDir, `all.${extension}`);
-      const { result, ms, heapMb, rssMb } = await withPeakMemory(() => call(type, {}));
-      const answer = result as { recordCount?: number; error?: string };
-      const size = fs.statSync(exportPath).size / 1024 / 1024;
-      console.log(
-        `${type} of all items: ${answer.recordCount ?? answer.error} rows in ${ms.toFixed(0)} ms, ` +
-          `peak heap +${heapMb.toFixed(1)} MB, peak process +${rssMb.toFixed(1)} MB, file ${size.toFixed(1)} MB`,
-      );
+      for (const [label, filters] of [
+        ['one category', { category: goldCategory }],
+        ['all items', {}],
+      ] as const) {
+        exportPath = path.join(dataDir, `${label.replace(' ', '-')}.${extension}`);
+        const { result, ms, heapMb, rssMb } = await withPeakMemory(() => call(type, { filters }));
+        const answer = result as { recordCount?: number; error?: string };
+        const size = fs.statSync(exportPath).size / 1024 / 1024;
+        console.log(
+          `${type} of ${label}: ${answer.recordCount ?? answer.error} rows in ${ms.toFixed(0)} ms, ` +
+            `peak live heap +${heapMb.toFixed(1)} MB, peak process +${rssMb.toFixed(1)} MB, file ${size.toFixed(1)} MB`,
+        );
+      }
     }
   } finally {
     DatabaseConnection.resetInstance();

@@ -17,3 +17,14 @@ export function reportLatency(label: string, samples: number[]): void {
     `${label}: median ${percentile(sorted, 50).toFixed(3)} ms, p99 ${percentile(sorted, 99).toFixed(3)} ms over ${samples.length} requests`,
   );
 }
+
+/** Runs `fn` with the console's log lines (the schema's progress notes) silenced. */
+export function quietly<T>(fn: () => T): T {
+  const original = console.log;
+  console.log = () => {};
+  try {
+    return fn();
+  } finally {
+    console.log = original;
+  }
+}

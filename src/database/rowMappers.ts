@@ -1,4 +1,5 @@
 // Turn rows as read into the records the channel handlers return. Columns keep their stored names.
+import type { BarcodeLabelLayout, PhysicalTagTemplate } from '../types/barcodes';
 
 export type Row = Record<string, unknown>;
 
@@ -28,30 +29,7 @@ export type ItemCategory = Row;
 export type CariAccount = Row;
 export type CariTransaction = Row;
 
-export interface PhysicalTagTemplate {
-  id: string;
-  name: string;
-  physical_width_mm: number;
-  physical_height_mm: number;
-  printable_area_width_mm: number;
-  printable_area_height_mm: number;
-  printable_area_x_offset_mm: number;
-  printable_area_y_offset_mm: number;
-  zones_json: string;
-}
-
-export interface BarcodeLabelLayout {
-  id: string;
-  user_id: string;
-  name: string;
-  physical_tag_template_id: string;
-  page_width_mm: number;
-  page_height_mm: number;
-  elements_json: string;
-  is_default: number;
-  created_at: string;
-  updated_at: string;
-}
+export type { BarcodeLabelLayout, PhysicalTagTemplate } from '../types/barcodes';
 
 export interface Supplier {
   id: string;

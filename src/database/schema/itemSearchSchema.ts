@@ -54,7 +54,7 @@ function rebuild(db: Database.Database): void {
   })();
 }
 
-/** Creates the index and its triggers; fills it again when it does not cover the items one to one. */
+/** Creates the index and its triggers; fills it again when it does not hold one row per item. */
 export function createItemSearchIndex(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS items_search_map (
     fts_rowid INTEGER PRIMARY KEY,
@@ -71,9 +71,8 @@ export function createItemSearchIndex(db: Database.Database): void {
     ${DROP_OLD}
     ${ADD_NEW}
   END`);
-  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-  const items = count('SELECT COUNT(*) AS n FROM items');
-  const mapped = count('SELECT COUNT(*) AS n FROM items_search_map m JOIN items i ON i.id = m.item_id');
-  const indexed = count('SELECT COUNT(*) AS n FROM items_search_map');
-  if (items !== mapped || indexed !== items) rebuild(db);
+  // A file from before the index, or one written without its triggers, holds a different count.
+  const count = (table: 'items' | 'items_search_map') =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  if (count('items') !== count('items_search_map')) rebuild(db);
 }

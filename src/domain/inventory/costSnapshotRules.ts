@@ -1,5 +1,6 @@
 // Cost snapshots of a stock item at its purchase date, and when they refuse a save. Pure.
 import { computeCostSnapshots } from '../currency/conversions';
+import { isFiniteNumber } from './itemRules';
 
 export interface StockBusinessFeatures {
   homeCurrency: string;
@@ -56,8 +57,6 @@ export const SNAPSHOT_MESSAGES = Object.freeze({
   goldMissing: 'Satın alma tarihi için altın fiyatı bulunamadı. Lütfen altın fiyatını ekleyin.',
 });
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 export function isAnchorViewActive(features: StockBusinessFeatures): boolean {
   return features.multiCurrency && !!features.anchorCurrency;
 }
@@ -68,10 +67,10 @@ export function resolveCostSnapshots(
   input: SnapshotInput,
   mode: 'add' | 'update',
 ): SnapshotOutcome {
-  const amount = finite(input.amount) ? input.amount : 0;
+  const amount = isFiniteNumber(input.amount) ? input.amount : 0;
   const currency =
     typeof input.currency === 'string' && input.currency ? input.currency : features.homeCurrency;
-  const explicitRate = finite(input.explicitRate) ? input.explicitRate : null;
+  const explicitRate = isFiniteNumber(input.explicitRate) ? input.explicitRate : null;
   const anchor = features.anchorCurrency;
   const anchorRate = input.anchorRate;
 

@@ -47,3 +47,12 @@ export function clampPaging(
 export function totalPagesFor(totalItems: number, pageSize: number): number {
   return totalItems > 0 ? Math.ceil(totalItems / pageSize) : 1;
 }
+
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The text when it is a non-empty text, else null. */
+export function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}

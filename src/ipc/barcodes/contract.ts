@@ -11,17 +11,7 @@ import type {
   ProvisionalBarcodeRequest,
 } from '../../types/barcodes';
 
-export type {
-  BarcodeGenerationRule,
-  BarcodeGenerationRuleInput,
-  BarcodeLabelLayout,
-  BarcodeLabelLayoutInput,
-  FinalBarcodePair,
-  GlobalBarcodeSettings,
-  PhysicalTagTemplate,
-  ProvisionalBarcode,
-  ProvisionalBarcodeRequest,
-} from '../../types/barcodes';
+export type * from '../../types/barcodes';
 
 export const BARCODE_SETTINGS_CHANNEL = 'barcode-settings-ops';
 export const BARCODE_CONFIG_CHANNEL = 'barcode-config-ops';

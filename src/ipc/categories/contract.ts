@@ -1,7 +1,7 @@
 // The item-category channel. Types only; the screens import it.
 import type { ItemCategory, ItemCategoryUpdateInput, NewItemCategoryInput } from '../../types/inventory';
 
-export type { ItemCategory, ItemCategoryUpdateInput, NewItemCategoryInput } from '../../types/inventory';
+export type * from '../../types/inventory';
 
 export const CATEGORY_CHANNEL = 'category-ops';
 

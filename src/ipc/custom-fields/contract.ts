@@ -5,14 +5,7 @@ import type {
   CustomFieldSaveResult,
 } from '../../types/inventory';
 
-export type {
-  CustomFieldDataType,
-  CustomFieldDefinition,
-  CustomFieldDefinitionInput,
-  CustomFieldSaveError,
-  CustomFieldSaveResult,
-  CustomFieldSlot,
-} from '../../types/inventory';
+export type * from '../../types/inventory';
 
 export const CUSTOM_FIELDS_CHANNEL = 'custom-field-defs-ops';
 

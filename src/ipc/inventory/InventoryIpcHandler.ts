@@ -3,8 +3,6 @@ import { DEFAULT_USER_ID } from '../../database/constants';
 import { mapRowToItem } from '../../database/rowMappers';
 import { expectedSequence, sequenceForCategory } from '../../domain/barcodes/numbering';
 import {
-  isAnchorViewActive,
-  rateDateOf,
   resolveCostSnapshots,
   toIsoUtc,
   type StockBusinessFeatures,
@@ -12,6 +10,8 @@ import {
 import {
   clampPaging,
   getInventoryStatusLabel,
+  isFiniteNumber,
+  nonEmptyText,
   proposeItemName,
   totalPagesFor,
 } from '../../domain/inventory/itemRules';
@@ -27,7 +27,6 @@ import {
   type OperationTable,
 } from '../operationTable';
 import { extractBasicPayload, extractValidatedData } from '../validation/validators';
-import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
 import { INVENTORY_CHANNEL, type InventoryOperations } from './contract';
 import { buildInventoryExportRow, resolveExportColumns, type ExportContext } from './exportColumns';
 import {
@@ -38,6 +37,12 @@ import {
 } from './inventoryExport';
 import { applyInventoryFilters, buildItemConditions } from './itemFilters';
 import {
+  StockQuotes,
+  type StockExchangeRateService,
+  type StockGoldPriceService,
+  type StockServiceLocator,
+} from './stockQuotes';
+import {
   barcodeExists,
   countItems,
   countItemsOfKind,
@@ -47,6 +52,7 @@ import {
   selectItemById,
   selectItemByBarcode,
   selectItemPage,
+  selectItemPageWithTotal,
   setCategoryCounter,
   setItemStatus,
   summarizeItems,
@@ -67,26 +73,7 @@ import {
 
 const log = createLogger('InventoryIpcHandler');
 
-/** What the channel uses of the gold-price service. */
-export interface StockGoldPriceService {
-  initialize(): Promise<void>;
-  start(): Promise<void>;
-  getGoldPriceForDate(date: string, currency?: string): Promise<{ price: number } | null>;
-  getCurrentGoldPrice(currency?: string): Promise<{ price: number } | null>;
-}
-
-/** What the channel uses of the exchange-rate service. */
-export interface StockExchangeRateService {
-  initialize(): Promise<void>;
-  start(): Promise<void>;
-  getRateForDate(date: string): Promise<number | null>;
-  getCurrentRate(): Promise<{ rate: number } | null>;
-}
-
-export interface StockServiceLocator {
-  getGoldPriceService(): unknown;
-  getExchangeRateService(): unknown;
-}
+export type { StockExchangeRateService, StockGoldPriceService, StockServiceLocator } from './stockQuotes';
 
 export interface InventoryHandlerOptions {
   ipc?: ShellIpcMain;
@@ -100,17 +87,9 @@ function emptyToNull(value: unknown): unknown {
   return value === undefined || value === '' || value === 0 ? null : value;
 }
 
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-function nonEmpty(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** The stock items of the shop over "inventory-ops". */
 export class InventoryIpcHandler {
-  private goldPriceService: StockGoldPriceService | null = null;
-  private exchangeRateService: StockExchangeRateService | null = null;
+  private readonly quotes: StockQuotes;
   private readonly exportShell: ExportShell;
 
   readonly operations: OperationTable<InventoryOperations> = {
@@ -132,13 +111,9 @@ export class InventoryIpcHandler {
     exportExcel: (payload) => this.exportInventory('excel', payload),
   };
 
-  constructor(
-    private readonly serviceManager: StockServiceLocator | null = null,
-    options: InventoryHandlerOptions = {},
-  ) {
+  constructor(serviceManager: StockServiceLocator | null = null, options: InventoryHandlerOptions = {}) {
     this.exportShell = options.exportShell ?? defaultExportShell;
-    this.resolveGoldPriceService();
-    this.resolveExchangeRateService();
+    this.quotes = new StockQuotes(serviceManager);
     void this.initializeServices();
     (options.ipc ?? ipcMain).handle(INVENTORY_CHANNEL, (_event, request: unknown) => this.dispatch(request));
   }
@@ -160,113 +135,30 @@ export class InventoryIpcHandler {
     }
   }
 
-  // --- services ---------------------------------------------------------------------------------
+  // --- services and business features, kept in StockQuotes -------------------------------------
 
-  async initializeServices(): Promise<void> {
-    try {
-      const gold = this.resolveGoldPriceService();
-      if (gold) {
-        await gold.initialize();
-        await gold.start();
-      } else log.debug('Gold price service not available through ServiceManager');
-      const rates = this.resolveExchangeRateService();
-      if (rates) {
-        await rates.initialize();
-        await rates.start();
-      } else log.debug('Exchange rate service not available through ServiceManager');
-    } catch (error) {
-      log.error('Failed to initialize inventory services:', messageOf(error));
-    }
+  initializeServices(): Promise<void> {
+    return this.quotes.initializeServices();
   }
 
   resolveGoldPriceService(): StockGoldPriceService | null {
-    if (!this.goldPriceService && this.serviceManager) {
-      this.goldPriceService = (this.serviceManager.getGoldPriceService() as StockGoldPriceService) ?? null;
-    }
-    return this.goldPriceService;
+    return this.quotes.resolveGoldPriceService();
   }
 
   resolveExchangeRateService(): StockExchangeRateService | null {
-    if (!this.exchangeRateService && this.serviceManager) {
-      this.exchangeRateService =
-        (this.serviceManager.getExchangeRateService() as StockExchangeRateService) ?? null;
-    }
-    return this.exchangeRateService;
+    return this.quotes.resolveExchangeRateService();
   }
 
-  async getGoldPriceSnapshot(date: string, homeCurrency: string): Promise<number | null> {
-    const service = this.resolveGoldPriceService();
-    if (!service) {
-      log.debug('Gold price service not available for the snapshot');
-      return null;
-    }
-    try {
-      await service.initialize();
-      const quote = await service.getGoldPriceForDate(date, homeCurrency);
-      if (!quote || !isFiniteNumber(quote.price) || quote.price <= 0) {
-        log.debug('Gold price snapshot missing or invalid', { date, homeCurrency });
-        return null;
-      }
-      return quote.price;
-    } catch (error) {
-      log.debug('Failed to fetch gold price snapshot:', messageOf(error));
-      return null;
-    }
+  getGoldPriceSnapshot(date: string, homeCurrency: string): Promise<number | null> {
+    return this.quotes.getGoldPriceSnapshot(date, homeCurrency);
   }
-
-  private async getAnchorRate(date: string): Promise<number | null> {
-    const service = this.resolveExchangeRateService();
-    if (!service) {
-      log.debug('Exchange rate service not available for the anchor rate');
-      return null;
-    }
-    try {
-      const rate = await service.getRateForDate(date);
-      return isFiniteNumber(rate) ? rate : null;
-    } catch (error) {
-      log.debug('Failed to fetch anchor rate:', messageOf(error));
-      return null;
-    }
-  }
-
-  // --- business features --------------------------------------------------------------------------
 
   getHomeCurrency(): string {
-    try {
-      return readAppSettings([STOCK_SETTING_KEYS.homeCurrency]).get(STOCK_SETTING_KEYS.homeCurrency) || 'TRY';
-    } catch (error) {
-      log.error('Failed to fetch home currency from app_settings:', messageOf(error));
-      return 'TRY';
-    }
+    return this.quotes.getHomeCurrency();
   }
 
   getBusinessFeatures(): StockBusinessFeatures {
-    const homeCurrency = this.getHomeCurrency();
-    const settings = readAppSettings([
-      STOCK_SETTING_KEYS.multiCurrency,
-      STOCK_SETTING_KEYS.goldPricing,
-      STOCK_SETTING_KEYS.anchorCurrency,
-      STOCK_SETTING_KEYS.businessAnchorCurrency,
-    ]);
-    const anchor =
-      nonEmpty(settings.get(STOCK_SETTING_KEYS.anchorCurrency)) ??
-      nonEmpty(settings.get(STOCK_SETTING_KEYS.businessAnchorCurrency));
-    return {
-      homeCurrency,
-      anchorCurrency: anchor && anchor !== homeCurrency ? anchor : null,
-      multiCurrency: settings.get(STOCK_SETTING_KEYS.multiCurrency) === 'true',
-      goldPricing: settings.get(STOCK_SETTING_KEYS.goldPricing) === 'true',
-    };
-  }
-
-  /** Anchor rate and gold price of a purchase time's UTC date, each looked up only when needed. */
-  private async purchaseDateQuotes(features: StockBusinessFeatures, purchaseTime: string) {
-    const rateDate = rateDateOf(purchaseTime);
-    const anchorRate = isAnchorViewActive(features) ? await this.getAnchorRate(rateDate) : null;
-    const goldPrice = features.goldPricing
-      ? await this.getGoldPriceSnapshot(rateDate, features.homeCurrency)
-      : null;
-    return { anchorRate, goldPrice };
+    return this.quotes.getBusinessFeatures();
   }
 
   // --- items --------------------------------------------------------------------------------------
@@ -275,10 +167,10 @@ export class InventoryIpcHandler {
     const data = extractValidatedData<Values>(payload, InventoryItemValidationSchema);
     const id = newRecordId();
     const createdAt = new Date().toISOString();
-    const userId = nonEmpty(data.userId) ?? DEFAULT_USER_ID;
+    const userId = nonEmptyText(data.userId) ?? DEFAULT_USER_ID;
     const features = this.getBusinessFeatures();
-    const purchaseTime = nonEmpty(data.purchaseDate) ? toIsoUtc(data.purchaseDate as string) : createdAt;
-    const { anchorRate, goldPrice } = await this.purchaseDateQuotes(features, purchaseTime);
+    const purchaseTime = nonEmptyText(data.purchaseDate) ? toIsoUtc(data.purchaseDate as string) : createdAt;
+    const { anchorRate, goldPrice } = await this.quotes.purchaseDateQuotes(features, purchaseTime);
     const snapshots = resolveCostSnapshots(
       features,
       {
@@ -359,9 +251,11 @@ export class InventoryIpcHandler {
 
     const features = this.getBusinessFeatures();
     const purchaseTime =
-      nonEmpty(values.purchaseDate) ??
-      (nonEmpty(stored.purchaseDate) ? toIsoUtc(stored.purchaseDate as string) : new Date().toISOString());
-    const { anchorRate, goldPrice } = await this.purchaseDateQuotes(features, purchaseTime);
+      nonEmptyText(values.purchaseDate) ??
+      (nonEmptyText(stored.purchaseDate)
+        ? toIsoUtc(stored.purchaseDate as string)
+        : new Date().toISOString());
+    const { anchorRate, goldPrice } = await this.quotes.purchaseDateQuotes(features, purchaseTime);
     const explicitRate = named.includes('costExchangeRateToHome')
       ? update.costExchangeRateToHome
       : stored.costExchangeRateToHome;
@@ -369,7 +263,7 @@ export class InventoryIpcHandler {
       features,
       {
         amount: isFiniteNumber(update.costPerUnit) ? update.costPerUnit : stored.costPerUnit,
-        currency: nonEmpty(update.costCurrency) ?? nonEmpty(stored.costCurrency),
+        currency: nonEmptyText(update.costCurrency) ?? nonEmptyText(stored.costCurrency),
         explicitRate,
         anchorRate,
         goldPrice,
@@ -430,7 +324,7 @@ export class InventoryIpcHandler {
     const started = performance.now();
     const request = extractValidatedData<Values>(payload, InventoryGetAllSchema);
     const { pageSize, pageNumber } = clampPaging(request.pageSize, request.pageNumber);
-    const userId = nonEmpty(request.userId) ?? DEFAULT_USER_ID;
+    const userId = nonEmptyText(request.userId) ?? DEFAULT_USER_ID;
     const filters = (payload as { filters?: unknown }).filters;
     const shape = buildItemConditions(
       userId,
@@ -438,9 +332,13 @@ export class InventoryIpcHandler {
       request.activeRangeFilter as string | null,
     );
     const pageStart = performance.now();
-    const rows = selectItemPage(this.db, shape, pageSize, (pageNumber - 1) * pageSize);
+    const offset = (pageNumber - 1) * pageSize;
+    let rows: Values[];
+    let total: number | null = null;
+    if (shape.usesTextIndex) ({ rows, total } = selectItemPageWithTotal(this.db, shape, pageSize, offset));
+    else rows = selectItemPage(this.db, shape, pageSize, offset);
     const countStart = performance.now();
-    const totalItems = countItems(this.db, shape);
+    const totalItems = total ?? countItems(this.db, shape);
     const done = performance.now();
     log.debug('Query performance:', {
       filters,
@@ -480,43 +378,9 @@ export class InventoryIpcHandler {
     return getInventoryStatusLabel(status);
   }
 
-  private async exportContext(): Promise<ExportContext> {
-    const features = this.getBusinessFeatures();
-    const anchorCurrency = features.multiCurrency ? features.anchorCurrency : null;
-    let anchorRate: number | null = null;
-    if (anchorCurrency) {
-      try {
-        const service = this.resolveExchangeRateService();
-        await service?.initialize();
-        const current = await service?.getCurrentRate();
-        anchorRate = current && isFiniteNumber(current.rate) ? current.rate : null;
-      } catch (error) {
-        log.debug('Current anchor rate unavailable for export', messageOf(error));
-      }
-    }
-    let goldPrice: number | null = null;
-    if (features.goldPricing) {
-      try {
-        const service = this.resolveGoldPriceService();
-        await service?.initialize();
-        const quote = await service?.getCurrentGoldPrice(features.homeCurrency);
-        goldPrice = quote && isFiniteNumber(quote.price) ? quote.price : null;
-      } catch (error) {
-        log.debug('Current gold price unavailable for export', messageOf(error));
-      }
-    }
-    return {
-      homeCurrency: features.homeCurrency,
-      anchorCurrency,
-      goldPricing: features.goldPricing,
-      anchorRate,
-      goldPrice,
-    };
-  }
-
   private exportInventory(format: ExportFormat, payload: unknown) {
     return exportInventoryData(format, payload, {
-      context: () => this.exportContext(),
+      context: () => this.quotes.exportContext(),
       shell: this.exportShell,
     });
   }

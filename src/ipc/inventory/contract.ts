@@ -1,4 +1,5 @@
 // The stock channel: operation names with their payloads and answers. Types only; the screens import it.
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../domain/inventory/itemRules';
 import type {
   GetAllItemsPayload,
   InventoryExportPayload,
@@ -11,21 +12,7 @@ import type {
   NewItemInput,
 } from '../../types/inventory';
 
-export type {
-  ActiveRangeFilter,
-  GetAllItemsPayload,
-  InventoryDateRange,
-  InventoryExportPayload,
-  InventoryExportResult,
-  InventoryFilters,
-  InventoryPriceRange,
-  InventorySummary,
-  InventorySummaryPayload,
-  Item,
-  ItemPage,
-  ItemUpdateInput,
-  NewItemInput,
-} from '../../types/inventory';
+export type * from '../../types/inventory';
 
 export const INVENTORY_CHANNEL = 'inventory-ops';
 
@@ -62,4 +49,7 @@ export type InventoryOperation = keyof InventoryOperations;
 export type { SnapshotRefusalCode } from '../../domain/inventory/costSnapshotRules';
 
 /** Paging bounds the channel applies: whole numbers, at least 1, page size at most 1000. */
-export const INVENTORY_PAGE_LIMITS = Object.freeze({ defaultPageSize: 10, maxPageSize: 1000 });
+export const INVENTORY_PAGE_LIMITS = Object.freeze({
+  defaultPageSize: DEFAULT_PAGE_SIZE,
+  maxPageSize: MAX_PAGE_SIZE,
+});

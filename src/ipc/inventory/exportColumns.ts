@@ -1,6 +1,6 @@
 // The stock export's columns and the row of one item.
 import { roundHalfUp } from '../../domain/money/rounding';
-import { getInventoryStatusLabel } from '../../domain/inventory/itemRules';
+import { getInventoryStatusLabel, isFiniteNumber } from '../../domain/inventory/itemRules';
 import type { ExportColumn } from '../../domain/export/cellText';
 import { getBaseItemTypeDisplayName } from '../../types/enums';
 
@@ -56,19 +56,18 @@ export interface ExportContext {
   goldPrice: number | null;
 }
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const orEmpty = (value: unknown): unknown => (value === null || value === undefined ? '' : value);
 const places4 = (value: number) => roundHalfUp(value, 4);
 
 /** The cost in the home currency for the "today" columns: only the item's own stored rate counts. */
 function costInHome(item: Record<string, unknown>, homeCurrency: string): number | null {
   const amount = item.costPerUnit;
-  if (!finite(amount) || amount <= 0) return null;
+  if (!isFiniteNumber(amount) || amount <= 0) return null;
   const currency =
     typeof item.costCurrency === 'string' && item.costCurrency ? item.costCurrency : homeCurrency;
   if (currency === homeCurrency) return amount;
   const rate = item.costExchangeRateToHome;
-  return finite(rate) && rate > 0 ? amount * rate : null;
+  return isFiniteNumber(rate) && rate > 0 ? amount * rate : null;
 }
 
 export function buildInventoryExportRow(
@@ -95,9 +94,9 @@ export function buildInventoryExportRow(
     sellCurrency: orEmpty(item.sellCurrency),
     costPerUnit: orEmpty(item.costPerUnit),
     costCurrency: orEmpty(item.costCurrency),
-    costInAnchor: finite(item.cost_in_anchor) ? item.cost_in_anchor : '',
+    costInAnchor: isFiniteNumber(item.cost_in_anchor) ? item.cost_in_anchor : '',
     currentAnchorValue: anchorToday,
-    costInGoldGrams: finite(item.cost_in_gold_grams) ? places4(item.cost_in_gold_grams) : '',
+    costInGoldGrams: isFiniteNumber(item.cost_in_gold_grams) ? places4(item.cost_in_gold_grams) : '',
     currentGoldGrams: goldToday,
     weight: orEmpty(item.weight),
     costPerGram: orEmpty(item.cost_per_gram),

@@ -17,6 +17,8 @@ export interface ItemQueryShape {
   keyJoin: string;
   /** The creation time column to order by. */
   createdAt: string;
+  /** True when the rows come from the trigram index. */
+  usesTextIndex: boolean;
 }
 
 const MIRRORED: readonly string[] = [...ITEM_SEARCH_COLUMNS, ...ITEM_SEARCH_FILTER_COLUMNS];
@@ -159,6 +161,7 @@ export function buildItemConditions(
       key: 'i.rowid',
       keyJoin: 'i.rowid',
       createdAt: 'i.createdAt',
+      usesTextIndex: false,
     };
   }
   let joinItems = options.needsItems === true;
@@ -178,5 +181,6 @@ export function buildItemConditions(
     key: 'm.item_id',
     keyJoin: 'i.id',
     createdAt: 's.createdAt',
+    usesTextIndex: true,
   };
 }

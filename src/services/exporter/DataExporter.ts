@@ -98,6 +98,23 @@ function styleHeader(row: ExcelJS.Row): void {
   row.alignment = CELL_ALIGNMENT;
 }
 
+/** The sheet of an export: frozen header row, default row height, columns and header style. */
+function addExportSheet(
+  workbook: ExcelJS.Workbook | ExcelJS.stream.xlsx.WorkbookWriter,
+  columns: readonly ExportColumn[],
+  sheetName: string | undefined,
+): ExcelJS.Worksheet {
+  workbook.creator = 'Ornivale';
+  workbook.created = new Date();
+  const sheet = workbook.addWorksheet(sheetName ?? 'Sheet1', {
+    properties: { defaultRowHeight: 18 },
+    views: [{ state: 'frozen', ySplit: 1 }],
+  });
+  sheet.columns = excelColumns(columns);
+  styleHeader(sheet.getRow(1));
+  return sheet;
+}
+
 /** The workbook bytes in memory; for small tables. */
 export async function buildExcelWorkbook(options: {
   columns: readonly ExportColumn[];
@@ -105,14 +122,7 @@ export async function buildExcelWorkbook(options: {
   sheetName?: string;
 }): Promise<Buffer> {
   const workbook = new ExcelJS.Workbook();
-  workbook.creator = 'Ornivale';
-  workbook.created = new Date();
-  const sheet = workbook.addWorksheet(options.sheetName ?? 'Sheet1', {
-    properties: { defaultRowHeight: 18 },
-    views: [{ state: 'frozen', ySplit: 1 }],
-  });
-  sheet.columns = excelColumns(options.columns);
-  styleHeader(sheet.getRow(1));
+  const sheet = addExportSheet(workbook, options.columns, options.sheetName);
   for (const row of options.rows)
     sheet.addRow(excelRowValues(options.columns, row)).alignment = CELL_ALIGNMENT;
   return Buffer.from(await workbook.xlsx.writeBuffer());
@@ -130,16 +140,8 @@ export async function writeExcelFile(options: {
     useStyles: true,
     useSharedStrings: false,
   });
-  workbook.creator = 'Ornivale';
-  workbook.created = new Date();
-  const sheet = workbook.addWorksheet(options.sheetName ?? 'Sheet1', {
-    properties: { defaultRowHeight: 18 },
-    views: [{ state: 'frozen', ySplit: 1 }],
-  });
-  sheet.columns = excelColumns(options.columns);
-  const header = sheet.getRow(1);
-  styleHeader(header);
-  header.commit();
+  const sheet = addExportSheet(workbook, options.columns, options.sheetName);
+  sheet.getRow(1).commit();
   let count = 0;
   for await (const chunk of options.chunks) {
     for (const row of chunk) {

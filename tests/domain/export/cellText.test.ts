@@ -6,7 +6,8 @@ import {
   excelColumnWidth,
   valueToText,
 } from '../../../src/domain/export/cellText';
-import { buildCsvContent } from '../../../src/services/exporter/DataExporter';
+import ExcelJS from 'exceljs';
+import { buildCsvContent, buildExcelWorkbook } from '../../../src/services/exporter/DataExporter';
 
 describe('CSV cells', () => {
   it.each([
@@ -86,5 +87,30 @@ describe('Excel cells', () => {
 
   it('reads a date text as a date', () => {
     expect(excelCellValue('2024-05-01T10:00:00.000Z', 'date')).toEqual(new Date('2024-05-01T10:00:00.000Z'));
+  });
+});
+
+describe('buildExcelWorkbook', () => {
+  it('answers workbook bytes with the styled header and typed cells', async () => {
+    const bytes = await buildExcelWorkbook({
+      columns: [
+        { key: 'name', header: 'Ürün Adı' },
+        { key: 'price', header: 'Satış Fiyatı', type: 'number' },
+        { key: 'soldAt', header: 'Satış Tarihi', type: 'date' },
+      ],
+      rows: [{ name: '=1+1', price: 12.5, soldAt: '' }],
+    });
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
+    const sheet = workbook.getWorksheet('Sheet1')!;
+    expect(sheet.getRow(1).getCell(2).value).toBe('Satış Fiyatı');
+    expect(sheet.getRow(1).getCell(1).fill).toMatchObject({
+      pattern: 'solid',
+      fgColor: { argb: 'FFF2F2F2' },
+    });
+    expect(sheet.getRow(2).getCell(1).type).toBe(ExcelJS.ValueType.String);
+    expect(sheet.getRow(2).getCell(2).value).toBe(12.5);
+    expect(sheet.getRow(2).getCell(2).numFmt).toBe('#,##0.00');
+    expect(sheet.getRow(2).getCell(3).value).toBeNull();
   });
 });

@@ -270,6 +270,9 @@ describe('text filters through the trigram index', () => {
     const page = await inv('getAllItems', { pageSize: 1, pageNumber: 2, filters: { barcode: 'bilezik' } });
     expect(page).toMatchObject({ totalItems: 2, totalPages: 2 });
     expect(page.items.map((item: { id: string }) => item.id)).toEqual(['a']);
+    await expect(
+      inv('getAllItems', { pageSize: 1, pageNumber: 5, filters: { barcode: 'bilezik' } }),
+    ).resolves.toEqual({ items: [], totalItems: 2, currentPage: 5, totalPages: 2 });
     const priced = await inv('getAllItems', {
       filters: { barcode: 'bilezik', priceRange: { min: 11 } },
       activeRangeFilter: 'price',

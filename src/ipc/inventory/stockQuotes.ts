@@ -1,0 +1,184 @@
+// The rates, gold prices and business features the stock channel reads around its items.
+import {
+  isAnchorViewActive,
+  rateDateOf,
+  type StockBusinessFeatures,
+} from '../../domain/inventory/costSnapshotRules';
+import { isFiniteNumber, nonEmptyText } from '../../domain/inventory/itemRules';
+import { createLogger } from '../../utils/logger';
+import { messageOf } from '../operationTable';
+import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
+import type { ExportContext } from './exportColumns';
+
+const log = createLogger('InventoryIpcHandler');
+
+/** What the channel uses of the gold-price service. */
+export interface StockGoldPriceService {
+  initialize(): Promise<void>;
+  start(): Promise<void>;
+  getGoldPriceForDate(date: string, currency?: string): Promise<{ price: number } | null>;
+  getCurrentGoldPrice(currency?: string): Promise<{ price: number } | null>;
+}
+
+/** What the channel uses of the exchange-rate service. */
+export interface StockExchangeRateService {
+  initialize(): Promise<void>;
+  start(): Promise<void>;
+  getRateForDate(date: string): Promise<number | null>;
+  getCurrentRate(): Promise<{ rate: number } | null>;
+}
+
+export interface StockServiceLocator {
+  getGoldPriceService(): unknown;
+  getExchangeRateService(): unknown;
+}
+
+/** Resolves the rate services late (they may be created after the handler) and reads the features. */
+export class StockQuotes {
+  private goldPriceService: StockGoldPriceService | null = null;
+  private exchangeRateService: StockExchangeRateService | null = null;
+
+  constructor(private readonly serviceManager: StockServiceLocator | null) {
+    this.resolveGoldPriceService();
+    this.resolveExchangeRateService();
+  }
+
+  async initializeServices(): Promise<void> {
+    try {
+      const gold = this.resolveGoldPriceService();
+      if (gold) {
+        await gold.initialize();
+        await gold.start();
+      } else log.debug('Gold price service not available through ServiceManager');
+      const rates = this.resolveExchangeRateService();
+      if (rates) {
+        await rates.initialize();
+        await rates.start();
+      } else log.debug('Exchange rate service not available through ServiceManager');
+    } catch (error) {
+      log.error('Failed to initialize inventory services:', messageOf(error));
+    }
+  }
+
+  resolveGoldPriceService(): StockGoldPriceService | null {
+    if (!this.goldPriceService && this.serviceManager) {
+      this.goldPriceService = (this.serviceManager.getGoldPriceService() as StockGoldPriceService) ?? null;
+    }
+    return this.goldPriceService;
+  }
+
+  resolveExchangeRateService(): StockExchangeRateService | null {
+    if (!this.exchangeRateService && this.serviceManager) {
+      this.exchangeRateService =
+        (this.serviceManager.getExchangeRateService() as StockExchangeRateService) ?? null;
+    }
+    return this.exchangeRateService;
+  }
+
+  async getGoldPriceSnapshot(date: string, homeCurrency: string): Promise<number | null> {
+    const service = this.resolveGoldPriceService();
+    if (!service) {
+      log.debug('Gold price service not available for the snapshot');
+      return null;
+    }
+    try {
+      await service.initialize();
+      const quote = await service.getGoldPriceForDate(date, homeCurrency);
+      if (!quote || !isFiniteNumber(quote.price) || quote.price <= 0) {
+        log.debug('Gold price snapshot missing or invalid', { date, homeCurrency });
+        return null;
+      }
+      return quote.price;
+    } catch (error) {
+      log.debug('Failed to fetch gold price snapshot:', messageOf(error));
+      return null;
+    }
+  }
+
+  async getAnchorRate(date: string): Promise<number | null> {
+    const service = this.resolveExchangeRateService();
+    if (!service) {
+      log.debug('Exchange rate service not available for the anchor rate');
+      return null;
+    }
+    try {
+      const rate = await service.getRateForDate(date);
+      return isFiniteNumber(rate) ? rate : null;
+    } catch (error) {
+      log.debug('Failed to fetch anchor rate:', messageOf(error));
+      return null;
+    }
+  }
+
+  getHomeCurrency(): string {
+    try {
+      return readAppSettings([STOCK_SETTING_KEYS.homeCurrency]).get(STOCK_SETTING_KEYS.homeCurrency) || 'TRY';
+    } catch (error) {
+      log.error('Failed to fetch home currency from app_settings:', messageOf(error));
+      return 'TRY';
+    }
+  }
+
+  getBusinessFeatures(): StockBusinessFeatures {
+    const homeCurrency = this.getHomeCurrency();
+    const settings = readAppSettings([
+      STOCK_SETTING_KEYS.multiCurrency,
+      STOCK_SETTING_KEYS.goldPricing,
+      STOCK_SETTING_KEYS.anchorCurrency,
+      STOCK_SETTING_KEYS.businessAnchorCurrency,
+    ]);
+    const anchor =
+      nonEmptyText(settings.get(STOCK_SETTING_KEYS.anchorCurrency)) ??
+      nonEmptyText(settings.get(STOCK_SETTING_KEYS.businessAnchorCurrency));
+    return {
+      homeCurrency,
+      anchorCurrency: anchor && anchor !== homeCurrency ? anchor : null,
+      multiCurrency: settings.get(STOCK_SETTING_KEYS.multiCurrency) === 'true',
+      goldPricing: settings.get(STOCK_SETTING_KEYS.goldPricing) === 'true',
+    };
+  }
+
+  /** Anchor rate and gold price of a purchase time's UTC date, each looked up only when needed. */
+  async purchaseDateQuotes(features: StockBusinessFeatures, purchaseTime: string) {
+    const rateDate = rateDateOf(purchaseTime);
+    const anchorRate = isAnchorViewActive(features) ? await this.getAnchorRate(rateDate) : null;
+    const goldPrice = features.goldPricing
+      ? await this.getGoldPriceSnapshot(rateDate, features.homeCurrency)
+      : null;
+    return { anchorRate, goldPrice };
+  }
+
+  async exportContext(): Promise<ExportContext> {
+    const features = this.getBusinessFeatures();
+    const anchorCurrency = features.multiCurrency ? features.anchorCurrency : null;
+    let anchorRate: number | null = null;
+    if (anchorCurrency) {
+      try {
+        const service = this.resolveExchangeRateService();
+        await service?.initialize();
+        const current = await service?.getCurrentRate();
+        anchorRate = current && isFiniteNumber(current.rate) ? current.rate : null;
+      } catch (error) {
+        log.debug('Current anchor rate unavailable for export', messageOf(error));
+      }
+    }
+    let goldPrice: number | null = null;
+    if (features.goldPricing) {
+      try {
+        const service = this.resolveGoldPriceService();
+        await service?.initialize();
+        const quote = await service?.getCurrentGoldPrice(features.homeCurrency);
+        goldPrice = quote && isFiniteNumber(quote.price) ? quote.price : null;
+      } catch (error) {
+        log.debug('Current gold price unavailable for export', messageOf(error));
+      }
+    }
+    return {
+      homeCurrency: features.homeCurrency,
+      anchorCurrency,
+      goldPricing: features.goldPricing,
+      anchorRate,
+      goldPrice,
+    };
+  }
+}
