@@ -24,7 +24,7 @@ export type ItemCategoryInput = Partial<Omit<ItemCategory, 'id' | 'created_at' |
 /** One stock piece as the inventory channel answers it (snake_case and camelCase columns side by side). */
 export interface StockItem {
   id: string;
-  userId?: string;
+  userId?: string | null;
   name?: string;
   barcode?: string | null;
   factory_barcode?: string | null;
@@ -40,7 +40,7 @@ export interface StockItem {
   sellExchangeRateToHome?: number | null;
   purchaseDate?: string | null;
   soldAt?: string | null;
-  status?: string;
+  status?: string | null;
   base_item_type?: string;
   weight?: number | null;
   cost_per_gram?: number | null;

@@ -6,7 +6,7 @@ import {
   exportInventory,
   getAllItems,
   updateItem,
-} from '../../../src/ui/services/inventoryService';
+} from '../../../src/ui/pages/inventory/inventoryService';
 import {
   clearProvisionalTrackers,
   getPhysicalTagTemplates,
@@ -14,7 +14,7 @@ import {
   saveUserContentLayout,
   barcodeService,
   type BarcodeLabelLayout,
-} from '../../../src/ui/services/barcodeService';
+} from '../../../src/ui/pages/labels/barcodeService';
 import { barcodeApi } from '../../../src/ui/pages/labels/barcodeApi';
 import { inventoryApi } from '../../../src/ui/store/api/inventoryApi';
 import { createAppStore } from '../../../src/ui/store/store';

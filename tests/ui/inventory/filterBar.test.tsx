@@ -135,18 +135,18 @@ describe('ranges', () => {
     const { store } = renderBar();
     await userEvent.click(screen.getByRole('button', { name: 'Gelişmiş' }));
     const apply = () => screen.getAllByRole('button', { name: 'Uygula' })[0] as HTMLButtonElement;
-    await userEvent.type(screen.getByRole('spinbutton', { name: 'Min' }), '0');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Min' }), '0');
     expect(apply().disabled).toBe(true);
-    await userEvent.clear(screen.getByRole('spinbutton', { name: 'Min' }));
-    await userEvent.type(screen.getByRole('spinbutton', { name: 'Min' }), '1000');
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Min' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Min' }), '1000');
     expect(store.getState().inventory.filters.priceRange).toEqual({ min: 1000 });
     expect(store.getState().inventory.activeRangeFilter).toBeNull();
     expect(pillNames()).toEqual([]);
     await userEvent.click(apply());
     expect(store.getState().inventory.activeRangeFilter).toBe('price');
     expect(pillNames()).toEqual(['₺1.000,00 - ∞ filtresini kaldır']);
-    await userEvent.clear(screen.getByRole('spinbutton', { name: 'Min' }));
-    fireEvent.blur(screen.getByRole('spinbutton', { name: 'Min' }));
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Min' }));
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Min' }));
     expect(store.getState().inventory.filters.priceRange).toEqual({});
   });
 

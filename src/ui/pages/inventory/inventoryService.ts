@@ -14,7 +14,13 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import { cleanBarcode, classifyBarcode } from '../labels/barcodeClassification';
 import { getCurrentExchangeRate } from '../settings/exchangeRateService';
 import type { StockItem } from '../../types/records';
-import type { InventoryExportResult, InventorySummary } from '../../../ipc/inventory/contract';
+import type {
+  InventoryExportResult,
+  InventoryFilters,
+  InventorySummary,
+  Item,
+  NewItemInput,
+} from '../../../ipc/inventory/contract';
 
 export { cleanBarcode, cleanBarcodeInput } from '../labels/barcodeClassification';
 
@@ -24,7 +30,7 @@ const logger = createRendererLogger('InventoryService');
 export type ListRangeFilter = 'date' | 'price' | null;
 
 /** Filters as the list, summary and export operations take them. */
-export type InventoryFilterPayload = Record<string, unknown>;
+export type InventoryFilterPayload = InventoryFilters;
 
 export interface ItemPage {
   items: StockItem[];
@@ -57,7 +63,7 @@ function ms(started: number): string {
 }
 
 /** Dates of an item as ISO text; the two time stamps always hold a time. */
-export function mapItemDates(item: StockItem | null | undefined): StockItem | null {
+export function mapItemDates(item: Item | StockItem | null | undefined): StockItem | null {
   if (!item || typeof item !== 'object') return null;
   const mapped: StockItem = {
     ...item,
@@ -118,7 +124,7 @@ export async function getAllItems(
       logger.debug('getAllItems called', { pageSize, pageNumber, filters, activeRangeFilter });
       const userId = await getCurrentUserId();
       const requested = performance.now();
-      const answer = await callInventoryOps<Partial<ItemPage> | null>('getAllItems', {
+      const answer = await callInventoryOps('getAllItems', {
         pageSize,
         pageNumber,
         filters,
@@ -149,7 +155,7 @@ export async function getAllItems(
 
 export async function getItemById(id: string): Promise<StockItem | null> {
   return throwOnFailure.handle(
-    async () => mapItemDates(await callInventoryOps<StockItem | null>('getItemById', { id })),
+    async () => mapItemDates(await callInventoryOps('getItemById', { id })),
     `inventoryService.getItemById(${id})`,
     ClientErrorCode.ITEM_NOT_FOUND,
   );
@@ -162,7 +168,8 @@ export async function _addItem(item: Partial<StockItem>): Promise<StockItem | nu
     const { settings } = await appSettingsService.getCurrencySettings();
     const userId = await getCurrentUserId();
     logger.debug('getUserId returned:', userId);
-    const payload: Record<string, unknown> = {
+    // The form may still lack a required field; the back end refuses it with its own message.
+    const payload = {
       ...item,
       costCurrency: item.costCurrency || settings.defaultCostCurrency,
       sellCurrency: item.sellCurrency || settings.defaultSellCurrency,
@@ -170,7 +177,7 @@ export async function _addItem(item: Partial<StockItem>): Promise<StockItem | nu
       purchaseDate: item.purchaseDate || new Date().toISOString(),
       userId,
       status: item.status || 'available',
-    };
+    } as NewItemInput;
     if (typeof item.factory_barcode === 'string' && item.factory_barcode !== '') {
       Object.assign(
         payload,
@@ -178,7 +185,7 @@ export async function _addItem(item: Partial<StockItem>): Promise<StockItem | nu
       );
     }
     logger.debug('Final payload being sent to IPC:', payload);
-    const saved = await callInventoryOps<StockItem | null>('addItem', payload);
+    const saved = await callInventoryOps('addItem', payload);
     logger.debug('IPC returned:', saved);
     const mapped = mapItemDates(saved);
     logger.debug('Final mapped item:', mapped);
@@ -238,7 +245,7 @@ export async function unarchiveItem(id: string): Promise<void> {
 export async function findItemByBarcode(code: string): Promise<StockItem | null> {
   const barcode = cleanBarcode(code);
   try {
-    const item = (await callInventoryOps('findByBarcode', { barcode })) as StockItem | null;
+    const item = await callInventoryOps('findByBarcode', { barcode });
     if (!item || typeof item !== 'object') return null;
     if (item.barcode !== barcode && item.factory_barcode !== barcode) return null;
     return toSerializable(mapItemDates(item));
@@ -280,7 +287,7 @@ export async function getInventorySummary(filters?: InventoryFilterPayload): Pro
   return throwOnFailure.handle(
     async () => {
       const userId = await getCurrentUserId();
-      return callInventoryOps<InventorySummary>('getInventorySummary', { filters, userId });
+      return callInventoryOps('getInventorySummary', { filters, userId });
     },
     'inventoryService.getInventorySummary',
     ClientErrorCode.DATABASE_ERROR,
@@ -300,7 +307,7 @@ export async function exportInventory(
       if (activeRangeFilter !== undefined && activeRangeFilter !== null) {
         payload.activeRangeFilter = activeRangeFilter;
       }
-      return callInventoryOps<ExportAnswer>(format === 'csv' ? 'exportCsv' : 'exportExcel', payload);
+      return callInventoryOps(format === 'csv' ? 'exportCsv' : 'exportExcel', payload);
     },
     `inventoryService.exportInventory.${format}`,
     ClientErrorCode.DATABASE_ERROR,

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { NotificationType } from '../../kit/enums';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { exportItemsToCsv, exportItemsToExcel, type ExportFormat } from '../../services/inventoryService';
+import { exportItemsToCsv, exportItemsToExcel, type ExportFormat } from './inventoryService';
 import type { RootState } from '../../store/store';
 
 const logger = createRendererLogger('InventoryPage');

@@ -21,9 +21,10 @@ import {
   type PhysicalTagTemplate,
   type ProvisionalBarcode,
   type ProvisionalBarcodeRequest,
-} from '../../services/barcodeService';
-import { findItemByBarcode } from '../../services/inventoryService';
+} from './barcodeService';
+import { findItemByBarcode } from '../inventory/inventoryService';
 import type { StockItem } from '../../types/records';
+import type { GlobalBarcodeSettingsInput } from '../../../ipc/barcodes/contract';
 
 const logger = createRendererLogger('BarcodeApi');
 
@@ -88,7 +89,7 @@ export const barcodeApi = baseBarcodeApi.injectEndpoints({
         })),
       providesTags: ['GlobalBarcodeSettings'],
     }),
-    saveGlobalBarcodeSettings: builder.mutation<unknown, { settings: Partial<GlobalBarcodeSettings> }>({
+    saveGlobalBarcodeSettings: builder.mutation<{ success: true }, { settings: GlobalBarcodeSettingsInput }>({
       queryFn: ({ settings }) =>
         run('Error saving global barcode settings:', () => saveGlobalBarcodeSettings(settings)),
       invalidatesTags: ['GlobalBarcodeSettings'],

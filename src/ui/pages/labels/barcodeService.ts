@@ -13,6 +13,7 @@ import type {
   ProvisionalBarcode,
   ProvisionalBarcodeRequest,
 } from '../../../types/barcodes';
+import type { GlobalBarcodeSettingsInput } from '../../../ipc/barcodes/contract';
 import { classifyBarcode, type BarcodeClassification } from '../labels/barcodeClassification';
 import { findItemByBarcode } from '../inventory/inventoryService';
 
@@ -88,7 +89,7 @@ async function logged<T>(message: string, request: () => Promise<T>): Promise<T>
 
 export function getPhysicalTagTemplates(): Promise<PhysicalTagTemplate[]> {
   return logged('Error fetching physical tag templates', async () => {
-    const answer = await callTemplateOps<unknown>('getPhysicalTagTemplates');
+    const answer = await callTemplateOps('getPhysicalTagTemplates');
     return (Array.isArray(answer) ? answer : []).filter(
       (template): template is PhysicalTagTemplate =>
         !!template && typeof template === 'object' && isSupportedTagTemplate(template.id),
@@ -99,7 +100,7 @@ export function getPhysicalTagTemplates(): Promise<PhysicalTagTemplate[]> {
 export function getUserContentLayouts(): Promise<BarcodeLabelLayout[]> {
   return logged('Error fetching user content layouts', async () => {
     const userId = await getCurrentUserId();
-    const answer = await callConfigOps<unknown>('getUserBarcodeLabelLayouts', { userId });
+    const answer = await callConfigOps('getUserBarcodeLabelLayouts', { userId });
     return (Array.isArray(answer) ? answer : [])
       .map(normalizeLabelLayout)
       .filter(
@@ -143,7 +144,7 @@ export function saveUserContentLayout(layout: BarcodeLabelLayout): Promise<Barco
 export function deleteUserContentLayout(layoutId: string): Promise<{ success: boolean }> {
   return logged('Error deleting user content layout', async () => {
     const userId = await getCurrentUserId();
-    return callConfigOps<{ success: boolean }>('deleteUserBarcodeLabelLayout', { layoutId, userId });
+    return callConfigOps('deleteUserBarcodeLabelLayout', { layoutId, userId });
   });
 }
 
@@ -158,11 +159,11 @@ export function setDefaultUserContentLayout(layoutId: string): Promise<{ success
 export function getGlobalBarcodeSettings(): Promise<GlobalBarcodeSettings> {
   return logged('Error fetching global barcode settings', async () => {
     const userId = await getCurrentUserId();
-    return callSettingsOps<GlobalBarcodeSettings>('getGlobalBarcodeSettings', { userId });
+    return callSettingsOps('getGlobalBarcodeSettings', { userId });
   });
 }
 
-export function saveGlobalBarcodeSettings(settings: Partial<GlobalBarcodeSettings>): Promise<unknown> {
+export function saveGlobalBarcodeSettings(settings: GlobalBarcodeSettingsInput): Promise<{ success: true }> {
   return logged('Error saving global barcode settings', async () => {
     const userId = await getCurrentUserId();
     return callSettingsOps('saveGlobalBarcodeSettings', { userId, settings });
@@ -173,7 +174,7 @@ export function saveGlobalBarcodeSettings(settings: Partial<GlobalBarcodeSetting
 export function generatePrefixedBarcodeNumber(itemCategoryId: string): Promise<string> {
   return logged('Error generating prefixed barcode number', async () => {
     const userId = await getCurrentUserId();
-    return callSettingsOps<string>('generateNextPrefixedBarcodeNumber', { userId, itemCategoryId });
+    return callSettingsOps('generateNextPrefixedBarcodeNumber', { userId, itemCategoryId });
   });
 }
 
@@ -181,10 +182,7 @@ export function generatePrefixedBarcodeNumber(itemCategoryId: string): Promise<s
 export function getProvisionalPrefixedBarcodeNumber(itemCategoryId: string): Promise<ProvisionalBarcode> {
   return logged('Error getting provisional barcode number', async () => {
     const userId = await getCurrentUserId();
-    return callSettingsOps<ProvisionalBarcode>('getProvisionalPrefixedBarcodeNumber', {
-      userId,
-      itemCategoryId,
-    });
+    return callSettingsOps('getProvisionalPrefixedBarcodeNumber', { userId, itemCategoryId });
   });
 }
 
@@ -193,18 +191,15 @@ export function generateFinalBarcodesFromProvisional(
 ): Promise<BarcodeMapping[]> {
   return logged('Error generating final barcodes from provisional:', async () => {
     const userId = await getCurrentUserId();
-    return callSettingsOps<BarcodeMapping[]>('generateFinalBarcodesFromProvisional', {
-      userId,
-      provisionalBarcodes,
-    });
+    return callSettingsOps('generateFinalBarcodesFromProvisional', { userId, provisionalBarcodes });
   });
 }
 
 /** Drops the provisional number of one category, or every one of the user without a category. */
-export function clearProvisionalTrackers(itemCategoryId?: string): Promise<unknown> {
+export function clearProvisionalTrackers(itemCategoryId?: string): Promise<{ success: true }> {
   return logged('Error clearing provisional trackers:', async () => {
     const userId = await getCurrentUserId();
-    const payload: Record<string, unknown> = { userId };
+    const payload: { userId: string; itemCategoryId?: string } = { userId };
     if (itemCategoryId !== undefined) payload.itemCategoryId = itemCategoryId;
     return callSettingsOps('clearProvisionalTrackers', payload);
   });

@@ -3,6 +3,7 @@ import { customFieldApi as baseCustomFieldApi } from '../../store/api/domainApis
 import { createIpcOperationClient, toSerializable } from '../../store/ipcClient';
 import { textRunner } from './endpointRun';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import type { CustomFieldSaveResult } from '../../../ipc/custom-fields/contract';
 
 const logger = createRendererLogger('CustomFieldApi');
 const callCustomFieldOps = createIpcOperationClient('custom-field-defs-ops');
@@ -20,10 +21,7 @@ export interface CustomFieldDefinition {
   [key: string]: unknown;
 }
 
-export interface SaveDefinitionsAnswer {
-  success: boolean;
-  errors?: Array<{ definitionLabel: string; error: string }>;
-}
+export type SaveDefinitionsAnswer = CustomFieldSaveResult;
 
 const run = textRunner(logger);
 
@@ -65,7 +63,7 @@ export const customFieldApi = baseCustomFieldApi.injectEndpoints({
     >({
       queryFn: ({ definitions }) =>
         run('Custom field definitions save failed:', 'Özel alanlar kaydedilirken hata oluştu', () =>
-          callCustomFieldOps<SaveDefinitionsAnswer>('saveCustomFieldDefinitions', {
+          callCustomFieldOps('saveCustomFieldDefinitions', {
             definitions: toSerializable(definitions),
           }),
         ),

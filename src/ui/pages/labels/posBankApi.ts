@@ -8,7 +8,7 @@ import {
   initializeDefaultPosBanks,
   savePosBanks,
   type SavePosBanksAnswer,
-} from '../../services/posBankService';
+} from '../pos/posBankService';
 import type { PosBank, PosBankOption } from '../../types/records';
 import { textRunner } from './endpointRun';
 

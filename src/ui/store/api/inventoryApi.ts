@@ -16,7 +16,7 @@ import {
   updateItem,
   type InventorySummary,
   type SaleOptions,
-} from '../../services/inventoryService';
+} from '../../pages/inventory/inventoryService';
 import type { InventoryFilters, ActiveRangeFilter } from '../slices/inventorySlice';
 import type { StockItem } from '../../types/records';
 
