@@ -2,6 +2,7 @@
 // numbering over the three barcode channels, and the keyboard-wedge scanner's shared state.
 // A scanner types a code as a burst of key presses closed by Enter; bursts are told from typing
 // by the gap between presses alone (at most 50 ms).
+import { LABEL_LAYOUT_FIELDS } from '../../../domain/barcodes/labelLayout';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { createIpcOperationClient, getCurrentUserId, toIsoTimestamp } from '../../store/ipcClient';
 import type { StockItem } from '../../types/records';
@@ -110,16 +111,7 @@ export function getUserContentLayouts(): Promise<BarcodeLabelLayout[]> {
   });
 }
 
-const LAYOUT_FIELDS = [
-  'id',
-  'user_id',
-  'name',
-  'physical_tag_template_id',
-  'page_width_mm',
-  'page_height_mm',
-  'elements_json',
-  'is_default',
-] as const;
+const LAYOUT_FIELDS = ['id', 'user_id', ...LABEL_LAYOUT_FIELDS] as const;
 
 /** Saves one layout: only its stored fields are sent; a layout without an id is created. */
 export function saveUserContentLayout(layout: BarcodeLabelLayout): Promise<BarcodeLabelLayout> {
