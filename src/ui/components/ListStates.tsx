@@ -1,7 +1,9 @@
 // What a list shows before its rows: a grey placeholder while loading, or its failure with a retry.
+import type { ReactNode } from 'react';
 import { Alert } from '../kit/Alert';
 import { Button } from '../kit/Button';
 import { Card } from '../kit/Card';
+import { EmptyState, type EmptyStateProps } from './EmptyState';
 
 export function ListSkeleton({ rows = 8, label }: { rows?: number; label?: string }) {
   return (
@@ -46,4 +48,49 @@ export function queryErrorText(error: unknown): string | undefined {
     return (error as { error: string }).error;
   }
   return undefined;
+}
+
+/** Placeholder, failure with retry, or the empty panel, in that order; else the rows. */
+export function ListBody({
+  loading,
+  failed,
+  error,
+  retrying,
+  onRetry,
+  rowCount,
+  loadingLabel,
+  failedTitle,
+  empty,
+  children,
+}: {
+  loading: boolean | 'hidden';
+  failed: boolean;
+  error: unknown;
+  retrying: boolean;
+  onRetry: () => void;
+  rowCount: number;
+  loadingLabel: string;
+  failedTitle: string;
+  empty: EmptyStateProps;
+  children: ReactNode;
+}) {
+  if (loading && rowCount === 0) return loading === 'hidden' ? null : <ListSkeleton label={loadingLabel} />;
+  if (failed && rowCount === 0) {
+    return (
+      <ListLoadError
+        title={failedTitle}
+        detail={queryErrorText(error)}
+        onRetry={onRetry}
+        retrying={retrying}
+      />
+    );
+  }
+  if (rowCount === 0) {
+    return (
+      <Card>
+        <EmptyState {...empty} />
+      </Card>
+    );
+  }
+  return <>{children}</>;
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Building2, CircleUserRound, Pencil, Trash2, UserRound, Users, Wallet } from 'lucide-react';
-import { EmptyState } from '../../components/EmptyState';
-import { ListLoadError, ListSkeleton, queryErrorText } from '../../components/ListStates';
+import { ListBody } from '../../components/ListStates';
 import { ConfirmDeleteModal } from '../../components/PageParts';
 import { formatCurrency } from '../../format/currency';
 import { useAppSelector } from '../../hooks/storeHooks';
@@ -57,26 +56,18 @@ export function CariAccountList({ onEdit, onSelect, selectable = false, onNotify
     }
   };
 
-  let body;
-  if (isLoading && accounts.length === 0) {
-    body = <ListSkeleton label="Hesaplar yükleniyor" />;
-  } else if (isError && accounts.length === 0) {
-    body = (
-      <ListLoadError
-        title="Cari hesaplar yüklenemedi"
-        detail={queryErrorText(error)}
-        onRetry={() => void refetch()}
-        retrying={isFetching}
-      />
-    );
-  } else if (accounts.length === 0) {
-    body = (
-      <Card>
-        <EmptyState icon={Wallet} title="Hesap Bulunamadı" description="Henüz bir cari hesap eklenmemiş." />
-      </Card>
-    );
-  } else {
-    body = (
+  const body = (
+    <ListBody
+      loading={isLoading}
+      failed={isError}
+      error={error}
+      retrying={isFetching}
+      onRetry={() => void refetch()}
+      rowCount={accounts.length}
+      loadingLabel="Hesaplar yükleniyor"
+      failedTitle="Cari hesaplar yüklenemedi"
+      empty={{ icon: Wallet, title: 'Hesap Bulunamadı', description: 'Henüz bir cari hesap eklenmemiş.' }}
+    >
       <Card
         title={
           <span className="acc-list__header">
@@ -148,8 +139,8 @@ export function CariAccountList({ onEdit, onSelect, selectable = false, onNotify
           </TableBody>
         </Table>
       </Card>
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <>

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CreditCard, Mail, MapPin, Phone, Trash2, Truck, UserRound } from 'lucide-react';
 import { findSupplierAccount } from '../../../domain/accounts';
-import { EmptyState } from '../../components/EmptyState';
-import { ListLoadError, ListSkeleton, queryErrorText } from '../../components/ListStates';
+import { ListBody } from '../../components/ListStates';
 import { ConfirmDeleteModal } from '../../components/PageParts';
 import { useAppSelector } from '../../hooks/storeHooks';
 import { useDelayedLoading } from '../../hooks/useDelayedLoading';
@@ -69,30 +68,22 @@ export function SupplierTable({
     }
   };
 
-  let body;
-  if (isLoading && suppliers.length === 0) {
-    body = showSkeleton ? <ListSkeleton label="Tedarikçiler yükleniyor" /> : null;
-  } else if (isError && suppliers.length === 0) {
-    body = (
-      <ListLoadError
-        title="Tedarikçiler yüklenemedi"
-        detail={queryErrorText(error)}
-        onRetry={() => void refetch()}
-        retrying={isFetching}
-      />
-    );
-  } else if (suppliers.length === 0) {
-    body = (
-      <Card>
-        <EmptyState icon={Truck} title="Tedarikçi Bulunamadı" description="Henüz bir tedarikçi eklenmemiş." />
-      </Card>
-    );
-  } else {
-    const total = data?.totalItems ?? suppliers.length;
-    const totalPages = data?.totalPages ?? 1;
-    const first = (page - 1) * SUPPLIER_PAGE_SIZE + 1;
-    const last = Math.min(page * SUPPLIER_PAGE_SIZE, total);
-    body = (
+  const total = data?.totalItems ?? suppliers.length;
+  const totalPages = data?.totalPages ?? 1;
+  const first = (page - 1) * SUPPLIER_PAGE_SIZE + 1;
+  const last = Math.min(page * SUPPLIER_PAGE_SIZE, total);
+  const body = (
+    <ListBody
+      loading={showSkeleton ? true : isLoading && 'hidden'}
+      failed={isError}
+      error={error}
+      retrying={isFetching}
+      onRetry={() => void refetch()}
+      rowCount={suppliers.length}
+      loadingLabel="Tedarikçiler yükleniyor"
+      failedTitle="Tedarikçiler yüklenemedi"
+      empty={{ icon: Truck, title: 'Tedarikçi Bulunamadı', description: 'Henüz bir tedarikçi eklenmemiş.' }}
+    >
       <Card
         title={
           <span className="acc-list__header">
@@ -191,8 +182,8 @@ export function SupplierTable({
           </div>
         )}
       </Card>
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <>
