@@ -10,6 +10,7 @@ import type {
   ProvisionalBarcode,
   ProvisionalBarcodeRequest,
 } from '../../types/barcodes';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export type * from '../../types/barcodes';
 
@@ -67,3 +68,49 @@ export interface PhysicalTagTemplateOperations {
 
 export type BarcodeSettingsOperation = keyof BarcodeSettingsOperations;
 export type BarcodeConfigOperation = keyof BarcodeConfigOperations;
+
+export const BARCODE_SETTINGS_OPERATIONS = namesOf<BarcodeSettingsOperations>({
+  getGlobalBarcodeSettings: true,
+  saveGlobalBarcodeSettings: true,
+  generateNextPrefixedBarcodeNumber: true,
+  getProvisionalPrefixedBarcodeNumber: true,
+  generateFinalBarcodesFromProvisional: true,
+  clearProvisionalTrackers: true,
+});
+
+export const BARCODE_CONFIG_OPERATIONS = namesOf<BarcodeConfigOperations>({
+  getBarcodeGenerationRules: true,
+  saveBarcodeGenerationRule: true,
+  deleteBarcodeGenerationRule: true,
+  getNextBarcodeSequenceValue: true,
+  getUserBarcodeLabelLayouts: true,
+  saveUserBarcodeLabelLayout: true,
+  deleteUserBarcodeLabelLayout: true,
+  setDefaultUserContentLayout: true,
+});
+
+export const PHYSICAL_TAG_TEMPLATES_OPERATIONS = namesOf<PhysicalTagTemplateOperations>({
+  getPhysicalTagTemplates: true,
+});
+
+export interface BarcodesChannels {
+  'barcode-settings-ops': OpsChannelSpec<BarcodeSettingsOperations>;
+  'barcode-config-ops': OpsChannelSpec<BarcodeConfigOperations>;
+  'physical-tag-templates-ops': OpsChannelSpec<PhysicalTagTemplateOperations>;
+}
+
+export const barcodesContract = areaContract<BarcodesChannels>()({
+  channels: { 'barcode-settings-ops': true, 'barcode-config-ops': true, 'physical-tag-templates-ops': true },
+  shortcuts: {
+    barcode: {
+      settingsOps: 'barcode-settings-ops',
+      configOps: 'barcode-config-ops',
+      templateOps: 'physical-tag-templates-ops',
+    },
+  },
+  operations: {
+    'barcode-settings-ops': BARCODE_SETTINGS_OPERATIONS,
+    'barcode-config-ops': BARCODE_CONFIG_OPERATIONS,
+    'physical-tag-templates-ops': PHYSICAL_TAG_TEMPLATES_OPERATIONS,
+  },
+});

@@ -1,5 +1,6 @@
 // What the screens may know of "cari-hesap-ops": current accounts with signed balances and their transactions.
 import type { CariAccountType, CariTransactionType } from '../../types/enums';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const CARI_HESAP_IPC_CHANNEL = 'cari-hesap-ops';
 
@@ -105,3 +106,25 @@ export interface CariHesapOperations {
     result: CariAccount[];
   };
 }
+
+export const CARI_HESAP_OPERATIONS = namesOf<CariHesapOperations>({
+  getAllCariAccounts: true,
+  getCariAccountById: true,
+  createCariAccount: true,
+  updateCariAccount: true,
+  deleteCariAccount: true,
+  getCariTransactions: true,
+  createCariTransaction: true,
+  getCariAccountSummary: true,
+  searchCariAccounts: true,
+});
+
+export interface CariHesapChannels {
+  'cari-hesap-ops': OpsChannelSpec<CariHesapOperations>;
+}
+
+export const cariHesapContract = areaContract<CariHesapChannels>()({
+  channels: { 'cari-hesap-ops': true },
+  shortcuts: { cariHesap: { ops: 'cari-hesap-ops' } },
+  operations: { 'cari-hesap-ops': CARI_HESAP_OPERATIONS },
+});

@@ -1,5 +1,6 @@
 // The item-category channel. Types only; the screens import it.
 import type { ItemCategory, ItemCategoryUpdateInput, NewItemCategoryInput } from '../../types/inventory';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export type * from '../../types/inventory';
 
@@ -22,3 +23,23 @@ export interface CategoryOperations {
 }
 
 export type CategoryOperation = keyof CategoryOperations;
+
+export const CATEGORY_OPERATIONS = namesOf<CategoryOperations>({
+  getAllItemCategories: true,
+  getItemCategoryById: true,
+  addItemCategory: true,
+  updateItemCategory: true,
+  deleteItemCategory: true,
+});
+
+export interface CategoriesChannels {
+  'category-ops': OpsChannelSpec<CategoryOperations>;
+}
+
+export const categoriesContract = areaContract<CategoriesChannels>()({
+  channels: { 'category-ops': true },
+  shortcuts: { categories: { ops: 'category-ops' } },
+  operations: {
+    'category-ops': CATEGORY_OPERATIONS,
+  },
+});

@@ -4,6 +4,7 @@ import type {
   CustomFieldDefinitionInput,
   CustomFieldSaveResult,
 } from '../../types/inventory';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export type * from '../../types/inventory';
 
@@ -26,3 +27,21 @@ export interface CustomFieldOperations {
 }
 
 export type CustomFieldOperation = keyof CustomFieldOperations;
+
+export const CUSTOM_FIELD_DEFS_OPERATIONS = namesOf<CustomFieldOperations>({
+  getCustomFieldDefinitionsByItemCategory: true,
+  getAllCustomFieldDefinitionsForUser: true,
+  saveCustomFieldDefinitions: true,
+});
+
+export interface CustomFieldsChannels {
+  'custom-field-defs-ops': OpsChannelSpec<CustomFieldOperations>;
+}
+
+export const customFieldsContract = areaContract<CustomFieldsChannels>()({
+  channels: { 'custom-field-defs-ops': true },
+  shortcuts: { customFields: { ops: 'custom-field-defs-ops' } },
+  operations: {
+    'custom-field-defs-ops': CUSTOM_FIELD_DEFS_OPERATIONS,
+  },
+});

@@ -11,6 +11,7 @@ import type {
   ItemUpdateInput,
   NewItemInput,
 } from '../../types/inventory';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export type * from '../../types/inventory';
 
@@ -52,4 +53,32 @@ export type { SnapshotRefusalCode } from '../../domain/inventory/costSnapshotRul
 export const INVENTORY_PAGE_LIMITS = Object.freeze({
   defaultPageSize: DEFAULT_PAGE_SIZE,
   maxPageSize: MAX_PAGE_SIZE,
+});
+
+export const INVENTORY_OPERATIONS = namesOf<InventoryOperations>({
+  getAllItems: true,
+  addItem: true,
+  getItemById: true,
+  findByBarcode: true,
+  findByBarcodeAnyStatus: true,
+  checkBarcodeExists: true,
+  updateItem: true,
+  archiveItem: true,
+  unarchiveItem: true,
+  generateItemName: true,
+  getInventorySummary: true,
+  exportCsv: true,
+  exportExcel: true,
+});
+
+export interface InventoryChannels {
+  'inventory-ops': OpsChannelSpec<InventoryOperations>;
+}
+
+export const inventoryContract = areaContract<InventoryChannels>()({
+  channels: { 'inventory-ops': true },
+  shortcuts: { inventory: { ops: 'inventory-ops' } },
+  operations: {
+    'inventory-ops': INVENTORY_OPERATIONS,
+  },
 });

@@ -3,7 +3,6 @@ import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { utcDateOf } from '../../domain/sales';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
 import {
   readAnchorCurrency,
@@ -11,12 +10,14 @@ import {
   readHomeCurrency,
   type SettingsFailureReport,
 } from '../tradeSettings';
+import type { OperationHandlers } from '../contracts/define';
 import {
-  SALES_IPC_CHANNEL,
-  SALES_IPC_OPERATIONS,
-  type SalesIpcOperation,
-  type SalesOperations,
-} from './contract';
+  dispatchOperation,
+  failureMessage,
+  registerOperationChannel,
+  type OperationChannelOptions,
+} from '../contracts/operationChannel';
+import { SALES_IPC_CHANNEL, type SalesOperations } from './contract';
 import * as drafts from './draftOperations';
 import { completeSale, isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
 import { getLines, getPayments, getSale, purgeDraftsBefore } from './saleQueries';
@@ -78,6 +79,17 @@ const getRepairs = (payload: Payload<'getRepairs'>) => {
   return undeliveredRepairsPage(database, payload ?? {}, readHomeCurrency(database, reportSettings));
 };
 
+/** Every refusal reaches the screen as a plain `{ code, message }` object, not an error. */
+const RULES: OperationChannelOptions = {
+  log,
+  unknownOperation: (type) => new SalesError('UNKNOWN_OP', SALES_MESSAGES.unknownOperation(type)),
+  checkPayload,
+  failure: (error) => {
+    const code = (error as { code?: unknown })?.code;
+    throw { code: typeof code === 'string' ? code : 'INTERNAL_ERROR', message: failureMessage(error) };
+  },
+};
+
 /** `sales-ops`: draft sales, their finalisation and the sale and repair-balance reads. */
 export class SalesIpcHandler {
   private exchangeRateService: RateService | null = null;
@@ -108,25 +120,12 @@ export class SalesIpcHandler {
     this.resolveExchangeRateService();
     this.resolveGoldPriceService();
     this.resolveDualAnchorValidationService();
-    ipc.handle(SALES_IPC_CHANNEL, (_event, request) => this.handle(request));
+    registerOperationChannel(ipc, SALES_IPC_CHANNEL, this.operations, RULES);
     this.purgeStaleDrafts();
   }
 
-  async handle(request: unknown): Promise<unknown> {
-    const { type, payload } = (request ?? {}) as { type?: string; payload?: unknown };
-    try {
-      if (!(SALES_IPC_OPERATIONS as readonly unknown[]).includes(type)) {
-        throw new SalesError('UNKNOWN_OP', SALES_MESSAGES.unknownOperation(type));
-      }
-      checkPayload(type as SalesIpcOperation, payload);
-      const operation = this.operations[type as SalesIpcOperation] as (payload: unknown) => unknown;
-      return await operation(payload);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      log.error(`IPC sales-ops error [${type}]`, message);
-      const code = (error as { code?: unknown })?.code;
-      throw { code: typeof code === 'string' ? code : 'INTERNAL_ERROR', message };
-    }
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(SALES_IPC_CHANNEL, this.operations, request, RULES);
   }
 
   /** Deletes point-of-sale drafts older than 14 days; repair drafts hold deposits and stay. */

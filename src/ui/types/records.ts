@@ -26,7 +26,7 @@ export interface StockItem {
   name?: string;
   barcode?: string | null;
   factory_barcode?: string | null;
-  status?: string;
+  status?: string | null;
   createdAt?: string;
   updatedAt?: string;
   [key: string]: unknown;

@@ -1,6 +1,7 @@
 // Current accounts over "cari-hesap-ops": every function logs its own line and rethrows.
 import { createIpcOperationClient, getCurrentUserId, normalizeTimestamp } from '../../store/ipcClient';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import type { CariAccountInput, CariTransactionInput } from '../../../ipc/cari-hesap/contract';
 import type { CariAccount, CariTransaction } from '../../types/records';
 
 const callCariOps = createIpcOperationClient('cari-hesap-ops');
@@ -61,10 +62,10 @@ export function getCariAccountById(id: string): Promise<CariAccount | null> {
   );
 }
 
-export function createCariAccount(fields: Record<string, unknown>): Promise<CariAccount> {
+export function createCariAccount(fields: CariAccountInput): Promise<CariAccount> {
   return logged('Failed to create cari account', async () => {
-    const user_id = await getCurrentUserId();
-    const created = mapCariAccount(await callCariOps('createCariAccount', { ...fields, user_id }));
+    const userId = await getCurrentUserId();
+    const created = mapCariAccount(await callCariOps('createCariAccount', { ...fields, userId }));
     if (!created) throw new Error('Failed to create cari account');
     return created;
   });
@@ -108,10 +109,10 @@ export function getCariTransactions(accountId: string): Promise<CariTransaction[
   );
 }
 
-export function createCariTransaction(fields: Record<string, unknown>): Promise<CariTransaction> {
+export function createCariTransaction(fields: CariTransactionInput): Promise<CariTransaction> {
   return logged('Failed to create cari transaction', async () => {
-    const user_id = await getCurrentUserId();
-    const created = mapCariTransaction(await callCariOps('createCariTransaction', { ...fields, user_id }));
+    const userId = await getCurrentUserId();
+    const created = mapCariTransaction(await callCariOps('createCariTransaction', { ...fields, userId }));
     if (!created) throw new Error('Failed to create cari transaction');
     return created;
   });

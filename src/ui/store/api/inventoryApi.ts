@@ -4,6 +4,7 @@ import { createIpcOperationClient, getCurrentUserId } from '../ipcClient';
 import { DEFAULT_CACHE_CONFIG, runQuery, type QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';
 import type { InventoryFilters, ActiveRangeFilter } from '../slices/inventorySlice';
+import type { ItemPage } from '../../../ipc/inventory/contract';
 import type { StockItem } from '../../types/records';
 
 const callInventoryOps = createIpcOperationClient('inventory-ops');
@@ -20,13 +21,6 @@ export interface CachedItemPage {
   pagination: { currentPage: number; totalPages: number; totalItems: number; pageSize: number };
 }
 
-interface ItemPageAnswer {
-  items?: StockItem[];
-  totalItems?: number;
-  currentPage?: number;
-  totalPages?: number;
-}
-
 export const inventoryApi = createApi({
   reducerPath: 'inventoryApi',
   baseQuery: fakeBaseQuery<QueryError>(),
@@ -37,15 +31,17 @@ export const inventoryApi = createApi({
       queryFn: ({ page = 1, pageSize = 20, filters, activeRangeFilter }) =>
         runQuery(async () => {
           const userId = await getCurrentUserId();
-          const answer = (await callInventoryOps('getAllItems', {
-            page,
-            limit: pageSize,
+          const answer: Partial<ItemPage> | null = await callInventoryOps('getAllItems', {
+            pageNumber: page,
+            pageSize,
             filters,
             activeRangeFilter,
             userId,
-          })) as ItemPageAnswer | null;
+          });
           return {
-            items: (answer?.items ?? []).filter((item) => item !== null),
+            items: (answer?.items ?? [])
+              .filter((item) => item !== null)
+              .map((item): StockItem => ({ ...item })),
             pagination: {
               currentPage: answer?.currentPage ?? page,
               totalPages: answer?.totalPages ?? 1,
