@@ -8,14 +8,11 @@ import { ServiceManager } from '../../services/ServiceManager';
 import { app, dialog, ipcMain } from '../../shell';
 import type { ShellBrowserWindow, ShellDialog, ShellIpcMain } from '../../shell/contract';
 import type { BackupStats } from '../../types/backup';
+import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import { PathSecurityError, PathValidator, pathValidator } from '../../utils/pathSecurity';
 import type { OperationHandlers } from '../contracts/define';
-import {
-  failureMessage,
-  registerOperationChannel,
-  type OperationChannelOptions,
-} from '../contracts/operationChannel';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import {
   BACKUP_CHANNEL,
   BACKUP_PROGRESS_CHANNEL,
@@ -86,8 +83,6 @@ type Operation<K extends BackupOperationName> = (
   ctx: BackupContext,
   payload: BackupOperations[K]['payload'],
 ) => Promise<BackupOperations[K]['result']>;
-
-const messageOf = failureMessage;
 
 function appVersion(ctx: BackupContext): string {
   try {

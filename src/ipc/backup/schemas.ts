@@ -1,5 +1,6 @@
 // Shapes and texts of the backup channel.
 import { BACKUP_TYPES, type BackupType } from '../../types/backup';
+import { isRecord } from '../validation/validators';
 
 export const BACKUP_FILE_FILTERS = Object.freeze([
   { name: 'Encrypted Compressed Backup', extensions: ['sqlite.gz.enc'] },
@@ -60,9 +61,7 @@ export function isBackupType(value: unknown): value is BackupType {
 
 /** The record of the request, or null when it is no record. */
 export function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isRecord(value) ? value : null;
 }
 
 export function textOrUndefined(value: unknown): string | undefined {

@@ -2,6 +2,7 @@
 // dispatched on `type`. Every operation channel of the program goes through here; the options carry
 // what differs between areas (refusal texts, payload checks, how a failure reaches the screen).
 import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
+import { messageOf } from '../../utils/errorMessage';
 import { limitByTable } from '../middleware/rateLimiter';
 import type { OperationsOf, OpsChannelName } from './areas';
 import type { OperationHandlers } from './define';
@@ -33,16 +34,20 @@ export type OperationChannelOptions = UnknownOperationRefusal & {
   failure?(error: unknown, type: unknown): unknown;
 };
 
-/** The message of a failure as it is logged and shown. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A check that refuses a missing payload, as `payloadRequired` does. */
 function payloadMissing(options: OperationChannelOptions, type: string, payload: unknown): boolean {
   const required = options.payloadRequired;
   if (!required || (required !== 'all' && !required.has(type))) return false;
   return payload === undefined || payload === null;
+}
+
+/** The map's own operation of that type; inherited names such as `constructor` find nothing. */
+export function findOperation<M, Ctx = unknown>(
+  handlers: OperationHandlers<M, Ctx>,
+  type: unknown,
+): ((payload: unknown, ctx: Ctx) => unknown) | undefined {
+  if (typeof type !== 'string' || !Object.hasOwn(handlers, type)) return undefined;
+  return (handlers as Record<string, (payload: unknown, ctx: Ctx) => unknown>)[type];
 }
 
 /** Dispatches one request to its operation; handlers that are driven directly call it too. */
@@ -55,21 +60,21 @@ export async function dispatchOperation<C extends OpsChannelName, Ctx = IpcMainI
 ): Promise<unknown> {
   const { type, payload } = (request ?? {}) as { type?: unknown; payload?: unknown };
   options.guard?.(payload, request);
-  const known = typeof type === 'string' && Object.hasOwn(handlers, type);
-  if (!known && options.answerUnknown) return options.answerUnknown(type);
+  const run = findOperation(handlers, type);
+  if (!run && options.answerUnknown) return options.answerUnknown(type);
   try {
-    if (!known) {
+    if (!run) {
       const refusal = (options.unknownOperation as (type: unknown) => string | Error)(type);
       throw typeof refusal === 'string' ? new Error(refusal) : refusal;
     }
-    if (payloadMissing(options, type, payload)) {
-      throw new Error(options.payloadRequiredMessage?.(type) ?? `Payload required for ${type}`);
+    const name = type as string;
+    if (payloadMissing(options, name, payload)) {
+      throw new Error(options.payloadRequiredMessage?.(name) ?? `Payload required for ${name}`);
     }
-    options.checkPayload?.(type, payload);
-    const run = handlers[type as keyof typeof handlers] as (payload: unknown, ctx: unknown) => unknown;
-    return await run(payload, ctx);
+    options.checkPayload?.(name, payload);
+    return await run(payload, ctx as Ctx);
   } catch (error) {
-    options.log.error(`Error in IPC ${channel} (${String(type)}):`, failureMessage(error));
+    options.log.error(`Error in IPC ${channel} (${String(type)}):`, messageOf(error));
     if (options.failure) return options.failure(error, type);
     throw error;
   }

@@ -6,7 +6,7 @@ import {
 } from '../../domain/inventory/costSnapshotRules';
 import { isFiniteNumber, nonEmptyText } from '../../domain/inventory/itemRules';
 import { createLogger } from '../../utils/logger';
-import { messageOf } from '../operationTable';
+import { messageOf } from '../../utils/errorMessage';
 import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
 import type { ExportContext } from './exportColumns';
 

@@ -3,6 +3,7 @@ import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { utcDateOf } from '../../domain/sales';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
+import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import {
   readAnchorCurrency,
@@ -13,7 +14,6 @@ import {
 import type { OperationHandlers } from '../contracts/define';
 import {
   dispatchOperation,
-  failureMessage,
   registerOperationChannel,
   type OperationChannelOptions,
 } from '../contracts/operationChannel';
@@ -86,7 +86,7 @@ const RULES: OperationChannelOptions = {
   checkPayload,
   failure: (error) => {
     const code = (error as { code?: unknown })?.code;
-    throw { code: typeof code === 'string' ? code : 'INTERNAL_ERROR', message: failureMessage(error) };
+    throw { code: typeof code === 'string' ? code : 'INTERNAL_ERROR', message: messageOf(error) };
   },
 };
 
