@@ -52,7 +52,7 @@ export interface ManagedServices {
   ExchangeRateService: ExchangeRateService;
   GoldPriceService: GoldPriceService;
   DatabaseHealthService: WindowBoundService;
-  AutoBackupService: ServiceBase & AutoBackupSettingsTarget;
+  AutoBackupService: AutoBackupService;
   DualAnchorValidationService: DualAnchorValidationService;
 }
 

@@ -2,12 +2,12 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { DATABASE_FILE_NAME, DatabaseConnection } from '../../database/DatabaseConnection';
 import { compareVersions, toMegabytes } from '../../domain/backup';
+import type { AutoBackupService } from '../../services/backup/AutoBackupService';
 import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
 import { BackupEngine, newestMigrationVersion } from '../../services/backup/BackupEngine';
 import { ServiceManager } from '../../services/ServiceManager';
 import { app, dialog, ipcMain } from '../../shell';
 import type { ShellBrowserWindow, ShellDialog, ShellIpcMain } from '../../shell/contract';
-import type { BackupStats } from '../../types/backup';
 import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import { PathSecurityError, PathValidator, pathValidator } from '../../utils/pathSecurity';
@@ -39,9 +39,7 @@ const RECENT_BACKUP_MINUTES = 60;
 
 type Engine = Pick<BackupEngine, 'createBackup' | 'verifyBackup' | 'restoreBackup' | 'listBackups'>;
 
-interface StatsSource {
-  getBackupStats(): Promise<BackupStats>;
-}
+type StatsSource = Pick<AutoBackupService, 'getBackupStats'>;
 
 export interface BackupHandlerDependencies {
   engine: () => Engine;
@@ -63,7 +61,7 @@ function defaultDependencies(): BackupHandlerDependencies {
     appVersion: () => app.getVersion(),
     dataDir: () => app.getPath('userData'),
     connection: () => DatabaseConnection.getInstance(),
-    autoBackupService: () => ServiceManager.getInstance().getAutoBackupService() as StatsSource | undefined,
+    autoBackupService: () => ServiceManager.getInstance().getAutoBackupService(),
     storedPassphrase: () => BackupCredentialsService.getInstance().getPassphrase(),
     relaunch: () => {
       app.relaunch();

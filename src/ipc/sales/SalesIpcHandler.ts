@@ -2,6 +2,9 @@ import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { utcDateOf } from '../../domain/sales';
 import { ipcMain } from '../../shell';
+import type { DualAnchorValidationService } from '../../services/DualAnchorValidationService';
+import type { ExchangeRateService } from '../../services/ExchangeRateService';
+import type { GoldPriceService } from '../../services/GoldPriceService';
 import type { ShellIpcMain } from '../../shell/contract';
 import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
@@ -29,32 +32,18 @@ const STALE_DRAFT_AGE_MS = 14 * 24 * 60 * 60 * 1000;
 
 type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
 
-interface StartableService {
-  initialize(): Promise<void>;
-  start(): Promise<void>;
-  isInitialized?(): boolean;
-  isRunning?(): boolean;
-}
-interface RateService {
-  getRateForDate(date: string): Promise<number | null>;
-}
-interface GoldService {
-  getGoldPriceForDate(date: string, currency?: string): Promise<{ price: number; currency: string } | null>;
-}
-interface ValidationService extends StartableService {
-  validateTransactionRequirements(requirements: {
-    transactionDate: string;
-    sellingCurrency: string;
-    costCurrency?: string;
-    itemId?: string;
-  }): Promise<{ isValid: boolean; errors: string[] }>;
-}
+type RateService = Pick<ExchangeRateService, 'getRateForDate'>;
+type GoldService = Pick<GoldPriceService, 'getGoldPriceForDate'>;
+type ValidationService = Pick<
+  DualAnchorValidationService,
+  'initialize' | 'start' | 'isInitialized' | 'isRunning' | 'validateTransactionRequirements'
+>;
 
 /** What the channel asks of the service manager; services exist only while their feature is on. */
 export interface SalesServiceLocator {
-  getExchangeRateService(): unknown;
-  getGoldPriceService(): unknown;
-  getDualAnchorValidationService?(): unknown;
+  getExchangeRateService(): RateService | null | undefined;
+  getGoldPriceService(): GoldService | null | undefined;
+  getDualAnchorValidationService(): ValidationService | null | undefined;
 }
 
 const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
@@ -140,23 +129,21 @@ export class SalesIpcHandler {
 
   resolveExchangeRateService(): RateService | null {
     if (!this.exchangeRateService && this.serviceManager) {
-      this.exchangeRateService =
-        (this.serviceManager.getExchangeRateService() as RateService | undefined) ?? null;
+      this.exchangeRateService = this.serviceManager.getExchangeRateService() ?? null;
     }
     return this.exchangeRateService;
   }
 
   resolveGoldPriceService(): GoldService | null {
     if (!this.goldPriceService && this.serviceManager) {
-      this.goldPriceService = (this.serviceManager.getGoldPriceService() as GoldService | undefined) ?? null;
+      this.goldPriceService = this.serviceManager.getGoldPriceService() ?? null;
     }
     return this.goldPriceService;
   }
 
   resolveDualAnchorValidationService(): ValidationService | null {
-    if (!this.dualAnchorValidationService && this.serviceManager?.getDualAnchorValidationService) {
-      this.dualAnchorValidationService =
-        (this.serviceManager.getDualAnchorValidationService() as ValidationService | undefined) ?? null;
+    if (!this.dualAnchorValidationService && this.serviceManager) {
+      this.dualAnchorValidationService = this.serviceManager.getDualAnchorValidationService() ?? null;
     }
     return this.dualAnchorValidationService;
   }
@@ -169,8 +156,8 @@ export class SalesIpcHandler {
     }
     try {
       // Asked on every finalisation; a running service is left as it is.
-      if (!service.isRunning?.()) {
-        if (!service.isInitialized?.()) await service.initialize();
+      if (!service.isRunning()) {
+        if (!service.isInitialized()) await service.initialize();
         await service.start();
       }
       return service;
