@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { bindValue } from '../database/bind';
 
 export interface ColumnUpdate {
   /** A table name written in code, never from a request. */
@@ -10,14 +11,14 @@ export interface ColumnUpdate {
   stamp: readonly [column: string, value: string];
   /** The row(s) to change: id and owner columns with their values. */
   where: ReadonlyArray<readonly [column: string, value: unknown]>;
-  /** Turns a field's value into what is stored (default: the value, absent as NULL). */
+  /** Turns a field's value into what is stored (default: absent as NULL, a boolean as 1 or 0). */
   encode?: (column: string, value: unknown) => unknown;
 }
 
 /** Writes the allowed columns present in `fields` with bound values; answers whether a row changed. */
 export function updateAllowedColumns(db: Database.Database, update: ColumnUpdate): boolean {
   const columns = update.allowed.filter((column) => Object.hasOwn(update.fields, column));
-  const encode = update.encode ?? ((_column: string, value: unknown) => value ?? null);
+  const encode = update.encode ?? ((_column: string, value: unknown) => bindValue(value));
   const assignments = [...columns, update.stamp[0]].map((column) => `${column} = ?`).join(', ');
   const condition = update.where.map(([column]) => `${column} = ?`).join(' AND ');
   const values = [

@@ -301,7 +301,11 @@ export class BarcodeIpcHandler {
       id = String(data.id);
       const fields = LAYOUT_FIELDS.filter((field) => Object.hasOwn(data, field));
       if (fields.length === 0) throw createValidationError(BARCODE_MESSAGES.noFields);
-      const values: Payload = { id, user_id: userId, updated_at: now };
+      const values: Payload & { id: string; user_id: string; updated_at: string } = {
+        id,
+        user_id: userId,
+        updated_at: now,
+      };
       for (const field of fields) values[field] = layoutValue(field, data[field]);
       updateRow(this.db, 'barcode_label_layouts', fields, values);
     } else {

@@ -122,7 +122,7 @@ export class CategoriesIpcHandler {
     );
     const columns = CATEGORY_UPDATE_COLUMNS.filter((column) => changes[column] !== undefined);
     if (columns.length === 0) throw createValidationError(CATEGORY_MESSAGES.noFields);
-    let changed: number;
+    let changed: boolean;
     try {
       changed = updateCategory(this.db, columns, {
         ...changes,
@@ -133,7 +133,7 @@ export class CategoriesIpcHandler {
     } catch (error) {
       throw asOperationFailure(CATEGORY_MESSAGES.update, error);
     }
-    if (changed === 0) throw createNotFoundError(CATEGORY_MESSAGES.resource, id);
+    if (!changed) throw createNotFoundError(CATEGORY_MESSAGES.resource, id);
     return { success: true };
   }
 
