@@ -23,6 +23,7 @@ import { newRecordId } from '../../utils/recordIds';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { createValidationError } from '../errors';
+import type { OwnedRowValues } from '../updateColumns';
 import { isRecord } from '../validation/validators';
 import {
   BARCODE_CONFIG_CHANNEL,
@@ -301,11 +302,7 @@ export class BarcodeIpcHandler {
       id = String(data.id);
       const fields = LAYOUT_FIELDS.filter((field) => Object.hasOwn(data, field));
       if (fields.length === 0) throw createValidationError(BARCODE_MESSAGES.noFields);
-      const values: Payload & { id: string; user_id: string; updated_at: string } = {
-        id,
-        user_id: userId,
-        updated_at: now,
-      };
+      const values: OwnedRowValues = { id, user_id: userId, updated_at: now };
       for (const field of fields) values[field] = layoutValue(field, data[field]);
       updateRow(this.db, 'barcode_label_layouts', fields, values);
     } else {

@@ -1,7 +1,7 @@
 // Statements of the layout, template and rule operations; values bound, columns from fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
-import { updateAllowedColumns } from '../updateColumns';
+import { updateOwnedRow, type OwnedRowValues } from '../updateColumns';
 import { LAYOUT_INSERT_COLUMNS, RULE_INSERT_COLUMNS } from './schemas';
 
 type Row = Record<string, unknown>;
@@ -28,18 +28,9 @@ export function updateRow(
   db: DatabaseHandle,
   table: 'barcode_label_layouts' | 'barcode_generation_rules',
   columns: readonly string[],
-  values: Row & { id: string; user_id: string; updated_at: string },
+  values: OwnedRowValues,
 ): boolean {
-  return updateAllowedColumns(db, {
-    table,
-    allowed: columns,
-    fields: values,
-    stamp: ['updated_at', values.updated_at],
-    where: [
-      ['id', values.id],
-      ['user_id', values.user_id],
-    ],
-  });
+  return updateOwnedRow(db, table, columns, values);
 }
 
 export function deleteLayout(db: DatabaseHandle, id: string, userId: string): boolean {

@@ -1,7 +1,7 @@
 // Statements of the category channel; every value bound, column names from fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
-import { updateAllowedColumns } from '../updateColumns';
+import { updateOwnedRow, type OwnedRowValues } from '../updateColumns';
 import { CATEGORY_INSERT_COLUMNS } from './schemas';
 
 export type CategoryRow = Record<string, unknown>;
@@ -27,18 +27,9 @@ export function insertCategory(db: DatabaseHandle, values: Record<string, unknow
 export function updateCategory(
   db: DatabaseHandle,
   columns: readonly string[],
-  values: { id: string; user_id: string; updated_at: string } & Record<string, unknown>,
+  values: OwnedRowValues,
 ): boolean {
-  return updateAllowedColumns(db, {
-    table: 'item_categories',
-    allowed: columns,
-    fields: values,
-    stamp: ['updated_at', values.updated_at],
-    where: [
-      ['id', values.id],
-      ['user_id', values.user_id],
-    ],
-  });
+  return updateOwnedRow(db, 'item_categories', columns, values);
 }
 
 /** Deletes the category and, when it existed, its custom-field definitions; answers whether it existed. */
