@@ -81,8 +81,8 @@ export async function dispatchOperation<C extends OpsChannelName, Ctx = IpcMainI
 }
 
 /**
- * Registers the channel. A channel with a row in the rate-limit table is limited by it; the others
- * (the trade channels, which a till sends many of) are not.
+ * Registers the channel. A channel with a row in the rate-limit table is limited by it; the others are
+ * not (a till or a scanner sends many requests in a burst).
  */
 export function registerOperationChannel<C extends OpsChannelName>(
   ipc: ShellIpcMain,
