@@ -18,6 +18,7 @@ import { repairsContract } from '../repairs/contract';
 import { salesContract } from '../sales/contract';
 import { setupWizardContract } from '../setup-wizard/contract';
 import { suppliersContract } from '../suppliers/contract';
+import { updaterContract } from '../updater/contract';
 import type { ChannelSpec } from './define';
 import { pendingContract } from './pendingChannels';
 
@@ -40,6 +41,7 @@ export const AREA_CONTRACTS = Object.freeze([
   posBanksContract,
   backupContract,
   backupCredentialsContract,
+  updaterContract,
   pendingContract,
 ] as const);
 

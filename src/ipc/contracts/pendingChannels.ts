@@ -32,20 +32,10 @@ export interface PendingChannels {
   'printing:setDefaultPrinter': UntypedChannel;
   'business-configuration': UntypedChannel;
   'service-health': UntypedChannel;
-  'updater-check-for-updates': UntypedChannel;
-  'updater-get-status': UntypedChannel;
-  'updater-restart-and-install': UntypedChannel;
-  'updater-download-update': UntypedChannel;
   'gun-sonu-reports': UntypedChannel;
 }
 
 export interface PendingEvents {
-  'updater-checking-for-update': { args: unknown[] };
-  'updater-update-available': { args: unknown[] };
-  'updater-update-not-available': { args: unknown[] };
-  'updater-download-progress': { args: unknown[] };
-  'updater-update-downloaded': { args: unknown[] };
-  'updater-error': { args: unknown[] };
   'system-notification': { args: unknown[] };
 }
 
@@ -60,19 +50,9 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'printing:setDefaultPrinter': true,
     'business-configuration': true,
     'service-health': true,
-    'updater-check-for-updates': true,
-    'updater-get-status': true,
-    'updater-restart-and-install': true,
-    'updater-download-update': true,
     'gun-sonu-reports': true,
   },
   events: {
-    'updater-checking-for-update': true,
-    'updater-update-available': true,
-    'updater-update-not-available': true,
-    'updater-download-progress': true,
-    'updater-update-downloaded': true,
-    'updater-error': true,
     'system-notification': true,
   },
   shortcuts: {
@@ -84,12 +64,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
       listPrinters: 'printing:listPrinters',
       getDefaultPrinter: 'printing:getDefaultPrinter',
       setDefaultPrinter: 'printing:setDefaultPrinter',
-    },
-    updater: {
-      checkForUpdates: 'updater-check-for-updates',
-      getStatus: 'updater-get-status',
-      restartAndInstall: 'updater-restart-and-install',
-      downloadUpdate: 'updater-download-update',
     },
   },
   operations: {
