@@ -11,14 +11,14 @@ export interface ColumnUpdate {
   stamp: readonly [column: string, value: string];
   /** The row(s) to change: id and owner columns with their values. */
   where: ReadonlyArray<readonly [column: string, value: unknown]>;
-  /** Turns a field's value into what is stored (default: absent as NULL, a boolean as 1 or 0). */
+  /** Turns a field's value into what is stored (default: the value, absent as NULL). */
   encode?: (column: string, value: unknown) => unknown;
 }
 
 /** Writes the allowed columns present in `fields` with bound values; answers whether a row changed. */
 export function updateAllowedColumns(db: Database.Database, update: ColumnUpdate): boolean {
   const columns = update.allowed.filter((column) => Object.hasOwn(update.fields, column));
-  const encode = update.encode ?? ((_column: string, value: unknown) => bindValue(value));
+  const encode = update.encode ?? ((_column: string, value: unknown) => value ?? null);
   const assignments = [...columns, update.stamp[0]].map((column) => `${column} = ?`).join(', ');
   const condition = update.where.map(([column]) => `${column} = ?`).join(' AND ');
   const values = [
@@ -30,6 +30,9 @@ export function updateAllowedColumns(db: Database.Database, update: ColumnUpdate
     db.prepare(`UPDATE ${update.table} SET ${assignments} WHERE ${condition}`).run(...values).changes > 0
   );
 }
+
+/** The stock tables' rule: absent as NULL, a boolean as 1 or 0. */
+export const storedValue = (_column: string, value: unknown): unknown => bindValue(value);
 
 /** A row's id, its owner and its new time stamp, beside the fields to write. */
 export type OwnedRowValues = { id: string; user_id: string; updated_at: string } & Record<string, unknown>;
@@ -50,5 +53,6 @@ export function updateOwnedRow(
       ['id', values.id],
       ['user_id', values.user_id],
     ],
+    encode: storedValue,
   });
 }

@@ -1,7 +1,7 @@
 // Statements of the stock channel. Values are bound; column names come from the fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
-import { updateAllowedColumns } from '../updateColumns';
+import { storedValue, updateAllowedColumns } from '../updateColumns';
 import type { ItemQueryShape } from './itemFilters';
 import { ITEM_COLUMNS } from './schemas';
 
@@ -46,6 +46,7 @@ export function updateItemColumns(
     fields: values,
     stamp: ['updatedAt', String(values.updatedAt)],
     where: [['id', id]],
+    encode: storedValue,
   });
 }
 
