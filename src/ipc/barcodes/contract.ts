@@ -1,4 +1,5 @@
 // The three barcode channels: settings and numbering, rules and layouts, tag templates. Types only.
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {
   BarcodeGenerationRule,
   BarcodeGenerationRuleInput,
@@ -10,7 +11,6 @@ import type {
   ProvisionalBarcode,
   ProvisionalBarcodeRequest,
 } from '../../types/barcodes';
-import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export type * from '../../types/barcodes';
 
@@ -22,11 +22,17 @@ interface Owner {
   userId?: string;
 }
 
+/** The stored settings as saved: the length is refused unless a whole number in range. */
+export interface GlobalBarcodeSettingsInput {
+  store_prefix?: string | null;
+  sequential_number_length: number;
+}
+
 /** Failures reject with `IpcError` values or plain errors carrying the Turkish message. */
 export interface BarcodeSettingsOperations {
   getGlobalBarcodeSettings: { payload: Owner | undefined; result: GlobalBarcodeSettings };
   saveGlobalBarcodeSettings: {
-    payload: { settings: { store_prefix?: string | null; sequential_number_length: number } } & Owner;
+    payload: { settings: GlobalBarcodeSettingsInput } & Owner;
     result: { success: true };
   };
   generateNextPrefixedBarcodeNumber: { payload: { itemCategoryId: string } & Owner; result: string };
@@ -93,14 +99,18 @@ export const PHYSICAL_TAG_TEMPLATES_OPERATIONS = namesOf<PhysicalTagTemplateOper
   getPhysicalTagTemplates: true,
 });
 
-export interface BarcodesChannels {
+export interface BarcodeChannels {
   'barcode-settings-ops': OpsChannelSpec<BarcodeSettingsOperations>;
   'barcode-config-ops': OpsChannelSpec<BarcodeConfigOperations>;
   'physical-tag-templates-ops': OpsChannelSpec<PhysicalTagTemplateOperations>;
 }
 
-export const barcodesContract = areaContract<BarcodesChannels>()({
-  channels: { 'barcode-settings-ops': true, 'barcode-config-ops': true, 'physical-tag-templates-ops': true },
+export const barcodesContract = areaContract<BarcodeChannels>()({
+  channels: {
+    'barcode-settings-ops': true,
+    'barcode-config-ops': true,
+    'physical-tag-templates-ops': true,
+  },
   shortcuts: {
     barcode: {
       settingsOps: 'barcode-settings-ops',

@@ -1,6 +1,6 @@
 // The item-category channel. Types only; the screens import it.
-import type { ItemCategory, ItemCategoryUpdateInput, NewItemCategoryInput } from '../../types/inventory';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
+import type { ItemCategory, ItemCategoryUpdateInput, NewItemCategoryInput } from '../../types/inventory';
 
 export type * from '../../types/inventory';
 
@@ -32,14 +32,12 @@ export const CATEGORY_OPERATIONS = namesOf<CategoryOperations>({
   deleteItemCategory: true,
 });
 
-export interface CategoriesChannels {
+export interface CategoryChannels {
   'category-ops': OpsChannelSpec<CategoryOperations>;
 }
 
-export const categoriesContract = areaContract<CategoriesChannels>()({
+export const categoriesContract = areaContract<CategoryChannels>()({
   channels: { 'category-ops': true },
   shortcuts: { categories: { ops: 'category-ops' } },
-  operations: {
-    'category-ops': CATEGORY_OPERATIONS,
-  },
+  operations: { 'category-ops': CATEGORY_OPERATIONS },
 });

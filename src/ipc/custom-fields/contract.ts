@@ -1,10 +1,10 @@
 // The custom-field definitions channel. Types only; the screens import it.
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {
   CustomFieldDefinition,
   CustomFieldDefinitionInput,
   CustomFieldSaveResult,
 } from '../../types/inventory';
-import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export type * from '../../types/inventory';
 
@@ -28,20 +28,18 @@ export interface CustomFieldOperations {
 
 export type CustomFieldOperation = keyof CustomFieldOperations;
 
-export const CUSTOM_FIELD_DEFS_OPERATIONS = namesOf<CustomFieldOperations>({
+export const CUSTOM_FIELD_OPERATIONS = namesOf<CustomFieldOperations>({
   getCustomFieldDefinitionsByItemCategory: true,
   getAllCustomFieldDefinitionsForUser: true,
   saveCustomFieldDefinitions: true,
 });
 
-export interface CustomFieldsChannels {
+export interface CustomFieldChannels {
   'custom-field-defs-ops': OpsChannelSpec<CustomFieldOperations>;
 }
 
-export const customFieldsContract = areaContract<CustomFieldsChannels>()({
+export const customFieldsContract = areaContract<CustomFieldChannels>()({
   channels: { 'custom-field-defs-ops': true },
   shortcuts: { customFields: { ops: 'custom-field-defs-ops' } },
-  operations: {
-    'custom-field-defs-ops': CUSTOM_FIELD_DEFS_OPERATIONS,
-  },
+  operations: { 'custom-field-defs-ops': CUSTOM_FIELD_OPERATIONS },
 });

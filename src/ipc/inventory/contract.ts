@@ -1,5 +1,6 @@
 // The stock channel: operation names with their payloads and answers. Types only; the screens import it.
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../domain/inventory/itemRules';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {
   GetAllItemsPayload,
   InventoryExportPayload,
@@ -11,7 +12,6 @@ import type {
   ItemUpdateInput,
   NewItemInput,
 } from '../../types/inventory';
-import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export type * from '../../types/inventory';
 
@@ -47,14 +47,6 @@ export interface InventoryOperations {
 
 export type InventoryOperation = keyof InventoryOperations;
 
-export type { SnapshotRefusalCode } from '../../domain/inventory/costSnapshotRules';
-
-/** Paging bounds the channel applies: whole numbers, at least 1, page size at most 1000. */
-export const INVENTORY_PAGE_LIMITS = Object.freeze({
-  defaultPageSize: DEFAULT_PAGE_SIZE,
-  maxPageSize: MAX_PAGE_SIZE,
-});
-
 export const INVENTORY_OPERATIONS = namesOf<InventoryOperations>({
   getAllItems: true,
   addItem: true,
@@ -78,7 +70,13 @@ export interface InventoryChannels {
 export const inventoryContract = areaContract<InventoryChannels>()({
   channels: { 'inventory-ops': true },
   shortcuts: { inventory: { ops: 'inventory-ops' } },
-  operations: {
-    'inventory-ops': INVENTORY_OPERATIONS,
-  },
+  operations: { 'inventory-ops': INVENTORY_OPERATIONS },
+});
+
+export type { SnapshotRefusalCode } from '../../domain/inventory/costSnapshotRules';
+
+/** Paging bounds the channel applies: whole numbers, at least 1, page size at most 1000. */
+export const INVENTORY_PAGE_LIMITS = Object.freeze({
+  defaultPageSize: DEFAULT_PAGE_SIZE,
+  maxPageSize: MAX_PAGE_SIZE,
 });
