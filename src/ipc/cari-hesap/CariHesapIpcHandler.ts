@@ -3,9 +3,9 @@ import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { isFiniteNumber } from '../../domain/sales';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
-import { dispatchOperation, payloadRequiredFor, type OpsChannelRules } from '../opsDispatch';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
 import { extractBasicPayload, extractValidatedData, IdValidationSchema } from '../validation';
 import {
@@ -158,11 +158,10 @@ function searchCariAccounts(payload: Payload<'searchCariAccounts'>): CariAccount
   return searchAccountsByCustomer(db(), userOf(payload), searchTerm, accountType);
 }
 
-const RULES: OpsChannelRules = {
-  channel: 'cari-hesap-ops',
+const RULES: OperationChannelOptions = {
   log,
   unknownOperation: CARI_MESSAGES.unknownOperation,
-  checkPayload: payloadRequiredFor(CARI_PAYLOAD_REQUIRED, CARI_MESSAGES.payloadRequired),
+  payloadRequired: CARI_PAYLOAD_REQUIRED,
 };
 
 /** `cari-hesap-ops`: current accounts of customers, suppliers and others, and their transactions. */
@@ -181,10 +180,6 @@ export class CariHesapIpcHandler {
   };
 
   constructor(ipc: ShellIpcMain = ipcMain) {
-    ipc.handle(CARI_HESAP_IPC_CHANNEL, (_event, request) => this.handle(request));
-  }
-
-  handle(request: unknown): Promise<unknown> {
-    return dispatchOperation(this.operations, RULES, request);
+    registerOperationChannel(ipc, CARI_HESAP_IPC_CHANNEL, this.operations, RULES);
   }
 }
