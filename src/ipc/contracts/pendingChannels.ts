@@ -77,14 +77,6 @@ export const CUSTOM_FIELD_DEFS_OPERATIONS = Object.freeze([
   'saveCustomFieldDefinitions',
 ] as const);
 export const POS_BANKS_OPERATIONS = Object.freeze(['getAllPosBanks', 'savePosBanks'] as const);
-export const REPORT_OPERATIONS = Object.freeze([
-  'generateReport',
-  'getDailyReport',
-  'getInventoryReport',
-  'getInventoryHoldingsReport',
-  'getCustomerReport',
-  'getCashRegisterReport',
-] as const);
 export const BARCODE_SETTINGS_OPERATIONS = Object.freeze([
   'getGlobalBarcodeSettings',
   'saveGlobalBarcodeSettings',
@@ -126,7 +118,6 @@ export interface PendingChannels {
   'supplier-ops': OpsChannelSpec<UntypedOperations<typeof SUPPLIER_OPERATIONS>>;
   'custom-field-defs-ops': OpsChannelSpec<UntypedOperations<typeof CUSTOM_FIELD_DEFS_OPERATIONS>>;
   'pos-banks-ops': OpsChannelSpec<UntypedOperations<typeof POS_BANKS_OPERATIONS>>;
-  'report-ops': OpsChannelSpec<UntypedOperations<typeof REPORT_OPERATIONS>>;
   'barcode-settings-ops': OpsChannelSpec<UntypedOperations<typeof BARCODE_SETTINGS_OPERATIONS>>;
   'barcode-config-ops': OpsChannelSpec<UntypedOperations<typeof BARCODE_CONFIG_OPERATIONS>>;
   'physical-tag-templates-ops': OpsChannelSpec<UntypedOperations<typeof PHYSICAL_TAG_TEMPLATES_OPERATIONS>>;
@@ -145,7 +136,6 @@ export interface PendingChannels {
   'updater-get-status': UntypedChannel;
   'updater-restart-and-install': UntypedChannel;
   'updater-download-update': UntypedChannel;
-  'gun-sonu-reports': UntypedChannel;
 }
 
 export interface PendingEvents {
@@ -170,7 +160,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'supplier-ops': true,
     'custom-field-defs-ops': true,
     'pos-banks-ops': true,
-    'report-ops': true,
     'barcode-settings-ops': true,
     'barcode-config-ops': true,
     'physical-tag-templates-ops': true,
@@ -189,7 +178,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'updater-get-status': true,
     'updater-restart-and-install': true,
     'updater-download-update': true,
-    'gun-sonu-reports': true,
   },
   events: {
     'updater-checking-for-update': true,
@@ -211,7 +199,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     suppliers: { ops: 'supplier-ops' },
     customFields: { ops: 'custom-field-defs-ops' },
     posBanks: { ops: 'pos-banks-ops' },
-    reports: { ops: 'report-ops', gunSonu: 'gun-sonu-reports' },
     barcode: {
       settingsOps: 'barcode-settings-ops',
       configOps: 'barcode-config-ops',
@@ -242,7 +229,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'supplier-ops': SUPPLIER_OPERATIONS,
     'custom-field-defs-ops': CUSTOM_FIELD_DEFS_OPERATIONS,
     'pos-banks-ops': POS_BANKS_OPERATIONS,
-    'report-ops': REPORT_OPERATIONS,
     'barcode-settings-ops': BARCODE_SETTINGS_OPERATIONS,
     'barcode-config-ops': BARCODE_CONFIG_OPERATIONS,
     'physical-tag-templates-ops': PHYSICAL_TAG_TEMPLATES_OPERATIONS,

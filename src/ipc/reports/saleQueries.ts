@@ -1,0 +1,80 @@
+// Reads of the counted sales, their lines and their payments. Lines and payments are joined to the
+// sale filter itself, so no statement binds one value per sale.
+import type Database from 'better-sqlite3';
+import type { ClosingWindow, LineSnapshotColumns } from '../../domain/reports';
+import { prepared } from '../statementCache';
+
+export interface CountedSale {
+  id: string;
+  currency: string;
+  exchange_rate_to_home: number | null;
+  closed_at: string | null;
+  customer_id: string | null;
+}
+
+export interface CountedLine extends LineSnapshotColumns {
+  sale_id: string;
+  item_id: string | null;
+  name: string;
+  barcode: string | null;
+  base_item_type: string;
+  quantity: number | null;
+  line_total_amount: number;
+  cost_per_unit_amount: number | null;
+  cost_currency: string | null;
+  cost_exchange_rate_to_home: number | null;
+  currency: string;
+  exchange_rate_to_home: number | null;
+  closed_at: string | null;
+}
+
+export interface CountedPayment {
+  sale_id: string;
+  currency: string;
+  exchange_rate_to_home: number | null;
+  closed_at: string | null;
+  method: string;
+  pos_bank: string | null;
+  amount: number;
+}
+
+const COUNTED = `s.user_id = ? AND s.status = 'COMPLETED' AND s.closed_at >= ? AND s.closed_at <= ?`;
+
+const LINE_COLUMNS = `si.sale_id, si.item_id, si.name, si.barcode, si.base_item_type, si.quantity,
+  si.line_total_amount, si.cost_per_unit_amount, si.cost_currency, si.cost_exchange_rate_to_home,
+  si.final_in_anchor, si.profit_in_anchor, si.cost_in_anchor_snapshot,
+  si.final_in_gold_grams, si.profit_in_gold_grams, si.cost_in_gold_snapshot,
+  s.currency, s.exchange_rate_to_home, s.closed_at`;
+
+export interface SaleFilter {
+  userId: string;
+  window: ClosingWindow;
+}
+
+const params = (filter: SaleFilter) => [filter.userId, filter.window.start, filter.window.end];
+
+export function countedSales(db: Database.Database, filter: SaleFilter): CountedSale[] {
+  return prepared(
+    db,
+    `SELECT s.id, s.currency, s.exchange_rate_to_home, s.closed_at, s.customer_id FROM sales s
+      WHERE ${COUNTED} ORDER BY s.closed_at, s.id`,
+  ).all(...params(filter)) as CountedSale[];
+}
+
+export function countedLines(db: Database.Database, filter: SaleFilter, onlyServices = false): CountedLine[] {
+  const serviceFilter = onlyServices ? ` AND si.base_item_type = 'SERVICE'` : '';
+  return prepared(
+    db,
+    `SELECT ${LINE_COLUMNS} FROM sales s JOIN sale_items si ON si.sale_id = s.id
+      WHERE ${COUNTED}${serviceFilter} ORDER BY s.closed_at, s.id, si.rowid`,
+  ).all(...params(filter)) as CountedLine[];
+}
+
+export function countedPayments(db: Database.Database, filter: SaleFilter): CountedPayment[] {
+  return prepared(
+    db,
+    `SELECT s.id AS sale_id, s.currency, s.exchange_rate_to_home, s.closed_at, p.method, p.pos_bank, p.amount
+      FROM sales s JOIN sale_payments p ON p.sale_id = s.id
+      WHERE ${COUNTED} ORDER BY s.closed_at, s.id, p.rowid`,
+  ).all(...params(filter)) as CountedPayment[];
+}
