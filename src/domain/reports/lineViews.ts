@@ -98,24 +98,24 @@ export function tillLineViews(
   );
 }
 
-interface FallbackView {
-  values: ViewValues;
-  /** The rate or price of the meta entry; absent when the view has no meta. */
-  meta: { factor: number | null; source: 'snapshot' | 'fallback' } | null;
+interface FallbackView extends ViewValues {
+  /** Where the figures came from; null when the view has no meta entry. */
+  source: 'snapshot' | 'fallback' | null;
+  /** The rate or price of the meta entry. */
+  factor: number | null;
 }
 
+const atFactor = (value: number, factor: number | null) => (isPositiveRate(factor) ? value / factor : null);
+
 function withDayFallback(snap: ViewSnapshot, home: HomeLineValues, dayFactor: number | null): FallbackView {
-  const convert = (value: number) => (isPositiveRate(dayFactor) ? value / dayFactor : null);
-  const revenue = snap.final ?? convert(home.revenue);
-  const profit = snap.profit ?? convert(home.profit);
+  const revenue = snap.final ?? atFactor(home.revenue, dayFactor);
+  const profit = snap.profit ?? atFactor(home.profit, dayFactor);
   const cost =
-    snap.cost ?? (revenue !== null && profit !== null ? revenue - profit : null) ?? convert(home.cost);
+    snap.cost ?? (revenue !== null && profit !== null ? revenue - profit : atFactor(home.cost, dayFactor));
   const source = snap.final !== null ? 'snapshot' : isPositiveRate(dayFactor) ? 'fallback' : null;
-  if (source === null) return { values: { revenue, cost, profit }, meta: null };
-  let factor = revenue !== null && revenue !== 0 ? home.revenue / revenue : null;
-  if ((factor === null || factor === 0 || !Number.isFinite(factor)) && isPositiveRate(dayFactor))
-    factor = dayFactor;
-  return { values: { revenue, cost, profit }, meta: { factor, source } };
+  let factor = source !== null && revenue !== null && revenue !== 0 ? home.revenue / revenue : null;
+  if ((factor === null || factor === 0 || !Number.isFinite(factor)) && isPositiveRate(dayFactor)) factor = dayFactor;
+  return { revenue, cost, profit, source, factor };
 }
 
 export interface SalesLineViews extends LineViewValues {
@@ -134,13 +134,11 @@ export function salesLineViews(
 ): SalesLineViews {
   const anchor = views.anchor ? withDayFallback(anchorSnapshot(line), home, day.rate) : null;
   const gold = views.gold ? withDayFallback(goldSnapshot(line), home, day.goldPrice) : null;
-  const meta: AmountMeta = {};
-  if (anchor?.meta) meta.anchor = { rate: anchor.meta.factor, source: anchor.meta.source, date: day.date };
-  if (gold?.meta) meta.gold = { price: gold.meta.factor, source: gold.meta.source, date: day.date };
-  return {
-    ...combine(home, anchor?.values ?? NO_VALUES, gold?.values ?? NO_VALUES),
-    meta: meta.anchor || meta.gold ? meta : undefined,
-  };
+  let meta: AmountMeta | undefined;
+  if (anchor?.source) meta = { anchor: { rate: anchor.factor, source: anchor.source, date: day.date } };
+  if (gold?.source) (meta ??= {}).gold = { price: gold.factor, source: gold.source, date: day.date };
+  const valued = combine(home, anchor ?? NO_VALUES, gold ?? NO_VALUES);
+  return { revenue: valued.revenue, cost: valued.cost, profit: valued.profit, meta };
 }
 
 /** A service line's share of the repair income: stored final value, else converted at the day's rate. */

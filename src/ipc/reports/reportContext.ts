@@ -70,6 +70,24 @@ export class DayPriceCache {
     return this.rates.get(day) ?? null;
   }
 
+  /** Looks every given day up first, so a long walk over lines can read the prices without waiting. */
+  async prefetch(days: Iterable<string | null>): Promise<void> {
+    for (const day of new Set(days)) {
+      await this.rate(day);
+      await this.goldPrice(day);
+    }
+  }
+
+  /** The rate of a day already looked up. */
+  knownRate(day: string | null): number | null {
+    return day ? (this.rates.get(day) ?? null) : null;
+  }
+
+  /** The gold price of a day already looked up. */
+  knownGoldPrice(day: string | null): number | null {
+    return day ? (this.goldPrices.get(day) ?? null) : null;
+  }
+
   async goldPrice(day: string | null): Promise<number | null> {
     if (!this.ctx.views.gold || !day) return null;
     if (!this.goldPrices.has(day)) this.goldPrices.set(day, await goldPriceOfDay(this.ctx, day));

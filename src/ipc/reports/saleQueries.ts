@@ -2,7 +2,7 @@
 // sale filter itself, so no statement binds one value per sale.
 import type Database from 'better-sqlite3';
 import type { ClosingWindow, LineSnapshotColumns } from '../../domain/reports';
-import { prepared } from '../statementCache';
+import { allRecords, prepared } from '../statementCache';
 
 export interface CountedSale {
   id: string;
@@ -57,24 +57,30 @@ export function countedSales(db: Database.Database, filter: SaleFilter): Counted
   return prepared(
     db,
     `SELECT s.id, s.currency, s.exchange_rate_to_home, s.closed_at, s.customer_id FROM sales s
-      WHERE ${COUNTED} ORDER BY s.closed_at, s.id`,
+      WHERE ${COUNTED} ORDER BY s.closed_at`,
   ).all(...params(filter)) as CountedSale[];
 }
 
 export function countedLines(db: Database.Database, filter: SaleFilter, onlyServices = false): CountedLine[] {
   const serviceFilter = onlyServices ? ` AND si.base_item_type = 'SERVICE'` : '';
-  return prepared(
-    db,
-    `SELECT ${LINE_COLUMNS} FROM sales s JOIN sale_items si ON si.sale_id = s.id
-      WHERE ${COUNTED}${serviceFilter} ORDER BY s.closed_at, s.id, si.rowid`,
-  ).all(...params(filter)) as CountedLine[];
+  return allRecords<CountedLine>(
+    prepared(
+      db,
+      `SELECT ${LINE_COLUMNS} FROM sales s JOIN sale_items si ON si.sale_id = s.id
+      WHERE ${COUNTED}${serviceFilter} ORDER BY s.closed_at`,
+    ),
+    ...params(filter),
+  );
 }
 
 export function countedPayments(db: Database.Database, filter: SaleFilter): CountedPayment[] {
-  return prepared(
-    db,
-    `SELECT s.id AS sale_id, s.currency, s.exchange_rate_to_home, s.closed_at, p.method, p.pos_bank, p.amount
+  return allRecords<CountedPayment>(
+    prepared(
+      db,
+      `SELECT s.id AS sale_id, s.currency, s.exchange_rate_to_home, s.closed_at, p.method, p.pos_bank, p.amount
       FROM sales s JOIN sale_payments p ON p.sale_id = s.id
-      WHERE ${COUNTED} ORDER BY s.closed_at, s.id, p.rowid`,
-  ).all(...params(filter)) as CountedPayment[];
+      WHERE ${COUNTED} ORDER BY s.closed_at`,
+    ),
+    ...params(filter),
+  );
 }

@@ -10,7 +10,6 @@ import {
   serviceIncomeViews,
   utcDayOfIso,
   valueLineInHome,
-  saleAmountInHome,
 } from '../../domain/reports';
 import type { SalesReport, SalesReportPayload, SoldItem } from './contract';
 import { DayPriceCache, ensureViewServices, type ReportContext } from './reportContext';
@@ -35,9 +34,11 @@ export async function generateSalesReport(
   const repairIncome = createAmountBucket(views);
   const soldItems: SoldItem[] = [];
 
-  for (const line of countedLines(ctx.db, filter)) {
+  const lines = countedLines(ctx.db, filter);
+  await days.prefetch(lines.map((line) => utcDayOfIso(line.closed_at)));
+  for (const line of lines) {
     const date = utcDayOfIso(line.closed_at);
-    const day = { date, rate: await days.rate(date), goldPrice: await days.goldPrice(date) };
+    const day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
     const homeValues = valueLineInHome(line, line, home);
     const valued = salesLineViews(line, homeValues, views, day);
     addValues(sales, views, valued.revenue);
@@ -53,13 +54,10 @@ export async function generateSalesReport(
       amounts: amountOfValues(valued.revenue, views, valued.meta),
       profit: amountOfValues(valued.profit, views, valued.meta),
     });
-  }
-
-  for (const line of countedLines(ctx.db, filter, true)) {
-    const date = utcDayOfIso(line.closed_at);
-    const day = { rate: await days.rate(date), goldPrice: await days.goldPrice(date) };
-    const homeValue = saleAmountInHome(line.line_total_amount, line, home);
-    addValues(repairIncome, views, serviceIncomeViews(line, homeValue, views, day));
+    // Service lines (repairs and other services) count in the sales and again as service income.
+    if (line.base_item_type === 'SERVICE') {
+      addValues(repairIncome, views, serviceIncomeViews(line, homeValues.revenue, views, day));
+    }
   }
 
   return {

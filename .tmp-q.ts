@@ -1,0 +1,13 @@
+import { DatabaseConnection } from './src/database/DatabaseConnection';
+import { countedLines } from './src/ipc/reports/saleQueries';
+import { salesLineViews, valueLineInHome, utcDayOfIso } from './src/domain/reports';
+console.log = () => {}; console.info = () => {};
+DatabaseConnection.configure({ dataDir: '/tmp/rb-prof/data' });
+const db = DatabaseConnection.getInstance().getDatabase();
+const filter = { userId: 'local-user', window: { start: new Date(Date.now() - 366 * 864e5).toISOString(), end: new Date().toISOString() } };
+const t = (label: string, fn: () => unknown) => { fn(); const s = performance.now(); for (let i = 0; i < 5; i++) fn(); process.stdout.write(`${label} ${((performance.now() - s) / 5).toFixed(1)} ms\n`); };
+t('countedLines', () => countedLines(db, filter));
+const lines = countedLines(db, filter);
+t('days', () => new Set(lines.map((l) => utcDayOfIso(l.closed_at))));
+t('value', () => lines.map((l) => salesLineViews(l, valueLineInHome(l, l, 'TRY'), { anchor: true, gold: true }, { date: '2024', rate: 30, goldPrice: 2000 })));
+t('service lines', () => countedLines(db, filter, true));

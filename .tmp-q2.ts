@@ -1,0 +1,16 @@
+import { DatabaseConnection } from './src/database/DatabaseConnection';
+console.log = () => {}; console.info = () => {};
+DatabaseConnection.configure({ dataDir: '/tmp/rb-prof/data' });
+const db = DatabaseConnection.getInstance().getDatabase();
+const w = [ 'local-user', new Date(Date.now() - 366 * 864e5).toISOString(), new Date().toISOString() ];
+const t = (label: string, fn: () => unknown) => { fn(); const s = performance.now(); for (let i = 0; i < 5; i++) fn(); process.stdout.write(`${label} ${((performance.now() - s) / 5).toFixed(1)} ms\n`); };
+const COUNTED = `s.user_id = ? AND s.status = 'COMPLETED' AND s.closed_at >= ? AND s.closed_at <= ?`;
+const cols = `si.sale_id, si.item_id, si.name, si.barcode, si.base_item_type, si.quantity, si.line_total_amount, si.cost_per_unit_amount, si.cost_currency, si.cost_exchange_rate_to_home, si.final_in_anchor, si.profit_in_anchor, si.cost_in_anchor_snapshot, si.final_in_gold_grams, si.profit_in_gold_grams, si.cost_in_gold_snapshot, s.currency, s.exchange_rate_to_home, s.closed_at`;
+const st = db.prepare(`SELECT ${cols} FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at`);
+const raw = db.prepare(`SELECT ${cols} FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at`).raw();
+t('objects', () => st.all(...w));
+t('raw', () => raw.all(...w));
+t('raw+map', () => (raw.all(...w) as any[][]).map((r) => ({ sale_id: r[0], item_id: r[1], name: r[2], barcode: r[3], base_item_type: r[4], quantity: r[5], line_total_amount: r[6], cost_per_unit_amount: r[7], cost_currency: r[8], cost_exchange_rate_to_home: r[9], final_in_anchor: r[10], profit_in_anchor: r[11], cost_in_anchor_snapshot: r[12], final_in_gold_grams: r[13], profit_in_gold_grams: r[14], cost_in_gold_snapshot: r[15], currency: r[16], exchange_rate_to_home: r[17], closed_at: r[18] })));
+const hdr = db.prepare(`SELECT s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`).raw();
+const ln = db.prepare(`SELECT ${cols.split(', ').filter(c=>c.startsWith('si.')).join(', ')} FROM sale_items si WHERE si.sale_id IN (SELECT s.id FROM sales s WHERE ${COUNTED})`).raw();
+t('headers + lines raw', () => { hdr.all(...w); ln.all(...w); });
