@@ -38,18 +38,15 @@ export default async function run(): Promise<void> {
     }
     const now = new Date();
     const seedStart = performance.now();
-    seedMockData(
-      db,
-      {
-        itemCount: 100_000,
-        customerCount: 500,
-        supplierCount: 20,
-        saleDays: 365,
-        salesPerDay: 50,
-        repairJobs: 0,
-      },
-      { randomSeed: 11, now },
-    );
+    const seedCounts = {
+      itemCount: 100_000,
+      customerCount: 500,
+      supplierCount: 20,
+      saleDays: 365,
+      salesPerDay: 50,
+      repairJobs: 0,
+    };
+    seedMockData(db, seedCounts, { randomSeed: 11, now });
     const rate = db.prepare(
       `INSERT OR IGNORE INTO exchange_rates (date, from_currency, to_currency, rate, source, created_at, updated_at)
        VALUES (?, 'USD', 'TRY', ?, 'bench', ?, ?)`,

@@ -114,7 +114,8 @@ function withDayFallback(snap: ViewSnapshot, home: HomeLineValues, dayFactor: nu
     snap.cost ?? (revenue !== null && profit !== null ? revenue - profit : atFactor(home.cost, dayFactor));
   const source = snap.final !== null ? 'snapshot' : isPositiveRate(dayFactor) ? 'fallback' : null;
   let factor = source !== null && revenue !== null && revenue !== 0 ? home.revenue / revenue : null;
-  if ((factor === null || factor === 0 || !Number.isFinite(factor)) && isPositiveRate(dayFactor)) factor = dayFactor;
+  if ((factor === null || factor === 0 || !Number.isFinite(factor)) && isPositiveRate(dayFactor))
+    factor = dayFactor;
   return { revenue, cost, profit, source, factor };
 }
 

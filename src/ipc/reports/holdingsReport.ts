@@ -16,7 +16,7 @@ import {
 } from '../../domain/reports';
 import type { HoldingsReportPayload, InventoryHoldingsReport } from './contract';
 import { DayPriceCache, currentPrices, ensureViewServices, type ReportContext } from './reportContext';
-import { availableStock, type StockRow } from './stockQueries';
+import { availableByCost, categoriesById, type CostGroup } from './stockQueries';
 
 /** Counts and two sums: at historical and at current values. */
 interface Tally {
@@ -31,28 +31,22 @@ const newTally = (views: ReportViews): Tally => ({
   current: createAmountBucket(views),
 });
 
-function addToTally(tally: Tally, views: ReportViews, historical: AmountValues, current: AmountValues): void {
-  tally.count += 1;
-  addToAmountBucket(tally.historical, views, historical.home, historical.anchor, historical.gold);
-  addToAmountBucket(tally.current, views, current.home, current.anchor, current.gold);
-}
-
-function addTallies(into: Tally, from: Tally, views: ReportViews): void {
-  into.count += from.count;
+function addToTally(
+  tally: Tally,
+  views: ReportViews,
+  count: number,
+  historical: AmountBucket,
+  current: AmountBucket,
+) {
+  tally.count += count;
   addToAmountBucket(
-    into.historical,
+    tally.historical,
     views,
-    from.historical.home,
-    from.historical.anchor ?? null,
-    from.historical.gold ?? null,
+    historical.home,
+    historical.anchor ?? null,
+    historical.gold ?? null,
   );
-  addToAmountBucket(
-    into.current,
-    views,
-    from.current.home,
-    from.current.anchor ?? null,
-    from.current.gold ?? null,
-  );
+  addToAmountBucket(tally.current, views, current.home, current.anchor ?? null, current.gold ?? null);
 }
 
 /** The range's bounds as UTC days; an unparsable bound is open, a reversed range is swapped. */
@@ -76,43 +70,47 @@ export async function getInventoryHoldingsReport(
   const days = new DayPriceCache(ctx);
   const today = await currentPrices(ctx);
   const anchorCurrency = views.anchor ? ctx.features.anchorCurrency : null;
+  const names = categoriesById(ctx.db);
+  const dayOf = new Map<string, string | null>();
 
   const whole = newTally(views);
   const inRange = newTally(views);
   const byDay = new Map<string, Tally>();
-  const categories = new Map<string, Tally & { name: string }>();
+  const categories = new Map<string, Tally & { name: string; nameRow: number }>();
   const missing = { anchor: 0, gold: 0, purchaseDate: 0 };
   let totalItems = 0;
 
-  const homeCostOf = async (item: StockRow, day: string | null): Promise<number | null> => {
-    const unitCost = Number.isFinite(item.costPerUnit) ? (item.costPerUnit as number) : 0;
-    const currency = item.costCurrency || home;
-    if (unitCost === 0 || currency === home) return unitCost;
-    let rate = isPositiveRate(item.costExchangeRateToHome) ? item.costExchangeRateToHome : null;
+  const homeCostOf = async (group: CostGroup, day: string | null): Promise<number | null> => {
+    const currency = group.costCurrency || home;
+    if (group.zeroCost || currency === home) return group.unitCost;
+    let rate = isPositiveRate(group.costRate) ? group.costRate : null;
     if (rate === null && views.anchor && currency === anchorCurrency) rate = await days.rate(day);
-    return isPositiveRate(rate) ? unitCost * rate : null;
+    return isPositiveRate(rate) ? group.unitCost * rate : null;
   };
 
-  for (const item of availableStock(ctx.db)) {
-    totalItems += 1;
-    const day = utcDayOfDateText(item.purchaseDate || item.createdAt);
-    if (!day) missing.purchaseDate += 1;
-    const homeCost = await homeCostOf(item, day);
+  for (const group of availableByCost(ctx.db)) {
+    totalItems += group.items;
+    const text = group.dayText ?? '';
+    if (!dayOf.has(text)) dayOf.set(text, utcDayOfDateText(text));
+    const day = dayOf.get(text) ?? null;
+    if (!day) missing.purchaseDate += group.items;
+    const homeCost = await homeCostOf(group, day);
+    // Pieces whose cost cannot be taken to home count only as pieces.
     if (homeCost === null) continue;
 
     let anchor: number | null = null;
     if (views.anchor) {
-      anchor = Number.isFinite(item.cost_in_anchor)
-        ? (item.cost_in_anchor as number)
+      anchor = group.hasAnchor
+        ? group.anchorStored
         : convertHomeToAnchorValue(homeCost, await days.rate(day), true);
-      if (anchor === null) missing.anchor += 1;
+      if (anchor === null) missing.anchor += group.items;
     }
     let gold: number | null = null;
     if (views.gold) {
-      gold = Number.isFinite(item.cost_in_gold_grams)
-        ? (item.cost_in_gold_grams as number)
+      gold = group.hasGold
+        ? group.goldStored
         : convertHomeToGoldValue(homeCost, await days.goldPrice(day), true);
-      if (gold === null) missing.gold += 1;
+      if (gold === null) missing.gold += group.items;
     }
     const historical: AmountValues = { home: homeCost, anchor, gold };
     const current: AmountValues = {
@@ -120,30 +118,35 @@ export async function getInventoryHoldingsReport(
       anchor: convertHomeToAnchorValue(homeCost, today.rate, views.anchor),
       gold: convertHomeToGoldValue(homeCost, today.goldPrice, views.gold),
     };
-    addToTally(whole, views, historical, current);
+    addToTally(whole, views, group.items, historical, current);
 
-    const key = item.item_category_id || UNCATEGORIZED_KEY;
+    const key = group.categoryId || UNCATEGORIZED_KEY;
     let category = categories.get(key);
-    if (!category) categories.set(key, (category = { ...newTally(views), name: '' }));
-    category.name = resolveCategoryName(item.category_name, item.category_type, item.base_item_type);
-    addToTally(category, views, historical, current);
+    if (!category) categories.set(key, (category = { ...newTally(views), name: '', nameRow: -1 }));
+    // The last piece of the key names it.
+    if (group.lastRow > category.nameRow) {
+      const row = group.categoryId ? names.get(group.categoryId) : undefined;
+      category.name = resolveCategoryName(row?.name, row?.base_item_type, group.itemType);
+      category.nameRow = group.lastRow;
+    }
+    addToTally(category, views, group.items, historical, current);
 
     const inside =
       day !== null &&
       (!range.startDate || day >= range.startDate) &&
       (!range.endDate || day <= range.endDate);
     if (!inside) continue;
-    addToTally(inRange, views, historical, current);
+    addToTally(inRange, views, group.items, historical, current);
     let dayTally = byDay.get(day);
     if (!dayTally) byDay.set(day, (dayTally = newTally(views)));
-    addToTally(dayTally, views, historical, current);
+    addToTally(dayTally, views, group.items, historical, current);
   }
 
   const figure = (bucket: AmountBucket) => amountOfBucket(bucket, views);
   const running = newTally(views);
   const timeSeries = [...byDay.keys()].sort().map((date) => {
     const dayTally = byDay.get(date) as Tally;
-    addTallies(running, dayTally, views);
+    addToTally(running, views, dayTally.count, dayTally.historical, dayTally.current);
     return {
       date,
       addedValue: figure(dayTally.historical),

@@ -13,7 +13,7 @@ import {
 } from '../../domain/reports';
 import type { InventoryReport } from './contract';
 import { currentPrices, type ReportContext } from './reportContext';
-import { availableStock } from './stockQueries';
+import { availableBySellPrice, categoriesById } from './stockQueries';
 
 interface CategoryEntry {
   categoryId: string;
@@ -27,33 +27,36 @@ export async function getInventoryReport(ctx: ReportContext): Promise<InventoryR
   const { rate, goldPrice } = await currentPrices(ctx);
   const total = createAmountBucket(views);
   const categories = new Map<string, CategoryEntry>();
-  const stock = availableStock(ctx.db);
+  const names = categoriesById(ctx.db);
+  let items = 0;
 
-  for (const item of stock) {
-    const toHome = storedNumber(item.sellExchangeRateToHome) ?? (rate ? rate : 1);
-    const homeValue = convertToHomeCurrency(item.sellPerUnit || 0, item.sellCurrency || home, toHome, home);
+  for (const group of availableBySellPrice(ctx.db)) {
+    items += group.items;
+    const toHome = storedNumber(group.sellRate) ?? (rate ? rate : 1);
+    const homeValue = convertToHomeCurrency(group.sellTotal, group.sellCurrency || home, toHome, home);
     const anchor = convertHomeToAnchorValue(homeValue, rate, views.anchor);
     const gold = convertHomeToGoldValue(homeValue, goldPrice, views.gold);
     addToAmountBucket(total, views, homeValue, anchor, gold);
-    const key = item.item_category_id || UNCATEGORIZED_KEY;
+    const key = group.categoryId || UNCATEGORIZED_KEY;
     let entry = categories.get(key);
     if (!entry) {
+      const category = group.categoryId ? names.get(group.categoryId) : undefined;
       entry = {
         categoryId: key,
-        categoryName: resolveCategoryName(item.category_name, item.category_type, item.base_item_type),
+        categoryName: resolveCategoryName(category?.name, category?.base_item_type, group.itemType),
         itemCount: 0,
         bucket: createAmountBucket(views),
       };
       categories.set(key, entry);
     }
-    entry.itemCount += 1;
+    entry.itemCount += group.items;
     addToAmountBucket(entry.bucket, views, homeValue, anchor, gold);
   }
 
   // Array sort is stable: equal values keep the order their categories first appeared in.
   const byValue = [...categories.values()].sort((a, b) => b.bucket.home - a.bucket.home);
   const report: InventoryReport = {
-    totals: { items: stock.length, value: amountOfBucket(total, views) },
+    totals: { items, value: amountOfBucket(total, views) },
     categoryBreakdown: byValue.map((entry) => ({
       categoryId: entry.categoryId,
       categoryName: entry.categoryName,

@@ -61,13 +61,12 @@ export function countedSales(db: Database.Database, filter: SaleFilter): Counted
   ).all(...params(filter)) as CountedSale[];
 }
 
-export function countedLines(db: Database.Database, filter: SaleFilter, onlyServices = false): CountedLine[] {
-  const serviceFilter = onlyServices ? ` AND si.base_item_type = 'SERVICE'` : '';
+export function countedLines(db: Database.Database, filter: SaleFilter): CountedLine[] {
   return allRecords<CountedLine>(
     prepared(
       db,
       `SELECT ${LINE_COLUMNS} FROM sales s JOIN sale_items si ON si.sale_id = s.id
-      WHERE ${COUNTED}${serviceFilter} ORDER BY s.closed_at`,
+      WHERE ${COUNTED} ORDER BY s.closed_at`,
     ),
     ...params(filter),
   );
