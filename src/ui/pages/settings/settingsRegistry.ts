@@ -1,7 +1,8 @@
 // The settings sections of this program, grouped by category, and which of them the switches allow.
 import type { BusinessFeatures } from '../../../domain/business-config';
 
-export type SettingsSectionId = 'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'developer-tools';
+export type SettingsSectionId =
+  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'system-updates' | 'developer-tools';
 
 export interface SettingsSectionItem {
   id: SettingsSectionId;
@@ -46,6 +47,7 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     id: 'system',
     label: 'Sistem ve Veri',
     items: Object.freeze([
+      { id: 'system-updates', label: 'Uygulama Güncellemeleri', description: 'Sürüm ve güncelleme durumu' },
       {
         id: 'developer-tools',
         label: 'Geliştirici Araçları',
