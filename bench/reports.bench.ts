@@ -61,6 +61,8 @@ export default async function run(): Promise<void> {
         gold.run(date, 2400 + (day % 23), date, date);
       }
     })();
+    // A shop's file at rest: the seeding's log written back into the file.
+    db.pragma('wal_checkpoint(TRUNCATE)');
     const counts = db
       .prepare(
         `SELECT (SELECT COUNT(*) FROM sales) AS sales, (SELECT COUNT(*) FROM sale_items) AS lines,
