@@ -84,7 +84,10 @@ export function buildMultiCurrencyAmount(
   const amount: MultiCurrencyAmount = { home };
   if (views.anchor) amount.anchor = anchor ?? null;
   if (views.gold) amount.gold = gold ?? null;
-  if (meta) {
+  if (meta && (views.anchor || !meta.anchor) && (views.gold || !meta.gold)) {
+    // Every entry belongs to a view that is on: the record is taken as it is.
+    if (meta.anchor || meta.gold) amount.meta = meta;
+  } else if (meta) {
     const copied: AmountMeta = {};
     if (views.anchor && meta.anchor) copied.anchor = meta.anchor;
     if (views.gold && meta.gold) copied.gold = meta.gold;

@@ -39,7 +39,8 @@ export function isoBound(value: string): string {
 /** The UTC calendar day of a stored ISO time, the day its rate and gold price belong to. */
 export function utcDayOfIso(iso: string | null | undefined): string | null {
   if (!iso) return null;
-  return iso.split('T')[0];
+  const cut = iso.indexOf('T');
+  return cut < 0 ? iso : iso.slice(0, cut);
 }
 
 /** The UTC calendar day of any date text, or null when it does not parse. */

@@ -35,9 +35,10 @@ export async function generateSalesReport(
   const soldItems: SoldItem[] = [];
 
   const lines = countedLines(ctx.db, filter);
-  await days.prefetch(lines.map((line) => utcDayOfIso(line.closed_at)));
-  for (const line of lines) {
-    const date = utcDayOfIso(line.closed_at);
+  const lineDays = lines.map((line) => utcDayOfIso(line.closed_at));
+  await days.prefetch(lineDays);
+  for (const [index, line] of lines.entries()) {
+    const date = lineDays[index];
     const day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
     const homeValues = valueLineInHome(line, line, home);
     const valued = salesLineViews(line, homeValues, views, day);
