@@ -5,6 +5,15 @@ import { near, setUpReportBed } from './reportBed';
 
 const DAY = '2024-05-01';
 const dayRange = () => ({ startDate: localIso(1, 0), endDate: localIso(1, 23, 59, 59, 999) });
+/** Meta of a line valued by its stored snapshots, and of one valued at the day's rate and price. */
+const snapshotMeta = {
+  anchor: { rate: 30, source: 'snapshot', date: DAY },
+  gold: { price: 2000, source: 'snapshot', date: DAY },
+};
+const fallbackMeta = {
+  anchor: { rate: 32, source: 'fallback', date: DAY },
+  gold: { price: 2000, source: 'fallback', date: DAY },
+};
 const derived = {
   anchor: { rate: 32, source: 'derived', date: DAY },
   gold: { price: 2000, source: 'derived', date: DAY },
@@ -45,19 +54,13 @@ export function reportSuite(): void {
               home: 3000,
               anchor: 100,
               gold: 1.5,
-              meta: {
-                anchor: { rate: 30, source: 'snapshot', date: DAY },
-                gold: { price: 2000, source: 'snapshot', date: DAY },
-              },
+              meta: snapshotMeta,
             },
             profit: {
               home: 1000,
               anchor: 30,
               gold: 0.5,
-              meta: {
-                anchor: { rate: 30, source: 'snapshot', date: DAY },
-                gold: { price: 2000, source: 'snapshot', date: DAY },
-              },
+              meta: snapshotMeta,
             },
           },
           {
@@ -71,19 +74,13 @@ export function reportSuite(): void {
               home: 500,
               anchor: 15.625,
               gold: 0.25,
-              meta: {
-                anchor: { rate: 32, source: 'fallback', date: DAY },
-                gold: { price: 2000, source: 'fallback', date: DAY },
-              },
+              meta: fallbackMeta,
             },
             profit: {
               home: 500,
               anchor: 15.625,
               gold: 0.25,
-              meta: {
-                anchor: { rate: 32, source: 'fallback', date: DAY },
-                gold: { price: 2000, source: 'fallback', date: DAY },
-              },
+              meta: fallbackMeta,
             },
           },
           expect.objectContaining({

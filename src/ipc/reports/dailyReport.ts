@@ -1,9 +1,7 @@
 // One business day of completed sales: totals, revenue classes, takings by method and counts.
-import { DEFAULT_USER_ID } from '../../database/constants';
 import {
   DAILY_PAYMENT_CLASSES,
   addToAmountBucket,
-  addValues,
   amountOfBucket,
   buildMultiCurrencyAmount,
   convertHomeToAnchorValue,
@@ -11,21 +9,18 @@ import {
   createAmountBucket,
   dailyPaymentClassOf,
   localDayWindowOf,
-  revenueClassOf,
   saleAmountInHome,
   storedLineViews,
   storedNumber,
-  valueLineInHome,
   type AmountBucket,
   type DailyPaymentClass,
   type ReportViews,
 } from '../../domain/reports';
 import { createLogger } from '../../utils/logger';
 import type { DailyPaymentFigures, DailyReport, DayReportPayload } from './contract';
-import { ensureViewServices, goldPriceOfDay, rateOfDay, type ReportContext } from './reportContext';
-import { countedLines, countedPayments, countedSales } from './saleQueries';
-import { DATE_REQUIRED } from './schemas';
-
+import { openDay, revenueBreakdownOf, sumDayLines } from './dayLines';
+import type { ReportContext } from './reportContext';
+import { countedPayments } from './saleQueries';
 const log = createLogger('ReportsIpcHandler');
 
 /** Lines that lacked a stored value, per view; only logged. */
@@ -62,76 +57,59 @@ function paymentBuckets(views: ReportViews): DailyPaymentFigures<AmountBucket> {
 }
 
 export async function getDailyReport(ctx: ReportContext, payload: DayReportPayload): Promise<DailyReport> {
-  if (!payload.date) throw new Error(DATE_REQUIRED);
-  const filter = { userId: payload.userId || DEFAULT_USER_ID, window: localDayWindowOf(payload.date) };
   const { views, home } = ctx;
-  await ensureViewServices(ctx);
-  const dayRate = await rateOfDay(ctx, payload.date);
-  const dayGoldPrice = await goldPriceOfDay(ctx, payload.date);
-
-  const sales = countedSales(ctx.db, filter);
-  const totals = {
-    sales: createAmountBucket(views),
-    cost: createAmountBucket(views),
-    profit: createAmountBucket(views),
-  };
-  const classes = {
-    inventoried: createAmountBucket(views),
-    service: createAmountBucket(views),
-    unregistered: createAmountBucket(views),
-  };
+  const day = await openDay(ctx, payload, localDayWindowOf);
+  const anchorGaps = noGaps();
+  const goldGaps = noGaps();
+  const sums = sumDayLines(
+    ctx,
+    day,
+    (line, homeValues) => storedLineViews(line, homeValues, views),
+    (line, running) => {
+      const { final_in_anchor, profit_in_anchor, cost_in_anchor_snapshot } = line;
+      if (views.anchor) {
+        countGaps(
+          anchorGaps,
+          final_in_anchor,
+          profit_in_anchor,
+          cost_in_anchor_snapshot,
+          running.revenue.anchor != null,
+        );
+      }
+      const { final_in_gold_grams, profit_in_gold_grams, cost_in_gold_snapshot } = line;
+      if (views.gold) {
+        countGaps(
+          goldGaps,
+          final_in_gold_grams,
+          profit_in_gold_grams,
+          cost_in_gold_snapshot,
+          running.revenue.gold != null,
+        );
+      }
+    },
+  );
   const payments = paymentBuckets(views);
   const paymentCounts = Object.fromEntries(DAILY_PAYMENT_CLASSES.map((name) => [name, 0])) as Record<
     DailyPaymentClass,
     number
   >;
-  const anchorGaps = noGaps();
-  const goldGaps = noGaps();
-  const items = new Set<string>();
-
-  if (sales.length > 0) {
-    for (const line of countedLines(ctx.db, filter)) {
-      if (line.item_id) items.add(line.item_id);
-      const valued = storedLineViews(line, valueLineInHome(line, line, home), views);
-      addValues(totals.sales, views, valued.revenue);
-      if (views.anchor) {
-        countGaps(
-          anchorGaps,
-          line.final_in_anchor,
-          line.profit_in_anchor,
-          line.cost_in_anchor_snapshot,
-          totals.sales.anchor != null,
-        );
-      }
-      if (views.gold) {
-        countGaps(
-          goldGaps,
-          line.final_in_gold_grams,
-          line.profit_in_gold_grams,
-          line.cost_in_gold_snapshot,
-          totals.sales.gold != null,
-        );
-      }
-      addValues(classes[revenueClassOf(line.base_item_type)], views, valued.revenue);
-      addValues(totals.cost, views, valued.cost);
-      addValues(totals.profit, views, valued.profit);
-    }
-    for (const payment of countedPayments(ctx.db, filter)) {
-      const amount = saleAmountInHome(payment.amount, payment, home);
-      const kind = dailyPaymentClassOf(payment.method);
-      addToAmountBucket(
-        payments[kind],
-        views,
-        amount,
-        convertHomeToAnchorValue(amount, dayRate, views.anchor),
-        convertHomeToGoldValue(amount, dayGoldPrice, views.gold),
-      );
-      paymentCounts[kind] += 1;
-    }
+  for (const payment of day.sales.length > 0 ? countedPayments(ctx.db, day.filter) : []) {
+    const amount = saleAmountInHome(payment.amount, payment, home);
+    const kind = dailyPaymentClassOf(payment.method);
+    addToAmountBucket(
+      payments[kind],
+      views,
+      amount,
+      convertHomeToAnchorValue(amount, day.rate, views.anchor),
+      convertHomeToGoldValue(amount, day.goldPrice, views.gold),
+    );
+    paymentCounts[kind] += 1;
   }
 
-  const count = sales.length;
-  const customers = new Set(sales.map((sale) => sale.customer_id).filter((id): id is string => Boolean(id)));
+  const count = day.sales.length;
+  const customers = new Set(
+    day.sales.map((sale) => sale.customer_id).filter((id): id is string => Boolean(id)),
+  );
   const average = (sum: number | null | undefined) => (sum != null && count > 0 ? sum / count : null);
   logGaps('Daily report anchor view requires fallback conversions', views.anchor, anchorGaps, payload.date);
   logGaps('Daily report gold view requires fallback conversions', views.gold, goldGaps, payload.date);
@@ -140,21 +118,17 @@ export async function getDailyReport(ctx: ReportContext, payload: DayReportPaylo
   return {
     date: payload.date,
     totals: {
-      sales: figure(totals.sales),
-      cost: figure(totals.cost),
-      profit: figure(totals.profit),
+      sales: figure(sums.revenue),
+      cost: figure(sums.cost),
+      profit: figure(sums.profit),
       averageTicket: buildMultiCurrencyAmount(
-        count > 0 ? totals.sales.home / count : 0,
-        average(totals.sales.anchor),
-        average(totals.sales.gold),
+        count > 0 ? sums.revenue.home / count : 0,
+        average(sums.revenue.anchor),
+        average(sums.revenue.gold),
         views,
       ),
     },
-    revenueBreakdown: {
-      inventoried: figure(classes.inventoried),
-      service: figure(classes.service),
-      unregistered: figure(classes.unregistered),
-    },
+    revenueBreakdown: revenueBreakdownOf(sums, ctx),
     payments: {
       cash: figure(payments.cash),
       card: figure(payments.card),
@@ -165,7 +139,7 @@ export async function getDailyReport(ctx: ReportContext, payload: DayReportPaylo
     },
     counts: {
       transactionCount: count,
-      itemsSold: items.size,
+      itemsSold: sums.items.size,
       uniqueCustomers: customers.size,
       payments: paymentCounts,
     },
