@@ -57,22 +57,27 @@ function combine(home: HomeLineValues, anchor: ViewValues, gold: ViewValues): Li
   };
 }
 
-/** The daily report: stored values only, nothing converted in their place. */
-export function storedLineViews(
+/** Stored values only, each view by `pick`; the views that are off stay null. */
+function storedViews(
   line: LineSnapshotColumns,
   home: HomeLineValues,
   views: ReportViews,
+  pick: (snap: ViewSnapshot) => ViewValues,
 ): LineViewValues {
-  const pick = (snap: ViewSnapshot): ViewValues => ({
-    revenue: snap.final,
-    cost: snap.cost,
-    profit: snap.profit,
-  });
   return combine(
     home,
     views.anchor ? pick(anchorSnapshot(line)) : NO_VALUES,
     views.gold ? pick(goldSnapshot(line)) : NO_VALUES,
   );
+}
+
+/** The daily report: stored values only, nothing converted in their place. */
+export function storedLineViews(line: LineSnapshotColumns, home: HomeLineValues, views: ReportViews) {
+  return storedViews(line, home, views, (snap) => ({
+    revenue: snap.final,
+    cost: snap.cost,
+    profit: snap.profit,
+  }));
 }
 
 function costOrDifference(snap: ViewSnapshot): number | null {
@@ -81,21 +86,12 @@ function costOrDifference(snap: ViewSnapshot): number | null {
 }
 
 /** The till: stored values, a missing cost taken as revenue minus profit. */
-export function tillLineViews(
-  line: LineSnapshotColumns,
-  home: HomeLineValues,
-  views: ReportViews,
-): LineViewValues {
-  const pick = (snap: ViewSnapshot): ViewValues => ({
+export function tillLineViews(line: LineSnapshotColumns, home: HomeLineValues, views: ReportViews) {
+  return storedViews(line, home, views, (snap) => ({
     revenue: snap.final,
     cost: costOrDifference(snap),
     profit: snap.profit,
-  });
-  return combine(
-    home,
-    views.anchor ? pick(anchorSnapshot(line)) : NO_VALUES,
-    views.gold ? pick(goldSnapshot(line)) : NO_VALUES,
-  );
+  }));
 }
 
 interface FallbackView extends ViewValues {
