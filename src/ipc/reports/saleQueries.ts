@@ -40,11 +40,11 @@ export interface CountedPayment {
 
 const COUNTED = `s.user_id = ? AND s.status = 'COMPLETED' AND s.closed_at >= ? AND s.closed_at <= ?`;
 
-const LINE_COLUMNS = `si.sale_id, si.item_id, si.name, si.barcode, si.base_item_type, si.quantity,
+// Each line names its sale by row number; the sale's own texts are read once per sale.
+const LINE_COLUMNS = `s.rowid, si.item_id, si.name, si.barcode, si.base_item_type, si.quantity,
   si.line_total_amount, si.cost_per_unit_amount, si.cost_currency, si.cost_exchange_rate_to_home,
   si.final_in_anchor, si.profit_in_anchor, si.cost_in_anchor_snapshot,
-  si.final_in_gold_grams, si.profit_in_gold_grams, si.cost_in_gold_snapshot,
-  s.currency, s.exchange_rate_to_home, s.closed_at`;
+  si.final_in_gold_grams, si.profit_in_gold_grams, si.cost_in_gold_snapshot`;
 
 export interface SaleFilter {
   userId: string;
@@ -61,15 +61,49 @@ export function countedSales(db: Database.Database, filter: SaleFilter): Counted
   ).all(...params(filter)) as CountedSale[];
 }
 
+/**
+ * The lines of the counted sales with their sale's id, currency, rate and closing time. Rows come back as
+ * arrays and are named here: with tens of thousands of wide rows that is far cheaper than the driver's
+ * records.
+ */
 export function countedLines(db: Database.Database, filter: SaleFilter): CountedLine[] {
-  return allRecords<CountedLine>(
-    prepared(
-      db,
-      `SELECT ${LINE_COLUMNS} FROM sales s JOIN sale_items si ON si.sale_id = s.id
-      WHERE ${COUNTED} ORDER BY s.closed_at`,
-    ),
-    ...params(filter),
+  const sales = new Map<number, unknown[]>();
+  const headers = prepared(
+    db,
+    `SELECT s.rowid, s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
   );
+  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) sales.set(row[0] as number, row);
+  headers.raw(false);
+  const statement = prepared(
+    db,
+    `SELECT ${LINE_COLUMNS} FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at`,
+  );
+  const rows = statement.raw(true).all(...params(filter)) as any[][];
+  statement.raw(false);
+  return rows.map((row): CountedLine => {
+    const sale = sales.get(row[0]) as any[];
+    return {
+      sale_id: sale[1],
+      item_id: row[1],
+      name: row[2],
+      barcode: row[3],
+      base_item_type: row[4],
+      quantity: row[5],
+      line_total_amount: row[6],
+      cost_per_unit_amount: row[7],
+      cost_currency: row[8],
+      cost_exchange_rate_to_home: row[9],
+      final_in_anchor: row[10],
+      profit_in_anchor: row[11],
+      cost_in_anchor_snapshot: row[12],
+      final_in_gold_grams: row[13],
+      profit_in_gold_grams: row[14],
+      cost_in_gold_snapshot: row[15],
+      currency: sale[2],
+      exchange_rate_to_home: sale[3],
+      closed_at: sale[4],
+    };
+  });
 }
 
 export function countedPayments(db: Database.Database, filter: SaleFilter): CountedPayment[] {
