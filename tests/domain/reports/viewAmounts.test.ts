@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import {
+  divideMultiCurrency,
+  diffMultiCurrency,
+  getAvailableViews,
+  getViewValue,
+  percentChangeMultiCurrency,
+  resolveAmountForView,
+  sumMultiCurrency,
+  type AmountView,
+} from '../../../src/domain/reports/viewAmounts';
+import type { MultiCurrencyAmount } from '../../../src/domain/reports/amounts';
+
+describe('day-over-day comparison', () => {
+  it.each([
+    [{ home: 150 }, { home: 100 }, { home: 50 }, { home: 50, anchor: null, gold: null }],
+    [{ home: 10 }, { home: 0 }, { home: 10 }, { home: 0, anchor: null, gold: null }],
+    [
+      { home: 10, anchor: null },
+      { home: 5 },
+      { home: 5, anchor: null },
+      { home: 100, anchor: null, gold: null },
+    ],
+    [
+      { home: 10, anchor: 4, gold: 2 },
+      { home: 8, anchor: 5, gold: 0 },
+      { home: 2, anchor: -1, gold: 2 },
+      { home: 25, anchor: -20, gold: null },
+    ],
+    [
+      { home: 120, anchor: 120 },
+      { home: 100, anchor: 100 },
+      { home: 20, anchor: 20 },
+      { home: 20, anchor: 20, gold: null },
+    ],
+  ])('%o against %o', (current, previous, difference, change) => {
+    expect(diffMultiCurrency(current, previous)).toStrictEqual(difference);
+    expect(percentChangeMultiCurrency(current, previous)).toStrictEqual(change);
+  });
+
+  it('treats a missing previous day as zero sales', () => {
+    expect(diffMultiCurrency({ home: 40 }, undefined)).toStrictEqual({ home: 40 });
+    expect(percentChangeMultiCurrency({ home: 40 }, undefined).home).toBe(0);
+  });
+});
+
+describe('choosing the value of a view', () => {
+  it.each<[MultiCurrencyAmount | undefined, AmountView, number, AmountView]>([
+    [undefined, 'anchor', 0, 'home'],
+    [{ home: 100, anchor: null }, 'anchor', 100, 'home'],
+    [{ home: 250, gold: 1.5 }, 'gold', 1.5, 'gold'],
+    [{ home: 250, anchor: 7 }, 'gold', 250, 'home'],
+    [{ home: 250, anchor: 7 }, 'anchor', 7, 'anchor'],
+  ])('%o in %s', (amount, view, value, resolvedView) => {
+    expect(resolveAmountForView(amount, view)).toStrictEqual({ value, resolvedView });
+  });
+
+  it('reads only finite values of known views', () => {
+    expect(getViewValue({ home: 1, anchor: Number.NaN }, 'anchor')).toBeNull();
+    expect(getViewValue({ home: 1 }, 'silver')).toBeNull();
+    expect(getViewValue({ home: 1, gold: 0 }, 'gold')).toBe(0);
+  });
+});
+
+describe('offered views, sums and averages', () => {
+  it.each<[MultiCurrencyAmount[], boolean, boolean, AmountView[]]>([
+    [
+      [
+        { home: 1, anchor: null },
+        { home: 2, gold: 0.5 },
+      ],
+      true,
+      true,
+      ['home', 'gold'],
+    ],
+    [[{ home: 1, anchor: 3 }], false, true, ['home']],
+    [[{ home: 1, anchor: 3, gold: 1 }], true, true, ['home', 'anchor', 'gold']],
+    [[], true, true, ['home']],
+  ])('%o with anchor %s and gold %s', (amounts, anchorEnabled, goldEnabled, views) => {
+    expect(getAvailableViews(amounts, { anchorEnabled, goldEnabled })).toStrictEqual(views);
+  });
+
+  it('sums known side values and keeps unknown sides null', () => {
+    expect(sumMultiCurrency([{ home: 1, anchor: 10 }, { home: 2, anchor: null }, undefined])).toStrictEqual({
+      home: 3,
+      anchor: 10,
+      gold: null,
+    });
+  });
+
+  it.each([
+    [{ home: 9, anchor: 3, gold: null }, 3, { home: 3, anchor: 1, gold: null }],
+    [{ home: 9, anchor: 3 }, 0, { home: 0, anchor: null, gold: null }],
+  ])('divides %o by %d', (amount, count, expected) => {
+    expect(divideMultiCurrency(amount, count)).toStrictEqual(expected);
+  });
+});
