@@ -1,0 +1,105 @@
+// Preset and custom date range of the sales report, held in the reports state of the store.
+import { createSelector } from '@reduxjs/toolkit';
+import { useEffect, useState } from 'react';
+import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
+import { Button } from '../../kit/Button';
+import { DatePicker } from '../../kit/DatePicker';
+import { SelectableChip } from '../../kit/SelectableChip';
+import { toDateInputValue } from '../../store/dataUtils';
+import { DateRangePreset } from '../../store/enums';
+import { selectHomeCurrency } from '../../store/selectors';
+import { setCustomDateRange, setDateRangePreset } from '../../store/slices/reportsSlice';
+import type { RootState } from '../../store/store';
+
+export const reportPresetOptions = [
+  { label: 'Bugün', value: DateRangePreset.TODAY },
+  { label: 'Dün', value: DateRangePreset.YESTERDAY },
+  { label: 'Bu Hafta', value: DateRangePreset.THIS_WEEK },
+  { label: 'Geçen Hafta', value: DateRangePreset.LAST_WEEK },
+  { label: 'Bu Ay', value: DateRangePreset.THIS_MONTH },
+  { label: 'Geçen Ay', value: DateRangePreset.LAST_MONTH },
+] as const;
+
+const dateOrNull = (text: string | null) => (text ? new Date(text) : null);
+
+export const selectReportDateRange = createSelector(
+  [(state: RootState) => state.reports.dateRange, selectHomeCurrency],
+  (range, homeCurrency) => ({
+    selectedPreset: range.selectedPreset,
+    customDateRange: {
+      startDate: dateOrNull(range.customDateRange.startDate),
+      endDate: dateOrNull(range.customDateRange.endDate),
+    },
+    activeStartDate: new Date(range.activeStartDate),
+    activeEndDate: new Date(range.activeEndDate),
+    homeCurrency,
+  }),
+);
+
+export function DateRangeSelector() {
+  const dispatch = useAppDispatch();
+  const range = useAppSelector((state: RootState) => state.reports.dateRange);
+  const isCustom = range.selectedPreset === DateRangePreset.CUSTOM;
+  const storedStart =
+    isCustom && range.customDateRange.startDate ? range.customDateRange.startDate : range.activeStartDate;
+  const storedEnd =
+    isCustom && range.customDateRange.endDate ? range.customDateRange.endDate : range.activeEndDate;
+  const [start, setStart] = useState(() => toDateInputValue(storedStart));
+  const [end, setEnd] = useState(() => toDateInputValue(storedEnd));
+
+  // Refill from the store whenever the stored ranges change (a chip, "Uygula"), not on the switch to custom.
+  useEffect(() => {
+    setStart(toDateInputValue(storedStart));
+    setEnd(toDateInputValue(storedEnd));
+  }, [storedStart, storedEnd]);
+
+  const leavePreset = () => {
+    if (!isCustom) dispatch(setDateRangePreset(DateRangePreset.CUSTOM));
+  };
+  const apply = () => {
+    dispatch(setCustomDateRange({ startDate: `${start}T00:00:00.000Z`, endDate: `${end}T23:59:59.999Z` }));
+  };
+
+  return (
+    <section className="report-panel report-range">
+      <h3 className="report-panel__title">Tarih Aralığı Seçimi</h3>
+      <div className="report-range__chips">
+        {reportPresetOptions.map((option) => (
+          <SelectableChip
+            key={option.value}
+            size="sm"
+            selected={range.selectedPreset === option.value}
+            onClick={() => dispatch(setDateRangePreset(option.value))}
+          >
+            {option.label}
+          </SelectableChip>
+        ))}
+      </div>
+      <hr className="report-range__rule" />
+      <div className="report-range__custom">
+        <span className="report-range__label">Özel Tarih Aralığı</span>
+        <DatePicker
+          value={start}
+          placeholder="Başlangıç"
+          onValueChange={(value) => {
+            setStart(value);
+            leavePreset();
+          }}
+        />
+        <span>-</span>
+        <DatePicker
+          value={end}
+          placeholder="Bitiş"
+          min={start || undefined}
+          onValueChange={(value) => {
+            setEnd(value);
+            leavePreset();
+          }}
+        />
+        <Button size="small" disabled={!start || !end} onClick={apply}>
+          Uygula
+        </Button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,243 @@
+// The pieces every report tab shares: the view toggle, the export buttons, the tiles and the tab frame.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
+import { getAvailableViews, type AmountView } from '../../../domain/reports/viewAmounts';
+import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
+import { useDelayedLoading } from '../../hooks/useDelayedLoading';
+import { Button } from '../../kit/Button';
+import { cx } from '../../kit/classNames';
+import { queryErrorText } from '../../components/ListStates';
+import { getViewLabel, useAmountRenderer } from './amountViews';
+
+export interface CurrencyViewToggleProps {
+  view: AmountView;
+  availableViews?: readonly AmountView[];
+  onChange: (view: AmountView) => void;
+  homeCurrency?: string | null;
+  anchorCurrency?: string | null;
+  className?: string;
+}
+
+export function CurrencyViewToggle({
+  view,
+  availableViews,
+  onChange,
+  homeCurrency,
+  anchorCurrency,
+  className,
+}: CurrencyViewToggleProps) {
+  if (!availableViews || availableViews.length <= 1) return null;
+  return (
+    <div className={cx('report-view-toggle', className)} role="group">
+      {availableViews.map((option) => {
+        const label = getViewLabel(option, homeCurrency, anchorCurrency);
+        return (
+          <button
+            key={option}
+            type="button"
+            aria-pressed={option === view}
+            aria-label={`${label} görünümüne geç`}
+            className={cx(
+              'report-view-toggle__button',
+              option === view && 'report-view-toggle__button--active',
+            )}
+            onClick={() => onChange(option)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface ReportExportActionsProps {
+  onExportPDF: () => void;
+  onPrint: () => void;
+  isExporting?: boolean;
+  disabled?: boolean;
+}
+
+export function ReportExportActions({
+  onExportPDF,
+  onPrint,
+  isExporting = false,
+  disabled = false,
+}: ReportExportActionsProps) {
+  const off = disabled || isExporting;
+  return (
+    <div className="report-export-actions">
+      <Button variant="outline" size="small" disabled={off} onClick={onExportPDF}>
+        ⭳ PDF İndir
+      </Button>
+      <Button variant="outline" size="small" disabled={off} onClick={onPrint}>
+        ⎙ Yazdır
+      </Button>
+    </div>
+  );
+}
+
+export function Tile({
+  label,
+  value,
+  tone,
+  note,
+}: {
+  label: string;
+  value: ReactNode;
+  tone?: 'up' | 'down';
+  note?: string;
+}) {
+  return (
+    <div className="report-tile">
+      <div className="report-tile__label">{label}</div>
+      <div className={cx('report-tile__value', tone && `report-tone--${tone}`)}>{value}</div>
+      {note && <div className="report-tile__note">{note}</div>}
+    </div>
+  );
+}
+
+export function Panel({
+  title,
+  subtitle,
+  aside,
+  children,
+  className,
+}: {
+  title: string;
+  subtitle?: string;
+  aside?: ReactNode;
+  children: ReactNode;
+  className?: string;
+}) {
+  return (
+    <section className={cx('report-panel', className)}>
+      <header className="report-panel__header">
+        <div>
+          <h3 className="report-panel__title">{title}</h3>
+          {subtitle && <p className="report-panel__subtitle">{subtitle}</p>}
+        </div>
+        {aside && <div className="report-panel__aside">{aside}</div>}
+      </header>
+      {children}
+    </section>
+  );
+}
+
+export function ShareBar({ share }: { share: number }) {
+  const width = Math.min(100, Math.max(0, Number.isFinite(share) ? share : 0));
+  return (
+    <div className="report-bar">
+      <div className="report-bar__fill" style={{ width: `${width}%` }} />
+    </div>
+  );
+}
+
+/** The tab's state before its figures: nothing, a pulsing placeholder, or the error panel. */
+export function TabGate({
+  isLoading,
+  error,
+  missing,
+  sentence,
+  blocks = 6,
+  children,
+}: {
+  isLoading: boolean;
+  error: unknown;
+  missing: boolean;
+  sentence: string;
+  blocks?: number;
+  children: () => ReactNode;
+}) {
+  const showPlaceholder = useDelayedLoading(isLoading);
+  if (isLoading) {
+    if (!showPlaceholder) return null;
+    return (
+      <div className="report-placeholder" aria-busy="true">
+        {Array.from({ length: blocks }, (_, index) => (
+          <div key={index} className="report-placeholder__block" />
+        ))}
+      </div>
+    );
+  }
+  if (error || missing) {
+    const detail = error ? queryErrorText(error) : undefined;
+    return (
+      <div className="report-error" role="alert">
+        <span className="report-error__icon" aria-hidden="true">
+          ⚠
+        </span>
+        <p className="report-error__sentence">{sentence}</p>
+        {detail && <p className="report-error__detail">{detail}</p>}
+      </div>
+    );
+  }
+  return <>{children()}</>;
+}
+
+export interface ViewRules {
+  anchorAllowed: boolean;
+  goldAllowed: boolean;
+}
+
+/** The shop's currencies and which extra views its switches allow. */
+export function useReportCurrencies(preferred?: { home?: string | null; anchor?: string | null }) {
+  const { currencies, features } = useBusinessConfiguration();
+  const homeCurrency = preferred?.home || currencies.home || 'TRY';
+  const anchorCurrency = preferred?.anchor || currencies.anchor || undefined;
+  const rules: ViewRules = {
+    anchorAllowed:
+      features.multiCurrency &&
+      features.exchangeRates &&
+      Boolean(anchorCurrency) &&
+      anchorCurrency !== homeCurrency,
+    goldAllowed: features.goldPricing,
+  };
+  return { homeCurrency, anchorCurrency, rules, features };
+}
+
+/** The tab's view: starts "home", offers what its amounts hold, returns to "home" when the choice disappears. */
+export function useTabView(
+  amounts: ReadonlyArray<MultiCurrencyAmount | null | undefined>,
+  rules: ViewRules,
+  currencies: { homeCurrency: string; anchorCurrency?: string },
+) {
+  const [view, setView] = useState<AmountView>('home');
+  const availableViews = useMemo(
+    () => getAvailableViews(amounts, { anchorEnabled: rules.anchorAllowed, goldEnabled: rules.goldAllowed }),
+    [amounts, rules.anchorAllowed, rules.goldAllowed],
+  );
+  useEffect(() => {
+    if (!availableViews.includes(view)) setView('home');
+  }, [availableViews, view]);
+  const shown = availableViews.includes(view) ? view : 'home';
+  const renderer = useAmountRenderer(shown, currencies);
+  const toggle = (
+    <div className="report-toolbar">
+      <CurrencyViewToggle
+        view={shown}
+        availableViews={availableViews}
+        onChange={setView}
+        homeCurrency={currencies.homeCurrency}
+        anchorCurrency={currencies.anchorCurrency}
+      />
+    </div>
+  );
+  return { view: shown, setView, availableViews, toggle, ...renderer };
+}
+
+export function convertedNote(
+  features: { multiCurrency: boolean; exchangeRates: boolean },
+  reportCurrency: string | undefined,
+  home: string,
+) {
+  if (!features.multiCurrency || !features.exchangeRates || !reportCurrency || reportCurrency === home)
+    return null;
+  return <p className="report-note">* Rakamlar ana para birimine dönüştürülmüştür ({home}).</p>;
+}
+
+/** "31.12.2026": the Turkish short date. */
+export function shortDateTr(value: Date | string): string {
+  const date = typeof value === 'string' ? new Date(value) : value;
+  return Number.isNaN(date.getTime()) ? '-' : date.toLocaleDateString('tr-TR');
+}

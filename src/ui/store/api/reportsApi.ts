@@ -1,0 +1,142 @@
+// Cached report queries over "report-ops", and the day-over-day comparison of the daily report.
+import type { CurrencySettings } from '../../../domain/business-config';
+import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
+import { diffMultiCurrency, percentChangeMultiCurrency } from '../../../domain/reports/viewAmounts';
+import type {
+  CashRegisterReport,
+  CustomerReport,
+  CustomerReportPayload,
+  DailyReport,
+  HoldingsReportPayload,
+  InventoryHoldingsReport,
+  InventoryReport,
+} from '../../../ipc/reports/contract';
+import {
+  mapReportToViewModel,
+  type RawSalesReport,
+  type SalesReportViewModel,
+} from '../../pages/inventory/reportViewModel';
+import { callReportOps, fetchSalesReport } from '../../pages/reports/reportsService';
+import type { QueryError } from '../cacheConfig';
+import { toSerializable, toUtcIsoDate } from '../dataUtils';
+import { appSettingsService } from './appSettingsApi';
+import { reportsApi as baseReportsApi } from './domainApis';
+
+export interface DailyReportView {
+  report: DailyReport;
+  currency: string;
+  yesterdayComparison: {
+    salesDifference: Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold'>;
+    percentageChange: { home: number; anchor: number | null; gold: number | null };
+  };
+}
+
+export type WithCurrency<T> = T & { currency: string };
+
+async function homeCurrency(): Promise<string> {
+  const { settings } = await appSettingsService.getCurrencySettings();
+  return (settings as CurrencySettings).homeCurrency;
+}
+
+async function run<T>(
+  fixedText: string,
+  request: () => Promise<T>,
+): Promise<{ data: T } | { error: QueryError }> {
+  try {
+    return { data: await request() };
+  } catch (failure) {
+    const message = failure instanceof Error && failure.message ? failure.message : fixedText;
+    return { error: { status: 'CUSTOM_ERROR', error: message } };
+  }
+}
+
+/** Today as the UTC calendar date, yesterday one local calendar day back from the same instant. */
+export function todayAndYesterday(now = new Date()): { today: string; yesterday: string } {
+  const back = new Date(now);
+  back.setDate(back.getDate() - 1);
+  return { today: toUtcIsoDate(now), yesterday: toUtcIsoDate(back) };
+}
+
+export async function loadDailyReportView(now = new Date()): Promise<DailyReportView> {
+  const { today, yesterday } = todayAndYesterday(now);
+  const report = await callReportOps('getDailyReport', { date: today });
+  const previous = await callReportOps('getDailyReport', { date: yesterday });
+  if (!report?.totals?.sales) throw new Error('Failed to get daily report');
+  const previousSales = previous?.totals?.sales ?? { home: 0 };
+  return {
+    report,
+    currency: await homeCurrency(),
+    yesterdayComparison: {
+      salesDifference: diffMultiCurrency(report.totals.sales, previousSales),
+      percentageChange: percentChangeMultiCurrency(report.totals.sales, previousSales),
+    },
+  };
+}
+
+export const reportsApi = baseReportsApi.injectEndpoints({
+  endpoints: (builder) => ({
+    generateReport: builder.query<SalesReportViewModel, { startDate: string; endDate: string }>({
+      queryFn: ({ startDate, endDate }) =>
+        run('Failed to generate report', async () =>
+          mapReportToViewModel((await fetchSalesReport(startDate, endDate)) as unknown as RawSalesReport),
+        ),
+      providesTags: ['Report'],
+    }),
+    getDailyReport: builder.query<DailyReportView, void>({
+      queryFn: () =>
+        run('Failed to get daily report', async () => toSerializable(await loadDailyReportView())),
+      keepUnusedDataFor: 60,
+      providesTags: ['Report'],
+    }),
+    getInventoryReport: builder.query<WithCurrency<InventoryReport>, void>({
+      queryFn: () =>
+        run('Failed to get inventory report', async () =>
+          toSerializable({ ...(await callReportOps('getInventoryReport')), currency: await homeCurrency() }),
+        ),
+      keepUnusedDataFor: 300,
+      providesTags: ['Report'],
+    }),
+    getInventoryHoldingsReport: builder.query<InventoryHoldingsReport, HoldingsReportPayload>({
+      queryFn: (payload) =>
+        run('Failed to get inventory holdings report', async () =>
+          toSerializable(await callReportOps('getInventoryHoldingsReport', payload)),
+        ),
+      keepUnusedDataFor: 300,
+      providesTags: ['Report'],
+    }),
+    getCustomerReport: builder.query<WithCurrency<CustomerReport>, CustomerReportPayload>({
+      queryFn: (payload) =>
+        run('Failed to get customer report', async () =>
+          toSerializable({
+            ...(await callReportOps('getCustomerReport', payload)),
+            currency: await homeCurrency(),
+          }),
+        ),
+      keepUnusedDataFor: 300,
+      providesTags: ['Report'],
+    }),
+    getCashRegisterReport: builder.query<WithCurrency<CashRegisterReport>, { date: string }>({
+      queryFn: ({ date }) =>
+        run('Failed to get cash register report', async () =>
+          toSerializable({
+            ...(await callReportOps('getCashRegisterReport', { date })),
+            currency: await homeCurrency(),
+          }),
+        ),
+      keepUnusedDataFor: 60,
+      providesTags: (_result, _error, { date }) => [
+        'Report',
+        { type: 'Report', id: `cash-register-${date}` },
+      ],
+    }),
+  }),
+});
+
+export const {
+  useGenerateReportQuery,
+  useGetDailyReportQuery,
+  useGetInventoryReportQuery,
+  useGetInventoryHoldingsReportQuery,
+  useGetCustomerReportQuery,
+  useGetCashRegisterReportQuery,
+} = reportsApi;
