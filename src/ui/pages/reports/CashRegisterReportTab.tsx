@@ -8,13 +8,13 @@ import type { ReportTabProps } from './DailyReportTab';
 import { Panel, TabGate, Tile, useReportCurrencies, useTabView } from './reportParts';
 
 const METHOD_LABELS: Readonly<Record<string, { label: string; icon: string }>> = {
-  cash: { label: 'Nakit', icon: '💵' },
-  card: { label: 'Kredi Kartı', icon: '💳' },
-  bank_transfer: { label: 'Banka Havalesi', icon: '🏦' },
-  check: { label: 'Çek', icon: '🧾' },
-  receivable: { label: 'Veresiye', icon: '📒' },
+  cash: { label: 'Nakit', icon: '' },
+  card: { label: 'Kredi Kartı', icon: '' },
+  bank_transfer: { label: 'Banka Havalesi', icon: '' },
+  check: { label: 'Çek', icon: '' },
+  receivable: { label: 'Veresiye', icon: '' },
 };
-const OTHER_METHOD = { label: 'Diğer', icon: '📒' };
+const OTHER_METHOD = { label: 'Diğer', icon: '' };
 
 export function paymentMethodLabel(method: string): string {
   return (METHOD_LABELS[method] ?? OTHER_METHOD).label;
@@ -40,6 +40,7 @@ export function ReportDatePickerCard({
       <DatePicker
         value={selectedDate}
         placeholder="Tarih seçin"
+        containerClassName="report-range__date"
         disabled={loading}
         onValueChange={onDateChange}
       />
@@ -116,17 +117,17 @@ function CashRegisterContent({ report }: { report: WithCurrency<CashRegisterRepo
       <Panel title={withHome('Ciro Dağılımı')}>
         <div className="report-tiles report-tiles--three">
           <Tile
-            label="📦 Envanter Satışları"
+            label="Envanter Satışları"
             value={renderAmount(report.revenueBreakdown.inventoried)}
             note={features.goldPricing ? 'Kıymetli metal satışları' : 'Stoklu ürün satışları'}
           />
           <Tile
-            label="🔧 Hizmet Gelirleri"
+            label="Hizmet Gelirleri"
             value={renderAmount(report.revenueBreakdown.service)}
             note="Tamir ve hizmet gelirleri"
           />
           <Tile
-            label="🛍 Diğer Ürün Satışları"
+            label="Diğer Ürün Satışları"
             value={renderAmount(report.revenueBreakdown.unregistered)}
             note="Stok dışı ürün satışları"
           />
@@ -134,15 +135,15 @@ function CashRegisterContent({ report }: { report: WithCurrency<CashRegisterRepo
       </Panel>
       <Panel title={withHome('Duro Durumu')}>
         <div className="report-tiles report-tiles--five">
-          <Tile label="💵 Nakit" value={renderAmount(status.cash)} />
-          <Tile label="💳 Kredi Kartı" value={renderAmount(status.card)} />
-          <Tile label="🏦 Banka Havalesi" value={renderAmount(status.bankTransfer)} />
-          <Tile label="🧾 Çek" value={renderAmount(status.check)} />
-          <Tile label="📒 Diğer" value={renderAmount(status.other)} />
+          <Tile label="Nakit" value={renderAmount(status.cash)} />
+          <Tile label="Kredi Kartı" value={renderAmount(status.card)} />
+          <Tile label="Banka Havalesi" value={renderAmount(status.bankTransfer)} />
+          <Tile label="Çek" value={renderAmount(status.check)} />
+          <Tile label="Diğer" value={renderAmount(status.other)} />
         </div>
         {posEntries.length > 0 && (
           <div className="report-pos">
-            <h4>💳 Banka POS Cihazları</h4>
+            <h4>Banka POS Cihazları</h4>
             <p className="report-note">
               Fiziksel banka POS cihazlarından tahsil edilen tutarlar. Uygulama içi satış POS ekranı ile
               karıştırmayın.
@@ -186,7 +187,7 @@ function CashRegisterContent({ report }: { report: WithCurrency<CashRegisterRepo
                     <td>{activity.time}</td>
                     <td>
                       {activity.description}
-                      {activity.posBank && <div className="report-row__muted">💳 {activity.posBank}</div>}
+                      {activity.posBank && <div className="report-row__muted">{activity.posBank}</div>}
                     </td>
                     <td>
                       {method.icon} {method.label}

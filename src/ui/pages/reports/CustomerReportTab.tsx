@@ -16,7 +16,6 @@ export const customerReportParams = {
   limit: 10,
 } as const;
 
-const PLACE_MARKS = ['🥇', '🥈', '🥉'];
 const dateOrDash = (value: string | null | undefined) => (value ? shortDateTr(value) : '-');
 
 export function CustomerReportTab({
@@ -101,17 +100,17 @@ function CustomerReportContent({ report }: { report: WithCurrency<CustomerReport
             />
           </div>
           {listed.length === 0 ? (
-            <p className="report-empty">👤 Bakiyesi olan müşteri bulunamadı</p>
+            <p className="report-empty">Bakiyesi olan müşteri bulunamadı</p>
           ) : (
             <ul className="report-rows">
               {listed.map((entry) => (
                 <li key={entry.id} className="report-row__line">
                   <span className="report-row__label">
-                    👤 {entry.name}
+                    {entry.name}
                     <span className="report-row__muted">
                       {' '}
                       {entry.transactionCount} işlem · Son: {dateOrDash(entry.lastTransactionDate)}
-                      {entry.phone?.trim() ? ` · ☎ ${entry.phone}` : ''}
+                      {entry.phone?.trim() ? ` · ${entry.phone}` : ''}
                     </span>
                   </span>
                   <span className="report-row__amount">
@@ -136,7 +135,7 @@ function CustomerReportContent({ report }: { report: WithCurrency<CustomerReport
                 <li key={entry.id} className="report-row">
                   <div className="report-row__line">
                     <span className="report-row__label">
-                      {PLACE_MARKS[index] ?? `${index + 1}.`} {entry.name}
+                      {`${index + 1}.`} {entry.name}
                     </span>
                     <span className="report-row__amount">{renderAmount(entry.totalPurchases)}</span>
                   </div>
@@ -178,8 +177,8 @@ function CustomerReportContent({ report }: { report: WithCurrency<CustomerReport
             <tbody>
               {shownContacts.map((entry) => (
                 <tr key={entry.id}>
-                  <td>👤 {entry.name}</td>
-                  <td>{entry.phone?.trim() ? `☎ ${entry.phone}` : '-'}</td>
+                  <td>{entry.name}</td>
+                  <td>{entry.phone?.trim() ? `${entry.phone}` : '-'}</td>
                   <td>{dateOrDash(entry.lastTransactionDate)}</td>
                   <td className="report-table__right">{entry.totalTransactions ?? 0}</td>
                 </tr>

@@ -21,10 +21,10 @@ export interface ReportTabProps<T> {
 }
 
 const CHANNELS = [
-  { key: 'cash', label: 'Nakit', icon: '💵' },
-  { key: 'card', label: 'Kredi Kartı', icon: '💳' },
-  { key: 'bankTransfer', label: 'Banka Transferi', icon: '🏦' },
-  { key: 'receivable', label: 'Veresiye', icon: '📒' },
+  { key: 'cash', label: 'Nakit', icon: '' },
+  { key: 'card', label: 'Kredi Kartı', icon: '' },
+  { key: 'bankTransfer', label: 'Banka Transferi', icon: '' },
+  { key: 'receivable', label: 'Veresiye', icon: '' },
 ] as const;
 
 export function DailyReportTab({ report, isLoading, error }: ReportTabProps<DailyReportView>) {

@@ -81,6 +81,7 @@ export function DateRangeSelector() {
         <DatePicker
           value={start}
           placeholder="Başlangıç"
+          containerClassName="report-range__date"
           onValueChange={(value) => {
             setStart(value);
             leavePreset();
@@ -90,6 +91,7 @@ export function DateRangeSelector() {
         <DatePicker
           value={end}
           placeholder="Bitiş"
+          containerClassName="report-range__date"
           min={start || undefined}
           onValueChange={(value) => {
             setEnd(value);

@@ -122,11 +122,18 @@ export function InventoryHoldingsTab({
         <div className="report-range__custom">
           <DatePicker
             label="Başlangıç"
+            containerClassName="report-range__date"
             value={startDate}
             max={endDate || undefined}
             onValueChange={setStartDate}
           />
-          <DatePicker label="Bitiş" value={endDate} min={startDate || undefined} onValueChange={setEndDate} />
+          <DatePicker
+            label="Bitiş"
+            containerClassName="report-range__date"
+            value={endDate}
+            min={startDate || undefined}
+            onValueChange={setEndDate}
+          />
         </div>
         <div className="report-range__custom">
           <div className="report-view-toggle" role="group">

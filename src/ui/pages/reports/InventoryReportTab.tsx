@@ -78,7 +78,7 @@ function InventoryReportContent({ report }: { report: WithCurrency<InventoryRepo
         <Tile label="En Değerli Kategori" value={mostValuable} />
         <Tile label="En Fazla Ürün" value={largest} />
       </div>
-      <Panel title="Kategori Dağılımı" subtitle="Stok değeri bazında ilk 8 kategori" aside="📊">
+      <Panel title="Kategori Dağılımı" subtitle="Stok değeri bazında ilk 8 kategori" aside="">
         {leading.length === 0 ? (
           noCategories
         ) : (

@@ -68,7 +68,7 @@ export function ReportExportActions({
   return (
     <div className="report-export-actions">
       <Button variant="outline" size="small" disabled={off} onClick={onExportPDF}>
-        ⭳ PDF İndir
+        PDF İndir
       </Button>
       <Button variant="outline" size="small" disabled={off} onClick={onPrint}>
         ⎙ Yazdır
@@ -164,9 +164,7 @@ export function TabGate({
     const detail = error ? queryErrorText(error) : undefined;
     return (
       <div className="report-error" role="alert">
-        <span className="report-error__icon" aria-hidden="true">
-          ⚠
-        </span>
+        <span className="report-error__icon" aria-hidden="true"></span>
         <p className="report-error__sentence">{sentence}</p>
         {detail && <p className="report-error__detail">{detail}</p>}
       </div>
