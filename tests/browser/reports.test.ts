@@ -15,7 +15,7 @@ function seedShop(dataDir: string) {
   const db = new Database(join(dataDir, 'inventory.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');
-    seedMockData(db, {
+    const counts = {
       itemCount: 120,
       customerCount: 12,
       cariAccountCount: 6,
@@ -23,7 +23,8 @@ function seedShop(dataDir: string) {
       exchangeRateDays: 30,
       saleDays: 3,
       salesPerDay: 6,
-    });
+    };
+    seedMockData(db, counts);
   } finally {
     db.close();
   }
