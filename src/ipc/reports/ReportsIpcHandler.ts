@@ -55,7 +55,7 @@ export class ReportsIpcHandler implements PriceLookups {
   };
 
   private readonly dispatchOptions = {
-    unknownOperationMessage: unknownReportOperation,
+    unknownOperation: unknownReportOperation,
     payloadRequired: PAYLOAD_REQUIRED,
     log,
   };
