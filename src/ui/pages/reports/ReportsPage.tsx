@@ -97,7 +97,7 @@ export function ReportsPage() {
   };
 
   return (
-    <div className="reports-page" data-active-tab={activeTab}>
+    <section className="reports-page" data-active-tab={activeTab}>
       <header className="reports-page__header">
         <h1 className="reports-page__title">Raporlar</h1>
         <ReportExportActions onExportPDF={exportUnavailable} onPrint={exportUnavailable} disabled />
@@ -116,7 +116,7 @@ export function ReportsPage() {
         activeTab={activeTab}
         onTabChange={chooseTab}
       />
-    </div>
+    </section>
   );
 }
 
