@@ -71,7 +71,7 @@ export function ReportExportActions({
         PDF İndir
       </Button>
       <Button variant="outline" size="small" disabled={off} onClick={onPrint}>
-        ⎙ Yazdır
+        Yazdır
       </Button>
     </div>
   );
