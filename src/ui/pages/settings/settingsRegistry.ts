@@ -1,7 +1,8 @@
 // The settings sections of this program, grouped by category, and which of them the switches allow.
 import type { BusinessFeatures } from '../../../domain/business-config';
 
-export type SettingsSectionId = 'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'developer-tools';
+export type SettingsSectionId =
+  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'pos-banks' | 'developer-tools';
 
 export interface SettingsSectionItem {
   id: SettingsSectionId;
@@ -40,6 +41,13 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         description: 'USD/TRY kuru ve maliyet hesaplamaları',
         requires: 'exchangeRates',
       },
+    ] as const),
+  }),
+  Object.freeze({
+    id: 'pos',
+    label: 'POS Ayarları',
+    items: Object.freeze([
+      { id: 'pos-banks', label: 'POS Banka Yönetimi', description: 'POS terminal ve banka tanımları' },
     ] as const),
   }),
   Object.freeze({
