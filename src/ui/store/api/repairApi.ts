@@ -1,6 +1,6 @@
 // Cached queries of repairs and their customers, each over its own request function.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
-import { describeFailure, type QueryError } from '../cacheConfig';
+import type { QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';
 import {
   repairCustomerService as service,
@@ -19,9 +19,10 @@ export interface RepairPage {
 
 /** The failure's own message, else the endpoint's text. */
 function failWith(failure: unknown, fallback: string): { error: QueryError } {
-  const message = describeFailure(failure);
-  const hasMessage = failure !== null && failure !== undefined && message !== '' && message !== 'undefined';
-  return { error: { status: 'CUSTOM_ERROR', error: hasMessage ? message : fallback } };
+  const message =
+    typeof failure === 'string' ? failure : (failure as { message?: unknown } | null | undefined)?.message;
+  const text = typeof message === 'string' && message.trim() ? message : fallback;
+  return { error: { status: 'CUSTOM_ERROR', error: text } };
 }
 
 async function run<T>(
