@@ -17,6 +17,7 @@ import { DeveloperToolsSettings } from './DeveloperToolsSettings';
 import { ExchangeRateSettings } from './ExchangeRateSettings';
 import { GoldPriceSettings } from './GoldPriceSettings';
 import { PosBankSettings } from '../pos/PosBankSettings';
+import { SystemUpdateIcon, SystemUpdateSettings } from './SystemUpdateSettings';
 import {
   getVisibleSettingsCategories,
   resolveSettingsSection,
@@ -30,6 +31,7 @@ const SECTION_CONTENT: Readonly<Record<SettingsSectionId, () => ReactNode>> = {
   'gold-prices': () => <GoldPriceSettings />,
   'exchange-rates': () => <ExchangeRateSettings />,
   'pos-banks': () => <PosBankSettings />,
+  'system-updates': () => <SystemUpdateSettings />,
   'developer-tools': () => <DeveloperToolsSettings />,
 };
 
@@ -44,6 +46,7 @@ const SECTION_ICONS: Readonly<Record<SettingsSectionId, LucideIcon>> = {
   'gold-prices': TrendingUp,
   'exchange-rates': DollarSign,
   'pos-banks': CreditCard,
+  'system-updates': SystemUpdateIcon,
   'developer-tools': Code2,
 };
 

@@ -2,7 +2,12 @@
 import type { BusinessFeatures } from '../../../domain/business-config';
 
 export type SettingsSectionId =
-  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'pos-banks' | 'developer-tools';
+  | 'currency-workflow'
+  | 'gold-prices'
+  | 'exchange-rates'
+  | 'pos-banks'
+  | 'system-updates'
+  | 'developer-tools';
 
 export interface SettingsSectionItem {
   id: SettingsSectionId;
@@ -54,6 +59,7 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     id: 'system',
     label: 'Sistem ve Veri',
     items: Object.freeze([
+      { id: 'system-updates', label: 'Uygulama Güncellemeleri', description: 'Sürüm ve güncelleme durumu' },
       {
         id: 'developer-tools',
         label: 'Geliştirici Araçları',
