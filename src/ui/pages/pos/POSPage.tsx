@@ -35,7 +35,7 @@ import { ConfirmSaleModal, PaymentArea, type PaymentMode, type SaleConfirmationR
 import { POSCustomerSection } from './POSCustomerSection';
 import { InventorySearchPanel, QuickSaleModal, QuickSaleShortcuts } from './ProductSearch';
 import { RepairSearchPanel } from './RepairSearchPanel';
-import { getActivePosBanks } from './posBankService';
+import { activeBankOptions, getAllPosBanks } from './posBankService';
 import {
   buildItemLine,
   buildQuickSaleLine,
@@ -59,7 +59,8 @@ const log = createRendererLogger('POSPage');
 
 /** The text a failed request carries, for the notice that says what happened. */
 export function failureText(failure: unknown, fallback: string): string {
-  const text = (failure as QueryError | undefined)?.error;
+  const record = failure as (Partial<QueryError> & { message?: unknown }) | undefined;
+  const text = record?.error ?? record?.message;
   return typeof text === 'string' && text ? text : fallback;
 }
 
@@ -192,8 +193,11 @@ export function POSPage() {
     createDraftSale,
   ]);
 
+  // The active banks in their order; a failed load is said, not left as an empty choice.
   useEffect(() => {
-    void getActivePosBanks().then(setBankOptions);
+    getAllPosBanks()
+      .then((banks) => setBankOptions(activeBankOptions(banks)))
+      .catch((error) => notify.showError(failureText(error, 'POS bankaları yüklenemedi.')));
   }, []);
 
   // The notice of the last sale goes once the next draft has something in it.

@@ -2,12 +2,7 @@
 import type { BusinessFeatures } from '../../../domain/business-config';
 
 export type SettingsSectionId =
-  | 'currency-workflow'
-  | 'gold-prices'
-  | 'exchange-rates'
-  | 'pos-banks'
-  | 'system-updates'
-  | 'developer-tools';
+  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'pos-banks' | 'system-updates' | 'developer-tools';
 
 export interface SettingsSectionItem {
   id: SettingsSectionId;
