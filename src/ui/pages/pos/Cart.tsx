@@ -258,7 +258,7 @@ export function balanceTone(totals: Pick<CartTotals, 'overpaid' | 'settled'>): s
   return totals.settled ? 'pos-amount--green' : 'pos-amount--orange';
 }
 
-function Row({
+export function Row({
   label,
   children,
   strong,
@@ -274,6 +274,15 @@ function Row({
       <span>{label}</span>
       <span>{children}</span>
     </div>
+  );
+}
+
+/** "Fazla Ödeme" with the excess, else "Kalan Tutar" with what is still due, in its colour. */
+export function BalanceRow({ totals, money }: { totals: CartTotals; money: (minor: number) => string }) {
+  return (
+    <Row label={totals.overpaid ? 'Fazla Ödeme' : 'Kalan Tutar'} strong className={balanceTone(totals)}>
+      {money(totals.overpaid ? totals.paid - totals.totalDue : totals.remaining)}
+    </Row>
   );
 }
 
@@ -294,9 +303,7 @@ export function SummaryCard({ totals, currency }: { totals: CartTotals; currency
           {money(totals.totalDue)}
         </Row>
         <Row label="Alınan Ödeme">{money(totals.paid)}</Row>
-        <Row label={totals.overpaid ? 'Fazla Ödeme' : 'Kalan Tutar'} strong className={balanceTone(totals)}>
-          {money(totals.overpaid ? totals.paid - totals.totalDue : totals.remaining)}
-        </Row>
+        <BalanceRow totals={totals} money={money} />
       </div>
     </Card>
   );

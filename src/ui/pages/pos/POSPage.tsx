@@ -38,6 +38,7 @@ import { RepairSearchPanel } from './RepairSearchPanel';
 import { activeBankOptions, getAllPosBanks } from './posBankService';
 import {
   buildItemLine,
+  buildRepairLine,
   buildQuickSaleLine,
   computeCartTotals,
   convertRepairBalanceToSaleMinor,
@@ -307,18 +308,7 @@ export function POSPage() {
         const alreadyCharged = onRepairDraft && lines.some((line) => line.repair_id === repair.id);
         const price = repairDraftLineMinor(repair);
         if (!alreadyCharged && price > 0) {
-          const added = await sendLine(
-            {
-              base_item_type: 'SERVICE',
-              repair_id: repair.id,
-              name: `Tamirat - ${repair.customer_name ?? ''} - ${repair.itemType || 'Tamirat'}`,
-              unit_price_amount: price,
-              quantity: 1,
-              currency: homeCurrency,
-              exchange_rate_to_home: lineRate,
-            },
-            draftId,
-          );
+          const added = await sendLine(buildRepairLine(repair, price, homeCurrency, lineRate), draftId);
           if (!added) return;
         }
         return;
@@ -339,15 +329,7 @@ export function POSPage() {
         log.warn('Remaining repair balance cannot be converted to sale currency without overpaying');
         return;
       }
-      const added = await sendLine({
-        base_item_type: 'SERVICE',
-        repair_id: repair.id,
-        name: `Tamirat - ${repair.customer_name ?? ''} - ${repair.itemType || 'Tamirat'}`,
-        unit_price_amount: price,
-        quantity: 1,
-        currency: targetCurrency,
-        exchange_rate_to_home: lineRate,
-      });
+      const added = await sendLine(buildRepairLine(repair, price, targetCurrency, lineRate));
       if (!added) return;
       if (repair.customerId && sale?.customer_id !== repair.customerId) {
         try {

@@ -5,7 +5,7 @@ import { cx } from '../../kit/classNames';
 import { formatMinorCurrency } from '../../format/currency';
 import type { SalePayment } from '../../../ipc/sales/contract';
 import type { PosBankOption } from '../../types/records';
-import { balanceTone } from './Cart';
+import { BalanceRow, Row } from './Cart';
 import { methodCodeText, needsBank, PAYMENT_METHODS, paymentMethodLabel, type CartTotals } from './posRules';
 
 export type PaymentMode = 'full' | 'split';
@@ -187,10 +187,7 @@ export function PaymentArea(props: PaymentAreaProps) {
       </Card>
       {mode === 'split' ? (
         <Card className="pos-card">
-          <div className={cx('pos-row pos-row--strong', balanceTone(totals))}>
-            <span>{totals.overpaid ? 'Fazla Ödeme' : 'Kalan Tutar'}</span>
-            <span>{money(totals.overpaid ? totals.paid - totals.totalDue : totals.remaining)}</span>
-          </div>
+          <BalanceRow totals={totals} money={money} />
           <Button
             fullWidth
             size="large"
@@ -253,46 +250,20 @@ export function ConfirmSaleModal({
         başlatılır.
       </p>
       <div className="pos-summary">
-        <div className="pos-row">
-          <span>Kalem Sayısı</span>
-          <span>{lineCount}</span>
-        </div>
-        {customerName ? (
-          <div className="pos-row">
-            <span>Müşteri</span>
-            <span>{customerName}</span>
-          </div>
-        ) : null}
-        <div className="pos-row pos-row--strong">
-          <span>Toplam Tutar</span>
-          <span>{money(request.totalMinor)}</span>
-        </div>
-        <div className="pos-row">
-          <span>Mevcut Ödemeler</span>
-          <span>{money(request.paidMinor)}</span>
-        </div>
-        {request.mode === 'full' ? (
-          <div className="pos-row">
-            <span>Tahsil Edilecek</span>
-            <span>{money(request.remainingMinor)}</span>
-          </div>
-        ) : null}
-        <div className={cx('pos-row pos-row--strong', left > 0 ? 'pos-amount--red' : 'pos-amount--green')}>
-          <span>Kalan Tutar</span>
-          <span>{money(left)}</span>
-        </div>
+        <Row label="Kalem Sayısı">{lineCount}</Row>
+        {customerName ? <Row label="Müşteri">{customerName}</Row> : null}
+        <Row label="Toplam Tutar" strong>
+          {money(request.totalMinor)}
+        </Row>
+        <Row label="Mevcut Ödemeler">{money(request.paidMinor)}</Row>
+        {request.mode === 'full' ? <Row label="Tahsil Edilecek">{money(request.remainingMinor)}</Row> : null}
+        <Row label="Kalan Tutar" strong className={left > 0 ? 'pos-amount--red' : 'pos-amount--green'}>
+          {money(left)}
+        </Row>
         {request.mode === 'full' ? (
           <>
-            <div className="pos-row">
-              <span>Ödeme Yöntemi</span>
-              <span>{paymentMethodLabel(request.paymentMethod ?? '')}</span>
-            </div>
-            {request.posBank ? (
-              <div className="pos-row">
-                <span>POS Banka</span>
-                <span>{request.posBank}</span>
-              </div>
-            ) : null}
+            <Row label="Ödeme Yöntemi">{paymentMethodLabel(request.paymentMethod ?? '')}</Row>
+            {request.posBank ? <Row label="POS Banka">{request.posBank}</Row> : null}
           </>
         ) : (
           <div className="pos-split-list">
@@ -301,10 +272,9 @@ export function ConfirmSaleModal({
               <span>Kayıtlı ödeme bulunamadı.</span>
             ) : (
               payments.map((payment) => (
-                <div key={payment.id} className="pos-row">
-                  <span>{methodCodeText(payment.method)}</span>
-                  <span>{money(payment.amount)}</span>
-                </div>
+                <Row key={payment.id} label={methodCodeText(payment.method)}>
+                  {money(payment.amount)}
+                </Row>
               ))
             )}
           </div>

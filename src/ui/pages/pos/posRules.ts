@@ -185,6 +185,24 @@ export function repairDraftLineMinor(repair: RepairPrices): number {
   return Math.max(0, repairTargetMinor(repair.finalPrice, repair.priceEstimate) - bySales);
 }
 
+/** The cart line that pays for a repair: a service line carrying the repair's id. */
+export function buildRepairLine(
+  repair: Pick<RepairWithBalance, 'id' | 'customer_name' | 'itemType'>,
+  priceMinor: number,
+  currency: string,
+  lineRate: number | null,
+): SaleLineInput {
+  return {
+    base_item_type: 'SERVICE',
+    repair_id: repair.id,
+    name: `Tamirat - ${repair.customer_name ?? ''} - ${repair.itemType || 'Tamirat'}`,
+    unit_price_amount: priceMinor,
+    quantity: 1,
+    currency,
+    exchange_rate_to_home: lineRate,
+  };
+}
+
 /** Reads a decimal number the way the boxes do: a point as decimal sign, stopping at the first other sign. */
 export function readDecimal(text: string): number {
   return Number.parseFloat(String(text ?? '').trim());
