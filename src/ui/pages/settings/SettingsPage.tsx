@@ -1,4 +1,12 @@
-import { Code2, DollarSign, SlidersHorizontal, Store, TrendingUp, type LucideIcon } from 'lucide-react';
+import {
+  Code2,
+  CreditCard,
+  DollarSign,
+  SlidersHorizontal,
+  Store,
+  TrendingUp,
+  type LucideIcon,
+} from 'lucide-react';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
@@ -8,6 +16,7 @@ import { CurrencyWorkflowSettings } from './CurrencyWorkflowSettings';
 import { DeveloperToolsSettings } from './DeveloperToolsSettings';
 import { ExchangeRateSettings } from './ExchangeRateSettings';
 import { GoldPriceSettings } from './GoldPriceSettings';
+import { PosBankSettings } from '../pos/PosBankSettings';
 import { SystemUpdateIcon, SystemUpdateSettings } from './SystemUpdateSettings';
 import {
   getVisibleSettingsCategories,
@@ -21,16 +30,22 @@ const SECTION_CONTENT: Readonly<Record<SettingsSectionId, () => ReactNode>> = {
   'currency-workflow': () => <CurrencyWorkflowSettings />,
   'gold-prices': () => <GoldPriceSettings />,
   'exchange-rates': () => <ExchangeRateSettings />,
+  'pos-banks': () => <PosBankSettings />,
   'system-updates': () => <SystemUpdateSettings />,
   'developer-tools': () => <DeveloperToolsSettings />,
 };
 
-const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = { store: Store, system: SlidersHorizontal };
+const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = {
+  store: Store,
+  pos: CreditCard,
+  system: SlidersHorizontal,
+};
 
 const SECTION_ICONS: Readonly<Record<SettingsSectionId, LucideIcon>> = {
   'currency-workflow': SlidersHorizontal,
   'gold-prices': TrendingUp,
   'exchange-rates': DollarSign,
+  'pos-banks': CreditCard,
   'system-updates': SystemUpdateIcon,
   'developer-tools': Code2,
 };

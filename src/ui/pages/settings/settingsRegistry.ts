@@ -2,7 +2,7 @@
 import type { BusinessFeatures } from '../../../domain/business-config';
 
 export type SettingsSectionId =
-  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'system-updates' | 'developer-tools';
+  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'pos-banks' | 'system-updates' | 'developer-tools';
 
 export interface SettingsSectionItem {
   id: SettingsSectionId;
@@ -41,6 +41,13 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         description: 'USD/TRY kuru ve maliyet hesaplamaları',
         requires: 'exchangeRates',
       },
+    ] as const),
+  }),
+  Object.freeze({
+    id: 'pos',
+    label: 'POS Ayarları',
+    items: Object.freeze([
+      { id: 'pos-banks', label: 'POS Banka Yönetimi', description: 'POS terminal ve banka tanımları' },
     ] as const),
   }),
   Object.freeze({
