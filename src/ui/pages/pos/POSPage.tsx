@@ -9,6 +9,7 @@ import { useNotification } from '../../hooks/useNotification';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useGetCurrentRateQuery } from '../../store/api/exchangeRateApi';
 import { useGetCustomerByIdQuery } from '../../store/api/repairApi';
+import { pickupMethodOf } from '../../store/pickupPaymentMethods';
 import {
   useAddLineMutation,
   useAddPaymentMutation,
@@ -305,7 +306,13 @@ export function POSPage() {
         setRepairSearch('');
         setSaleId(draftId);
         takeRepairCustomer(repair);
-        const alreadyCharged = onRepairDraft && lines.some((line) => line.repair_id === repair.id);
+        // A repair handed back at the repairs desk already has its line on the draft, and the method
+        // chosen there is the one offered here.
+        const handedBack = repair.status === 'Teslim Edildi';
+        const chosen = pickupMethodOf(repair.id);
+        if (chosen) setMethod(chosen);
+        const alreadyCharged =
+          handedBack || (onRepairDraft && lines.some((line) => line.repair_id === repair.id));
         const price = repairDraftLineMinor(repair);
         if (!alreadyCharged && price > 0) {
           const added = await sendLine(buildRepairLine(repair, price, homeCurrency, lineRate), draftId);
