@@ -129,6 +129,10 @@ export const repairCustomerService = {
     });
     return created.id;
   },
+  async getRepairById(id: string): Promise<RepairEntry | null> {
+    const userId = await getCurrentUserId();
+    return mapRepair(await callRepairOps('getRepairById', { id, userId }), '');
+  },
   async updateRepairDetails(repairId: string, updates: RepairUpdates): Promise<void> {
     const userId = await getCurrentUserId();
     await callRepairOps('updateRepairDetails', { repairId, updates, userId });
