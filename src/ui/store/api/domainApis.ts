@@ -12,10 +12,8 @@ function domainApi<Path extends string, Tag extends string>(reducerPath: Path, t
   });
 }
 
-export const cariHesapApi = domainApi('cariHesapApi', ['CariAccount', 'CariTransaction']);
 export { salesApi } from './salesApi';
 export { repairApi } from './repairApi';
-export const supplierApi = domainApi('supplierApi', ['Supplier']);
 export const reportsApi = domainApi('reportsApi', ['Report']);
 export const barcodeApi = domainApi('barcodeApi', [
   'UserContentLayout',
