@@ -1,9 +1,8 @@
 // Request functions of "sales-ops": one per operation, each sending its payload unchanged.
-import { createIpcOperationClient, type IpcOperationCaller } from '../../store/ipcClient';
+import { createIpcOperationClient } from '../../store/ipcClient';
 import type { GetRepairsPayload, SalesOperations } from '../../../ipc/sales/contract';
 
-// The channel still travels untyped on the bridge; its contract types the calls here.
-const callSalesOps = createIpcOperationClient('sales-ops') as unknown as IpcOperationCaller<SalesOperations>;
+const callSalesOps = createIpcOperationClient('sales-ops');
 
 type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
 type Result<K extends keyof SalesOperations> = Promise<SalesOperations[K]['result']>;

@@ -1,5 +1,5 @@
 // Request functions of "repair-customer-ops": the user id added, phones in the stored form, rows mapped.
-import { createIpcOperationClient, getCurrentUserId, type IpcOperationCaller } from '../../store/ipcClient';
+import { createIpcOperationClient, getCurrentUserId } from '../../store/ipcClient';
 import { normalizePhoneToInternational } from '../../format/phone';
 import type {
   Customer,
@@ -7,14 +7,10 @@ import type {
   RepairCustomer,
   RepairSummary,
   RepairUpdates,
-  RepairsOperations,
 } from '../../../ipc/repairs/contract';
 import type { RepairStatus } from '../../../types/enums';
 
-// The channel still travels untyped on the bridge; its contract types the calls here.
-const callRepairOps = createIpcOperationClient(
-  'repair-customer-ops',
-) as unknown as IpcOperationCaller<RepairsOperations>;
+const callRepairOps = createIpcOperationClient('repair-customer-ops');
 
 /** A repair as the screens keep it: ISO times, a boolean pickup flag, the customer's name. */
 export interface RepairEntry {
@@ -128,6 +124,10 @@ export const repairCustomerService = {
       userId,
     });
     return created.id;
+  },
+  async getRepairById(id: string): Promise<RepairEntry | null> {
+    const userId = await getCurrentUserId();
+    return mapRepair(await callRepairOps('getRepairById', { id, userId }), '');
   },
   async updateRepairDetails(repairId: string, updates: RepairUpdates): Promise<void> {
     const userId = await getCurrentUserId();

@@ -123,14 +123,12 @@ export const repairApi = createApi({
     }),
     getRepairById: builder.query<RepairEntry, string>({
       queryFn: async (id) => {
-        const answer = await run(async () => {
-          const { repairs } = await service.getAllRepairs(10_000, 1, 'all', '');
-          return repairs.find((repair) => repair.id === id) ?? null;
-        }, 'Tamirat bilgileri alınırken bir hata oluştu.');
-        if ('error' in answer) return answer;
-        if (!answer.data)
-          return { error: { status: 'NOT_FOUND', error: 'Tamirat bulunamadı.' } as unknown as QueryError };
-        return { data: answer.data };
+        const answer = await run(
+          () => service.getRepairById(id),
+          'Tamirat bilgileri alınırken bir hata oluştu.',
+        );
+        if ('error' in answer || answer.data) return answer as { data: RepairEntry } | { error: QueryError };
+        return { error: { status: 'NOT_FOUND', error: 'Tamirat bulunamadı.' } as unknown as QueryError };
       },
       providesTags: (_r, _e, id) => [{ type: 'Repair', id }],
     }),
