@@ -26,9 +26,3 @@ export function rememberPickupMethod(repairId: string, method: string): void {
 export function pickupMethodOf(repairId: string): string | undefined {
   return read()[repairId];
 }
-
-export function forgetPickupMethod(repairId: string): void {
-  const map = read();
-  delete map[repairId];
-  write(map);
-}

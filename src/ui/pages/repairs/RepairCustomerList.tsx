@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { Phone, Search, UserRound, X } from 'lucide-react';
+import { Phone, UserRound, X } from 'lucide-react';
 import { createSelector } from '@reduxjs/toolkit';
 import { EmptyState } from '../../components/EmptyState';
 import { ListSkeleton } from '../../components/ListStates';
@@ -16,6 +16,7 @@ import { setCustomerFilters, type RepairCustomerFilters } from '../../store/slic
 import type { RootState } from '../../store/store';
 import type { RepairCustomer } from '../../../ipc/repairs/contract';
 import { FilterChip } from '../cari-hesap/CariFilterBar';
+import { RepairSearchBox } from './RepairSearchBox';
 
 /** Customers of the cached answer whose lower-cased name holds the name filter, or whose phone holds the phone filter. */
 export function filterRepairCustomers(
@@ -71,18 +72,14 @@ function RepairCustomerFilterBarBase({ shown }: { shown: number }) {
   return (
     <>
       <div className="acc-filter-bar">
-        <div className="acc-filter-bar__search">
-          <Search size={16} className="acc-filter-bar__search-icon" aria-hidden />
-          <input
-            type="search"
-            aria-label="Müşteri arama"
-            placeholder={SearchPlaceholders.generatePlaceholder('müşteri', ['ad', 'telefon'])}
-            value={filters.search}
-            onChange={(e) => handleFilterChange('search', e.target.value)}
-            onBlur={forceCommit}
-          />
-          {loading && filters.search ? <Spinner size="sm" /> : null}
-        </div>
+        <RepairSearchBox
+          label="Müşteri arama"
+          placeholder={SearchPlaceholders.generatePlaceholder('müşteri', ['ad', 'telefon'])}
+          value={filters.search}
+          searching={loading}
+          onChange={(text) => handleFilterChange('search', text)}
+          onBlur={forceCommit}
+        />
         {filters.search ? (
           <Button
             variant="secondary"

@@ -1,14 +1,14 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Search, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { useDebouncedFilters } from '../../hooks/useDebouncedFilters';
 import { Button } from '../../kit/Button';
 import { SearchPlaceholders } from '../../kit/SearchPlaceholders';
-import { Spinner } from '../../kit/Spinner';
 import { setFilters } from '../../store/slices/repairsSlice';
 import type { RootState } from '../../store/store';
 import { FilterChip } from '../cari-hesap/CariFilterBar';
 import { getRepairStatusDisplay, REPAIR_STATUSES } from './repairDisplay';
+import { RepairSearchBox } from './RepairSearchBox';
 
 interface LocalFilters {
   search: string;
@@ -42,26 +42,18 @@ function RepairFilterBarBase({ loading = false }: { loading?: boolean }) {
   return (
     <>
       <div className="acc-filter-bar">
-        <div className="acc-filter-bar__search">
-          <Search size={16} className="acc-filter-bar__search-icon" aria-hidden />
-          <input
-            type="search"
-            aria-label="Tamirat arama"
-            placeholder={SearchPlaceholders.generatePlaceholder('tamirat', [
-              'müşteri',
-              'ürün tipi',
-              'açıklama',
-            ])}
-            value={filters.search}
-            onChange={(e) => handleFilterChange('search', e.target.value)}
-            onBlur={forceCommit}
-          />
-          {loading && filters.search ? (
-            <span role="status" aria-label="Searching...">
-              <Spinner size="sm" />
-            </span>
-          ) : null}
-        </div>
+        <RepairSearchBox
+          label="Tamirat arama"
+          placeholder={SearchPlaceholders.generatePlaceholder('tamirat', [
+            'müşteri',
+            'ürün tipi',
+            'açıklama',
+          ])}
+          value={filters.search}
+          searching={loading}
+          onChange={(text) => handleFilterChange('search', text)}
+          onBlur={forceCommit}
+        />
         <select
           aria-label="Durum filtresi"
           value={filters.status}
