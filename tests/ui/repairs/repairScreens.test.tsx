@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RepairManagement } from '../../../src/ui/pages/repairs/RepairManagement';
 import { BulkRepairPickupModal } from '../../../src/ui/pages/repairs/BulkRepairPickupModal';
+import { NewRepairWizard } from '../../../src/ui/pages/repairs/NewRepairWizard';
+import { RepairPickupModal } from '../../../src/ui/pages/repairs/RepairPickupModal';
+import { toRepairWithCustomer } from '../../../src/ui/pages/repairs/repairDisplay';
 import { pickupMethodOf } from '../../../src/ui/store/pickupPaymentMethods';
 import { businessChannels, installBridge, renderWithStore } from '../settings/fakeBackend';
 import { removeFakeBridge } from '../fakeBridge';
@@ -28,16 +31,28 @@ let rows: Row[];
 let listFails: number;
 let failPickupOf: string | null;
 let pickups: string[];
+let created: unknown[];
+let repairsCreated: Array<Record<string, unknown>>;
 
 function repairOps({ type, payload }: { type: string; payload: Record<string, unknown> }) {
   switch (type) {
+    case 'findCustomerByPhone':
+      return payload.phone === customer.phone ? customer : null;
+    case 'createCustomer':
+      created.push(payload);
+      return { ...customer, id: 'new' };
+    case 'createRepair':
+      repairsCreated.push(payload);
+      return { id: 'r-new' };
     case 'getAllRepairs':
       if (listFails > 0) {
         listFails -= 1;
         throw new Error('database is locked');
       }
       return {
-        repairs: rows.map((r) => ({ ...r, customerName: customer.name, updatedAt: r.createdAt })),
+        repairs: rows
+          .slice(((payload.pageNumber as number) - 1) * 50, (payload.pageNumber as number) * 50)
+          .map((r) => ({ ...r, customerName: customer.name, updatedAt: r.createdAt })),
         totalCount: rows.length,
         currentPage: 1,
         totalPages: 1,
@@ -85,6 +100,8 @@ beforeEach(() => {
   listFails = 0;
   failPickupOf = null;
   pickups = [];
+  created = [];
+  repairsCreated = [];
   installBridge({
     ...businessChannels({ features: { multiCurrency: false, goldPricing: false, exchangeRates: false } }),
     'repair-customer-ops': repairOps,
@@ -142,5 +159,83 @@ describe('bulk pickup', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Teslimi Tamamla' }));
     await screen.findByText('Seçilen tamiratlar başarıyla teslim edildi.');
     expect([pickupMethodOf('r1'), pickupMethodOf('r2')]).toEqual(['card', 'card']);
+  });
+});
+
+describe('paging of the repair list', () => {
+  it('51 repairs give two pages; the second holds one row and "Sonraki" is disabled there', async () => {
+    rows = Array.from({ length: 51 }, (_, i) => ({
+      ...rows[1],
+      id: `p${i}`,
+      itemType: `Parça ${i}`,
+      status: 'Beklemede',
+    }));
+    render(renderWithStore(<RepairManagement />).ui);
+    expect(await screen.findByText('Sayfa 1 / 2 (Toplam 51 kayıt)')).toBeTruthy();
+    expect(screen.getByText('Tamirat Listesi (50 kayıt)')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sonraki sayfa' }));
+    expect(await screen.findByText('Tamirat Listesi (1 kayıt)')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Sonraki sayfa' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('the new-repair wizard', () => {
+  it('finds a stored customer by phone and takes the repair in for it without creating one', async () => {
+    render(renderWithStore(<NewRepairWizard isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
+    fireEvent.change(screen.getByLabelText(/Telefon Numarası/), { target: { value: '5321112233' } });
+    expect(await screen.findByText('Mevcut müşteri bulundu: Ali <b>Veli</b>')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'İleri' }));
+    expect(await screen.findByText('Ürün tipi zorunludur.')).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('Yüzük, Kolye, Küpe, vb.'), { target: { value: 'Küpe' } });
+    fireEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Oluştur' }));
+    await waitFor(() => expect(repairsCreated).toHaveLength(1));
+    expect(created).toEqual([]);
+    expect(repairsCreated[0]).toMatchObject({ customerId: 'c1', repairData: { itemType: 'Küpe' } });
+    expect(repairsCreated[0].payment_method).toBeUndefined();
+  });
+
+  it.each([
+    ['no phone', '', 'Telefon numarası zorunludur.'],
+    ['a new customer without a name', '5440001122', 'Yeni müşteri için isim zorunludur.'],
+  ])('step 1 with %s stays and says so', async (_name, phone, message) => {
+    render(renderWithStore(<NewRepairWizard isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
+    if (phone) {
+      fireEvent.change(screen.getByLabelText(/Telefon Numarası/), { target: { value: phone } });
+      await screen.findByText('Yeni müşteri kaydı oluşturulacak');
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+});
+
+describe('single pickup', () => {
+  it.each([
+    ['an estimate starts the price and shows it', 250, '250', false, true],
+    ['no estimate starts at 0 with the button disabled', null, '0', true, false],
+  ])('%s', async (_name, estimate, price, disabled, shown) => {
+    const entry = {
+      ...rows[0],
+      priceEstimate: estimate ?? undefined,
+      customerName: 'Ali Veli',
+      updatedAt: rows[0].createdAt,
+      pickedUp: false,
+    };
+    render(
+      renderWithStore(
+        <RepairPickupModal
+          isOpen
+          repair={toRepairWithCustomer(entry as never)}
+          onClose={() => {}}
+          onSuccess={() => {}}
+        />,
+      ).ui,
+    );
+    const box = (await screen.findByLabelText(/Son Fiyat/)) as HTMLInputElement;
+    expect(box.value).toBe(price);
+    expect(Boolean(screen.queryByText('Tahmin Fiyat:'))).toBe(shown);
+    const button = screen.getByRole('button', { name: 'Teslimi Tamamla' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(disabled);
   });
 });

@@ -87,8 +87,11 @@ function CustomerStep({ data, update, submitting }: StepProps) {
     <div className="rep-step">
       <p>Müşteri bilgilerini girin. Telefon numarası ile mevcut müşteri arayacağız.</p>
       <PhoneInput
-        label="Telefon Numarası"
-        required
+        label={
+          <>
+            Telefon Numarası <span className="rep-required">*</span>
+          </>
+        }
         value={data.phone}
         disabled={submitting || isFetching}
         onChange={(digits) => void changePhone(digits)}
