@@ -19,6 +19,7 @@ import { RepairsIpcHandler } from './repairs/RepairsIpcHandler';
 import { SalesIpcHandler } from './sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
 import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
+import { PrintingIpcHandler } from './printing/PrintingIpcHandler';
 import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
 import { applyRateLimitTable } from './middleware/rateLimiter';
 
@@ -81,7 +82,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
 
 export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>> = [
   { name: 'BackupIpcHandler', create: (window) => new BackupIpcHandler(window) },
-  { name: 'PrintingIpcHandler' },
+  { name: 'PrintingIpcHandler', create: (window) => new PrintingIpcHandler(window) },
 ];
 
 export interface RegistrationOptions {

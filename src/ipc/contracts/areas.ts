@@ -6,6 +6,7 @@ import { frameContract } from '../frame/contract';
 import { goldPricesContract } from '../gold-prices/contract';
 import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
+import { printingContract } from '../printing/contract';
 import { setupWizardContract } from '../setup-wizard/contract';
 import type { ChannelSpec } from './define';
 import { pendingContract } from './pendingChannels';
@@ -18,6 +19,7 @@ export const AREA_CONTRACTS = Object.freeze([
   setupWizardContract,
   menuContract,
   migrationsContract,
+  printingContract,
   pendingContract,
 ] as const);
 

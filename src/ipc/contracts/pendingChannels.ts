@@ -131,11 +131,6 @@ export interface PendingChannels {
   'barcode-config-ops': OpsChannelSpec<UntypedOperations<typeof BARCODE_CONFIG_OPERATIONS>>;
   'physical-tag-templates-ops': OpsChannelSpec<UntypedOperations<typeof PHYSICAL_TAG_TEMPLATES_OPERATIONS>>;
   'backup-ops': OpsChannelSpec<UntypedOperations<typeof BACKUP_OPERATIONS>>;
-  'generate-and-print-pdf': UntypedChannel;
-  'printing:generateAndPrint': UntypedChannel;
-  'printing:listPrinters': UntypedChannel;
-  'printing:getDefaultPrinter': UntypedChannel;
-  'printing:setDefaultPrinter': UntypedChannel;
   'business-configuration': UntypedChannel;
   'service-health': UntypedChannel;
   'backup-credentials:set-passphrase': UntypedChannel;
@@ -175,11 +170,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'barcode-config-ops': true,
     'physical-tag-templates-ops': true,
     'backup-ops': true,
-    'generate-and-print-pdf': true,
-    'printing:generateAndPrint': true,
-    'printing:listPrinters': true,
-    'printing:getDefaultPrinter': true,
-    'printing:setDefaultPrinter': true,
     'business-configuration': true,
     'service-health': true,
     'backup-credentials:set-passphrase': true,
@@ -216,13 +206,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
       settingsOps: 'barcode-settings-ops',
       configOps: 'barcode-config-ops',
       templateOps: 'physical-tag-templates-ops',
-    },
-    printing: {
-      generateAndPrintPdf: 'generate-and-print-pdf',
-      generateAndPrint: 'printing:generateAndPrint',
-      listPrinters: 'printing:listPrinters',
-      getDefaultPrinter: 'printing:getDefaultPrinter',
-      setDefaultPrinter: 'printing:setDefaultPrinter',
     },
     updater: {
       checkForUpdates: 'updater-check-for-updates',
