@@ -68,7 +68,7 @@ export function isSafePrinterName(name: unknown): name is string {
     name.length > 0 &&
     name.length <= 127 &&
     !name.startsWith('-') &&
-    !/[\s\x00-\x1f\x7f/#]/.test(name)
+    ![...name].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f || /[\s/#]/.test(ch))
   );
 }
 

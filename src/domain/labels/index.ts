@@ -1,0 +1,4 @@
+export * from './layout';
+export * from './itemValues';
+export * from './textFit';
+export * from './printDocument';
