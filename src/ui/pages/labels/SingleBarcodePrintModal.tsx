@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
 import { Select } from '../../kit/Select';
 import { BarcodeLabel } from './BarcodeLabel';
 import type { ClientLabelLayout } from './labelService';
 import { useLabelPrinting, type Notify } from './useLabelPrinting';
+import { useLabelsReady } from './useLayoutChoice';
 
 export const SINGLE_PREVIEW_ID = 'print-preview-content-single';
 
@@ -21,10 +22,15 @@ export interface SingleBarcodePrintModalProps {
 
 export function SingleBarcodePrintModal(props: SingleBarcodePrintModalProps) {
   const { isOpen, onClose, barcode, item, layout, showNotification, allLayouts, onLayoutChange } = props;
-  const [ready, setReady] = useState(false);
   const { isPrinting, handlePrint } = useLabelPrinting({ showNotification, onClose });
-  useEffect(() => setReady(false), [isOpen, layout?.id, barcode, layout]);
-  const onLoad = useCallback(() => setReady(true), []);
+  const [opened, setOpened] = useState(0);
+  useEffect(() => {
+    if (isOpen) setOpened((n) => n + 1);
+  }, [isOpen]);
+  const { ready, onLabelLoad: onLoad } = useLabelsReady(
+    1,
+    `${opened}|${layout?.id ?? ''}|${barcode}|${layout?.elements_json ?? ''}`,
+  );
   const hasTemplate = !!layout?.physical_tag_template;
 
   return (

@@ -1,4 +1,12 @@
-import { Code2, DollarSign, SlidersHorizontal, Store, TrendingUp, type LucideIcon } from 'lucide-react';
+import {
+  Code2,
+  DollarSign,
+  PanelsTopLeft,
+  SlidersHorizontal,
+  Store,
+  TrendingUp,
+  type LucideIcon,
+} from 'lucide-react';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
@@ -9,9 +17,16 @@ import { DeveloperToolsSettings } from './DeveloperToolsSettings';
 import { ExchangeRateSettings } from './ExchangeRateSettings';
 import { GoldPriceSettings } from './GoldPriceSettings';
 import {
+  barcodeSettingsSection,
+  labelTemplatesSection,
+  printerSettingsSection,
+} from '../labels/settingsSections';
+import {
   getVisibleSettingsCategories,
   resolveSettingsSection,
   settingsSectionPath,
+  withPluggedSections,
+  type PluggedSettingsSection,
   type SettingsSectionId,
 } from './settingsRegistry';
 import './settings.css';
@@ -23,7 +38,23 @@ const SECTION_CONTENT: Readonly<Record<SettingsSectionId, () => ReactNode>> = {
   'developer-tools': () => <DeveloperToolsSettings />,
 };
 
-const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = { store: Store, system: SlidersHorizontal };
+// Sections of other subsystems, listed whatever the configuration.
+const PLUGGED_SECTIONS: readonly PluggedSettingsSection[] = [
+  barcodeSettingsSection,
+  printerSettingsSection,
+  labelTemplatesSection,
+];
+
+const pluggedSection = (id: string) => PLUGGED_SECTIONS.find((section) => section.id === id);
+const sectionIcon = (id: string) => SECTION_ICONS[id as SettingsSectionId] ?? pluggedSection(id)?.icon;
+const sectionContent = (id: string) =>
+  (SECTION_CONTENT[id as SettingsSectionId] ?? pluggedSection(id)?.render)?.();
+
+const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = {
+  store: Store,
+  system: SlidersHorizontal,
+  printing: PanelsTopLeft,
+};
 
 const SECTION_ICONS: Readonly<Record<SettingsSectionId, LucideIcon>> = {
   'currency-workflow': SlidersHorizontal,
@@ -37,7 +68,10 @@ export function SettingsPage() {
   const { sectionId } = useParams();
   const navigate = useNavigate();
   const { features, isLoading } = useBusinessConfiguration();
-  const categories = useMemo(() => getVisibleSettingsCategories(features), [features]);
+  const categories = useMemo(
+    () => withPluggedSections(getVisibleSettingsCategories(features), PLUGGED_SECTIONS),
+    [features],
+  );
   const active = resolveSettingsSection(sectionId, categories);
 
   // An address without a listed section is replaced, not stacked, so "back" leaves the page.
@@ -58,7 +92,7 @@ export function SettingsPage() {
   }
 
   const choose = (id: string) => navigate(settingsSectionPath(id), { replace: true });
-  const ActiveIcon = active ? SECTION_ICONS[active.id] : null;
+  const ActiveIcon = active ? sectionIcon(active.id) : null;
 
   return (
     <div className="settings-page">
@@ -75,7 +109,7 @@ export function SettingsPage() {
                 </div>
                 <ul className="settings-nav__items">
                   {category.items.map((item) => {
-                    const Icon = SECTION_ICONS[item.id];
+                    const Icon = sectionIcon(item.id);
                     const current = item.id === active?.id;
                     return (
                       <li key={item.id}>
@@ -85,7 +119,7 @@ export function SettingsPage() {
                           aria-current={current ? 'page' : undefined}
                           onClick={() => choose(item.id)}
                         >
-                          <Icon size={16} aria-hidden className="settings-nav__item-icon" />
+                          {Icon ? <Icon size={16} aria-hidden className="settings-nav__item-icon" /> : null}
                           <span className="settings-nav__item-text">
                             <span className="settings-nav__item-label">{item.label}</span>
                             <span className="settings-nav__item-description">{item.description}</span>
@@ -112,7 +146,7 @@ export function SettingsPage() {
                 <p className="settings-content__description">{active.description}</p>
               </div>
             </header>
-            <div className="settings-content__body">{SECTION_CONTENT[active.id]()}</div>
+            <div className="settings-content__body">{sectionContent(active.id)}</div>
           </section>
         ) : null}
       </div>
