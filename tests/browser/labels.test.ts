@@ -123,9 +123,19 @@ describe('printing a label from the screens', () => {
     await choosePrinter(QUEUE);
     const pdf = await printItemLabel();
     const raster = rasterize(pdf);
-    const [symbol] = bwipjs.raw('datamatrix', BARCODE, {});
+    const [symbol] = bwipjs.raw('datamatrix', BARCODE, {}) as Array<{
+      pixs: number[];
+      pixx: number;
+      pixy: number;
+    }>;
     const modules = symbol.pixx;
-    const svg = bwipjs.toSVG({ bcid: 'datamatrix', text: BARCODE, scale: 2, paddingwidth: 1, paddingheight: 1 });
+    const svg = bwipjs.toSVG({
+      bcid: 'datamatrix',
+      text: BARCODE,
+      scale: 2,
+      paddingwidth: 1,
+      paddingheight: 1,
+    });
     const viewBox = Number(/viewBox="0 0 ([\d.]+)/.exec(svg)?.[1]);
     const coords = [...svg.matchAll(/[ML]([\d.]+) ([\d.]+)/g)].map((m) => Number(m[1]));
     const pad = Math.min(...coords);

@@ -19,10 +19,18 @@ export function applyPrintReplacements(
   markup: string,
   pairs: ReadonlyArray<{ provisionalBarcode: string; finalBarcode: string }> = [],
 ): string {
-  let out = markup;
+  // One pass for all numbers: a final number may equal another label's provisional one.
+  const finals = new Map<string, string>();
   for (const { provisionalBarcode, finalBarcode } of pairs) {
-    if (!provisionalBarcode) continue;
-    out = out.split(escapeHtml(provisionalBarcode)).join(escapeHtml(finalBarcode));
+    if (provisionalBarcode) finals.set(escapeHtml(provisionalBarcode), escapeHtml(finalBarcode));
+  }
+  let out = markup;
+  if (finals.size > 0) {
+    const pattern = [...finals.keys()]
+      .sort((a, b) => b.length - a.length)
+      .map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('|');
+    out = out.replace(new RegExp(pattern, 'g'), (found) => finals.get(found) ?? found);
   }
   return out
     .split('url(#tailPattern)')

@@ -45,6 +45,11 @@ async function markupWithFinalSymbols(box: Element, pairs: readonly FinalBarcode
     symbol.setAttribute('data-symbol-text', final);
     symbol.innerHTML = inner;
   }
+  // The symbols are final now; only the texts are left for the replacements.
+  for (const symbol of Array.from(copy.querySelectorAll('svg[data-symbol-text]'))) {
+    symbol.removeAttribute('data-symbol-text');
+    symbol.removeAttribute('data-symbol-scale');
+  }
   return applyPrintReplacements(copy.innerHTML, pairs);
 }
 
