@@ -15,7 +15,6 @@ export default async function run(): Promise<void> {
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
 
   const print = figure;
-  const quiet = quietly;
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-open-'));
   try {

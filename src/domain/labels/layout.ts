@@ -34,12 +34,6 @@ export interface LayoutContent {
   zones: Record<string, { elements: LabelLayoutElement[] }>;
 }
 
-export const SUPPORTED_TAG_TEMPLATE_IDS: readonly string[] = Object.freeze(['rect_40x30_P40x30']);
-
-export function isSupportedTagTemplate(id: unknown): boolean {
-  return typeof id === 'string' && id.length > 0 && SUPPORTED_TAG_TEMPLATE_IDS.includes(id);
-}
-
 /** Zones of a template; absent or unreadable text gives none. */
 export function parseZones(zonesJson: unknown, onError?: (error: unknown) => void): TagTemplateZone[] {
   if (typeof zonesJson !== 'string' || zonesJson.trim() === '') return [];

@@ -25,14 +25,14 @@ function sectionIds(features: Partial<typeof OFF> | undefined) {
 
 describe('settings registry', () => {
   it.each([
-    ['all off', OFF, [['system', ['developer-tools']]]],
-    ['no features at all', undefined, [['system', ['developer-tools']]]],
+    ['all off', OFF, [['system', ['system-updates', 'developer-tools']]]],
+    ['no features at all', undefined, [['system', ['system-updates', 'developer-tools']]]],
     [
       'multi-currency only',
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
-        ['system', ['developer-tools']],
+        ['system', ['system-updates', 'developer-tools']],
       ],
     ],
     [
@@ -40,7 +40,7 @@ describe('settings registry', () => {
       FULL,
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['system', ['developer-tools']],
+        ['system', ['system-updates', 'developer-tools']],
       ],
     ],
   ])('lists the sections the switches allow with %s', (_label, features, expected) => {
@@ -49,7 +49,7 @@ describe('settings registry', () => {
 
   it.each([
     ['gold-prices', { ...OFF, goldPricing: true }, 'gold-prices'],
-    ['gold-prices', OFF, 'developer-tools'],
+    ['gold-prices', OFF, 'system-updates'],
     ['no-such-section', FULL, 'currency-workflow'],
     [undefined, { ...OFF, goldPricing: true }, 'gold-prices'],
   ])('resolves %j to the listed section or the first one', (id, features, expected) => {
@@ -90,7 +90,7 @@ describe('SettingsPage', () => {
       'Altın Fiyat Yönetimi',
     ],
     ['/settings/unknown', FULL, '/settings/currency-workflow', 'Para Birimi İş Akışı'],
-    ['/settings/gold-prices', OFF, '/settings/developer-tools', 'Geliştirici Araçları'],
+    ['/settings/gold-prices', OFF, '/settings/system-updates', 'Uygulama Güncellemeleri'],
   ])('replaces %s with the first available section', async (path, features, target, heading) => {
     installBridge(businessChannels({ anchorCurrency: 'USD', features }));
     renderPage(path);

@@ -9,7 +9,7 @@ import { Modal } from '../../kit/Modal';
 import { Select } from '../../kit/Select';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { BarcodeLabel } from './BarcodeLabel';
-import { clearProvisionalTrackers, getProvisionalPrefixedBarcodeNumber } from './labelService';
+import { clearProvisionalTrackers, getProvisionalPrefixedBarcodeNumber } from './barcodeService';
 import { useLabelPrinting, type Notify } from './useLabelPrinting';
 import { layoutSelectPlaceholder, useLabelsReady, useLayoutChoice } from './useLayoutChoice';
 

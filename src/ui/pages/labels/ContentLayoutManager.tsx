@@ -9,8 +9,8 @@ import {
   deleteUserContentLayout,
   getUserContentLayouts,
   setDefaultUserContentLayout,
-  type ClientLabelLayout,
-} from './labelService';
+} from './barcodeService';
+import type { ClientLabelLayout } from './labelService';
 
 const logger = createRendererLogger('ContentLayoutManager');
 

@@ -29,7 +29,8 @@ import { TextInput } from '../../kit/TextInput';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { getCurrentUserId } from '../../store/ipcClient';
 import { BarcodeLabel } from './BarcodeLabel';
-import { getPhysicalTagTemplates, saveUserContentLayout, type ClientLabelLayout } from './labelService';
+import { getPhysicalTagTemplates, saveUserContentLayout } from './barcodeService';
+import type { ClientLabelLayout } from './labelService';
 import './labels.css';
 
 const logger = createRendererLogger('LabelDesignerModal');

@@ -16,6 +16,7 @@ import { CurrencyWorkflowSettings } from './CurrencyWorkflowSettings';
 import { DeveloperToolsSettings } from './DeveloperToolsSettings';
 import { ExchangeRateSettings } from './ExchangeRateSettings';
 import { GoldPriceSettings } from './GoldPriceSettings';
+import { SystemUpdateIcon, SystemUpdateSettings } from './SystemUpdateSettings';
 import {
   barcodeSettingsSection,
   labelTemplatesSection,
@@ -35,6 +36,7 @@ const SECTION_CONTENT: Readonly<Record<SettingsSectionId, () => ReactNode>> = {
   'currency-workflow': () => <CurrencyWorkflowSettings />,
   'gold-prices': () => <GoldPriceSettings />,
   'exchange-rates': () => <ExchangeRateSettings />,
+  'system-updates': () => <SystemUpdateSettings />,
   'developer-tools': () => <DeveloperToolsSettings />,
 };
 
@@ -60,6 +62,7 @@ const SECTION_ICONS: Readonly<Record<SettingsSectionId, LucideIcon>> = {
   'currency-workflow': SlidersHorizontal,
   'gold-prices': TrendingUp,
   'exchange-rates': DollarSign,
+  'system-updates': SystemUpdateIcon,
   'developer-tools': Code2,
 };
 

@@ -2,7 +2,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { BusinessFeatures } from '../../../domain/business-config';
 
-export type SettingsSectionId = 'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'developer-tools';
+export type SettingsSectionId =
+  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'system-updates' | 'developer-tools';
 
 export interface SettingsSectionItem {
   id: SettingsSectionId | PluggedSettingsSection['id'];
@@ -47,6 +48,7 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     id: 'system',
     label: 'Sistem ve Veri',
     items: Object.freeze([
+      { id: 'system-updates', label: 'Uygulama Güncellemeleri', description: 'Sürüm ve güncelleme durumu' },
       {
         id: 'developer-tools',
         label: 'Geliştirici Araçları',
