@@ -280,7 +280,8 @@ describe('settings screens of a full jewellery shop', () => {
       lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent),
     );
     expect(clipped).toEqual([]);
-    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(5);
+    // Five store and system sections and the three printing and label sections.
+    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(8);
   });
 
   it('says so when reloading the historical rates fails', async () => {
