@@ -9,9 +9,10 @@ import { Modal } from '../../kit/Modal';
 import { Select } from '../../kit/Select';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { BarcodeLabel } from './BarcodeLabel';
+import { LayoutSelect, PrintActions } from './printModalParts';
 import { clearProvisionalTrackers, getProvisionalPrefixedBarcodeNumber } from './barcodeService';
 import { useLabelPrinting, type Notify } from './useLabelPrinting';
-import { layoutSelectPlaceholder, useLabelsReady, useLayoutChoice } from './useLayoutChoice';
+import { useLabelsReady, useLayoutChoice } from './useLayoutChoice';
 
 const logger = createRendererLogger('BatchBarcodePrintModal');
 export const BATCH_PREVIEW_ID = 'print-preview-content-batch';
@@ -157,14 +158,7 @@ export function BatchBarcodePrintModal({ isOpen, onClose, showNotification }: Ba
             onChange={(e) => setQuantity(e.target.value === '' ? null : Math.trunc(Number(e.target.value)))}
           />
         </label>
-        <Select
-          label="Etiket Düzeni"
-          value={chosen?.id ?? ''}
-          options={layouts.map((l) => ({ value: l.id ?? '', label: l.name }))}
-          placeholder={layoutSelectPlaceholder(loading, layouts.length)}
-          disabled={loading || layouts.length === 0}
-          onChange={(e) => choose(e.target.value)}
-        />
+        <LayoutSelect layouts={layouts} chosenId={chosen?.id} loading={loading} onChoose={choose} />
         <Button
           variant="primary"
           fullWidth
@@ -204,18 +198,13 @@ export function BatchBarcodePrintModal({ isOpen, onClose, showNotification }: Ba
             ) : null}
           </>
         ) : null}
-        <div className="label-print-modal__actions">
-          <Button variant="secondary" onClick={onClose} disabled={isPrinting}>
-            İptal
-          </Button>
-          <Button
-            variant="primary"
-            disabled={!chosen || numbers.length === 0 || isPrinting || drawing || !ready}
-            onClick={print}
-          >
-            {isPrinting ? 'Yazdırılıyor...' : `Tüm ${numbers.length} Barkodu Yazdır`}
-          </Button>
-        </div>
+        <PrintActions
+          onCancel={onClose}
+          onPrint={print}
+          isPrinting={isPrinting}
+          printDisabled={!chosen || numbers.length === 0 || drawing || !ready}
+          printText={`Tüm ${numbers.length} Barkodu Yazdır`}
+        />
       </div>
     </Modal>
   );

@@ -1,14 +1,13 @@
 // Labels of items already in stock, chosen in the inventory list.
 import { useCallback, useEffect, useMemo } from 'react';
-import { Button } from '../../kit/Button';
 import { NotificationType } from '../../kit/enums';
 import { Modal } from '../../kit/Modal';
-import { Select } from '../../kit/Select';
 import { useGetItemsQuery } from '../../store/api/inventoryApi';
 import type { StockItem } from '../../types/records';
 import { BarcodeLabel } from './BarcodeLabel';
+import { LayoutSelect, PrintActions } from './printModalParts';
 import { useLabelPrinting, type Notify } from './useLabelPrinting';
-import { layoutSelectPlaceholder, useLabelsReady, useLayoutChoice } from './useLayoutChoice';
+import { useLabelsReady, useLayoutChoice } from './useLayoutChoice';
 
 export const MULTI_PREVIEW_ID = 'print-preview-content-multi';
 
@@ -65,14 +64,7 @@ export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
     <Modal isOpen={isOpen} onClose={onClose} title="Çoklu Ürün Barkodu Yazdır" size="large">
       <div className="label-print-modal">
         <div className="label-print-modal__preview-title">Seçili Ürünler ({items.length})</div>
-        <Select
-          label="Etiket Düzeni"
-          value={chosen?.id ?? ''}
-          options={layouts.map((l) => ({ value: l.id ?? '', label: l.name }))}
-          placeholder={layoutSelectPlaceholder(loading, layouts.length)}
-          disabled={loading || layouts.length === 0}
-          onChange={(e) => choose(e.target.value)}
-        />
+        <LayoutSelect layouts={layouts} chosenId={chosen?.id} loading={loading} onChoose={choose} />
         <div id={MULTI_PREVIEW_ID} className="label-print-modal__preview label-print-modal__preview--grid">
           {items.length === 0
             ? 'Yazdırılacak ürün seçilmedi.'
@@ -95,26 +87,21 @@ export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
             Önizlemeler yükleniyor ({drawn}/{items.length})...
           </div>
         ) : null}
-        <div className="label-print-modal__actions">
-          <Button variant="secondary" onClick={onClose} disabled={isPrinting}>
-            İptal
-          </Button>
-          <Button
-            variant="primary"
-            disabled={!chosen || items.length === 0 || isPrinting || !ready}
-            onClick={() =>
-              void handlePrint({
-                layout: chosen,
-                previewElementId: MULTI_PREVIEW_ID,
-                title: 'Çoklu Ürün Barkodu Yazdır',
-                labelsReady: ready,
-                validationChecks: { itemsCount: items.length },
-              })
-            }
-          >
-            {isPrinting ? 'Yazdırılıyor...' : `${items.length} Ürün Yazdır`}
-          </Button>
-        </div>
+        <PrintActions
+          onCancel={onClose}
+          isPrinting={isPrinting}
+          printDisabled={!chosen || items.length === 0 || !ready}
+          printText={`${items.length} Ürün Yazdır`}
+          onPrint={() =>
+            void handlePrint({
+              layout: chosen,
+              previewElementId: MULTI_PREVIEW_ID,
+              title: 'Çoklu Ürün Barkodu Yazdır',
+              labelsReady: ready,
+              validationChecks: { itemsCount: items.length },
+            })
+          }
+        />
       </div>
     </Modal>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
 import { Select } from '../../kit/Select';
 import { BarcodeLabel } from './BarcodeLabel';
+import { PrintActions } from './printModalParts';
 import type { ClientLabelLayout } from './labelService';
 import { useLabelPrinting, type Notify } from './useLabelPrinting';
 import { useLabelsReady } from './useLayoutChoice';
@@ -69,25 +69,20 @@ export function SingleBarcodePrintModal(props: SingleBarcodePrintModalProps) {
           )}
         </div>
         {!ready && layout ? <div className="label-print-modal__hint">Önizleme yükleniyor...</div> : null}
-        <div className="label-print-modal__actions">
-          <Button variant="secondary" onClick={onClose} disabled={isPrinting}>
-            İptal
-          </Button>
-          <Button
-            variant="primary"
-            disabled={isPrinting || !ready || !hasTemplate}
-            onClick={() =>
-              void handlePrint({
-                layout,
-                previewElementId: SINGLE_PREVIEW_ID,
-                title: `Barkod Yazdır: ${barcode}`,
-                labelsReady: ready,
-              })
-            }
-          >
-            {isPrinting ? 'Yazdırılıyor...' : 'Yazdır'}
-          </Button>
-        </div>
+        <PrintActions
+          onCancel={onClose}
+          isPrinting={isPrinting}
+          printDisabled={!ready || !hasTemplate}
+          printText="Yazdır"
+          onPrint={() =>
+            void handlePrint({
+              layout,
+              previewElementId: SINGLE_PREVIEW_ID,
+              title: `Barkod Yazdır: ${barcode}`,
+              labelsReady: ready,
+            })
+          }
+        />
       </div>
     </Modal>
   );
