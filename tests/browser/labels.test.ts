@@ -21,18 +21,80 @@ async function goTo(page: Page, route: string): Promise<void> {
   }, `#${route}`);
 }
 
-function insertItem(dataDir: string): void {
+function withDb<T>(dataDir: string, work: (db: Database.Database) => T): T {
   const db = new Database(join(dataDir, 'inventory.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');
-    db.prepare(
-      `INSERT INTO items (id, userId, barcode, name, costPerUnit, costCurrency, sellPerUnit, sellCurrency, status,
-         createdAt, updatedAt, base_item_type)
-       VALUES ('label-item', 'local-user', ?, ?, 150, 'TRY', 350, 'TRY', 'available', ?, ?, 'PIECE_GOOD')`,
-    ).run(BARCODE, NAME, new Date().toISOString(), new Date().toISOString());
+    return work(db);
   } finally {
     db.close();
   }
+}
+
+function insertItem(dataDir: string, id: string, barcode: string, name: string): void {
+  const now = new Date().toISOString();
+  withDb(dataDir, (db) =>
+    db
+      .prepare(
+        `INSERT INTO items (id, userId, barcode, name, costPerUnit, costCurrency, sellPerUnit, sellCurrency, status,
+           createdAt, updatedAt, base_item_type)
+         VALUES (?, 'local-user', ?, ?, 150, 'TRY', 350, 'TRY', 'available', ?, ?, 'PIECE_GOOD')`,
+      )
+      .run(id, barcode, name, now, now),
+  );
+}
+
+function insertCategory(dataDir: string): void {
+  const now = new Date().toISOString();
+  withDb(dataDir, (db) =>
+    db
+      .prepare(
+        `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at,
+           barcode_category_code, next_barcode_sequential_id)
+         VALUES ('cat-ring', 'Yüzük', 'PIECE_GOOD', 'local-user', ?, ?, 'YZK', 12)`,
+      )
+      .run(now, now),
+  );
+}
+
+const counterOf = (dataDir: string) =>
+  withDb(
+    dataDir,
+    (db) =>
+      (
+        db
+          .prepare("SELECT next_barcode_sequential_id AS n FROM item_categories WHERE id = 'cat-ring'")
+          .get() as {
+          n: number;
+        }
+      ).n,
+  );
+
+/**
+ * Modules of the first page's symbol that differ from bwip-js's own encoding of `code` (the default
+ * layout draws the symbol in a 14 mm box at (4, 4)).
+ */
+function symbolMismatches(pdf: string, code: string): number {
+  const raster = rasterize(pdf);
+  const [symbol] = bwipjs.raw('datamatrix', code, {}) as Array<{
+    pixs: number[];
+    pixx: number;
+    pixy: number;
+  }>;
+  const svg = bwipjs.toSVG({ bcid: 'datamatrix', text: code, scale: 2, paddingwidth: 1, paddingheight: 1 });
+  const viewBox = Number(/viewBox="0 0 ([\d.]+)/.exec(svg)?.[1]);
+  const pad = Math.min(...[...svg.matchAll(/[ML]([\d.]+) ([\d.]+)/g)].map((m) => Number(m[1])));
+  const moduleUnits = (viewBox - 2 * pad) / symbol.pixx;
+  const toPx = (units: number) => (4 + (units * 14) / viewBox) * (600 / 25.4);
+  let mismatches = 0;
+  for (let row = 0; row < symbol.pixy; row++) {
+    for (let col = 0; col < symbol.pixx; col++) {
+      const dark =
+        raster.pixel(toPx(pad + (col + 0.5) * moduleUnits), toPx(pad + (row + 0.5) * moduleUnits)) < 128;
+      if (dark !== (symbol.pixs[row * symbol.pixx + col] === 1)) mismatches++;
+    }
+  }
+  return mismatches;
 }
 
 /** The printed page at 600 dpi as grey levels. */
@@ -59,7 +121,8 @@ describe('printing a label from the screens', () => {
     await cups.addPdfPrinter(QUEUE);
     await cups.addPdfPrinter(TEXT_QUEUE, { keepText: true });
     app = await startBackend({ completedSetup: true, env: cups.env });
-    insertItem(app.dataDir);
+    insertItem(app.dataDir, 'label-item', BARCODE, NAME);
+    insertCategory(app.dataDir);
     browser = await launchBrowser();
     page = await openApp(browser, app);
     await page.getByRole('navigation', { name: 'Ana navigasyon' }).waitFor();
@@ -121,37 +184,47 @@ describe('printing a label from the screens', () => {
 
   it('prints a DataMatrix symbol whose modules are those bwip-js encodes for the barcode', async () => {
     await choosePrinter(QUEUE);
-    const pdf = await printItemLabel();
-    const raster = rasterize(pdf);
-    const [symbol] = bwipjs.raw('datamatrix', BARCODE, {}) as Array<{
-      pixs: number[];
-      pixx: number;
-      pixy: number;
-    }>;
-    const modules = symbol.pixx;
-    const svg = bwipjs.toSVG({
-      bcid: 'datamatrix',
-      text: BARCODE,
-      scale: 2,
-      paddingwidth: 1,
-      paddingheight: 1,
-    });
-    const viewBox = Number(/viewBox="0 0 ([\d.]+)/.exec(svg)?.[1]);
-    const coords = [...svg.matchAll(/[ML]([\d.]+) ([\d.]+)/g)].map((m) => Number(m[1]));
-    const pad = Math.min(...coords);
-    const moduleUnits = (viewBox - 2 * pad) / modules;
-    // The default layout draws the symbol in a 14 mm box at (4, 4).
-    const pxPerMm = 600 / 25.4;
-    const mmPerUnit = 14 / viewBox;
-    let mismatches = 0;
-    for (let row = 0; row < symbol.pixy; row++) {
-      for (let col = 0; col < modules; col++) {
-        const x = (4 + (pad + (col + 0.5) * moduleUnits) * mmPerUnit) * pxPerMm;
-        const y = (4 + (pad + (row + 0.5) * moduleUnits) * mmPerUnit) * pxPerMm;
-        const dark = raster.pixel(x, y) < 128;
-        if (dark !== (symbol.pixs[row * modules + col] === 1)) mismatches++;
-      }
-    }
-    expect(mismatches).toBe(0);
+    expect(symbolMismatches(await printItemLabel(), BARCODE)).toBe(0);
+  }, 60000);
+
+  async function drawBatch(): Promise<void> {
+    await goTo(page, '/inventory');
+    await page.getByRole('button', { name: 'Toplu İşlemler' }).click();
+    await page.getByRole('menuitem', { name: 'Toplu Barkod Oluştur' }).click();
+    await page.getByLabel('Ürün Kategorisi (Barkod Kodlu)').selectOption('cat-ring');
+    await page.locator('.label-print-modal input[type="number"]').fill('3');
+    await page.getByRole('button', { name: 'Barkodları Oluştur' }).click();
+    await page.getByText('3 barkod oluşturuldu (Önizleme):').waitFor();
+  }
+
+  async function printBatch(): Promise<string> {
+    const print = page.getByRole('button', { name: 'Tüm 3 Barkodu Yazdır' });
+    await expect.poll(() => print.isEnabled(), { timeout: 15000 }).toBe(true);
+    await print.click();
+    const [pdf] = await cups.waitForPrinted(1);
+    return pdf;
+  }
+
+  it('prints a batch with the final numbers it stored, also when a number was taken meanwhile', async () => {
+    await choosePrinter(TEXT_QUEUE);
+    await drawBatch();
+    // The preview shows 12 to 14; another item takes 12 before the labels print.
+    insertItem(app.dataDir, 'taken-12', 'YZK-0012', 'Başka ürün');
+    const pdf = await printBatch();
+    const { text, pages } = await readPdf(pdf);
+    expect(pages).toBe(3);
+    expect(text).toContain('YZK-0013');
+    expect(text).toContain('YZK-0015');
+    expect(text).not.toContain('YZK-0012');
+    expect(counterOf(app.dataDir)).toBe(16);
+  }, 60000);
+
+  it("draws a batch label's symbol again for its final number", async () => {
+    await choosePrinter(QUEUE);
+    await drawBatch();
+    insertItem(app.dataDir, 'taken-16', 'YZK-0016', 'Başka ürün');
+    const pdf = await printBatch();
+    expect(symbolMismatches(pdf, 'YZK-0017')).toBe(0);
+    expect(counterOf(app.dataDir)).toBe(20);
   }, 60000);
 });
