@@ -161,12 +161,15 @@ describe('first run of a new shop', () => {
     const answer = await page.evaluate(async () => {
       const bridge = window.desktopBridge as unknown as {
         invoke(channel: string, ...args: unknown[]): Promise<unknown>;
-        on(channel: string, listener: (event: unknown, request: { id: string; defaultPath: string | null; roots: string[] }) => void): void;
+        shell: {
+          answerDialog(answer: { id: string; filePath: string }): Promise<unknown>;
+          onDialogRequest(listener: (request: { id: string; defaultPath: string | null; roots: string[] }) => void): void;
+        };
       };
       // The save dialog is drawn by the page; answer it with a file in the first allowed folder.
-      bridge.on('shell:dialog-request', (_event, request) => {
+      bridge.shell.onDialogRequest((request) => {
         const name = (request.defaultPath ?? 'yedek.sqlite.gz.enc').split(/[\\/]/).pop();
-        void bridge.invoke('shell:dialog-answer', { id: request.id, filePath: `${request.roots[0]}/${name}` });
+        void bridge.shell.answerDialog({ id: request.id, filePath: `${request.roots[0]}/${name}` });
       });
       return bridge.invoke('backup-ops', { type: 'create', payload: { encryption: { enabled: true } } });
     });

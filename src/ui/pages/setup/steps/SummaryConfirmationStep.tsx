@@ -83,7 +83,7 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
           <p><strong>Bu seçim kurulum tamamlandıktan sonra değiştirilemez.</strong></p>
         </div>
       ) : null}
-      <div className="wz-grid2">
+      <div className="wz-cols2">
         {home ? (
           <Card heading="Para Birimi Ayarları" icon={DollarSign} step={SetupWizardStep.BUSINESS_CONFIG}>
             <Line label="İşlem Para Birimi:" value={homeLabel} />
