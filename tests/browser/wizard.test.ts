@@ -49,7 +49,10 @@ describe('first run of a new shop', () => {
     await first.getByLabel('Kategori Adı').fill('22 Ayar Bilezik');
     await first.getByLabel('Milyem (Saflık)').selectOption('916');
     await first.getByLabel('Barkod Kategori Kodu').fill('blzk');
-    await page.getByRole('region', { name: 'Adet Bazlı Ürün' }).getByRole('button', { name: 'Kategori Ekle' }).click();
+    await page
+      .getByRole('region', { name: 'Adet Bazlı Ürün' })
+      .getByRole('button', { name: 'Kategori Ekle' })
+      .click();
     await shot(page, '3-categories');
 
     await next(page, 'Barkod ve Etiket Yapılandırması');
@@ -71,7 +74,10 @@ describe('first run of a new shop', () => {
 
     await next(page, 'Özel Alanlar Yapılandırması (İsteğe Bağlı)');
     await page.getByRole('button', { name: 'Özel Alanları Yapılandır' }).click();
-    await page.locator('[data-field-group="default-weighted_good"]').getByRole('button', { name: 'Alan Ekle' }).click();
+    await page
+      .locator('[data-field-group="default-weighted_good"]')
+      .getByRole('button', { name: 'Alan Ekle' })
+      .click();
     await page.getByLabel('Alan Adı').fill('Taş Bilgisi');
     await shot(page, '7-fields');
     await page.getByRole('button', { name: 'Yapılandırmayı Tamamla' }).click();
@@ -106,7 +112,9 @@ describe('first run of a new shop', () => {
     const db = new Database(join(running.app.dataDir, 'inventory.sqlite'), { readonly: true });
     try {
       const settings = Object.fromEntries(
-        (db.prepare('SELECT key, value FROM app_settings').all() as { key: string; value: string }[]).map((row) => [row.key, row.value]),
+        (db.prepare('SELECT key, value FROM app_settings').all() as { key: string; value: string }[]).map(
+          (row) => [row.key, row.value],
+        ),
       );
       expect(settings).toMatchObject({
         'setup.completed': 'true',
@@ -125,15 +133,26 @@ describe('first run of a new shop', () => {
       expect(JSON.parse(settings.enabledPaymentMethods)).toEqual(['cash', 'bank-transfer']);
       expect(JSON.parse(settings.selectedLabelTemplate)).toMatchObject({ templateId: 'rect_40x30_P40x30' });
 
-      const rate = db.prepare("SELECT rate FROM exchange_rates WHERE from_currency = 'USD' AND to_currency = 'TRY'").get() as { rate: number };
+      const rate = db
+        .prepare("SELECT rate FROM exchange_rates WHERE from_currency = 'USD' AND to_currency = 'TRY'")
+        .get() as { rate: number };
       expect(rate.rate).toBe(34.5);
       const gold = db.prepare('SELECT * FROM gold_prices').all() as Record<string, unknown>[];
       expect(JSON.stringify(gold)).toContain('2950.5');
 
-      const categories = db.prepare('SELECT name, barcode_category_code, pricing_model, gold_milyem FROM item_categories ORDER BY name').all();
+      const categories = db
+        .prepare(
+          'SELECT name, barcode_category_code, pricing_model, gold_milyem FROM item_categories ORDER BY name',
+        )
+        .all();
       expect(categories).toEqual(
         expect.arrayContaining([
-          { name: '22 Ayar Bilezik', barcode_category_code: 'BLZK', pricing_model: 'GOLD_DYNAMIC', gold_milyem: 916 },
+          {
+            name: '22 Ayar Bilezik',
+            barcode_category_code: 'BLZK',
+            pricing_model: 'GOLD_DYNAMIC',
+            gold_milyem: 916,
+          },
           expect.objectContaining({ name: 'Adet Bazlı Ürün 2', pricing_model: 'MULTIPLIER' }),
           expect.objectContaining({ name: 'Hizmet', barcode_category_code: 'SE03' }),
         ]),
@@ -144,13 +163,19 @@ describe('first run of a new shop', () => {
         { name: 'Ziraat Bankası', code: 'ZIRAAT', is_active: 1 },
         { name: 'Garanti BBVA', code: 'GARANTI', is_active: 1 },
       ]);
-      const barcode = db.prepare('SELECT store_prefix, sequential_number_length FROM global_barcode_settings').get();
+      const barcode = db
+        .prepare('SELECT store_prefix, sequential_number_length FROM global_barcode_settings')
+        .get();
       expect(barcode).toEqual({ store_prefix: 'KYM', sequential_number_length: 5 });
       const fields = db.prepare('SELECT * FROM custom_field_definitions').all() as Record<string, unknown>[];
       expect(fields).toHaveLength(1);
       expect(JSON.stringify(fields[0])).toContain('Taş Bilgisi');
-      const wizard = db.prepare('SELECT wizard_data FROM setup_wizard_status WHERE is_completed = 1').get() as { wizard_data: string };
-      expect(JSON.parse(wizard.wizard_data).labelLayout).toMatchObject({ selectedLayoutId: 'default-layout-rect-40x30' });
+      const wizard = db
+        .prepare('SELECT wizard_data FROM setup_wizard_status WHERE is_completed = 1')
+        .get() as { wizard_data: string };
+      expect(JSON.parse(wizard.wizard_data).labelLayout).toMatchObject({
+        selectedLayoutId: 'default-layout-rect-40x30',
+      });
       expect(wizard.wizard_data).not.toContain(PASSPHRASE);
     } finally {
       db.close();
@@ -163,7 +188,9 @@ describe('first run of a new shop', () => {
         invoke(channel: string, ...args: unknown[]): Promise<unknown>;
         shell: {
           answerDialog(answer: { id: string; filePath: string }): Promise<unknown>;
-          onDialogRequest(listener: (request: { id: string; defaultPath: string | null; roots: string[] }) => void): void;
+          onDialogRequest(
+            listener: (request: { id: string; defaultPath: string | null; roots: string[] }) => void,
+          ): void;
         };
       };
       // The save dialog is drawn by the page; answer it with a file in the first allowed folder.
@@ -176,5 +203,26 @@ describe('first run of a new shop', () => {
     expect(answer).toMatchObject({ success: true });
     const path = (answer as { filePath: string }).filePath;
     expect(JSON.parse(readFileSync(`${path}.json`, 'utf8'))).toMatchObject({ encrypted: true });
+  }, 60000);
+
+  it('reaches the settings sections from the settings page', async () => {
+    // The page still draws the save dialog answered above; a reload drops it.
+    await page.reload();
+    await page.getByRole('link', { name: 'Ayarlar' }).click();
+    await page.getByRole('heading', { name: 'Ayarlar', level: 1 }).waitFor();
+    const nav = page.getByRole('navigation', { name: 'Ayar bölümleri' });
+    await nav.getByText('Altın Fiyat Yönetimi').waitFor();
+    await shot(page, '11-settings');
+    await page.getByPlaceholder('Ayarlarda ara...').fill('yedek');
+    await nav.getByText('Yedekleme ve Geri Yükleme').click();
+    await page.getByRole('heading', { name: 'Yedekleme ve Geri Yükleme', level: 2 }).waitFor();
+    await page.getByText('Toplam Yedek Sayısı').waitFor();
+    await shot(page, '12-backup');
+    await page.getByPlaceholder('Ayarlarda ara...').fill('');
+    await nav.getByText('Geliştirici Araçları').click();
+    await page.getByRole('button', { name: 'Veritabanını Temizle ve Sıfırla' }).click();
+    await page.getByText('Silinecek veriler:').waitFor();
+    await shot(page, '13-reset');
+    await page.getByRole('button', { name: 'İptal' }).click();
   }, 60000);
 });

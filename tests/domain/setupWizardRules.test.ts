@@ -20,19 +20,46 @@ import {
   type PosBankDraft,
 } from '../../src/domain/setup-wizard/stepRules';
 
-const base = { homeCurrency: 'TRY', multiCurrency: false, anchorCurrency: 'USD', exchangeRate: null, goldPricing: false, goldPricePerGram: null };
+const base = {
+  homeCurrency: 'TRY',
+  multiCurrency: false,
+  anchorCurrency: 'USD',
+  exchangeRate: null,
+  goldPricing: false,
+  goldPricePerGram: null,
+};
 
 describe('business configuration step', () => {
   it.each([
     ['defaults', {}, {}],
     ['no home currency', { homeCurrency: '' }, { homeCurrency: 'Ana para birimi seçilmelidir' }],
-    ['multi without anchor', { multiCurrency: true, anchorCurrency: '', exchangeRate: 34 }, { anchorCurrency: 'Çok para birimli mod için referans para birimi gereklidir' }],
-    ['anchor equal to home', { multiCurrency: true, anchorCurrency: 'TRY', exchangeRate: 1 }, { anchorCurrency: 'Referans para birimi ana para biriminden farklı olmalıdır' }],
+    [
+      'multi without anchor',
+      { multiCurrency: true, anchorCurrency: '', exchangeRate: 34 },
+      { anchorCurrency: 'Çok para birimli mod için referans para birimi gereklidir' },
+    ],
+    [
+      'anchor equal to home',
+      { multiCurrency: true, anchorCurrency: 'TRY', exchangeRate: 1 },
+      { anchorCurrency: 'Referans para birimi ana para biriminden farklı olmalıdır' },
+    ],
     ['multi without rate', { multiCurrency: true }, { exchangeRate: "Döviz kuru 0'dan büyük olmalıdır" }],
-    ['rate zero', { multiCurrency: true, exchangeRate: 0 }, { exchangeRate: "Döviz kuru 0'dan büyük olmalıdır" }],
-    ['rate negative', { multiCurrency: true, exchangeRate: -2 }, { exchangeRate: "Döviz kuru 0'dan büyük olmalıdır" }],
+    [
+      'rate zero',
+      { multiCurrency: true, exchangeRate: 0 },
+      { exchangeRate: "Döviz kuru 0'dan büyük olmalıdır" },
+    ],
+    [
+      'rate negative',
+      { multiCurrency: true, exchangeRate: -2 },
+      { exchangeRate: "Döviz kuru 0'dan büyük olmalıdır" },
+    ],
     ['gold without price', { goldPricing: true }, { goldPricePerGram: "Altın fiyatı 0'dan büyük olmalıdır" }],
-    ['gold and multi complete', { goldPricing: true, goldPricePerGram: 2950.5, multiCurrency: true, exchangeRate: 34.5 }, {}],
+    [
+      'gold and multi complete',
+      { goldPricing: true, goldPricePerGram: 2950.5, multiCurrency: true, exchangeRate: 34.5 },
+      {},
+    ],
     ['a rate typed while multi is off is not checked', { exchangeRate: -1 }, {}],
   ])('%s', (_label, change, expected) => {
     expect(validateBusinessConfig({ ...base, ...change })).toEqual(expected);
@@ -56,13 +83,22 @@ describe('business configuration step', () => {
 });
 
 describe('currency workflow step', () => {
-  const all = (code: string) => ({ defaultCostCurrency: code, defaultSellCurrency: code, primaryTransactionCurrency: code });
+  const all = (code: string) => ({
+    defaultCostCurrency: code,
+    defaultSellCurrency: code,
+    primaryTransactionCurrency: code,
+  });
   it.each([
     ['all on home', all('TRY'), true, {}],
     ['cost and sell on anchor', { ...all('USD'), primaryTransactionCurrency: 'TRY' }, true, {}],
     ['all on anchor', all('USD'), true, { general: 'En az bir ayar TRY para birimini kullanmalıdır' }],
     ['all on anchor, single currency', all('USD'), false, {}],
-    ['empty cost', { ...all('TRY'), defaultCostCurrency: '' }, false, { defaultCostCurrency: 'Maliyet para birimi seçilmelidir' }],
+    [
+      'empty cost',
+      { ...all('TRY'), defaultCostCurrency: '' },
+      false,
+      { defaultCostCurrency: 'Maliyet para birimi seçilmelidir' },
+    ],
   ])('%s', (_label, record, multi, expected) => {
     expect(validateCurrencyWorkflow(record, 'TRY', multi)).toEqual(expected);
   });
@@ -86,17 +122,59 @@ const threeTypes = [
 describe('categories step', () => {
   it.each([
     ['one per type', [], {}, true],
-    ['a name repeated in another case and type', [row('d', { name: 'A', barcodeCategoryCode: 'ZZ01' })], { d: { name: 'Bu kategori adı zaten kullanılıyor' } }, false],
-    ['an empty name', [row('d', { name: '  ', barcodeCategoryCode: 'ZZ01' })], { d: { name: 'Kategori adı gereklidir' } }, false],
-    ['a repeated code', [row('d', { barcodeCategoryCode: 'SE03' })], { d: { barcodeCategoryCode: 'Bu barkod kodu zaten kullanılıyor' } }, false],
-    ['a short code', [row('d', { barcodeCategoryCode: 'ABC' })], { d: { barcodeCategoryCode: 'Barkod kodu 4 karakter olmalıdır' } }, false],
-    ['no code', [row('d', { barcodeCategoryCode: '' })], { d: { barcodeCategoryCode: 'Barkod kodu gereklidir' } }, false],
-    ['gold without milyem', [row('d', { pricingModel: 'GOLD_DYNAMIC', barcodeCategoryCode: 'ZZ01', suggestedMultiplier: 2 })], { d: { goldMilyem: 'Altın dinamik fiyatlandırma için milyem değeri zorunludur' } }, false],
-    ['multiplier missing', [row('d', { pricingModel: 'MULTIPLIER', barcodeCategoryCode: 'ZZ01' })], { d: { suggestedMultiplier: "Kar çarpanı 0'dan büyük olmalıdır" } }, false],
-    ['multiplier below one is fine', [row('d', { pricingModel: 'MULTIPLIER', suggestedMultiplier: 0.5, barcodeCategoryCode: 'ZZ01' })], {}, true],
+    [
+      'a name repeated in another case and type',
+      [row('d', { name: 'A', barcodeCategoryCode: 'ZZ01' })],
+      { d: { name: 'Bu kategori adı zaten kullanılıyor' } },
+      false,
+    ],
+    [
+      'an empty name',
+      [row('d', { name: '  ', barcodeCategoryCode: 'ZZ01' })],
+      { d: { name: 'Kategori adı gereklidir' } },
+      false,
+    ],
+    [
+      'a repeated code',
+      [row('d', { barcodeCategoryCode: 'SE03' })],
+      { d: { barcodeCategoryCode: 'Bu barkod kodu zaten kullanılıyor' } },
+      false,
+    ],
+    [
+      'a short code',
+      [row('d', { barcodeCategoryCode: 'ABC' })],
+      { d: { barcodeCategoryCode: 'Barkod kodu 4 karakter olmalıdır' } },
+      false,
+    ],
+    [
+      'no code',
+      [row('d', { barcodeCategoryCode: '' })],
+      { d: { barcodeCategoryCode: 'Barkod kodu gereklidir' } },
+      false,
+    ],
+    [
+      'gold without milyem',
+      [row('d', { pricingModel: 'GOLD_DYNAMIC', barcodeCategoryCode: 'ZZ01', suggestedMultiplier: 2 })],
+      { d: { goldMilyem: 'Altın dinamik fiyatlandırma için milyem değeri zorunludur' } },
+      false,
+    ],
+    [
+      'multiplier missing',
+      [row('d', { pricingModel: 'MULTIPLIER', barcodeCategoryCode: 'ZZ01' })],
+      { d: { suggestedMultiplier: "Kar çarpanı 0'dan büyük olmalıdır" } },
+      false,
+    ],
+    [
+      'multiplier below one is fine',
+      [row('d', { pricingModel: 'MULTIPLIER', suggestedMultiplier: 0.5, barcodeCategoryCode: 'ZZ01' })],
+      {},
+      true,
+    ],
   ])('%s', (_label, extra, marked, valid) => {
     const verdict = validateCategories([...threeTypes, ...extra]);
-    const withMessages = Object.fromEntries(Object.entries(verdict.messages).filter(([, m]) => Object.keys(m).length > 0));
+    const withMessages = Object.fromEntries(
+      Object.entries(verdict.messages).filter(([, m]) => Object.keys(m).length > 0),
+    );
     expect(withMessages).toEqual(marked);
     expect(verdict.valid).toBe(valid);
   });
@@ -111,7 +189,13 @@ describe('categories step', () => {
   ])('code entry %j becomes %j', (typed, kept) => expect(normalizeCategoryCodeEntry(typed)).toBe(kept));
 });
 
-const bank = (id: string, bankCode: string, isActive = true): PosBankDraft => ({ id, bankName: bankCode, bankCode, isActive, sortOrder: 1 });
+const bank = (id: string, bankCode: string, isActive = true): PosBankDraft => ({
+  id,
+  bankName: bankCode,
+  bankCode,
+  isActive,
+  sortOrder: 1,
+});
 
 describe('POS banks step', () => {
   it.each([
@@ -119,8 +203,18 @@ describe('POS banks step', () => {
     ['every bank inactive', [bank('1', 'ZIRAAT', false)], false, {}],
     ['one of two active', [bank('1', 'ZIRAAT', false), bank('2', 'AKBANK')], true, {}],
     // The bank table keeps one row per code: two "NEW" rows would make the completion fail.
-    ['two added banks left unnamed', [bank('1', 'ZIRAAT'), bank('2', 'NEW'), bank('3', 'NEW')], false, { 3: DUPLICATE_BANK_CODE_MESSAGE }],
-    ['the same bank twice, one inactive', [bank('1', 'ZIRAAT'), bank('2', 'ZIRAAT', false)], false, { 2: DUPLICATE_BANK_CODE_MESSAGE }],
+    [
+      'two added banks left unnamed',
+      [bank('1', 'ZIRAAT'), bank('2', 'NEW'), bank('3', 'NEW')],
+      false,
+      { 3: DUPLICATE_BANK_CODE_MESSAGE },
+    ],
+    [
+      'the same bank twice, one inactive',
+      [bank('1', 'ZIRAAT'), bank('2', 'ZIRAAT', false)],
+      false,
+      { 2: DUPLICATE_BANK_CODE_MESSAGE },
+    ],
   ])('%s', (_label, rows, valid, messages) => {
     const verdict = validatePosBanks(rows);
     expect(verdict.valid).toBe(valid);

@@ -30,7 +30,8 @@ export function validateBusinessConfig(input: BusinessConfigInput): FieldMessage
   const messages: FieldMessages<BusinessConfigField> = {};
   if (!input.homeCurrency) messages.homeCurrency = 'Ana para birimi seçilmelidir';
   if (input.multiCurrency) {
-    if (!input.anchorCurrency) messages.anchorCurrency = 'Çok para birimli mod için referans para birimi gereklidir';
+    if (!input.anchorCurrency)
+      messages.anchorCurrency = 'Çok para birimli mod için referans para birimi gereklidir';
     if (input.anchorCurrency && input.anchorCurrency === input.homeCurrency) {
       messages.anchorCurrency = 'Referans para birimi ana para biriminden farklı olmalıdır';
     }
@@ -111,13 +112,18 @@ export function validateCategories(rows: readonly CategoryDraft[]): CategoriesVe
     if (name) names.add(row.name.toLowerCase());
     const code = row.barcodeCategoryCode.trim();
     if (!code) own.barcodeCategoryCode = 'Barkod kodu gereklidir';
-    else if (row.barcodeCategoryCode.length !== 4) own.barcodeCategoryCode = 'Barkod kodu 4 karakter olmalıdır';
-    else if (codes.has(row.barcodeCategoryCode)) own.barcodeCategoryCode = 'Bu barkod kodu zaten kullanılıyor';
+    else if (row.barcodeCategoryCode.length !== 4)
+      own.barcodeCategoryCode = 'Barkod kodu 4 karakter olmalıdır';
+    else if (codes.has(row.barcodeCategoryCode))
+      own.barcodeCategoryCode = 'Bu barkod kodu zaten kullanılıyor';
     if (code) codes.add(row.barcodeCategoryCode);
     if (row.pricingModel === 'GOLD_DYNAMIC' && !row.goldMilyem) {
       own.goldMilyem = 'Altın dinamik fiyatlandırma için milyem değeri zorunludur';
     }
-    if (row.pricingModel === 'MULTIPLIER' && !(typeof row.suggestedMultiplier === 'number' && row.suggestedMultiplier > 0)) {
+    if (
+      row.pricingModel === 'MULTIPLIER' &&
+      !(typeof row.suggestedMultiplier === 'number' && row.suggestedMultiplier > 0)
+    ) {
       own.suggestedMultiplier = "Kar çarpanı 0'dan büyük olmalıdır";
     }
     messages[row.id] = own;
@@ -186,12 +192,18 @@ export function isPaymentChoiceValid(choice: PaymentChoice): boolean {
 
 /** Prefix typed by the user: capitals, only A-Z and 0-9, at most four characters. */
 export function normalizeStorePrefixEntry(text: string): string {
-  return text.toUpperCase().replace(/[^A-Z0-9]/g, '').slice(0, 4);
+  return text
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '')
+    .slice(0, 4);
 }
 
 export type BarcodeField = 'storePrefix' | 'sequentialLength';
 
-export function validateBarcodeForm(storePrefix: string, sequentialLength: number): FieldMessages<BarcodeField> {
+export function validateBarcodeForm(
+  storePrefix: string,
+  sequentialLength: number,
+): FieldMessages<BarcodeField> {
   const messages: FieldMessages<BarcodeField> = {};
   if (storePrefix.length > 4) messages.storePrefix = 'Mağaza öneki en fazla 4 karakter olabilir';
   else if (storePrefix && !/^[A-Z0-9]+$/.test(storePrefix)) {

@@ -2,7 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackupRestoreSettings } from '../../../src/ui/pages/settings/BackupRestoreSettings';
-import { DeveloperToolsSettings, DATA_LOST_ON_RESET } from '../../../src/ui/pages/settings/DeveloperToolsSettings';
+import {
+  DeveloperToolsSettings,
+  DATA_LOST_ON_RESET,
+} from '../../../src/ui/pages/settings/DeveloperToolsSettings';
 import { backupTypeLabel, formatBackupSize } from '../../../src/ui/pages/settings/backupFormat';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
 import { renderWithStore } from './fakeBackend';
@@ -19,8 +22,12 @@ function backupOps(answers: Answers) {
 }
 
 beforeEach(() => {
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  bridge = installFakeBridge({ 'exchange-rate-ops': () => 0, 'app-settings:getBusinessFeatures': () => ({}) });
+  for (const level of ['debug', 'info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  bridge = installFakeBridge({
+    'exchange-rate-ops': () => 0,
+    'app-settings:getBusinessFeatures': () => ({}),
+  });
 });
 
 afterEach(() => {
@@ -29,7 +36,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sent = (type: string) => bridge.calls('backup-ops').filter(([request]) => (request as { type: string }).type === type);
+const sent = (type: string) =>
+  bridge.calls('backup-ops').filter(([request]) => (request as { type: string }).type === type);
 
 describe('backup display', () => {
   it.each([
@@ -49,7 +57,15 @@ describe('backup display', () => {
 describe('backup and restore section', () => {
   const entry = (encrypted: boolean) => ({
     path: '/data/backups/auto/daily/yedek.sqlite.gz.enc',
-    metadata: { type: 'emergency', appVersion: '1.0.0', createdAt: '2026-12-30T10:00:00.000Z', compressedSizeBytes: 1536, dbSizeBytes: 4096, compressed: true, encrypted },
+    metadata: {
+      type: 'emergency',
+      appVersion: '1.0.0',
+      createdAt: '2026-12-30T10:00:00.000Z',
+      compressedSizeBytes: 1536,
+      dbSizeBytes: 4096,
+      compressed: true,
+      encrypted,
+    },
   });
 
   it('shows the status, ignores a closed save dialog and lists backups once', async () => {
@@ -75,8 +91,18 @@ describe('backup and restore section', () => {
     backupOps({
       'get-stats': () => ({ success: false, error: 'x' }),
       'list-backups': () => ({ success: true, backups: [entry(true)] }),
-      'validate-backup': () => ({ success: true, backupVersion: '0.9.0', currentVersion: '1.0.0', isCompatible: true, warnings: ['Eski sürüm'] }),
-      restore: () => ({ success: false, error: 'Wrong passphrase', emergencyBackupPath: '/data/backups/acil.sqlite.gz' }),
+      'validate-backup': () => ({
+        success: true,
+        backupVersion: '0.9.0',
+        currentVersion: '1.0.0',
+        isCompatible: true,
+        warnings: ['Eski sürüm'],
+      }),
+      restore: () => ({
+        success: false,
+        error: 'Wrong passphrase',
+        emergencyBackupPath: '/data/backups/acil.sqlite.gz',
+      }),
     });
     render(<BackupRestoreSettings />);
     fireEvent.click(screen.getByRole('button', { name: 'Mevcut Yedekleri Göster' }));
@@ -84,8 +110,12 @@ describe('backup and restore section', () => {
     expect(await screen.findByText('Yedek Sürümü: v0.9.0')).toBeTruthy();
     expect(screen.getByText('Eski sürüm')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Yedek Şifresi'), { target: { value: 'kuyumcu-2026' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Evet, Geri Yükle ve Yeniden Başlat' })));
-    expect(sent('restore')).toEqual([[{ type: 'restore', payload: { filePath: entry(true).path, passphrase: 'kuyumcu-2026' } }]]);
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Evet, Geri Yükle ve Yeniden Başlat' })),
+    );
+    expect(sent('restore')).toEqual([
+      [{ type: 'restore', payload: { filePath: entry(true).path, passphrase: 'kuyumcu-2026' } }],
+    ]);
     const toast = await screen.findByText(/Geri yükleme işlemi başarısız: Wrong passphrase/);
     expect(toast.textContent).toContain('\n\nAcil durum yedeği oluşturuldu: /data/backups/acil.sqlite.gz');
     expect(screen.queryByText('Yedekten Geri Yükle?')).toBeNull();
@@ -120,13 +150,21 @@ describe('developer tools section', () => {
   });
 
   it.each([
-    [{ success: false, error: 'Emergency backup could not be verified' }, 'Veritabanı temizleme işlemi başarısız: Emergency backup could not be verified'],
-    [{ success: false, error: 'busy', backupPath: '/b/acil.sqlite.gz' }, 'Veritabanı temizleme işlemi başarısız: busy\n\nYedek dosyası oluşturuldu: /b/acil.sqlite.gz'],
+    [
+      { success: false, error: 'Emergency backup could not be verified' },
+      'Veritabanı temizleme işlemi başarısız: Emergency backup could not be verified',
+    ],
+    [
+      { success: false, error: 'busy', backupPath: '/b/acil.sqlite.gz' },
+      'Veritabanı temizleme işlemi başarısız: busy\n\nYedek dosyası oluşturuldu: /b/acil.sqlite.gz',
+    ],
   ])('keeps the corner notice of a failed reset %#', async (answer, text) => {
     backupOps({ 'remove-database': () => answer });
     render(renderWithStore(<DeveloperToolsSettings />).ui);
     fireEvent.click(screen.getByRole('button', { name: 'Veritabanını Temizle ve Sıfırla' }));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Evet, Temizle ve Yeniden Başlat' })));
+    await act(async () =>
+      fireEvent.click(await screen.findByRole('button', { name: 'Evet, Temizle ve Yeniden Başlat' })),
+    );
     await waitFor(() => expect(screen.getByText('Hata').parentElement?.textContent).toContain(text));
     expect(screen.queryByText('Veritabanını Temizle ve Sıfırla?')).toBeNull();
   });

@@ -63,7 +63,13 @@ describe('settings registry', () => {
     ['YEDEK', [['system', ['backup-restore']]]],
     ['diagnostik', [['system', ['developer-tools']]]],
     ['hiçbir şey', []],
-    ['   ', [['store', ['currency-workflow', 'gold-prices', 'exchange-rates']], ['system', ['backup-restore', 'developer-tools']]]],
+    [
+      '   ',
+      [
+        ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
+        ['system', ['backup-restore', 'developer-tools']],
+      ],
+    ],
     // Category labels are not searched.
     ['Sistem ve Veri', []],
   ])('search %j keeps the sections whose label or description holds it', (term, expected) => {
@@ -109,7 +115,10 @@ describe('SettingsPage', () => {
   });
 
   it('finds sections by name and counts what it lists; a switched-off feature hides its sections', async () => {
-    installBridge({ ...businessChannels({ features: OFF }), 'backup-ops': () => ({ success: false, error: 'x' }) });
+    installBridge({
+      ...businessChannels({ features: OFF }),
+      'backup-ops': () => ({ success: false, error: 'x' }),
+    });
     renderPage('/settings/backup-restore');
     const nav = await screen.findByRole('navigation', { name: 'Ayar bölümleri' });
     await waitFor(() => expect(nav.textContent).toContain('2 ayar mevcut'));

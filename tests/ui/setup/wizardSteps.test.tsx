@@ -13,17 +13,31 @@ import { CurrencyConfigurationStep } from '../../../src/ui/pages/setup/steps/Cur
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
 
 const TEMPLATE = {
-  id: 'rect_40x30_P40x30', name: 'Rect', physical_width_mm: 40, physical_height_mm: 30,
-  printable_area_width_mm: 40, printable_area_height_mm: 30, printable_area_x_offset_mm: 0, printable_area_y_offset_mm: 0,
+  id: 'rect_40x30_P40x30',
+  name: 'Rect',
+  physical_width_mm: 40,
+  physical_height_mm: 30,
+  printable_area_width_mm: 40,
+  printable_area_height_mm: 30,
+  printable_area_x_offset_mm: 0,
+  printable_area_y_offset_mm: 0,
   zones_json: '[{"id":"z","x_mm":0,"y_mm":0,"width_mm":40,"height_mm":30}]',
 };
-const LAYOUT = { id: 'default-layout-rect-40x30', name: 'Varsayılan', physical_tag_template_id: TEMPLATE.id, page_width_mm: 40, page_height_mm: 30, is_default: 1 };
+const LAYOUT = {
+  id: 'default-layout-rect-40x30',
+  name: 'Varsayılan',
+  physical_tag_template_id: TEMPLATE.id,
+  page_width_mm: 40,
+  page_height_mm: 30,
+  is_default: 1,
+};
 
 let bridge: FakeBridge;
 
 beforeEach(() => {
   window.sessionStorage.clear();
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['debug', 'info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
   bridge = installFakeBridge({
     'setup-wizard:get-status': () => ({ isCompleted: false, completedSteps: [] }),
     'setup-wizard:save-progress': () => undefined,
@@ -45,11 +59,18 @@ function Probe({ step }: { step: number }) {
   const wizard = useSetupWizard();
   return (
     <output data-testid="probe">
-      {JSON.stringify({ valid: wizard.state.stepValidation.get(step as never) ?? null, data: wizard.state.savedData })}
+      {JSON.stringify({
+        valid: wizard.state.stepValidation.get(step as never) ?? null,
+        data: wizard.state.savedData,
+      })}
     </output>
   );
 }
-const probe = () => JSON.parse(screen.getByTestId('probe').textContent ?? '{}') as { valid: boolean | null; data: Record<string, any> };
+const probe = () =>
+  JSON.parse(screen.getByTestId('probe').textContent ?? '{}') as {
+    valid: boolean | null;
+    data: Record<string, any>;
+  };
 
 function inWizard(ui: ReactNode, step: number) {
   return render(
@@ -73,7 +94,8 @@ describe('wizard frame', () => {
     await heading('Para Birimi Yapılandırması');
     expect(screen.getByText('%0 tamamlandı')).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Geri' }) as HTMLButtonElement).disabled).toBe(true);
-    const stepButton = (title: string) => screen.getByText(title, { selector: '.setup-progress__step-title' }).closest('button')!;
+    const stepButton = (title: string) =>
+      screen.getByText(title, { selector: '.setup-progress__step-title' }).closest('button')!;
     expect(stepButton('Kategoriler').disabled).toBe(true);
     await waitFor(() => expect(stepButton('Para Birimi Ayarları').disabled).toBe(false));
     await next();
@@ -89,7 +111,9 @@ describe('wizard frame', () => {
     await heading('Para Birimi Yapılandırması');
     fireEvent.click(screen.getByLabelText('Günlük altın fiyatlarını takip et'));
     fireEvent.change(document.getElementById('goldPricePerGram')!, { target: { value: '2950' } });
-    await waitFor(() => expect((screen.getByRole('button', { name: 'İleri' }) as HTMLButtonElement).disabled).toBe(false));
+    await waitFor(() =>
+      expect((screen.getByRole('button', { name: 'İleri' }) as HTMLButtonElement).disabled).toBe(false),
+    );
     await next();
     await heading('Para Birimi İş Akışı Yapılandırması');
     await next();
@@ -104,12 +128,16 @@ describe('wizard frame', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     await heading('Para Birimi Yapılandırması');
-    expect((screen.getByLabelText('Günlük altın fiyatlarını takip et') as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByLabelText('Günlük altın fiyatlarını takip et') as HTMLInputElement).checked).toBe(
+      true,
+    );
 
     first.unmount();
     render(<SetupWizard onComplete={() => {}} />);
     await heading('Para Birimi Yapılandırması');
-    expect((screen.getByLabelText('Günlük altın fiyatlarını takip et') as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByLabelText('Günlük altın fiyatlarını takip et') as HTMLInputElement).checked).toBe(
+      true,
+    );
     expect(screen.getByText('%38 tamamlandı')).toBeTruthy();
   });
 });
@@ -117,8 +145,16 @@ describe('wizard frame', () => {
 describe('business configuration step', () => {
   it.each([
     ['untouched defaults', () => {}, true],
-    ['multi-currency without a rate', () => fireEvent.click(screen.getByRole('radio', { name: /Evet - İthalat/ })), false],
-    ['gold pricing without a price', () => fireEvent.click(screen.getByLabelText('Günlük altın fiyatlarını takip et')), false],
+    [
+      'multi-currency without a rate',
+      () => fireEvent.click(screen.getByRole('radio', { name: /Evet - İthalat/ })),
+      false,
+    ],
+    [
+      'gold pricing without a price',
+      () => fireEvent.click(screen.getByLabelText('Günlük altın fiyatlarını takip et')),
+      false,
+    ],
   ])('%s', async (_label, act, valid) => {
     inWizard(<CurrencyConfigurationStep />, 1);
     await heading('Para Birimi Yapılandırması');
@@ -158,7 +194,15 @@ describe('data security step', () => {
   it('opens on the defaults without clearing the stored passphrase, stores an acceptable pair, clears when unticked', async () => {
     inWizard(<DataSecurityInfoStep />, 8);
     await heading('Veri Güvenliği Bilgileri');
-    await waitFor(() => expect(probe().data.backupSettings).toEqual({ autoEnabled: true, time: '02:00', retentionDaily: 7, retentionWeekly: 4, encryptEnabled: false }));
+    await waitFor(() =>
+      expect(probe().data.backupSettings).toEqual({
+        autoEnabled: true,
+        time: '02:00',
+        retentionDaily: 7,
+        retentionWeekly: 4,
+        encryptEnabled: false,
+      }),
+    );
     expect(bridge.calls('setup-wizard:save-progress').length).toBeGreaterThan(0);
     expect(bridge.calls('backup-credentials:clear-passphrase')).toHaveLength(0);
 
@@ -179,7 +223,13 @@ describe('data security step', () => {
   });
 
   it('starts from the recorded choices and keeps the stored passphrase valid on return', async () => {
-    const saved = { autoEnabled: false, time: '03:30', retentionDaily: 10, retentionWeekly: 2, encryptEnabled: true };
+    const saved = {
+      autoEnabled: false,
+      time: '03:30',
+      retentionDaily: 10,
+      retentionWeekly: 2,
+      encryptEnabled: true,
+    };
     inWizard(<DataSecurityInfoStep data={saved} />, 8);
     await heading('Veri Güvenliği Bilgileri');
     expect((screen.getByLabelText('Yedekleme Saati') as HTMLInputElement).value).toBe('03:30');
@@ -202,7 +252,11 @@ describe('data security step', () => {
 
 describe('summary step', () => {
   const data = {
-    businessConfiguration: { businessType: 'simple', homeCurrency: 'TRY', features: { multiCurrency: false, goldPricing: false, exchangeRates: false } },
+    businessConfiguration: {
+      businessType: 'simple',
+      homeCurrency: 'TRY',
+      features: { multiCurrency: false, goldPricing: false, exchangeRates: false },
+    },
     posBanks: [{ id: '1', bankName: 'Akbank', bankCode: 'AKBANK', isActive: true, sortOrder: 1 }],
   };
 

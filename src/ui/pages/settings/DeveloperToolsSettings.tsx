@@ -49,7 +49,9 @@ export function DeveloperToolsSettings() {
       </SettingsNotice>
       <CurrencyFetcherDeveloperTools />
       <section className="settings-card">
-        <h3 style={{ color: '#b91c1c' }}><HardDrive size={16} aria-hidden /> Veritabanı İşlemleri</h3>
+        <h3 style={{ color: '#b91c1c' }}>
+          <HardDrive size={16} aria-hidden /> Veritabanı İşlemleri
+        </h3>
         <p>Veritabanını tamamen temizle ve sıfırla. Tüm veriler silinir ve yeni veritabanı oluşturulur.</p>
         <SettingsNotice tone="warning" title="Dikkat">
           Bu işlem tüm verilerinizi kalıcı olarak siler. Otomatik yedek oluşturulur.
@@ -64,30 +66,70 @@ export function DeveloperToolsSettings() {
         <section className="settings-card">
           <h3>Log Dosyaları</h3>
           <p>Uygulama loglarını görüntüle ve indir</p>
-          <Button variant={ButtonVariant.OUTLINE} disabled>Yakında Eklenecek</Button>
+          <Button variant={ButtonVariant.OUTLINE} disabled>
+            Yakında Eklenecek
+          </Button>
         </section>
         <section className="settings-card">
           <h3>API Test Araçları</h3>
           <p>Entegrasyon testleri ve API durumu kontrolü</p>
-          <Button variant={ButtonVariant.OUTLINE} disabled>Yakında Eklenecek</Button>
+          <Button variant={ButtonVariant.OUTLINE} disabled>
+            Yakında Eklenecek
+          </Button>
         </section>
       </div>
-      <Modal isOpen={confirming} onClose={() => !removing && setConfirming(false)} title="Veritabanını Temizle ve Sıfırla?" size="medium" closeOnClickOutside={false}>
+      <Modal
+        isOpen={confirming}
+        onClose={() => !removing && setConfirming(false)}
+        title="Veritabanını Temizle ve Sıfırla?"
+        size="medium"
+        closeOnClickOutside={false}
+      >
         <div className="settings-section">
           <SettingsNotice tone="danger" title="Son Uyarı">
             <strong>Silinecek veriler:</strong>
-            <ul>{DATA_LOST_ON_RESET.map((item) => <li key={item}>{item}</li>)}</ul>
-            <p><strong>Güvenlik:</strong> İşlem öncesi otomatik yedek oluşturulacaktır.</p>
-            <p><strong>Sonuç:</strong> Uygulama yeniden başlatılarak temiz veritabanı ile çalışmaya devam edecektir.</p>
+            <ul>
+              {DATA_LOST_ON_RESET.map((item) => (
+                <li key={item}>{item}</li>
+              ))}
+            </ul>
+            <p>
+              <strong>Güvenlik:</strong> İşlem öncesi otomatik yedek oluşturulacaktır.
+            </p>
+            <p>
+              <strong>Sonuç:</strong> Uygulama yeniden başlatılarak temiz veritabanı ile çalışmaya devam
+              edecektir.
+            </p>
           </SettingsNotice>
           <div className="settings-card">
-            <h3><HardDrive size={16} aria-hidden /> Geliştirici Aracı</h3>
-            <p>Bu araç genellikle test ve geliştirme amaçlı kullanılır. Üretim ortamında dikkatli kullanın.</p>
+            <h3>
+              <HardDrive size={16} aria-hidden /> Geliştirici Aracı
+            </h3>
+            <p>
+              Bu araç genellikle test ve geliştirme amaçlı kullanılır. Üretim ortamında dikkatli kullanın.
+            </p>
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-            <Button variant={ButtonVariant.SECONDARY} disabled={removing} onClick={() => setConfirming(false)}>İptal</Button>
-            <Button variant={ButtonVariant.DANGER} isLoading={removing} disabled={removing} onClick={() => void reset()}>
-              {removing ? 'Temizleniyor...' : <><Trash2 size={16} aria-hidden /> Evet, Temizle ve Yeniden Başlat</>}
+            <Button
+              variant={ButtonVariant.SECONDARY}
+              disabled={removing}
+              onClick={() => setConfirming(false)}
+            >
+              İptal
+            </Button>
+            <Button
+              variant={ButtonVariant.DANGER}
+              isLoading={removing}
+              disabled={removing}
+              onClick={() => void reset()}
+            >
+              {removing ? (
+                'Temizleniyor...'
+              ) : (
+                <>
+                  <Trash2 size={16} aria-hidden /> Evet, Temizle ve Yeniden Başlat
+                </>
+              )}
             </Button>
           </div>
         </div>

@@ -140,7 +140,8 @@ export function searchSettingsCategories(
       ...category,
       expanded: true,
       items: category.items.filter(
-        (item) => item.label.toLowerCase().includes(needle) || item.description.toLowerCase().includes(needle),
+        (item) =>
+          item.label.toLowerCase().includes(needle) || item.description.toLowerCase().includes(needle),
       ),
     }))
     .filter((category) => category.items.length > 0);

@@ -42,8 +42,7 @@ export function SetupProgressSidebar({ showStepList = true, className }: SetupPr
           {setupWizardSteps.map((step, position) => {
             const status = statusOf(step.number);
             const clickable = wizard.canGoToStep(step.number) && step.number !== currentStep;
-            const warn =
-              step.number === currentStep && !wizard.isStepValid(step.number) && !step.isOptional;
+            const warn = step.number === currentStep && !wizard.isStepValid(step.number) && !step.isOptional;
             return (
               <li
                 key={step.number}
@@ -82,7 +81,10 @@ export function SetupProgressSidebar({ showStepList = true, className }: SetupPr
                 </button>
                 {position < setupWizardSteps.length - 1 ? (
                   <span
-                    className={cx('setup-progress__line', status === 'completed' && 'setup-progress__line--done')}
+                    className={cx(
+                      'setup-progress__line',
+                      status === 'completed' && 'setup-progress__line--done',
+                    )}
                     aria-hidden
                   />
                 ) : null}

@@ -53,13 +53,16 @@ export function SetupWizardProvider({ children }: { children?: ReactNode }) {
     (step: SetupWizardStep, isValid: boolean) => dispatch({ type: 'SET_STEP_VALIDATION', step, isValid }),
     [],
   );
-  const saveProgress = useCallback(async (stepNumber: SetupWizardStep, stepData: unknown, isValid: boolean) => {
-    try {
-      await invokeChannel('setup-wizard:save-progress', { stepNumber, stepData, isValid });
-    } catch (error) {
-      logger.error(`Failed to save progress for step ${stepNumber}`, error);
-    }
-  }, []);
+  const saveProgress = useCallback(
+    async (stepNumber: SetupWizardStep, stepData: unknown, isValid: boolean) => {
+      try {
+        await invokeChannel('setup-wizard:save-progress', { stepNumber, stepData, isValid });
+      } catch (error) {
+        logger.error(`Failed to save progress for step ${stepNumber}`, error);
+      }
+    },
+    [],
+  );
 
   const value = useMemo<SetupWizardContextValue>(() => {
     const index = order.indexOf(state.currentStep);
@@ -84,7 +87,8 @@ export function SetupWizardProvider({ children }: { children?: ReactNode }) {
         dispatch({ type: 'SET_CURRENT_STEP', step });
       },
       goNext: () => {
-        if (index >= 0 && index < order.length - 1) dispatch({ type: 'SET_CURRENT_STEP', step: order[index + 1] });
+        if (index >= 0 && index < order.length - 1)
+          dispatch({ type: 'SET_CURRENT_STEP', step: order[index + 1] });
       },
       goBack: () => {
         if (index > 0) dispatch({ type: 'SET_CURRENT_STEP', step: order[index - 1] });

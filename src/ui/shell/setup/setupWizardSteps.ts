@@ -60,7 +60,10 @@ export function mapWizardStepData(step: number, data: unknown): Partial<SetupWiz
     case SetupWizardStep.CATEGORIES:
       return { categories: value };
     case SetupWizardStep.BARCODE_AND_LABELS: {
-      const parts = (data ?? {}) as Pick<SetupWizardData, 'barcodeSettings' | 'labelTemplate' | 'labelLayout'>;
+      const parts = (data ?? {}) as Pick<
+        SetupWizardData,
+        'barcodeSettings' | 'labelTemplate' | 'labelLayout'
+      >;
       const sections: Partial<SetupWizardData> = {};
       if (parts.barcodeSettings && Object.keys(parts.barcodeSettings).length > 0) {
         sections.barcodeSettings = parts.barcodeSettings;

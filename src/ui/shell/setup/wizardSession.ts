@@ -25,7 +25,9 @@ export function readWizardSession(): Partial<SetupWizardState> | null {
       currentStep: stored.currentStep,
       completedSteps: new Set((stored.completedSteps ?? []).filter(asStep)),
       stepValidation: new Map(
-        (stored.stepValidation ?? []).filter((entry): entry is [SetupWizardStep, boolean] => asStep(entry[0])),
+        (stored.stepValidation ?? []).filter((entry): entry is [SetupWizardStep, boolean] =>
+          asStep(entry[0]),
+        ),
       ),
       savedData: stored.savedData && typeof stored.savedData === 'object' ? stored.savedData : {},
     };

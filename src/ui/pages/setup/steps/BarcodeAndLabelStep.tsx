@@ -33,11 +33,22 @@ interface Selection {
   isModified: boolean;
 }
 
-const emptySelection = (physicalTemplateId?: string): Selection => ({ isModified: false, isCustomLayout: false, ...(physicalTemplateId ? { physicalTemplateId } : {}) });
+const emptySelection = (physicalTemplateId?: string): Selection => ({
+  isModified: false,
+  isCustomLayout: false,
+  ...(physicalTemplateId ? { physicalTemplateId } : {}),
+});
 
-const LENGTHS = [4, 5, 6, 7, 8].map((n) => ({ value: String(n), label: `${n} haneli (${'1'.padStart(n, '0')}-${'9'.repeat(n)})` }));
+const LENGTHS = [4, 5, 6, 7, 8].map((n) => ({
+  value: String(n),
+  label: `${n} haneli (${'1'.padStart(n, '0')}-${'9'.repeat(n)})`,
+}));
 
-export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayoutData }: SetupStepScreenProps) {
+export function BarcodeAndLabelStep({
+  barcodeData,
+  labelTemplateData,
+  labelLayoutData,
+}: SetupStepScreenProps) {
   const { setStepData, setStepValidation } = useSetupWizard();
   const [prefix, setPrefix] = useState(barcodeData?.storePrefix ?? '');
   const [length, setLength] = useState(barcodeData?.sequentialLength ?? 6);
@@ -45,7 +56,9 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
   const savedLayout = labelLayoutData as Partial<Selection> | undefined;
   const initialTemplateId =
     savedTemplate?.physicalTemplateId ??
-    (savedTemplate?.templateId ? EARLIER_TEMPLATE_IDS[savedTemplate.templateId] ?? savedTemplate.templateId : undefined) ??
+    (savedTemplate?.templateId
+      ? (EARLIER_TEMPLATE_IDS[savedTemplate.templateId] ?? savedTemplate.templateId)
+      : undefined) ??
     savedLayout?.physicalTemplateId;
   const [templates, setTemplates] = useState<TemplateOption[]>([]);
   const [templatesLoading, setTemplatesLoading] = useState(true);
@@ -53,7 +66,11 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
   const [templateId, setTemplateId] = useState<string | undefined>(initialTemplateId);
   const [layouts, setLayouts] = useState<LayoutRecord[]>([]);
   const [layoutsLoading, setLayoutsLoading] = useState(true);
-  const [selection, setSelection] = useState<Selection>(() => ({ ...emptySelection(), ...savedLayout, physicalTemplateId: savedLayout?.physicalTemplateId ?? initialTemplateId }));
+  const [selection, setSelection] = useState<Selection>(() => ({
+    ...emptySelection(),
+    ...savedLayout,
+    physicalTemplateId: savedLayout?.physicalTemplateId ?? initialTemplateId,
+  }));
   const scrollPane = useRef<HTMLElement | null>(null);
   const rememberedScroll = useRef<number | null>(null);
 
@@ -65,7 +82,13 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
         if (!live) return;
         const options = list.map(toTemplateOption);
         setTemplates(options);
-        setTemplateId((current) => (options.length === 0 ? undefined : options.some((option) => option.templateId === current) ? current : options[0].templateId));
+        setTemplateId((current) =>
+          options.length === 0
+            ? undefined
+            : options.some((option) => option.templateId === current)
+              ? current
+              : options[0].templateId,
+        );
         setTemplatesError(null);
         setTemplatesLoading(false);
       },
@@ -93,7 +116,10 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
   }, []);
 
   const template = templates.find((option) => option.templateId === templateId);
-  const templateLayouts = useMemo(() => layouts.filter((layout) => layout.physical_tag_template_id === templateId), [layouts, templateId]);
+  const templateLayouts = useMemo(
+    () => layouts.filter((layout) => layout.physical_tag_template_id === templateId),
+    [layouts, templateId],
+  );
   const selectedRecord = layouts.find((layout) => layout.id === selection.selectedLayoutId);
 
   // The template's default layout is chosen by itself whenever nothing fitting is chosen.
@@ -107,12 +133,20 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
     }
     const fits = templateLayouts.some((layout) => layout.id === selection.selectedLayoutId);
     if (!selection.selectedLayoutId || !fits) {
-      if (selection.selectedLayoutId) logger.debug('Clearing incompatible label layout selection for template', template.templateId);
+      if (selection.selectedLayoutId)
+        logger.debug('Clearing incompatible label layout selection for template', template.templateId);
       const chosen = templateLayouts.find((layout) => layout.is_default) ?? templateLayouts[0];
-      setSelection({ selectedLayoutId: chosen.id, selectedLayoutName: chosen.name, physicalTemplateId: chosen.physical_tag_template_id, isCustomLayout: false, isModified: false });
+      setSelection({
+        selectedLayoutId: chosen.id,
+        selectedLayoutName: chosen.name,
+        physicalTemplateId: chosen.physical_tag_template_id,
+        isCustomLayout: false,
+        isModified: false,
+      });
       return;
     }
-    if (selection.physicalTemplateId !== template.templateId) setSelection((current) => ({ ...current, physicalTemplateId: template.templateId }));
+    if (selection.physicalTemplateId !== template.templateId)
+      setSelection((current) => ({ ...current, physicalTemplateId: template.templateId }));
   }, [template, templateLayouts, layoutsLoading, selection]);
 
   useLayoutEffect(() => {
@@ -122,16 +156,22 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
   }, [templateId]);
 
   const messages = validateBarcodeForm(prefix, length);
-  const valid = Object.keys(messages).length === 0 && Boolean(template) && Boolean(selection.selectedLayoutId);
+  const valid =
+    Object.keys(messages).length === 0 && Boolean(template) && Boolean(selection.selectedLayoutId);
   const preview = formatBarcodePreview(prefix, length);
 
   useEffect(() => {
     setStepValidation(SetupWizardStep.BARCODE_AND_LABELS, valid);
-    const layout = selection.selectedLayoutId || selection.isCustomLayout || selection.isModified
-      ? { ...selection, physicalTemplateId: template?.templateId ?? selection.physicalTemplateId }
-      : undefined;
+    const layout =
+      selection.selectedLayoutId || selection.isCustomLayout || selection.isModified
+        ? { ...selection, physicalTemplateId: template?.templateId ?? selection.physicalTemplateId }
+        : undefined;
     setStepData(SetupWizardStep.BARCODE_AND_LABELS, {
-      barcodeSettings: { storePrefix: prefix, sequentialLength: length, formatPreview: formatBarcodePreview(prefix, length) },
+      barcodeSettings: {
+        storePrefix: prefix,
+        sequentialLength: length,
+        formatPreview: formatBarcodePreview(prefix, length),
+      },
       ...(template ? { labelTemplate: template } : {}),
       ...(layout ? { labelLayout: layout } : {}),
     });
@@ -140,52 +180,107 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
   const chooseTemplate = (id: string) => {
     rememberedScroll.current = scrollPane.current?.scrollTop ?? null;
     setTemplateId(id);
-    setSelection((current) => (current.physicalTemplateId && current.physicalTemplateId !== id ? emptySelection(id) : { ...current, physicalTemplateId: id }));
+    setSelection((current) =>
+      current.physicalTemplateId && current.physicalTemplateId !== id
+        ? emptySelection(id)
+        : { ...current, physicalTemplateId: id },
+    );
   };
   const chooseLayout = (layout: LayoutRecord) => {
     if (layout.physical_tag_template_id !== templateId) {
       logger.warn('Ignoring layout selection due to template mismatch');
       return;
     }
-    setSelection((current) => ({ ...current, selectedLayoutId: layout.id, selectedLayoutName: layout.name, physicalTemplateId: layout.physical_tag_template_id, isCustomLayout: false, isModified: true }));
+    setSelection((current) => ({
+      ...current,
+      selectedLayoutId: layout.id,
+      selectedLayoutName: layout.name,
+      physicalTemplateId: layout.physical_tag_template_id,
+      isCustomLayout: false,
+      isModified: true,
+    }));
     logger.info('Selected existing layout:', layout.name);
   };
 
   return (
-    <SetupStepContainer title="Barkod ve Etiket Yapılandırması" description="Global barkod oluşturma ayarlarınızı ve etiket baskı seçeneklerinizi belirleyin." helpText="Bu adımda barkod formatı, kullanılacak etiket şablonu ve isterseniz özel etiket düzeninizi tanımlayabilirsiniz." stepNumber={4}>
+    <SetupStepContainer
+      title="Barkod ve Etiket Yapılandırması"
+      description="Global barkod oluşturma ayarlarınızı ve etiket baskı seçeneklerinizi belirleyin."
+      helpText="Bu adımda barkod formatı, kullanılacak etiket şablonu ve isterseniz özel etiket düzeninizi tanımlayabilirsiniz."
+      stepNumber={4}
+    >
       <div className="wz-section">
-        <h3><Barcode size={18} aria-hidden /> Barkod Yapılandırması</h3>
+        <h3>
+          <Barcode size={18} aria-hidden /> Barkod Yapılandırması
+        </h3>
         <div className="wz-grid2">
           <div className="wz-section">
-            <TextInput label="Mağaza Öneki (Opsiyonel)" maxLength={4} placeholder="Örn: MAGZ, KYM1 (4 karakter veya daha az)" value={prefix} error={messages.storePrefix}
-              onChange={(event) => setPrefix(normalizeStorePrefixEntry(event.target.value))} />
-            <Select id="sequentialLength" name="sequentialLength" label="Sıralama Numarası Uzunluğu" required options={LENGTHS} value={String(length)} error={messages.sequentialLength}
-              onChange={(event) => { const n = Number.parseInt(event.target.value, 10); if (Number.isFinite(n)) setLength(n); }} />
+            <TextInput
+              label="Mağaza Öneki (Opsiyonel)"
+              maxLength={4}
+              placeholder="Örn: MAGZ, KYM1 (4 karakter veya daha az)"
+              value={prefix}
+              error={messages.storePrefix}
+              onChange={(event) => setPrefix(normalizeStorePrefixEntry(event.target.value))}
+            />
+            <Select
+              id="sequentialLength"
+              name="sequentialLength"
+              label="Sıralama Numarası Uzunluğu"
+              required
+              options={LENGTHS}
+              value={String(length)}
+              error={messages.sequentialLength}
+              onChange={(event) => {
+                const n = Number.parseInt(event.target.value, 10);
+                if (Number.isFinite(n)) setLength(n);
+              }}
+            />
             <div className="wz-box">
               <strong>Barkod Formatı</strong>
-              <div className="wz-summary-line"><span>Mağaza Öneki:</span><span>{prefix || 'Yok'}</span></div>
-              <div className="wz-summary-line"><span>Sıralama Uzunluğu:</span><span>{length} hane</span></div>
-              <div className="wz-summary-line"><span>Toplam Uzunluk:</span><span>{prefix.length + length} karakter</span></div>
+              <div className="wz-summary-line">
+                <span>Mağaza Öneki:</span>
+                <span>{prefix || 'Yok'}</span>
+              </div>
+              <div className="wz-summary-line">
+                <span>Sıralama Uzunluğu:</span>
+                <span>{length} hane</span>
+              </div>
+              <div className="wz-summary-line">
+                <span>Toplam Uzunluk:</span>
+                <span>{prefix.length + length} karakter</span>
+              </div>
             </div>
           </div>
           <div className="wz-section">
             <h4>Önizleme</h4>
             <div className="wz-box">
               <span className="wz-muted">Barkod Formatı</span>
-              <span className="wz-preview" data-testid="barcode-preview">{preview}</span>
+              <span className="wz-preview" data-testid="barcode-preview">
+                {preview}
+              </span>
               <span className="wz-muted">İlk ürün barkodu böyle görünecek</span>
             </div>
             <div className="wz-panel wz-panel--blue">
               <h4>Kapasite Bilgisi</h4>
-              {length} haneli sıralama ile <strong>{formatBarcodeCapacity(length)}</strong> farklı barkod oluşturabilirsiniz.
+              {length} haneli sıralama ile <strong>{formatBarcodeCapacity(length)}</strong> farklı barkod
+              oluşturabilirsiniz.
             </div>
           </div>
         </div>
       </div>
       <div className="wz-section">
-        <h3><Tag size={18} aria-hidden /> Etiket Şablonu Seçimi</h3>
-        <p className="wz-muted">Barkod yazdırma için uygun etiket formatını seçin. Seçilen şablon daha sonra özelleştirilebilir.</p>
-        {templatesLoading ? <p>Şablonlar yükleniyor...</p> : templatesError ? <p className="wz-error">{templatesError}</p> : templates.length === 0 ? (
+        <h3>
+          <Tag size={18} aria-hidden /> Etiket Şablonu Seçimi
+        </h3>
+        <p className="wz-muted">
+          Barkod yazdırma için uygun etiket formatını seçin. Seçilen şablon daha sonra özelleştirilebilir.
+        </p>
+        {templatesLoading ? (
+          <p>Şablonlar yükleniyor...</p>
+        ) : templatesError ? (
+          <p className="wz-error">{templatesError}</p>
+        ) : templates.length === 0 ? (
           <p>Henüz tanımlı fiziksel etiket şablonu bulunmuyor. Barkod servis ayarlarınızı kontrol edin.</p>
         ) : (
           <div className="wz-grid3">
@@ -193,31 +288,62 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
               const { width, height, printAreaWidth, printAreaHeight } = option.dimensions;
               const chosen = option.templateId === templateId;
               return (
-                <button key={option.templateId} type="button" className={`wz-box wz-box--clickable ${chosen ? 'wz-box--selected' : ''}`} aria-pressed={chosen} onClick={() => chooseTemplate(option.templateId)}>
+                <button
+                  key={option.templateId}
+                  type="button"
+                  className={`wz-box wz-box--clickable ${chosen ? 'wz-box--selected' : ''}`}
+                  aria-pressed={chosen}
+                  onClick={() => chooseTemplate(option.templateId)}
+                >
                   <TemplatePreview option={option} />
-                  <strong>{option.templateName} {chosen ? <span className="wz-badge">Seçildi</span> : null}</strong>
+                  <strong>
+                    {option.templateName} {chosen ? <span className="wz-badge">Seçildi</span> : null}
+                  </strong>
                   <span className="wz-muted">{option.description}</span>
-                  <span className="wz-muted">{width} × {height}mm</span>
-                  {printAreaWidth && printAreaHeight ? <span className="wz-muted">Baskı: {printAreaWidth} × {printAreaHeight}mm</span> : null}
+                  <span className="wz-muted">
+                    {width} × {height}mm
+                  </span>
+                  {printAreaWidth && printAreaHeight ? (
+                    <span className="wz-muted">
+                      Baskı: {printAreaWidth} × {printAreaHeight}mm
+                    </span>
+                  ) : null}
                 </button>
               );
             })}
           </div>
         )}
-        {!templatesLoading && templates.length > 0 && !template ? <p className="wz-error">Lütfen bir etiket şablonu seçin.</p> : null}
+        {!templatesLoading && templates.length > 0 && !template ? (
+          <p className="wz-error">Lütfen bir etiket şablonu seçin.</p>
+        ) : null}
       </div>
       <div className="wz-section">
-        <h3><LayoutTemplate size={18} aria-hidden /> Etiket Düzenini Özelleştir (İsteğe Bağlı) <span className="wz-badge">İsteğe Bağlı</span></h3>
-        <p className="wz-muted">Varsayılan düzeni kullanabilir veya mevcut düzenlerden birini seçip düzenleyebilirsiniz.</p>
-        {layoutsLoading ? <p>Düzenler yükleniyor...</p> : template ? (
+        <h3>
+          <LayoutTemplate size={18} aria-hidden /> Etiket Düzenini Özelleştir (İsteğe Bağlı){' '}
+          <span className="wz-badge">İsteğe Bağlı</span>
+        </h3>
+        <p className="wz-muted">
+          Varsayılan düzeni kullanabilir veya mevcut düzenlerden birini seçip düzenleyebilirsiniz.
+        </p>
+        {layoutsLoading ? (
+          <p>Düzenler yükleniyor...</p>
+        ) : template ? (
           templateLayouts.length > 0 ? (
             <>
               <h4>Mevcut Etiket Düzenleri</h4>
               <div className="wz-grid2">
                 {templateLayouts.map((layout) => (
-                  <button key={layout.id} type="button" className={`wz-box wz-box--clickable ${selectedRecord?.id === layout.id ? 'wz-box--selected' : ''}`} aria-pressed={selectedRecord?.id === layout.id} onClick={() => chooseLayout(layout)}>
+                  <button
+                    key={layout.id}
+                    type="button"
+                    className={`wz-box wz-box--clickable ${selectedRecord?.id === layout.id ? 'wz-box--selected' : ''}`}
+                    aria-pressed={selectedRecord?.id === layout.id}
+                    onClick={() => chooseLayout(layout)}
+                  >
                     <strong>{layout.name}</strong>
-                    <span className="wz-muted">{layout.page_width_mm}×{layout.page_height_mm}mm</span>
+                    <span className="wz-muted">
+                      {layout.page_width_mm}×{layout.page_height_mm}mm
+                    </span>
                   </button>
                 ))}
               </div>
@@ -225,7 +351,10 @@ export function BarcodeAndLabelStep({ barcodeData, labelTemplateData, labelLayou
           ) : (
             <>
               <p>Bu şablon için kayıtlı bir düzen bulunmuyor.</p>
-              <p className="wz-muted">Devam edebilmek için &quot;Yeni Düzen Oluştur&quot; ile bu şablona özel bir etiket düzeni oluşturmanız gerekiyor.</p>
+              <p className="wz-muted">
+                Devam edebilmek için &quot;Yeni Düzen Oluştur&quot; ile bu şablona özel bir etiket düzeni
+                oluşturmanız gerekiyor.
+              </p>
             </>
           )
         ) : null}

@@ -13,9 +13,36 @@ import type { SetupStepScreenProps } from './stepScreenProps';
 type Backup = NonNullable<SetupWizardData['backupSettings']>;
 
 const CARDS = [
-  { heading: 'Yedekleme', icon: Download, lines: ['Ayarlar menüsünden veri yönetimi', 'Verilerinizi dışa aktarın', 'İstediğiniz konuma kaydedin', 'Kontrol tamamen sizde'] },
-  { heading: 'Geri Yükleme', icon: Upload, lines: ['Yedek dosyadan geri yükleme', 'Mevcut veriler korunur', 'Seçici içe aktarım', 'Güvenli işlem süreci'] },
-  { heading: 'Güvenlik', icon: Shield, lines: ['Veriler cihazınızda saklanır', 'İnternet gerektirmez', 'Dış servislere veri gönderimi yok', 'Tam gizlilik kontrolü'] },
+  {
+    heading: 'Yedekleme',
+    icon: Download,
+    lines: [
+      'Ayarlar menüsünden veri yönetimi',
+      'Verilerinizi dışa aktarın',
+      'İstediğiniz konuma kaydedin',
+      'Kontrol tamamen sizde',
+    ],
+  },
+  {
+    heading: 'Geri Yükleme',
+    icon: Upload,
+    lines: [
+      'Yedek dosyadan geri yükleme',
+      'Mevcut veriler korunur',
+      'Seçici içe aktarım',
+      'Güvenli işlem süreci',
+    ],
+  },
+  {
+    heading: 'Güvenlik',
+    icon: Shield,
+    lines: [
+      'Veriler cihazınızda saklanır',
+      'İnternet gerektirmez',
+      'Dış servislere veri gönderimi yok',
+      'Tam gizlilik kontrolü',
+    ],
+  },
 ];
 const PRINCIPLES = [
   ['Yerel Depolama', 'Verileriniz kendi cihazınızda güvenle saklanır, dışarı çıkmaz.'],
@@ -62,13 +89,16 @@ export function DataSecurityInfoStep({ data }: SetupStepScreenProps) {
 
   const untouched = passphrase === '' && again === '';
   const valid = !encrypt || isPassphrasePairAcceptable(passphrase, again) || (untouched && storedEarlier);
-  const record = useMemo<Backup>(() => ({
-    autoEnabled,
-    time: time || '02:00',
-    retentionDaily: countEntry(daily) ?? 7,
-    retentionWeekly: countEntry(weekly) ?? 4,
-    encryptEnabled: encrypt,
-  }), [autoEnabled, time, daily, weekly, encrypt]);
+  const record = useMemo<Backup>(
+    () => ({
+      autoEnabled,
+      time: time || '02:00',
+      retentionDaily: countEntry(daily) ?? 7,
+      retentionWeekly: countEntry(weekly) ?? 4,
+      encryptEnabled: encrypt,
+    }),
+    [autoEnabled, time, daily, weekly, encrypt],
+  );
 
   useEffect(() => {
     setStepValidation(SetupWizardStep.DATA_SECURITY, valid);
@@ -86,7 +116,8 @@ export function DataSecurityInfoStep({ data }: SetupStepScreenProps) {
     );
   };
   const pairChanged = (nextPass: string, nextAgain: string) => {
-    if (encrypt && isPassphrasePairAcceptable(nextPass, nextAgain)) send(() => backupCredentials.setPassphrase(nextPass));
+    if (encrypt && isPassphrasePairAcceptable(nextPass, nextAgain))
+      send(() => backupCredentials.setPassphrase(nextPass));
   };
   const switchEncrypt = (on: boolean) => {
     setEncrypt(on);
@@ -99,61 +130,159 @@ export function DataSecurityInfoStep({ data }: SetupStepScreenProps) {
   };
 
   return (
-    <SetupStepContainer title="Veri Güvenliği Bilgileri" description="Ornivale'nun veri koruma önlemleri hakkında bilgi alın." helpText="Bu bilgilendirme adımıdır, herhangi bir yapılandırma gerektirmez." stepNumber={8}>
+    <SetupStepContainer
+      title="Veri Güvenliği Bilgileri"
+      description="Ornivale'nun veri koruma önlemleri hakkında bilgi alın."
+      helpText="Bu bilgilendirme adımıdır, herhangi bir yapılandırma gerektirmez."
+      stepNumber={8}
+    >
       <div style={{ textAlign: 'center' }}>
-        <h3 style={{ justifyContent: 'center' }} className="wz-inline"><Database size={18} aria-hidden /> Veri Koruma Özellikleri</h3>
-        <p className="wz-muted">Ornivale, işletmenizin kritik verilerini güvende tutmak için basit ama etkili yöntemler sunar.</p>
+        <h3 style={{ justifyContent: 'center' }} className="wz-inline">
+          <Database size={18} aria-hidden /> Veri Koruma Özellikleri
+        </h3>
+        <p className="wz-muted">
+          Ornivale, işletmenizin kritik verilerini güvende tutmak için basit ama etkili yöntemler sunar.
+        </p>
       </div>
       <div className="wz-grid3">
         {CARDS.map(({ heading, icon: Icon, lines }) => (
           <div key={heading} className="wz-box">
-            <h4 className="wz-inline"><Icon size={16} aria-hidden /> {heading}</h4>
-            <ul className="wz-list">{lines.map((line) => <li key={line}>• {line}</li>)}</ul>
+            <h4 className="wz-inline">
+              <Icon size={16} aria-hidden /> {heading}
+            </h4>
+            <ul className="wz-list">
+              {lines.map((line) => (
+                <li key={line}>• {line}</li>
+              ))}
+            </ul>
           </div>
         ))}
       </div>
       <div className="wz-section">
         <h3>Önerilen Uygulamalar</h3>
         <div className="wz-grid2">
-          {['Düzenli yedekleme alışkanlığı edinin', 'Yedek dosyalarını güvenli konumlarda saklayın', 'Uygulama güncellemelerini takip edin', 'Cihazınızın genel güvenliğini koruyun'].map((point) => (
-            <span key={point} className="wz-inline"><CheckCircle2 size={14} color="#16a34a" aria-hidden /> {point}</span>
+          {[
+            'Düzenli yedekleme alışkanlığı edinin',
+            'Yedek dosyalarını güvenli konumlarda saklayın',
+            'Uygulama güncellemelerini takip edin',
+            'Cihazınızın genel güvenliğini koruyun',
+          ].map((point) => (
+            <span key={point} className="wz-inline">
+              <CheckCircle2 size={14} color="#16a34a" aria-hidden /> {point}
+            </span>
           ))}
         </div>
       </div>
       <div className="wz-section">
         <h3>Veri Koruma İlkeleri</h3>
         <div className="wz-grid3">
-          {PRINCIPLES.map(([heading, sentence]) => <div key={heading}><strong>{heading}</strong><p className="wz-muted">{sentence}</p></div>)}
+          {PRINCIPLES.map(([heading, sentence]) => (
+            <div key={heading}>
+              <strong>{heading}</strong>
+              <p className="wz-muted">{sentence}</p>
+            </div>
+          ))}
         </div>
       </div>
       <div className="wz-section">
         <h3>Yedekleme Yöntemleri</h3>
         <div className="wz-grid2">
-          <div><strong>Uygulama İçinden</strong><ol className="wz-muted"><li>Ayarlar → Veri Yönetimi menüsünü açın</li><li>Dışa aktar seçeneğini kullanın</li><li>Güvenli konuma kaydedin</li></ol></div>
-          <div><strong>Manuel Dosya Kopyası</strong><ol className="wz-muted"><li>Uygulamayı kapatın</li><li>Veri dosyalarını kopyalayın</li><li>USB veya harici diske kaydedin</li></ol></div>
+          <div>
+            <strong>Uygulama İçinden</strong>
+            <ol className="wz-muted">
+              <li>Ayarlar → Veri Yönetimi menüsünü açın</li>
+              <li>Dışa aktar seçeneğini kullanın</li>
+              <li>Güvenli konuma kaydedin</li>
+            </ol>
+          </div>
+          <div>
+            <strong>Manuel Dosya Kopyası</strong>
+            <ol className="wz-muted">
+              <li>Uygulamayı kapatın</li>
+              <li>Veri dosyalarını kopyalayın</li>
+              <li>USB veya harici diske kaydedin</li>
+            </ol>
+          </div>
         </div>
       </div>
       <div className="wz-section wz-box">
-        <h3 className="wz-inline"><Lock size={18} aria-hidden /> Otomatik Yedekleme ve Şifreleme</h3>
+        <h3 className="wz-inline">
+          <Lock size={18} aria-hidden /> Otomatik Yedekleme ve Şifreleme
+        </h3>
         <div className="wz-grid2">
           <div className="wz-section">
-            <Checkbox label="Otomatik yedeklemeyi etkinleştir" checked={autoEnabled} onChange={(event) => setAutoEnabled(event.target.checked)} />
-            <TextInput label="Yedekleme Saati" type="time" value={time} onChange={(event) => setTime(event.target.value)} />
-            <div className="wz-inline"><TextInput label="Günlük Saklama" type="number" min={1} value={daily} onChange={(event) => setDaily(event.target.value)} /> gün</div>
-            <div className="wz-inline"><TextInput label="Haftalık Saklama" type="number" min={1} value={weekly} onChange={(event) => setWeekly(event.target.value)} /> hafta</div>
+            <Checkbox
+              label="Otomatik yedeklemeyi etkinleştir"
+              checked={autoEnabled}
+              onChange={(event) => setAutoEnabled(event.target.checked)}
+            />
+            <TextInput
+              label="Yedekleme Saati"
+              type="time"
+              value={time}
+              onChange={(event) => setTime(event.target.value)}
+            />
+            <div className="wz-inline">
+              <TextInput
+                label="Günlük Saklama"
+                type="number"
+                min={1}
+                value={daily}
+                onChange={(event) => setDaily(event.target.value)}
+              />{' '}
+              gün
+            </div>
+            <div className="wz-inline">
+              <TextInput
+                label="Haftalık Saklama"
+                type="number"
+                min={1}
+                value={weekly}
+                onChange={(event) => setWeekly(event.target.value)}
+              />{' '}
+              hafta
+            </div>
           </div>
           <div className="wz-section">
-            <Checkbox label="Yedekleri şifrele" checked={encrypt} onChange={(event) => switchEncrypt(event.target.checked)} />
+            <Checkbox
+              label="Yedekleri şifrele"
+              checked={encrypt}
+              onChange={(event) => switchEncrypt(event.target.checked)}
+            />
             {encrypt ? (
               <>
-                <TextInput label="Şifre" type="password" placeholder="En az 8 karakter" value={passphrase} autoComplete="new-password"
-                  onChange={(event) => { setPassphrase(event.target.value); pairChanged(event.target.value, again); }} />
-                <TextInput label="Şifre (Tekrar)" type="password" value={again} autoComplete="new-password"
-                  onChange={(event) => { setAgain(event.target.value); pairChanged(passphrase, event.target.value); }} />
+                <TextInput
+                  label="Şifre"
+                  type="password"
+                  placeholder="En az 8 karakter"
+                  value={passphrase}
+                  autoComplete="new-password"
+                  onChange={(event) => {
+                    setPassphrase(event.target.value);
+                    pairChanged(event.target.value, again);
+                  }}
+                />
+                <TextInput
+                  label="Şifre (Tekrar)"
+                  type="password"
+                  value={again}
+                  autoComplete="new-password"
+                  onChange={(event) => {
+                    setAgain(event.target.value);
+                    pairChanged(passphrase, event.target.value);
+                  }}
+                />
               </>
             ) : null}
-            {error ? <p className="wz-error" role="alert">{error}</p> : null}
-            <p className="wz-muted">Not: Şifre yalnızca bu cihazda güvenle saklanır ve geri alınamaz. Lütfen güvenli bir yerde saklayın.</p>
+            {error ? (
+              <p className="wz-error" role="alert">
+                {error}
+              </p>
+            ) : null}
+            <p className="wz-muted">
+              Not: Şifre yalnızca bu cihazda güvenle saklanır ve geri alınamaz. Lütfen güvenli bir yerde
+              saklayın.
+            </p>
           </div>
         </div>
       </div>

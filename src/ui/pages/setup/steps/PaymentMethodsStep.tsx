@@ -37,9 +37,16 @@ export function PaymentMethodsStep({ data }: SetupStepScreenProps) {
   const count = record.enabledMethods.length;
 
   return (
-    <SetupStepContainer title="Ödeme Yöntemleri Kurulumu" description="Kabul edilen ödeme türlerini ve tercihlerini yapılandırın." helpText="Nakit ödeme her zaman aktiftir ve devre dışı bırakılamaz." stepNumber={6}>
+    <SetupStepContainer
+      title="Ödeme Yöntemleri Kurulumu"
+      description="Kabul edilen ödeme türlerini ve tercihlerini yapılandırın."
+      helpText="Nakit ödeme her zaman aktiftir ve devre dışı bırakılamaz."
+      stepNumber={6}
+    >
       <div>
-        <h3 className="wz-inline"><Wallet size={18} aria-hidden /> Ödeme Yöntemleri</h3>
+        <h3 className="wz-inline">
+          <Wallet size={18} aria-hidden /> Ödeme Yöntemleri
+        </h3>
         <p className="wz-muted">Aktif: {count} yöntem</p>
       </div>
       <div className="wz-grid2">
@@ -58,8 +65,14 @@ export function PaymentMethodsStep({ data }: SetupStepScreenProps) {
                     <p className="wz-muted">{method.description}</p>
                   </span>
                 </span>
-                <ToggleSwitch label={method.name} checked={on} disabled={method.id === CASH_METHOD}
-                  onChange={() => setRecord((current) => ({ ...current, ...togglePaymentMethod(current, method.id) }))} />
+                <ToggleSwitch
+                  label={method.name}
+                  checked={on}
+                  disabled={method.id === CASH_METHOD}
+                  onChange={() =>
+                    setRecord((current) => ({ ...current, ...togglePaymentMethod(current, method.id) }))
+                  }
+                />
               </div>
             </div>
           );
@@ -67,9 +80,16 @@ export function PaymentMethodsStep({ data }: SetupStepScreenProps) {
       </div>
       <div className="wz-box">
         <h4>Varsayılan Ödeme Yöntemi</h4>
-        <Select id="defaultPaymentMethod" label="Satış işlemlerinde varsayılan olarak seçili gelecek yöntem" required
-          options={record.enabledMethods.map((id) => ({ value: id, label: nameOf(id) }))} value={record.defaultMethod}
-          onChange={(event) => setRecord((current) => ({ ...current, ...choosePaymentDefault(current, event.target.value) }))} />
+        <Select
+          id="defaultPaymentMethod"
+          label="Satış işlemlerinde varsayılan olarak seçili gelecek yöntem"
+          required
+          options={record.enabledMethods.map((id) => ({ value: id, label: nameOf(id) }))}
+          value={record.defaultMethod}
+          onChange={(event) =>
+            setRecord((current) => ({ ...current, ...choosePaymentDefault(current, event.target.value) }))
+          }
+        />
       </div>
       <div className="wz-panel wz-panel--green">
         <h4>Nakit Ödeme Ayarları</h4>
@@ -81,9 +101,17 @@ export function PaymentMethodsStep({ data }: SetupStepScreenProps) {
       </div>
       <div className="wz-panel wz-panel--blue">
         <h4>Yapılandırma Özeti</h4>
-        <div className="wz-summary-line"><span>Aktif Yöntemler:</span><strong>{count}</strong></div>
-        <div className="wz-summary-line"><span>Varsayılan Yöntem:</span><strong>{nameOf(record.defaultMethod)}</strong></div>
-        <p><strong>Aktif Yöntemler:</strong> {record.enabledMethods.map(nameOf).join(', ')}</p>
+        <div className="wz-summary-line">
+          <span>Aktif Yöntemler:</span>
+          <strong>{count}</strong>
+        </div>
+        <div className="wz-summary-line">
+          <span>Varsayılan Yöntem:</span>
+          <strong>{nameOf(record.defaultMethod)}</strong>
+        </div>
+        <p>
+          <strong>Aktif Yöntemler:</strong> {record.enabledMethods.map(nameOf).join(', ')}
+        </p>
       </div>
     </SetupStepContainer>
   );

@@ -5,7 +5,15 @@ import { createIpcOperationClient, DEFAULT_USER_ID } from '../../../store/ipcCli
 
 const logger = createRendererLogger('BarcodeAndLabelStep');
 
-export interface TemplateZone { id: string; name?: string; x: number; y: number; width: number; height: number; isPrintable: boolean }
+export interface TemplateZone {
+  id: string;
+  name?: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  isPrintable: boolean;
+}
 
 export interface TemplateOption {
   templateId: string;
@@ -16,7 +24,14 @@ export interface TemplateOption {
   zones: TemplateZone[];
 }
 
-export interface LayoutRecord { id: string; name: string; physical_tag_template_id: string; page_width_mm: number; page_height_mm: number; is_default: boolean }
+export interface LayoutRecord {
+  id: string;
+  name: string;
+  physical_tag_template_id: string;
+  page_width_mm: number;
+  page_height_mm: number;
+  is_default: boolean;
+}
 
 const TEMPLATE_TEXTS: Readonly<Record<string, { title: string; description: string }>> = {
   rect_40x30_P40x30: { title: 'Dikdörtgen Etiket', description: '40x30mm, tam baskı alanı' },
@@ -38,15 +53,20 @@ function zonesOf(template: PhysicalTagTemplate): TemplateZone[] {
       const list: unknown = JSON.parse(template.zones_json);
       if (!Array.isArray(list)) throw new Error('zones are not a list');
       return list.map((zone: Record<string, unknown>) => ({
-        id: String(zone.id), name: zone.name as string | undefined,
-        x: Number(zone.x_mm), y: Number(zone.y_mm), width: Number(zone.width_mm), height: Number(zone.height_mm),
+        id: String(zone.id),
+        name: zone.name as string | undefined,
+        x: Number(zone.x_mm),
+        y: Number(zone.y_mm),
+        width: Number(zone.width_mm),
+        height: Number(zone.height_mm),
         isPrintable: zone.is_printable !== false,
       }));
     } catch (error) {
       logger.warn('Failed to parse zones for template', { templateId: template.id, error });
     }
   }
-  if (w && h) return [{ id: 'printable-area', x: (W - w) / 2, y: (H - h) / 2, width: w, height: h, isPrintable: true }];
+  if (w && h)
+    return [{ id: 'printable-area', x: (W - w) / 2, y: (H - h) / 2, width: w, height: h, isPrintable: true }];
   return [{ id: 'full-area', x: 0, y: 0, width: W, height: H, isPrintable: true }];
 }
 
@@ -66,14 +86,22 @@ export function toTemplateOption(template: PhysicalTagTemplate): TemplateOption 
   };
 }
 
-const templateOps = createIpcOperationClient('physical-tag-templates-ops') as unknown as (type: string, payload?: unknown) => Promise<unknown>;
-const configOps = createIpcOperationClient('barcode-config-ops') as unknown as (type: string, payload?: unknown) => Promise<unknown>;
+const templateOps = createIpcOperationClient('physical-tag-templates-ops') as unknown as (
+  type: string,
+  payload?: unknown,
+) => Promise<unknown>;
+const configOps = createIpcOperationClient('barcode-config-ops') as unknown as (
+  type: string,
+  payload?: unknown,
+) => Promise<unknown>;
 
 export async function getPhysicalTagTemplates(): Promise<PhysicalTagTemplate[]> {
   return (await templateOps('getPhysicalTagTemplates')) as PhysicalTagTemplate[];
 }
 
 export async function getUserContentLayouts(): Promise<LayoutRecord[]> {
-  const rows = (await configOps('getUserBarcodeLabelLayouts', { userId: DEFAULT_USER_ID })) as BarcodeLabelLayout[];
+  const rows = (await configOps('getUserBarcodeLabelLayouts', {
+    userId: DEFAULT_USER_ID,
+  })) as BarcodeLabelLayout[];
   return rows.map((row) => ({ ...row, is_default: Boolean(row.is_default) }));
 }

@@ -2,8 +2,30 @@
 import { getCurrencyDisplayName } from '../../../format/currencyLabels';
 
 const FIRST = ['TRY', 'USD', 'EUR', 'GBP', 'CAD', 'AUD', 'CHF', 'JPY', 'CNY'];
-const OTHERS = ['BRL', 'BGN', 'CZK', 'DKK', 'HKD', 'HUF', 'ISK', 'INR', 'IDR', 'ILS', 'MYR', 'MXN', 'NZD', 'NOK',
-  'PHP', 'PLN', 'RON', 'SGD', 'ZAR', 'KRW', 'SEK', 'THB'];
+const OTHERS = [
+  'BRL',
+  'BGN',
+  'CZK',
+  'DKK',
+  'HKD',
+  'HUF',
+  'ISK',
+  'INR',
+  'IDR',
+  'ILS',
+  'MYR',
+  'MXN',
+  'NZD',
+  'NOK',
+  'PHP',
+  'PLN',
+  'RON',
+  'SGD',
+  'ZAR',
+  'KRW',
+  'SEK',
+  'THB',
+];
 
 export const CURRENCY_OPTIONS = [
   ...FIRST,
