@@ -1,4 +1,5 @@
 // Turn rows as read into the records the channel handlers return. Columns keep their stored names.
+import { LABEL_LAYOUT_COLUMNS } from '../domain/barcodes/labelLayout';
 import type { BarcodeLabelLayout, PhysicalTagTemplate } from '../types/barcodes';
 
 export type Row = Record<string, unknown>;
@@ -164,22 +165,9 @@ export function mapRowToPhysicalTagTemplate(row: MaybeRow): PhysicalTagTemplate 
   return pick(row, PHYSICAL_TAG_TEMPLATE_COLUMNS) as unknown as PhysicalTagTemplate;
 }
 
-const BARCODE_LABEL_LAYOUT_COLUMNS = [
-  'id',
-  'user_id',
-  'name',
-  'physical_tag_template_id',
-  'page_width_mm',
-  'page_height_mm',
-  'elements_json',
-  'is_default',
-  'created_at',
-  'updated_at',
-] as const;
-
 export function mapRowToBarcodeLabelLayout(row: MaybeRow): BarcodeLabelLayout | undefined {
   if (!row) return undefined;
-  return pick(row, BARCODE_LABEL_LAYOUT_COLUMNS) as unknown as BarcodeLabelLayout;
+  return pick(row, LABEL_LAYOUT_COLUMNS) as unknown as BarcodeLabelLayout;
 }
 
 const SUPPLIER_COLUMNS = [

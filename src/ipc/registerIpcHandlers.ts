@@ -13,6 +13,7 @@ import { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandle
 import { registerFrameChannels, type FrameChannelDependencies } from './frame/frameChannels';
 import { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
 import { SetupWizardIpcHandler } from './setup-wizard/SetupWizardIpcHandler';
+import { UpdaterIpcHandler } from './updater/UpdaterIpcHandler';
 import { CariHesapIpcHandler } from './cari-hesap/CariHesapIpcHandler';
 import { PosBanksIpcHandler } from './pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from './repairs/RepairsIpcHandler';
@@ -41,6 +42,7 @@ export type IpcServiceLocator = Pick<
   | 'getGoldPriceService'
   | 'getDualAnchorValidationService'
   | 'getAutoBackupService'
+  | 'getAutoUpdaterService'
   | 'reconfigureServices'
 >;
 
@@ -71,7 +73,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'BarcodeIpcHandler', create: () => new BarcodeIpcHandler() },
   { name: 'SuppliersIpcHandler', create: () => new SuppliersIpcHandler() },
   { name: 'CariHesapIpcHandler', create: () => new CariHesapIpcHandler() },
-  { name: 'UpdaterIpcHandler' },
+  { name: 'UpdaterIpcHandler', create: (app) => new UpdaterIpcHandler(app.getServiceManager()) },
   { name: 'PosBanksIpcHandler', create: () => new PosBanksIpcHandler() },
   { name: 'BackupCredentialsIpcHandler', create: () => new BackupCredentialsIpcHandler() },
   { name: 'AppSettingsIpcHandler', create: (app) => new AppSettingsIpcHandler(app) },

@@ -9,6 +9,7 @@ import { DualAnchorValidationService } from './DualAnchorValidationService';
 import { ExchangeRateService } from './ExchangeRateService';
 import { GoldPriceService } from './GoldPriceService';
 import { DatabaseHealthService } from './health/DatabaseHealthService';
+import { AutoUpdaterService } from './updates/AutoUpdaterService';
 import { MenuService } from './MenuService';
 import { WindowService } from './WindowService';
 
@@ -48,7 +49,7 @@ export interface AutoBackupSettingsTarget {
 export interface ManagedServices {
   WindowService: WindowService;
   MenuService: MenuService;
-  AutoUpdaterService: WindowBoundService;
+  AutoUpdaterService: AutoUpdaterService;
   ExchangeRateService: ExchangeRateService;
   GoldPriceService: GoldPriceService;
   DatabaseHealthService: WindowBoundService;
@@ -77,6 +78,7 @@ export interface ServiceFactories {
 export const DEFAULT_SERVICE_FACTORIES: ServiceFactories = {
   WindowService: () => WindowService.getInstance(),
   MenuService: () => MenuService.getInstance(),
+  AutoUpdaterService: () => AutoUpdaterService.getInstance(),
   ExchangeRateService: (database) => ExchangeRateService.getInstance(database),
   GoldPriceService: (database) => GoldPriceService.getInstance(database),
   DualAnchorValidationService: (database) => DualAnchorValidationService.getInstance(database),

@@ -30,6 +30,7 @@ const appCore = {
     getGoldPriceService: () => undefined,
     getDualAnchorValidationService: () => undefined,
     getAutoBackupService: () => undefined,
+    getAutoUpdaterService: () => undefined,
     reconfigureServices: async () => undefined,
   }),
 };

@@ -1,4 +1,5 @@
 // The three barcode channels: settings and numbering, rules and layouts, tag templates. Types only.
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {
   BarcodeGenerationRule,
   BarcodeGenerationRuleInput,
@@ -21,11 +22,17 @@ interface Owner {
   userId?: string;
 }
 
+/** The stored settings as saved: the length is refused unless a whole number in range. */
+export interface GlobalBarcodeSettingsInput {
+  store_prefix?: string | null;
+  sequential_number_length: number;
+}
+
 /** Failures reject with `IpcError` values or plain errors carrying the Turkish message. */
 export interface BarcodeSettingsOperations {
   getGlobalBarcodeSettings: { payload: Owner | undefined; result: GlobalBarcodeSettings };
   saveGlobalBarcodeSettings: {
-    payload: { settings: { store_prefix?: string | null; sequential_number_length: number } } & Owner;
+    payload: { settings: GlobalBarcodeSettingsInput } & Owner;
     result: { success: true };
   };
   generateNextPrefixedBarcodeNumber: { payload: { itemCategoryId: string } & Owner; result: string };
@@ -67,3 +74,53 @@ export interface PhysicalTagTemplateOperations {
 
 export type BarcodeSettingsOperation = keyof BarcodeSettingsOperations;
 export type BarcodeConfigOperation = keyof BarcodeConfigOperations;
+
+export const BARCODE_SETTINGS_OPERATIONS = namesOf<BarcodeSettingsOperations>({
+  getGlobalBarcodeSettings: true,
+  saveGlobalBarcodeSettings: true,
+  generateNextPrefixedBarcodeNumber: true,
+  getProvisionalPrefixedBarcodeNumber: true,
+  generateFinalBarcodesFromProvisional: true,
+  clearProvisionalTrackers: true,
+});
+
+export const BARCODE_CONFIG_OPERATIONS = namesOf<BarcodeConfigOperations>({
+  getBarcodeGenerationRules: true,
+  saveBarcodeGenerationRule: true,
+  deleteBarcodeGenerationRule: true,
+  getNextBarcodeSequenceValue: true,
+  getUserBarcodeLabelLayouts: true,
+  saveUserBarcodeLabelLayout: true,
+  deleteUserBarcodeLabelLayout: true,
+  setDefaultUserContentLayout: true,
+});
+
+export const PHYSICAL_TAG_TEMPLATES_OPERATIONS = namesOf<PhysicalTagTemplateOperations>({
+  getPhysicalTagTemplates: true,
+});
+
+export interface BarcodeChannels {
+  'barcode-settings-ops': OpsChannelSpec<BarcodeSettingsOperations>;
+  'barcode-config-ops': OpsChannelSpec<BarcodeConfigOperations>;
+  'physical-tag-templates-ops': OpsChannelSpec<PhysicalTagTemplateOperations>;
+}
+
+export const barcodesContract = areaContract<BarcodeChannels>()({
+  channels: {
+    'barcode-settings-ops': true,
+    'barcode-config-ops': true,
+    'physical-tag-templates-ops': true,
+  },
+  shortcuts: {
+    barcode: {
+      settingsOps: 'barcode-settings-ops',
+      configOps: 'barcode-config-ops',
+      templateOps: 'physical-tag-templates-ops',
+    },
+  },
+  operations: {
+    'barcode-settings-ops': BARCODE_SETTINGS_OPERATIONS,
+    'barcode-config-ops': BARCODE_CONFIG_OPERATIONS,
+    'physical-tag-templates-ops': PHYSICAL_TAG_TEMPLATES_OPERATIONS,
+  },
+});

@@ -1,4 +1,5 @@
 // Messages and fixed column lists of the barcode channels.
+import { LABEL_LAYOUT_COLUMNS, LABEL_LAYOUT_FIELDS } from '../../domain/barcodes/labelLayout';
 
 export const BARCODE_MESSAGES = Object.freeze({
   unknownSettingsOperation: 'Unknown barcode-settings operation: ',
@@ -32,18 +33,11 @@ export const RULE_COLUMNS = [
 export const RULE_INSERT_COLUMNS = ['id', 'user_id', ...RULE_COLUMNS, 'created_at', 'updated_at'] as const;
 
 /** The only layout fields a save may write, each converted before binding. */
-export const LAYOUT_FIELDS = [
-  'name',
-  'physical_tag_template_id',
-  'page_width_mm',
-  'page_height_mm',
-  'elements_json',
-  'is_default',
-] as const;
+export const LAYOUT_FIELDS = LABEL_LAYOUT_FIELDS;
 
 export type LayoutField = (typeof LAYOUT_FIELDS)[number];
 
-export const LAYOUT_INSERT_COLUMNS = ['id', 'user_id', ...LAYOUT_FIELDS, 'created_at', 'updated_at'] as const;
+export const LAYOUT_INSERT_COLUMNS = LABEL_LAYOUT_COLUMNS;
 
 /** How a layout field is stored: a 0/1 flag, a size in millimetres (0 when unusable) or text. */
 export function layoutValue(field: LayoutField, value: unknown): string | number {

@@ -1,4 +1,5 @@
 // The item-category channel. Types only; the screens import it.
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type { ItemCategory, ItemCategoryUpdateInput, NewItemCategoryInput } from '../../types/inventory';
 
 export type * from '../../types/inventory';
@@ -22,3 +23,21 @@ export interface CategoryOperations {
 }
 
 export type CategoryOperation = keyof CategoryOperations;
+
+export const CATEGORY_OPERATIONS = namesOf<CategoryOperations>({
+  getAllItemCategories: true,
+  getItemCategoryById: true,
+  addItemCategory: true,
+  updateItemCategory: true,
+  deleteItemCategory: true,
+});
+
+export interface CategoryChannels {
+  'category-ops': OpsChannelSpec<CategoryOperations>;
+}
+
+export const categoriesContract = areaContract<CategoryChannels>()({
+  channels: { 'category-ops': true },
+  shortcuts: { categories: { ops: 'category-ops' } },
+  operations: { 'category-ops': CATEGORY_OPERATIONS },
+});

@@ -1,4 +1,5 @@
 // The custom-field definitions channel. Types only; the screens import it.
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {
   CustomFieldDefinition,
   CustomFieldDefinitionInput,
@@ -26,3 +27,19 @@ export interface CustomFieldOperations {
 }
 
 export type CustomFieldOperation = keyof CustomFieldOperations;
+
+export const CUSTOM_FIELD_OPERATIONS = namesOf<CustomFieldOperations>({
+  getCustomFieldDefinitionsByItemCategory: true,
+  getAllCustomFieldDefinitionsForUser: true,
+  saveCustomFieldDefinitions: true,
+});
+
+export interface CustomFieldChannels {
+  'custom-field-defs-ops': OpsChannelSpec<CustomFieldOperations>;
+}
+
+export const customFieldsContract = areaContract<CustomFieldChannels>()({
+  channels: { 'custom-field-defs-ops': true },
+  shortcuts: { customFields: { ops: 'custom-field-defs-ops' } },
+  operations: { 'custom-field-defs-ops': CUSTOM_FIELD_OPERATIONS },
+});

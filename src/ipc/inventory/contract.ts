@@ -1,5 +1,6 @@
 // The stock channel: operation names with their payloads and answers. Types only; the screens import it.
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../domain/inventory/itemRules';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {
   GetAllItemsPayload,
   InventoryExportPayload,
@@ -45,6 +46,32 @@ export interface InventoryOperations {
 }
 
 export type InventoryOperation = keyof InventoryOperations;
+
+export const INVENTORY_OPERATIONS = namesOf<InventoryOperations>({
+  getAllItems: true,
+  addItem: true,
+  getItemById: true,
+  findByBarcode: true,
+  findByBarcodeAnyStatus: true,
+  checkBarcodeExists: true,
+  updateItem: true,
+  archiveItem: true,
+  unarchiveItem: true,
+  generateItemName: true,
+  getInventorySummary: true,
+  exportCsv: true,
+  exportExcel: true,
+});
+
+export interface InventoryChannels {
+  'inventory-ops': OpsChannelSpec<InventoryOperations>;
+}
+
+export const inventoryContract = areaContract<InventoryChannels>()({
+  channels: { 'inventory-ops': true },
+  shortcuts: { inventory: { ops: 'inventory-ops' } },
+  operations: { 'inventory-ops': INVENTORY_OPERATIONS },
+});
 
 export type { SnapshotRefusalCode } from '../../domain/inventory/costSnapshotRules';
 

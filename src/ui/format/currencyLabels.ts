@@ -105,3 +105,17 @@ export function formatDefaultCurrencyLabel(code: unknown, options: CurrencyLabel
 export function formatReferenceCurrencyLabel(code: unknown, options: CurrencyLabelOptions = {}): string {
   return formatCurrencyLabel(code, { ...options, fallback: 'Referans' });
 }
+
+/** True for one of the codes of the currency table (GOLD included). */
+export function isKnownCurrency(code: unknown): boolean {
+  return typeof code === 'string' && entry(code) !== undefined;
+}
+
+/** "USD Değeri", or "Referans Değeri" without a code; the suffix defaults to "Değeri". */
+export function formatReferenceValueLabel(
+  code: unknown,
+  suffix = 'Değeri',
+  options: CurrencyLabelOptions = {},
+): string {
+  return `${formatReferenceCurrencyLabel(code, options)} ${suffix}`.trim();
+}

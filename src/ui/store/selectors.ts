@@ -4,6 +4,9 @@ import type { RootState } from './store';
 import { inventoryApi, type CachedItemPage, type GetItemsArgs } from './api/inventoryApi';
 import type { InventoryFilters } from './slices/inventorySlice';
 import type { StockItem } from '../types/records';
+import { businessConfigurationApi } from './api/businessConfigurationApi';
+import { DEFAULT_BUSINESS_CONFIGURATION } from '../config/businessConfiguration';
+import { getEnabledCurrencies, type BusinessConfiguration } from '../../domain/business-config';
 
 export const selectCurrencySettings = (state: RootState) => state.appSettings.currency;
 export const selectHomeCurrency = (state: RootState) => state.appSettings.currency.homeCurrency;
@@ -37,11 +40,11 @@ export const selectInventoryFilters = createSelector(
   },
 );
 
-export const selectInventoryQueryArgs = createSelector([selectInventoryFilters], (filters): GetItemsArgs => ({
-  page: 1,
-  pageSize: 50,
-  filters: filters as unknown as GetItemsArgs['filters'],
-}));
+/** The argument of the list's first page for the stored filters, as the inventory list asks for it. */
+export const selectInventoryQueryArgs = createSelector(
+  [selectRawInventoryFilters, (state: RootState) => state.inventory.activeRangeFilter],
+  (filters, activeRangeFilter): GetItemsArgs => ({ page: 1, pageSize: 50, filters, activeRangeFilter }),
+);
 
 const EMPTY_ITEMS: StockItem[] = [];
 
@@ -70,4 +73,32 @@ export const selectSelectedItem = createSelector(
     }
     return null;
   },
+);
+
+const selectCachedBusinessConfiguration =
+  businessConfigurationApi.endpoints.getBusinessConfiguration.select();
+
+/** The cached business configuration, or the default one while nothing is cached. */
+export const selectBusinessConfiguration = createSelector(
+  [selectCachedBusinessConfiguration],
+  (entry): BusinessConfiguration =>
+    (entry.data as BusinessConfiguration | undefined) ??
+    (DEFAULT_BUSINESS_CONFIGURATION as unknown as BusinessConfiguration),
+);
+export const selectBusinessFeatures = createSelector(
+  [selectBusinessConfiguration],
+  (config) => config.features,
+);
+export const selectAnchorCurrency = createSelector(
+  [selectBusinessConfiguration],
+  (config) => config.anchorCurrency,
+);
+export const selectMultiCurrencyEnabled = createSelector([selectBusinessFeatures], (features) =>
+  Boolean(features?.multiCurrency),
+);
+export const selectExchangeRatesEnabled = createSelector([selectBusinessFeatures], (features) =>
+  Boolean(features?.exchangeRates),
+);
+export const selectEnabledCurrencies = createSelector([selectBusinessConfiguration], (config) =>
+  getEnabledCurrencies(config),
 );

@@ -21,12 +21,33 @@ export type ItemCategoryInput = Partial<Omit<ItemCategory, 'id' | 'created_at' |
   base_item_type: string;
 };
 
+/** One stock piece as the inventory channel answers it (snake_case and camelCase columns side by side). */
 export interface StockItem {
   id: string;
+  userId?: string | null;
   name?: string;
   barcode?: string | null;
   factory_barcode?: string | null;
-  status?: string;
+  factory_barcode_format?: string | null;
+  barcode_origin?: string | null;
+  item_category_id?: string | null;
+  categoryName?: string | null;
+  costPerUnit?: number | null;
+  costCurrency?: string | null;
+  costExchangeRateToHome?: number | null;
+  sellPerUnit?: number | null;
+  sellCurrency?: string | null;
+  sellExchangeRateToHome?: number | null;
+  purchaseDate?: string | null;
+  soldAt?: string | null;
+  status?: string | null;
+  base_item_type?: string;
+  weight?: number | null;
+  cost_per_gram?: number | null;
+  sell_price_per_gram?: number | null;
+  attributes_json?: string | null;
+  cost_in_gold_grams?: number | null;
+  cost_in_anchor?: number | null;
   createdAt?: string;
   updatedAt?: string;
   [key: string]: unknown;

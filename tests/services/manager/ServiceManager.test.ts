@@ -50,7 +50,7 @@ function fixture(): Fixture {
   const factories: ServiceFactories = {
     WindowService: () => make('WindowService') as unknown as WindowService,
     MenuService: () => make('MenuService') as unknown as MenuService,
-    AutoUpdaterService: () => make('AutoUpdaterService') as FakeService,
+    AutoUpdaterService: () => make('AutoUpdaterService') as never,
     DatabaseHealthService: () => make('DatabaseHealthService') as FakeService,
     AutoBackupService: () => make('AutoBackupService') as never,
     ExchangeRateService: () => make('ExchangeRateService') as never,

@@ -171,8 +171,16 @@ describe('cariHesapService', () => {
 
 describe('findItemByBarcode', () => {
   it('looks the code up without zero-width characters and blanks', async () => {
-    const bridge = installFakeBridge({ 'inventory-ops': () => ({ id: 'i', barcode: 'AB-0001' }) });
-    expect(await findItemByBarcode('  AB-0001\u200B ')).toEqual({ id: 'i', barcode: 'AB-0001' });
+    const stamp = '2025-03-02T10:00:00.000Z';
+    const bridge = installFakeBridge({
+      'inventory-ops': () => ({ id: 'i', barcode: 'AB-0001', createdAt: stamp, updatedAt: stamp }),
+    });
+    expect(await findItemByBarcode('  AB-0001\u200B ')).toEqual({
+      id: 'i',
+      barcode: 'AB-0001',
+      createdAt: stamp,
+      updatedAt: stamp,
+    });
     expect(bridge.calls('inventory-ops')[0]).toEqual([
       { type: 'findByBarcode', payload: { barcode: 'AB-0001' } },
     ]);

@@ -26,14 +26,14 @@ function sectionIds(features: Partial<typeof OFF> | undefined) {
 
 describe('settings registry', () => {
   it.each([
-    ['all off', OFF, [['system', ['backup-restore', 'developer-tools']]]],
-    ['no features at all', undefined, [['system', ['backup-restore', 'developer-tools']]]],
+    ['all off', OFF, [['system', ['backup-restore', 'system-updates', 'developer-tools']]]],
+    ['no features at all', undefined, [['system', ['backup-restore', 'system-updates', 'developer-tools']]]],
     [
       'multi-currency only',
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
-        ['system', ['backup-restore', 'developer-tools']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
     [
@@ -41,7 +41,7 @@ describe('settings registry', () => {
       FULL,
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['system', ['backup-restore', 'developer-tools']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
   ])('lists the sections the switches allow with %s', (_label, features, expected) => {
@@ -62,12 +62,13 @@ describe('settings registry', () => {
     ['yedek', [['system', ['backup-restore']]]],
     ['YEDEK', [['system', ['backup-restore']]]],
     ['diagnostik', [['system', ['developer-tools']]]],
+    ['sürüm', [['system', ['system-updates']]]],
     ['hiçbir şey', []],
     [
       '   ',
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['system', ['backup-restore', 'developer-tools']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
     // Category labels are not searched.
@@ -121,7 +122,7 @@ describe('SettingsPage', () => {
     });
     renderPage('/settings/backup-restore');
     const nav = await screen.findByRole('navigation', { name: 'Ayar bölümleri' });
-    await waitFor(() => expect(nav.textContent).toContain('2 ayar mevcut'));
+    await waitFor(() => expect(nav.textContent).toContain('3 ayar mevcut'));
     expect(nav.textContent).not.toContain('Mağaza Konfigürasyonu');
     expect(nav.textContent).not.toContain('Altın Fiyat Yönetimi');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'geliştirici' } });
@@ -132,7 +133,7 @@ describe('SettingsPage', () => {
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Sistem ve Veri' }));
     expect(nav.textContent).not.toContain('Geliştirici Araçları');
-    expect(nav.textContent).toContain('2 ayar mevcut');
+    expect(nav.textContent).toContain('3 ayar mevcut');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'yedek' } });
     expect(nav.textContent).toContain('Yedekleme ve Geri Yükleme');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });

@@ -1,15 +1,247 @@
+// The inventory module: its routes, and the page frame with the toolbar, the export menu and the
+// multi-select mode, above the filter bar and the list.
+import {
+  Profiler,
+  lazy,
+  Suspense,
+  useCallback,
+  useState,
+  type MouseEvent,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+} from 'react';
 import { Route, Routes } from 'react-router-dom';
+import { ChevronDown } from 'lucide-react';
+import { Button } from '../../kit/Button';
+import { NotificationToast } from '../../kit/NotificationToast';
+import { ButtonVariant } from '../../kit/enums';
+import { cx } from '../../kit/classNames';
+import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
+import { useNotification } from '../../hooks/useNotification';
+import { createRendererLogger } from '../../lib/rendererLogger';
+import { selectSelectedItem } from '../../store/selectors';
+import { setSelectedItemId } from '../../store/slices/inventorySlice';
 import { PlaceholderPage } from '../PlaceholderPage';
+import { InventoryFilterBar } from './InventoryFilterBar';
+import { InventoryList } from './InventoryList';
+import { useDropdownMenu, type DropdownMenu } from './useDropdownMenu';
+import { useInventoryExport } from './useInventoryExport';
+import './inventory.css';
+
+const logger = createRendererLogger('InventoryPage');
+const ItemDetailModal = lazy(() => import('./ItemDetailModal'));
+
+const SLOW_COMMIT_MS = 16;
+
+const BULK_ENTRIES = ['Toplu Ürün Ekle', 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur'] as const;
+
+const EXPORT_ENTRIES = [
+  { format: 'csv', idle: 'CSV Dışa Aktar', busy: 'CSV Dışa Aktarılıyor...' },
+  { format: 'excel', idle: 'Excel Dışa Aktar', busy: 'Excel Dışa Aktarılıyor...' },
+] as const;
+
+const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
+  if (actualDuration > SLOW_COMMIT_MS) {
+    logger.warn(`InventoryPage ${phase} took ${actualDuration.toFixed(2)}ms`);
+  }
+};
+
+/** Runs a menu entry: the click stays inside the menu, which closes before the entry acts. */
+function menuEntry(close: () => void, act: () => void) {
+  return (event: MouseEvent) => {
+    event.stopPropagation();
+    close();
+    act();
+  };
+}
+
+function Chevron({ open }: { open: boolean }) {
+  return (
+    <ChevronDown
+      size={14}
+      aria-hidden="true"
+      className={cx('inventory-chevron', open && 'inventory-chevron--open')}
+    />
+  );
+}
+
+function ToolbarMenu({
+  label,
+  menu,
+  onToggle,
+  children,
+}: {
+  label: string;
+  menu: DropdownMenu;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="inventory-menu" ref={menu.containerRef}>
+      <Button
+        variant={ButtonVariant.SECONDARY}
+        aria-haspopup="menu"
+        aria-expanded={menu.isOpen}
+        onClick={onToggle}
+      >
+        {label}
+        <Chevron open={menu.isOpen} />
+      </Button>
+      {menu.isOpen && (
+        <div className="inventory-menu__list" role="menu">
+          {children}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MenuEntry(props: {
+  disabled?: boolean;
+  onClick?: (event: MouseEvent) => void;
+  children: ReactNode;
+}) {
+  return <button type="button" role="menuitem" className="inventory-menu__entry" {...props} />;
+}
 
 export function InventoryPage() {
+  const dispatch = useAppDispatch();
+  const selectedItem = useAppSelector(selectSelectedItem);
+  const { notification, showNotification, clearNotification } = useNotification();
+  const [isMultiSelectMode, setIsMultiSelectMode] = useState(false);
+  const [selectedItemIds, setSelectedItemIds] = useState<string[]>([]);
+  const bulkMenu = useDropdownMenu();
+  const exportMenu = useDropdownMenu();
+  const { runExport, running } = useInventoryExport(showNotification);
+
+  const toggleMultiSelect = () => {
+    if (isMultiSelectMode) setSelectedItemIds([]);
+    bulkMenu.close();
+    exportMenu.close();
+    setIsMultiSelectMode((mode) => !mode);
+  };
+
+  const onItemSelect = useCallback((id: string, ticked: boolean) => {
+    setSelectedItemIds((ids) => (ticked ? [...ids, id] : ids.filter((other) => other !== id)));
+  }, []);
+  const onSelectAll = useCallback((ticked: boolean, ids?: string[]) => {
+    setSelectedItemIds(ticked && ids ? [...ids] : []);
+  }, []);
+  const onItemOpen = useCallback(
+    (id: string) => {
+      if (!isMultiSelectMode) dispatch(setSelectedItemId(id));
+    },
+    [dispatch, isMultiSelectMode],
+  );
+
+  const toggleBulk = () => {
+    exportMenu.close();
+    bulkMenu.toggle();
+  };
+  const toggleExport = () => {
+    bulkMenu.close();
+    exportMenu.toggle();
+  };
+
+  return (
+    <Profiler id="InventoryPage" onRender={onRender}>
+      <section className="inventory-page page-container" aria-labelledby="inventory-title">
+        <header className="inventory-page__header">
+          <h1 id="inventory-title" className="inventory-page__title">
+            Envanter
+          </h1>
+          <div className="inventory-toolbar" role="toolbar" aria-label="Envanter işlemleri">
+            {isMultiSelectMode ? (
+              <>
+                {/* Label printing arrives with its screen; until then the button only counts. */}
+                <Button variant={ButtonVariant.PRIMARY} disabled>
+                  {selectedItemIds.length > 0 ? `${selectedItemIds.length} Ürün Yazdır` : 'Yazdır'}
+                </Button>
+                <Button variant={ButtonVariant.SECONDARY} onClick={toggleMultiSelect}>
+                  Seçimi İptal
+                </Button>
+              </>
+            ) : (
+              <>
+                <Button variant={ButtonVariant.PRIMARY} disabled>
+                  Yeni Ürün Ekle
+                </Button>
+                <Button variant={ButtonVariant.SECONDARY} disabled>
+                  Sayım
+                </Button>
+                <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
+                  {/* The batch screens arrive with their own step; until then the entries stay shut. */}
+                  {BULK_ENTRIES.map((label) => (
+                    <MenuEntry key={label} disabled>
+                      {label}
+                    </MenuEntry>
+                  ))}
+                </ToolbarMenu>
+                <ToolbarMenu label="Dışarı Aktar" menu={exportMenu} onToggle={toggleExport}>
+                  {EXPORT_ENTRIES.map(({ format, idle, busy }) => (
+                    <MenuEntry
+                      key={format}
+                      disabled={running[format]}
+                      onClick={menuEntry(exportMenu.close, () => void runExport(format))}
+                    >
+                      {running[format] ? busy : idle}
+                    </MenuEntry>
+                  ))}
+                </ToolbarMenu>
+                <Button variant={ButtonVariant.OUTLINE} onClick={toggleMultiSelect}>
+                  Çoklu Seçim
+                </Button>
+              </>
+            )}
+          </div>
+        </header>
+
+        <InventoryFilterBar />
+        <InventoryList
+          onItemOpen={onItemOpen}
+          isMultiSelectMode={isMultiSelectMode}
+          selectedItemIds={selectedItemIds}
+          onItemSelect={onItemSelect}
+          onSelectAll={onSelectAll}
+        />
+
+        {selectedItem && (
+          <Suspense fallback={null}>
+            <ItemDetailModal
+              item={selectedItem}
+              isOpen
+              onClose={() => dispatch(setSelectedItemId(null))}
+              onEdit={() => {}}
+              showNotification={showNotification}
+            />
+          </Suspense>
+        )}
+
+        {notification && (
+          <NotificationToast
+            type={notification.type}
+            message={notification.message}
+            duration={notification.duration}
+            position={notification.position}
+            showProgress={notification.showProgress}
+            onClose={clearNotification}
+          />
+        )}
+      </section>
+    </Profiler>
+  );
+}
+
+/** The module's entry under "/inventory/*". */
+export function InventoryRoutes() {
   return (
     <Routes>
-      <Route index element={<PlaceholderPage title="Envanter" />} />
+      <Route index element={<InventoryPage />} />
       <Route path="sayim" element={<PlaceholderPage title="Stok Sayımları" />} />
       <Route path="sayim/:sessionId" element={<PlaceholderPage title="Stok Sayımı" />} />
-      <Route path="*" element={<PlaceholderPage title="Envanter" />} />
+      <Route path="*" element={<InventoryPage />} />
     </Routes>
   );
 }
 
-export default InventoryPage;
+export default InventoryRoutes;

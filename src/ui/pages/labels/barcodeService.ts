@@ -1,40 +1,200 @@
-// Keyboard-wedge scanner: a scanner types a code as a burst of key presses closed by Enter.
-// Bursts are told from typing by the gap between presses alone (at most 50 ms).
+// The front end's barcode client: label templates and layouts, the shop's barcode settings and
+// numbering over the three barcode channels, and the keyboard-wedge scanner's shared state.
+// A scanner types a code as a burst of key presses closed by Enter; bursts are told from typing
+// by the gap between presses alone (at most 50 ms).
+import { LABEL_LAYOUT_FIELDS } from '../../../domain/barcodes/labelLayout';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import { createIpcOperationClient, getCurrentUserId, toIsoTimestamp } from '../../store/ipcClient';
 import type { StockItem } from '../../types/records';
-import { cleanBarcode, findItemByBarcode } from '../inventory/inventoryService';
+import type {
+  BarcodeLabelLayout as StoredLayout,
+  FinalBarcodePair,
+  GlobalBarcodeSettings,
+  PhysicalTagTemplate,
+  ProvisionalBarcode,
+  ProvisionalBarcodeRequest,
+} from '../../../types/barcodes';
+import type { GlobalBarcodeSettingsInput } from '../../../ipc/barcodes/contract';
+import { classifyBarcode, type BarcodeClassification } from '../labels/barcodeClassification';
+import { findItemByBarcode } from '../inventory/inventoryService';
+
+export {
+  classifyBarcode,
+  cleanBarcode,
+  cleanBarcodeInput,
+  type BarcodeClassification,
+  type BarcodeFormat,
+} from '../labels/barcodeClassification';
 
 const logger = createRendererLogger('BarcodeService');
 
-export type BarcodeFormat =
-  'datamatrix' | 'ean-13' | 'upc-a' | 'ean-8' | 'upc-e' | 'code-39' | 'code-128' | 'unknown';
+const callTemplateOps = createIpcOperationClient('physical-tag-templates-ops');
+const callConfigOps = createIpcOperationClient('barcode-config-ops');
+const callSettingsOps = createIpcOperationClient('barcode-settings-ops');
 
-export interface BarcodeClassification {
-  normalized: string;
-  format: BarcodeFormat;
-  type: 'internal' | 'factory';
-  isInternal: boolean;
+/** The label stock the screens can draw on: the seeded 40 x 30 mm tag. */
+export const SUPPORTED_TAG_TEMPLATE_IDS: readonly string[] = Object.freeze(['rect_40x30_P40x30']);
+export const supportedTagTemplateIds = SUPPORTED_TAG_TEMPLATE_IDS;
+
+export function isSupportedTagTemplate(id: string | null | undefined): boolean {
+  return typeof id === 'string' && id !== '' && SUPPORTED_TAG_TEMPLATE_IDS.includes(id);
 }
 
-const INTERNAL_TWO_PARTS = /^[A-Z0-9]{2,4}-\d{4,8}$/;
-const INTERNAL_THREE_PARTS = /^[A-Za-z0-9]{1,5}-[A-Z0-9]{2,4}-\d{4,8}$/;
-const CODE_39 = /^[A-Z0-9 \-$%+./]{6,20}$/;
-const CODE_128 = /^[\x20-\x7E]{4,64}$/;
+export type {
+  GlobalBarcodeSettings,
+  PhysicalTagTemplate,
+  ProvisionalBarcode,
+  ProvisionalBarcodeRequest,
+} from '../../../types/barcodes';
+export type BarcodeMapping = FinalBarcodePair;
 
-export function classifyBarcode(code: string): BarcodeClassification {
-  const normalized = cleanBarcode(code);
-  if (!normalized) return { normalized, format: 'unknown', type: 'factory', isInternal: false };
-  if (INTERNAL_TWO_PARTS.test(normalized) || INTERNAL_THREE_PARTS.test(normalized)) {
-    return { normalized, format: 'datamatrix', type: 'internal', isInternal: true };
+/** A layout as the screens hold it: the default mark as a boolean, maybe with its template and content. */
+export interface BarcodeLabelLayout extends Omit<
+  StoredLayout,
+  'id' | 'user_id' | 'is_default' | 'created_at' | 'updated_at'
+> {
+  id?: string;
+  user_id?: string | null;
+  is_default: boolean;
+  created_at?: string;
+  updated_at?: string;
+  physical_tag_template?: PhysicalTagTemplate;
+  elements?: unknown;
+}
+
+export const UNSUPPORTED_TEMPLATE_MESSAGE = 'Desteklenmeyen etiket şablonu seçildi.';
+
+/** A layout row with a boolean default mark and ISO time stamps; no row gives null. */
+export function normalizeLabelLayout(row: unknown): BarcodeLabelLayout | null {
+  if (!row || typeof row !== 'object') return null;
+  const record = row as Record<string, unknown>;
+  return {
+    ...record,
+    is_default: Boolean(record.is_default),
+    created_at: toIsoTimestamp(record.created_at as string | undefined),
+    updated_at: toIsoTimestamp(record.updated_at as string | undefined),
+  } as BarcodeLabelLayout;
+}
+
+export const normalizeContentLayout = normalizeLabelLayout;
+
+/** Runs one request; a failure is logged with its own text and passed on unchanged. */
+async function logged<T>(message: string, request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    logger.error(message, error);
+    throw error;
   }
-  let format: BarcodeFormat = 'unknown';
-  if (/^\d{13}$/.test(normalized)) format = 'ean-13';
-  else if (/^\d{12}$/.test(normalized)) format = 'upc-a';
-  else if (/^\d{8}$/.test(normalized)) format = 'ean-8';
-  else if (/^\d{6}$/.test(normalized)) format = 'upc-e';
-  else if (CODE_39.test(normalized)) format = 'code-39';
-  else if (CODE_128.test(normalized)) format = 'code-128';
-  return { normalized, format, type: 'factory', isInternal: false };
+}
+
+export function getPhysicalTagTemplates(): Promise<PhysicalTagTemplate[]> {
+  return logged('Error fetching physical tag templates', async () => {
+    const answer = await callTemplateOps('getPhysicalTagTemplates');
+    return (Array.isArray(answer) ? answer : []).filter(
+      (template): template is PhysicalTagTemplate =>
+        !!template && typeof template === 'object' && isSupportedTagTemplate(template.id),
+    );
+  });
+}
+
+export function getUserContentLayouts(): Promise<BarcodeLabelLayout[]> {
+  return logged('Error fetching user content layouts', async () => {
+    const userId = await getCurrentUserId();
+    const answer = await callConfigOps('getUserBarcodeLabelLayouts', { userId });
+    return (Array.isArray(answer) ? answer : [])
+      .map(normalizeLabelLayout)
+      .filter(
+        (layout): layout is BarcodeLabelLayout =>
+          layout !== null && isSupportedTagTemplate(layout.physical_tag_template_id),
+      );
+  });
+}
+
+const LAYOUT_FIELDS = ['id', 'user_id', ...LABEL_LAYOUT_FIELDS] as const;
+
+/** Saves one layout: only its stored fields are sent; a layout without an id is created. */
+export function saveUserContentLayout(layout: BarcodeLabelLayout): Promise<BarcodeLabelLayout> {
+  return logged('Error saving user content layout', async () => {
+    const userId = await getCurrentUserId();
+    if (!isSupportedTagTemplate(layout.physical_tag_template_id)) {
+      throw new Error(UNSUPPORTED_TEMPLATE_MESSAGE);
+    }
+    const layoutData: Record<string, unknown> = {};
+    for (const field of LAYOUT_FIELDS) {
+      if (Object.prototype.hasOwnProperty.call(layout, field) && layout[field] !== undefined) {
+        layoutData[field] = layout[field as keyof BarcodeLabelLayout];
+      }
+    }
+    layoutData.user_id = layout.user_id ?? userId;
+    const saved = normalizeLabelLayout(await callConfigOps('saveUserBarcodeLabelLayout', { layoutData }));
+    if (!saved) throw new Error('Failed to save layout or map response.');
+    return saved;
+  });
+}
+
+export function deleteUserContentLayout(layoutId: string): Promise<{ success: boolean }> {
+  return logged('Error deleting user content layout', async () => {
+    const userId = await getCurrentUserId();
+    return callConfigOps('deleteUserBarcodeLabelLayout', { layoutId, userId });
+  });
+}
+
+export function setDefaultUserContentLayout(layoutId: string): Promise<{ success: boolean }> {
+  return logged('Error setting default user content layout', async () => {
+    const userId = await getCurrentUserId();
+    await callConfigOps('setDefaultUserContentLayout', { layoutId, userId });
+    return { success: true };
+  });
+}
+
+export function getGlobalBarcodeSettings(): Promise<GlobalBarcodeSettings> {
+  return logged('Error fetching global barcode settings', async () => {
+    const userId = await getCurrentUserId();
+    return callSettingsOps('getGlobalBarcodeSettings', { userId });
+  });
+}
+
+export function saveGlobalBarcodeSettings(settings: GlobalBarcodeSettingsInput): Promise<{ success: true }> {
+  return logged('Error saving global barcode settings', async () => {
+    const userId = await getCurrentUserId();
+    return callSettingsOps('saveGlobalBarcodeSettings', { userId, settings });
+  });
+}
+
+/** The category's next final number; the category's counter moves on. */
+export function generatePrefixedBarcodeNumber(itemCategoryId: string): Promise<string> {
+  return logged('Error generating prefixed barcode number', async () => {
+    const userId = await getCurrentUserId();
+    return callSettingsOps('generateNextPrefixedBarcodeNumber', { userId, itemCategoryId });
+  });
+}
+
+/** A number for a new item of the category, kept by the back end in memory only. */
+export function getProvisionalPrefixedBarcodeNumber(itemCategoryId: string): Promise<ProvisionalBarcode> {
+  return logged('Error getting provisional barcode number', async () => {
+    const userId = await getCurrentUserId();
+    return callSettingsOps('getProvisionalPrefixedBarcodeNumber', { userId, itemCategoryId });
+  });
+}
+
+export function generateFinalBarcodesFromProvisional(
+  provisionalBarcodes: ProvisionalBarcodeRequest[],
+): Promise<BarcodeMapping[]> {
+  return logged('Error generating final barcodes from provisional:', async () => {
+    const userId = await getCurrentUserId();
+    return callSettingsOps('generateFinalBarcodesFromProvisional', { userId, provisionalBarcodes });
+  });
+}
+
+/** Drops the provisional number of one category, or every one of the user without a category. */
+export function clearProvisionalTrackers(itemCategoryId?: string): Promise<{ success: true }> {
+  return logged('Error clearing provisional trackers:', async () => {
+    const userId = await getCurrentUserId();
+    const payload: { userId: string; itemCategoryId?: string } = { userId };
+    if (itemCategoryId !== undefined) payload.itemCategoryId = itemCategoryId;
+    return callSettingsOps('clearProvisionalTrackers', payload);
+  });
 }
 
 export interface FormScanCallbacks {
@@ -243,9 +403,20 @@ export function getScannerState(): {
   };
 }
 
-export const barcodeService = {
-  classifyBarcode,
-  processScannedBarcode,
+/** The one client object of barcodes; page modules use single members of it. */
+export const barcodeService = Object.freeze({
+  getPhysicalTagTemplates,
+  getUserContentLayouts,
+  saveUserContentLayout,
+  deleteUserContentLayout,
+  setDefaultUserContentLayout,
+  getGlobalBarcodeSettings,
+  saveGlobalBarcodeSettings,
+  generatePrefixedBarcodeNumber,
+  getProvisionalPrefixedBarcodeNumber,
+  generateFinalBarcodesFromProvisional,
+  clearProvisionalTrackers,
+  findItemByBarcode,
   initializeBarcodeListener,
   stopBarcodeListener,
   initializeGlobalKeypressListener,
@@ -253,4 +424,5 @@ export const barcodeService = {
   addGlobalBarcodeScanListener,
   registerBarcodeContext,
   setActiveBarcodeContext,
-};
+  BarcodeInputTargetType,
+});

@@ -4,6 +4,7 @@ import {
   Code2,
   DollarSign,
   HardDrive,
+  RefreshCw,
   SlidersHorizontal,
   Store,
   TrendingUp,
@@ -79,6 +80,13 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         icon: HardDrive,
         description: 'Veri güvenliği ve sistem yedekleri',
         content: section(() => import('./BackupRestoreSettings')),
+      },
+      {
+        id: 'system-updates',
+        label: 'Uygulama Güncellemeleri',
+        icon: RefreshCw,
+        description: 'Sürüm durumu ve otomatik güncelleme takibi',
+        content: section(() => import('./SystemUpdateSettings')),
       },
       {
         id: 'developer-tools',

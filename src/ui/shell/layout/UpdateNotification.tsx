@@ -5,6 +5,7 @@ import { Button } from '../../kit/Button';
 import { ButtonVariant, ComponentSize } from '../../kit/enums';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { getDesktopBridge } from '../../lib/desktopBridge';
+import { callUpdater } from '../../lib/updaterCalls';
 import { selectUpdaterState } from '../../store/selectors';
 import {
   dismissToast,
@@ -94,41 +95,37 @@ export function UpdateNotification() {
     setClosedAt(flowState);
   };
 
-  const download = async () => {
-    const api = getDesktopBridge()?.updater;
-    if (!api) return;
-    setClosedAt(null);
-    try {
-      await api.downloadUpdate();
-    } catch (error) {
-      logger.error('Error downloading update:', error);
-      dispatch(markError('Güncelleme indirilemedi'));
-    }
-  };
+  const download = () =>
+    callUpdater(
+      dispatch,
+      (api) => {
+        setClosedAt(null);
+        return api.downloadUpdate();
+      },
+      { logger, logMessage: 'Error downloading update:', errorText: 'Güncelleme indirilemedi' },
+    );
 
-  const install = async () => {
-    const api = getDesktopBridge()?.updater;
-    if (!api) return;
-    try {
-      await api.restartAndInstall();
-    } catch (error) {
-      logger.error('Error restarting and installing:', error);
-      dispatch(markError('Yeniden başlatma ve yükleme başarısız oldu'));
-    }
-  };
+  const install = () =>
+    callUpdater(dispatch, (api) => api.restartAndInstall(), {
+      logger,
+      logMessage: 'Error restarting and installing:',
+      errorText: 'Yeniden başlatma ve yükleme başarısız oldu',
+    });
 
-  const retry = async () => {
-    const api = getDesktopBridge()?.updater;
-    if (!api) return;
-    dispatch(resetToast());
-    setClosedAt(null);
-    try {
-      dispatch(hydrateStatus((await api.checkForUpdates()) as UpdaterStatus));
-    } catch (error) {
-      logger.error('Error checking for updates:', error);
-      dispatch(markError('Güncellemeler kontrol edilirken hata oluştu'));
-    }
-  };
+  const retry = () =>
+    callUpdater(
+      dispatch,
+      async (api) => {
+        dispatch(resetToast());
+        setClosedAt(null);
+        dispatch(hydrateStatus((await api.checkForUpdates()) as UpdaterStatus));
+      },
+      {
+        logger,
+        logMessage: 'Error checking for updates:',
+        errorText: 'Güncellemeler kontrol edilirken hata oluştu',
+      },
+    );
 
   if (closedAt !== null && closedAt === flowState) return null;
   const visible =

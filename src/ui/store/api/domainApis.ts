@@ -18,10 +18,9 @@ export const repairApi = domainApi('repairApi', ['Repair', 'Customer']);
 export const supplierApi = domainApi('supplierApi', ['Supplier']);
 export const reportsApi = domainApi('reportsApi', ['Report']);
 export const barcodeApi = domainApi('barcodeApi', [
-  'BarcodeSettings',
-  'BarcodeRule',
-  'LabelLayout',
-  'TagTemplate',
+  'UserContentLayout',
+  'PhysicalTagTemplate',
+  'GlobalBarcodeSettings',
 ]);
 export const customFieldApi = domainApi('customFieldApi', ['CustomField', 'CustomFieldByCategory']);
-export const posBankApi = domainApi('posBankApi', ['PosBank']);
+export const posBankApi = domainApi('posBankApi', ['PosBank', 'ActivePosBank']);

@@ -1,14 +1,18 @@
-// Cached gold prices over the "gold-prices:*" channels. Reads answer null or an empty list on failure.
+// Cached gold prices over the gold-price request functions. Reads answer null or an empty list on failure.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { ClientErrorCode } from '../errorHandling';
 import { describeFailure, type QueryError } from '../cacheConfig';
+import {
+  getCurrentGoldPrice,
+  getGoldPriceForDate,
+  getGoldPriceHistory,
+  type GoldPrice,
+  type GoldPriceHistoryArgs,
+} from '../../pages/labels/goldPriceService';
 
-import type { GoldPrice, GoldPriceHistoryQuery } from '../../../ipc/gold-prices/contract';
-
-export type { GoldPrice };
-export type GoldPriceHistoryArgs = GoldPriceHistoryQuery;
+export type { GoldPrice, GoldPriceHistoryArgs };
 
 async function orFallback<T>(request: () => Promise<T>, fallback: T): Promise<{ data: T }> {
   try {
@@ -23,26 +27,22 @@ export const goldPricesApi = createApi({
   baseQuery: fakeBaseQuery<QueryError>(),
   tagTypes: ['GoldPrice'],
   endpoints: (builder) => ({
-    getCurrentGoldPrice: builder.query<GoldPrice | null, void>({
-      queryFn: () => orFallback(() => invokeChannel('gold-prices:get-current'), null),
+    getCurrentGoldPrice: builder.query<GoldPrice | null, string | void>({
+      queryFn: (currency) => orFallback(() => getCurrentGoldPrice(currency || undefined), null),
       providesTags: [
         { type: 'GoldPrice', id: 'current' },
         { type: 'GoldPrice', id: 'LIST' },
       ],
     }),
     getGoldPriceHistory: builder.query<GoldPrice[], GoldPriceHistoryArgs | void>({
-      queryFn: (args) =>
-        orFallback(async () => {
-          const answer = await invokeChannel('gold-prices:get-history', { days: 30, ...(args ?? {}) });
-          return Array.isArray(answer) ? (answer as GoldPrice[]) : [];
-        }, []),
+      queryFn: (args) => orFallback(() => getGoldPriceHistory(args ?? {}), []),
       providesTags: (result) => [
         ...(result ?? []).map((row) => ({ type: 'GoldPrice' as const, id: row.id })),
         { type: 'GoldPrice', id: 'LIST' },
       ],
     }),
     getGoldPriceForDate: builder.query<GoldPrice | null, { date: string; currency?: string }>({
-      queryFn: (args) => orFallback(() => invokeChannel('gold-prices:get-for-date', args), null),
+      queryFn: (args) => orFallback(() => getGoldPriceForDate(args.date, args.currency), null),
       providesTags: (_result, _error, { date }) => [
         { type: 'GoldPrice', id: date },
         { type: 'GoldPrice', id: 'LIST' },

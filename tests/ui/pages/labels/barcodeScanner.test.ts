@@ -109,13 +109,16 @@ describe('key bursts', () => {
   });
 });
 
+const STAMP = '2025-03-02T10:00:00.000Z';
+
 describe('routing', () => {
   it('gives the form listener the code, and the global subscribers nothing', async () => {
     const onItemFound = vi.fn();
     removers.push(initializeBarcodeListener({ onItemFound }));
-    (window as any).desktopBridge.handle('inventory-ops', () => ({ id: 'i1', barcode: 'X-0001' }));
+    const item = { id: 'i1', barcode: 'X-0001', createdAt: STAMP, updatedAt: STAMP };
+    (window as any).desktopBridge.handle('inventory-ops', () => item);
     await processScannedBarcode('X-0001');
-    expect(onItemFound).toHaveBeenCalledWith({ id: 'i1', barcode: 'X-0001' });
+    expect(onItemFound).toHaveBeenCalledWith(item);
     expect(scans).toEqual([]);
   });
 
