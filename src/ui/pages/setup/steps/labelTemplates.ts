@@ -1,5 +1,5 @@
 // Label templates and layouts as the barcode step shows them.
-import type { BarcodeLabelLayout, PhysicalTagTemplate } from '../../../../ipc/barcodes/contract';
+import type { PhysicalTagTemplate } from '../../../../ipc/barcodes/contract';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import { createIpcOperationClient, DEFAULT_USER_ID } from '../../../store/ipcClient';
 
@@ -86,22 +86,14 @@ export function toTemplateOption(template: PhysicalTagTemplate): TemplateOption 
   };
 }
 
-const templateOps = createIpcOperationClient('physical-tag-templates-ops') as unknown as (
-  type: string,
-  payload?: unknown,
-) => Promise<unknown>;
-const configOps = createIpcOperationClient('barcode-config-ops') as unknown as (
-  type: string,
-  payload?: unknown,
-) => Promise<unknown>;
+const templateOps = createIpcOperationClient('physical-tag-templates-ops');
+const configOps = createIpcOperationClient('barcode-config-ops');
 
 export async function getPhysicalTagTemplates(): Promise<PhysicalTagTemplate[]> {
-  return (await templateOps('getPhysicalTagTemplates')) as PhysicalTagTemplate[];
+  return templateOps('getPhysicalTagTemplates', undefined);
 }
 
 export async function getUserContentLayouts(): Promise<LayoutRecord[]> {
-  const rows = (await configOps('getUserBarcodeLabelLayouts', {
-    userId: DEFAULT_USER_ID,
-  })) as BarcodeLabelLayout[];
+  const rows = await configOps('getUserBarcodeLabelLayouts', { userId: DEFAULT_USER_ID });
   return rows.map((row) => ({ ...row, is_default: Boolean(row.is_default) }));
 }
