@@ -280,7 +280,7 @@ describe('settings screens of a full jewellery shop', () => {
       lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent),
     );
     expect(clipped).toEqual([]);
-    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(5);
+    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(6);
   });
 
   it('says so when reloading the historical rates fails', async () => {

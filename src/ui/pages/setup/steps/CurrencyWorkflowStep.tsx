@@ -148,7 +148,7 @@ export function CurrencyWorkflowStep({ data, homeCurrency, businessConfiguration
             </span>
             <button
               type="button"
-              className="kit-link-button"
+              className="wz-link"
               onClick={() => {
                 setEdited(true);
                 setRecord({

@@ -222,7 +222,7 @@ export function DataSecurityInfoStep({ data }: SetupStepScreenProps) {
               value={time}
               onChange={(event) => setTime(event.target.value)}
             />
-            <div className="wz-inline">
+            <div className="wz-inline wz-count-row">
               <TextInput
                 label="Günlük Saklama"
                 type="number"
@@ -232,7 +232,7 @@ export function DataSecurityInfoStep({ data }: SetupStepScreenProps) {
               />{' '}
               gün
             </div>
-            <div className="wz-inline">
+            <div className="wz-inline wz-count-row">
               <TextInput
                 label="Haftalık Saklama"
                 type="number"

@@ -66,7 +66,7 @@ export function PaymentMethodsStep({ data }: SetupStepScreenProps) {
                   </span>
                 </span>
                 <ToggleSwitch
-                  label={method.name}
+                  label={<span className="wz-sr">{method.name}</span>}
                   checked={on}
                   disabled={method.id === CASH_METHOD}
                   onChange={() =>
