@@ -12,6 +12,7 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import { backupOperation } from './backupClient';
 import { backupTypeLabel, formatBackupDateTime, formatBackupSize } from './backupFormat';
 import { SettingsNotice } from './SettingsNotice';
+import { DangerConfirmActions } from './DangerConfirmActions';
 
 const logger = createRendererLogger('BackupRestoreSettings');
 
@@ -343,19 +344,9 @@ export function BackupRestoreSettings() {
               onChange={(event) => setPassphrase(event.target.value)}
             />
           ) : null}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-            <Button variant={ButtonVariant.SECONDARY} disabled={restoring} onClick={forget}>
-              İptal
-            </Button>
-            <Button
-              variant={ButtonVariant.DANGER}
-              isLoading={restoring}
-              disabled={restoring}
-              onClick={() => void restore()}
-            >
-              {restoring ? 'Geri Yükleniyor...' : 'Evet, Geri Yükle ve Yeniden Başlat'}
-            </Button>
-          </div>
+          <DangerConfirmActions busy={restoring} onCancel={forget} onConfirm={() => void restore()}>
+            {restoring ? 'Geri Yükleniyor...' : 'Evet, Geri Yükle ve Yeniden Başlat'}
+          </DangerConfirmActions>
         </div>
       </Modal>
       {notice ? (

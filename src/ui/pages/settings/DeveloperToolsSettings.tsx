@@ -7,6 +7,7 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import { backupOperation } from './backupClient';
 import { CurrencyFetcherDeveloperTools } from './CurrencyFetcherDeveloperTools';
 import { SettingsNotice } from './SettingsNotice';
+import { DangerConfirmActions } from './DangerConfirmActions';
 
 const logger = createRendererLogger('DeveloperToolsSettings');
 
@@ -109,29 +110,19 @@ export function DeveloperToolsSettings() {
               Bu araç genellikle test ve geliştirme amaçlı kullanılır. Üretim ortamında dikkatli kullanın.
             </p>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-            <Button
-              variant={ButtonVariant.SECONDARY}
-              disabled={removing}
-              onClick={() => setConfirming(false)}
-            >
-              İptal
-            </Button>
-            <Button
-              variant={ButtonVariant.DANGER}
-              isLoading={removing}
-              disabled={removing}
-              onClick={() => void reset()}
-            >
-              {removing ? (
-                'Temizleniyor...'
-              ) : (
-                <>
-                  <Trash2 size={16} aria-hidden /> Evet, Temizle ve Yeniden Başlat
-                </>
-              )}
-            </Button>
-          </div>
+          <DangerConfirmActions
+            busy={removing}
+            onCancel={() => setConfirming(false)}
+            onConfirm={() => void reset()}
+          >
+            {removing ? (
+              'Temizleniyor...'
+            ) : (
+              <>
+                <Trash2 size={16} aria-hidden /> Evet, Temizle ve Yeniden Başlat
+              </>
+            )}
+          </DangerConfirmActions>
         </div>
       </Modal>
       {notice ? (

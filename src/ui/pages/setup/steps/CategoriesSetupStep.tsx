@@ -1,4 +1,4 @@
-import { Package, Plus, Scale, Trash2, Wrench, type LucideIcon } from 'lucide-react';
+import { Package, Plus, Scale, Wrench, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import {
   CATEGORY_BASE_TYPES,
@@ -16,6 +16,7 @@ import { TextInput } from '../../../kit/TextInput';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';
 import { SetupWizardStep } from '../../../shell/setup/setupWizardSteps';
 import type { SetupStepScreenProps } from './stepScreenProps';
+import { RemoveRowButton } from './RemoveRowButton';
 import { useStepReport } from './useStepReport';
 
 const SECTIONS: Readonly<
@@ -167,14 +168,7 @@ export function CategoriesSetupStep({ data, businessConfiguration }: SetupStepSc
                   <div className="wz-row-head">
                     <strong>Kategori {position + 1}</strong>
                     {own.length > 1 ? (
-                      <Button
-                        variant={ButtonVariant.DANGER}
-                        size="xs"
-                        aria-label="Kategoriyi sil"
-                        onClick={() => remove(row)}
-                      >
-                        <Trash2 size={14} aria-hidden />
-                      </Button>
+                      <RemoveRowButton label="Kategoriyi sil" onClick={() => remove(row)} />
                     ) : null}
                   </div>
                   <div className="wz-fields">

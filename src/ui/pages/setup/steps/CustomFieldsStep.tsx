@@ -1,4 +1,4 @@
-import { Plus, Trash2 } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
 import { Button } from '../../../kit/Button';
@@ -10,6 +10,7 @@ import { createRendererLogger } from '../../../lib/rendererLogger';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';
 import { SetupWizardStep } from '../../../shell/setup/setupWizardSteps';
 import type { SetupStepScreenProps } from './stepScreenProps';
+import { RemoveRowButton } from './RemoveRowButton';
 import { useStepReport } from './useStepReport';
 
 const logger = createRendererLogger('CustomFieldsStep');
@@ -150,16 +151,12 @@ export function CustomFieldsStep({ data, categories, onComplete }: SetupStepScre
                       onChange={(checked) => edit(field.id, { isRequired: checked })}
                     />
                     <div>
-                      <Button
-                        variant={ButtonVariant.DANGER}
-                        size="xs"
-                        aria-label="Alanı sil"
+                      <RemoveRowButton
+                        label="Alanı sil"
                         onClick={() =>
                           setFields((current) => current.filter((other) => other.id !== field.id))
                         }
-                      >
-                        <Trash2 size={14} aria-hidden />
-                      </Button>
+                      />
                     </div>
                   </div>
                 ))}

@@ -60,6 +60,21 @@ const countEntry = (text: string): number | null => {
   return Number.isFinite(value) ? Math.max(1, value) : null;
 };
 
+function CountField(props: { label: string; unit: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <div className="wz-inline wz-count-row">
+      <TextInput
+        label={props.label}
+        type="number"
+        min={1}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+      />{' '}
+      {props.unit}
+    </div>
+  );
+}
+
 export function DataSecurityInfoStep({ data }: SetupStepScreenProps) {
   const saved = data as Backup | undefined;
   const { setStepValidation, setStepData, saveProgress } = useSetupWizard();
@@ -222,26 +237,8 @@ export function DataSecurityInfoStep({ data }: SetupStepScreenProps) {
               value={time}
               onChange={(event) => setTime(event.target.value)}
             />
-            <div className="wz-inline wz-count-row">
-              <TextInput
-                label="Günlük Saklama"
-                type="number"
-                min={1}
-                value={daily}
-                onChange={(event) => setDaily(event.target.value)}
-              />{' '}
-              gün
-            </div>
-            <div className="wz-inline wz-count-row">
-              <TextInput
-                label="Haftalık Saklama"
-                type="number"
-                min={1}
-                value={weekly}
-                onChange={(event) => setWeekly(event.target.value)}
-              />{' '}
-              hafta
-            </div>
+            <CountField label="Günlük Saklama" unit="gün" value={daily} onChange={setDaily} />
+            <CountField label="Haftalık Saklama" unit="hafta" value={weekly} onChange={setWeekly} />
           </div>
           <div className="wz-section">
             <Checkbox

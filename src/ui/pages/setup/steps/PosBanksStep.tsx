@@ -1,4 +1,4 @@
-import { CreditCard, Plus, Trash2 } from 'lucide-react';
+import { CreditCard, Plus } from 'lucide-react';
 import { useState } from 'react';
 import { validatePosBanks, type PosBankDraft } from '../../../../domain/setup-wizard/stepRules';
 import { Button } from '../../../kit/Button';
@@ -8,6 +8,7 @@ import { ToggleSwitch } from '../../../kit/ToggleSwitch';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';
 import { SetupWizardStep } from '../../../shell/setup/setupWizardSteps';
 import type { SetupStepScreenProps } from './stepScreenProps';
+import { RemoveRowButton } from './RemoveRowButton';
 import { useStepReport } from './useStepReport';
 
 export const BANK_PRESETS: readonly { bankName: string; bankCode: string }[] = [
@@ -72,18 +73,14 @@ export function PosBanksStep({ data }: SetupStepScreenProps) {
           <div className="wz-row-head">
             <strong>Banka {position + 1}</strong>
             {rows.length > 1 ? (
-              <Button
-                variant={ButtonVariant.DANGER}
-                size="xs"
-                aria-label="Bankayı sil"
+              <RemoveRowButton
+                label="Bankayı sil"
                 onClick={() =>
                   setRows((current) =>
                     current.length > 1 ? current.filter((other) => other.id !== row.id) : current,
                   )
                 }
-              >
-                <Trash2 size={14} aria-hidden />
-              </Button>
+              />
             ) : null}
           </div>
           <div className="wz-fields">
