@@ -61,7 +61,7 @@ describe('route table', () => {
     ['/inventory/sayim/abc', 'Stok Sayımı'],
     ['/repairs', 'Tamirat Yönetimi'],
     ['/suppliers', 'Tedarikçiler'],
-    ['/cari-hesap', 'Cari Hesap'],
+    ['/cari-hesap', 'Cari Hesaplar'],
   ])('%s shows %s', async (path, title) => {
     renderApp(path);
     expect(await heading(title)).toBeTruthy();
