@@ -15,6 +15,7 @@ import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
 import { posBanksContract } from '../pos-banks/contract';
 import { repairsContract } from '../repairs/contract';
+import { reportsContract } from '../reports/contract';
 import { salesContract } from '../sales/contract';
 import { setupWizardContract } from '../setup-wizard/contract';
 import { suppliersContract } from '../suppliers/contract';
@@ -30,6 +31,7 @@ export const AREA_CONTRACTS = Object.freeze([
   setupWizardContract,
   menuContract,
   migrationsContract,
+  reportsContract,
   inventoryContract,
   categoriesContract,
   customFieldsContract,

@@ -13,18 +13,9 @@ export const INVENTORY_COUNT_OPERATIONS = Object.freeze([
   'deleteEntry',
   'listEntries',
 ] as const);
-export const REPORT_OPERATIONS = Object.freeze([
-  'generateReport',
-  'getDailyReport',
-  'getInventoryReport',
-  'getInventoryHoldingsReport',
-  'getCustomerReport',
-  'getCashRegisterReport',
-] as const);
 
 export interface PendingChannels {
   'inventory-count-ops': OpsChannelSpec<UntypedOperations<typeof INVENTORY_COUNT_OPERATIONS>>;
-  'report-ops': OpsChannelSpec<UntypedOperations<typeof REPORT_OPERATIONS>>;
   'generate-and-print-pdf': UntypedChannel;
   'printing:generateAndPrint': UntypedChannel;
   'printing:listPrinters': UntypedChannel;
@@ -32,7 +23,6 @@ export interface PendingChannels {
   'printing:setDefaultPrinter': UntypedChannel;
   'business-configuration': UntypedChannel;
   'service-health': UntypedChannel;
-  'gun-sonu-reports': UntypedChannel;
 }
 
 export interface PendingEvents {
@@ -42,7 +32,6 @@ export interface PendingEvents {
 export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
   channels: {
     'inventory-count-ops': true,
-    'report-ops': true,
     'generate-and-print-pdf': true,
     'printing:generateAndPrint': true,
     'printing:listPrinters': true,
@@ -50,14 +39,12 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'printing:setDefaultPrinter': true,
     'business-configuration': true,
     'service-health': true,
-    'gun-sonu-reports': true,
   },
   events: {
     'system-notification': true,
   },
   shortcuts: {
     inventoryCount: { ops: 'inventory-count-ops' },
-    reports: { ops: 'report-ops', gunSonu: 'gun-sonu-reports' },
     printing: {
       generateAndPrintPdf: 'generate-and-print-pdf',
       generateAndPrint: 'printing:generateAndPrint',
@@ -68,6 +55,5 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
   },
   operations: {
     'inventory-count-ops': INVENTORY_COUNT_OPERATIONS,
-    'report-ops': REPORT_OPERATIONS,
   },
 });
