@@ -25,28 +25,13 @@ function sectionIds(features: Partial<typeof OFF> | undefined) {
 
 describe('settings registry', () => {
   it.each([
-    [
-      'all off',
-      OFF,
-      [
-        ['pos', ['pos-banks']],
-        ['system', ['system-updates', 'developer-tools']],
-      ],
-    ],
-    [
-      'no features at all',
-      undefined,
-      [
-        ['pos', ['pos-banks']],
-        ['system', ['system-updates', 'developer-tools']],
-      ],
-    ],
+    ['all off', OFF, [['system', ['system-updates', 'developer-tools']]]],
+    ['no features at all', undefined, [['system', ['system-updates', 'developer-tools']]]],
     [
       'multi-currency only',
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
-        ['pos', ['pos-banks']],
         ['system', ['system-updates', 'developer-tools']],
       ],
     ],
@@ -55,7 +40,6 @@ describe('settings registry', () => {
       FULL,
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['pos', ['pos-banks']],
         ['system', ['system-updates', 'developer-tools']],
       ],
     ],
@@ -65,7 +49,7 @@ describe('settings registry', () => {
 
   it.each([
     ['gold-prices', { ...OFF, goldPricing: true }, 'gold-prices'],
-    ['gold-prices', OFF, 'pos-banks'],
+    ['gold-prices', OFF, 'system-updates'],
     ['no-such-section', FULL, 'currency-workflow'],
     [undefined, { ...OFF, goldPricing: true }, 'gold-prices'],
   ])('resolves %j to the listed section or the first one', (id, features, expected) => {
@@ -106,7 +90,7 @@ describe('SettingsPage', () => {
       'Altın Fiyat Yönetimi',
     ],
     ['/settings/unknown', FULL, '/settings/currency-workflow', 'Para Birimi İş Akışı'],
-    ['/settings/gold-prices', OFF, '/settings/pos-banks', 'POS Banka Yönetimi'],
+    ['/settings/gold-prices', OFF, '/settings/system-updates', 'Uygulama Güncellemeleri'],
   ])('replaces %s with the first available section', async (path, features, target, heading) => {
     installBridge(businessChannels({ anchorCurrency: 'USD', features }));
     renderPage(path);

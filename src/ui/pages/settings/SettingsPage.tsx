@@ -1,7 +1,7 @@
 import {
   Code2,
-  CreditCard,
   DollarSign,
+  PanelsTopLeft,
   SlidersHorizontal,
   Store,
   TrendingUp,
@@ -16,12 +16,19 @@ import { CurrencyWorkflowSettings } from './CurrencyWorkflowSettings';
 import { DeveloperToolsSettings } from './DeveloperToolsSettings';
 import { ExchangeRateSettings } from './ExchangeRateSettings';
 import { GoldPriceSettings } from './GoldPriceSettings';
-import { PosBankSettings } from '../pos/PosBankSettings';
 import { SystemUpdateIcon, SystemUpdateSettings } from './SystemUpdateSettings';
+import {
+  barcodeSettingsSection,
+  labelTemplatesSection,
+  printerSettingsSection,
+} from '../labels/settingsSections';
+import { posBanksSettingsSection } from '../pos/settingsSection';
 import {
   getVisibleSettingsCategories,
   resolveSettingsSection,
   settingsSectionPath,
+  withPluggedSections,
+  type PluggedSettingsSection,
   type SettingsSectionId,
 } from './settingsRegistry';
 import './settings.css';
@@ -30,22 +37,33 @@ const SECTION_CONTENT: Readonly<Record<SettingsSectionId, () => ReactNode>> = {
   'currency-workflow': () => <CurrencyWorkflowSettings />,
   'gold-prices': () => <GoldPriceSettings />,
   'exchange-rates': () => <ExchangeRateSettings />,
-  'pos-banks': () => <PosBankSettings />,
   'system-updates': () => <SystemUpdateSettings />,
   'developer-tools': () => <DeveloperToolsSettings />,
 };
 
+// Sections of other subsystems, listed whatever the configuration.
+const PLUGGED_SECTIONS: readonly PluggedSettingsSection[] = [
+  barcodeSettingsSection,
+  printerSettingsSection,
+  labelTemplatesSection,
+  posBanksSettingsSection,
+];
+
+const pluggedSection = (id: string) => PLUGGED_SECTIONS.find((section) => section.id === id);
+const sectionIcon = (id: string) => SECTION_ICONS[id as SettingsSectionId] ?? pluggedSection(id)?.icon;
+const sectionContent = (id: string) =>
+  (SECTION_CONTENT[id as SettingsSectionId] ?? pluggedSection(id)?.render)?.();
+
 const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = {
   store: Store,
-  pos: CreditCard,
   system: SlidersHorizontal,
+  printing: PanelsTopLeft,
 };
 
 const SECTION_ICONS: Readonly<Record<SettingsSectionId, LucideIcon>> = {
   'currency-workflow': SlidersHorizontal,
   'gold-prices': TrendingUp,
   'exchange-rates': DollarSign,
-  'pos-banks': CreditCard,
   'system-updates': SystemUpdateIcon,
   'developer-tools': Code2,
 };
@@ -55,7 +73,10 @@ export function SettingsPage() {
   const { sectionId } = useParams();
   const navigate = useNavigate();
   const { features, isLoading } = useBusinessConfiguration();
-  const categories = useMemo(() => getVisibleSettingsCategories(features), [features]);
+  const categories = useMemo(
+    () => withPluggedSections(getVisibleSettingsCategories(features), PLUGGED_SECTIONS),
+    [features],
+  );
   const active = resolveSettingsSection(sectionId, categories);
 
   // An address without a listed section is replaced, not stacked, so "back" leaves the page.
@@ -76,7 +97,7 @@ export function SettingsPage() {
   }
 
   const choose = (id: string) => navigate(settingsSectionPath(id), { replace: true });
-  const ActiveIcon = active ? SECTION_ICONS[active.id] : null;
+  const ActiveIcon = active ? sectionIcon(active.id) : null;
 
   return (
     <div className="settings-page">
@@ -93,7 +114,7 @@ export function SettingsPage() {
                 </div>
                 <ul className="settings-nav__items">
                   {category.items.map((item) => {
-                    const Icon = SECTION_ICONS[item.id];
+                    const Icon = sectionIcon(item.id);
                     const current = item.id === active?.id;
                     return (
                       <li key={item.id}>
@@ -103,7 +124,7 @@ export function SettingsPage() {
                           aria-current={current ? 'page' : undefined}
                           onClick={() => choose(item.id)}
                         >
-                          <Icon size={16} aria-hidden className="settings-nav__item-icon" />
+                          {Icon ? <Icon size={16} aria-hidden className="settings-nav__item-icon" /> : null}
                           <span className="settings-nav__item-text">
                             <span className="settings-nav__item-label">{item.label}</span>
                             <span className="settings-nav__item-description">{item.description}</span>
@@ -130,7 +151,7 @@ export function SettingsPage() {
                 <p className="settings-content__description">{active.description}</p>
               </div>
             </header>
-            <div className="settings-content__body">{SECTION_CONTENT[active.id]()}</div>
+            <div className="settings-content__body">{sectionContent(active.id)}</div>
           </section>
         ) : null}
       </div>

@@ -1,11 +1,12 @@
 // The settings sections of this program, grouped by category, and which of them the switches allow.
+import type { ComponentType, ReactNode } from 'react';
 import type { BusinessFeatures } from '../../../domain/business-config';
 
 export type SettingsSectionId =
-  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'pos-banks' | 'system-updates' | 'developer-tools';
+  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'system-updates' | 'developer-tools';
 
 export interface SettingsSectionItem {
-  id: SettingsSectionId;
+  id: SettingsSectionId | PluggedSettingsSection['id'];
   label: string;
   description: string;
   /** The switch that must be on for the section to be listed; none means always listed. */
@@ -44,13 +45,6 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     ] as const),
   }),
   Object.freeze({
-    id: 'pos',
-    label: 'POS Ayarları',
-    items: Object.freeze([
-      { id: 'pos-banks', label: 'POS Banka Yönetimi', description: 'POS terminal ve banka tanımları' },
-    ] as const),
-  }),
-  Object.freeze({
     id: 'system',
     label: 'Sistem ve Veri',
     items: Object.freeze([
@@ -63,6 +57,37 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     ] as const),
   }),
 ]);
+
+/** A section that lives with its subsystem's screens and is listed by one line in the settings page. */
+export interface PluggedSettingsSection {
+  id: string;
+  label: string;
+  description: string;
+  category: { id: string; label: string };
+  icon: ComponentType<{ size?: number | string; 'aria-hidden'?: boolean; className?: string }>;
+  render: () => ReactNode;
+}
+
+/** The categories with the plugged sections added to theirs, in the order given. */
+export function withPluggedSections(
+  categories: readonly SettingsCategory[],
+  plugged: readonly PluggedSettingsSection[],
+): SettingsCategory[] {
+  const result = categories.map((category) => ({ ...category, items: [...category.items] }));
+  for (const section of plugged) {
+    let category = result.find((c) => c.id === section.category.id);
+    if (!category) {
+      category = { id: section.category.id, label: section.category.label, items: [] };
+      result.push(category);
+    }
+    (category.items as SettingsSectionItem[]).push({
+      id: section.id,
+      label: section.label,
+      description: section.description,
+    });
+  }
+  return result;
+}
 
 /** The categories with only the sections the switches allow; empty categories are left out. */
 export function getVisibleSettingsCategories(
