@@ -14,7 +14,7 @@ import {
   TrendingUp,
   type LucideIcon,
 } from 'lucide-react';
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { BusinessFeatures } from '../../../domain/business-config';
 
 type SectionContent = LazyExoticComponent<ComponentType>;
@@ -35,6 +35,16 @@ export interface SettingsCategory {
   icon: LucideIcon;
   expanded: boolean;
   items: readonly SettingsSectionItem[];
+}
+
+/** The shape in which a subsystem describes its own section (the till's POS banks). */
+export interface PluggedSettingsSection {
+  id: string;
+  label: string;
+  description: string;
+  category: { id: string; label: string };
+  icon: ComponentType<{ size?: number | string; 'aria-hidden'?: boolean; className?: string }>;
+  render: () => ReactNode;
 }
 
 const section = (load: () => Promise<{ default: ComponentType }>): SectionContent => lazy(load);
