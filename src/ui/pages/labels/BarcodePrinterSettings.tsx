@@ -11,6 +11,7 @@ import { loadLayoutsWithTemplates, type ClientLabelLayout } from './labelService
 import { getDefaultPrinter, listPrinters, setDefaultPrinter, type PrinterSummary } from './printingClient';
 import { useLabelPrinting } from './useLabelPrinting';
 import { useLabelsReady } from './useLayoutChoice';
+import './labels.css';
 
 export const PRINTER_TEST_PREVIEW_ID = 'barcode-printer-test-preview';
 const NNBSP = '\u202F';

@@ -11,6 +11,7 @@ import {
   setDefaultUserContentLayout,
 } from './barcodeService';
 import type { ClientLabelLayout } from './labelService';
+import './labels.css';
 
 const logger = createRendererLogger('ContentLayoutManager');
 

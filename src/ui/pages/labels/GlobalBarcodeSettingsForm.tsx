@@ -7,6 +7,7 @@ import { Select } from '../../kit/Select';
 import { TextInput } from '../../kit/TextInput';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { createIpcOperationClient } from '../../store/ipcClient';
+import './labels.css';
 
 const logger = createRendererLogger('GlobalBarcodeSettingsForm');
 const settingsOps = createIpcOperationClient('barcode-settings-ops');
