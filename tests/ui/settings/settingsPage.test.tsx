@@ -30,18 +30,18 @@ describe('settings registry', () => {
       'all off',
       OFF,
       [
-        ['pos', ['pos-banks']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['pos', ['pos-banks']],
       ],
     ],
     [
       'no features at all',
       undefined,
       [
-        ['pos', ['pos-banks']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['pos', ['pos-banks']],
       ],
     ],
     [
@@ -49,9 +49,9 @@ describe('settings registry', () => {
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
-        ['pos', ['pos-banks']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['pos', ['pos-banks']],
       ],
     ],
     [
@@ -59,9 +59,9 @@ describe('settings registry', () => {
       FULL,
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['pos', ['pos-banks']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['pos', ['pos-banks']],
       ],
     ],
   ])('lists the sections the switches allow with %s', (_label, features, expected) => {
@@ -70,7 +70,7 @@ describe('settings registry', () => {
 
   it.each([
     ['gold-prices', { ...OFF, goldPricing: true }, 'gold-prices'],
-    ['gold-prices', OFF, 'pos-banks'],
+    ['gold-prices', OFF, 'barcode-settings'],
     ['no-such-section', FULL, 'currency-workflow'],
     [undefined, { ...OFF, goldPricing: true }, 'gold-prices'],
     [undefined, { ...OFF, multiCurrency: true }, 'currency-workflow'],
@@ -88,9 +88,9 @@ describe('settings registry', () => {
       '   ',
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['pos', ['pos-banks']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['pos', ['pos-banks']],
       ],
     ],
     // Category labels are not searched.
@@ -170,7 +170,7 @@ describe('SettingsPage', () => {
       'Altın Fiyat Yönetimi',
     ],
     ['/settings/unknown', FULL, '/settings/currency-workflow', 'Para Birimi İş Akışı'],
-    ['/settings/gold-prices', OFF, '/settings/pos-banks', 'POS Banka Yönetimi'],
+    ['/settings/gold-prices', OFF, '/settings/barcode-settings', 'Barkod Sistemi'],
   ])('replaces %s with the first available section', async (path, features, target, heading) => {
     installBridge({
       ...businessChannels({ anchorCurrency: 'USD', features }),

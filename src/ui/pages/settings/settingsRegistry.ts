@@ -14,7 +14,7 @@ import {
   TrendingUp,
   type LucideIcon,
 } from 'lucide-react';
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { BusinessFeatures } from '../../../domain/business-config';
 
 type SectionContent = LazyExoticComponent<ComponentType>;
@@ -35,16 +35,6 @@ export interface SettingsCategory {
   icon: LucideIcon;
   expanded: boolean;
   items: readonly SettingsSectionItem[];
-}
-
-/** The shape in which a subsystem describes its own section (the till's POS banks). */
-export interface PluggedSettingsSection {
-  id: string;
-  label: string;
-  description: string;
-  category: { id: string; label: string };
-  icon: ComponentType<{ size?: number | string; 'aria-hidden'?: boolean; className?: string }>;
-  render: () => ReactNode;
 }
 
 const section = (load: () => Promise<{ default: ComponentType }>): SectionContent => lazy(load);
@@ -79,23 +69,6 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         description: 'USD/TRY kuru ve maliyet hesaplamaları',
         requires: 'exchangeRates',
         content: section(() => import('./ExchangeRateSettings')),
-      },
-    ],
-  },
-  {
-    id: 'pos',
-    label: 'POS Ayarları',
-    icon: CreditCard,
-    expanded: true,
-    items: [
-      {
-        id: 'pos-banks',
-        label: 'POS Banka Yönetimi',
-        icon: CreditCard,
-        description: 'POS terminal ve banka tanımları',
-        content: section(() =>
-          import('../pos/PosBankSettings').then((m) => ({ default: m.PosBankSettings })),
-        ),
       },
     ],
   },
@@ -162,6 +135,21 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         icon: Code2,
         description: 'Teknik araçlar ve sistem diagnostikleri',
         content: section(() => import('./DeveloperToolsSettings')),
+      },
+    ],
+  },
+  {
+    id: 'pos',
+    label: 'POS Ayarları',
+    icon: CreditCard,
+    expanded: true,
+    items: [
+      {
+        id: 'pos-banks',
+        label: 'POS Banka Yönetimi',
+        icon: CreditCard,
+        description: 'POS terminal ve banka tanımları',
+        content: section(() => import('../pos/PosBankSettings')),
       },
     ],
   },
