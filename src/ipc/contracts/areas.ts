@@ -8,6 +8,7 @@ import { exchangeRatesContract } from '../exchange-rates/contract';
 import { frameContract } from '../frame/contract';
 import { goldPricesContract } from '../gold-prices/contract';
 import { inventoryContract } from '../inventory/contract';
+import { inventoryCountContract } from '../inventory-count/contract';
 import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
 import { setupWizardContract } from '../setup-wizard/contract';
@@ -25,6 +26,7 @@ export const AREA_CONTRACTS = Object.freeze([
   migrationsContract,
   updaterContract,
   inventoryContract,
+  inventoryCountContract,
   categoriesContract,
   customFieldsContract,
   barcodesContract,

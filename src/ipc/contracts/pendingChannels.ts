@@ -2,17 +2,6 @@
 // still undeclared. Each area replaces its entries here with its own `ipc/<area>/contract.ts`.
 import { SALES_IPC_CHANNEL, SALES_IPC_OPERATIONS } from '../../types/sales';
 import { areaContract, type UntypedChannel, type UntypedOperations, type OpsChannelSpec } from './define';
-export const INVENTORY_COUNT_OPERATIONS = Object.freeze([
-  'listSessions',
-  'getSession',
-  'createSession',
-  'updateSession',
-  'deleteSession',
-  'updateSessionStatus',
-  'upsertEntry',
-  'deleteEntry',
-  'listEntries',
-] as const);
 export const CARI_HESAP_OPERATIONS = Object.freeze([
   'getAllCariAccounts',
   'getCariAccountById',
@@ -71,7 +60,6 @@ export const BACKUP_OPERATIONS = Object.freeze([
 export const SALES_OPERATIONS = SALES_IPC_OPERATIONS;
 
 export interface PendingChannels {
-  'inventory-count-ops': OpsChannelSpec<UntypedOperations<typeof INVENTORY_COUNT_OPERATIONS>>;
   'cari-hesap-ops': OpsChannelSpec<UntypedOperations<typeof CARI_HESAP_OPERATIONS>>;
   'sales-ops': OpsChannelSpec<UntypedOperations<typeof SALES_OPERATIONS>>;
   'repair-customer-ops': OpsChannelSpec<UntypedOperations<typeof REPAIR_CUSTOMER_OPERATIONS>>;
@@ -99,7 +87,6 @@ export interface PendingEvents {
 
 export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
   channels: {
-    'inventory-count-ops': true,
     'cari-hesap-ops': true,
     'sales-ops': true,
     'repair-customer-ops': true,
@@ -124,7 +111,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     'system-notification': true,
   },
   shortcuts: {
-    inventoryCount: { ops: 'inventory-count-ops' },
     sales: { ops: 'sales-ops' },
     cariHesap: { ops: 'cari-hesap-ops' },
     repairs: { ops: 'repair-customer-ops' },
@@ -141,7 +127,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
     backup: { create: 'backup-ops', selectRestoreFile: 'backup-ops', restore: 'backup-ops' },
   },
   operations: {
-    'inventory-count-ops': INVENTORY_COUNT_OPERATIONS,
     'cari-hesap-ops': CARI_HESAP_OPERATIONS,
     [SALES_IPC_CHANNEL]: SALES_OPERATIONS,
     'repair-customer-ops': REPAIR_CUSTOMER_OPERATIONS,
