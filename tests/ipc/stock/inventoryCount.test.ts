@@ -67,7 +67,7 @@ describe('inventory-count-ops sessions', () => {
 
   it('lists in progress first, then drafts, then the rest, newest first', async () => {
     const a = await session({ name: 'A' });
-    const b = await session({ name: 'B' });
+    await session({ name: 'B' });
     const c = await session({ name: 'C' });
     const d = await session({ name: 'D' });
     await count('updateSessionStatus', { sessionId: a.id, status: 'completed' });
