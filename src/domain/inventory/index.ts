@@ -1,3 +1,4 @@
 export * from './customFieldSlots';
 export * from './itemRules';
 export * from './costSnapshotRules';
+export * from './stockCountRules';

@@ -10,7 +10,7 @@ import {
   type ProfilerOnRenderCallback,
   type ReactNode,
 } from 'react';
-import { Route, Routes } from 'react-router-dom';
+import { Route, Routes, useNavigate } from 'react-router-dom';
 import { ChevronDown } from 'lucide-react';
 import { Button } from '../../kit/Button';
 import { NotificationToast } from '../../kit/NotificationToast';
@@ -21,7 +21,6 @@ import { useNotification } from '../../hooks/useNotification';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { selectSelectedItem } from '../../store/selectors';
 import { setSelectedItemId } from '../../store/slices/inventorySlice';
-import { PlaceholderPage } from '../PlaceholderPage';
 import { InventoryFilterBar } from './InventoryFilterBar';
 import { InventoryList } from './InventoryList';
 import { useDropdownMenu, type DropdownMenu } from './useDropdownMenu';
@@ -30,6 +29,12 @@ import './inventory.css';
 
 const logger = createRendererLogger('InventoryPage');
 const ItemDetailModal = lazy(() => import('./ItemDetailModal'));
+const StockCountPage = lazy(() => import('./StockCountPage'));
+const StockCountRoute = () => (
+  <Suspense fallback={null}>
+    <StockCountPage />
+  </Suspense>
+);
 
 const SLOW_COMMIT_MS = 16;
 
@@ -106,6 +111,7 @@ function MenuEntry(props: {
 
 export function InventoryPage() {
   const dispatch = useAppDispatch();
+  const navigate = useNavigate();
   const selectedItem = useAppSelector(selectSelectedItem);
   const { notification, showNotification, clearNotification } = useNotification();
   const [isMultiSelectMode, setIsMultiSelectMode] = useState(false);
@@ -166,7 +172,7 @@ export function InventoryPage() {
                 <Button variant={ButtonVariant.PRIMARY} disabled>
                   Yeni Ürün Ekle
                 </Button>
-                <Button variant={ButtonVariant.SECONDARY} disabled>
+                <Button variant={ButtonVariant.SECONDARY} onClick={() => navigate('/inventory/sayim')}>
                   Sayım
                 </Button>
                 <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
@@ -237,8 +243,8 @@ export function InventoryRoutes() {
   return (
     <Routes>
       <Route index element={<InventoryPage />} />
-      <Route path="sayim" element={<PlaceholderPage title="Stok Sayımları" />} />
-      <Route path="sayim/:sessionId" element={<PlaceholderPage title="Stok Sayımı" />} />
+      <Route path="sayim" element={<StockCountRoute />} />
+      <Route path="sayim/:sessionId" element={<StockCountRoute />} />
       <Route path="*" element={<InventoryPage />} />
     </Routes>
   );
