@@ -2,3 +2,4 @@ export * from './customFieldSlots';
 export * from './itemRules';
 export * from './costSnapshotRules';
 export * from './stockCountRules';
+export * from './bulkPricing';
