@@ -30,6 +30,8 @@ import './inventory.css';
 const logger = createRendererLogger('InventoryPage');
 const ItemDetailModal = lazy(() => import('./ItemDetailModal'));
 const StockCountPage = lazy(() => import('./StockCountPage'));
+const BulkPricingToolModal = lazy(() => import('./BulkPricingToolModal'));
+const BULK_PRICE_ENTRY = 'Toplu Fiyat Güncelle';
 const StockCountRoute = () => (
   <Suspense fallback={null}>
     <StockCountPage />
@@ -115,6 +117,7 @@ export function InventoryPage() {
   const selectedItem = useAppSelector(selectSelectedItem);
   const { notification, showNotification, clearNotification } = useNotification();
   const [isMultiSelectMode, setIsMultiSelectMode] = useState(false);
+  const [bulkPricingOpen, setBulkPricingOpen] = useState(false);
   const [selectedItemIds, setSelectedItemIds] = useState<string[]>([]);
   const bulkMenu = useDropdownMenu();
   const exportMenu = useDropdownMenu();
@@ -178,7 +181,15 @@ export function InventoryPage() {
                 <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
                   {/* The batch screens arrive with their own step; until then the entries stay shut. */}
                   {BULK_ENTRIES.map((label) => (
-                    <MenuEntry key={label} disabled>
+                    <MenuEntry
+                      key={label}
+                      disabled={label !== BULK_PRICE_ENTRY}
+                      onClick={
+                        label === BULK_PRICE_ENTRY
+                          ? menuEntry(bulkMenu.close, () => setBulkPricingOpen(true))
+                          : undefined
+                      }
+                    >
                       {label}
                     </MenuEntry>
                   ))}
@@ -219,6 +230,16 @@ export function InventoryPage() {
               onClose={() => dispatch(setSelectedItemId(null))}
               onEdit={() => {}}
               showNotification={showNotification}
+            />
+          </Suspense>
+        )}
+
+        {bulkPricingOpen && (
+          <Suspense fallback={null}>
+            <BulkPricingToolModal
+              isOpen
+              onClose={() => setBulkPricingOpen(false)}
+              onSuccess={() => showNotification('success', 'Fiyatlar başarıyla güncellendi.')}
             />
           </Suspense>
         )}
