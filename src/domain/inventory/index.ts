@@ -3,3 +3,4 @@ export * from './itemRules';
 export * from './costSnapshotRules';
 export * from './stockCountRules';
 export * from './bulkPricing';
+export * from './customFieldWizardRules';

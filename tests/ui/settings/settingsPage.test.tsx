@@ -25,14 +25,29 @@ function sectionIds(features: Partial<typeof OFF> | undefined) {
 
 describe('settings registry', () => {
   it.each([
-    ['all off', OFF, [['system', ['system-updates', 'developer-tools']]]],
-    ['no features at all', undefined, [['system', ['system-updates', 'developer-tools']]]],
+    [
+      'all off',
+      OFF,
+      [
+        ['system', ['system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
+      ],
+    ],
+    [
+      'no features at all',
+      undefined,
+      [
+        ['system', ['system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
+      ],
+    ],
     [
       'multi-currency only',
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
         ['system', ['system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
       ],
     ],
     [
@@ -41,6 +56,7 @@ describe('settings registry', () => {
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
         ['system', ['system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
       ],
     ],
   ])('lists the sections the switches allow with %s', (_label, features, expected) => {

@@ -1,4 +1,5 @@
-import { Code2, DollarSign, SlidersHorizontal, Store, TrendingUp, type LucideIcon } from 'lucide-react';
+import { Code2, DollarSign, SlidersHorizontal, Store, Tags, TrendingUp, type LucideIcon } from 'lucide-react';
+import { CustomFieldsWizard } from '../inventory/CustomFieldsWizard';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
@@ -21,16 +22,22 @@ const SECTION_CONTENT: Readonly<Record<SettingsSectionId, () => ReactNode>> = {
   'currency-workflow': () => <CurrencyWorkflowSettings />,
   'gold-prices': () => <GoldPriceSettings />,
   'exchange-rates': () => <ExchangeRateSettings />,
+  'custom-fields': () => <CustomFieldsWizard />,
   'system-updates': () => <SystemUpdateSettings />,
   'developer-tools': () => <DeveloperToolsSettings />,
 };
 
-const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = { store: Store, system: SlidersHorizontal };
+const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = {
+  store: Store,
+  inventory: Tags,
+  system: SlidersHorizontal,
+};
 
 const SECTION_ICONS: Readonly<Record<SettingsSectionId, LucideIcon>> = {
   'currency-workflow': SlidersHorizontal,
   'gold-prices': TrendingUp,
   'exchange-rates': DollarSign,
+  'custom-fields': Tags,
   'system-updates': SystemUpdateIcon,
   'developer-tools': Code2,
 };

@@ -2,7 +2,12 @@
 import type { BusinessFeatures } from '../../../domain/business-config';
 
 export type SettingsSectionId =
-  'currency-workflow' | 'gold-prices' | 'exchange-rates' | 'system-updates' | 'developer-tools';
+  | 'currency-workflow'
+  | 'gold-prices'
+  | 'exchange-rates'
+  | 'custom-fields'
+  | 'system-updates'
+  | 'developer-tools';
 
 export interface SettingsSectionItem {
   id: SettingsSectionId;
@@ -52,6 +57,17 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         id: 'developer-tools',
         label: 'Geliştirici Araçları',
         description: 'Teknik araçlar ve sistem diagnostikleri',
+      },
+    ] as const),
+  }),
+  Object.freeze({
+    id: 'inventory',
+    label: 'Envanter Ayarları',
+    items: Object.freeze([
+      {
+        id: 'custom-fields',
+        label: 'Özel Alan ve Kategori Yönetimi',
+        description: 'Ürün kategorileri ve özel alanlar (3-adım sihirbaz)',
       },
     ] as const),
   }),
