@@ -18,9 +18,11 @@ import { UpdaterIpcHandler } from './updater/UpdaterIpcHandler';
 import { CariHesapIpcHandler } from './cari-hesap/CariHesapIpcHandler';
 import { PosBanksIpcHandler } from './pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from './repairs/RepairsIpcHandler';
+import { ReportsIpcHandler } from './reports/ReportsIpcHandler';
 import { SalesIpcHandler } from './sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
 import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
+import { PrintingIpcHandler } from './printing/PrintingIpcHandler';
 import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
 import { applyRateLimitTable } from './middleware/rateLimiter';
 
@@ -68,7 +70,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'CategoriesIpcHandler', create: () => new CategoriesIpcHandler() },
   { name: 'SalesIpcHandler', create: (app) => new SalesIpcHandler(app.getServiceManager()) },
   { name: 'RepairsIpcHandler', create: () => new RepairsIpcHandler() },
-  { name: 'ReportsIpcHandler' },
+  { name: 'ReportsIpcHandler', create: (app) => new ReportsIpcHandler(app.getServiceManager()) },
   { name: 'CustomFieldsIpcHandler', create: () => new CustomFieldsIpcHandler() },
   { name: 'ExchangeRatesIpcHandler', create: (app) => new ExchangeRatesIpcHandler(app.getServiceManager()) },
   { name: 'BarcodeIpcHandler', create: () => new BarcodeIpcHandler() },
@@ -84,7 +86,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
 
 export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>> = [
   { name: 'BackupIpcHandler', create: (window) => new BackupIpcHandler(window) },
-  { name: 'PrintingIpcHandler' },
+  { name: 'PrintingIpcHandler', create: (window) => new PrintingIpcHandler(window) },
 ];
 
 export interface RegistrationOptions {

@@ -17,7 +17,7 @@ import {
   createValidationError,
   withErrorHandler,
 } from '../errors';
-import { messageOf } from '../operationTable';
+import { messageOf } from '../../utils/errorMessage';
 import { extractValidatedData } from '../validation/validators';
 import {
   INVENTORY_COUNT_CHANNEL,

@@ -157,16 +157,20 @@ describe('toolbar and export', () => {
     expect(screen.queryByRole('menuitem', { name: 'CSV Dışa Aktar' })).toBeNull();
   });
 
-  it('keeps the screens of the next steps present and disabled', async () => {
+  it('keeps the screens of the next steps present and disabled, the batch label print open', async () => {
     installInventoryBackend();
     renderInventory();
     await screen.findByText('Yüzük 0001');
     for (const name of ['Yeni Ürün Ekle', 'Sayım'])
       expect((button(name) as HTMLButtonElement).disabled).toBe(true);
     await userEvent.click(button(/Toplu İşlemler/));
-    for (const name of ['Toplu Ürün Ekle', 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur']) {
+    for (const name of ['Toplu Ürün Ekle', 'Toplu Fiyat Güncelle']) {
       expect((screen.getByRole('menuitem', { name }) as HTMLButtonElement).disabled).toBe(true);
     }
+    // The batch label print is built: its entry opens it.
+    expect(
+      (screen.getByRole('menuitem', { name: 'Toplu Barkod Oluştur' }) as HTMLButtonElement).disabled,
+    ).toBe(false);
   });
 
   it('exports the filtered stock as CSV and opens the written file', async () => {

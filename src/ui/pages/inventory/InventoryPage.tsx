@@ -21,6 +21,8 @@ import { useNotification } from '../../hooks/useNotification';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { selectSelectedItem } from '../../store/selectors';
 import { setSelectedItemId } from '../../store/slices/inventorySlice';
+import { BatchBarcodePrintModal } from '../labels/BatchBarcodePrintModal';
+import { MultiBarcodePrintModal } from '../labels/MultiBarcodePrintModal';
 import { InventoryFilterBar } from './InventoryFilterBar';
 import { InventoryList } from './InventoryList';
 import { useDropdownMenu, type DropdownMenu } from './useDropdownMenu';
@@ -122,6 +124,8 @@ export function InventoryPage() {
   const bulkMenu = useDropdownMenu();
   const exportMenu = useDropdownMenu();
   const { runExport, running } = useInventoryExport(showNotification);
+  const [isBatchPrintOpen, setIsBatchPrintOpen] = useState(false);
+  const [isMultiPrintOpen, setIsMultiPrintOpen] = useState(false);
 
   const toggleMultiSelect = () => {
     if (isMultiSelectMode) setSelectedItemIds([]);
@@ -162,8 +166,11 @@ export function InventoryPage() {
           <div className="inventory-toolbar" role="toolbar" aria-label="Envanter işlemleri">
             {isMultiSelectMode ? (
               <>
-                {/* Label printing arrives with its screen; until then the button only counts. */}
-                <Button variant={ButtonVariant.PRIMARY} disabled>
+                <Button
+                  variant={ButtonVariant.PRIMARY}
+                  disabled={selectedItemIds.length === 0}
+                  onClick={() => setIsMultiPrintOpen(true)}
+                >
                   {selectedItemIds.length > 0 ? `${selectedItemIds.length} Ürün Yazdır` : 'Yazdır'}
                 </Button>
                 <Button variant={ButtonVariant.SECONDARY} onClick={toggleMultiSelect}>
@@ -179,20 +186,28 @@ export function InventoryPage() {
                   Sayım
                 </Button>
                 <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
-                  {/* The batch screens arrive with their own step; until then the entries stay shut. */}
-                  {BULK_ENTRIES.map((label) => (
-                    <MenuEntry
-                      key={label}
-                      disabled={label !== BULK_PRICE_ENTRY}
-                      onClick={
-                        label === BULK_PRICE_ENTRY
-                          ? menuEntry(bulkMenu.close, () => setBulkPricingOpen(true))
-                          : undefined
-                      }
-                    >
-                      {label}
-                    </MenuEntry>
-                  ))}
+                  {/* The batch item screen arrives with its own step; until then it stays shut. */}
+                  {BULK_ENTRIES.map((label) =>
+                    label === 'Toplu Barkod Oluştur' ? (
+                      <MenuEntry
+                        key={label}
+                        onClick={menuEntry(bulkMenu.close, () => setIsBatchPrintOpen(true))}
+                      >
+                        {label}
+                      </MenuEntry>
+                    ) : label === BULK_PRICE_ENTRY ? (
+                      <MenuEntry
+                        key={label}
+                        onClick={menuEntry(bulkMenu.close, () => setBulkPricingOpen(true))}
+                      >
+                        {label}
+                      </MenuEntry>
+                    ) : (
+                      <MenuEntry key={label} disabled>
+                        {label}
+                      </MenuEntry>
+                    ),
+                  )}
                 </ToolbarMenu>
                 <ToolbarMenu label="Dışarı Aktar" menu={exportMenu} onToggle={toggleExport}>
                   {EXPORT_ENTRIES.map(({ format, idle, busy }) => (
@@ -242,6 +257,21 @@ export function InventoryPage() {
               onSuccess={() => showNotification('success', 'Fiyatlar başarıyla güncellendi.')}
             />
           </Suspense>
+        )}
+        {isBatchPrintOpen && (
+          <BatchBarcodePrintModal
+            isOpen
+            onClose={() => setIsBatchPrintOpen(false)}
+            showNotification={showNotification}
+          />
+        )}
+        {isMultiPrintOpen && (
+          <MultiBarcodePrintModal
+            isOpen
+            onClose={() => setIsMultiPrintOpen(false)}
+            preselectedItemIds={selectedItemIds}
+            showNotification={showNotification}
+          />
         )}
 
         {notification && (
