@@ -26,14 +26,32 @@ function sectionIds(features: Partial<typeof OFF> | undefined) {
 
 describe('settings registry', () => {
   it.each([
-    ['all off', OFF, [['system', ['backup-restore', 'system-updates', 'developer-tools']]]],
-    ['no features at all', undefined, [['system', ['backup-restore', 'system-updates', 'developer-tools']]]],
+    [
+      'all off',
+      OFF,
+      [
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+      ],
+    ],
+    [
+      'no features at all',
+      undefined,
+      [
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+      ],
+    ],
     [
       'multi-currency only',
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
       ],
     ],
     [
@@ -42,6 +60,8 @@ describe('settings registry', () => {
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
       ],
     ],
   ])('lists the sections the switches allow with %s', (_label, features, expected) => {
@@ -69,6 +89,8 @@ describe('settings registry', () => {
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+        ['inventory', ['custom-fields']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
       ],
     ],
     // Category labels are not searched.
@@ -122,7 +144,7 @@ describe('SettingsPage', () => {
     });
     renderPage('/settings/backup-restore');
     const nav = await screen.findByRole('navigation', { name: 'Ayar bölümleri' });
-    await waitFor(() => expect(nav.textContent).toContain('3 ayar mevcut'));
+    await waitFor(() => expect(nav.textContent).toContain('7 ayar mevcut'));
     expect(nav.textContent).not.toContain('Mağaza Konfigürasyonu');
     expect(nav.textContent).not.toContain('Altın Fiyat Yönetimi');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'geliştirici' } });
@@ -133,7 +155,7 @@ describe('SettingsPage', () => {
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Sistem ve Veri' }));
     expect(nav.textContent).not.toContain('Geliştirici Araçları');
-    expect(nav.textContent).toContain('3 ayar mevcut');
+    expect(nav.textContent).toContain('7 ayar mevcut');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'yedek' } });
     expect(nav.textContent).toContain('Yedekleme ve Geri Yükleme');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });

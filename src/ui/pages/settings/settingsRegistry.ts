@@ -73,6 +73,35 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     ],
   },
   {
+    id: 'system',
+    label: 'Sistem ve Veri',
+    icon: SlidersHorizontal,
+    expanded: true,
+    items: [
+      {
+        id: 'backup-restore',
+        label: 'Yedekleme ve Geri Yükleme',
+        icon: HardDrive,
+        description: 'Veri güvenliği ve sistem yedekleri',
+        content: section(() => import('./BackupRestoreSettings')),
+      },
+      {
+        id: 'system-updates',
+        label: 'Uygulama Güncellemeleri',
+        icon: RefreshCw,
+        description: 'Sürüm durumu ve otomatik güncelleme takibi',
+        content: section(() => import('./SystemUpdateSettings')),
+      },
+      {
+        id: 'developer-tools',
+        label: 'Geliştirici Araçları',
+        icon: Code2,
+        description: 'Teknik araçlar ve sistem diagnostikleri',
+        content: section(() => import('./DeveloperToolsSettings')),
+      },
+    ],
+  },
+  {
     id: 'inventory',
     label: 'Envanter Ayarları',
     icon: Tags,
@@ -121,35 +150,6 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         content: section(() =>
           import('../labels/ContentLayoutManager').then((m) => ({ default: m.ContentLayoutManager })),
         ),
-      },
-    ],
-  },
-  {
-    id: 'system',
-    label: 'Sistem ve Veri',
-    icon: SlidersHorizontal,
-    expanded: true,
-    items: [
-      {
-        id: 'backup-restore',
-        label: 'Yedekleme ve Geri Yükleme',
-        icon: HardDrive,
-        description: 'Veri güvenliği ve sistem yedekleri',
-        content: section(() => import('./BackupRestoreSettings')),
-      },
-      {
-        id: 'system-updates',
-        label: 'Uygulama Güncellemeleri',
-        icon: RefreshCw,
-        description: 'Sürüm durumu ve otomatik güncelleme takibi',
-        content: section(() => import('./SystemUpdateSettings')),
-      },
-      {
-        id: 'developer-tools',
-        label: 'Geliştirici Araçları',
-        icon: Code2,
-        description: 'Teknik araçlar ve sistem diagnostikleri',
-        content: section(() => import('./DeveloperToolsSettings')),
       },
     ],
   },
