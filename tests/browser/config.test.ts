@@ -280,8 +280,8 @@ describe('settings screens of a full jewellery shop', () => {
       lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent),
     );
     expect(clipped).toEqual([]);
-    // Three store, three printing and label, and three system sections.
-    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(9);
+    // Three store, three system, one inventory, and three printing and label sections.
+    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(10);
   });
 
   it('says so when reloading the historical rates fails', async () => {
