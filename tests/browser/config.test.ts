@@ -280,7 +280,7 @@ describe('settings screens of a full jewellery shop', () => {
       lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent),
     );
     expect(clipped).toEqual([]);
-    // Three store, three system, one inventory, and three printing and label sections.
+    // Three store, three printing and label, one inventory and three system sections.
     expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(10);
   });
 

@@ -30,18 +30,18 @@ describe('settings registry', () => {
       'all off',
       OFF,
       [
-        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
-        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['inventory', ['custom-fields']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
     [
       'no features at all',
       undefined,
       [
-        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
-        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['inventory', ['custom-fields']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
     [
@@ -49,9 +49,9 @@ describe('settings registry', () => {
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
-        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
-        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['inventory', ['custom-fields']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
     [
@@ -59,9 +59,9 @@ describe('settings registry', () => {
       FULL,
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
-        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['inventory', ['custom-fields']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
   ])('lists the sections the switches allow with %s', (_label, features, expected) => {
@@ -70,7 +70,7 @@ describe('settings registry', () => {
 
   it.each([
     ['gold-prices', { ...OFF, goldPricing: true }, 'gold-prices'],
-    ['gold-prices', OFF, 'backup-restore'],
+    ['gold-prices', OFF, 'barcode-settings'],
     ['no-such-section', FULL, 'currency-workflow'],
     [undefined, { ...OFF, goldPricing: true }, 'gold-prices'],
     [undefined, { ...OFF, multiCurrency: true }, 'currency-workflow'],
@@ -88,9 +88,9 @@ describe('settings registry', () => {
       '   ',
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
-        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['inventory', ['custom-fields']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
     // Category labels are not searched.
@@ -170,7 +170,7 @@ describe('SettingsPage', () => {
       'Altın Fiyat Yönetimi',
     ],
     ['/settings/unknown', FULL, '/settings/currency-workflow', 'Para Birimi İş Akışı'],
-    ['/settings/gold-prices', OFF, '/settings/backup-restore', 'Yedekleme ve Geri Yükleme'],
+    ['/settings/gold-prices', OFF, '/settings/barcode-settings', 'Barkod Sistemi'],
   ])('replaces %s with the first available section', async (path, features, target, heading) => {
     installBridge({
       ...businessChannels({ anchorCurrency: 'USD', features }),

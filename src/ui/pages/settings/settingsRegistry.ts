@@ -73,50 +73,6 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     ],
   },
   {
-    id: 'system',
-    label: 'Sistem ve Veri',
-    icon: SlidersHorizontal,
-    expanded: true,
-    items: [
-      {
-        id: 'backup-restore',
-        label: 'Yedekleme ve Geri Yükleme',
-        icon: HardDrive,
-        description: 'Veri güvenliği ve sistem yedekleri',
-        content: section(() => import('./BackupRestoreSettings')),
-      },
-      {
-        id: 'system-updates',
-        label: 'Uygulama Güncellemeleri',
-        icon: RefreshCw,
-        description: 'Sürüm durumu ve otomatik güncelleme takibi',
-        content: section(() => import('./SystemUpdateSettings')),
-      },
-      {
-        id: 'developer-tools',
-        label: 'Geliştirici Araçları',
-        icon: Code2,
-        description: 'Teknik araçlar ve sistem diagnostikleri',
-        content: section(() => import('./DeveloperToolsSettings')),
-      },
-    ],
-  },
-  {
-    id: 'inventory',
-    label: 'Envanter Ayarları',
-    icon: Tags,
-    expanded: true,
-    items: [
-      {
-        id: 'custom-fields',
-        label: 'Özel Alan ve Kategori Yönetimi',
-        icon: Tags,
-        description: 'Ürün kategorileri ve özel alanlar (3-adım sihirbaz)',
-        content: section(() => import('../inventory/CustomFieldsWizard')),
-      },
-    ],
-  },
-  {
     id: 'printing',
     label: 'Baskı ve Etiketleme',
     icon: PanelsTopLeft,
@@ -150,6 +106,50 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         content: section(() =>
           import('../labels/ContentLayoutManager').then((m) => ({ default: m.ContentLayoutManager })),
         ),
+      },
+    ],
+  },
+  {
+    id: 'inventory',
+    label: 'Envanter Ayarları',
+    icon: Tags,
+    expanded: true,
+    items: [
+      {
+        id: 'custom-fields',
+        label: 'Özel Alan ve Kategori Yönetimi',
+        icon: Tags,
+        description: 'Ürün kategorileri ve özel alanlar (3-adım sihirbaz)',
+        content: section(() => import('../inventory/CustomFieldsWizard')),
+      },
+    ],
+  },
+  {
+    id: 'system',
+    label: 'Sistem ve Veri',
+    icon: SlidersHorizontal,
+    expanded: true,
+    items: [
+      {
+        id: 'backup-restore',
+        label: 'Yedekleme ve Geri Yükleme',
+        icon: HardDrive,
+        description: 'Veri güvenliği ve sistem yedekleri',
+        content: section(() => import('./BackupRestoreSettings')),
+      },
+      {
+        id: 'system-updates',
+        label: 'Uygulama Güncellemeleri',
+        icon: RefreshCw,
+        description: 'Sürüm durumu ve otomatik güncelleme takibi',
+        content: section(() => import('./SystemUpdateSettings')),
+      },
+      {
+        id: 'developer-tools',
+        label: 'Geliştirici Araçları',
+        icon: Code2,
+        description: 'Teknik araçlar ve sistem diagnostikleri',
+        content: section(() => import('./DeveloperToolsSettings')),
       },
     ],
   },
