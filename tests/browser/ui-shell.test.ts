@@ -111,7 +111,7 @@ describe('the application after setup', () => {
 
   it.each([
     ['/inventory', 'Envanter'],
-    ['/inventory/sayim', 'Stok Sayımları'],
+    ['/inventory/sayim', 'Stok Sayımı'],
     ['/repairs', 'Tamirat Yönetimi'],
     ['/reports', 'Raporlar'],
     ['/suppliers', 'Tedarikçiler'],

@@ -57,7 +57,7 @@ describe('route table', () => {
 
   it.each([
     ['/inventory', 'Envanter'],
-    ['/inventory/sayim', 'Stok Sayımları'],
+    ['/inventory/sayim', 'Stok Sayımı'],
     ['/inventory/sayim/abc', 'Stok Sayımı'],
     ['/repairs', 'Tamirat Yönetimi'],
     ['/suppliers', 'Tedarikçiler'],

@@ -11,6 +11,7 @@ import {
   RefreshCw,
   SlidersHorizontal,
   Store,
+  Tags,
   TrendingUp,
   type LucideIcon,
 } from 'lucide-react';
@@ -73,6 +74,21 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     ],
   },
   {
+    id: 'inventory',
+    label: 'Envanter Ayarları',
+    icon: Tags,
+    expanded: true,
+    items: [
+      {
+        id: 'custom-fields',
+        label: 'Özel Alan ve Kategori Yönetimi',
+        icon: Tags,
+        description: 'Ürün kategorileri ve özel alanlar (3-adım sihirbaz)',
+        content: section(() => import('../inventory/CustomFieldsWizard')),
+      },
+    ],
+  },
+  {
     id: 'printing',
     label: 'Baskı ve Etiketleme',
     icon: PanelsTopLeft,
@@ -110,6 +126,21 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     ],
   },
   {
+    id: 'pos',
+    label: 'POS Ayarları',
+    icon: CreditCard,
+    expanded: true,
+    items: [
+      {
+        id: 'pos-banks',
+        label: 'POS Banka Yönetimi',
+        icon: CreditCard,
+        description: 'POS terminal ve banka tanımları',
+        content: section(() => import('../pos/PosBankSettings')),
+      },
+    ],
+  },
+  {
     id: 'system',
     label: 'Sistem ve Veri',
     icon: SlidersHorizontal,
@@ -135,21 +166,6 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         icon: Code2,
         description: 'Teknik araçlar ve sistem diagnostikleri',
         content: section(() => import('./DeveloperToolsSettings')),
-      },
-    ],
-  },
-  {
-    id: 'pos',
-    label: 'POS Ayarları',
-    icon: CreditCard,
-    expanded: true,
-    items: [
-      {
-        id: 'pos-banks',
-        label: 'POS Banka Yönetimi',
-        icon: CreditCard,
-        description: 'POS terminal ve banka tanımları',
-        content: section(() => import('../pos/PosBankSettings')),
       },
     ],
   },
