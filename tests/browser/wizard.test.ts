@@ -104,7 +104,7 @@ describe('first run of a new shop', () => {
     await complete.click();
     await page.getByRole('button', { name: 'Evet, Kurulumu Tamamla' }).click();
     await page.waitForURL(/\/pos$/, { timeout: 30000 });
-    await page.getByRole('heading', { name: 'POS', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'POS', exact: true, level: 1 }).waitFor();
     await shot(page, '10-pos');
   }, 120000);
 
