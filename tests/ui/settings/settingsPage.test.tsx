@@ -26,13 +26,28 @@ function sectionIds(features: Partial<typeof OFF> | undefined) {
 
 describe('settings registry', () => {
   it.each([
-    ['all off', OFF, [['system', ['backup-restore', 'system-updates', 'developer-tools']]]],
-    ['no features at all', undefined, [['system', ['backup-restore', 'system-updates', 'developer-tools']]]],
+    [
+      'all off',
+      OFF,
+      [
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+      ],
+    ],
+    [
+      'no features at all',
+      undefined,
+      [
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+      ],
+    ],
     [
       'multi-currency only',
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
@@ -41,6 +56,7 @@ describe('settings registry', () => {
       FULL,
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
@@ -50,7 +66,7 @@ describe('settings registry', () => {
 
   it.each([
     ['gold-prices', { ...OFF, goldPricing: true }, 'gold-prices'],
-    ['gold-prices', OFF, 'backup-restore'],
+    ['gold-prices', OFF, 'barcode-settings'],
     ['no-such-section', FULL, 'currency-workflow'],
     [undefined, { ...OFF, goldPricing: true }, 'gold-prices'],
     [undefined, { ...OFF, multiCurrency: true }, 'currency-workflow'],
@@ -68,6 +84,7 @@ describe('settings registry', () => {
       '   ',
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
@@ -122,7 +139,7 @@ describe('SettingsPage', () => {
     });
     renderPage('/settings/backup-restore');
     const nav = await screen.findByRole('navigation', { name: 'Ayar bölümleri' });
-    await waitFor(() => expect(nav.textContent).toContain('3 ayar mevcut'));
+    await waitFor(() => expect(nav.textContent).toContain('6 ayar mevcut'));
     expect(nav.textContent).not.toContain('Mağaza Konfigürasyonu');
     expect(nav.textContent).not.toContain('Altın Fiyat Yönetimi');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'geliştirici' } });
@@ -133,7 +150,7 @@ describe('SettingsPage', () => {
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Sistem ve Veri' }));
     expect(nav.textContent).not.toContain('Geliştirici Araçları');
-    expect(nav.textContent).toContain('3 ayar mevcut');
+    expect(nav.textContent).toContain('6 ayar mevcut');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'yedek' } });
     expect(nav.textContent).toContain('Yedekleme ve Geri Yükleme');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });
@@ -148,7 +165,7 @@ describe('SettingsPage', () => {
       'Altın Fiyat Yönetimi',
     ],
     ['/settings/unknown', FULL, '/settings/currency-workflow', 'Para Birimi İş Akışı'],
-    ['/settings/gold-prices', OFF, '/settings/backup-restore', 'Yedekleme ve Geri Yükleme'],
+    ['/settings/gold-prices', OFF, '/settings/barcode-settings', 'Barkod Sistemi'],
   ])('replaces %s with the first available section', async (path, features, target, heading) => {
     installBridge({
       ...businessChannels({ anchorCurrency: 'USD', features }),
