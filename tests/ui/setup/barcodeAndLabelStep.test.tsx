@@ -5,18 +5,8 @@ import { BarcodeAndLabelStep } from '../../../src/ui/pages/setup/steps/BarcodeAn
 import { SetupWizardProvider } from '../../../src/ui/shell/setup/SetupWizardProvider';
 import { useSetupWizard } from '../../../src/ui/shell/setup/SetupWizardContext';
 import { businessChannels, installBridge, renderWithStore } from '../settings/fakeBackend';
+import { TEMPLATE } from './labelFixtures';
 
-const TEMPLATE = {
-  id: 'rect_40x30_P40x30',
-  name: 'Rect',
-  physical_width_mm: 40,
-  physical_height_mm: 30,
-  printable_area_width_mm: 40,
-  printable_area_height_mm: 30,
-  printable_area_x_offset_mm: 0,
-  printable_area_y_offset_mm: 0,
-  zones_json: '[{"id":"z","x_mm":0,"y_mm":0,"width_mm":40,"height_mm":30}]',
-};
 const layout = (id: string, name: string, is_default: number) => ({
   id,
   user_id: 'u',
