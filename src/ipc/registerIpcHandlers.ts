@@ -9,6 +9,7 @@ import { BarcodeIpcHandler } from './barcodes/BarcodeIpcHandler';
 import { CategoriesIpcHandler } from './categories/CategoriesIpcHandler';
 import { CustomFieldsIpcHandler } from './custom-fields/CustomFieldsIpcHandler';
 import { InventoryIpcHandler } from './inventory/InventoryIpcHandler';
+import { InventoryCountIpcHandler } from './inventory-count/InventoryCountIpcHandler';
 import { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
 import { registerFrameChannels, type FrameChannelDependencies } from './frame/frameChannels';
 import { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
@@ -65,7 +66,7 @@ export interface HandlerSlot<A> {
 
 export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'InventoryIpcHandler', create: (app) => new InventoryIpcHandler(app.getServiceManager()) },
-  { name: 'InventoryCountIpcHandler' },
+  { name: 'InventoryCountIpcHandler', create: () => new InventoryCountIpcHandler() },
   { name: 'CategoriesIpcHandler', create: () => new CategoriesIpcHandler() },
   { name: 'SalesIpcHandler', create: (app) => new SalesIpcHandler(app.getServiceManager()) },
   { name: 'RepairsIpcHandler', create: () => new RepairsIpcHandler() },

@@ -115,7 +115,7 @@ describe('first run of a new shop', () => {
     await complete.click();
     await page.getByRole('button', { name: 'Evet, Kurulumu Tamamla' }).click();
     await page.waitForURL(/\/pos$/, { timeout: 30000 });
-    await page.getByRole('heading', { name: 'Satış Noktası (POS)' }).waitFor();
+    await page.getByRole('heading', { name: 'POS', exact: true }).waitFor();
     await shot(page, '10-pos');
   }, 120000);
 

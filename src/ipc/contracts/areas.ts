@@ -11,6 +11,7 @@ import { exchangeRatesContract } from '../exchange-rates/contract';
 import { frameContract } from '../frame/contract';
 import { goldPricesContract } from '../gold-prices/contract';
 import { inventoryContract } from '../inventory/contract';
+import { inventoryCountContract } from '../inventory-count/contract';
 import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
 import { printingContract } from '../printing/contract';
@@ -34,6 +35,7 @@ export const AREA_CONTRACTS = Object.freeze([
   migrationsContract,
   reportsContract,
   inventoryContract,
+  inventoryCountContract,
   categoriesContract,
   customFieldsContract,
   barcodesContract,

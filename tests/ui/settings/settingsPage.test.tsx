@@ -30,7 +30,9 @@ describe('settings registry', () => {
       'all off',
       OFF,
       [
+        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['pos', ['pos-banks']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
@@ -38,7 +40,9 @@ describe('settings registry', () => {
       'no features at all',
       undefined,
       [
+        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['pos', ['pos-banks']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
@@ -47,7 +51,9 @@ describe('settings registry', () => {
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
+        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['pos', ['pos-banks']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
@@ -56,7 +62,9 @@ describe('settings registry', () => {
       FULL,
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
+        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['pos', ['pos-banks']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
@@ -66,7 +74,7 @@ describe('settings registry', () => {
 
   it.each([
     ['gold-prices', { ...OFF, goldPricing: true }, 'gold-prices'],
-    ['gold-prices', OFF, 'barcode-settings'],
+    ['gold-prices', OFF, 'custom-fields'],
     ['no-such-section', FULL, 'currency-workflow'],
     [undefined, { ...OFF, goldPricing: true }, 'gold-prices'],
     [undefined, { ...OFF, multiCurrency: true }, 'currency-workflow'],
@@ -84,7 +92,9 @@ describe('settings registry', () => {
       '   ',
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
+        ['inventory', ['custom-fields']],
         ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['pos', ['pos-banks']],
         ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
@@ -139,7 +149,7 @@ describe('SettingsPage', () => {
     });
     renderPage('/settings/backup-restore');
     const nav = await screen.findByRole('navigation', { name: 'Ayar bölümleri' });
-    await waitFor(() => expect(nav.textContent).toContain('6 ayar mevcut'));
+    await waitFor(() => expect(nav.textContent).toContain('8 ayar mevcut'));
     expect(nav.textContent).not.toContain('Mağaza Konfigürasyonu');
     expect(nav.textContent).not.toContain('Altın Fiyat Yönetimi');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'geliştirici' } });
@@ -150,7 +160,7 @@ describe('SettingsPage', () => {
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Sistem ve Veri' }));
     expect(nav.textContent).not.toContain('Geliştirici Araçları');
-    expect(nav.textContent).toContain('6 ayar mevcut');
+    expect(nav.textContent).toContain('8 ayar mevcut');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'yedek' } });
     expect(nav.textContent).toContain('Yedekleme ve Geri Yükleme');
     fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });
@@ -165,7 +175,7 @@ describe('SettingsPage', () => {
       'Altın Fiyat Yönetimi',
     ],
     ['/settings/unknown', FULL, '/settings/currency-workflow', 'Para Birimi İş Akışı'],
-    ['/settings/gold-prices', OFF, '/settings/barcode-settings', 'Barkod Sistemi'],
+    ['/settings/gold-prices', OFF, '/settings/custom-fields', 'Özel Alan ve Kategori Yönetimi'],
   ])('replaces %s with the first available section', async (path, features, target, heading) => {
     installBridge({
       ...businessChannels({ anchorCurrency: 'USD', features }),

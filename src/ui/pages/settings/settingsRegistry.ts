@@ -2,6 +2,7 @@
 // A section of another area joins the page by adding its entry here; nothing else changes.
 import {
   Code2,
+  CreditCard,
   DollarSign,
   HardDrive,
   Hash,
@@ -10,6 +11,7 @@ import {
   RefreshCw,
   SlidersHorizontal,
   Store,
+  Tags,
   TrendingUp,
   type LucideIcon,
 } from 'lucide-react';
@@ -72,6 +74,21 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
     ],
   },
   {
+    id: 'inventory',
+    label: 'Envanter Ayarları',
+    icon: Tags,
+    expanded: true,
+    items: [
+      {
+        id: 'custom-fields',
+        label: 'Özel Alan ve Kategori Yönetimi',
+        icon: Tags,
+        description: 'Ürün kategorileri ve özel alanlar (3-adım sihirbaz)',
+        content: section(() => import('../inventory/CustomFieldsWizard')),
+      },
+    ],
+  },
+  {
     id: 'printing',
     label: 'Baskı ve Etiketleme',
     icon: PanelsTopLeft,
@@ -105,6 +122,21 @@ export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.freeze([
         content: section(() =>
           import('../labels/ContentLayoutManager').then((m) => ({ default: m.ContentLayoutManager })),
         ),
+      },
+    ],
+  },
+  {
+    id: 'pos',
+    label: 'POS Ayarları',
+    icon: CreditCard,
+    expanded: true,
+    items: [
+      {
+        id: 'pos-banks',
+        label: 'POS Banka Yönetimi',
+        icon: CreditCard,
+        description: 'POS terminal ve banka tanımları',
+        content: section(() => import('../pos/PosBankSettings')),
       },
     ],
   },
