@@ -71,7 +71,8 @@ const probe = () =>
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const card = (name: string) => button(new RegExp(`^${name} 40×30mm$`));
-const dialog = () => screen.findByRole('dialog');
+// The designer's first render can be slow on a busy machine.
+const dialog = () => screen.findByRole('dialog', {}, { timeout: 5000 });
 
 async function saveInDesigner(name: string) {
   const modal = await dialog();

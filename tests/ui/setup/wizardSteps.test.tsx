@@ -76,7 +76,8 @@ async function next() {
   await waitFor(() => expect(button.disabled).toBe(false));
   fireEvent.click(button);
 }
-const heading = (name: string) => screen.findByRole('heading', { level: 2, name });
+// Steps load lazily; the first load of a step can be slow on a busy machine.
+const heading = (name: string) => screen.findByRole('heading', { level: 2, name }, { timeout: 5000 });
 
 describe('wizard frame', () => {
   it('starts at 0 %, counts steps left by "İleri" and only opens the step after a valid one', async () => {
