@@ -61,6 +61,17 @@ describe('first run of a new shop', () => {
     await page.locator('#sequentialLength').selectOption('5');
     await expect.poll(() => page.getByTestId('barcode-preview').textContent()).toBe('KYM00001');
     await shot(page, '4-barcode');
+    await page.getByRole('button', { name: 'Yeni Düzen Oluştur' }).click();
+    const designer = page.getByRole('dialog');
+    await designer.getByText('Yeni İçerik Düzeni Oluştur').waitFor();
+    await designer.getByLabel('İçerik Düzeni Adı').fill('Vitrin Etiketi');
+    // The dialog fades in; the picture waits for it to settle.
+    if (shots) await page.waitForTimeout(300);
+    await shot(page, '4-designer');
+    await designer.getByRole('button', { name: 'Kaydet' }).click();
+    await designer.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Vitrin Etiketi/, pressed: true }).waitFor();
+    await shot(page, '4-layout-saved');
 
     await next(page, 'POS Terminal Banka Kaydı');
     await page.getByRole('button', { name: 'Banka Ekle' }).click();
@@ -173,8 +184,18 @@ describe('first run of a new shop', () => {
       const wizard = db
         .prepare('SELECT wizard_data FROM setup_wizard_status WHERE is_completed = 1')
         .get() as { wizard_data: string };
+      const layouts = db
+        .prepare('SELECT id, name, is_default FROM barcode_label_layouts ORDER BY is_default DESC')
+        .all() as { id: string; name: string; is_default: number }[];
+      expect(layouts).toHaveLength(2);
+      expect(layouts[0]).toMatchObject({ id: 'default-layout-rect-40x30', is_default: 1 });
+      expect(layouts[1]).toMatchObject({ name: 'Vitrin Etiketi', is_default: 0 });
       expect(JSON.parse(wizard.wizard_data).labelLayout).toMatchObject({
-        selectedLayoutId: 'default-layout-rect-40x30',
+        selectedLayoutId: layouts[1].id,
+        selectedLayoutName: 'Vitrin Etiketi',
+        physicalTemplateId: 'rect_40x30_P40x30',
+        isCustomLayout: true,
+        isModified: true,
       });
       expect(wizard.wizard_data).not.toContain(PASSPHRASE);
     } finally {

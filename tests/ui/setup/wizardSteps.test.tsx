@@ -11,18 +11,8 @@ import { SummaryConfirmationStep } from '../../../src/ui/pages/setup/steps/Summa
 import { CategoriesSetupStep } from '../../../src/ui/pages/setup/steps/CategoriesSetupStep';
 import { CurrencyConfigurationStep } from '../../../src/ui/pages/setup/steps/CurrencyConfigurationStep';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
+import { TEMPLATE } from './labelFixtures';
 
-const TEMPLATE = {
-  id: 'rect_40x30_P40x30',
-  name: 'Rect',
-  physical_width_mm: 40,
-  physical_height_mm: 30,
-  printable_area_width_mm: 40,
-  printable_area_height_mm: 30,
-  printable_area_x_offset_mm: 0,
-  printable_area_y_offset_mm: 0,
-  zones_json: '[{"id":"z","x_mm":0,"y_mm":0,"width_mm":40,"height_mm":30}]',
-};
 const LAYOUT = {
   id: 'default-layout-rect-40x30',
   name: 'Varsayılan',
@@ -86,7 +76,8 @@ async function next() {
   await waitFor(() => expect(button.disabled).toBe(false));
   fireEvent.click(button);
 }
-const heading = (name: string) => screen.findByRole('heading', { level: 2, name });
+// Steps load lazily; the first load of a step can be slow on a busy machine.
+const heading = (name: string) => screen.findByRole('heading', { level: 2, name }, { timeout: 5000 });
 
 describe('wizard frame', () => {
   it('starts at 0 %, counts steps left by "İleri" and only opens the step after a valid one', async () => {

@@ -1,4 +1,4 @@
-import { Barcode, LayoutTemplate, Tag } from 'lucide-react';
+import { Barcode, LayoutTemplate, Pencil, Plus, Tag } from 'lucide-react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   formatBarcodeCapacity,
@@ -6,12 +6,16 @@ import {
   normalizeStorePrefixEntry,
   validateBarcodeForm,
 } from '../../../../domain/setup-wizard/stepRules';
+import { Button } from '../../../kit/Button';
+import { ButtonVariant } from '../../../kit/enums';
 import { Select } from '../../../kit/Select';
 import { TextInput } from '../../../kit/TextInput';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import { useSetupWizard } from '../../../shell/setup/SetupWizardContext';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';
 import { SetupWizardStep } from '../../../shell/setup/setupWizardSteps';
+import { LabelDesignerModal } from '../../labels/LabelDesignerModal';
+import type { ClientLabelLayout } from '../../labels/labelService';
 import {
   EARLIER_TEMPLATE_IDS,
   getPhysicalTagTemplates,
@@ -71,6 +75,9 @@ export function BarcodeAndLabelStep({
     ...savedLayout,
     physicalTemplateId: savedLayout?.physicalTemplateId ?? initialTemplateId,
   }));
+  const [designerOpen, setDesignerOpen] = useState(false);
+  // Held apart from the selection: a new layout stays new while the default is re-chosen behind it.
+  const [designerLayout, setDesignerLayout] = useState<ClientLabelLayout | null>(null);
   const scrollPane = useRef<HTMLElement | null>(null);
   const rememberedScroll = useRef<number | null>(null);
 
@@ -200,6 +207,39 @@ export function BarcodeAndLabelStep({
       isModified: true,
     }));
     logger.info('Selected existing layout:', layout.name);
+  };
+  const createLayout = () => {
+    if (!template) return;
+    setSelection(emptySelection(template.templateId));
+    setDesignerLayout(null);
+    setDesignerOpen(true);
+  };
+  const editLayout = () => {
+    if (!selectedRecord) return;
+    setDesignerLayout(selectedRecord);
+    setDesignerOpen(true);
+  };
+  const closeDesigner = () => {
+    setDesignerOpen(false);
+    setDesignerLayout(null);
+  };
+  const saveLayout = (saved: ClientLabelLayout) => {
+    const record = { ...saved, id: saved.id ?? '' };
+    setLayouts((current) =>
+      current.some((layout) => layout.id === record.id)
+        ? current.map((layout) => (layout.id === record.id ? record : layout))
+        : [...current, record],
+    );
+    setSelection((current) => ({
+      ...current,
+      selectedLayoutId: record.id,
+      selectedLayoutName: record.name,
+      physicalTemplateId: record.physical_tag_template_id,
+      isCustomLayout: true,
+      isModified: true,
+    }));
+    closeDesigner();
+    logger.info('Created custom layout:', record.name);
   };
 
   return (
@@ -358,7 +398,28 @@ export function BarcodeAndLabelStep({
             </>
           )
         ) : null}
+        <div className="wz-actions">
+          <Button variant={ButtonVariant.PRIMARY} disabled={!template} onClick={createLayout}>
+            <Plus size={16} aria-hidden /> Yeni Düzen Oluştur
+          </Button>
+          {selectedRecord ? (
+            <Button variant={ButtonVariant.OUTLINE} disabled={!template} onClick={editLayout}>
+              <Pencil size={16} aria-hidden /> Düzeni Düzenle
+            </Button>
+          ) : null}
+        </div>
       </div>
+      {/* Mounted only while open: the closed dialog need not load currency settings and templates. */}
+      {designerOpen ? (
+        <LabelDesignerModal
+          isOpen
+          onClose={closeDesigner}
+          layoutToEdit={designerLayout}
+          onSave={saveLayout}
+          defaultPhysicalTemplateId={template?.templateId}
+          lockedPhysicalTemplateId={template?.templateId}
+        />
+      ) : null}
     </SetupStepContainer>
   );
 }

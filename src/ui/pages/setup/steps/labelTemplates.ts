@@ -1,6 +1,7 @@
 // Label templates and layouts as the barcode step shows them.
 import type { PhysicalTagTemplate } from '../../../../ipc/barcodes/contract';
 import { createRendererLogger } from '../../../lib/rendererLogger';
+import type { ClientLabelLayout } from '../../labels/labelService';
 import { createIpcOperationClient, DEFAULT_USER_ID } from '../../../store/ipcClient';
 
 const logger = createRendererLogger('BarcodeAndLabelStep');
@@ -24,14 +25,8 @@ export interface TemplateOption {
   zones: TemplateZone[];
 }
 
-export interface LayoutRecord {
-  id: string;
-  name: string;
-  physical_tag_template_id: string;
-  page_width_mm: number;
-  page_height_mm: number;
-  is_default: boolean;
-}
+/** A stored layout as the step keeps it: the whole record, so the designer can edit it. */
+export type LayoutRecord = ClientLabelLayout & { id: string };
 
 const TEMPLATE_TEXTS: Readonly<Record<string, { title: string; description: string }>> = {
   rect_40x30_P40x30: { title: 'Dikdörtgen Etiket', description: '40x30mm, tam baskı alanı' },
