@@ -1,4 +1,5 @@
 // Turn rows as read into the records the channel handlers return. Columns keep their stored names.
+import type { InventoryCountEntryRow, InventoryCountSessionRow } from '../types/inventoryCount';
 import { LABEL_LAYOUT_COLUMNS } from '../domain/barcodes/labelLayout';
 import type { BarcodeLabelLayout, PhysicalTagTemplate } from '../types/barcodes';
 
@@ -48,40 +49,8 @@ export interface Supplier {
   updated_at: string;
 }
 
-export interface InventoryCountSession {
-  id: string;
-  user_id: string;
-  name: string;
-  status: string;
-  notes: string | null;
-  filters_json: string | null;
-  expected_item_count: number;
-  expected_total_value: number;
-  counted_item_count: number;
-  counted_total_value: number;
-  started_at: string | null;
-  completed_at: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface InventoryCountEntry {
-  id: string;
-  session_id: string;
-  item_id: string | null;
-  barcode: string | null;
-  status: string;
-  quantity: number;
-  counted_weight: number | null;
-  counted_value: number | null;
-  expected_value: number | null;
-  variance_value: number | null;
-  counted_at: string;
-  counted_by: string | null;
-  notes: string | null;
-  created_at: string;
-  updated_at: string;
-}
+export type InventoryCountSession = InventoryCountSessionRow;
+export type InventoryCountEntry = InventoryCountEntryRow;
 
 type MaybeRow = Row | null | undefined;
 

@@ -9,6 +9,7 @@ import { BarcodeIpcHandler } from './barcodes/BarcodeIpcHandler';
 import { CategoriesIpcHandler } from './categories/CategoriesIpcHandler';
 import { CustomFieldsIpcHandler } from './custom-fields/CustomFieldsIpcHandler';
 import { InventoryIpcHandler } from './inventory/InventoryIpcHandler';
+import { InventoryCountIpcHandler } from './inventory-count/InventoryCountIpcHandler';
 import { ExchangeRatesIpcHandler } from './exchange-rates/ExchangeRatesIpcHandler';
 import { registerFrameChannels, type FrameChannelDependencies } from './frame/frameChannels';
 import { GoldPricesIpcHandler } from './gold-prices/GoldPricesIpcHandler';
@@ -21,6 +22,7 @@ import { ReportsIpcHandler } from './reports/ReportsIpcHandler';
 import { SalesIpcHandler } from './sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
 import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
+import { PrintingIpcHandler } from './printing/PrintingIpcHandler';
 import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
 import { applyRateLimitTable } from './middleware/rateLimiter';
 
@@ -64,7 +66,7 @@ export interface HandlerSlot<A> {
 
 export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'InventoryIpcHandler', create: (app) => new InventoryIpcHandler(app.getServiceManager()) },
-  { name: 'InventoryCountIpcHandler' },
+  { name: 'InventoryCountIpcHandler', create: () => new InventoryCountIpcHandler() },
   { name: 'CategoriesIpcHandler', create: () => new CategoriesIpcHandler() },
   { name: 'SalesIpcHandler', create: (app) => new SalesIpcHandler(app.getServiceManager()) },
   { name: 'RepairsIpcHandler', create: () => new RepairsIpcHandler() },
@@ -84,7 +86,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
 
 export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>> = [
   { name: 'BackupIpcHandler', create: (window) => new BackupIpcHandler(window) },
-  { name: 'PrintingIpcHandler' },
+  { name: 'PrintingIpcHandler', create: (window) => new PrintingIpcHandler(window) },
 ];
 
 export interface RegistrationOptions {

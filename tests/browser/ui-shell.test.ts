@@ -30,7 +30,7 @@ describe('setup gate on a fresh database', () => {
 
   it('shows the wizard and neither the sidebar nor a route', async () => {
     const page = await openApp(browser, app);
-    await page.getByText('Kurulum Sihirbazı').waitFor();
+    await page.getByText('Kurulum İlerlemesi').waitFor();
     expect(await page.getByRole('navigation', { name: 'Ana navigasyon' }).count()).toBe(0);
     await goTo(page, '/reports');
     expect(await title(page, 'Raporlar').count()).toBe(0);
@@ -68,7 +68,7 @@ describe('the application after setup', () => {
       if (match) assets.push(match[1]);
     });
     await fresh.goto(app.address);
-    await title(fresh, 'Satış Noktası (POS)').waitFor();
+    await title(fresh, 'POS').waitFor();
     await goTo(fresh, '/reports');
     await title(fresh, 'Raporlar').waitFor();
     expect(assets.length).toBeGreaterThan(0);
@@ -86,7 +86,7 @@ describe('the application after setup', () => {
       if (/\.woff2$/.test(response.url())) fonts.push(new URL(response.url()).origin);
     });
     await fresh.goto(app.address);
-    await title(fresh, 'Satış Noktası (POS)').waitFor();
+    await title(fresh, 'POS').waitFor();
     const icon = await fresh.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
       const response = link ? await fetch(link.href) : null;
@@ -105,13 +105,13 @@ describe('the application after setup', () => {
   });
 
   it('opens on the point-of-sale screen at /pos', async () => {
-    await title(page, 'Satış Noktası (POS)').waitFor();
+    await title(page, 'POS').waitFor();
     expect(new URL(page.url()).hash).toBe('#/pos');
   });
 
   it.each([
     ['/inventory', 'Envanter'],
-    ['/inventory/sayim', 'Stok Sayımları'],
+    ['/inventory/sayim', 'Stok Sayımı'],
     ['/repairs', 'Tamirat Yönetimi'],
     ['/reports', 'Raporlar'],
     ['/suppliers', 'Tedarikçiler'],
@@ -129,7 +129,7 @@ describe('the application after setup', () => {
 
   it('an unknown path lands on /pos', async () => {
     await goTo(page, '/repairs/unknown');
-    await title(page, 'Satış Noktası (POS)').waitFor();
+    await title(page, 'POS').waitFor();
     expect(new URL(page.url()).hash).toBe('#/pos');
   });
 
@@ -168,7 +168,7 @@ describe('the application after setup', () => {
       return;
     }
     await page.getByRole('button', { name: 'Hızlı Satış Yap' }).click();
-    await title(page, 'Satış Noktası (POS)').waitFor();
+    await title(page, 'POS').waitFor();
     expect(await notFound.count()).toBe(0);
   });
 });

@@ -88,6 +88,7 @@ const INDEXES = [
   'idx_items_type_status',
   'idx_items_userId_createdAt',
   'idx_items_user_factory_barcode',
+  'idx_repairs_createdAt',
   'idx_repairs_userId_pickedUp_pickupTimestamp',
   'idx_repairs_userId_status',
   'idx_sale_items_item_id',

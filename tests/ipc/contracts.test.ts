@@ -41,7 +41,7 @@ describe('declared channels', () => {
 
   it('the sales row equals the sales operation list', () => {
     expect(OPS_OPERATION_MAP['sales-ops']).toEqual(SALES_IPC_OPERATIONS);
-    expect(OPS_OPERATION_MAP['inventory-ops']).toHaveLength(13);
+    expect(OPS_OPERATION_MAP['inventory-ops']).toHaveLength(14);
     expect(OPS_OPERATION_MAP['backup-ops']).toContain('select-restore-file');
   });
 

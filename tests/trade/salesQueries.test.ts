@@ -172,3 +172,18 @@ describe('repair drafts and repair balances', () => {
     expect(paid).toEqual({ lineRate: 1000, saleRate: 1200, noRate: 400, draftOnly: 0 });
   });
 });
+
+describe('getRepairs after a pickup at the repairs desk', () => {
+  it('lists a delivered repair while its own draft holds its line, and not once that draft is completed', async () => {
+    insertCustomer(bed.db, 'c1');
+    insertRepair(bed.db, { id: 'r1', customerId: 'c1', status: 'Teslim Edildi', priceEstimate: 100 });
+    insertRepair(bed.db, { id: 'r2', customerId: 'c1', status: 'Teslim Edildi', priceEstimate: 100 });
+    insertSale('d1', { status: 'DRAFT', notes: 'REPAIR:r1', created_at: '2026-01-01T00:00:00.000Z' });
+    insertRepairLine('d1', 'r1', 10000);
+    insertSale('d2', { status: 'DRAFT', notes: 'REPAIR:r2', created_at: '2026-01-01T00:00:00.000Z' });
+    const ids = async () => (await bed.sales('getRepairs', {})).repairs.map((r) => r.id);
+    expect(await ids()).toEqual(['r1']);
+    bed.db.prepare("UPDATE sales SET status = 'COMPLETED', sale_number = 'N1' WHERE id = 'd1'").run();
+    expect(await ids()).toEqual([]);
+  });
+});

@@ -48,6 +48,8 @@ export function createRepairsTable(db: Database.Database): void {
     FOREIGN KEY (customerId) REFERENCES customers(id)
   )`);
   db.exec('CREATE INDEX IF NOT EXISTS idx_repairs_userId_status ON repairs(userId, status)');
+  // The repair lists read newest first, one page at a time.
+  db.exec('CREATE INDEX IF NOT EXISTS idx_repairs_createdAt ON repairs(createdAt DESC)');
   db.exec(
     'CREATE INDEX IF NOT EXISTS idx_repairs_userId_pickedUp_pickupTimestamp ON repairs(userId, pickedUp, pickupTimestamp DESC)',
   );

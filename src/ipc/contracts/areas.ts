@@ -11,8 +11,10 @@ import { exchangeRatesContract } from '../exchange-rates/contract';
 import { frameContract } from '../frame/contract';
 import { goldPricesContract } from '../gold-prices/contract';
 import { inventoryContract } from '../inventory/contract';
+import { inventoryCountContract } from '../inventory-count/contract';
 import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
+import { printingContract } from '../printing/contract';
 import { posBanksContract } from '../pos-banks/contract';
 import { repairsContract } from '../repairs/contract';
 import { reportsContract } from '../reports/contract';
@@ -33,6 +35,7 @@ export const AREA_CONTRACTS = Object.freeze([
   migrationsContract,
   reportsContract,
   inventoryContract,
+  inventoryCountContract,
   categoriesContract,
   customFieldsContract,
   barcodesContract,
@@ -44,6 +47,7 @@ export const AREA_CONTRACTS = Object.freeze([
   backupContract,
   backupCredentialsContract,
   updaterContract,
+  printingContract,
   pendingContract,
 ] as const);
 

@@ -1,25 +1,8 @@
 // Channels of areas that have no handler yet: their names and operation types, with payloads and answers
 // still undeclared. Each area replaces its entries here with its own `ipc/<area>/contract.ts`.
-import { areaContract, type UntypedChannel, type UntypedOperations, type OpsChannelSpec } from './define';
+import { areaContract, type UntypedChannel } from './define';
 
-export const INVENTORY_COUNT_OPERATIONS = Object.freeze([
-  'listSessions',
-  'getSession',
-  'createSession',
-  'updateSession',
-  'deleteSession',
-  'updateSessionStatus',
-  'upsertEntry',
-  'deleteEntry',
-  'listEntries',
-] as const);
 export interface PendingChannels {
-  'inventory-count-ops': OpsChannelSpec<UntypedOperations<typeof INVENTORY_COUNT_OPERATIONS>>;
-  'generate-and-print-pdf': UntypedChannel;
-  'printing:generateAndPrint': UntypedChannel;
-  'printing:listPrinters': UntypedChannel;
-  'printing:getDefaultPrinter': UntypedChannel;
-  'printing:setDefaultPrinter': UntypedChannel;
   'business-configuration': UntypedChannel;
   'service-health': UntypedChannel;
 }
@@ -30,29 +13,12 @@ export interface PendingEvents {
 
 export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
   channels: {
-    'inventory-count-ops': true,
-    'generate-and-print-pdf': true,
-    'printing:generateAndPrint': true,
-    'printing:listPrinters': true,
-    'printing:getDefaultPrinter': true,
-    'printing:setDefaultPrinter': true,
     'business-configuration': true,
     'service-health': true,
   },
   events: {
     'system-notification': true,
   },
-  shortcuts: {
-    inventoryCount: { ops: 'inventory-count-ops' },
-    printing: {
-      generateAndPrintPdf: 'generate-and-print-pdf',
-      generateAndPrint: 'printing:generateAndPrint',
-      listPrinters: 'printing:listPrinters',
-      getDefaultPrinter: 'printing:getDefaultPrinter',
-      setDefaultPrinter: 'printing:setDefaultPrinter',
-    },
-  },
-  operations: {
-    'inventory-count-ops': INVENTORY_COUNT_OPERATIONS,
-  },
+  shortcuts: {},
+  operations: {},
 });

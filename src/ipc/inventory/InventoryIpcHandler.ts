@@ -59,6 +59,8 @@ import {
   updateItemColumns,
 } from './itemQueries';
 import {
+  BULK_PRICE_CHUNK_LIMIT,
+  BULK_PRICE_FIELDS,
   IdValidationSchema,
   INVENTORY_MESSAGES,
   ITEM_DATE_COLUMNS,
@@ -81,6 +83,12 @@ export interface InventoryHandlerOptions {
 }
 
 type Values = Record<string, unknown>;
+
+interface PreparedUpdate {
+  id: string;
+  columns: string[];
+  values: Values;
+}
 
 /** Empty text and the number 0 are stored as null for optional fields. */
 function emptyToNull(value: unknown): unknown {
@@ -112,6 +120,7 @@ export class InventoryIpcHandler {
       return barcodeExists(this.db, barcode);
     },
     updateItem: (payload) => this.updateItem(payload),
+    bulkUpdateItemPrices: (payload) => this.bulkUpdateItemPrices(payload),
     archiveItem: (payload) => this.changeStatus(payload, 'archived'),
     unarchiveItem: (payload) => this.changeStatus(payload, 'available'),
     generateItemName: (payload) => this.generateItemName(payload),
@@ -235,8 +244,41 @@ export class InventoryIpcHandler {
       'id',
       'itemData',
     ]);
+    const prepared = await this.prepareItemUpdate(String(id), itemData);
+    updateItemColumns(this.db, prepared.id, prepared.columns, prepared.values);
+    return { success: true };
+  }
+
+  /**
+   * New prices for many items: each chunk is checked and priced first, then written in one
+   * transaction, so a refused item leaves its whole chunk unwritten.
+   */
+  private async bulkUpdateItemPrices(payload: unknown): Promise<{ success: true; updated: number }> {
+    const { updates } = extractBasicPayload<{ updates: unknown }>(payload, ['updates']);
+    if (!Array.isArray(updates) || updates.length > BULK_PRICE_CHUNK_LIMIT) {
+      throw new Error(INVENTORY_MESSAGES.bulkPriceChunk);
+    }
+    const prepared: PreparedUpdate[] = [];
+    for (const entry of updates) {
+      const { id, itemData } = extractBasicPayload<{ id: unknown; itemData: unknown }>(entry, [
+        'id',
+        'itemData',
+      ]);
+      const fields = typeof itemData === 'object' && itemData !== null ? Object.keys(itemData) : [];
+      if (fields.length === 0 || fields.some((field) => !BULK_PRICE_FIELDS.has(field))) {
+        throw new Error(INVENTORY_MESSAGES.bulkPriceFields);
+      }
+      prepared.push(await this.prepareItemUpdate(String(id), itemData));
+    }
+    this.db.transaction(() => {
+      for (const update of prepared) updateItemColumns(this.db, update.id, update.columns, update.values);
+    })();
+    return { success: true, updated: prepared.length };
+  }
+
+  private async prepareItemUpdate(id: string, itemData: unknown): Promise<PreparedUpdate> {
     const update = extractValidatedData<Values>(itemData, InventoryItemUpdateValidationSchema);
-    const stored = selectItemById(this.db, String(id));
+    const stored = selectItemById(this.db, id);
     if (!stored) throw new Error(INVENTORY_MESSAGES.itemNotFound);
 
     const named = ITEM_UPDATE_COLUMNS.filter((column) => update[column] !== undefined);
@@ -287,8 +329,7 @@ export class InventoryIpcHandler {
         column === 'cost_in_gold_grams' ||
         column === 'updatedAt',
     );
-    updateItemColumns(this.db, String(id), columns, values);
-    return { success: true };
+    return { id, columns, values };
   }
 
   private changeStatus(payload: unknown, status: 'archived' | 'available'): { success: true } {

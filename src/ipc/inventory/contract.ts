@@ -21,6 +21,13 @@ export interface BarcodePayload {
   barcode: string;
 }
 
+/** What a bulk price change writes: the sell price of a piece or of a gram, and the attributes. */
+export interface BulkPriceChange {
+  sellPerUnit?: number;
+  sell_price_per_gram?: number;
+  attributes_json?: string;
+}
+
 export interface ItemIdPayload {
   id: string;
 }
@@ -37,6 +44,11 @@ export interface InventoryOperations {
   findByBarcodeAnyStatus: { payload: BarcodePayload; result: Item | null };
   checkBarcodeExists: { payload: BarcodePayload; result: boolean };
   updateItem: { payload: { id: string; itemData: ItemUpdateInput }; result: { success: true } };
+  /** One chunk of new prices, written in one transaction or not at all. */
+  bulkUpdateItemPrices: {
+    payload: { updates: Array<{ id: string; itemData: BulkPriceChange }> };
+    result: { success: true; updated: number };
+  };
   archiveItem: { payload: ItemIdPayload; result: { success: true } };
   unarchiveItem: { payload: ItemIdPayload; result: { success: true } };
   generateItemName: { payload: { item_category_id: string; base_item_type: string }; result: string };
@@ -55,6 +67,7 @@ export const INVENTORY_OPERATIONS = namesOf<InventoryOperations>({
   findByBarcodeAnyStatus: true,
   checkBarcodeExists: true,
   updateItem: true,
+  bulkUpdateItemPrices: true,
   archiveItem: true,
   unarchiveItem: true,
   generateItemName: true,

@@ -85,7 +85,19 @@ export const INVENTORY_MESSAGES = Object.freeze({
   validationPrefix: 'Payload validation failed: ',
   noRecords: 'Dışa aktarılacak kayıt bulunamadı',
   notChosen: 'Invalid path: Path was not chosen in the save dialog',
+  bulkPriceChunk: 'Bulk price update needs a list of at most 1000 updates',
+  bulkPriceFields: 'Bulk price update may only change sellPerUnit, sell_price_per_gram and attributes_json',
 });
+
+/** Items one bulk price request may carry; the tool sends smaller chunks. */
+export const BULK_PRICE_CHUNK_LIMIT = 1000;
+
+/** The only fields a bulk price update may write. */
+export const BULK_PRICE_FIELDS: ReadonlySet<string> = new Set([
+  'sellPerUnit',
+  'sell_price_per_gram',
+  'attributes_json',
+]);
 
 const filtersObjectOrAbsent = (value: unknown) => value === undefined || isObject(value);
 const textOrAbsent = (value: unknown) => value === undefined || isString(value);

@@ -77,7 +77,12 @@ export function undeliveredRepairsPage(
 ): { repairs: RepairWithBalance[]; pagination: SalesPagination } {
   const page = wholeAbove0(payload.page) ? payload.page : 1;
   const pageSize = wholeAbove0(payload.pageSize) ? Math.min(payload.pageSize, 100) : 25;
-  const where = ["r.status <> 'Teslim Edildi'"];
+  // A repair handed back at the repairs desk stays listed while its own draft still holds its line:
+  // that draft is where the till takes the payment.
+  const where = [
+    `(r.status <> 'Teslim Edildi' OR EXISTS (SELECT 1 FROM sale_items si JOIN sales s ON s.id = si.sale_id
+       WHERE si.repair_id = r.id AND s.status = 'DRAFT' AND s.notes = 'REPAIR:' || r.id))`,
+  ];
   const values: unknown[] = [];
   if (given(payload.customer_id)) {
     where.push('r.customerId = ?');

@@ -10,6 +10,10 @@ import {
   type ValidationSchema,
   type ValueTest,
 } from './validators';
+import {
+  INVENTORY_COUNT_ENTRY_STATUSES as COUNT_ENTRY_STATUSES,
+  INVENTORY_COUNT_SESSION_STATUSES as COUNT_SESSION_STATUSES,
+} from '../../types/inventoryCount';
 
 export const BARCODE_ORIGINS = ['internal', 'factory', 'internal_with_factory'] as const;
 export const FACTORY_BARCODE_FORMATS = [
@@ -23,8 +27,10 @@ export const FACTORY_BARCODE_FORMATS = [
   'qr',
   'unknown',
 ] as const;
-export const COUNT_SESSION_STATUSES = ['draft', 'in_progress', 'completed'] as const;
-export const COUNT_ENTRY_STATUSES = ['found', 'missing', 'unexpected'] as const;
+export {
+  INVENTORY_COUNT_SESSION_STATUSES as COUNT_SESSION_STATUSES,
+  INVENTORY_COUNT_ENTRY_STATUSES as COUNT_ENTRY_STATUSES,
+} from '../../types/inventoryCount';
 export const PRICING_MODELS = ['MULTIPLIER', 'GOLD_DYNAMIC', 'MANUAL'] as const;
 
 const optString = isOptional(isString);

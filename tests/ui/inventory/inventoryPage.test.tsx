@@ -157,15 +157,19 @@ describe('toolbar and export', () => {
     expect(screen.queryByRole('menuitem', { name: 'CSV Dışa Aktar' })).toBeNull();
   });
 
-  it('keeps the screens of the next steps present and disabled', async () => {
+  it('keeps the screens of the next steps present and disabled; the built ones open', async () => {
     installInventoryBackend();
     renderInventory();
     await screen.findByText('Yüzük 0001');
-    for (const name of ['Yeni Ürün Ekle', 'Sayım'])
-      expect((button(name) as HTMLButtonElement).disabled).toBe(true);
+    expect((button('Yeni Ürün Ekle') as HTMLButtonElement).disabled).toBe(true);
+    expect((button('Sayım') as HTMLButtonElement).disabled).toBe(false);
     await userEvent.click(button(/Toplu İşlemler/));
-    for (const name of ['Toplu Ürün Ekle', 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur']) {
-      expect((screen.getByRole('menuitem', { name }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('menuitem', { name: 'Toplu Ürün Ekle' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    // The batch label print and the bulk price tool are built: their entries open them.
+    for (const name of ['Toplu Barkod Oluştur', 'Toplu Fiyat Güncelle']) {
+      expect((screen.getByRole('menuitem', { name }) as HTMLButtonElement).disabled).toBe(false);
     }
   });
 

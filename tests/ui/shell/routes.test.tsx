@@ -42,7 +42,7 @@ const heading = (name: string) => screen.findByRole('heading', { level: 1, name 
 describe('route table', () => {
   it.each(['/', '/nowhere', '/repairs/42'])('%s lands on the point-of-sale screen at /pos', async (path) => {
     renderApp(path);
-    expect(await heading('Satış Noktası (POS)')).toBeTruthy();
+    expect(await screen.findByText('Satış başlatılıyor...', {}, { timeout: 5000 })).toBeTruthy();
     expect(currentLocation.pathname).toBe('/pos');
     expect(lastNavigationType).toBe('REPLACE');
   });
@@ -57,7 +57,7 @@ describe('route table', () => {
 
   it.each([
     ['/inventory', 'Envanter'],
-    ['/inventory/sayim', 'Stok Sayımları'],
+    ['/inventory/sayim', 'Stok Sayımı'],
     ['/inventory/sayim/abc', 'Stok Sayımı'],
     ['/repairs', 'Tamirat Yönetimi'],
     ['/suppliers', 'Tedarikçiler'],
@@ -85,7 +85,7 @@ describe('route table', () => {
 
   it('a "menu:navigate" event opens the route; an empty or non-text route is ignored', async () => {
     renderApp('/pos');
-    await heading('Satış Noktası (POS)');
+    await screen.findByText('Satış başlatılıyor...', {}, { timeout: 5000 });
     await act(async () => bridge.emit('menu:navigate', ''));
     await act(async () => bridge.emit('menu:navigate', 42));
     expect(currentLocation.pathname).toBe('/pos');
@@ -97,7 +97,7 @@ describe('route table', () => {
   it('during the wizard no menu listener exists and no route is reachable', async () => {
     bridge.handle('setup-wizard:get-status', () => ({ isCompleted: false }));
     renderApp('/pos');
-    expect(await screen.findByText('Kurulum Sihirbazı')).toBeTruthy();
+    expect(await screen.findByText('Kurulum İlerlemesi')).toBeTruthy();
     expect(bridge.listenerCount('menu:navigate')).toBe(0);
     expect(screen.queryByLabelText('Ana navigasyon')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { failureReason } from '../../store/cacheConfig';
 import { useEffect, useState, type FormEvent } from 'react';
 import {
   ACCOUNT_TYPE_OPTIONS,
@@ -97,7 +98,7 @@ export function CariAccountForm({ isOpen, onClose, account, onNotify }: CariAcco
       onClose();
     } catch (failure) {
       log.error('Failed to save account:', failure);
-      const reason = failure instanceof Error ? failure.message : 'Bilinmeyen hata';
+      const reason = failureReason(failure);
       onNotify(NotificationType.ERROR, `Hesap ${editing ? 'güncellenemedi' : 'oluşturulamadı'}: ${reason}`);
     }
   };

@@ -1,3 +1,4 @@
+import { failureReason } from '../../store/cacheConfig';
 import { useEffect, useState, type FormEvent } from 'react';
 import {
   ADJUSTMENT_DIRECTIONS,
@@ -138,10 +139,7 @@ export function CariTransactionForm({
       onClose();
     } catch (failure) {
       log.error('Failed to create transaction:', failure);
-      onNotify(
-        NotificationType.ERROR,
-        `İşlem oluşturulamadı: ${failure instanceof Error ? failure.message : 'Bilinmeyen hata'}`,
-      );
+      onNotify(NotificationType.ERROR, `İşlem oluşturulamadı: ${failureReason(failure)}`);
     }
   };
 

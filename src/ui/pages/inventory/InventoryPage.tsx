@@ -10,7 +10,7 @@ import {
   type ProfilerOnRenderCallback,
   type ReactNode,
 } from 'react';
-import { Route, Routes } from 'react-router-dom';
+import { Route, Routes, useNavigate } from 'react-router-dom';
 import { ChevronDown } from 'lucide-react';
 import { Button } from '../../kit/Button';
 import { NotificationToast } from '../../kit/NotificationToast';
@@ -21,7 +21,8 @@ import { useNotification } from '../../hooks/useNotification';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { selectSelectedItem } from '../../store/selectors';
 import { setSelectedItemId } from '../../store/slices/inventorySlice';
-import { PlaceholderPage } from '../PlaceholderPage';
+import { BatchBarcodePrintModal } from '../labels/BatchBarcodePrintModal';
+import { MultiBarcodePrintModal } from '../labels/MultiBarcodePrintModal';
 import { InventoryFilterBar } from './InventoryFilterBar';
 import { InventoryList } from './InventoryList';
 import { useDropdownMenu, type DropdownMenu } from './useDropdownMenu';
@@ -30,6 +31,14 @@ import './inventory.css';
 
 const logger = createRendererLogger('InventoryPage');
 const ItemDetailModal = lazy(() => import('./ItemDetailModal'));
+const StockCountPage = lazy(() => import('./StockCountPage'));
+const BulkPricingToolModal = lazy(() => import('./BulkPricingToolModal'));
+const BULK_PRICE_ENTRY = 'Toplu Fiyat Güncelle';
+const StockCountRoute = () => (
+  <Suspense fallback={null}>
+    <StockCountPage />
+  </Suspense>
+);
 
 const SLOW_COMMIT_MS = 16;
 
@@ -106,13 +115,17 @@ function MenuEntry(props: {
 
 export function InventoryPage() {
   const dispatch = useAppDispatch();
+  const navigate = useNavigate();
   const selectedItem = useAppSelector(selectSelectedItem);
   const { notification, showNotification, clearNotification } = useNotification();
   const [isMultiSelectMode, setIsMultiSelectMode] = useState(false);
+  const [bulkPricingOpen, setBulkPricingOpen] = useState(false);
   const [selectedItemIds, setSelectedItemIds] = useState<string[]>([]);
   const bulkMenu = useDropdownMenu();
   const exportMenu = useDropdownMenu();
   const { runExport, running } = useInventoryExport(showNotification);
+  const [isBatchPrintOpen, setIsBatchPrintOpen] = useState(false);
+  const [isMultiPrintOpen, setIsMultiPrintOpen] = useState(false);
 
   const toggleMultiSelect = () => {
     if (isMultiSelectMode) setSelectedItemIds([]);
@@ -153,8 +166,11 @@ export function InventoryPage() {
           <div className="inventory-toolbar" role="toolbar" aria-label="Envanter işlemleri">
             {isMultiSelectMode ? (
               <>
-                {/* Label printing arrives with its screen; until then the button only counts. */}
-                <Button variant={ButtonVariant.PRIMARY} disabled>
+                <Button
+                  variant={ButtonVariant.PRIMARY}
+                  disabled={selectedItemIds.length === 0}
+                  onClick={() => setIsMultiPrintOpen(true)}
+                >
                   {selectedItemIds.length > 0 ? `${selectedItemIds.length} Ürün Yazdır` : 'Yazdır'}
                 </Button>
                 <Button variant={ButtonVariant.SECONDARY} onClick={toggleMultiSelect}>
@@ -166,16 +182,32 @@ export function InventoryPage() {
                 <Button variant={ButtonVariant.PRIMARY} disabled>
                   Yeni Ürün Ekle
                 </Button>
-                <Button variant={ButtonVariant.SECONDARY} disabled>
+                <Button variant={ButtonVariant.SECONDARY} onClick={() => navigate('/inventory/sayim')}>
                   Sayım
                 </Button>
                 <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
-                  {/* The batch screens arrive with their own step; until then the entries stay shut. */}
-                  {BULK_ENTRIES.map((label) => (
-                    <MenuEntry key={label} disabled>
-                      {label}
-                    </MenuEntry>
-                  ))}
+                  {/* The batch item screen arrives with its own step; until then it stays shut. */}
+                  {BULK_ENTRIES.map((label) =>
+                    label === 'Toplu Barkod Oluştur' ? (
+                      <MenuEntry
+                        key={label}
+                        onClick={menuEntry(bulkMenu.close, () => setIsBatchPrintOpen(true))}
+                      >
+                        {label}
+                      </MenuEntry>
+                    ) : label === BULK_PRICE_ENTRY ? (
+                      <MenuEntry
+                        key={label}
+                        onClick={menuEntry(bulkMenu.close, () => setBulkPricingOpen(true))}
+                      >
+                        {label}
+                      </MenuEntry>
+                    ) : (
+                      <MenuEntry key={label} disabled>
+                        {label}
+                      </MenuEntry>
+                    ),
+                  )}
                 </ToolbarMenu>
                 <ToolbarMenu label="Dışarı Aktar" menu={exportMenu} onToggle={toggleExport}>
                   {EXPORT_ENTRIES.map(({ format, idle, busy }) => (
@@ -217,6 +249,31 @@ export function InventoryPage() {
           </Suspense>
         )}
 
+        {bulkPricingOpen && (
+          <Suspense fallback={null}>
+            <BulkPricingToolModal
+              isOpen
+              onClose={() => setBulkPricingOpen(false)}
+              onSuccess={() => showNotification('success', 'Fiyatlar başarıyla güncellendi.')}
+            />
+          </Suspense>
+        )}
+        {isBatchPrintOpen && (
+          <BatchBarcodePrintModal
+            isOpen
+            onClose={() => setIsBatchPrintOpen(false)}
+            showNotification={showNotification}
+          />
+        )}
+        {isMultiPrintOpen && (
+          <MultiBarcodePrintModal
+            isOpen
+            onClose={() => setIsMultiPrintOpen(false)}
+            preselectedItemIds={selectedItemIds}
+            showNotification={showNotification}
+          />
+        )}
+
         {notification && (
           <NotificationToast
             type={notification.type}
@@ -237,8 +294,8 @@ export function InventoryRoutes() {
   return (
     <Routes>
       <Route index element={<InventoryPage />} />
-      <Route path="sayim" element={<PlaceholderPage title="Stok Sayımları" />} />
-      <Route path="sayim/:sessionId" element={<PlaceholderPage title="Stok Sayımı" />} />
+      <Route path="sayim" element={<StockCountRoute />} />
+      <Route path="sayim/:sessionId" element={<StockCountRoute />} />
       <Route path="*" element={<InventoryPage />} />
     </Routes>
   );

@@ -1,5 +1,5 @@
 // Stock counts through the bridge's own stock-count function; rejections pass unchanged.
-import type { OperationName } from '../../../ipc/contracts';
+import type { InventoryCountOperation } from '../../../ipc/inventory-count/contract';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { getCurrentUserId } from '../../store/ipcClient';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -9,8 +9,8 @@ const logger = createRendererLogger('InventoryCountService');
 
 type Row = Record<string, unknown>;
 
-async function send<T>(type: OperationName<'inventory-count-ops'>, payload: Row): Promise<T> {
-  const ops = getDesktopBridge()?.inventoryCount?.ops;
+async function send<T>(type: InventoryCountOperation, payload: Row): Promise<T> {
+  const ops = getDesktopBridge()?.inventoryCount?.ops as ((request: unknown) => Promise<unknown>) | undefined;
   if (typeof ops !== 'function') throw new Error('Inventory count IPC channel is not available');
   return (await ops({ type, payload })) as T;
 }

@@ -225,6 +225,24 @@ export async function updateItem(id: string, changes: Partial<StockItem>): Promi
   );
 }
 
+/** One chunk of new prices; the back end writes all of them in one transaction or none. */
+export async function bulkUpdateItemPrices(
+  updates: Array<{
+    id: string;
+    itemData: { sellPerUnit?: number; sell_price_per_gram?: number; attributes_json?: string };
+  }>,
+): Promise<number> {
+  return throwOnFailure.handle(
+    async () => {
+      const answer = await callInventoryOps('bulkUpdateItemPrices', { updates });
+      requireSuccess(answer, 'Bulk price update failed');
+      return answer.updated;
+    },
+    'inventoryService.bulkUpdateItemPrices',
+    ClientErrorCode.DATABASE_ERROR,
+  );
+}
+
 export async function archiveItem(id: string): Promise<void> {
   return throwOnFailure.handle(
     async () => requireSuccess(await callInventoryOps('archiveItem', { id }), 'Archive operation failed'),
@@ -325,6 +343,7 @@ export const inventoryService = {
   getItemById,
   _addItem,
   updateItem,
+  bulkUpdateItemPrices,
   archiveItem,
   unarchiveItem,
   findItemByBarcode,

@@ -69,14 +69,18 @@ export async function savePosBanks(banks: Array<Partial<PosBank>>): Promise<Save
   }
 }
 
+/** The active banks in their order as choices: the code as value, the name as label. */
+export function activeBankOptions(banks: PosBank[]): PosBankOption[] {
+  return banks
+    .filter((bank) => bank.is_active)
+    .map((bank, index) => ({ bank, index }))
+    .sort((a, b) => Number(a.bank.sort_order) - Number(b.bank.sort_order) || a.index - b.index)
+    .map(({ bank }) => ({ value: bank.code, label: bank.name }));
+}
+
 export async function getActivePosBanks(): Promise<PosBankOption[]> {
   try {
-    const banks = await getAllPosBanks();
-    return banks
-      .filter((bank) => bank.is_active)
-      .map((bank, index) => ({ bank, index }))
-      .sort((a, b) => Number(a.bank.sort_order) - Number(b.bank.sort_order) || a.index - b.index)
-      .map(({ bank }) => ({ value: bank.code, label: bank.name }));
+    return activeBankOptions(await getAllPosBanks());
   } catch (error) {
     logger.error('Error fetching active POS banks', error);
     return [];

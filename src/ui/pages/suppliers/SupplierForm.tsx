@@ -1,3 +1,4 @@
+import { failureReason } from '../../store/cacheConfig';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { CreditCard } from 'lucide-react';
 import {
@@ -53,7 +54,7 @@ function initialState(supplier?: SupplierView | null): FormState {
 }
 
 const balanceText = (balance: number) => `${signedBalanceText(balance)} ₺`;
-const reasonOf = (failure: unknown) => (failure instanceof Error ? failure.message : 'Bilinmeyen hata');
+const reasonOf = (failure: unknown) => failureReason(failure);
 
 export interface SupplierFormProps {
   isOpen: boolean;

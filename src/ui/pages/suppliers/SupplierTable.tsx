@@ -1,3 +1,4 @@
+import { failureReason } from '../../store/cacheConfig';
 import { useEffect, useState } from 'react';
 import { CreditCard, Mail, MapPin, Phone, Trash2, Truck, UserRound } from 'lucide-react';
 import { findSupplierAccount } from '../../../domain/accounts';
@@ -61,10 +62,7 @@ export function SupplierTable({
       onNotify(NotificationType.SUCCESS, `"${toDelete.name}" tedarikçisi başarıyla silindi`);
       setToDelete(null);
     } catch (failure) {
-      onNotify(
-        NotificationType.ERROR,
-        `Tedarikçi silinemedi: ${failure instanceof Error ? failure.message : 'Bilinmeyen hata'}`,
-      );
+      onNotify(NotificationType.ERROR, `Tedarikçi silinemedi: ${failureReason(failure)}`);
     }
   };
 

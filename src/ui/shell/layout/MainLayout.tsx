@@ -1,6 +1,6 @@
 // The frame of every routed screen: the sidebar, the main area, and the handling of codes scanned anywhere.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Outlet, useNavigate } from 'react-router-dom';
+import { Outlet, useLocation, useNavigate } from 'react-router-dom';
 import { BarcodeNotFoundModal } from '../../kit/BarcodeNotFoundModal';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { NotificationType } from '../../kit/enums';
@@ -26,6 +26,8 @@ interface LayoutNotification {
 
 export function MainLayout() {
   const navigate = useNavigate();
+  // The till reads scans in its own search box; the shell's dialog would cover the cart.
+  const onTill = useLocation().pathname.startsWith('/pos');
   useEscapeToCloseDialog();
 
   const [detailItem, setDetailItem] = useState<StockItem | null>(null);
@@ -76,7 +78,7 @@ export function MainLayout() {
     [notify],
   );
 
-  useGlobalBarcodeScanner({ onScan, onItemFound, onBarcodeNotFound, onError });
+  useGlobalBarcodeScanner({ isActive: !onTill, onScan, onItemFound, onBarcodeNotFound, onError });
 
   const closeDetail = () => {
     setIsDetailOpen(false);

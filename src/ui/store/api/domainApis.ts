@@ -12,8 +12,8 @@ function domainApi<Path extends string, Tag extends string>(reducerPath: Path, t
   });
 }
 
-export const salesApi = domainApi('salesApi', ['Sale', 'SaleDraft']);
-export const repairApi = domainApi('repairApi', ['Repair', 'Customer']);
+export { salesApi } from './salesApi';
+export { repairApi } from './repairApi';
 export const reportsApi = domainApi('reportsApi', ['Report']);
 export const barcodeApi = domainApi('barcodeApi', [
   'UserContentLayout',

@@ -145,6 +145,9 @@ export const inventoryApi = createApi({
   }),
 });
 
+/** After a bulk change every item view is fetched again, once. */
+export const refetchAllItems = () => inventoryApi.util.invalidateTags(['Item', 'InventorySummary']);
+
 export const {
   useGetItemsQuery,
   useLazyGetItemsQuery,

@@ -1,0 +1,274 @@
+// The left column's top: the quick-sale shortcuts with their dialog, and the product search and scan box.
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { ShoppingCart, Wrench } from 'lucide-react';
+import { Card, FormField, Modal, Button, Spinner, TextInput } from '../../kit';
+import { formatMinorCurrency } from '../../format/currency';
+import { majorToMinorUnits } from '../../../domain/money/rounding';
+import { createRendererLogger } from '../../lib/rendererLogger';
+import { useLazyGetItemsQuery } from '../../store/api/inventoryApi';
+import { findItemByBarcode } from '../inventory/inventoryService';
+import type { StockItem } from '../../types/records';
+import { readDecimal, searchEnterFallback, type AdHocEntry, type QuickSaleType } from './posRules';
+
+const log = createRendererLogger('InventorySearchPanel');
+
+const SHORTCUTS = [
+  {
+    type: 'unregistered',
+    title: 'Stok Dışı Ürün',
+    description: 'Kaydı olmayan ürünü hızlıca sat',
+    Icon: ShoppingCart,
+  },
+  { type: 'service', title: 'Hizmet Satışı', description: 'Kayıtlı olmayan hizmeti tahsil et', Icon: Wrench },
+] as const;
+
+export function QuickSaleShortcuts({ onSelect }: { onSelect: (type: QuickSaleType) => void }) {
+  return (
+    <Card title="Hızlı Satış Kısayolları" className="pos-card">
+      <div className="pos-shortcuts">
+        {SHORTCUTS.map(({ type, title, description, Icon }) => (
+          <button key={type} type="button" className="pos-shortcut" onClick={() => onSelect(type)}>
+            <Icon size={18} aria-hidden />
+            <span className="pos-shortcut__title">{title}</span>
+            <span className="pos-shortcut__text">{description}</span>
+          </button>
+        ))}
+      </div>
+    </Card>
+  );
+}
+
+const QUICK_TEXTS = {
+  service: {
+    title: 'Hızlı Hizmet Satışı',
+    nameLabel: 'Hizmet Adı/Açıklaması',
+    namePlaceholder: 'Örn: Pil değişimi',
+    priceLabel: 'Tahsil Edilecek Tutar',
+    nameError: 'Hizmet açıklaması gerekli.',
+  },
+  unregistered: {
+    title: 'Stok Dışı Ürün Satışı',
+    nameLabel: 'Ürün Adı',
+    namePlaceholder: 'Örn: Hızlı satış ürünü',
+    priceLabel: 'Satış Fiyatı',
+    nameError: 'Ürün adı gerekli.',
+  },
+} as const;
+
+/** The dialog's checks: a name, and a price above 0 with a decimal comma allowed. */
+export function checkQuickSale(
+  type: QuickSaleType,
+  nameText: string,
+  priceText: string,
+): { entry?: { name: string; price: number }; errors: { name?: string; price?: string } } {
+  const name = nameText.trim();
+  const price = readDecimal(priceText.replace(',', '.'));
+  const errors: { name?: string; price?: string } = {};
+  if (!name) errors.name = QUICK_TEXTS[type].nameError;
+  if (Number.isNaN(price) || price <= 0) errors.price = 'Tutar 0’dan büyük olmalı.';
+  return errors.name || errors.price ? { errors } : { entry: { name, price }, errors };
+}
+
+export interface QuickSaleModalProps {
+  isOpen: boolean;
+  saleType: QuickSaleType;
+  onSubmit: (entry: { name: string; price: number }) => void;
+  onClose: () => void;
+}
+
+export function QuickSaleModal({ isOpen, saleType, onSubmit, onClose }: QuickSaleModalProps) {
+  const texts = QUICK_TEXTS[saleType] ?? QUICK_TEXTS.unregistered;
+  const [name, setName] = useState('');
+  const [price, setPrice] = useState('');
+  const [errors, setErrors] = useState<{ name?: string; price?: string }>({});
+  useEffect(() => {
+    setName('');
+    setPrice('');
+    setErrors({});
+  }, [isOpen, saleType]);
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    const checked = checkQuickSale(saleType, name, price);
+    setErrors(checked.errors);
+    if (checked.entry) onSubmit(checked.entry);
+  };
+
+  return (
+    <Modal
+      isOpen={isOpen}
+      onClose={onClose}
+      title={texts.title}
+      closeOnClickOutside={false}
+      footer={
+        <div className="pos-modal-actions">
+          <Button variant="secondary" onClick={onClose}>
+            İptal
+          </Button>
+          <Button onClick={() => submit()}>Sepete Ekle</Button>
+        </div>
+      }
+    >
+      <form onSubmit={submit} className="pos-form">
+        <FormField id="quick-sale-name" label={texts.nameLabel} required error={errors.name}>
+          <TextInput
+            id="quick-sale-name"
+            name="name"
+            value={name}
+            placeholder={texts.namePlaceholder}
+            autoFocus
+            onChange={(event) => setName(event.target.value)}
+          />
+        </FormField>
+        <FormField id="quick-sale-price" label={texts.priceLabel} required error={errors.price}>
+          <TextInput
+            id="quick-sale-price"
+            name="price"
+            inputMode="decimal"
+            value={price}
+            placeholder="0,00"
+            onChange={(event) => setPrice(event.target.value)}
+          />
+        </FormField>
+        <button type="submit" hidden aria-hidden />
+      </form>
+    </Modal>
+  );
+}
+
+export interface InventorySearchPanelProps {
+  onAddItem: (entry: StockItem | AdHocEntry) => void | Promise<unknown>;
+  /** A code of barcode length that matches no item. */
+  onBarcodeNotFound: (code: string) => void;
+  searchTerm: string;
+  onSearchChange: (text: string) => void;
+  autoFocus?: boolean;
+  className?: string;
+}
+
+export function InventorySearchPanel({
+  onAddItem,
+  onBarcodeNotFound,
+  searchTerm,
+  onSearchChange,
+  autoFocus = true,
+  className,
+}: InventorySearchPanelProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const [results, setResults] = useState<StockItem[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [trigger] = useLazyGetItemsQuery();
+  const trimmed = searchTerm.trim();
+
+  useEffect(() => {
+    if (autoFocus) input.current?.select();
+  }, [autoFocus]);
+
+  useEffect(() => {
+    if (trimmed.length < 2) return undefined;
+    let current = true;
+    const timer = setTimeout(() => {
+      setLoading(true);
+      trigger({
+        page: 1,
+        pageSize: 10,
+        filters: { status: 'all', itemType: 'all', category: 'all', searchText: searchTerm },
+      })
+        .then((answer) => {
+          if (current && answer.data) setResults(answer.data.items);
+        })
+        .finally(() => {
+          if (current) setLoading(false);
+        });
+    }, 150);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [searchTerm, trimmed, trigger]);
+
+  const refocus = () => setTimeout(() => input.current?.focus(), 100);
+  const take = (entry: StockItem | AdHocEntry) => {
+    onSearchChange('');
+    refocus();
+    void onAddItem(entry);
+  };
+
+  const onKeyDown = async (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const code = searchTerm.trim();
+    if (!code) return;
+    let item: StockItem | null = null;
+    try {
+      item = await findItemByBarcode(code);
+    } catch (error) {
+      log.error('Error finding item by barcode:', error);
+    }
+    if (item) return take(item);
+    const action = searchEnterFallback(code, results.length);
+    if (action.kind === 'barcodeNotFound') {
+      onSearchChange('');
+      refocus();
+      onBarcodeNotFound(action.code);
+    } else if (action.kind === 'quickSale') take(action.entry);
+  };
+
+  return (
+    <Card
+      title="Ürün Arama"
+      icon={<ShoppingCart size={16} aria-hidden />}
+      className={`pos-card ${className ?? ''}`}
+    >
+      <input
+        ref={input}
+        className="kit-input pos-search-input"
+        aria-label="Ürün Arama"
+        value={searchTerm}
+        placeholder="Barkod okutun veya ürün adı yazın..."
+        autoFocus={autoFocus}
+        onChange={(event) => onSearchChange(event.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      <p className="pos-hint">Enter: Barkod ara veya hızlı ekle</p>
+      <div className="pos-results">
+        {loading && results.length === 0 ? (
+          <div className="pos-empty">
+            <Spinner size="sm" /> Aranıyor...
+          </div>
+        ) : null}
+        {!loading && trimmed.length >= 2 && results.length === 0 ? (
+          <div className="pos-empty">
+            <strong>Ürün bulunamadı</strong>
+            <span>Enter'a basarak hızlı satış ekleyebilirsiniz</span>
+          </div>
+        ) : null}
+        {results.length > 0 && !(loading && results.length === 0)
+          ? results.map((item) => (
+              <button key={item.id} type="button" className="pos-result" onClick={() => take(item)}>
+                <span className="pos-result__name">
+                  {item.name}
+                  {item.barcode ? <small>Barkod: {item.barcode}</small> : null}
+                </span>
+                {typeof item.sellPerUnit === 'number' && item.sellPerUnit !== 0 ? (
+                  <span className="pos-result__price">
+                    {formatMinorCurrency(
+                      majorToMinorUnits(item.sellPerUnit),
+                      typeof item.sellCurrency === 'string' ? item.sellCurrency : 'TRY',
+                    )}
+                  </span>
+                ) : null}
+              </button>
+            ))
+          : null}
+        {!loading && trimmed.length < 2 ? (
+          <div className="pos-empty">
+            <strong>Barkod okutun veya en az 2 karakter yazın</strong>
+            <span>Ürün arama yapmak için</span>
+          </div>
+        ) : null}
+      </div>
+      <p className="pos-hint">Tıkla: Sepete Ekle • Enter: Barkod/Hızlı Ekle</p>
+    </Card>
+  );
+}

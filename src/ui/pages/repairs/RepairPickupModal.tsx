@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { FormModal } from '../../kit/FormModal';
+import { getCurrencySymbol } from '../../format/currencyLabels';
+import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
+import { useMarkRepairPickedUpMutation } from '../../store/api/repairApi';
+import { rememberPickupMethod } from '../../store/pickupPaymentMethods';
+import { localDate, PAYMENT_METHOD_OPTIONS, readPrice, type RepairWithCustomer } from './repairDisplay';
+
+export function PaymentMethodSelect({
+  value,
+  onChange,
+  disabled,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <label className="rep-field">
+      <span>
+        Ödeme Yöntemi <span className="rep-required">*</span>
+      </span>
+      <select
+        className="kit-input"
+        value={value}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.value)}
+      >
+        {PAYMENT_METHOD_OPTIONS.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+export interface RepairPickupModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onSuccess: () => void;
+  repair: RepairWithCustomer | null;
+}
+
+export function RepairPickupModal({ isOpen, onClose, onSuccess, repair }: RepairPickupModalProps) {
+  const symbol = getCurrencySymbol(useBusinessConfiguration().currencies.home || 'TRY');
+  const [price, setPrice] = useState(0);
+  const [method, setMethod] = useState('cash');
+  const [error, setError] = useState<string | null>(null);
+  const [markPickedUp, { isLoading }] = useMarkRepairPickedUpMutation();
+  useEffect(() => setPrice(repair?.priceEstimate ?? 0), [repair]);
+  if (!repair) return null;
+
+  const close = () => {
+    setError(null);
+    setPrice(0);
+    setMethod('cash');
+    onClose();
+  };
+  const submit = async () => {
+    setError(null);
+    try {
+      await markPickedUp({ repairId: repair.id, finalPrice: price }).unwrap();
+      rememberPickupMethod(repair.id, method);
+      onSuccess();
+      close();
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : 'Tamirat teslim edilirken bir hata oluştu');
+    }
+  };
+  const customer = repair.customer
+    ? `${repair.customer.firstName} ${repair.customer.lastName}`.trim()
+    : 'Müşteri';
+
+  return (
+    <FormModal
+      isOpen={isOpen}
+      onClose={close}
+      title="Tamirat Teslim Et"
+      size="medium"
+      primaryButtonText="Teslimi Tamamla"
+      secondaryButtonText="İptal"
+      isPrimaryLoading={isLoading}
+      isPrimaryDisabled={isLoading || price <= 0}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+      error={error}
+    >
+      <div className="rep-summary">
+        <h4>Tamirat Bilgileri</h4>
+        <p>
+          <strong>Müşteri:</strong> {customer}
+        </p>
+        <p>
+          <strong>Ürün:</strong> {repair.itemType}
+        </p>
+        <p>
+          <strong>Açıklama:</strong> {repair.description}
+        </p>
+        <p>
+          <strong>Tarih:</strong> {localDate(repair.createdAt)}
+        </p>
+        {repair.priceEstimate ? (
+          <p>
+            <strong>Tahmin Fiyat:</strong> {repair.priceEstimate.toFixed(2)} {symbol}
+          </p>
+        ) : null}
+      </div>
+      <label className="rep-field" htmlFor="final-price">
+        Son Fiyat ({symbol}) *
+        <input
+          id="final-price"
+          className="kit-input"
+          type="number"
+          min={0}
+          step={0.01}
+          placeholder="0"
+          required
+          value={price}
+          onChange={(e) => setPrice((old) => readPrice(e.target.value, old))}
+        />
+        <small>Bu fiyat satış kaydı olarak sistemde tutulacaktır.</small>
+      </label>
+      <PaymentMethodSelect value={method} onChange={setMethod} disabled={isLoading} />
+      <div className="rep-total">
+        Toplam Tahsil: {price.toFixed(2)} {symbol}
+      </div>
+    </FormModal>
+  );
+}

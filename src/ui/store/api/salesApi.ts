@@ -1,0 +1,93 @@
+// Cached queries of the till: the draft on show, its changes, and the undelivered repairs list.
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import { runQuery, type QueryError } from '../cacheConfig';
+import { salesService } from '../../pages/pos/salesService';
+import type { GetRepairsPayload, SalesOperations } from '../../../ipc/sales/contract';
+
+type Op<K extends keyof SalesOperations> = SalesOperations[K];
+
+/** A change to one draft: it invalidates that draft alone. */
+const saleTag = (_result: unknown, _error: unknown, arg: { saleId: string }) => [
+  { type: 'Sale' as const, id: arg.saleId },
+];
+
+export const salesApi = createApi({
+  reducerPath: 'salesApi',
+  baseQuery: fakeBaseQuery<QueryError>(),
+  tagTypes: ['Sale', 'SaleList', 'Repair'],
+  endpoints: (builder) => ({
+    createDraftSale: builder.mutation<Op<'createDraftSale'>['result'], Op<'createDraftSale'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.createDraftSale(arg)),
+      invalidatesTags: ['SaleList'],
+    }),
+    addLine: builder.mutation<Op<'addLine'>['result'], Op<'addLine'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.addLine(arg)),
+      invalidatesTags: saleTag,
+    }),
+    addPayment: builder.mutation<Op<'addPayment'>['result'], Op<'addPayment'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.addPayment(arg)),
+      invalidatesTags: saleTag,
+    }),
+    updateLine: builder.mutation<Op<'updateLine'>['result'], Op<'updateLine'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.updateLine(arg)),
+      invalidatesTags: saleTag,
+    }),
+    removeLine: builder.mutation<Op<'removeLine'>['result'], Op<'removeLine'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.removeLine(arg)),
+      invalidatesTags: saleTag,
+    }),
+    removePayment: builder.mutation<Op<'removePayment'>['result'], Op<'removePayment'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.removePayment(arg)),
+      invalidatesTags: saleTag,
+    }),
+    finalizeSale: builder.mutation<Op<'finalizeSale'>['result'], Op<'finalizeSale'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.finalizeSale(arg)),
+      invalidatesTags: ['SaleList', { type: 'Repair', id: 'LIST' }],
+    }),
+    getSaleById: builder.query<Op<'getSaleById'>['result'], string>({
+      queryFn: (id) => runQuery(() => salesService.getSaleById(id)),
+      providesTags: (_result, _error, id) => [{ type: 'Sale', id }],
+    }),
+    listSales: builder.query<Op<'listSales'>['result'], Op<'listSales'>['payload'] | void>({
+      queryFn: (arg) => runQuery(() => salesService.listSales(arg ?? {})),
+      providesTags: ['SaleList'],
+    }),
+    applyOrderDiscount: builder.mutation<
+      Op<'applyOrderDiscount'>['result'],
+      Op<'applyOrderDiscount'>['payload']
+    >({
+      queryFn: (arg) => runQuery(() => salesService.applyOrderDiscount(arg)),
+      invalidatesTags: saleTag,
+    }),
+    setSaleNotes: builder.mutation<Op<'setSaleNotes'>['result'], Op<'setSaleNotes'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.setSaleNotes(arg)),
+      invalidatesTags: saleTag,
+    }),
+    setCustomer: builder.mutation<Op<'setCustomer'>['result'], Op<'setCustomer'>['payload']>({
+      queryFn: (arg) => runQuery(() => salesService.setCustomer(arg)),
+      invalidatesTags: saleTag,
+    }),
+    getRepairSales: builder.query<Op<'getRepairSales'>['result'], Op<'getRepairSales'>['payload'] | void>({
+      queryFn: (arg) => runQuery(() => salesService.getRepairSales(arg ?? {})),
+      providesTags: ['SaleList'],
+    }),
+    getRepairs: builder.query<Op<'getRepairs'>['result'], GetRepairsPayload | void>({
+      queryFn: (arg) => runQuery(() => salesService.getRepairs(arg ?? undefined)),
+      providesTags: [{ type: 'Repair', id: 'LIST' }],
+    }),
+  }),
+});
+
+export const {
+  useCreateDraftSaleMutation,
+  useAddLineMutation,
+  useAddPaymentMutation,
+  useUpdateLineMutation,
+  useRemoveLineMutation,
+  useRemovePaymentMutation,
+  useFinalizeSaleMutation,
+  useGetSaleByIdQuery,
+  useApplyOrderDiscountMutation,
+  useSetCustomerMutation,
+  useLazyGetRepairsQuery,
+} = salesApi;

@@ -1,0 +1,96 @@
+// A stock count in headless Chromium against the real back end: a session over the available stock,
+// started, three items scanned with the keyboard wedge's speed, and one scanned twice.
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { seedItems, type SeededItem } from './inventorySeed';
+
+let app: StartedBackend;
+let browser: Browser;
+let page: Page;
+let items: SeededItem[];
+// Screenshots for a look by eye, only when asked for.
+const SHOTS = process.env.SCREENSHOT_DIR ?? '';
+
+beforeAll(async () => {
+  app = await startBackend({ completedSetup: true });
+  items = seedItems(app.dataDir, { count: 10, statuses: { 9: 'sold' } });
+  browser = await launchBrowser();
+  page = await openApp(browser, app);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+  removeDataDir(app.dataDir);
+});
+
+async function scan(code: string): Promise<void> {
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+}
+
+function stored(sql: string): unknown[] {
+  const db = new Database(join(app.dataDir, 'inventory.sqlite'), { readonly: true });
+  try {
+    return db.prepare(sql).all();
+  } finally {
+    db.close();
+  }
+}
+
+const figure = (label: string) =>
+  page.locator('.stock-count__figures div').filter({ hasText: label }).locator('dd');
+
+describe('stock count', () => {
+  it('counts three scanned items, once each, and leaves the stock as it was', async () => {
+    await page.evaluate(() => {
+      window.location.hash = '#/inventory';
+    });
+    await page.getByRole('button', { name: 'Sayım', exact: true }).click();
+    await page.getByRole('heading', { name: 'Bir sayım seçin' }).waitFor();
+    await page.getByText('Henüz sayım oluşturulmadı').waitFor();
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'stock-count-empty.png') });
+
+    await page.getByRole('button', { name: 'Yeni Sayım Oluştur' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Yeni Sayım Oluştur' });
+    await dialog.getByLabel('Sayım Adı').fill('Vitrin sayımı');
+    await dialog.getByRole('button', { name: 'Oluştur' }).click();
+    await page.getByText('Sayım oturumu oluşturuldu.').waitFor();
+    await page.getByRole('button', { name: 'Sayımı Başlat' }).waitFor();
+    expect(await figure('Beklenen Ürün').textContent()).toBe('9');
+    expect(await page.getByLabel('Barkod').isDisabled()).toBe(true);
+
+    await page.getByRole('button', { name: 'Sayımı Başlat' }).click();
+    await page.getByRole('button', { name: 'Tamamla', exact: true }).waitFor();
+    const barcode = page.getByLabel('Barkod');
+    await expect.poll(() => barcode.isEnabled()).toBe(true);
+
+    for (const item of [items[0], items[1], items[9]]) {
+      await barcode.click();
+      await scan(item.barcode);
+      await page.getByText(`${item.name} sayıldı.`).waitFor();
+    }
+    await scan(items[0].barcode);
+    await page.getByText(`${items[0].name} sayıldı.`).waitFor();
+    await expect.poll(() => page.locator('.stock-count__entries tbody tr').count()).toBe(3);
+    await expect.poll(() => figure('Bulunan').textContent()).toBe('3');
+    expect(await figure('Eksik').textContent()).toBe('6');
+    expect(await page.locator('.stock-count__entries').getByText('Bulundu').count()).toBe(3);
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'stock-count-session.png'), fullPage: true });
+
+    await page.getByRole('button', { name: 'Tamamla', exact: true }).click();
+    await page.getByText('Sayım tamamlandı.').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Tamamla', exact: true }).count()).toBe(0);
+    expect(await page.getByLabel('Barkod').isDisabled()).toBe(true);
+
+    expect(stored('SELECT status FROM inventory_count_entries ORDER BY barcode')).toEqual([
+      { status: 'found' },
+      { status: 'found' },
+      { status: 'found' },
+    ]);
+    expect(stored("SELECT COUNT(*) AS n FROM items WHERE status = 'available'")).toEqual([{ n: 9 }]);
+  });
+});

@@ -1,0 +1,241 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { RepairManagement } from '../../../src/ui/pages/repairs/RepairManagement';
+import { BulkRepairPickupModal } from '../../../src/ui/pages/repairs/BulkRepairPickupModal';
+import { NewRepairWizard } from '../../../src/ui/pages/repairs/NewRepairWizard';
+import { RepairPickupModal } from '../../../src/ui/pages/repairs/RepairPickupModal';
+import { toRepairWithCustomer } from '../../../src/ui/pages/repairs/repairDisplay';
+import { pickupMethodOf } from '../../../src/ui/store/pickupPaymentMethods';
+import { businessChannels, installBridge, renderWithStore } from '../settings/fakeBackend';
+import { removeFakeBridge } from '../fakeBridge';
+
+interface Row {
+  id: string;
+  customerId: string;
+  itemType: string;
+  description: string;
+  priceEstimate: number | null;
+  status: string;
+  createdAt: string;
+}
+
+const customer = {
+  id: 'c1',
+  userId: 'local-user',
+  name: 'Ali <b>Veli</b>',
+  phone: '+905321112233',
+  createdAt: '2026-01-01T00:00:00Z',
+};
+let rows: Row[];
+let listFails: number;
+let failPickupOf: string | null;
+let pickups: string[];
+let created: unknown[];
+let repairsCreated: Array<Record<string, unknown>>;
+
+function repairOps({ type, payload }: { type: string; payload: Record<string, unknown> }) {
+  switch (type) {
+    case 'findCustomerByPhone':
+      return payload.phone === customer.phone ? customer : null;
+    case 'createCustomer':
+      created.push(payload);
+      return { ...customer, id: 'new' };
+    case 'createRepair':
+      repairsCreated.push(payload);
+      return { id: 'r-new' };
+    case 'getAllRepairs':
+      if (listFails > 0) {
+        listFails -= 1;
+        throw new Error('database is locked');
+      }
+      return {
+        repairs: rows
+          .slice(((payload.pageNumber as number) - 1) * 50, (payload.pageNumber as number) * 50)
+          .map((r) => ({ ...r, customerName: customer.name, updatedAt: r.createdAt })),
+        totalCount: rows.length,
+        currentPage: 1,
+        totalPages: 1,
+      };
+    case 'searchCustomers':
+      return [customer];
+    case 'getRepairsByCustomerId':
+      return rows.map((r) => ({ ...r, updatedAt: r.createdAt }));
+    case 'markRepairAsPickedUp': {
+      const id = payload.repairId as string;
+      if (id === failPickupOf) throw new Error('disk full');
+      pickups.push(id);
+      rows = rows.map((r) => (r.id === id ? { ...r, status: 'Teslim Edildi' } : r));
+      return { success: true };
+    }
+    case 'getAllRepairCustomers':
+      return [{ ...customer, repairCount: rows.length }];
+    default:
+      return null;
+  }
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  rows = [
+    {
+      id: 'r1',
+      customerId: 'c1',
+      itemType: 'Yüzük',
+      description: '<img src=x onerror=alert(1)>',
+      priceEstimate: 250,
+      status: 'Tamamlandı',
+      createdAt: '2026-01-02T10:00:00Z',
+    },
+    {
+      id: 'r2',
+      customerId: 'c1',
+      itemType: 'Kolye',
+      description: 'Zincir kopuk',
+      priceEstimate: 100,
+      status: 'Tamamlandı',
+      createdAt: '2026-01-01T10:00:00Z',
+    },
+  ];
+  listFails = 0;
+  failPickupOf = null;
+  pickups = [];
+  created = [];
+  repairsCreated = [];
+  installBridge({
+    ...businessChannels({ features: { multiCurrency: false, goldPricing: false, exchangeRates: false } }),
+    'repair-customer-ops': repairOps,
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  removeFakeBridge();
+});
+
+describe('the repair list', () => {
+  it('a failed load says so with a retry, never the empty panel, and the retry lists the repairs', async () => {
+    listFails = 1;
+    render(renderWithStore(<RepairManagement />).ui);
+    expect(await screen.findByText('Tamiratlar yüklenemedi')).toBeTruthy();
+    expect(screen.queryByText('Tamirat Bulunamadı')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Tekrar Dene/ }));
+    expect(await screen.findByText('Kolye')).toBeTruthy();
+  });
+
+  it('texts of records are shown as text', async () => {
+    render(renderWithStore(<RepairManagement />).ui);
+    expect(await screen.findByText('<img src=x onerror=alert(1)>')).toBeTruthy();
+    expect(screen.getAllByText('Ali <b>Veli</b>').length).toBeGreaterThan(0);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+});
+
+describe('bulk pickup', () => {
+  async function chooseBoth() {
+    render(renderWithStore(<BulkRepairPickupModal isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
+    fireEvent.change(screen.getByPlaceholderText('İsim ile ara'), { target: { value: 'ali' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Seç' }));
+    fireEvent.click(await screen.findByLabelText('Kolye seç'));
+    fireEvent.click(screen.getByLabelText('Yüzük seç'));
+    fireEvent.change(screen.getByDisplayValue('Nakit'), { target: { value: 'card' } });
+  }
+
+  it('a repeated submit after a failure part-way never sends a delivered repair again', async () => {
+    await chooseBoth();
+    failPickupOf = 'r1';
+    fireEvent.click(screen.getByRole('button', { name: 'Teslimi Tamamla' }));
+    expect(await screen.findByText('Tamiratlar teslim edilirken bir hata oluştu')).toBeTruthy();
+    expect(pickups).toEqual(['r2']);
+    failPickupOf = null;
+    await waitFor(() => expect(screen.queryByLabelText('Kolye seç')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Teslimi Tamamla' }));
+    await screen.findByText('Seçilen tamiratlar başarıyla teslim edildi.');
+    expect(pickups).toEqual(['r2', 'r1']);
+  });
+
+  it('keeps the chosen payment method of each delivered repair for the till', async () => {
+    await chooseBoth();
+    fireEvent.click(screen.getByRole('button', { name: 'Teslimi Tamamla' }));
+    await screen.findByText('Seçilen tamiratlar başarıyla teslim edildi.');
+    expect([pickupMethodOf('r1'), pickupMethodOf('r2')]).toEqual(['card', 'card']);
+  });
+});
+
+describe('paging of the repair list', () => {
+  it('51 repairs give two pages; the second holds one row and "Sonraki" is disabled there', async () => {
+    rows = Array.from({ length: 51 }, (_, i) => ({
+      ...rows[1],
+      id: `p${i}`,
+      itemType: `Parça ${i}`,
+      status: 'Beklemede',
+    }));
+    render(renderWithStore(<RepairManagement />).ui);
+    expect(await screen.findByText('Sayfa 1 / 2 (Toplam 51 kayıt)')).toBeTruthy();
+    expect(screen.getByText('Tamirat Listesi (50 kayıt)')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sonraki sayfa' }));
+    expect(await screen.findByText('Tamirat Listesi (1 kayıt)')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Sonraki sayfa' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('the new-repair wizard', () => {
+  it('finds a stored customer by phone and takes the repair in for it without creating one', async () => {
+    render(renderWithStore(<NewRepairWizard isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
+    fireEvent.change(screen.getByLabelText(/Telefon Numarası/), { target: { value: '5321112233' } });
+    expect(await screen.findByText('Mevcut müşteri bulundu: Ali <b>Veli</b>')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'İleri' }));
+    expect(await screen.findByText('Ürün tipi zorunludur.')).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('Yüzük, Kolye, Küpe, vb.'), { target: { value: 'Küpe' } });
+    fireEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Oluştur' }));
+    await waitFor(() => expect(repairsCreated).toHaveLength(1));
+    expect(created).toEqual([]);
+    expect(repairsCreated[0]).toMatchObject({ customerId: 'c1', repairData: { itemType: 'Küpe' } });
+    expect(repairsCreated[0].payment_method).toBeUndefined();
+  });
+
+  it.each([
+    ['no phone', '', 'Telefon numarası zorunludur.'],
+    ['a new customer without a name', '5440001122', 'Yeni müşteri için isim zorunludur.'],
+  ])('step 1 with %s stays and says so', async (_name, phone, message) => {
+    render(renderWithStore(<NewRepairWizard isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
+    if (phone) {
+      fireEvent.change(screen.getByLabelText(/Telefon Numarası/), { target: { value: phone } });
+      await screen.findByText('Yeni müşteri kaydı oluşturulacak');
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'İleri' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+});
+
+describe('single pickup', () => {
+  it.each([
+    ['an estimate starts the price and shows it', 250, '250', false, true],
+    ['no estimate starts at 0 with the button disabled', null, '0', true, false],
+  ])('%s', async (_name, estimate, price, disabled, shown) => {
+    const entry = {
+      ...rows[0],
+      priceEstimate: estimate ?? undefined,
+      customerName: 'Ali Veli',
+      updatedAt: rows[0].createdAt,
+      pickedUp: false,
+    };
+    render(
+      renderWithStore(
+        <RepairPickupModal
+          isOpen
+          repair={toRepairWithCustomer(entry as never)}
+          onClose={() => {}}
+          onSuccess={() => {}}
+        />,
+      ).ui,
+    );
+    const box = (await screen.findByLabelText(/Son Fiyat/)) as HTMLInputElement;
+    expect(box.value).toBe(price);
+    expect(Boolean(screen.queryByText('Tahmin Fiyat:'))).toBe(shown);
+    const button = screen.getByRole('button', { name: 'Teslimi Tamamla' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(disabled);
+  });
+});
