@@ -14,7 +14,7 @@ import { Route, Routes } from 'react-router-dom';
 import { ChevronDown } from 'lucide-react';
 import { Button } from '../../kit/Button';
 import { NotificationToast } from '../../kit/NotificationToast';
-import { ButtonVariant } from '../../kit/enums';
+import { ButtonVariant, NotificationType } from '../../kit/enums';
 import { cx } from '../../kit/classNames';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { useNotification } from '../../hooks/useNotification';
@@ -30,10 +30,13 @@ import './inventory.css';
 
 const logger = createRendererLogger('InventoryPage');
 const ItemDetailModal = lazy(() => import('./ItemDetailModal'));
+const AddItemWizard = lazy(() => import('./AddItemWizard'));
+const BatchItemAddForm = lazy(() => import('./BatchItemAddForm'));
 
 const SLOW_COMMIT_MS = 16;
 
-const BULK_ENTRIES = ['Toplu Ürün Ekle', 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur'] as const;
+const BATCH_ADD = 'Toplu Ürün Ekle';
+const BULK_ENTRIES = [BATCH_ADD, 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur'] as const;
 
 const EXPORT_ENTRIES = [
   { format: 'csv', idle: 'CSV Dışa Aktar', busy: 'CSV Dışa Aktarılıyor...' },
@@ -113,6 +116,8 @@ export function InventoryPage() {
   const bulkMenu = useDropdownMenu();
   const exportMenu = useDropdownMenu();
   const { runExport, running } = useInventoryExport(showNotification);
+  const [isAddOpen, setIsAddOpen] = useState(false);
+  const [isBatchOpen, setIsBatchOpen] = useState(false);
 
   const toggleMultiSelect = () => {
     if (isMultiSelectMode) setSelectedItemIds([]);
@@ -163,16 +168,24 @@ export function InventoryPage() {
               </>
             ) : (
               <>
-                <Button variant={ButtonVariant.PRIMARY} disabled>
+                <Button variant={ButtonVariant.PRIMARY} onClick={() => setIsAddOpen(true)}>
                   Yeni Ürün Ekle
                 </Button>
                 <Button variant={ButtonVariant.SECONDARY} disabled>
                   Sayım
                 </Button>
                 <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
-                  {/* The batch screens arrive with their own step; until then the entries stay shut. */}
+                  {/* Bulk pricing and bulk barcodes arrive with their own screens; until then they stay shut. */}
                   {BULK_ENTRIES.map((label) => (
-                    <MenuEntry key={label} disabled>
+                    <MenuEntry
+                      key={label}
+                      disabled={label !== BATCH_ADD}
+                      onClick={
+                        label === BATCH_ADD
+                          ? menuEntry(bulkMenu.close, () => setIsBatchOpen(true))
+                          : undefined
+                      }
+                    >
                       {label}
                     </MenuEntry>
                   ))}
@@ -216,6 +229,23 @@ export function InventoryPage() {
             />
           </Suspense>
         )}
+
+        <Suspense fallback={null}>
+          {isAddOpen && (
+            <AddItemWizard
+              isOpen
+              onClose={() => setIsAddOpen(false)}
+              onSuccess={() => showNotification(NotificationType.SUCCESS, 'Ürün başarıyla eklendi.')}
+            />
+          )}
+          {isBatchOpen && (
+            <BatchItemAddForm
+              isOpen
+              onClose={() => setIsBatchOpen(false)}
+              onSuccess={() => showNotification(NotificationType.SUCCESS, 'Ürünler başarıyla eklendi.')}
+            />
+          )}
+        </Suspense>
 
         {notification && (
           <NotificationToast
