@@ -123,3 +123,79 @@ describe('the add-item wizard', () => {
     });
   });
 });
+
+describe('the batch add', () => {
+  it('saves three rows in table order with their provisional numbers', async () => {
+    await page.getByRole('button', { name: 'Toplu İşlemler' }).click();
+    await page.getByRole('menuitem', { name: 'Toplu Ürün Ekle' }).click();
+    await dialog().getByText('Toplu Ürün Ekle - Ürün Yapılandırması (1/4)').waitFor();
+    await dialog().getByLabel('Temel Ürün Tipi').selectOption({ label: 'Adet Bazlı Ürün' });
+    const select = dialog().getByLabel('Ürün Kategorisi');
+    await select.selectOption((await select.locator('option').nth(1).getAttribute('value'))!);
+    await next().click();
+    await dialog().getByText('Toplu Ürün Ekle - Satın Alma ve Fiyatlama (2/4)').waitFor();
+    await enterMissingSnapshots();
+    await next().click();
+    await dialog().getByText('Toplu Ürün Ekle - Ürün Girişi (3/4)').waitFor();
+    const add = dialog().getByRole('button', { name: 'Yeni satır ekle' });
+    await dialog().getByLabel('Barkod').first().waitFor();
+    await add.click();
+    await dialog().getByLabel('Barkod').nth(1).waitFor();
+    await add.click();
+    await dialog().getByLabel('Barkod').nth(2).waitFor();
+    const names = ['Toplu Bir', 'Toplu İki', 'Toplu Üç'];
+    for (const [index, name] of names.entries()) {
+      await dialog().getByLabel('Ürün Adı').nth(index).fill(name);
+      await dialog()
+        .getByLabel('Satış Fiyatı')
+        .nth(index)
+        .fill(String(100 * (index + 1)));
+    }
+    const barcodes = await dialog()
+      .getByLabel('Barkod')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(new Set(barcodes).size).toBe(3);
+    await page.screenshot({ path: '/tmp/items-in-batch-rows.png' });
+    await dialog().getByRole('button', { name: 'Önizleme' }).click();
+    await dialog().getByText('Ürün Detayları (3 ürün)').waitFor();
+    await dialog().getByRole('button', { name: '3 Ürünü Kaydet' }).click();
+    await page.getByText('Ürünler başarıyla eklendi.').waitFor();
+    for (const name of names) await page.getByRole('row').filter({ hasText: name }).waitFor();
+
+    const saved = stored<{ barcode: string; name: string; sellPerUnit: number }>(
+      `SELECT barcode, name, sellPerUnit FROM items WHERE name LIKE 'Toplu %' ORDER BY barcode`,
+    );
+    expect(saved.map((row) => [row.barcode, row.name, row.sellPerUnit])).toEqual(
+      barcodes.map((code, index) => [code, names[index], 100 * (index + 1)]),
+    );
+  });
+});
+
+describe('the item detail dialog', () => {
+  it('edits an item and shows the change in its details', async () => {
+    await page.getByRole('row').filter({ hasText: 'Sihirbaz Yüzüğü' }).click();
+    await dialog().getByText('Ürün Detayları').first().waitFor();
+    await dialog().getByText('Renk').first().waitFor();
+    await page.screenshot({ path: '/tmp/items-in-detail.png' });
+    await dialog().getByRole('tab', { name: 'Düzenle' }).click();
+    await dialog().getByLabel('Ürün Adı').fill('Sihirbaz Yüzüğü Yeni');
+    await dialog().getByLabel('Birim Satış Fiyatı').fill('1750');
+    await dialog().getByRole('button', { name: 'Yeni Özellik Ekle' }).click();
+    await dialog().getByPlaceholder('Örn: Renk, Materyal, Boyut...').nth(1).fill('Taş');
+    await dialog().getByPlaceholder('Değeri girin...').nth(1).fill('Yakut');
+    await page.screenshot({ path: '/tmp/items-in-edit.png' });
+    await dialog().getByRole('button', { name: 'Güncelle' }).click();
+    await page.getByText('Ürün başarıyla güncellendi').waitFor();
+    await dialog().getByRole('tab', { name: 'Detaylar', selected: true }).waitFor();
+    await dialog().getByText('Sihirbaz Yüzüğü Yeni').first().waitFor();
+
+    const [row] = stored<Record<string, unknown>>(
+      `SELECT name, sellPerUnit, attributes_json FROM items WHERE name = 'Sihirbaz Yüzüğü Yeni'`,
+    );
+    expect(row).toEqual({
+      name: 'Sihirbaz Yüzüğü Yeni',
+      sellPerUnit: 1750,
+      attributes_json: '{"Renk":"Altın","Taş":"Yakut"}',
+    });
+  });
+});
