@@ -7,19 +7,16 @@
 export function bindNamed(names: readonly string[], values: object): Record<string, unknown> {
   const source = values as Record<string, unknown>;
   const bound: Record<string, unknown> = {};
-  for (const name of names) {
-    const value = Object.hasOwn(source, name) ? source[name] : undefined;
-    bound[name] = value === undefined ? null : typeof value === 'boolean' ? (value ? 1 : 0) : value;
-  }
+  for (const name of names) bound[name] = bindValue(Object.hasOwn(source, name) ? source[name] : undefined);
   return bound;
+}
+
+/** One value as SQLite stores it: absent as NULL, a boolean as 1 or 0. */
+export function bindValue(value: unknown): unknown {
+  return value === undefined ? null : typeof value === 'boolean' ? (value ? 1 : 0) : value;
 }
 
 /** "@a, @b" for an INSERT's value list of fixed column names. */
 export function namedPlaceholders(names: readonly string[]): string {
   return names.map((name) => `@${name}`).join(', ');
-}
-
-/** "a = @a, b = @b" for an UPDATE of fixed column names. */
-export function namedAssignments(names: readonly string[]): string {
-  return names.map((name) => `${name} = @${name}`).join(', ');
 }

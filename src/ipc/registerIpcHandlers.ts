@@ -17,6 +17,7 @@ import { UpdaterIpcHandler } from './updater/UpdaterIpcHandler';
 import { CariHesapIpcHandler } from './cari-hesap/CariHesapIpcHandler';
 import { PosBanksIpcHandler } from './pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from './repairs/RepairsIpcHandler';
+import { ReportsIpcHandler } from './reports/ReportsIpcHandler';
 import { SalesIpcHandler } from './sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
 import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
@@ -67,7 +68,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'CategoriesIpcHandler', create: () => new CategoriesIpcHandler() },
   { name: 'SalesIpcHandler', create: (app) => new SalesIpcHandler(app.getServiceManager()) },
   { name: 'RepairsIpcHandler', create: () => new RepairsIpcHandler() },
-  { name: 'ReportsIpcHandler' },
+  { name: 'ReportsIpcHandler', create: (app) => new ReportsIpcHandler(app.getServiceManager()) },
   { name: 'CustomFieldsIpcHandler', create: () => new CustomFieldsIpcHandler() },
   { name: 'ExchangeRatesIpcHandler', create: (app) => new ExchangeRatesIpcHandler(app.getServiceManager()) },
   { name: 'BarcodeIpcHandler', create: () => new BarcodeIpcHandler() },

@@ -17,3 +17,18 @@ export function prepared(db: Database.Database, sql: string): Database.Statement
   }
   return statement;
 }
+
+/**
+ * All rows of `statement` as records keyed by column name. Reading rows as arrays and naming them here
+ * is much cheaper than the driver's own records when tens of thousands of wide rows come back.
+ */
+export function allRecords<T>(statement: Database.Statement, ...values: unknown[]): T[] {
+  const names = statement.columns().map((column) => column.name);
+  const rows = statement.raw(true).all(...values) as unknown[][];
+  statement.raw(false);
+  return rows.map((row) => {
+    const record: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i += 1) record[names[i]] = row[i];
+    return record as T;
+  });
+}

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { bindValue } from '../database/bind';
 
 export interface ColumnUpdate {
   /** A table name written in code, never from a request. */
@@ -28,4 +29,30 @@ export function updateAllowedColumns(db: Database.Database, update: ColumnUpdate
   return (
     db.prepare(`UPDATE ${update.table} SET ${assignments} WHERE ${condition}`).run(...values).changes > 0
   );
+}
+
+/** The stock tables' rule: absent as NULL, a boolean as 1 or 0. */
+export const storedValue = (_column: string, value: unknown): unknown => bindValue(value);
+
+/** A row's id, its owner and its new time stamp, beside the fields to write. */
+export type OwnedRowValues = { id: string; user_id: string; updated_at: string } & Record<string, unknown>;
+
+/** Writes the allowed columns present in `values` of the row of that id and owner, stamped `updated_at`. */
+export function updateOwnedRow(
+  db: Database.Database,
+  table: string,
+  allowed: readonly string[],
+  values: OwnedRowValues,
+): boolean {
+  return updateAllowedColumns(db, {
+    table,
+    allowed,
+    fields: values,
+    stamp: ['updated_at', values.updated_at],
+    where: [
+      ['id', values.id],
+      ['user_id', values.user_id],
+    ],
+    encode: storedValue,
+  });
 }

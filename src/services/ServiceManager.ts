@@ -53,7 +53,7 @@ export interface ManagedServices {
   ExchangeRateService: ExchangeRateService;
   GoldPriceService: GoldPriceService;
   DatabaseHealthService: WindowBoundService;
-  AutoBackupService: ServiceBase & AutoBackupSettingsTarget;
+  AutoBackupService: AutoBackupService;
   DualAnchorValidationService: DualAnchorValidationService;
 }
 

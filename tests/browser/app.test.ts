@@ -202,14 +202,16 @@ describe('start-up and the frame channels', () => {
       } catch (error) {
         unknown = (error as Error).message;
       }
-      const unbuilt = await (window.desktopBridge as any).invoke('report-ops', { type: 'daily' }).then(
-        () => 'resolved',
-        (error: Error) => error.message,
-      );
-      return { unknown, unbuilt };
+      const failure = (error: Error) => error.message;
+      const unbuilt = await (window.desktopBridge as any).reports.gunSonu({}).then(() => 'resolved', failure);
+      const reports = await (window.desktopBridge as any)
+        .invoke('report-ops', { type: 'daily' })
+        .then(() => 'resolved', failure);
+      return { unknown, unbuilt, reports };
     });
     expect(outcome.unknown).toBe("IPC channel 'delete-everything' is not allowed");
-    expect(outcome.unbuilt).toBe("No handler registered for 'report-ops'");
+    expect(outcome.unbuilt).toBe("No handler registered for 'gun-sonu-reports'");
+    expect(outcome.reports).toBe('Unknown report operation: daily');
   });
 });
 

@@ -1,21 +1,34 @@
 // The till's channels through the real bridge of the built back end: a sale from two pages at once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import type { OperationName, OperationsOf, OpsChannelName } from '../../src/ipc/contracts';
+import type { SaleWithDetails } from '../../src/ipc/sales/contract';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 
 type LooseInvoke = (channel: string, ...args: unknown[]) => Promise<unknown>;
+type Operation<C extends OpsChannelName, T extends OperationName<C>> = OperationsOf<C>[T] extends {
+  payload: infer P;
+  result: infer R;
+}
+  ? { payload: P; result: R }
+  : never;
 
 let app: StartedBackend;
 let browser: Browser;
 let first: Page;
 let second: Page;
 
-// Loosely typed on purpose: these calls probe the channels' answers and refusals as they cross the wire.
-const ops = (page: Page, channel: string, type: string, payload?: unknown): Promise<any> =>
+// Typed by the contract; inside the page the request goes out as the screens send it.
+const ops = <C extends OpsChannelName, T extends OperationName<C>>(
+  page: Page,
+  channel: C,
+  type: T,
+  payload?: Operation<C, T>['payload'],
+) =>
   page.evaluate(
     ([c, t, p]) => (window.desktopBridge.invoke as LooseInvoke)(c as string, { type: t, payload: p }),
     [channel, type, payload] as const,
-  );
+  ) as Promise<Operation<C, T>['result']>;
 
 beforeAll(async () => {
   app = await startBackend();
@@ -54,10 +67,10 @@ describe('sales through the bridge', () => {
     const finalize = (page: Page) =>
       page.evaluate(async (saleId) => {
         try {
-          const done: any = await window.desktopBridge.invoke('sales-ops', {
+          const done = (await window.desktopBridge.invoke('sales-ops', {
             type: 'finalizeSale',
             payload: { saleId },
-          });
+          })) as SaleWithDetails;
           return { number: done.sale.sale_number as string };
         } catch (failure) {
           return { failure };

@@ -115,7 +115,7 @@ describe('the application after setup', () => {
     ['/repairs', 'Tamirat Yönetimi'],
     ['/reports', 'Raporlar'],
     ['/suppliers', 'Tedarikçiler'],
-    ['/cari-hesap', 'Cari Hesap'],
+    ['/cari-hesap', 'Cari Hesaplar'],
   ])('%s shows %s', async (route, text) => {
     await goTo(page, route);
     await title(page, text).waitFor();

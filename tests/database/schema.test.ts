@@ -83,6 +83,7 @@ const INDEXES = [
   'idx_items_name',
   'idx_items_sellPerUnit',
   'idx_items_status_createdAt',
+  'idx_items_stock_value',
   'idx_items_supplier_id',
   'idx_items_type_status',
   'idx_items_userId_createdAt',
@@ -198,6 +199,8 @@ describe('legacy upgrades', () => {
     expect(objectNames(db, 'index')).toEqual(
       expect.arrayContaining(['idx_items_factory_barcode', 'idx_items_user_factory_barcode']),
     );
+    // The stock value index needs the gold cost column, which such a file lacks: it opens without it.
+    expect(objectNames(db, 'index')).not.toContain('idx_items_stock_value');
   });
 
   it('adds the two snapshot columns at the end of an old sale_items and reads NULL in them', () => {

@@ -11,7 +11,7 @@ import {
   isInvokeChannel,
   isOpsChannel,
 } from '../../src/ipc/contracts';
-import { SALES_IPC_OPERATIONS } from '../../src/types';
+import { SALES_IPC_OPERATIONS } from '../../src/ipc/sales/contract';
 import {
   ALLOWED_EVENT_CHANNELS,
   ALLOWED_INVOKE_CHANNELS,

@@ -21,7 +21,11 @@ export interface TradeBed {
   ipc: TestIpc;
   salesHandler: SalesIpcHandler;
   /** Services the sales handler finds; tests fill them before `start()` or replace them later. */
-  services: { exchange?: unknown; gold?: unknown; validation?: unknown };
+  services: {
+    exchange?: ReturnType<SalesServiceLocator['getExchangeRateService']>;
+    gold?: ReturnType<SalesServiceLocator['getGoldPriceService']>;
+    validation?: ReturnType<SalesServiceLocator['getDualAnchorValidationService']>;
+  };
   sales<K extends keyof SalesOperations>(
     type: K,
     payload?: SalesOperations[K]['payload'],

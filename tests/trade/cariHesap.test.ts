@@ -94,6 +94,24 @@ describe('accounts', () => {
     expect(await names({ balanceType: 'zero' })).toEqual(['Gama']);
     expect(await names({ balanceType: 'weird' })).toHaveLength(3);
   });
+
+  it('pages the same filtered list in name order and counts all of it', async () => {
+    for (const name of ['Delta', 'Alfa', 'Charlie', 'Bravo', 'Echo']) await account(name, 'CUSTOMER');
+    await account('Zulu', 'SUPPLIER');
+    const page = (payload: unknown) =>
+      cari('getCariAccountsPage', payload) as Promise<{
+        accounts: Array<{ name: string }>;
+        totalItems: number;
+      }>;
+    const second = await page({ filters: { accountType: 'CUSTOMER' }, page: 2, pageSize: 2 });
+    expect(second.accounts.map((a) => a.name)).toEqual(['Charlie', 'Delta']);
+    expect(second.totalItems).toBe(5);
+    expect((await page({ filters: {}, page: 4, pageSize: 2 })).accounts).toEqual([]);
+    // A page number or size that is no whole number of at least 1 reads as 1.
+    const odd = await page({ page: -3, pageSize: 'ten' });
+    expect(odd.accounts.map((a) => a.name)).toEqual(['Alfa']);
+    expect(odd.totalItems).toBe(6);
+  });
 });
 
 describe('transactions', () => {

@@ -353,6 +353,13 @@ describe('snapshots and business features', () => {
 });
 
 describe('the validation service', () => {
+  const NO_DETAILS = {
+    hasExchangeRate: false,
+    hasGoldPrice: false,
+    canConvertItemCost: false,
+    transactionDate: '',
+  };
+
   it('is started once and skipped when it cannot start', async () => {
     setSettings(bed.db, { 'features.goldPricing': 'true' });
     const calls: string[] = [];
@@ -365,7 +372,11 @@ describe('the validation service', () => {
         calls.push('start');
         running = true;
       },
-      validateTransactionRequirements: async () => ({ isValid: false, errors: ['no price'] }),
+      validateTransactionRequirements: async () => ({
+        isValid: false,
+        errors: ['no price'],
+        details: NO_DETAILS,
+      }),
     };
     insertItem(bed.db, { id: 'a' });
     insertItem(bed.db, { id: 'b' });
@@ -380,11 +391,17 @@ describe('the validation service', () => {
     bed.services.validation = undefined;
     bed.salesHandler.resolveDualAnchorValidationService();
     const broken = {
+      isInitialized: () => false,
+      isRunning: () => false,
       initialize: async () => {
         throw new Error('cannot start');
       },
       start: async () => undefined,
-      validateTransactionRequirements: async () => ({ isValid: false, errors: ['never asked'] }),
+      validateTransactionRequirements: async () => ({
+        isValid: false,
+        errors: ['never asked'],
+        details: NO_DETAILS,
+      }),
     };
     const { SalesIpcHandler } = await import('../../src/ipc/sales/SalesIpcHandler');
     const handler = new SalesIpcHandler(

@@ -7,11 +7,10 @@ import {
   CariTransactionType,
   Currency,
   RepairStatus,
-  SALES_IPC_CHANNEL,
-  SALES_IPC_OPERATIONS,
   getBaseItemTypeDisplayName,
   isCurrency,
 } from '../../src/types';
+import { SALES_IPC_CHANNEL, SALES_IPC_OPERATIONS } from '../../src/ipc/sales/contract';
 
 describe('Currency', () => {
   it('has 31 three-letter codes and GOLD, each equal to its name, TRY among them', () => {

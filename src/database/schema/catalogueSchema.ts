@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { ensureColumnExists } from './ensureColumnExists';
+import { ensureColumnExists, tableColumns } from './ensureColumnExists';
 import { createItemSearchIndex } from './itemSearchSchema';
 
 // Categories, stock pieces, stock counts, settings and custom field definitions.
@@ -64,6 +64,33 @@ export const ITEM_INDEXES: ReadonlyArray<readonly [name: string, sql: string]> =
   ['idx_items_name', 'CREATE INDEX IF NOT EXISTS idx_items_name ON items(name)'],
   ['idx_items_sellPerUnit', 'CREATE INDEX IF NOT EXISTS idx_items_sellPerUnit ON items(userId, sellPerUnit)'],
 ];
+
+/** What the stock value and holdings reports read of the available pieces, so they never visit the rows. */
+export const STOCK_VALUE_INDEX_COLUMNS = Object.freeze([
+  'userId',
+  'status',
+  'item_category_id',
+  'base_item_type',
+  'costCurrency',
+  'costExchangeRateToHome',
+  'costPerUnit',
+  'cost_in_anchor',
+  'cost_in_gold_grams',
+  'purchaseDate',
+  'createdAt',
+  'sellCurrency',
+  'sellExchangeRateToHome',
+  'sellPerUnit',
+]);
+
+/** Files of older releases may lack a column; the index waits until they have them all. */
+function createStockValueIndex(db: Database.Database): void {
+  const present = new Set(tableColumns(db, 'items'));
+  if (!STOCK_VALUE_INDEX_COLUMNS.every((column) => present.has(column))) return;
+  db.exec(
+    `CREATE INDEX IF NOT EXISTS idx_items_stock_value ON items(${STOCK_VALUE_INDEX_COLUMNS.join(', ')})`,
+  );
+}
 
 export function createItemsTable(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS items (
@@ -134,6 +161,7 @@ export function createItemsTable(db: Database.Database): void {
   ensureColumnExists(db, 'items', 'cost_in_anchor', 'REAL');
 
   for (const [, sql] of ITEM_INDEXES) db.exec(sql);
+  createStockValueIndex(db);
   createItemSearchIndex(db);
 }
 

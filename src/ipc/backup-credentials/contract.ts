@@ -1,4 +1,5 @@
 // The three passphrase channels: names and answers only.
+import { areaContract } from '../contracts/define';
 
 export const BACKUP_CREDENTIALS_CHANNELS = Object.freeze({
   setPassphrase: 'backup-credentials:set-passphrase',
@@ -9,13 +10,21 @@ export const BACKUP_CREDENTIALS_CHANNELS = Object.freeze({
 export type CredentialsFailure = { success: false; error: string };
 
 export interface BackupCredentialsChannels {
-  'backup-credentials:set-passphrase': { payload: string; result: { success: true } | CredentialsFailure };
-  'backup-credentials:has-passphrase': {
-    payload: undefined;
-    result: { success: true; hasPassphrase: boolean } | CredentialsFailure;
-  };
-  'backup-credentials:clear-passphrase': {
-    payload: undefined;
+  'backup-credentials:set-passphrase': {
+    args: [passphrase: string];
     result: { success: true } | CredentialsFailure;
   };
+  'backup-credentials:has-passphrase': {
+    args: [];
+    result: { success: true; hasPassphrase: boolean } | CredentialsFailure;
+  };
+  'backup-credentials:clear-passphrase': { args: []; result: { success: true } | CredentialsFailure };
 }
+
+export const backupCredentialsContract = areaContract<BackupCredentialsChannels>()({
+  channels: {
+    'backup-credentials:set-passphrase': true,
+    'backup-credentials:has-passphrase': true,
+    'backup-credentials:clear-passphrase': true,
+  },
+});

@@ -2,15 +2,17 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { DATABASE_FILE_NAME, DatabaseConnection } from '../../database/DatabaseConnection';
 import { compareVersions, toMegabytes } from '../../domain/backup';
+import type { AutoBackupService } from '../../services/backup/AutoBackupService';
 import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
 import { BackupEngine, newestMigrationVersion } from '../../services/backup/BackupEngine';
 import { ServiceManager } from '../../services/ServiceManager';
 import { app, dialog, ipcMain } from '../../shell';
 import type { ShellBrowserWindow, ShellDialog, ShellIpcMain } from '../../shell/contract';
-import type { BackupStats } from '../../types/backup';
+import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import { PathSecurityError, PathValidator, pathValidator } from '../../utils/pathSecurity';
-import { withRateLimit } from '../middleware/rateLimiter';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import {
   BACKUP_CHANNEL,
   BACKUP_PROGRESS_CHANNEL,
@@ -23,10 +25,10 @@ import {
   BACKUP_FILE_FILTERS,
   compressionForPath,
   isBackupType,
-  isOperationName,
   MESSAGES,
   newerBackupMessage,
   olderBackupWarning,
+  payloadRequiredMessage,
   proposedBackupName,
   schemaVersionWarning,
   textOrUndefined,
@@ -37,9 +39,7 @@ const RECENT_BACKUP_MINUTES = 60;
 
 type Engine = Pick<BackupEngine, 'createBackup' | 'verifyBackup' | 'restoreBackup' | 'listBackups'>;
 
-interface StatsSource {
-  getBackupStats(): Promise<BackupStats>;
-}
+type StatsSource = Pick<AutoBackupService, 'getBackupStats'>;
 
 export interface BackupHandlerDependencies {
   engine: () => Engine;
@@ -61,7 +61,7 @@ function defaultDependencies(): BackupHandlerDependencies {
     appVersion: () => app.getVersion(),
     dataDir: () => app.getPath('userData'),
     connection: () => DatabaseConnection.getInstance(),
-    autoBackupService: () => ServiceManager.getInstance().getAutoBackupService() as StatsSource | undefined,
+    autoBackupService: () => ServiceManager.getInstance().getAutoBackupService(),
     storedPassphrase: () => BackupCredentialsService.getInstance().getPassphrase(),
     relaunch: () => {
       app.relaunch();
@@ -81,12 +81,6 @@ type Operation<K extends BackupOperationName> = (
   ctx: BackupContext,
   payload: BackupOperations[K]['payload'],
 ) => Promise<BackupOperations[K]['result']>;
-
-type Operations = { [K in BackupOperationName]: Operation<K> };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function appVersion(ctx: BackupContext): string {
   try {
@@ -349,55 +343,33 @@ const removeDatabaseWithBackup: Operation<'remove-database'> = async (ctx) => {
   }
 };
 
-const OPERATIONS: Operations = {
-  create: createBackup,
-  'select-restore-file': selectRestoreFile,
-  'validate-backup': validateBackupFile,
-  restore: restoreBackup,
-  'list-backups': listBackups,
-  'get-stats': getStats,
-  'remove-database': removeDatabaseWithBackup,
-  'get-backup-stats': getBackupStats,
-};
-
-const PAYLOAD_REQUIRED: Partial<Record<BackupOperationName, string>> = {
-  restore: MESSAGES.restorePayloadRequired,
-  'validate-backup': MESSAGES.validatePayloadRequired,
+const RULES: OperationChannelOptions = {
+  log,
+  // The screens read every refusal of this channel as an envelope.
+  answerUnknown: (type) => ({ success: false, error: MESSAGES.unknownOperation + String(type) }),
+  payloadRequired: new Set<BackupOperationName>(['restore', 'validate-backup']),
+  payloadRequiredMessage,
+  failure: (error) => ({ success: false, error: MESSAGES.unexpected + messageOf(error) }),
 };
 
 /** The `backup-ops` channel: manual backups, restore, listing, statistics and database removal. */
 export class BackupIpcHandler {
-  private readonly ctx: BackupContext;
-
   constructor(
     mainWindow: ShellBrowserWindow | null,
     deps: Partial<BackupHandlerDependencies> = {},
-    private readonly ipc: ShellIpcMain = ipcMain,
+    ipc: ShellIpcMain = ipcMain,
   ) {
-    this.ctx = { deps: { ...defaultDependencies(), ...deps }, window: mainWindow };
-    this.setupHandlers();
-  }
-
-  private setupHandlers(): void {
-    this.ipc.handle(
-      BACKUP_CHANNEL,
-      withRateLimit(BACKUP_CHANNEL)(async (_event, request: unknown) => this.dispatch(request)),
-    );
-  }
-
-  async dispatch(request: unknown): Promise<unknown> {
-    const record = asRecord(request);
-    const type = record?.type;
-    try {
-      if (!isOperationName(type)) return { success: false, error: MESSAGES.unknownOperation + String(type) };
-      const payload = record?.payload;
-      const required = PAYLOAD_REQUIRED[type];
-      if (required && (payload === undefined || payload === null)) throw new Error(required);
-      const operation = OPERATIONS[type] as Operation<BackupOperationName>;
-      return await operation(this.ctx, payload as never);
-    } catch (error) {
-      log.error(`Error in IPC backup-ops (${String(type)}):`, error);
-      return { success: false, error: MESSAGES.unexpected + messageOf(error) };
-    }
+    const ctx: BackupContext = { deps: { ...defaultDependencies(), ...deps }, window: mainWindow };
+    const operations: OperationHandlers<BackupOperations> = {
+      create: (payload) => createBackup(ctx, payload),
+      'select-restore-file': (payload) => selectRestoreFile(ctx, payload),
+      restore: (payload) => restoreBackup(ctx, payload),
+      'validate-backup': (payload) => validateBackupFile(ctx, payload),
+      'list-backups': (payload) => listBackups(ctx, payload),
+      'get-stats': (payload) => getStats(ctx, payload),
+      'remove-database': (payload) => removeDatabaseWithBackup(ctx, payload),
+      'get-backup-stats': (payload) => getBackupStats(ctx, payload),
+    };
+    registerOperationChannel(ipc, BACKUP_CHANNEL, operations, RULES);
   }
 }

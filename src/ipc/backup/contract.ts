@@ -7,6 +7,7 @@ import type {
   BackupStats,
   BackupType,
 } from '../../types/backup';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const BACKUP_CHANNEL = 'backup-ops';
 export const BACKUP_PROGRESS_CHANNEL = 'backup-progress';
@@ -66,9 +67,31 @@ export interface BackupOperations {
 
 export type BackupOperationName = keyof BackupOperations;
 
-export type BackupRequest = {
-  [K in BackupOperationName]: { type: K; payload?: BackupOperations[K]['payload'] };
-}[BackupOperationName];
+export const BACKUP_OPERATION_NAMES = namesOf<BackupOperations>({
+  create: true,
+  'select-restore-file': true,
+  restore: true,
+  'validate-backup': true,
+  'list-backups': true,
+  'get-stats': true,
+  'remove-database': true,
+  'get-backup-stats': true,
+});
 
 /** `backup-progress` carries the engine's report; missing byte counts are sent without a value. */
 export type BackupProgressEvent = BackupProgress;
+
+export interface BackupChannels {
+  'backup-ops': OpsChannelSpec<BackupOperations>;
+}
+
+export interface BackupEvents {
+  'backup-progress': { args: [progress: BackupProgressEvent] };
+}
+
+export const backupContract = areaContract<BackupChannels, BackupEvents>()({
+  channels: { 'backup-ops': true },
+  events: { 'backup-progress': true },
+  shortcuts: { backup: { create: 'backup-ops', selectRestoreFile: 'backup-ops', restore: 'backup-ops' } },
+  operations: { 'backup-ops': BACKUP_OPERATION_NAMES },
+});

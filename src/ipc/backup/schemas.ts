@@ -1,17 +1,6 @@
 // Shapes and texts of the backup channel.
 import { BACKUP_TYPES, type BackupType } from '../../types/backup';
-import type { BackupOperationName } from './contract';
-
-export const BACKUP_OPERATION_NAMES: readonly BackupOperationName[] = Object.freeze([
-  'create',
-  'select-restore-file',
-  'validate-backup',
-  'restore',
-  'list-backups',
-  'get-stats',
-  'remove-database',
-  'get-backup-stats',
-]);
+import { isRecord } from '../validation/validators';
 
 export const BACKUP_FILE_FILTERS = Object.freeze([
   { name: 'Encrypted Compressed Backup', extensions: ['sqlite.gz.enc'] },
@@ -47,9 +36,12 @@ export const MESSAGES = Object.freeze({
   removeDeleteFailed: 'Veritabanı dosyası silinemedi: ',
   removeUnexpected: 'Veritabanı temizleme sırasında beklenmeyen hata: ',
   noAutoBackupService: 'AutoBackupService not available',
-  restorePayloadRequired: 'Payload required for restore operation',
-  validatePayloadRequired: 'Payload required for validate-backup operation',
 });
+
+/** "Payload required for restore operation", and so on. */
+export function payloadRequiredMessage(type: string): string {
+  return `Payload required for ${type} operation`;
+}
 
 export function newerBackupMessage(backupVersion: string, currentVersion: string): string {
   return `Yedek dosyası daha yeni bir uygulama sürümünden (v${backupVersion}). Mevcut sürüm: v${currentVersion}. Bu geri yükleme desteklenmiyor.`;
@@ -63,19 +55,13 @@ export function schemaVersionWarning(backupDbVersion: string, currentDbVersion: 
   return `Veritabanı şema versiyonu farklı: Yedek v${backupDbVersion}, Mevcut v${currentDbVersion}`;
 }
 
-export function isOperationName(value: unknown): value is BackupOperationName {
-  return typeof value === 'string' && (BACKUP_OPERATION_NAMES as readonly string[]).includes(value);
-}
-
 export function isBackupType(value: unknown): value is BackupType {
   return typeof value === 'string' && (BACKUP_TYPES as readonly string[]).includes(value);
 }
 
 /** The record of the request, or null when it is no record. */
 export function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isRecord(value) ? value : null;
 }
 
 export function textOrUndefined(value: unknown): string | undefined {

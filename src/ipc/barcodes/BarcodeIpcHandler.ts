@@ -18,14 +18,13 @@ import type {
   PhysicalTagTemplate,
   ProvisionalBarcode,
 } from '../../types/barcodes';
-import { createValidationError, withErrorHandler } from '../errors';
-import {
-  findOperation,
-  isOperationRequest,
-  newRecordId,
-  type OperationShapes,
-  type OperationTable,
-} from '../operationTable';
+import { createLogger } from '../../utils/logger';
+import { newRecordId } from '../../utils/recordIds';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { createValidationError } from '../errors';
+import type { OwnedRowValues } from '../updateColumns';
+import { isRecord } from '../validation/validators';
 import {
   BARCODE_CONFIG_CHANNEL,
   BARCODE_SETTINGS_CHANNEL,
@@ -59,12 +58,12 @@ import { BARCODE_MESSAGES, LAYOUT_FIELDS, RULE_COLUMNS, layoutValue } from './sc
 type Payload = Record<string, unknown>;
 
 function ownerOf(payload: unknown): string {
-  const userId = isOperationRequest(payload) ? (payload as Payload).userId : undefined;
+  const userId = isRecord(payload) ? (payload as Payload).userId : undefined;
   return typeof userId === 'string' && userId ? userId : DEFAULT_USER_ID;
 }
 
 function asRecord(value: unknown): Payload {
-  return isOperationRequest(value) ? (value as Payload) : {};
+  return isRecord(value) ? (value as Payload) : {};
 }
 
 /** Operations that refuse a request without payload. */
@@ -81,12 +80,27 @@ const NEEDS_PAYLOAD = new Set([
   'setDefaultUserContentLayout',
 ]);
 
+const log = createLogger('BarcodeIpcHandler');
+
+/** The rules of one of the three channels: its own refusal of an unknown type, the shared payload check. */
+function rulesOf(unknownMessage: string): OperationChannelOptions {
+  return {
+    log,
+    unknownOperation: (type) => createValidationError(`${unknownMessage}${String(type)}`),
+    checkPayload: (type, payload) => {
+      if ((payload === undefined || payload === null) && NEEDS_PAYLOAD.has(type)) {
+        throw createValidationError(`${BARCODE_MESSAGES.payloadRequired}${type}`);
+      }
+    },
+  };
+}
+
 /** Barcode settings and numbering, generation rules, label layouts and tag templates. */
 export class BarcodeIpcHandler {
   /** Next provisional numbers per user and category; lost at quit on purpose. */
   readonly trackers = new ProvisionalTrackers();
 
-  readonly settingsOperations: OperationTable<BarcodeSettingsOperations> = {
+  readonly settingsOperations: OperationHandlers<BarcodeSettingsOperations> = {
     getGlobalBarcodeSettings: (payload) => this.getSettings(payload),
     saveGlobalBarcodeSettings: (payload) => this.saveSettings(asRecord(payload)),
     generateNextPrefixedBarcodeNumber: (payload) => this.generateNext(asRecord(payload)),
@@ -95,7 +109,7 @@ export class BarcodeIpcHandler {
     clearProvisionalTrackers: (payload) => this.clearTrackers(payload),
   };
 
-  readonly configOperations: OperationTable<BarcodeConfigOperations> = {
+  readonly configOperations: OperationHandlers<BarcodeConfigOperations> = {
     getBarcodeGenerationRules: (payload) => this.getRules(payload),
     saveBarcodeGenerationRule: (payload) => this.saveRule(asRecord(payload)),
     deleteBarcodeGenerationRule: (payload) => ({
@@ -113,48 +127,34 @@ export class BarcodeIpcHandler {
     },
   };
 
-  readonly templateOperations: OperationTable<PhysicalTagTemplateOperations> = {
+  readonly templateOperations: OperationHandlers<PhysicalTagTemplateOperations> = {
     getPhysicalTagTemplates: () =>
       selectTemplates(this.db).map((row) => mapRowToPhysicalTagTemplate(row)) as PhysicalTagTemplate[],
   };
 
-  constructor(private readonly ipc: ShellIpcMain = ipcMain) {
-    this.register(
+  constructor(ipc: ShellIpcMain = ipcMain) {
+    registerOperationChannel(
+      ipc,
       BARCODE_SETTINGS_CHANNEL,
       this.settingsOperations,
-      BARCODE_MESSAGES.unknownSettingsOperation,
+      rulesOf(BARCODE_MESSAGES.unknownSettingsOperation),
     );
-    this.register(BARCODE_CONFIG_CHANNEL, this.configOperations, BARCODE_MESSAGES.unknownConfigOperation);
-    this.register(
+    registerOperationChannel(
+      ipc,
+      BARCODE_CONFIG_CHANNEL,
+      this.configOperations,
+      rulesOf(BARCODE_MESSAGES.unknownConfigOperation),
+    );
+    registerOperationChannel(
+      ipc,
       PHYSICAL_TAG_TEMPLATES_CHANNEL,
       this.templateOperations,
-      BARCODE_MESSAGES.unknownTemplateOperation,
+      rulesOf(BARCODE_MESSAGES.unknownTemplateOperation),
     );
   }
 
   private get db() {
     return getDatabaseFacade();
-  }
-
-  private register<Ops extends OperationShapes<Ops>>(
-    channel: string,
-    table: OperationTable<Ops>,
-    unknownMessage: string,
-  ): void {
-    this.ipc.handle(
-      channel,
-      withErrorHandler(channel, (_event, request: unknown) => {
-        const { type, payload } = isOperationRequest(request)
-          ? request
-          : { type: undefined, payload: undefined };
-        const operation = findOperation(table, type);
-        if (!operation) throw createValidationError(`${unknownMessage}${String(type)}`);
-        if ((payload === undefined || payload === null) && NEEDS_PAYLOAD.has(type as string)) {
-          throw createValidationError(`${BARCODE_MESSAGES.payloadRequired}${String(type)}`);
-        }
-        return operation(payload);
-      }),
-    );
   }
 
   private getSettings(payload: unknown): GlobalBarcodeSettings {
@@ -237,7 +237,7 @@ export class BarcodeIpcHandler {
   }
 
   private saveRule(payload: Payload): BarcodeGenerationRule {
-    if (!isOperationRequest(payload.ruleData)) throw createValidationError(BARCODE_MESSAGES.ruleDataRequired);
+    if (!isRecord(payload.ruleData)) throw createValidationError(BARCODE_MESSAGES.ruleDataRequired);
     const data = payload.ruleData as Payload;
     const userId = ownerOf(payload);
     const now = new Date().toISOString();
@@ -302,7 +302,7 @@ export class BarcodeIpcHandler {
       id = String(data.id);
       const fields = LAYOUT_FIELDS.filter((field) => Object.hasOwn(data, field));
       if (fields.length === 0) throw createValidationError(BARCODE_MESSAGES.noFields);
-      const values: Payload = { id, user_id: userId, updated_at: now };
+      const values: OwnedRowValues = { id, user_id: userId, updated_at: now };
       for (const field of fields) values[field] = layoutValue(field, data[field]);
       updateRow(this.db, 'barcode_label_layouts', fields, values);
     } else {

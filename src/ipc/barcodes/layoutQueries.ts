@@ -1,6 +1,7 @@
 // Statements of the layout, template and rule operations; values bound, columns from fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
-import { bindNamed, namedAssignments, namedPlaceholders } from '../../database/bind';
+import { bindNamed, namedPlaceholders } from '../../database/bind';
+import { updateOwnedRow, type OwnedRowValues } from '../updateColumns';
 import { LAYOUT_INSERT_COLUMNS, RULE_INSERT_COLUMNS } from './schemas';
 
 type Row = Record<string, unknown>;
@@ -27,12 +28,9 @@ export function updateRow(
   db: DatabaseHandle,
   table: 'barcode_label_layouts' | 'barcode_generation_rules',
   columns: readonly string[],
-  values: Row,
-): number {
-  const names = [...columns, 'updated_at'];
-  return db
-    .prepare(`UPDATE ${table} SET ${namedAssignments(names)} WHERE id = @id AND user_id = @user_id`)
-    .run(bindNamed([...names, 'id', 'user_id'], values)).changes;
+  values: OwnedRowValues,
+): boolean {
+  return updateOwnedRow(db, table, columns, values);
 }
 
 export function deleteLayout(db: DatabaseHandle, id: string, userId: string): boolean {

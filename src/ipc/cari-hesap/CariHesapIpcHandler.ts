@@ -3,9 +3,9 @@ import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { isFiniteNumber } from '../../domain/sales';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
-import { dispatchOperation, payloadRequiredFor, type OpsChannelRules } from '../opsDispatch';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
 import { extractBasicPayload, extractValidatedData, IdValidationSchema } from '../validation';
 import {
@@ -21,6 +21,7 @@ import {
   getTransaction,
   insertAccount,
   listAccounts,
+  listAccountsPage,
   listTransactions,
   postTransaction,
   searchAccountsByCustomer,
@@ -45,6 +46,20 @@ function transactionDateText(value: unknown): string {
 
 function getAllCariAccounts(payload: Payload<'getAllCariAccounts'>): CariAccount[] {
   return listAccounts(db(), userOf(payload), payload?.filters ?? {});
+}
+
+const MAX_PAGE_SIZE = 500;
+
+/** A page number or size as a whole number of at least 1; sizes are capped. */
+function wholeAtLeastOne(value: unknown, cap = Number.MAX_SAFE_INTEGER): number {
+  const n = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : 1;
+  return Math.min(Math.max(n, 1), cap);
+}
+
+function getCariAccountsPage(payload: Payload<'getCariAccountsPage'>) {
+  const page = wholeAtLeastOne(payload?.page);
+  const pageSize = wholeAtLeastOne(payload?.pageSize, MAX_PAGE_SIZE);
+  return listAccountsPage(db(), userOf(payload), payload?.filters ?? {}, pageSize, (page - 1) * pageSize);
 }
 
 function getCariAccountById(payload: Payload<'getCariAccountById'>): CariAccount | null {
@@ -143,17 +158,17 @@ function searchCariAccounts(payload: Payload<'searchCariAccounts'>): CariAccount
   return searchAccountsByCustomer(db(), userOf(payload), searchTerm, accountType);
 }
 
-const RULES: OpsChannelRules = {
-  channel: 'cari-hesap-ops',
+const RULES: OperationChannelOptions = {
   log,
   unknownOperation: CARI_MESSAGES.unknownOperation,
-  checkPayload: payloadRequiredFor(CARI_PAYLOAD_REQUIRED, CARI_MESSAGES.payloadRequired),
+  payloadRequired: CARI_PAYLOAD_REQUIRED,
 };
 
 /** `cari-hesap-ops`: current accounts of customers, suppliers and others, and their transactions. */
 export class CariHesapIpcHandler {
   readonly operations: OperationHandlers<CariHesapOperations> = {
     getAllCariAccounts,
+    getCariAccountsPage,
     getCariAccountById,
     createCariAccount,
     updateCariAccount,
@@ -165,10 +180,6 @@ export class CariHesapIpcHandler {
   };
 
   constructor(ipc: ShellIpcMain = ipcMain) {
-    ipc.handle(CARI_HESAP_IPC_CHANNEL, (_event, request) => this.handle(request));
-  }
-
-  handle(request: unknown): Promise<unknown> {
-    return dispatchOperation(this.operations, RULES, request);
+    registerOperationChannel(ipc, CARI_HESAP_IPC_CHANNEL, this.operations, RULES);
   }
 }

@@ -9,11 +9,10 @@ import { UPDATABLE_ACCOUNT_FIELDS } from './schemas';
 const ACCOUNT_WITH_CUSTOMER = `SELECT ca.*, c.name AS customer_name FROM cari_accounts ca
   LEFT JOIN customers c ON c.id = ca.customer_id`;
 
-export function listAccounts(
-  db: Database.Database,
+function accountConditions(
   userId: string,
-  filters: CariAccountFilters = {},
-): CariAccount[] {
+  filters: CariAccountFilters,
+): { where: string; values: unknown[] } {
   const where = ['ca.user_id = ?'];
   const values: unknown[] = [userId];
   if (filters.search) {
@@ -31,9 +30,36 @@ export function listAccounts(
   };
   const balanceCondition = balance[filters.balanceType as keyof typeof balance];
   if (balanceCondition) where.push(balanceCondition);
+  return { where: where.join(' AND '), values };
+}
+
+export function listAccounts(
+  db: Database.Database,
+  userId: string,
+  filters: CariAccountFilters = {},
+): CariAccount[] {
+  const { where, values } = accountConditions(userId, filters);
   return db
-    .prepare(`${ACCOUNT_WITH_CUSTOMER} WHERE ${where.join(' AND ')} ORDER BY ca.name ASC`)
+    .prepare(`${ACCOUNT_WITH_CUSTOMER} WHERE ${where} ORDER BY ca.name ASC`)
     .all(...values) as CariAccount[];
+}
+
+/** One page of the accounts `listAccounts` gives, in the same order, with the number of all of them. */
+export function listAccountsPage(
+  db: Database.Database,
+  userId: string,
+  filters: CariAccountFilters,
+  limit: number,
+  offset: number,
+): { accounts: CariAccount[]; totalItems: number } {
+  const { where, values } = accountConditions(userId, filters);
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM cari_accounts ca WHERE ${where}`).get(...values) as {
+    n: number;
+  };
+  const accounts = db
+    .prepare(`${ACCOUNT_WITH_CUSTOMER} WHERE ${where} ORDER BY ca.name ASC, ca.id ASC LIMIT ? OFFSET ?`)
+    .all(...values, limit, offset) as CariAccount[];
+  return { accounts, totalItems: n };
 }
 
 export function getAccount(db: Database.Database, id: string, userId: string): CariAccount | undefined {

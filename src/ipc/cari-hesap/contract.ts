@@ -1,5 +1,6 @@
 // What the screens may know of "cari-hesap-ops": current accounts with signed balances and their transactions.
 import type { CariAccountType, CariTransactionType } from '../../types/enums';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const CARI_HESAP_IPC_CHANNEL = 'cari-hesap-ops';
 
@@ -90,6 +91,11 @@ export interface CariHesapOperations {
     payload: { filters?: CariAccountFilters; userId?: string } | undefined;
     result: CariAccount[];
   };
+  /** One page in name order with the count of every matching account. */
+  getCariAccountsPage: {
+    payload: { filters?: CariAccountFilters; page: number; pageSize: number; userId?: string };
+    result: { accounts: CariAccount[]; totalItems: number };
+  };
   getCariAccountById: { payload: { id: string; userId?: string }; result: CariAccount | null };
   createCariAccount: { payload: CariAccountInput; result: CariAccount };
   updateCariAccount: {
@@ -105,3 +111,26 @@ export interface CariHesapOperations {
     result: CariAccount[];
   };
 }
+
+export const CARI_HESAP_OPERATIONS = namesOf<CariHesapOperations>({
+  getAllCariAccounts: true,
+  getCariAccountsPage: true,
+  getCariAccountById: true,
+  createCariAccount: true,
+  updateCariAccount: true,
+  deleteCariAccount: true,
+  getCariTransactions: true,
+  createCariTransaction: true,
+  getCariAccountSummary: true,
+  searchCariAccounts: true,
+});
+
+export interface CariHesapChannels {
+  'cari-hesap-ops': OpsChannelSpec<CariHesapOperations>;
+}
+
+export const cariHesapContract = areaContract<CariHesapChannels>()({
+  channels: { 'cari-hesap-ops': true },
+  shortcuts: { cariHesap: { ops: 'cari-hesap-ops' } },
+  operations: { 'cari-hesap-ops': CARI_HESAP_OPERATIONS },
+});

@@ -4,7 +4,6 @@ import { isOptional, isString, type ValidationSchema } from '../validation';
 
 export const CARI_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown cari-hesap operation: ${String(type)}`,
-  payloadRequired: (type: string) => `Payload required for ${type}`,
   noFields: 'No fields to update',
   invalidField: (field: string) =>
     `Payload validation failed: Validation failed: Field '${field}' has invalid type or value`,
@@ -12,6 +11,7 @@ export const CARI_MESSAGES = {
 
 /** Operations that refuse a missing payload with their own text. */
 export const CARI_PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
+  'getCariAccountsPage',
   'updateCariAccount',
   'getCariTransactions',
   'createCariTransaction',

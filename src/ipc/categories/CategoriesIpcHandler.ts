@@ -4,20 +4,13 @@ import { mapRowToItemCategory } from '../../database/rowMappers';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { ItemCategory } from '../../types/inventory';
-import {
-  createNotFoundError,
-  createOperationFailedError,
-  createValidationError,
-  withErrorHandler,
-} from '../errors';
-import {
-  findOperation,
-  isOperationRequest,
-  messageOf,
-  newRecordId,
-  type OperationTable,
-} from '../operationTable';
-import { extractValidatedData } from '../validation/validators';
+import { messageOf } from '../../utils/errorMessage';
+import { createLogger } from '../../utils/logger';
+import { newRecordId } from '../../utils/recordIds';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { createNotFoundError, createOperationFailedError, createValidationError } from '../errors';
+import { extractValidatedData, isRecord } from '../validation/validators';
 import { CATEGORY_CHANNEL, type CategoryOperations } from './contract';
 import {
   deleteCategoryWithDefinitions,
@@ -35,7 +28,7 @@ import {
 } from './schemas';
 
 function ownerOf(payload: unknown): string {
-  const userId = isOperationRequest(payload) ? (payload as { userId?: unknown }).userId : undefined;
+  const userId = isRecord(payload) ? (payload as { userId?: unknown }).userId : undefined;
   return typeof userId === 'string' && userId ? userId : DEFAULT_USER_ID;
 }
 
@@ -50,9 +43,16 @@ function asOperationFailure(operation: string, error: unknown): Error {
   return createOperationFailedError(operation, messageOf(error));
 }
 
+const log = createLogger('CategoriesIpcHandler');
+
+const RULES: OperationChannelOptions = {
+  log,
+  unknownOperation: (type) => createValidationError(`${CATEGORY_MESSAGES.unknownOperation}${String(type)}`),
+};
+
 /** The item categories of the shop over "category-ops". */
 export class CategoriesIpcHandler {
-  readonly operations: OperationTable<CategoryOperations> = {
+  readonly operations: OperationHandlers<CategoryOperations> = {
     getAllItemCategories: (payload) => this.getAll(payload),
     getItemCategoryById: (payload) => this.getById(payload),
     addItemCategory: (payload) => this.add(payload),
@@ -60,22 +60,12 @@ export class CategoriesIpcHandler {
     deleteItemCategory: (payload) => this.remove(payload),
   };
 
-  constructor(private readonly ipc: ShellIpcMain = ipcMain) {
-    this.ipc.handle(
-      CATEGORY_CHANNEL,
-      withErrorHandler(CATEGORY_CHANNEL, (_event, request: unknown) => this.dispatch(request)),
-    );
+  constructor(ipc: ShellIpcMain = ipcMain) {
+    registerOperationChannel(ipc, CATEGORY_CHANNEL, this.operations, RULES);
   }
 
   private get db() {
     return getDatabaseFacade();
-  }
-
-  dispatch(request: unknown): unknown {
-    const { type, payload } = isOperationRequest(request) ? request : { type: undefined, payload: undefined };
-    const operation = findOperation(this.operations, type);
-    if (!operation) throw createValidationError(`${CATEGORY_MESSAGES.unknownOperation}${String(type)}`);
-    return operation(payload);
   }
 
   private getAll(payload: unknown): ItemCategory[] {
@@ -94,8 +84,8 @@ export class CategoriesIpcHandler {
 
   private add(payload: unknown): ItemCategory {
     const userId = ownerOf(payload);
-    const rest = isOperationRequest(payload) ? { ...(payload as Record<string, unknown>) } : payload;
-    if (isOperationRequest(rest)) delete (rest as Record<string, unknown>).userId;
+    const rest = isRecord(payload) ? { ...(payload as Record<string, unknown>) } : payload;
+    if (isRecord(rest)) delete (rest as Record<string, unknown>).userId;
     const data = extractValidatedData<Record<string, unknown>>(rest, ItemCategoryValidationSchema);
     const id = newRecordId();
     const now = new Date().toISOString();
@@ -132,7 +122,7 @@ export class CategoriesIpcHandler {
     );
     const columns = CATEGORY_UPDATE_COLUMNS.filter((column) => changes[column] !== undefined);
     if (columns.length === 0) throw createValidationError(CATEGORY_MESSAGES.noFields);
-    let changed: number;
+    let changed: boolean;
     try {
       changed = updateCategory(this.db, columns, {
         ...changes,
@@ -143,7 +133,7 @@ export class CategoriesIpcHandler {
     } catch (error) {
       throw asOperationFailure(CATEGORY_MESSAGES.update, error);
     }
-    if (changed === 0) throw createNotFoundError(CATEGORY_MESSAGES.resource, id);
+    if (!changed) throw createNotFoundError(CATEGORY_MESSAGES.resource, id);
     return { success: true };
   }
 

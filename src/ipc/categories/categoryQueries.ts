@@ -1,6 +1,7 @@
 // Statements of the category channel; every value bound, column names from fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
-import { bindNamed, namedAssignments, namedPlaceholders } from '../../database/bind';
+import { bindNamed, namedPlaceholders } from '../../database/bind';
+import { updateOwnedRow, type OwnedRowValues } from '../updateColumns';
 import { CATEGORY_INSERT_COLUMNS } from './schemas';
 
 export type CategoryRow = Record<string, unknown>;
@@ -22,16 +23,13 @@ export function insertCategory(db: DatabaseHandle, values: Record<string, unknow
   ).run(bindNamed(CATEGORY_INSERT_COLUMNS, values));
 }
 
-/** `columns` must come from the update allow-list. Answers the number of changed rows. */
+/** `columns` must come from the update allow-list. Answers whether the category was found. */
 export function updateCategory(
   db: DatabaseHandle,
   columns: readonly string[],
-  values: Record<string, unknown>,
-): number {
-  const names = [...columns, 'updated_at'];
-  return db
-    .prepare(`UPDATE item_categories SET ${namedAssignments(names)} WHERE id = @id AND user_id = @user_id`)
-    .run(bindNamed([...names, 'id', 'user_id'], values)).changes;
+  values: OwnedRowValues,
+): boolean {
+  return updateOwnedRow(db, 'item_categories', columns, values);
 }
 
 /** Deletes the category and, when it existed, its custom-field definitions; answers whether it existed. */

@@ -1,7 +1,10 @@
 // Every area's contract merged into one channel map. Registering an area means adding its contract to
 // AREA_CONTRACTS; the allow-lists, the shortcuts, the bridge type and the screens' typed calls follow.
 import { appSettingsContract } from '../app-settings/contract';
+import { backupContract } from '../backup/contract';
+import { backupCredentialsContract } from '../backup-credentials/contract';
 import { barcodesContract } from '../barcodes/contract';
+import { cariHesapContract } from '../cari-hesap/contract';
 import { categoriesContract } from '../categories/contract';
 import { customFieldsContract } from '../custom-fields/contract';
 import { exchangeRatesContract } from '../exchange-rates/contract';
@@ -10,7 +13,12 @@ import { goldPricesContract } from '../gold-prices/contract';
 import { inventoryContract } from '../inventory/contract';
 import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
+import { posBanksContract } from '../pos-banks/contract';
+import { repairsContract } from '../repairs/contract';
+import { reportsContract } from '../reports/contract';
+import { salesContract } from '../sales/contract';
 import { setupWizardContract } from '../setup-wizard/contract';
+import { suppliersContract } from '../suppliers/contract';
 import { updaterContract } from '../updater/contract';
 import type { ChannelSpec } from './define';
 import { pendingContract } from './pendingChannels';
@@ -23,11 +31,19 @@ export const AREA_CONTRACTS = Object.freeze([
   setupWizardContract,
   menuContract,
   migrationsContract,
-  updaterContract,
+  reportsContract,
   inventoryContract,
   categoriesContract,
   customFieldsContract,
   barcodesContract,
+  salesContract,
+  cariHesapContract,
+  repairsContract,
+  suppliersContract,
+  posBanksContract,
+  backupContract,
+  backupCredentialsContract,
+  updaterContract,
   pendingContract,
 ] as const);
 

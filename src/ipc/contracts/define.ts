@@ -34,7 +34,7 @@ export interface OpsChannelSpec<M extends OperationMapOf<M>> extends ChannelSpec
 }
 
 /** A handler module's implementation of an operation map: one small function per operation type. */
-export type OperationHandlers<M, Ctx = void> = {
+export type OperationHandlers<M, Ctx = unknown> = {
   [K in keyof M]: M[K] extends { payload: infer P; result: infer R }
     ? (payload: P, ctx: Ctx) => R | Promise<R>
     : never;

@@ -1,56 +1,96 @@
 // Registers an operation channel from its handler map: one record { type, payload } per request,
-// dispatched on `type`, under the channel's rate limit.
-import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
-import { withRateLimit } from '../middleware/rateLimiter';
+// dispatched on `type`. Every operation channel of the program goes through here; the options carry
+// what differs between areas (refusal texts, payload checks, how a failure reaches the screen).
+import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
+import { messageOf } from '../../utils/errorMessage';
+import { limitByTable } from '../middleware/rateLimiter';
 import type { OperationsOf, OpsChannelName } from './areas';
 import type { OperationHandlers } from './define';
 
-export interface OperationChannelOptions<M> {
-  /** The refusal of a type the map does not hold. */
-  unknownOperationMessage(type: unknown): string;
-  /** Operations that cannot run without a payload; a missing one is refused with "Payload required for <type>". */
-  payloadRequired?: ReadonlySet<keyof M & string> | ReadonlySet<string>;
-  /** Where a failed operation is logged before the request fails with the very same error. */
+/** How a type the map does not hold is refused: failing the request, or answered without a log line. */
+type UnknownOperationRefusal =
+  | {
+      /** A text fails the request as an Error with it. */
+      unknownOperation(type: unknown): string | Error;
+      answerUnknown?: never;
+    }
+  | { answerUnknown(type: unknown): unknown; unknownOperation?: never };
+
+export type OperationChannelOptions = UnknownOperationRefusal & {
+  /** Refuses a request before any other check, without a log line. */
+  guard?(payload: unknown, request: unknown): void;
+  /** Operations that cannot run without a payload; a missing one is refused with `payloadRequiredMessage`. */
+  payloadRequired?: ReadonlySet<string> | 'all';
+  /** Default: "Payload required for <type>". */
+  payloadRequiredMessage?(type: string): string;
+  /** Per-operation payload checks after the type is known; throw to refuse. */
+  checkPayload?(type: string, payload: unknown): void;
+  /** Where a failed operation is logged, once. */
   log: { error(message: string, ...details: unknown[]): void };
+  /**
+   * What a failure becomes: its return value is the answer, what it throws fails the request.
+   * Default: the request fails with the failing error itself.
+   */
+  failure?(error: unknown, type: unknown): unknown;
+};
+
+/** A check that refuses a missing payload, as `payloadRequired` does. */
+function payloadMissing(options: OperationChannelOptions, type: string, payload: unknown): boolean {
+  const required = options.payloadRequired;
+  if (!required || (required !== 'all' && !required.has(type))) return false;
+  return payload === undefined || payload === null;
 }
 
-/** Dispatches one request to its operation; exported for handlers that are driven directly. */
-export async function dispatchOperation<C extends OpsChannelName>(
+/** The map's own operation of that type; inherited names such as `constructor` find nothing. */
+export function findOperation<M, Ctx = unknown>(
+  handlers: OperationHandlers<M, Ctx>,
+  type: unknown,
+): ((payload: unknown, ctx: Ctx) => unknown) | undefined {
+  if (typeof type !== 'string' || !Object.hasOwn(handlers, type)) return undefined;
+  return (handlers as Record<string, (payload: unknown, ctx: Ctx) => unknown>)[type];
+}
+
+/** Dispatches one request to its operation; handlers that are driven directly call it too. */
+export async function dispatchOperation<C extends OpsChannelName, Ctx = IpcMainInvokeEvent | undefined>(
   channel: C,
-  handlers: OperationHandlers<OperationsOf<C>, IpcMainInvokeEvent | undefined>,
+  handlers: OperationHandlers<OperationsOf<C>, Ctx>,
   request: unknown,
-  options: OperationChannelOptions<OperationsOf<C>>,
-  event?: IpcMainInvokeEvent,
+  options: OperationChannelOptions,
+  ctx?: Ctx,
 ): Promise<unknown> {
   const { type, payload } = (request ?? {}) as { type?: unknown; payload?: unknown };
+  options.guard?.(payload, request);
+  const run = findOperation(handlers, type);
+  if (!run && options.answerUnknown) return options.answerUnknown(type);
   try {
-    if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(handlers, type)) {
-      throw new Error(options.unknownOperationMessage(type));
+    if (!run) {
+      const refusal = (options.unknownOperation as (type: unknown) => string | Error)(type);
+      throw typeof refusal === 'string' ? new Error(refusal) : refusal;
     }
-    if ((options.payloadRequired as ReadonlySet<string> | undefined)?.has(type) && payload == null) {
-      throw new Error(`Payload required for ${type}`);
+    const name = type as string;
+    if (payloadMissing(options, name, payload)) {
+      throw new Error(options.payloadRequiredMessage?.(name) ?? `Payload required for ${name}`);
     }
-    const run = handlers[type as keyof typeof handlers] as (payload: unknown, ctx: unknown) => unknown;
-    return await run(payload, event);
+    options.checkPayload?.(name, payload);
+    return await run(payload, ctx as Ctx);
   } catch (error) {
-    options.log.error(
-      `Error in IPC ${channel} (${String(type)}):`,
-      error instanceof Error ? error.message : error,
-    );
+    options.log.error(`Error in IPC ${channel} (${String(type)}):`, messageOf(error));
+    if (options.failure) return options.failure(error, type);
     throw error;
   }
 }
 
+/**
+ * Registers the channel. A channel with a row in the rate-limit table is limited by it; the others are
+ * not (a till or a scanner sends many requests in a burst).
+ */
 export function registerOperationChannel<C extends OpsChannelName>(
   ipc: ShellIpcMain,
   channel: C,
   handlers: OperationHandlers<OperationsOf<C>, IpcMainInvokeEvent | undefined>,
-  options: OperationChannelOptions<OperationsOf<C>>,
+  options: OperationChannelOptions,
 ): void {
-  ipc.handle(
-    channel,
-    withRateLimit(channel)((event: IpcMainInvokeEvent, request: unknown) =>
-      dispatchOperation(channel, handlers, request, options, event),
-    ),
-  );
+  const handler: IpcHandler = (event, request) =>
+    dispatchOperation(channel, handlers, request, options, event as IpcMainInvokeEvent);
+  ipc.handle(channel, limitByTable(channel, handler));
 }

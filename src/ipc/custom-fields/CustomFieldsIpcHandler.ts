@@ -11,14 +11,12 @@ import type {
   CustomFieldSaveError,
   CustomFieldSaveResult,
 } from '../../types/inventory';
+import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
-import {
-  findOperation,
-  isOperationRequest,
-  messageOf,
-  newRecordId,
-  type OperationTable,
-} from '../operationTable';
+import { newRecordId } from '../../utils/recordIds';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { isRecord } from '../validation/validators';
 import { CUSTOM_FIELDS_CHANNEL, type CustomFieldOperations } from './contract';
 import { CUSTOM_FIELD_MESSAGES, DEFINITION_COLUMNS } from './schemas';
 
@@ -38,35 +36,26 @@ function toDefinitions(rows: unknown[]): CustomFieldDefinition[] {
     .filter((definition) => !!definition) as unknown as CustomFieldDefinition[];
 }
 
+const RULES: OperationChannelOptions = {
+  log,
+  unknownOperation: (type) => `${CUSTOM_FIELD_MESSAGES.unknownOperation}${String(type)}`,
+  payloadRequired: 'all',
+};
+
 /** The labels of the seven generic item columns per category, over "custom-field-defs-ops". */
 export class CustomFieldsIpcHandler {
-  readonly operations: OperationTable<CustomFieldOperations> = {
+  readonly operations: OperationHandlers<CustomFieldOperations> = {
     getCustomFieldDefinitionsByItemCategory: (payload) => this.byCategory(payload),
     getAllCustomFieldDefinitionsForUser: (payload) => this.allForUser(payload),
     saveCustomFieldDefinitions: (payload) => this.save(payload),
   };
 
-  constructor(private readonly ipc: ShellIpcMain = ipcMain) {
-    this.ipc.handle(CUSTOM_FIELDS_CHANNEL, (_event, request: unknown) => this.dispatch(request));
+  constructor(ipc: ShellIpcMain = ipcMain) {
+    registerOperationChannel(ipc, CUSTOM_FIELDS_CHANNEL, this.operations, RULES);
   }
 
   private get db() {
     return getDatabaseFacade();
-  }
-
-  async dispatch(request: unknown): Promise<unknown> {
-    const { type, payload } = isOperationRequest(request) ? request : { type: undefined, payload: undefined };
-    try {
-      const operation = findOperation(this.operations, type);
-      if (!operation) throw new Error(`${CUSTOM_FIELD_MESSAGES.unknownOperation}${String(type)}`);
-      if (payload === undefined || payload === null) {
-        throw new Error(`${CUSTOM_FIELD_MESSAGES.payloadRequired}${String(type)}`);
-      }
-      return await operation(payload);
-    } catch (error) {
-      log.error(`Error in IPC ${CUSTOM_FIELDS_CHANNEL} (${String(type)}):`, messageOf(error));
-      throw error;
-    }
   }
 
   private byCategory(payload: { item_category_id: string | null } & Owned): CustomFieldDefinition[] {
@@ -99,7 +88,7 @@ export class CustomFieldsIpcHandler {
     );
     this.db.transaction(() => {
       for (const definition of definitions) {
-        const given = (isOperationRequest(definition) ? definition : {}) as CustomFieldDefinitionInput;
+        const given = (isRecord(definition) ? definition : {}) as CustomFieldDefinitionInput;
         try {
           // Only the seven generic slots may ever be named as an item column.
           const column = given.field_column_name;

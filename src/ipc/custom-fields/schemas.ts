@@ -2,7 +2,6 @@
 
 export const CUSTOM_FIELD_MESSAGES = Object.freeze({
   unknownOperation: 'Unknown custom-field-defs operation: ',
-  payloadRequired: 'Payload required for ',
   notAList: 'Invalid payload: definitions must be an array.',
   unknownColumn: 'Invalid custom field column: ',
 });

@@ -40,7 +40,7 @@ export const EXCHANGE_RATE_CHANNEL_HOME_FALLBACK = DEFAULT_BUSINESS_CONFIGURATIO
 /** `exchange-rate-ops`: rates for a date, the current rate, ranges, counts, manual entry and refetching. */
 export class ExchangeRatesIpcHandler {
   private exchangeRateService: ExchangeRateService | null = null;
-  private readonly operations: OperationHandlers<ExchangeRateOperations, unknown> = {
+  private readonly operations: OperationHandlers<ExchangeRateOperations> = {
     'get-exchange-rate': (payload: DatePayload) => this.getExchangeRate(payload),
     'get-current-exchange-rate': () => this.getCurrentExchangeRate(),
     'update-exchange-rate-manually': (payload: ManualRatePayload) => this.updateExchangeRateManually(payload),
@@ -58,7 +58,7 @@ export class ExchangeRatesIpcHandler {
   }
 
   private readonly dispatchOptions = {
-    unknownOperationMessage: (type: unknown) => `Unknown exchange-rate operation: ${String(type)}`,
+    unknownOperation: (type: unknown) => `Unknown exchange-rate operation: ${String(type)}`,
     payloadRequired: PAYLOAD_REQUIRED,
     log,
   };

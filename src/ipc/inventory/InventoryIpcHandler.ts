@@ -19,14 +19,14 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { InventoryFilters, InventorySummary, Item, ItemPage } from '../../types/inventory';
 import { createLogger } from '../../utils/logger';
+import { newRecordId } from '../../utils/recordIds';
+import type { OperationHandlers } from '../contracts/define';
 import {
-  findOperation,
-  isOperationRequest,
-  messageOf,
-  newRecordId,
-  type OperationTable,
-} from '../operationTable';
-import { extractBasicPayload, extractValidatedData } from '../validation/validators';
+  dispatchOperation,
+  registerOperationChannel,
+  type OperationChannelOptions,
+} from '../contracts/operationChannel';
+import { extractBasicPayload, extractValidatedData, isRecord } from '../validation/validators';
 import { INVENTORY_CHANNEL, type InventoryOperations } from './contract';
 import { buildInventoryExportRow, resolveExportColumns, type ExportContext } from './exportColumns';
 import {
@@ -87,12 +87,21 @@ function emptyToNull(value: unknown): unknown {
   return value === undefined || value === '' || value === 0 ? null : value;
 }
 
+const RULES: OperationChannelOptions = {
+  log,
+  // A request that is no record is refused before anything is logged.
+  guard: (_payload, request) => {
+    if (!isRecord(request)) throw new Error(INVENTORY_MESSAGES.invalidRequest);
+  },
+  unknownOperation: (type) => `${INVENTORY_MESSAGES.unknownOperation}${String(type)}`,
+};
+
 /** The stock items of the shop over "inventory-ops". */
 export class InventoryIpcHandler {
   private readonly quotes: StockQuotes;
   private readonly exportShell: ExportShell;
 
-  readonly operations: OperationTable<InventoryOperations> = {
+  readonly operations: OperationHandlers<InventoryOperations> = {
     getAllItems: (payload) => this.getAllItems(payload),
     addItem: (payload) => this.addItem(payload),
     getItemById: (payload) => this.getItemById(payload),
@@ -115,24 +124,16 @@ export class InventoryIpcHandler {
     this.exportShell = options.exportShell ?? defaultExportShell;
     this.quotes = new StockQuotes(serviceManager);
     void this.initializeServices();
-    (options.ipc ?? ipcMain).handle(INVENTORY_CHANNEL, (_event, request: unknown) => this.dispatch(request));
+    registerOperationChannel(options.ipc ?? ipcMain, INVENTORY_CHANNEL, this.operations, RULES);
+  }
+
+  /** One request, as the channel takes it; the benchmarks drive the handler this way. */
+  dispatch(request: unknown): Promise<unknown> {
+    return dispatchOperation(INVENTORY_CHANNEL, this.operations, request, RULES);
   }
 
   private get db() {
     return getDatabaseFacade();
-  }
-
-  async dispatch(request: unknown): Promise<unknown> {
-    if (!isOperationRequest(request)) throw new Error(INVENTORY_MESSAGES.invalidRequest);
-    const { type, payload } = request;
-    try {
-      const operation = findOperation(this.operations, type);
-      if (!operation) throw new Error(`${INVENTORY_MESSAGES.unknownOperation}${String(type)}`);
-      return await operation(payload);
-    } catch (error) {
-      log.error(`Error in IPC ${INVENTORY_CHANNEL} (${String(type)}):`, messageOf(error));
-      throw error;
-    }
   }
 
   // --- services and business features, kept in StockQuotes -------------------------------------

@@ -9,7 +9,7 @@ import type { SaveDialogOptions, ShellBrowserWindow } from '../../shell/contract
 import type { InventoryExportPayload, InventoryExportResult } from '../../types/inventory';
 import { createLogger } from '../../utils/logger';
 import { pathValidator } from '../../utils/pathSecurity';
-import { messageOf } from '../operationTable';
+import { messageOf } from '../../utils/errorMessage';
 import { extractValidatedData } from '../validation/validators';
 import { buildInventoryExportRow, resolveExportColumns, type ExportContext } from './exportColumns';
 import { buildItemConditions } from './itemFilters';

@@ -1,6 +1,7 @@
 // Statements of the stock channel. Values are bound; column names come from the fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
-import { bindNamed, namedAssignments, namedPlaceholders } from '../../database/bind';
+import { bindNamed, namedPlaceholders } from '../../database/bind';
+import { storedValue, updateAllowedColumns } from '../updateColumns';
 import type { ItemQueryShape } from './itemFilters';
 import { ITEM_COLUMNS } from './schemas';
 
@@ -39,9 +40,14 @@ export function updateItemColumns(
   columns: readonly string[],
   values: ItemRow,
 ): void {
-  db.prepare(`UPDATE items SET ${namedAssignments(columns)} WHERE id = @id`).run(
-    bindNamed([...columns, 'id'], { ...values, id }),
-  );
+  updateAllowedColumns(db, {
+    table: 'items',
+    allowed: columns.filter((column) => column !== 'updatedAt'),
+    fields: values,
+    stamp: ['updatedAt', String(values.updatedAt)],
+    where: [['id', id]],
+    encode: storedValue,
+  });
 }
 
 export function setItemStatus(db: DatabaseHandle, id: string, status: string): void {

@@ -5,32 +5,30 @@ import {
   type StockBusinessFeatures,
 } from '../../domain/inventory/costSnapshotRules';
 import { isFiniteNumber, nonEmptyText } from '../../domain/inventory/itemRules';
+import type { ExchangeRateService } from '../../services/ExchangeRateService';
+import type { GoldPriceService } from '../../services/GoldPriceService';
 import { createLogger } from '../../utils/logger';
-import { messageOf } from '../operationTable';
+import { messageOf } from '../../utils/errorMessage';
 import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
 import type { ExportContext } from './exportColumns';
 
 const log = createLogger('InventoryIpcHandler');
 
 /** What the channel uses of the gold-price service. */
-export interface StockGoldPriceService {
-  initialize(): Promise<void>;
-  start(): Promise<void>;
-  getGoldPriceForDate(date: string, currency?: string): Promise<{ price: number } | null>;
-  getCurrentGoldPrice(currency?: string): Promise<{ price: number } | null>;
-}
+export type StockGoldPriceService = Pick<
+  GoldPriceService,
+  'initialize' | 'start' | 'getGoldPriceForDate' | 'getCurrentGoldPrice'
+>;
 
 /** What the channel uses of the exchange-rate service. */
-export interface StockExchangeRateService {
-  initialize(): Promise<void>;
-  start(): Promise<void>;
-  getRateForDate(date: string): Promise<number | null>;
-  getCurrentRate(): Promise<{ rate: number } | null>;
-}
+export type StockExchangeRateService = Pick<
+  ExchangeRateService,
+  'initialize' | 'start' | 'getRateForDate' | 'getCurrentRate'
+>;
 
 export interface StockServiceLocator {
-  getGoldPriceService(): unknown;
-  getExchangeRateService(): unknown;
+  getGoldPriceService(): StockGoldPriceService | null | undefined;
+  getExchangeRateService(): StockExchangeRateService | null | undefined;
 }
 
 /** Resolves the rate services late (they may be created after the handler) and reads the features. */
@@ -62,15 +60,14 @@ export class StockQuotes {
 
   resolveGoldPriceService(): StockGoldPriceService | null {
     if (!this.goldPriceService && this.serviceManager) {
-      this.goldPriceService = (this.serviceManager.getGoldPriceService() as StockGoldPriceService) ?? null;
+      this.goldPriceService = this.serviceManager.getGoldPriceService() ?? null;
     }
     return this.goldPriceService;
   }
 
   resolveExchangeRateService(): StockExchangeRateService | null {
     if (!this.exchangeRateService && this.serviceManager) {
-      this.exchangeRateService =
-        (this.serviceManager.getExchangeRateService() as StockExchangeRateService) ?? null;
+      this.exchangeRateService = this.serviceManager.getExchangeRateService() ?? null;
     }
     return this.exchangeRateService;
   }

@@ -2,9 +2,9 @@ import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
-import { dispatchOperation, payloadRequiredFor, type OpsChannelRules } from '../opsDispatch';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
 import {
   POS_BANKS_IPC_CHANNEL,
@@ -70,11 +70,10 @@ function savePosBanks(payload: Payload<'savePosBanks'>): SavePosBanksResult {
   return errors.length > 0 ? { success: false, errors } : { success: true };
 }
 
-const RULES: OpsChannelRules = {
-  channel: 'pos-banks-ops',
+const RULES: OperationChannelOptions = {
   log,
   unknownOperation: POS_BANK_MESSAGES.unknownOperation,
-  checkPayload: payloadRequiredFor('all', POS_BANK_MESSAGES.payloadRequired),
+  payloadRequired: 'all',
 };
 
 /** `pos-banks-ops`: lists the banks and replaces the whole list. */
@@ -82,10 +81,6 @@ export class PosBanksIpcHandler {
   readonly operations: OperationHandlers<PosBanksOperations> = { getAllPosBanks, savePosBanks };
 
   constructor(ipc: ShellIpcMain = ipcMain) {
-    ipc.handle(POS_BANKS_IPC_CHANNEL, (_event, request) => this.handle(request));
-  }
-
-  handle(request: unknown): Promise<unknown> {
-    return dispatchOperation(this.operations, RULES, request);
+    registerOperationChannel(ipc, POS_BANKS_IPC_CHANNEL, this.operations, RULES);
   }
 }

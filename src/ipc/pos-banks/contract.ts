@@ -1,4 +1,5 @@
 // What the screens may know of "pos-banks-ops": the banks of the shop's card terminals.
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const POS_BANKS_IPC_CHANNEL = 'pos-banks-ops';
 
@@ -35,3 +36,18 @@ export interface PosBanksOperations {
   getAllPosBanks: { payload: { userId?: string }; result: PosBankRow[] };
   savePosBanks: { payload: { banks: PosBankInput[]; userId?: string }; result: SavePosBanksResult };
 }
+
+export const POS_BANKS_OPERATIONS = namesOf<PosBanksOperations>({
+  getAllPosBanks: true,
+  savePosBanks: true,
+});
+
+export interface PosBanksChannels {
+  'pos-banks-ops': OpsChannelSpec<PosBanksOperations>;
+}
+
+export const posBanksContract = areaContract<PosBanksChannels>()({
+  channels: { 'pos-banks-ops': true },
+  shortcuts: { posBanks: { ops: 'pos-banks-ops' } },
+  operations: { 'pos-banks-ops': POS_BANKS_OPERATIONS },
+});

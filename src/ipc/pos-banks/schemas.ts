@@ -1,7 +1,6 @@
 // Refusal texts of "pos-banks-ops".
 
 export const POS_BANK_MESSAGES = {
-  payloadRequired: (type: string) => `Payload required for ${type}`,
   unknownOperation: (type: unknown) => `Unknown pos-banks operation: ${String(type)}`,
   banksNotArray: 'Banks must be an array',
   bankFailed: 'Error saving individual POS bank:',

@@ -2,9 +2,9 @@ import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
-import { dispatchOperation, type OpsChannelRules } from '../opsDispatch';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
 import { readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
 import {
@@ -239,8 +239,7 @@ function getRepairSummary(payload: Payload<'getRepairSummary'>) {
   return summaryOf(db(), userOf(payload));
 }
 
-const RULES: OpsChannelRules = {
-  channel: 'repair-customer-ops',
+const RULES: OperationChannelOptions = {
   log,
   unknownOperation: REPAIR_MESSAGES.unknownOperation,
   // A payload that is no object is refused before anything is logged.
@@ -274,10 +273,6 @@ export class RepairsIpcHandler {
   };
 
   constructor(ipc: ShellIpcMain = ipcMain) {
-    ipc.handle(REPAIRS_IPC_CHANNEL, (_event, request) => this.handle(request));
-  }
-
-  handle(request: unknown): Promise<unknown> {
-    return dispatchOperation(this.operations, RULES, request);
+    registerOperationChannel(ipc, REPAIRS_IPC_CHANNEL, this.operations, RULES);
   }
 }

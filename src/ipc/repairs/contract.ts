@@ -1,6 +1,7 @@
 // What the screens may know of "repair-customer-ops": customers, repair jobs and their summary.
 // Repair prices are major units of the home currency.
 import type { PaymentMethod, RepairStatus } from '../../types/enums';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const REPAIRS_IPC_CHANNEL = 'repair-customer-ops';
 
@@ -107,3 +108,30 @@ export interface RepairsOperations {
   getRepairsByCustomerId: { payload: { customerId: string } & Owned; result: Repair[] };
   getRepairSummary: { payload: Owned; result: RepairSummary };
 }
+
+export const REPAIR_CUSTOMER_OPERATIONS = namesOf<RepairsOperations>({
+  createCustomer: true,
+  findCustomerByPhone: true,
+  searchCustomers: true,
+  getCustomerById: true,
+  createRepair: true,
+  getRepairById: true,
+  getAllRepairs: true,
+  updateRepairDetails: true,
+  updateRepairStatus: true,
+  markRepairAsPickedUp: true,
+  getPickedUpRepairsByDateRange: true,
+  getAllRepairCustomers: true,
+  getRepairsByCustomerId: true,
+  getRepairSummary: true,
+});
+
+export interface RepairsChannels {
+  'repair-customer-ops': OpsChannelSpec<RepairsOperations>;
+}
+
+export const repairsContract = areaContract<RepairsChannels>()({
+  channels: { 'repair-customer-ops': true },
+  shortcuts: { repairs: { ops: 'repair-customer-ops' } },
+  operations: { 'repair-customer-ops': REPAIR_CUSTOMER_OPERATIONS },
+});

@@ -2,8 +2,11 @@ import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { utcDateOf } from '../../domain/sales';
 import { ipcMain } from '../../shell';
+import type { DualAnchorValidationService } from '../../services/DualAnchorValidationService';
+import type { ExchangeRateService } from '../../services/ExchangeRateService';
+import type { GoldPriceService } from '../../services/GoldPriceService';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { OperationHandlers } from '../../types/operations';
+import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import {
   readAnchorCurrency,
@@ -11,12 +14,13 @@ import {
   readHomeCurrency,
   type SettingsFailureReport,
 } from '../tradeSettings';
+import type { OperationHandlers } from '../contracts/define';
 import {
-  SALES_IPC_CHANNEL,
-  SALES_IPC_OPERATIONS,
-  type SalesIpcOperation,
-  type SalesOperations,
-} from './contract';
+  dispatchOperation,
+  registerOperationChannel,
+  type OperationChannelOptions,
+} from '../contracts/operationChannel';
+import { SALES_IPC_CHANNEL, type SalesOperations } from './contract';
 import * as drafts from './draftOperations';
 import { completeSale, isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
 import { getLines, getPayments, getSale, purgeDraftsBefore } from './saleQueries';
@@ -28,32 +32,18 @@ const STALE_DRAFT_AGE_MS = 14 * 24 * 60 * 60 * 1000;
 
 type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
 
-interface StartableService {
-  initialize(): Promise<void>;
-  start(): Promise<void>;
-  isInitialized?(): boolean;
-  isRunning?(): boolean;
-}
-interface RateService {
-  getRateForDate(date: string): Promise<number | null>;
-}
-interface GoldService {
-  getGoldPriceForDate(date: string, currency?: string): Promise<{ price: number; currency: string } | null>;
-}
-interface ValidationService extends StartableService {
-  validateTransactionRequirements(requirements: {
-    transactionDate: string;
-    sellingCurrency: string;
-    costCurrency?: string;
-    itemId?: string;
-  }): Promise<{ isValid: boolean; errors: string[] }>;
-}
+type RateService = Pick<ExchangeRateService, 'getRateForDate'>;
+type GoldService = Pick<GoldPriceService, 'getGoldPriceForDate'>;
+type ValidationService = Pick<
+  DualAnchorValidationService,
+  'initialize' | 'start' | 'isInitialized' | 'isRunning' | 'validateTransactionRequirements'
+>;
 
 /** What the channel asks of the service manager; services exist only while their feature is on. */
 export interface SalesServiceLocator {
-  getExchangeRateService(): unknown;
-  getGoldPriceService(): unknown;
-  getDualAnchorValidationService?(): unknown;
+  getExchangeRateService(): RateService | null | undefined;
+  getGoldPriceService(): GoldService | null | undefined;
+  getDualAnchorValidationService(): ValidationService | null | undefined;
 }
 
 const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
@@ -76,6 +66,17 @@ const getRepairSales = (payload: Payload<'getRepairSales'>) => ({
 const getRepairs = (payload: Payload<'getRepairs'>) => {
   const database = db();
   return undeliveredRepairsPage(database, payload ?? {}, readHomeCurrency(database, reportSettings));
+};
+
+/** Every refusal reaches the screen as a plain `{ code, message }` object, not an error. */
+const RULES: OperationChannelOptions = {
+  log,
+  unknownOperation: (type) => new SalesError('UNKNOWN_OP', SALES_MESSAGES.unknownOperation(type)),
+  checkPayload,
+  failure: (error) => {
+    const code = (error as { code?: unknown })?.code;
+    throw { code: typeof code === 'string' ? code : 'INTERNAL_ERROR', message: messageOf(error) };
+  },
 };
 
 /** `sales-ops`: draft sales, their finalisation and the sale and repair-balance reads. */
@@ -108,25 +109,12 @@ export class SalesIpcHandler {
     this.resolveExchangeRateService();
     this.resolveGoldPriceService();
     this.resolveDualAnchorValidationService();
-    ipc.handle(SALES_IPC_CHANNEL, (_event, request) => this.handle(request));
+    registerOperationChannel(ipc, SALES_IPC_CHANNEL, this.operations, RULES);
     this.purgeStaleDrafts();
   }
 
-  async handle(request: unknown): Promise<unknown> {
-    const { type, payload } = (request ?? {}) as { type?: string; payload?: unknown };
-    try {
-      if (!(SALES_IPC_OPERATIONS as readonly unknown[]).includes(type)) {
-        throw new SalesError('UNKNOWN_OP', SALES_MESSAGES.unknownOperation(type));
-      }
-      checkPayload(type as SalesIpcOperation, payload);
-      const operation = this.operations[type as SalesIpcOperation] as (payload: unknown) => unknown;
-      return await operation(payload);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      log.error(`IPC sales-ops error [${type}]`, message);
-      const code = (error as { code?: unknown })?.code;
-      throw { code: typeof code === 'string' ? code : 'INTERNAL_ERROR', message };
-    }
+  handle(request: unknown): Promise<unknown> {
+    return dispatchOperation(SALES_IPC_CHANNEL, this.operations, request, RULES);
   }
 
   /** Deletes point-of-sale drafts older than 14 days; repair drafts hold deposits and stay. */
@@ -141,23 +129,21 @@ export class SalesIpcHandler {
 
   resolveExchangeRateService(): RateService | null {
     if (!this.exchangeRateService && this.serviceManager) {
-      this.exchangeRateService =
-        (this.serviceManager.getExchangeRateService() as RateService | undefined) ?? null;
+      this.exchangeRateService = this.serviceManager.getExchangeRateService() ?? null;
     }
     return this.exchangeRateService;
   }
 
   resolveGoldPriceService(): GoldService | null {
     if (!this.goldPriceService && this.serviceManager) {
-      this.goldPriceService = (this.serviceManager.getGoldPriceService() as GoldService | undefined) ?? null;
+      this.goldPriceService = this.serviceManager.getGoldPriceService() ?? null;
     }
     return this.goldPriceService;
   }
 
   resolveDualAnchorValidationService(): ValidationService | null {
-    if (!this.dualAnchorValidationService && this.serviceManager?.getDualAnchorValidationService) {
-      this.dualAnchorValidationService =
-        (this.serviceManager.getDualAnchorValidationService() as ValidationService | undefined) ?? null;
+    if (!this.dualAnchorValidationService && this.serviceManager) {
+      this.dualAnchorValidationService = this.serviceManager.getDualAnchorValidationService() ?? null;
     }
     return this.dualAnchorValidationService;
   }
@@ -170,8 +156,8 @@ export class SalesIpcHandler {
     }
     try {
       // Asked on every finalisation; a running service is left as it is.
-      if (!service.isRunning?.()) {
-        if (!service.isInitialized?.()) await service.initialize();
+      if (!service.isRunning()) {
+        if (!service.isInitialized()) await service.initialize();
         await service.start();
       }
       return service;

@@ -1,8 +1,9 @@
 // What the screens may know of "sales-ops": the channel, its operations and the records they carry.
 // Money is in whole minor units of the sale's currency unless a field says otherwise.
 import type { PaymentMethod } from '../../types/enums';
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
-export { SALES_IPC_CHANNEL, SALES_IPC_OPERATIONS, type SalesIpcOperation } from '../../types/sales';
+export const SALES_IPC_CHANNEL = 'sales-ops';
 
 export type SaleStatus = 'DRAFT' | 'COMPLETED' | 'VOIDED' | 'REFUNDED';
 
@@ -229,3 +230,32 @@ export interface SalesFailure {
   code: SalesErrorCode | string;
   message: string;
 }
+
+export const SALES_IPC_OPERATIONS = namesOf<SalesOperations>({
+  createDraftSale: true,
+  addLine: true,
+  addPayment: true,
+  updateLine: true,
+  removeLine: true,
+  removePayment: true,
+  finalizeSale: true,
+  applyOrderDiscount: true,
+  setSaleNotes: true,
+  setCustomer: true,
+  getSaleById: true,
+  listSales: true,
+  getRepairSales: true,
+  getRepairs: true,
+});
+
+export type SalesIpcOperation = keyof SalesOperations;
+
+export interface SalesChannels {
+  'sales-ops': OpsChannelSpec<SalesOperations>;
+}
+
+export const salesContract = areaContract<SalesChannels>()({
+  channels: { 'sales-ops': true },
+  shortcuts: { sales: { ops: 'sales-ops' } },
+  operations: { 'sales-ops': SALES_IPC_OPERATIONS },
+});

@@ -1,5 +1,6 @@
 // SQL of draft and completed sales: rows of sales, sale_items and sale_payments.
 import type Database from 'better-sqlite3';
+import { namedPlaceholders } from '../../database/bind';
 import { prepared } from '../statementCache';
 import type { Sale, SaleLine, SalePayment } from './contract';
 
@@ -37,7 +38,7 @@ export const SALE_LINE_COLUMNS = [
 ] as const satisfies ReadonlyArray<keyof SaleLine>;
 
 const INSERT_LINE = `INSERT INTO sale_items (${SALE_LINE_COLUMNS.join(', ')})
-  VALUES (${SALE_LINE_COLUMNS.map((c) => `@${c}`).join(', ')})`;
+  VALUES (${namedPlaceholders(SALE_LINE_COLUMNS)})`;
 
 export function getSale(db: Database.Database, id: string): Sale | undefined {
   return prepared(db, 'SELECT * FROM sales WHERE id = ?').get(id) as Sale | undefined;

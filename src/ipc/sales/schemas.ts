@@ -54,8 +54,8 @@ export const REQUIRED_FIELDS: Readonly<Partial<Record<SalesIpcOperation, readonl
 };
 
 /** Refuses a missing payload or the first missing required field; the other operations take none. */
-export function checkPayload(type: SalesIpcOperation, payload: unknown): void {
-  const required = REQUIRED_FIELDS[type];
+export function checkPayload(type: string, payload: unknown): void {
+  const required = REQUIRED_FIELDS[type as SalesIpcOperation];
   if (!required) return;
   if (payload === null || payload === undefined || typeof payload !== 'object') {
     throw validationError(SALES_MESSAGES.payloadRequired);

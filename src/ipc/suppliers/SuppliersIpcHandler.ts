@@ -2,9 +2,9 @@ import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { OperationHandlers } from '../../types/operations';
 import { createLogger } from '../../utils/logger';
-import { dispatchOperation, payloadRequiredFor, type OpsChannelRules } from '../opsDispatch';
+import type { OperationHandlers } from '../contracts/define';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
 import { extractValidatedData, SupplierValidationSchema } from '../validation';
 import {
@@ -93,11 +93,10 @@ function searchSuppliers(payload: Payload<'searchSuppliers'>): Supplier[] {
   return suppliersNamed(db(), userOf(payload), String(payload.searchTerm ?? ''));
 }
 
-const RULES: OpsChannelRules = {
-  channel: 'supplier-ops',
+const RULES: OperationChannelOptions = {
   log,
   unknownOperation: SUPPLIER_MESSAGES.unknownOperation,
-  checkPayload: payloadRequiredFor(SUPPLIER_PAYLOAD_REQUIRED, SUPPLIER_MESSAGES.payloadRequired),
+  payloadRequired: SUPPLIER_PAYLOAD_REQUIRED,
 };
 
 /** `supplier-ops`: the shop's suppliers. */
@@ -113,10 +112,6 @@ export class SuppliersIpcHandler {
   };
 
   constructor(ipc: ShellIpcMain = ipcMain) {
-    ipc.handle(SUPPLIERS_IPC_CHANNEL, (_event, request) => this.handle(request));
-  }
-
-  handle(request: unknown): Promise<unknown> {
-    return dispatchOperation(this.operations, RULES, request);
+    registerOperationChannel(ipc, SUPPLIERS_IPC_CHANNEL, this.operations, RULES);
   }
 }

@@ -1,4 +1,5 @@
 // What the screens may know of "supplier-ops": supplier records and their pages.
+import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const SUPPLIERS_IPC_CHANNEL = 'supplier-ops';
 
@@ -62,3 +63,23 @@ export interface SuppliersOperations {
   deleteSupplier: { payload: { id: string } & Owned; result: { success: boolean } };
   searchSuppliers: { payload: ({ searchTerm: string } & Owned) | undefined; result: Supplier[] };
 }
+
+export const SUPPLIER_OPERATIONS = namesOf<SuppliersOperations>({
+  getAllSuppliers: true,
+  getSuppliersPaginated: true,
+  getSupplierById: true,
+  createSupplier: true,
+  updateSupplier: true,
+  deleteSupplier: true,
+  searchSuppliers: true,
+});
+
+export interface SuppliersChannels {
+  'supplier-ops': OpsChannelSpec<SuppliersOperations>;
+}
+
+export const suppliersContract = areaContract<SuppliersChannels>()({
+  channels: { 'supplier-ops': true },
+  shortcuts: { suppliers: { ops: 'supplier-ops' } },
+  operations: { 'supplier-ops': SUPPLIER_OPERATIONS },
+});

@@ -2,7 +2,6 @@
 
 export const SUPPLIER_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown supplier operation: ${String(type)}`,
-  payloadRequired: (type: string) => `Payload required for ${type}`,
   idRequired: 'id is required',
   updateRequired: 'id and supplierData are required',
   noFields: 'No fields to update',

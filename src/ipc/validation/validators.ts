@@ -14,8 +14,12 @@ export const isBoolean: ValueTest = (value) => typeof value === 'boolean';
 
 export const isDate: ValueTest = (value) => value instanceof Date && !Number.isNaN(value.getTime());
 
-export const isObject: ValueTest = (value) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A record: an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const isObject: ValueTest = isRecord;
 
 export const isArray: ValueTest = (value) => Array.isArray(value);
 

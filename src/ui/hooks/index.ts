@@ -6,3 +6,4 @@ export * from './useBarcodeFormTarget';
 export * from './useDelayedLoading';
 export * from './useNotification';
 export * from './labelTextMeasurer';
+export * from './useDebouncedFilters';

@@ -33,6 +33,21 @@ export interface QueryError {
   code?: string;
 }
 
+/**
+ * The reason a screen shows for a failure: an error's message, a failed query's text (mutations
+ * unwrap to the query-error record, not to an Error), or `otherwise` when there is none.
+ */
+export function failureReason(failure: unknown, otherwise = 'Bilinmeyen hata'): string {
+  if (failure instanceof Error) return failure.message || otherwise;
+  if (typeof failure === 'string') return failure || otherwise;
+  if (failure && typeof failure === 'object') {
+    const { error, message } = failure as { error?: unknown; message?: unknown };
+    if (typeof error === 'string' && error) return error;
+    if (typeof message === 'string' && message) return message;
+  }
+  return otherwise;
+}
+
 /** The text form of a failure: "<name>: <message>" for an error object. */
 export function describeFailure(failure: unknown): string {
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;

@@ -13,16 +13,9 @@ import autoUpdater from './slices/autoUpdaterSlice';
 import { categoriesApi } from './api/categoriesApi';
 import { inventoryApi } from './api/inventoryApi';
 import { exchangeRateApi } from './api/exchangeRateApi';
-import {
-  barcodeApi,
-  cariHesapApi,
-  customFieldApi,
-  posBankApi,
-  repairApi,
-  reportsApi,
-  salesApi,
-  supplierApi,
-} from './api/domainApis';
+import { barcodeApi, customFieldApi, posBankApi, repairApi, reportsApi, salesApi } from './api/domainApis';
+import { cariHesapApi } from './api/cariHesapApi';
+import { supplierApi } from './api/supplierApi';
 import { goldPricesApi } from './api/goldPricesApi';
 import { appSettingsApi } from './api/appSettingsApi';
 import { businessConfigurationApi } from './api/businessConfigurationApi';

@@ -11,7 +11,7 @@ import {
 } from '../../../src/domain/inventory/itemRules';
 import { isCustomFieldSlot } from '../../../src/domain/inventory/customFieldSlots';
 import { bindNamed } from '../../../src/database/bind';
-import { findOperation } from '../../../src/ipc/operationTable';
+import { findOperation } from '../../../src/ipc/contracts/operationChannel';
 
 const OFF: StockBusinessFeatures = {
   homeCurrency: 'TRY',

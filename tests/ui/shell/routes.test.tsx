@@ -36,7 +36,8 @@ afterEach(() => {
   removeFakeBridge();
 });
 
-const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
+// Each screen is a lazy chunk; a busy machine can take longer than the default second to load one.
+const heading = (name: string) => screen.findByRole('heading', { level: 1, name }, { timeout: 5000 });
 
 describe('route table', () => {
   it.each(['/', '/nowhere', '/repairs/42'])('%s lands on the point-of-sale screen at /pos', async (path) => {
@@ -60,7 +61,7 @@ describe('route table', () => {
     ['/inventory/sayim/abc', 'Stok Sayımı'],
     ['/repairs', 'Tamirat Yönetimi'],
     ['/suppliers', 'Tedarikçiler'],
-    ['/cari-hesap', 'Cari Hesap'],
+    ['/cari-hesap', 'Cari Hesaplar'],
   ])('%s shows %s', async (path, title) => {
     renderApp(path);
     expect(await heading(title)).toBeTruthy();

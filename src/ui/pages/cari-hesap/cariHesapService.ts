@@ -1,57 +1,71 @@
 // Current accounts over "cari-hesap-ops": every function logs its own line and rethrows.
+import type {
+  CariAccount,
+  CariAccountFilters,
+  CariAccountInput,
+  CariAccountUpdate,
+  CariTransaction,
+  CariTransactionInput,
+} from '../../../ipc/cari-hesap/contract';
 import { createIpcOperationClient, getCurrentUserId, normalizeTimestamp } from '../../store/ipcClient';
+import { loggedRequest } from '../../lib/loggedRequest';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import type { CariAccount, CariTransaction } from '../../types/records';
+
+export type { CariAccount, CariTransaction, CariAccountInput, CariAccountUpdate, CariTransactionInput };
+export type CariAccountFiltersInput = CariAccountFilters;
 
 const callCariOps = createIpcOperationClient('cari-hesap-ops');
 const logger = createRendererLogger('CariHesapService');
 
-type Row = Record<string, unknown>;
-
-export function mapCariAccount(row: unknown): CariAccount | null {
+export function mapCariAccount(row: CariAccount | null | undefined): CariAccount | null {
   if (row === null || row === undefined || typeof row !== 'object') return null;
-  const r = row as Row;
   return {
-    ...r,
-    created_at: normalizeTimestamp(r.created_at as string | undefined),
-    updated_at: normalizeTimestamp(r.updated_at as string | undefined),
-  } as CariAccount;
+    ...row,
+    created_at: normalizeTimestamp(row.created_at),
+    updated_at: normalizeTimestamp(row.updated_at),
+  };
 }
 
-export function mapCariTransaction(row: unknown): CariTransaction | null {
+export function mapCariTransaction(row: CariTransaction | null | undefined): CariTransaction | null {
   if (row === null || row === undefined || typeof row !== 'object') return null;
-  const r = row as Row;
   return {
-    ...r,
-    transaction_date: normalizeTimestamp(r.transaction_date as string | undefined),
-    created_at: normalizeTimestamp(r.created_at as string | undefined),
-    updated_at: normalizeTimestamp(r.updated_at as string | undefined),
-  } as CariTransaction;
+    ...row,
+    transaction_date: normalizeTimestamp(row.transaction_date),
+    created_at: normalizeTimestamp(row.created_at),
+    updated_at: normalizeTimestamp(row.updated_at),
+  };
 }
 
-function mapList<T>(answer: unknown, map: (row: unknown) => T | null): T[] {
+function mapList<R, T>(answer: R[] | null | undefined, map: (row: R) => T | null): T[] {
   return (Array.isArray(answer) ? answer : []).map(map).filter((r): r is T => r !== null);
 }
 
-async function logged<T>(text: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    logger.error(text, error);
-    throw error;
-  }
+const logged = <T>(text: string, run: () => Promise<T>) => loggedRequest(logger, text, run);
+
+/** A write's `{ success, message }` answer: anything but success true fails with its message. */
+export function requireSuccess(answer: unknown, fallback: string): void {
+  const record =
+    typeof answer === 'object' && answer !== null ? (answer as { success?: unknown; message?: unknown }) : {};
+  if (record.success === true) return;
+  throw new Error(typeof record.message === 'string' && record.message ? record.message : fallback);
 }
 
-export interface CariAccountFiltersInput {
-  search?: string;
-  accountType?: string;
-  balanceType?: string;
-}
-
-export function getAllCariAccounts(filters: CariAccountFiltersInput = {}): Promise<CariAccount[]> {
+export function getAllCariAccounts(filters: CariAccountFilters = {}): Promise<CariAccount[]> {
   return logged('Failed to fetch cari accounts', async () => {
     const userId = await getCurrentUserId();
     return mapList(await callCariOps('getAllCariAccounts', { userId, filters }), mapCariAccount);
+  });
+}
+
+export function getCariAccountsPage(
+  filters: CariAccountFilters,
+  page: number,
+  pageSize: number,
+): Promise<{ accounts: CariAccount[]; totalItems: number }> {
+  return logged('Failed to fetch cari accounts', async () => {
+    const userId = await getCurrentUserId();
+    const answer = await callCariOps('getCariAccountsPage', { userId, filters, page, pageSize });
+    return { accounts: mapList(answer?.accounts, mapCariAccount), totalItems: answer?.totalItems ?? 0 };
   });
 }
 
@@ -61,44 +75,27 @@ export function getCariAccountById(id: string): Promise<CariAccount | null> {
   );
 }
 
-export function createCariAccount(fields: Record<string, unknown>): Promise<CariAccount> {
+export function createCariAccount(fields: CariAccountInput): Promise<CariAccount> {
   return logged('Failed to create cari account', async () => {
-    const user_id = await getCurrentUserId();
-    const created = mapCariAccount(await callCariOps('createCariAccount', { ...fields, user_id }));
+    const userId = await getCurrentUserId();
+    const created = mapCariAccount(await callCariOps('createCariAccount', { ...fields, userId }));
     if (!created) throw new Error('Failed to create cari account');
     return created;
   });
 }
 
-function answerOf(answer: unknown): { success?: unknown; message?: unknown } {
-  return typeof answer === 'object' && answer !== null
-    ? (answer as { success?: unknown; message?: unknown })
-    : {};
-}
-
-export function updateCariAccount(id: string, changes: Record<string, unknown>): Promise<void> {
+export function updateCariAccount(id: string, changes: CariAccountUpdate): Promise<void> {
   return logged(`Failed to update cari account with ID ${id}`, async () => {
-    const answer = answerOf(await callCariOps('updateCariAccount', { id, accountData: changes }));
-    if (answer.success !== true) {
-      throw new Error(
-        typeof answer.message === 'string' && answer.message
-          ? answer.message
-          : 'Failed to update cari account',
-      );
-    }
+    requireSuccess(
+      await callCariOps('updateCariAccount', { id, accountData: changes }),
+      'Failed to update cari account',
+    );
   });
 }
 
 export function deleteCariAccount(id: string): Promise<void> {
   return logged(`Failed to delete cari account with ID ${id}`, async () => {
-    const answer = answerOf(await callCariOps('deleteCariAccount', { id }));
-    if (answer.success !== true) {
-      throw new Error(
-        typeof answer.message === 'string' && answer.message
-          ? answer.message
-          : 'Failed to delete cari account',
-      );
-    }
+    requireSuccess(await callCariOps('deleteCariAccount', { id }), 'Failed to delete cari account');
   });
 }
 
@@ -108,10 +105,10 @@ export function getCariTransactions(accountId: string): Promise<CariTransaction[
   );
 }
 
-export function createCariTransaction(fields: Record<string, unknown>): Promise<CariTransaction> {
+export function createCariTransaction(fields: CariTransactionInput): Promise<CariTransaction> {
   return logged('Failed to create cari transaction', async () => {
-    const user_id = await getCurrentUserId();
-    const created = mapCariTransaction(await callCariOps('createCariTransaction', { ...fields, user_id }));
+    const userId = await getCurrentUserId();
+    const created = mapCariTransaction(await callCariOps('createCariTransaction', { ...fields, userId }));
     if (!created) throw new Error('Failed to create cari transaction');
     return created;
   });
@@ -129,6 +126,7 @@ export function searchCariAccounts(searchTerm: string, accountType?: string): Pr
 
 export const cariHesapService = {
   getAllCariAccounts,
+  getCariAccountsPage,
   getCariAccountById,
   createCariAccount,
   updateCariAccount,

@@ -21,7 +21,6 @@ import { useCategories } from '../../hooks/useCategories';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { toDateInputValue } from '../../store/dataUtils';
-import { useGetAccountsQuery } from '../../store/api/cariHesapApi';
 import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
 import {
   GoldDynamicPricingPanel,
@@ -34,6 +33,7 @@ import { AttributeRowsEditor, CustomFieldInput, factoryBarcodeChange } from './I
 import { SnapshotRequirementCard } from './SnapshotRequirementCard';
 import { useCustomFieldDefinitions } from './useCustomFieldDefinitions';
 import { usePurchaseDateSnapshots } from './usePurchaseDateSnapshots';
+import { useAllAccounts } from './useSupplierDebt';
 
 const detailsLog = createRendererLogger('DetailsStep');
 
@@ -170,7 +170,7 @@ export function DetailsStep({
   const snapshots = usePurchaseDateSnapshots({ purchaseDate: (draft.purchaseDate as string) ?? null });
   const { getDefinitionsForItemCategory } = useCustomFieldDefinitions();
   const suppliers = useGetAllSuppliersQuery().data ?? [];
-  const accounts = useGetAccountsQuery().data?.allAccounts ?? [];
+  const accounts = useAllAccounts();
   const definitions = getDefinitionsForItemCategory(draft.item_category_id as string);
   const [rows, setRows] = useState<AttributeRow[]>(() => {
     const read = rowsFromAttributes(draft.attributes_json);

@@ -1,12 +1,14 @@
 // Books a purchase as the shop's debt on the supplier's current account, creating the account once.
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { findSupplierAccount, supplierAccountFields } from '../../../domain/inventory';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import { useCreateAccountMutation, useCreateTransactionMutation } from '../../store/api/cariHesapApi';
 import {
-  useCreateAccountMutation,
-  useCreateTransactionMutation,
-  useGetAccountsQuery,
-} from '../../store/api/cariHesapApi';
+  getAllCariAccounts,
+  type CariAccount,
+  type CariAccountInput,
+  type CariTransactionInput,
+} from '../cari-hesap/cariHesapService';
 import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
 
 export interface DebtRecord {
@@ -19,7 +21,6 @@ export interface DebtRecord {
 
 export function useSupplierDebt(loggerName: string) {
   const suppliers = useGetAllSuppliersQuery().data;
-  const accountsQuery = useGetAccountsQuery();
   const [createAccount] = useCreateAccountMutation();
   const [createTransaction] = useCreateTransactionMutation();
   const logger = createRendererLogger(loggerName);
@@ -29,11 +30,13 @@ export function useSupplierDebt(loggerName: string) {
       try {
         const supplier = suppliers?.find((s) => s.id === supplierId);
         if (!supplier) return null;
-        const fresh = await accountsQuery.refetch();
-        const accounts = fresh.data?.allAccounts ?? accountsQuery.data?.allAccounts ?? [];
+        // The whole list: the paged query would miss an account beyond its first page.
+        const accounts = await getAllCariAccounts({});
         const found = findSupplierAccount(accounts, supplier.name);
         if (found) return found.id;
-        const created = await createAccount({ account: supplierAccountFields(supplier) }).unwrap();
+        const created = await createAccount({
+          account: supplierAccountFields(supplier) as unknown as CariAccountInput,
+        }).unwrap();
         return created.id;
       } catch (error) {
         logger.error('Error finding or creating CariAccount for supplier:', error);
@@ -41,7 +44,7 @@ export function useSupplierDebt(loggerName: string) {
       }
     },
 
-    [suppliers, accountsQuery, createAccount],
+    [suppliers, createAccount],
   );
 
   /** A failure is logged only: the purchase is already saved. */
@@ -50,9 +53,8 @@ export function useSupplierDebt(loggerName: string) {
       try {
         const accountId = await findOrCreateSupplierAccount(supplierId);
         if (!accountId) return false;
-        await createTransaction({
-          transaction: { account_id: accountId, transaction_type: 'PURCHASE', ...record },
-        }).unwrap();
+        const transaction = { account_id: accountId, transaction_type: 'PURCHASE', ...record };
+        await createTransaction({ transaction: transaction as unknown as CariTransactionInput }).unwrap();
         logger.info('Created debt transaction for item:', {
           reference: record.reference_number,
           amount: record.amount,
@@ -68,4 +70,20 @@ export function useSupplierDebt(loggerName: string) {
     [findOrCreateSupplierAccount, createTransaction],
   );
   return { findOrCreateSupplierAccount, bookDebt };
+}
+
+/** Every current account of the user, for the supplier's account box. */
+export function useAllAccounts(): CariAccount[] {
+  const [accounts, setAccounts] = useState<CariAccount[]>([]);
+  useEffect(() => {
+    let live = true;
+    getAllCariAccounts({}).then(
+      (all) => live && setAccounts(all),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return accounts;
 }

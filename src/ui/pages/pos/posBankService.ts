@@ -6,6 +6,7 @@ import {
   normalizeTimestamp,
 } from '../../store/ipcClient';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import type { PosBankRow } from '../../../ipc/pos-banks/contract';
 import type { PosBank, PosBankOption } from '../../types/records';
 import { DEFAULT_POS_BANKS } from '../../config/constants';
 
@@ -21,12 +22,12 @@ async function userId(): Promise<string> {
   }
 }
 
-export function mapPosBankFromRow(row: Record<string, unknown>): PosBank {
+export function mapPosBankFromRow(row: PosBankRow): PosBank {
   return {
     ...row,
     is_active: Boolean(row.is_active),
-    created_at: normalizeTimestamp(row.created_at as string | undefined),
-    updated_at: normalizeTimestamp(row.updated_at as string | undefined),
+    created_at: normalizeTimestamp(row.created_at),
+    updated_at: normalizeTimestamp(row.updated_at),
   } as PosBank;
 }
 
@@ -42,9 +43,7 @@ export function mapPosBankForSending(bank: Partial<PosBank>, user: string): Reco
 
 export async function getAllPosBanks(): Promise<PosBank[]> {
   try {
-    const rows = (await callPosBankOps('getAllPosBanks', {
-      userId: await userId(),
-    })) as Record<string, unknown>[] | null;
+    const rows: PosBankRow[] | null = await callPosBankOps('getAllPosBanks', { userId: await userId() });
     return (rows ?? []).map(mapPosBankFromRow);
   } catch (error) {
     logger.error('Error fetching POS banks via IPC', error);

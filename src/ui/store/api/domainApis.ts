@@ -12,10 +12,8 @@ function domainApi<Path extends string, Tag extends string>(reducerPath: Path, t
   });
 }
 
-export const cariHesapApi = domainApi('cariHesapApi', ['CariAccount', 'CariTransaction']);
 export const salesApi = domainApi('salesApi', ['Sale', 'SaleDraft']);
 export const repairApi = domainApi('repairApi', ['Repair', 'Customer']);
-export const supplierApi = domainApi('supplierApi', ['Supplier']);
 export const reportsApi = domainApi('reportsApi', ['Report']);
 export const barcodeApi = domainApi('barcodeApi', [
   'UserContentLayout',

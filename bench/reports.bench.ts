@@ -1,0 +1,128 @@
+// The report channel on a year of sales (50 a day) and 100,000 items, with the anchor and gold views on
+// and a year of rates and gold prices: the year's sales report, the daily and cash-register reports of
+// one day, holdings with its time series, and the stock value and customer reports.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { figure, reportLatency, quietly } from './stats';
+
+const YEAR_RUNS = 15;
+const DAY_RUNS = 200;
+const STOCK_RUNS = 15;
+
+export default async function run(): Promise<void> {
+  process.env.LOG_LEVEL ??= 'error';
+  const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
+  const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
+  const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
+  const { ReportsIpcHandler } = await import('../src/ipc/reports/ReportsIpcHandler');
+  const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
+  const { GoldPriceService } = await import('../src/services/GoldPriceService');
+  const { IpcMainImpl } = await import('../src/shell/ipcMain');
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-reports-'));
+  try {
+    DatabaseConnection.resetInstance();
+    DatabaseConnection.configure({ dataDir });
+    const db = quietly(() => DatabaseConnection.getInstance().getDatabase());
+    quietly(() => new DatabaseSeeder(db).seedAll());
+    const setting = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)');
+    for (const [key, value] of [
+      ['currency.home', 'TRY'],
+      ['currency.anchor', 'USD'],
+      ['features.multiCurrency', 'true'],
+      ['features.goldPricing', 'true'],
+    ]) {
+      setting.run(key, value);
+    }
+    const now = new Date();
+    const seedStart = performance.now();
+    const seedCounts = {
+      itemCount: 100_000,
+      customerCount: 500,
+      supplierCount: 20,
+      saleDays: 365,
+      salesPerDay: 50,
+      repairJobs: 0,
+    };
+    seedMockData(db, seedCounts, { randomSeed: 11, now });
+    const rate = db.prepare(
+      `INSERT OR IGNORE INTO exchange_rates (date, from_currency, to_currency, rate, source, created_at, updated_at)
+       VALUES (?, 'USD', 'TRY', ?, 'bench', ?, ?)`,
+    );
+    const gold = db.prepare(
+      `INSERT OR IGNORE INTO gold_prices (date, price_per_gram, currency, created_at, updated_at) VALUES (?, ?, 'TRY', ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let day = 0; day <= 400; day += 1) {
+        const date = new Date(now.getTime() - day * 86_400_000).toISOString().slice(0, 10);
+        rate.run(date, 30 + (day % 17) / 10, date, date);
+        gold.run(date, 2400 + (day % 23), date, date);
+      }
+    })();
+    // A shop's file at rest: the seeding's log written back into the file.
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    const counts = db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM sales) AS sales, (SELECT COUNT(*) FROM sale_items) AS lines,
+           (SELECT COUNT(*) FROM sale_payments) AS payments, (SELECT COUNT(*) FROM items) AS items`,
+      )
+      .get() as { sales: number; lines: number; payments: number; items: number };
+    figure(
+      `reports: seeded ${counts.items} items, ${counts.sales} sales, ${counts.lines} lines, ${counts.payments} payments in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+    );
+
+    const exchange = new ExchangeRateService(db);
+    const goldService = new GoldPriceService(db);
+    const handler = new ReportsIpcHandler(
+      { getExchangeRateService: () => exchange, getGoldPriceService: () => goldService },
+      new IpcMainImpl(),
+    );
+    const report = (type: string, payload?: unknown) => handler.handle({ type, payload }) as Promise<any>;
+
+    async function timed(runs: number, request: () => Promise<unknown>): Promise<number[]> {
+      await request();
+      const samples: number[] = [];
+      for (let n = 0; n < runs; n += 1) {
+        const start = performance.now();
+        await request();
+        samples.push(performance.now() - start);
+      }
+      return samples;
+    }
+
+    const yearStart = new Date(now.getTime() - 365 * 86_400_000).toISOString();
+    const year = { startDate: yearStart, endDate: now.toISOString() };
+    const sample = await report('generateReport', year);
+    reportLatency(
+      `generateReport, whole year (${sample.soldItems.length} lines; goal < 300 ms)`,
+      await timed(YEAR_RUNS, () => report('generateReport', year)),
+    );
+    // A full day: yesterday in local time.
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const date = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    const daily = await report('getDailyReport', { date });
+    reportLatency(
+      `getDailyReport, one day (${daily.counts.transactionCount} sales; goal < 20 ms)`,
+      await timed(DAY_RUNS, () => report('getDailyReport', { date })),
+    );
+    reportLatency(
+      'getCashRegisterReport, one day (goal < 20 ms)',
+      await timed(DAY_RUNS, () => report('getCashRegisterReport', { date })),
+    );
+    const holdings = await report('getInventoryHoldingsReport', {});
+    reportLatency(
+      `getInventoryHoldingsReport with time series (${holdings.summary.totalItems} items, ${holdings.timeSeries.length} days; goal < 500 ms)`,
+      await timed(STOCK_RUNS, () => report('getInventoryHoldingsReport', {})),
+    );
+    reportLatency('getInventoryReport', await timed(STOCK_RUNS, () => report('getInventoryReport')));
+    reportLatency(
+      'getCustomerReport, limit 50',
+      await timed(STOCK_RUNS, () => report('getCustomerReport', { limit: 50 })),
+    );
+  } finally {
+    DatabaseConnection.resetInstance();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,3 @@
+export * from './balances';
+export * from './forms';
+export * from './paging';

@@ -1,0 +1,58 @@
+// Report windows as ISO-8601 UTC text, the form `closed_at` is stored in, so they compare as text.
+
+export interface ClosingWindow {
+  start: string;
+  end: string;
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function localDay(year: number, month: number, day: number): ClosingWindow {
+  // toISOString throws a RangeError for a day that gives no valid time.
+  return {
+    start: new Date(year, month - 1, day, 0, 0, 0, 0).toISOString(),
+    end: new Date(year, month - 1, day, 23, 59, 59, 999).toISOString(),
+  };
+}
+
+/**
+ * The local calendar day named "YYYY-MM-DD" from its first to its last millisecond; out-of-range parts
+ * roll over. Parts that are not numbers give an invalid date.
+ */
+export function localDayWindowOfParts(date: string): ClosingWindow {
+  const [year, month, day] = date.split('-').map((part) => (part.trim() === '' ? NaN : Number(part)));
+  return localDay(year, month, day);
+}
+
+/** A plain day is that local day; a text with a time of day is an instant, and its local day is taken. */
+export function localDayWindowOf(date: string): ClosingWindow {
+  if (DATE_ONLY.test(date)) return localDayWindowOfParts(date);
+  const instant = new Date(date);
+  return localDay(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
+}
+
+/** A bound of a requested range as ISO-8601 UTC text; throws a RangeError when it does not parse. */
+export function isoBound(value: string): string {
+  return new Date(value).toISOString();
+}
+
+/** The UTC calendar day of a stored ISO time, the day its rate and gold price belong to. */
+export function utcDayOfIso(iso: string | null | undefined): string | null {
+  if (!iso) return null;
+  const cut = iso.indexOf('T');
+  return cut < 0 ? iso : iso.slice(0, cut);
+}
+
+/** The UTC calendar day of any date text, or null when it does not parse. */
+export function utcDayOfDateText(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : time.toISOString().slice(0, 10);
+}
+
+/** Local clock time "HH:MM" (24-hour) of an ISO time. */
+export function localClockTime(iso: string): string {
+  const time = new Date(iso);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}

@@ -1,0 +1,119 @@
+// Reads of the counted sales, their lines and their payments. Lines and payments are joined to the
+// sale filter itself, so no statement binds one value per sale.
+import type Database from 'better-sqlite3';
+import type { ClosingWindow, LineSnapshotColumns } from '../../domain/reports';
+import { allRecords, prepared } from '../statementCache';
+
+export interface CountedSale {
+  id: string;
+  currency: string;
+  exchange_rate_to_home: number | null;
+  closed_at: string | null;
+  customer_id: string | null;
+}
+
+export interface CountedLine extends LineSnapshotColumns {
+  sale_id: string;
+  item_id: string | null;
+  name: string;
+  barcode: string | null;
+  base_item_type: string;
+  quantity: number | null;
+  line_total_amount: number;
+  cost_per_unit_amount: number | null;
+  cost_currency: string | null;
+  cost_exchange_rate_to_home: number | null;
+  currency: string;
+  exchange_rate_to_home: number | null;
+  closed_at: string | null;
+}
+
+export interface CountedPayment {
+  sale_id: string;
+  currency: string;
+  exchange_rate_to_home: number | null;
+  closed_at: string | null;
+  method: string;
+  pos_bank: string | null;
+  amount: number;
+}
+
+const COUNTED = `s.user_id = ? AND s.status = 'COMPLETED' AND s.closed_at >= ? AND s.closed_at <= ?`;
+
+// Each line names its sale by row number; the sale's own texts are read once per sale.
+const LINE_COLUMNS = `s.rowid, si.item_id, si.name, si.barcode, si.base_item_type, si.quantity,
+  si.line_total_amount, si.cost_per_unit_amount, si.cost_currency, si.cost_exchange_rate_to_home,
+  si.final_in_anchor, si.profit_in_anchor, si.cost_in_anchor_snapshot,
+  si.final_in_gold_grams, si.profit_in_gold_grams, si.cost_in_gold_snapshot`;
+
+export interface SaleFilter {
+  userId: string;
+  window: ClosingWindow;
+}
+
+const params = (filter: SaleFilter) => [filter.userId, filter.window.start, filter.window.end];
+
+export function countedSales(db: Database.Database, filter: SaleFilter): CountedSale[] {
+  return prepared(
+    db,
+    `SELECT s.id, s.currency, s.exchange_rate_to_home, s.closed_at, s.customer_id FROM sales s
+      WHERE ${COUNTED} ORDER BY s.closed_at`,
+  ).all(...params(filter)) as CountedSale[];
+}
+
+/**
+ * The lines of the counted sales with their sale's id, currency, rate and closing time. Rows come back as
+ * arrays and are named here: with tens of thousands of wide rows that is far cheaper than the driver's
+ * records.
+ */
+export function countedLines(db: Database.Database, filter: SaleFilter): CountedLine[] {
+  const sales = new Map<number, unknown[]>();
+  const headers = prepared(
+    db,
+    `SELECT s.rowid, s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
+  );
+  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) sales.set(row[0] as number, row);
+  headers.raw(false);
+  const statement = prepared(
+    db,
+    `SELECT ${LINE_COLUMNS} FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at`,
+  );
+  const rows = statement.raw(true).all(...params(filter)) as any[][];
+  statement.raw(false);
+  return rows.map((row): CountedLine => {
+    const sale = sales.get(row[0]) as any[];
+    return {
+      sale_id: sale[1],
+      item_id: row[1],
+      name: row[2],
+      barcode: row[3],
+      base_item_type: row[4],
+      quantity: row[5],
+      line_total_amount: row[6],
+      cost_per_unit_amount: row[7],
+      cost_currency: row[8],
+      cost_exchange_rate_to_home: row[9],
+      final_in_anchor: row[10],
+      profit_in_anchor: row[11],
+      cost_in_anchor_snapshot: row[12],
+      final_in_gold_grams: row[13],
+      profit_in_gold_grams: row[14],
+      cost_in_gold_snapshot: row[15],
+      currency: sale[2],
+      exchange_rate_to_home: sale[3],
+      closed_at: sale[4],
+    };
+  });
+}
+
+export function countedPayments(db: Database.Database, filter: SaleFilter): CountedPayment[] {
+  return allRecords<CountedPayment>(
+    prepared(
+      db,
+      `SELECT s.id AS sale_id, s.currency, s.exchange_rate_to_home, s.closed_at, p.method, p.pos_bank, p.amount
+      FROM sales s JOIN sale_payments p ON p.sale_id = s.id
+      WHERE ${COUNTED} ORDER BY s.closed_at`,
+    ),
+    ...params(filter),
+  );
+}

@@ -1,0 +1,80 @@
+// The sales of a window: revenue, cost of goods, profit and service income, with every sold line.
+import { DEFAULT_USER_ID } from '../../database/constants';
+import {
+  addValues,
+  amountOfBucket,
+  amountOfValues,
+  createAmountBucket,
+  isoBound,
+  salesLineViews,
+  serviceIncomeViews,
+  utcDayOfIso,
+  valueLineInHome,
+} from '../../domain/reports';
+import type { SalesReport, SalesReportPayload, SoldItem } from './contract';
+import { DayPriceCache, ensureViewServices, type ReportContext } from './reportContext';
+import { countedLines } from './saleQueries';
+import { RANGE_REQUIRED } from './schemas';
+
+export async function generateSalesReport(
+  ctx: ReportContext,
+  payload: SalesReportPayload,
+): Promise<SalesReport> {
+  if (!payload.startDate || !payload.endDate) throw new Error(RANGE_REQUIRED);
+  const filter = {
+    userId: payload.userId || DEFAULT_USER_ID,
+    window: { start: isoBound(payload.startDate), end: isoBound(payload.endDate) },
+  };
+  const { views, home } = ctx;
+  await ensureViewServices(ctx);
+  const days = new DayPriceCache(ctx);
+  const sales = createAmountBucket(views);
+  const costOfGoods = createAmountBucket(views);
+  const profit = createAmountBucket(views);
+  const repairIncome = createAmountBucket(views);
+  const soldItems: SoldItem[] = [];
+
+  const lines = countedLines(ctx.db, filter);
+  const lineDays = lines.map((line) => utcDayOfIso(line.closed_at));
+  await days.prefetch(lineDays);
+  for (const [index, line] of lines.entries()) {
+    const date = lineDays[index];
+    const day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
+    const homeValues = valueLineInHome(line, line, home);
+    const valued = salesLineViews(line, homeValues, views, day);
+    addValues(sales, views, valued.revenue);
+    addValues(costOfGoods, views, valued.cost);
+    addValues(profit, views, valued.profit);
+    soldItems.push({
+      id: line.item_id || `${line.sale_id}-${soldItems.length}`,
+      name: line.name,
+      barcode: line.barcode,
+      sellingPrice: line.line_total_amount / 100,
+      sellingCurrency: line.currency,
+      saleDate: line.closed_at ?? '',
+      amounts: amountOfValues(valued.revenue, views, valued.meta),
+      profit: amountOfValues(valued.profit, views, valued.meta),
+    });
+    // Service lines (repairs and other services) count in the sales and again as service income.
+    if (line.base_item_type === 'SERVICE') {
+      addValues(repairIncome, views, serviceIncomeViews(line, homeValues.revenue, views, day));
+    }
+  }
+
+  return {
+    totalSalesInHomeCurrency: sales.home,
+    totalCostOfGoodsSoldInHomeCurrency: costOfGoods.home,
+    totalProfitInHomeCurrency: profit.home,
+    totalRepairIncomeInHomeCurrency: repairIncome.home,
+    soldItems,
+    dateRange: { start: payload.startDate, end: payload.endDate },
+    totals: {
+      homeCurrency: home,
+      anchorCurrency: views.anchor ? ctx.features.anchorCurrency : null,
+      sales: amountOfBucket(sales, views),
+      costOfGoods: amountOfBucket(costOfGoods, views),
+      profit: amountOfBucket(profit, views),
+      repairIncome: amountOfBucket(repairIncome, views),
+    },
+  };
+}
