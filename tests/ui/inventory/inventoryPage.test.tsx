@@ -157,14 +157,17 @@ describe('toolbar and export', () => {
     expect(screen.queryByRole('menuitem', { name: 'CSV Dışa Aktar' })).toBeNull();
   });
 
-  it('keeps the screens of the next steps present and disabled', async () => {
+  it('opens the item wizards and keeps the screens of the next steps present and disabled', async () => {
     installInventoryBackend();
     renderInventory();
     await screen.findByText('Yüzük 0001');
-    for (const name of ['Yeni Ürün Ekle', 'Sayım'])
-      expect((button(name) as HTMLButtonElement).disabled).toBe(true);
+    expect((button('Yeni Ürün Ekle') as HTMLButtonElement).disabled).toBe(false);
+    expect((button('Sayım') as HTMLButtonElement).disabled).toBe(true);
     await userEvent.click(button(/Toplu İşlemler/));
-    for (const name of ['Toplu Ürün Ekle', 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur']) {
+    expect((screen.getByRole('menuitem', { name: 'Toplu Ürün Ekle' }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
+    for (const name of ['Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur']) {
       expect((screen.getByRole('menuitem', { name }) as HTMLButtonElement).disabled).toBe(true);
     }
   });
@@ -265,6 +268,7 @@ describe('multi-select', () => {
     await userEvent.click(await screen.findByText('Yüzük 0001'));
     expect(store.getState().inventory.selectedItemId).toBe('item-0001');
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Barkod: AGRL-0001')).toBeTruthy();
+    expect(within(dialog).getByText('Ürün Detayları')).toBeTruthy();
+    expect(within(dialog).getAllByText('AGRL-0001').length).toBeGreaterThan(0);
   });
 });
