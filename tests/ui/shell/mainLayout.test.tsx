@@ -5,6 +5,9 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { MainLayout } from '../../../src/ui/shell/layout/MainLayout';
 import { CategoriesProvider } from '../../../src/ui/shell/categories/CategoriesProvider';
+// The layout loads the item dialogs lazily; loading them here keeps a busy run from timing out on the import.
+import '../../../src/ui/pages/inventory/ItemDetailModal';
+import '../../../src/ui/pages/inventory/AddItemWizard';
 import { createAppStore } from '../../../src/ui/store/store';
 import { setGlobalBarcodeListeningStatus } from '../../../src/ui/pages/labels/barcodeService';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
