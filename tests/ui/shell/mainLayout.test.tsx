@@ -67,7 +67,7 @@ describe('global scan handling', () => {
   it('announces the code, offers a quick sale for an unknown code and lands on POS', async () => {
     renderLayout();
     await scan('8690000000001');
-    expect(screen.getByText('Barkod okundu: 8690000000001')).toBeTruthy();
+    expect(await screen.findByText('Barkod okundu: 8690000000001')).toBeTruthy();
     expect(await screen.findByText('Barkod Bulunamadı')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Hızlı Satış Yap' }));
     expect(await screen.findByText('POS ekranı')).toBeTruthy();

@@ -30,7 +30,7 @@ import {
   type ItemDraft,
 } from './PricingPanels';
 import { AttributeRowsEditor, CustomFieldInput, factoryBarcodeChange } from './ItemFieldEditors';
-import { SnapshotRequirementCard } from './SnapshotRequirementCard';
+import { PurchaseDateSnapshotCards } from './SnapshotRequirementCard';
 import { useCustomFieldDefinitions } from './useCustomFieldDefinitions';
 import { usePurchaseDateSnapshots } from './usePurchaseDateSnapshots';
 import { useAllAccounts } from './useSupplierDebt';
@@ -231,27 +231,7 @@ export function DetailsStep({
             }
           />
         </div>
-        {(snapshots.anchor.required || snapshots.gold.required) && (
-          <div className="wizard-snapshots">
-            <SnapshotRequirementCard
-              type="anchor"
-              {...snapshots.anchor}
-              value={snapshots.anchor.rate}
-              homeCurrency={snapshots.homeCurrency}
-              anchorCurrency={snapshots.anchorCurrency}
-              onSave={snapshots.anchor.save}
-              onRetry={snapshots.anchor.refresh}
-            />
-            <SnapshotRequirementCard
-              type="gold"
-              {...snapshots.gold}
-              value={snapshots.gold.price}
-              homeCurrency={snapshots.homeCurrency}
-              onSave={snapshots.gold.save}
-              onRetry={snapshots.gold.refresh}
-            />
-          </div>
-        )}
+        <PurchaseDateSnapshotCards snapshots={snapshots} />
       </section>
 
       <Card title="Tedarikçi Bilgileri" subtitle="Ürünün satın alındığı tedarikçi bilgilerini girin">

@@ -41,7 +41,7 @@ import type { CustomFieldDefinition } from '../labels/customFieldApi';
 import { BASE_TYPE_CHOICES } from './AddItemSteps';
 import { CustomFieldInput } from './ItemFieldEditors';
 import { MILYEM_OPTIONS } from './PricingPanels';
-import { SnapshotRequirementCard } from './SnapshotRequirementCard';
+import { PurchaseDateSnapshotCards } from './SnapshotRequirementCard';
 import { useCustomFieldDefinitions } from './useCustomFieldDefinitions';
 import { usePurchaseDateSnapshots } from './usePurchaseDateSnapshots';
 import { useSupplierDebt } from './useSupplierDebt';
@@ -915,27 +915,7 @@ function BatchSupplierStep(props: {
           />
         </div>
       </div>
-      {(snapshots.anchor.required || snapshots.gold.required) && (
-        <div className="wizard-snapshots">
-          <SnapshotRequirementCard
-            type="anchor"
-            {...snapshots.anchor}
-            value={snapshots.anchor.rate}
-            homeCurrency={snapshots.homeCurrency}
-            anchorCurrency={snapshots.anchorCurrency}
-            onSave={snapshots.anchor.save}
-            onRetry={snapshots.anchor.refresh}
-          />
-          <SnapshotRequirementCard
-            type="gold"
-            {...snapshots.gold}
-            value={snapshots.gold.price}
-            homeCurrency={snapshots.homeCurrency}
-            onSave={snapshots.gold.save}
-            onRetry={snapshots.gold.refresh}
-          />
-        </div>
-      )}
+      <PurchaseDateSnapshotCards snapshots={snapshots} />
       <div className="item-field">
         <label htmlFor="batch-notes" className="kit-label">
           Satın Alma Notları

@@ -6,6 +6,7 @@ import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { Spinner } from '../../kit/Spinner';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
+import type { PurchaseDateSnapshots } from './usePurchaseDateSnapshots';
 
 export interface SnapshotRequirementCardProps {
   type: 'anchor' | 'gold';
@@ -126,5 +127,31 @@ export function SnapshotRequirementCard(props: SnapshotRequirementCardProps) {
         </>
       )}
     </section>
+  );
+}
+
+/** The anchor card, then the gold card, of the purchase date; nothing when neither is required. */
+export function PurchaseDateSnapshotCards({ snapshots }: { snapshots: PurchaseDateSnapshots }) {
+  if (!snapshots.anchor.required && !snapshots.gold.required) return null;
+  return (
+    <div className="wizard-snapshots">
+      <SnapshotRequirementCard
+        type="anchor"
+        {...snapshots.anchor}
+        value={snapshots.anchor.rate}
+        homeCurrency={snapshots.homeCurrency}
+        anchorCurrency={snapshots.anchorCurrency}
+        onSave={snapshots.anchor.save}
+        onRetry={snapshots.anchor.refresh}
+      />
+      <SnapshotRequirementCard
+        type="gold"
+        {...snapshots.gold}
+        value={snapshots.gold.price}
+        homeCurrency={snapshots.homeCurrency}
+        onSave={snapshots.gold.save}
+        onRetry={snapshots.gold.refresh}
+      />
+    </div>
   );
 }
