@@ -5,6 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { installInventoryBackend, makeItems } from './fakeInventory';
 import { renderInventory } from './renderInventory';
 import { setFilters } from '../../../src/ui/store/slices/inventorySlice';
+// The page loads the item dialogs lazily; loading them here keeps a busy run from timing out on the import.
+import '../../../src/ui/pages/inventory/ItemDetailModal';
+import '../../../src/ui/pages/inventory/AddItemWizard';
+import '../../../src/ui/pages/inventory/BatchItemAddForm';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
