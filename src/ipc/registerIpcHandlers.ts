@@ -21,6 +21,7 @@ import { ReportsIpcHandler } from './reports/ReportsIpcHandler';
 import { SalesIpcHandler } from './sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
 import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
+import { PrintingIpcHandler } from './printing/PrintingIpcHandler';
 import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
 import { applyRateLimitTable } from './middleware/rateLimiter';
 
@@ -84,7 +85,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
 
 export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>> = [
   { name: 'BackupIpcHandler', create: (window) => new BackupIpcHandler(window) },
-  { name: 'PrintingIpcHandler' },
+  { name: 'PrintingIpcHandler', create: (window) => new PrintingIpcHandler(window) },
 ];
 
 export interface RegistrationOptions {

@@ -173,6 +173,7 @@ export interface PrinterInfo {
   displayName: string;
   isDefault: boolean;
   status: number;
+  description?: string;
 }
 
 /** Sizes and margins in millimetres. */
@@ -181,4 +182,9 @@ export interface PdfOptions {
   landscape?: boolean;
   printBackground?: boolean;
   margins?: { top?: number; bottom?: number; left?: number; right?: number };
+  /** The page's viewport in pixels. */
+  viewport?: { width: number; height: number };
+  /** A page size in the document's own page style wins over `pageSize`. */
+  preferCssPageSize?: boolean;
+  loadTimeoutMs?: number;
 }

@@ -1,9 +1,11 @@
 // Printing: HTML to PDF in one warm headless Chromium, printers through CUPS (lpstat, lp).
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { app } from './app';
 import { readJson, writeJsonAtomic } from './atomicJson';
+import { isSafePrinterName, mediaOption, OFFLINE_FLAG_BIT, type PageSizeMm } from '../domain/printing';
 import type { PdfOptions, PrinterInfo } from './contract';
 import { shellLogger } from './log';
 import { QUIET_BROWSER_FLAGS, sandboxAvailable, findChromium } from './window/chromiumHost';
@@ -27,17 +29,42 @@ function run(command: string, args: string[]): Promise<{ stdout: string; stderr:
   });
 }
 
-/** Printers from `lpstat -p` and the default from `lpstat -d` (run with LC_ALL=C). */
-export function parseLpstat(printersText: string, defaultText: string): PrinterInfo[] {
+/** CUPS printer states (`printer-state`), and the flag this program adds for a printer that cannot take jobs. */
+export const CUPS_IDLE = 3;
+export const CUPS_PROCESSING = 4;
+export const CUPS_STOPPED = 5;
+
+/**
+ * Printers from `lpstat -p`, the default from `lpstat -d` and acceptance from `lpstat -a` (all run with
+ * LC_ALL=C). A disabled printer, or one rejecting jobs, carries the offline flag in its status.
+ */
+export function parseLpstat(printersText: string, defaultText: string, acceptText = ''): PrinterInfo[] {
   const defaultName = /system default destination:\s*(\S+)/.exec(defaultText)?.[1] ?? null;
+  const rejecting = new Set<string>();
+  for (const line of acceptText.split('\n')) {
+    const match = /^(\S+)\s+not accepting requests/.exec(line.trim());
+    if (match) rejecting.add(match[1]);
+  }
   const printers: PrinterInfo[] = [];
   for (const line of printersText.split('\n')) {
+    const description = /^\s+Description:\s*(.*)$/.exec(line);
+    if (description && printers.length > 0) {
+      printers[printers.length - 1].description = description[1].trim();
+      continue;
+    }
     const match = /^printer\s+(\S+)\s+(.*)$/.exec(line.trim());
     if (!match) continue;
     const [, name, rest] = match;
-    // CUPS states: 3 idle, 4 printing, 5 stopped.
-    const status = /disabled|stopped/i.test(rest) ? 5 : /printing|now printing/i.test(rest) ? 4 : 3;
-    printers.push({ name, displayName: name, isDefault: name === defaultName, status });
+    if (!isSafePrinterName(name)) continue;
+    const disabled = /\bdisabled\b/i.test(rest);
+    const state = disabled ? CUPS_STOPPED : /now printing/i.test(rest) ? CUPS_PROCESSING : CUPS_IDLE;
+    const offline = disabled || rejecting.has(name);
+    printers.push({
+      name,
+      displayName: name,
+      isDefault: name === defaultName,
+      status: offline ? state | OFFLINE_FLAG_BIT : state,
+    });
   }
   return printers;
 }
@@ -47,29 +74,41 @@ function isMissingCommand(error: unknown): boolean {
 }
 
 interface PrintPreferences {
-  defaultPrinter?: string | null;
+  defaultPrinterDeviceName?: string;
 }
+
+export const PAGE_LOAD_TIMEOUT_MS = 20000;
+export const PAGE_LOAD_TIMEOUT_MESSAGE = 'Timeout waiting for page to load';
 
 export class PrintingService {
   private browser: Browser | null = null;
   private launching: Promise<Browser> | null = null;
 
   private preferencesPath(): string {
-    return join(app.getPath('userData'), 'print-preferences.json');
+    return join(app.getPath('userData'), 'printer-preferences.json');
   }
 
-  /** The rendered PDF of a complete HTML document; nothing outside the document is fetched. */
+  /**
+   * The rendered PDF of a complete HTML document. The page runs no scripts and fetches nothing: every
+   * request other than the document itself is refused, so only the document renders.
+   */
   async printToPDF(html: string, options: PdfOptions = {}): Promise<Buffer> {
     if (typeof html !== 'string') throw new Error('HTML content must be text');
     const browser = await this.warmBrowser();
-    const context = await browser.newContext({ offline: true });
+    const context = await browser.newContext({
+      offline: true,
+      javaScriptEnabled: false,
+      ...(options.viewport ? { viewport: options.viewport } : {}),
+    });
     try {
-      await context.route('**/*', (route) =>
-        route.request().url().startsWith('data:') ? route.continue() : route.abort('blockedbyclient'),
-      );
+      await context.route('**/*', (route) => route.abort('blockedbyclient'));
       await context.routeWebSocket('**/*', (socket) => socket.close());
       const page = await context.newPage();
-      await page.setContent(html, { waitUntil: 'load' });
+      const timeout = options.loadTimeoutMs ?? PAGE_LOAD_TIMEOUT_MS;
+      await page.setContent(html, { waitUntil: 'load', timeout }).catch((error: unknown) => {
+        if ((error as Error)?.name === 'TimeoutError') throw new Error(PAGE_LOAD_TIMEOUT_MESSAGE);
+        throw error;
+      });
       const size = options.pageSize ?? 'A4';
       const margin = options.margins;
       const pdf = await page.pdf({
@@ -78,6 +117,7 @@ export class PrintingService {
           : { width: `${size.width}mm`, height: `${size.height}mm` }),
         landscape: options.landscape ?? false,
         printBackground: options.printBackground ?? false,
+        preferCSSPageSize: options.preferCssPageSize ?? false,
         margin: margin
           ? {
               top: `${margin.top ?? 0}mm`,
@@ -91,6 +131,11 @@ export class PrintingService {
     } finally {
       await context.close().catch(() => undefined);
     }
+  }
+
+  /** Whether the warm browser is already running (the first print after start pays for its launch). */
+  isWarm(): boolean {
+    return this.browser?.isConnected() ?? false;
   }
 
   private warmBrowser(): Promise<Browser> {
@@ -123,34 +168,47 @@ export class PrintingService {
 
   /** Printers known to CUPS; an empty list when there is no CUPS. */
   async getPrinters(): Promise<PrinterInfo[]> {
+    return this.listPrinters().catch(() => []);
+  }
+
+  /** Printers known to CUPS; fails when the scheduler cannot be asked (no CUPS, not running, no answer). */
+  async listPrinters(): Promise<PrinterInfo[]> {
     try {
-      const [printers, fallback] = await Promise.all([
-        run('lpstat', ['-p']),
-        run('lpstat', ['-d']).catch(() => ({ stdout: '', stderr: '' })),
+      const none = () => ({ stdout: '', stderr: '' });
+      const [printers, fallback, accepting] = await Promise.all([
+        run('lpstat', ['-l', '-p']),
+        run('lpstat', ['-d']).catch(none),
+        run('lpstat', ['-a']).catch(none),
       ]);
-      return parseLpstat(printers.stdout, fallback.stdout);
+      return parseLpstat(printers.stdout, fallback.stdout, accepting.stdout);
     } catch (error) {
-      if (isMissingCommand(error)) {
-        log.debug('lpstat is not installed: no printers');
-        return [];
-      }
-      // lpstat fails when no printer is set up or the scheduler is not running.
+      if (isMissingCommand(error)) throw new Error(NO_PRINT_SYSTEM_MESSAGE, { cause: error });
+      const detail = (error as { stderr?: string }).stderr?.trim();
+      // lpstat fails with "No destinations added." when CUPS runs without printers.
+      if (detail && /no destinations/i.test(detail)) return [];
       log.debug('lpstat gave no printers', { error: String(error) });
-      return [];
+      throw new Error(detail || (error as Error).message || NO_PRINT_SYSTEM_MESSAGE, { cause: error });
     }
   }
 
-  /** Sends a PDF file to one of the listed printers. */
-  async printFile(pdfPath: string, printerName: string): Promise<void> {
+  /**
+   * Sends a PDF file to one of the listed printers, on a page of the given size. `lp` gets an argument
+   * list (no shell), the printer only when `lpstat` lists it, and only options from a fixed set.
+   */
+  async printFile(pdfPath: string, printerName: string, pageSize?: PageSizeMm): Promise<string> {
     if (typeof pdfPath !== 'string' || !isAbsolute(pdfPath))
       throw new Error('The file to print must be an absolute path');
     if (typeof printerName !== 'string' || printerName.length === 0)
       throw new Error('A printer name is required');
+    if (!isSafePrinterName(printerName)) throw new Error(`Unknown printer '${printerName}'`);
     const printers = await this.getPrinters();
     if (printers.length === 0) throw new Error(NO_PRINT_SYSTEM_MESSAGE);
     if (!printers.some((p) => p.name === printerName)) throw new Error(`Unknown printer '${printerName}'`);
     try {
-      await run('lp', ['-d', printerName, pdfPath]);
+      const args = ['-d', printerName];
+      if (pageSize) args.push('-o', `media=${mediaOption(pageSize)}`, '-o', 'print-scaling=none');
+      const { stdout } = await run('lp', [...args, pdfPath]);
+      return /request id is (\S+)/.exec(stdout)?.[1] ?? '';
     } catch (error) {
       if (isMissingCommand(error)) throw new Error(NO_PRINT_SYSTEM_MESSAGE, { cause: error });
       const detail = (error as { stderr?: string }).stderr?.trim() || (error as Error).message;
@@ -158,16 +216,31 @@ export class PrintingService {
     }
   }
 
+  /** The stored default printer; an unreadable preference file is replaced by an empty one. */
   getDefaultPrinter(): string | null {
-    const prefs = readJson<PrintPreferences>(this.preferencesPath(), {});
-    return typeof prefs.defaultPrinter === 'string' ? prefs.defaultPrinter : null;
+    const prefs = this.readPreferences();
+    return typeof prefs.defaultPrinterDeviceName === 'string' && prefs.defaultPrinterDeviceName
+      ? prefs.defaultPrinterDeviceName
+      : null;
   }
 
+  /** Stores the default printer; null or empty removes the preference. */
   setDefaultPrinter(name: string | null): void {
-    if (name !== null && (typeof name !== 'string' || name.length === 0))
-      throw new Error('A printer name is required');
-    const prefs = readJson<PrintPreferences>(this.preferencesPath(), {});
-    writeJsonAtomic(this.preferencesPath(), { ...prefs, defaultPrinter: name });
+    if (name !== null && typeof name !== 'string') throw new Error('A printer name is required');
+    const prefs = this.readPreferences();
+    delete prefs.defaultPrinterDeviceName;
+    writeJsonAtomic(this.preferencesPath(), name ? { ...prefs, defaultPrinterDeviceName: name } : prefs);
+  }
+
+  private readPreferences(): PrintPreferences {
+    const path = this.preferencesPath();
+    const unreadable = Symbol('unreadable');
+    const prefs = readJson<PrintPreferences | typeof unreadable>(path, unreadable);
+    if (prefs === unreadable || typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) {
+      if (existsSync(path)) writeJsonAtomic(path, {});
+      return {};
+    }
+    return { ...prefs };
   }
 
   async close(): Promise<void> {

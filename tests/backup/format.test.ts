@@ -104,7 +104,14 @@ describe('encryption', () => {
     ['a wrong passphrase', (m: StreamEncryptionMetadata) => ({ meta: m, passphrase: 'yanlis-parola' })],
     [
       'a changed tag',
-      (m: StreamEncryptionMetadata) => ({ meta: { ...m, tagHex: `${m.tagHex.slice(0, 30)}00` }, passphrase }),
+      (m: StreamEncryptionMetadata) => ({
+        // Its last byte inverted, so the tag always differs.
+        meta: {
+          ...m,
+          tagHex: `${m.tagHex.slice(0, 30)}${(Number.parseInt(m.tagHex.slice(30), 16) ^ 0xff).toString(16).padStart(2, '0')}`,
+        },
+        passphrase,
+      }),
     ],
     ['a changed byte', (m: StreamEncryptionMetadata) => ({ meta: m, passphrase, flip: true })],
   ])('refuses %s and leaves no output', async (_label, change) => {

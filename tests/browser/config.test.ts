@@ -280,7 +280,8 @@ describe('settings screens of a full jewellery shop', () => {
       lines.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent),
     );
     expect(clipped).toEqual([]);
-    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(5);
+    // Three store, three printing and label, and three system sections.
+    expect(await shopPage.locator('.settings-nav__item-description').count()).toBe(9);
   });
 
   it('says so when reloading the historical rates fails', async () => {

@@ -30,7 +30,7 @@ describe('setup gate on a fresh database', () => {
 
   it('shows the wizard and neither the sidebar nor a route', async () => {
     const page = await openApp(browser, app);
-    await page.getByText('Kurulum Sihirbazı').waitFor();
+    await page.getByText('Kurulum İlerlemesi').waitFor();
     expect(await page.getByRole('navigation', { name: 'Ana navigasyon' }).count()).toBe(0);
     await goTo(page, '/reports');
     expect(await title(page, 'Raporlar').count()).toBe(0);

@@ -24,20 +24,23 @@ afterAll(async () => {
 describe('printers', () => {
   it('reads printers and the default from lpstat', () => {
     const printers = parseLpstat(
-      'printer Etiket is idle.  enabled since Mon 01 Jan\nprinter Rapor_A4 disabled since Tue\n',
+      'printer Etiket is idle.  enabled since Mon 01 Jan\n\tDescription: Zebra etiket\n' +
+        'printer Rapor_A4 disabled since Tue\nprinter Kasa is idle.  enabled since Tue\n' +
+        'printer -Sahte is idle.  enabled since Tue\n',
       'system default destination: Etiket\n',
+      'Etiket accepting requests since Mon\nKasa not accepting requests since Tue -\n',
     );
     expect(printers).toEqual([
-      { name: 'Etiket', displayName: 'Etiket', isDefault: true, status: 3 },
-      { name: 'Rapor_A4', displayName: 'Rapor_A4', isDefault: false, status: 5 },
+      { name: 'Etiket', displayName: 'Etiket', isDefault: true, status: 3, description: 'Zebra etiket' },
+      { name: 'Rapor_A4', displayName: 'Rapor_A4', isDefault: false, status: 5 | 0x80 },
+      { name: 'Kasa', displayName: 'Kasa', isDefault: false, status: 3 | 0x80 },
     ]);
     expect(parseLpstat('', 'no system default destination')).toEqual([]);
   });
 
-  it('refuses a printer that is not listed (no CUPS here means a clear error)', async () => {
-    const printers = await printing.getPrinters();
-    const outcome = printing.printFile('/tmp/x.pdf', 'Etiket; rm -rf /');
-    await expect(outcome).rejects.toThrow(printers.length === 0 ? /No printing system/ : /Unknown printer/);
+  it('refuses a printer name that is no queue name before asking CUPS', async () => {
+    await expect(printing.printFile('/tmp/x.pdf', 'Etiket; rm -rf /')).rejects.toThrow(/Unknown printer/);
+    await expect(printing.printFile('/tmp/x.pdf', '-oraw')).rejects.toThrow(/Unknown printer/);
   });
 
   it('renders a PDF and fetches nothing outside the document', async () => {

@@ -13,6 +13,7 @@ import { goldPricesContract } from '../gold-prices/contract';
 import { inventoryContract } from '../inventory/contract';
 import { menuContract } from '../menu/contract';
 import { migrationsContract } from '../migrations/contract';
+import { printingContract } from '../printing/contract';
 import { posBanksContract } from '../pos-banks/contract';
 import { repairsContract } from '../repairs/contract';
 import { reportsContract } from '../reports/contract';
@@ -44,6 +45,7 @@ export const AREA_CONTRACTS = Object.freeze([
   backupContract,
   backupCredentialsContract,
   updaterContract,
+  printingContract,
   pendingContract,
 ] as const);
 

@@ -16,11 +16,6 @@ export const INVENTORY_COUNT_OPERATIONS = Object.freeze([
 
 export interface PendingChannels {
   'inventory-count-ops': OpsChannelSpec<UntypedOperations<typeof INVENTORY_COUNT_OPERATIONS>>;
-  'generate-and-print-pdf': UntypedChannel;
-  'printing:generateAndPrint': UntypedChannel;
-  'printing:listPrinters': UntypedChannel;
-  'printing:getDefaultPrinter': UntypedChannel;
-  'printing:setDefaultPrinter': UntypedChannel;
   'business-configuration': UntypedChannel;
   'service-health': UntypedChannel;
 }
@@ -32,11 +27,6 @@ export interface PendingEvents {
 export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
   channels: {
     'inventory-count-ops': true,
-    'generate-and-print-pdf': true,
-    'printing:generateAndPrint': true,
-    'printing:listPrinters': true,
-    'printing:getDefaultPrinter': true,
-    'printing:setDefaultPrinter': true,
     'business-configuration': true,
     'service-health': true,
   },
@@ -45,13 +35,6 @@ export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
   },
   shortcuts: {
     inventoryCount: { ops: 'inventory-count-ops' },
-    printing: {
-      generateAndPrintPdf: 'generate-and-print-pdf',
-      generateAndPrint: 'printing:generateAndPrint',
-      listPrinters: 'printing:listPrinters',
-      getDefaultPrinter: 'printing:getDefaultPrinter',
-      setDefaultPrinter: 'printing:setDefaultPrinter',
-    },
   },
   operations: {
     'inventory-count-ops': INVENTORY_COUNT_OPERATIONS,

@@ -161,7 +161,7 @@ describe('toolbar and export', () => {
     expect(screen.queryByRole('menuitem', { name: 'CSV Dışa Aktar' })).toBeNull();
   });
 
-  it('opens the item wizards and keeps the screens of the next steps present and disabled', async () => {
+  it('opens the item wizards and the batch label print, and keeps the next steps disabled', async () => {
     installInventoryBackend();
     renderInventory();
     await screen.findByText('Yüzük 0001');
@@ -171,9 +171,13 @@ describe('toolbar and export', () => {
     expect((screen.getByRole('menuitem', { name: 'Toplu Ürün Ekle' }) as HTMLButtonElement).disabled).toBe(
       false,
     );
-    for (const name of ['Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur']) {
+    for (const name of ['Toplu Fiyat Güncelle']) {
       expect((screen.getByRole('menuitem', { name }) as HTMLButtonElement).disabled).toBe(true);
     }
+    // The batch label print is built: its entry opens it.
+    expect(
+      (screen.getByRole('menuitem', { name: 'Toplu Barkod Oluştur' }) as HTMLButtonElement).disabled,
+    ).toBe(false);
   });
 
   it('exports the filtered stock as CSV and opens the written file', async () => {

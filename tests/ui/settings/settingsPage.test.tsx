@@ -7,6 +7,7 @@ import { SettingsPage } from '../../../src/ui/pages/settings/SettingsPage';
 import {
   getVisibleSettingsCategories,
   resolveSettingsSection,
+  searchSettingsCategories,
 } from '../../../src/ui/pages/settings/settingsRegistry';
 import { createAppStore } from '../../../src/ui/store/store';
 import { businessChannels, installBridge } from './fakeBackend';
@@ -25,14 +26,29 @@ function sectionIds(features: Partial<typeof OFF> | undefined) {
 
 describe('settings registry', () => {
   it.each([
-    ['all off', OFF, [['system', ['system-updates', 'developer-tools']]]],
-    ['no features at all', undefined, [['system', ['system-updates', 'developer-tools']]]],
+    [
+      'all off',
+      OFF,
+      [
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+      ],
+    ],
+    [
+      'no features at all',
+      undefined,
+      [
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+      ],
+    ],
     [
       'multi-currency only',
       { ...OFF, multiCurrency: true },
       [
         ['store', ['currency-workflow']],
-        ['system', ['system-updates', 'developer-tools']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
     [
@@ -40,7 +56,8 @@ describe('settings registry', () => {
       FULL,
       [
         ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
-        ['system', ['system-updates', 'developer-tools']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
       ],
     ],
   ])('lists the sections the switches allow with %s', (_label, features, expected) => {
@@ -49,11 +66,33 @@ describe('settings registry', () => {
 
   it.each([
     ['gold-prices', { ...OFF, goldPricing: true }, 'gold-prices'],
-    ['gold-prices', OFF, 'system-updates'],
+    ['gold-prices', OFF, 'barcode-settings'],
     ['no-such-section', FULL, 'currency-workflow'],
     [undefined, { ...OFF, goldPricing: true }, 'gold-prices'],
-  ])('resolves %j to the listed section or the first one', (id, features, expected) => {
-    expect(resolveSettingsSection(id, getVisibleSettingsCategories(features))?.id).toBe(expected);
+    [undefined, { ...OFF, multiCurrency: true }, 'currency-workflow'],
+  ])('resolves %j to the listed section or the default one', (id, features, expected) => {
+    expect(resolveSettingsSection(id, features)).toBe(expected);
+  });
+
+  it.each([
+    ['yedek', [['system', ['backup-restore']]]],
+    ['YEDEK', [['system', ['backup-restore']]]],
+    ['diagnostik', [['system', ['developer-tools']]]],
+    ['sürüm', [['system', ['system-updates']]]],
+    ['hiçbir şey', []],
+    [
+      '   ',
+      [
+        ['store', ['currency-workflow', 'gold-prices', 'exchange-rates']],
+        ['printing', ['barcode-settings', 'printer-settings', 'label-templates']],
+        ['system', ['backup-restore', 'system-updates', 'developer-tools']],
+      ],
+    ],
+    // Category labels are not searched.
+    ['Sistem ve Veri', []],
+  ])('search %j keeps the sections whose label or description holds it', (term, expected) => {
+    const found = searchSettingsCategories(getVisibleSettingsCategories(FULL), term);
+    expect(found.map((c) => [c.id, c.items.map((i) => i.id)])).toEqual(expected);
   });
 });
 
@@ -81,8 +120,44 @@ function renderPage(path: string) {
 const location = () => screen.getByTestId('location').textContent;
 
 describe('SettingsPage', () => {
+  it('shows the default section on plain /settings and keeps the address', async () => {
+    installBridge({
+      ...businessChannels({ features: { ...OFF, goldPricing: true } }),
+      'gold-prices:get-current': () => null,
+      'gold-prices:get-history': () => [],
+      'gold-prices:get-for-date': () => null,
+    });
+    renderPage('/settings');
+    expect(await screen.findByRole('heading', { level: 2, name: 'Altın Fiyat Yönetimi' })).toBeTruthy();
+    expect(location()).toBe('POP /settings');
+  });
+
+  it('finds sections by name and counts what it lists; a switched-off feature hides its sections', async () => {
+    installBridge({
+      ...businessChannels({ features: OFF }),
+      'backup-ops': () => ({ success: false, error: 'x' }),
+    });
+    renderPage('/settings/backup-restore');
+    const nav = await screen.findByRole('navigation', { name: 'Ayar bölümleri' });
+    await waitFor(() => expect(nav.textContent).toContain('6 ayar mevcut'));
+    expect(nav.textContent).not.toContain('Mağaza Konfigürasyonu');
+    expect(nav.textContent).not.toContain('Altın Fiyat Yönetimi');
+    fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'geliştirici' } });
+    expect(nav.textContent).toContain('Geliştirici Araçları');
+    expect(nav.textContent).not.toContain('Yedekleme ve Geri Yükleme');
+    expect(nav.textContent).toContain('1 ayar mevcut');
+    // A collapsed category shows while the search matches, and collapses again once it is cleared.
+    fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Sistem ve Veri' }));
+    expect(nav.textContent).not.toContain('Geliştirici Araçları');
+    expect(nav.textContent).toContain('6 ayar mevcut');
+    fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: 'yedek' } });
+    expect(nav.textContent).toContain('Yedekleme ve Geri Yükleme');
+    fireEvent.change(screen.getByPlaceholderText('Ayarlarda ara...'), { target: { value: '' } });
+    expect(nav.textContent).not.toContain('Yedekleme ve Geri Yükleme');
+  });
+
   it.each([
-    ['/settings', { ...OFF, goldPricing: true }, '/settings/gold-prices', 'Altın Fiyat Yönetimi'],
     [
       '/settings/exchange-rates',
       { ...OFF, goldPricing: true },
@@ -90,12 +165,18 @@ describe('SettingsPage', () => {
       'Altın Fiyat Yönetimi',
     ],
     ['/settings/unknown', FULL, '/settings/currency-workflow', 'Para Birimi İş Akışı'],
-    ['/settings/gold-prices', OFF, '/settings/system-updates', 'Uygulama Güncellemeleri'],
+    ['/settings/gold-prices', OFF, '/settings/barcode-settings', 'Barkod Sistemi'],
   ])('replaces %s with the first available section', async (path, features, target, heading) => {
-    installBridge(businessChannels({ anchorCurrency: 'USD', features }));
+    installBridge({
+      ...businessChannels({ anchorCurrency: 'USD', features }),
+      'backup-ops': () => ({ success: false, error: 'x' }),
+      'gold-prices:get-current': () => null,
+      'gold-prices:get-history': () => [],
+      'gold-prices:get-for-date': () => null,
+    });
     renderPage(path);
     await waitFor(() => expect(location()).toBe(`REPLACE ${target}`));
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(heading);
+    expect((await screen.findByRole('heading', { level: 2 })).textContent).toBe(heading);
   });
 
   it('keeps the address while the configuration is still loading', async () => {
@@ -126,7 +207,7 @@ describe('SettingsPage', () => {
     fireEvent.click(screen.getByText('Geliştirici Araçları'));
     await waitFor(() => expect(location()).toBe('REPLACE /settings/developer-tools'));
     // The developer tools open with their warning, then the rate tools (off here).
-    expect(screen.getByText('Dikkat')).toBeTruthy();
-    expect(screen.getByText('Kur Geliştirici Araçları Kullanılamıyor')).toBeTruthy();
+    expect(await screen.findByText('Kur Geliştirici Araçları Kullanılamıyor')).toBeTruthy();
+    expect(screen.getAllByText('Dikkat').length).toBeGreaterThan(0);
   });
 });

@@ -97,7 +97,7 @@ describe('route table', () => {
   it('during the wizard no menu listener exists and no route is reachable', async () => {
     bridge.handle('setup-wizard:get-status', () => ({ isCompleted: false }));
     renderApp('/pos');
-    expect(await screen.findByText('Kurulum Sihirbazı')).toBeTruthy();
+    expect(await screen.findByText('Kurulum İlerlemesi')).toBeTruthy();
     expect(bridge.listenerCount('menu:navigate')).toBe(0);
     expect(screen.queryByLabelText('Ana navigasyon')).toBeNull();
   });

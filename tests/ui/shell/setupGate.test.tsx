@@ -102,19 +102,15 @@ describe('wizard progress', () => {
     removeFakeBridge();
   });
 
-  it('saves the current step in the fields its channel reads', async () => {
+  it('saves a step in the fields its channel reads', async () => {
     const bridge = installFakeBridge({
       'setup-wizard:get-status': () => ({ isCompleted: false, completedSteps: [] }),
       'setup-wizard:save-progress': () => undefined,
     });
     const { result } = renderHook(() => useSetupWizard(), { wrapper: SetupWizardProvider });
-    act(() => {
-      result.current.setStepData(1, { businessType: 'simple' });
-      result.current.setStepValidation(1, true);
-    });
-    await act(() => result.current.saveProgress());
+    await act(() => result.current.saveProgress(8, { autoEnabled: true }, true));
     expect(bridge.calls('setup-wizard:save-progress')).toEqual([
-      [{ stepNumber: 1, stepData: { businessType: 'simple' }, isValid: true }],
+      [{ stepNumber: 8, stepData: { autoEnabled: true }, isValid: true }],
     ]);
   });
 });

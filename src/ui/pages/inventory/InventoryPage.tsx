@@ -22,6 +22,8 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import { selectSelectedItem } from '../../store/selectors';
 import { setSelectedItemId } from '../../store/slices/inventorySlice';
 import { PlaceholderPage } from '../PlaceholderPage';
+import { BatchBarcodePrintModal } from '../labels/BatchBarcodePrintModal';
+import { MultiBarcodePrintModal } from '../labels/MultiBarcodePrintModal';
 import { InventoryFilterBar } from './InventoryFilterBar';
 import { InventoryList } from './InventoryList';
 import { useDropdownMenu, type DropdownMenu } from './useDropdownMenu';
@@ -118,6 +120,8 @@ export function InventoryPage() {
   const { runExport, running } = useInventoryExport(showNotification);
   const [isAddOpen, setIsAddOpen] = useState(false);
   const [isBatchOpen, setIsBatchOpen] = useState(false);
+  const [isBatchPrintOpen, setIsBatchPrintOpen] = useState(false);
+  const [isMultiPrintOpen, setIsMultiPrintOpen] = useState(false);
 
   const toggleMultiSelect = () => {
     if (isMultiSelectMode) setSelectedItemIds([]);
@@ -158,8 +162,11 @@ export function InventoryPage() {
           <div className="inventory-toolbar" role="toolbar" aria-label="Envanter işlemleri">
             {isMultiSelectMode ? (
               <>
-                {/* Label printing arrives with its screen; until then the button only counts. */}
-                <Button variant={ButtonVariant.PRIMARY} disabled>
+                <Button
+                  variant={ButtonVariant.PRIMARY}
+                  disabled={selectedItemIds.length === 0}
+                  onClick={() => setIsMultiPrintOpen(true)}
+                >
                   {selectedItemIds.length > 0 ? `${selectedItemIds.length} Ürün Yazdır` : 'Yazdır'}
                 </Button>
                 <Button variant={ButtonVariant.SECONDARY} onClick={toggleMultiSelect}>
@@ -175,20 +182,24 @@ export function InventoryPage() {
                   Sayım
                 </Button>
                 <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
-                  {/* Bulk pricing and bulk barcodes arrive with their own screens; until then they stay shut. */}
-                  {BULK_ENTRIES.map((label) => (
-                    <MenuEntry
-                      key={label}
-                      disabled={label !== BATCH_ADD}
-                      onClick={
-                        label === BATCH_ADD
-                          ? menuEntry(bulkMenu.close, () => setIsBatchOpen(true))
-                          : undefined
-                      }
-                    >
-                      {label}
-                    </MenuEntry>
-                  ))}
+                  {/* Bulk pricing arrives with its own screen; until then it stays shut. */}
+                  {BULK_ENTRIES.map((label) => {
+                    const open =
+                      label === BATCH_ADD
+                        ? () => setIsBatchOpen(true)
+                        : label === 'Toplu Barkod Oluştur'
+                          ? () => setIsBatchPrintOpen(true)
+                          : null;
+                    return (
+                      <MenuEntry
+                        key={label}
+                        disabled={!open}
+                        onClick={open ? menuEntry(bulkMenu.close, open) : undefined}
+                      >
+                        {label}
+                      </MenuEntry>
+                    );
+                  })}
                 </ToolbarMenu>
                 <ToolbarMenu label="Dışarı Aktar" menu={exportMenu} onToggle={toggleExport}>
                   {EXPORT_ENTRIES.map(({ format, idle, busy }) => (
@@ -246,6 +257,21 @@ export function InventoryPage() {
             />
           )}
         </Suspense>
+        {isBatchPrintOpen && (
+          <BatchBarcodePrintModal
+            isOpen
+            onClose={() => setIsBatchPrintOpen(false)}
+            showNotification={showNotification}
+          />
+        )}
+        {isMultiPrintOpen && (
+          <MultiBarcodePrintModal
+            isOpen
+            onClose={() => setIsMultiPrintOpen(false)}
+            preselectedItemIds={selectedItemIds}
+            showNotification={showNotification}
+          />
+        )}
 
         {notification && (
           <NotificationToast

@@ -25,6 +25,7 @@ import { useGetCurrentRateQuery } from '../../store/api/exchangeRateApi';
 import { useGetCurrentGoldPriceQuery } from '../../store/api/goldPricesApi';
 import type { StockItem } from '../../types/records';
 import type { CustomFieldDefinition } from '../labels/customFieldApi';
+import { PrintBarcodeButton } from '../labels/PrintBarcodeButton';
 import { AttributeRowsEditor, CustomFieldInput, factoryBarcodeChange } from './ItemFieldEditors';
 import { useCustomFieldDefinitions } from './useCustomFieldDefinitions';
 import { costValuation, editChanges, homeEquivalent, rateUsed, syncEditPrices } from './itemDetailView';
@@ -39,8 +40,6 @@ export interface ItemDetailModalProps {
   onDelete?: (item: StockItem) => void;
   isBarcodeScan?: boolean;
   showNotification?: (type: NotificationType, message: string) => void;
-  /** Opens the label print dialog for the item; the button stays disabled until a caller gives it. */
-  onPrintLabel?: (item: StockItem) => void;
 }
 
 const DETAIL_SCAN_FIELDS = [{ id: 'barcode', type: 'form_field' }];
@@ -85,7 +84,6 @@ export function ItemDetailModal({
   onEdit,
   isBarcodeScan = false,
   showNotification,
-  onPrintLabel,
 }: ItemDetailModalProps) {
   const navigate = useNavigate();
   const { features, currencies } = useBusinessConfiguration();
@@ -312,13 +310,12 @@ export function ItemDetailModal({
           </div>
           <div className="item-detail__actions">
             {item.barcode && (
-              <Button
-                variant={ButtonVariant.SECONDARY}
-                disabled={!onPrintLabel}
-                onClick={() => onPrintLabel?.(item)}
-              >
-                <Printer size={16} aria-hidden="true" /> Etiket Yazdır
-              </Button>
+              <PrintBarcodeButton
+                barcode={item.barcode}
+                item={item as unknown as Record<string, unknown>}
+                buttonText="Etiket Yazdır"
+                icon={<Printer size={16} aria-hidden />}
+              />
             )}
             {tab === 'customer' && !sold && (
               <Button variant={ButtonVariant.PRIMARY} onClick={() => navigate('/pos')}>

@@ -1,9 +1,59 @@
-// The one print dialog for barcode labels, mounted for the whole life of the page. Its single-label
-// print dialog arrives with the label screens.
+// The one print dialog for barcode labels, mounted for the whole life of the page.
+import { useDispatch, useSelector } from 'react-redux';
+import { NotificationType } from '../../kit/enums';
+import type { RootState } from '../../store/store';
+import { closePrintModal, updateCurrentLayout } from '../../store/slices/printBarcodeSlice';
+import { useGetPhysicalTagTemplatesQuery, useGetUserContentLayoutsQuery } from './barcodeApi';
+import type { ClientLabelLayout } from './labelService';
+import { SingleBarcodePrintModal } from './SingleBarcodePrintModal';
+import type { Notify } from './useLabelPrinting';
+import { missingTemplateMessage } from './usePrintBarcode';
+import './labels.css';
+
 export interface GlobalPrintBarcodeModalProps {
-  showNotification?: (type: string, message: string) => void;
+  showNotification?: Notify;
 }
 
-export function GlobalPrintBarcodeModal(_props: GlobalPrintBarcodeModalProps) {
-  return null;
+export function GlobalPrintBarcodeModal({
+  showNotification = () => undefined,
+}: GlobalPrintBarcodeModalProps) {
+  const dispatch = useDispatch();
+  const state = useSelector((root: RootState) => root.printBarcode);
+  const layouts = useGetUserContentLayoutsQuery(undefined, { skip: !state.isModalOpen });
+  const templates = useGetPhysicalTagTemplatesQuery(undefined, { skip: !state.isModalOpen });
+  const layout = state.currentLayout as unknown as ClientLabelLayout | null;
+  if (!state.isModalOpen || !layout?.physical_tag_template) return null;
+
+  const onLayoutChange = (id: string) => {
+    const found = (layouts.data ?? []).find((l) => l.id === id);
+    if (!found) return;
+    if (found.physical_tag_template) {
+      dispatch(updateCurrentLayout(found as unknown as Record<string, unknown>));
+      return;
+    }
+    const template = (templates.data ?? []).find((t) => t.id === found.physical_tag_template_id);
+    if (!template) {
+      showNotification(NotificationType.ERROR, missingTemplateMessage(id));
+      return;
+    }
+    dispatch(
+      updateCurrentLayout({ ...found, physical_tag_template: template } as unknown as Record<
+        string,
+        unknown
+      >),
+    );
+  };
+
+  return (
+    <SingleBarcodePrintModal
+      isOpen
+      onClose={() => dispatch(closePrintModal())}
+      barcode={state.currentBarcode}
+      item={state.currentItem}
+      layout={layout}
+      showNotification={showNotification}
+      allLayouts={layouts.data ?? []}
+      onLayoutChange={onLayoutChange}
+    />
+  );
 }

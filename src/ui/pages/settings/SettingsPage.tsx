@@ -1,109 +1,105 @@
-import { Code2, DollarSign, SlidersHorizontal, Store, TrendingUp, type LucideIcon } from 'lucide-react';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
-import { cx } from '../../kit/classNames';
+import { Button } from '../../kit/Button';
 import { Spinner } from '../../kit/Spinner';
-import { CurrencyWorkflowSettings } from './CurrencyWorkflowSettings';
-import { DeveloperToolsSettings } from './DeveloperToolsSettings';
-import { ExchangeRateSettings } from './ExchangeRateSettings';
-import { GoldPriceSettings } from './GoldPriceSettings';
-import { SystemUpdateIcon, SystemUpdateSettings } from './SystemUpdateSettings';
 import {
+  getDefaultSettingsSection,
   getVisibleSettingsCategories,
   resolveSettingsSection,
   settingsSectionPath,
-  type SettingsSectionId,
+  type SettingsCategory,
 } from './settingsRegistry';
+import { SettingsSidebar } from './SettingsSidebar';
 import './settings.css';
-
-const SECTION_CONTENT: Readonly<Record<SettingsSectionId, () => ReactNode>> = {
-  'currency-workflow': () => <CurrencyWorkflowSettings />,
-  'gold-prices': () => <GoldPriceSettings />,
-  'exchange-rates': () => <ExchangeRateSettings />,
-  'system-updates': () => <SystemUpdateSettings />,
-  'developer-tools': () => <DeveloperToolsSettings />,
-};
-
-const CATEGORY_ICONS: Readonly<Record<string, LucideIcon>> = { store: Store, system: SlidersHorizontal };
-
-const SECTION_ICONS: Readonly<Record<SettingsSectionId, LucideIcon>> = {
-  'currency-workflow': SlidersHorizontal,
-  'gold-prices': TrendingUp,
-  'exchange-rates': DollarSign,
-  'system-updates': SystemUpdateIcon,
-  'developer-tools': Code2,
-};
 
 /** The settings sections the configuration allows: a list on the left, the chosen one on the right. */
 export function SettingsPage() {
   const { sectionId } = useParams();
   const navigate = useNavigate();
-  const { features, isLoading } = useBusinessConfiguration();
-  const categories = useMemo(() => getVisibleSettingsCategories(features), [features]);
-  const active = resolveSettingsSection(sectionId, categories);
+  const { features, isLoading, error } = useBusinessConfiguration();
+  const visible = useMemo(() => getVisibleSettingsCategories(features), [features]);
+  const [categories, setCategories] = useState<SettingsCategory[]>(visible);
+  const [searchTerm, setSearchTerm] = useState('');
+  const [activeId, setActiveId] = useState('');
+  const expandedFlags = useRef(new Map<string, boolean>());
 
-  // An address without a listed section is replaced, not stacked, so "back" leaves the page.
+  // A listed category keeps its flag when the switches change; a newly shown one starts expanded.
   useEffect(() => {
-    if (isLoading || !active || active.id === sectionId) return;
-    navigate(settingsSectionPath(active.id), { replace: true });
-  }, [isLoading, active, sectionId, navigate]);
+    setCategories(
+      visible.map((category) => ({
+        ...category,
+        expanded: expandedFlags.current.get(category.id) ?? category.expanded,
+      })),
+    );
+  }, [visible]);
 
+  // Addresses without a listed section are replaced, never stacked, so "back" leaves the page.
+  useEffect(() => {
+    if (isLoading) return;
+    const target = resolveSettingsSection(sectionId, features);
+    if (sectionId && sectionId !== target) navigate(settingsSectionPath(target), { replace: true });
+    setActiveId(target);
+  }, [isLoading, sectionId, features, navigate]);
+
+  const title = <h1 className="settings-page__title">Ayarlar</h1>;
   if (isLoading) {
     return (
       <div className="settings-page">
-        <h1 className="settings-page__title">Ayarlar</h1>
+        {title}
         <div className="settings-page__loading">
           <Spinner size="md" /> İşletme ayarları yükleniyor...
         </div>
       </div>
     );
   }
+  if (error) {
+    return (
+      <div className="settings-page">
+        {title}
+        <div className="settings-page__failed" role="alert">
+          <p>Ayarlar yüklenirken hata oluştu</p>
+          <p>İşletme konfigürasyonu alınamadı</p>
+          <Button onClick={() => window.location.reload()}>Sayfayı Yenile</Button>
+        </div>
+      </div>
+    );
+  }
 
-  const choose = (id: string) => navigate(settingsSectionPath(id), { replace: true });
-  const ActiveIcon = active ? SECTION_ICONS[active.id] : null;
+  const choose = (id: string) => {
+    const target = visible.some((category) => category.items.some((item) => item.id === id))
+      ? id
+      : getDefaultSettingsSection(features);
+    setActiveId(target);
+    navigate(settingsSectionPath(target), { replace: true });
+  };
+  const toggle = (categoryId: string) =>
+    setCategories((current) =>
+      current.map((category) => {
+        if (category.id !== categoryId) return category;
+        expandedFlags.current.set(category.id, !category.expanded);
+        return { ...category, expanded: !category.expanded };
+      }),
+    );
+
+  const active = categories.flatMap((category) => category.items).find((item) => item.id === activeId);
+  const ActiveIcon = active?.icon;
+  const Content = active?.content;
 
   return (
     <div className="settings-page">
-      <h1 className="settings-page__title">Ayarlar</h1>
+      {title}
       <div className="settings-page__layout">
-        <nav className="settings-nav" aria-label="Ayar bölümleri">
-          {categories.map((category) => {
-            const CategoryIcon = CATEGORY_ICONS[category.id];
-            return (
-              <div className="settings-nav__category" key={category.id}>
-                <div className="settings-nav__category-label">
-                  {CategoryIcon ? <CategoryIcon size={14} aria-hidden /> : null}
-                  {category.label}
-                </div>
-                <ul className="settings-nav__items">
-                  {category.items.map((item) => {
-                    const Icon = SECTION_ICONS[item.id];
-                    const current = item.id === active?.id;
-                    return (
-                      <li key={item.id}>
-                        <button
-                          type="button"
-                          className={cx('settings-nav__item', current && 'settings-nav__item--active')}
-                          aria-current={current ? 'page' : undefined}
-                          onClick={() => choose(item.id)}
-                        >
-                          <Icon size={16} aria-hidden className="settings-nav__item-icon" />
-                          <span className="settings-nav__item-text">
-                            <span className="settings-nav__item-label">{item.label}</span>
-                            <span className="settings-nav__item-description">{item.description}</span>
-                          </span>
-                        </button>
-                      </li>
-                    );
-                  })}
-                </ul>
-              </div>
-            );
-          })}
-        </nav>
-        {active && ActiveIcon ? (
-          <section className="settings-content" aria-labelledby={`settings-${active.id}`}>
+        <SettingsSidebar
+          categories={categories}
+          activeItemId={activeId}
+          onItemSelect={choose}
+          onCategoryToggle={toggle}
+          searchTerm={searchTerm}
+          onSearchChange={setSearchTerm}
+        />
+        <section className="settings-content" aria-labelledby={active ? `settings-${active.id}` : undefined}>
+          {active && ActiveIcon ? (
             <header className="settings-content__header">
               <span className="settings-content__icon">
                 <ActiveIcon size={20} aria-hidden />
@@ -115,9 +111,20 @@ export function SettingsPage() {
                 <p className="settings-content__description">{active.description}</p>
               </div>
             </header>
-            <div className="settings-content__body">{SECTION_CONTENT[active.id]()}</div>
-          </section>
-        ) : null}
+          ) : null}
+          <div className="settings-content__body">
+            {Content ? (
+              <Suspense fallback={<Spinner size="md" />}>
+                <Content />
+              </Suspense>
+            ) : activeId ? (
+              <div className="settings-content__blocked">
+                <p>Erişim engellenen ayar</p>
+                <p>Bu ayar mevcut işletme konfigürasyonunda kullanılamıyor</p>
+              </div>
+            ) : null}
+          </div>
+        </section>
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ export interface SetupWizardContextValue {
   isStepCompleted(step: SetupWizardStep): boolean;
   isStepValid(step: SetupWizardStep): boolean;
   isOptionalStep(step: SetupWizardStep): boolean;
-  saveProgress(): Promise<void>;
+  saveProgress(step: SetupWizardStep, data: unknown, isValid: boolean): Promise<void>;
   loadSavedState(): Promise<void>;
   getProgressPercentage(): number;
   resetWizard(): void;

@@ -1,72 +1,96 @@
-// The wizard's frame: the steps at the side, the current step's screen, and the navigation bar.
+// The wizard's frame: the progress list at the side, the current step's screen, and the navigation bar.
 import { Suspense } from 'react';
-import { Button } from '../../kit/Button';
-import { ButtonVariant } from '../../kit/enums';
-import { cx } from '../../kit/classNames';
+import { createRendererLogger } from '../../lib/rendererLogger';
 import { useSetupWizard } from './SetupWizardContext';
 import { setupStepScreens } from './stepScreens';
-import { setupWizardSteps, SetupWizardStep } from './setupWizardSteps';
+import { SetupWizardStep, type SetupWizardState } from './setupWizardSteps';
 import { StepLoadingFallback } from './StepLoadingFallback';
+import { SetupProgressSidebar } from './SetupProgressSidebar';
+import { SetupStepNavigation } from './SetupStepNavigation';
+import { clearWizardSession } from './wizardSession';
+import type { SetupStepScreenProps } from '../../pages/setup/steps/stepScreenProps';
+import './setupWizard.css';
+
+const logger = createRendererLogger('SetupWizard');
 
 export interface SetupWizardFrameProps {
   onComplete: () => void;
 }
 
+function screenInputs(step: number, saved: SetupWizardState['savedData']): SetupStepScreenProps {
+  switch (step) {
+    case SetupWizardStep.BUSINESS_CONFIG:
+      return { data: saved.businessConfiguration };
+    case SetupWizardStep.CURRENCY_WORKFLOW:
+      return {
+        data: saved.currencySettings,
+        homeCurrency: saved.businessConfiguration?.homeCurrency,
+        businessConfiguration: saved.businessConfiguration,
+      };
+    case SetupWizardStep.CATEGORIES:
+      return { data: saved.categories, businessConfiguration: saved.businessConfiguration };
+    case SetupWizardStep.BARCODE_AND_LABELS:
+      return {
+        barcodeData: saved.barcodeSettings,
+        labelTemplateData: saved.labelTemplate,
+        labelLayoutData: saved.labelLayout,
+      };
+    case SetupWizardStep.POS_BANKS:
+      return { data: saved.posBanks };
+    case SetupWizardStep.PAYMENT_METHODS:
+      return { data: saved.paymentMethods };
+    case SetupWizardStep.CUSTOM_FIELDS:
+      return { data: saved.customFields, categories: saved.categories };
+    case SetupWizardStep.DATA_SECURITY:
+      // The record's backup choices are shown again when the user comes back to the step.
+      return { data: saved.backupSettings };
+    case SetupWizardStep.SUMMARY:
+      return { wizardData: saved };
+    default:
+      return {};
+  }
+}
+
 export function SetupWizardFrame({ onComplete }: SetupWizardFrameProps) {
   const wizard = useSetupWizard();
   const { currentStep, savedData } = wizard.state;
-  const StepScreen = setupStepScreens[currentStep];
-  const currentInfo = setupWizardSteps.find((step) => step.number === currentStep);
+  const StepScreen = (setupStepScreens as Partial<typeof setupStepScreens>)[currentStep];
 
-  const completeStep = (data?: unknown) => {
-    if (data !== undefined) wizard.setStepData(currentStep, data);
+  const completeStep = () => {
+    logger.info(`Step ${currentStep} completed`);
     wizard.markStepCompleted(currentStep);
-    if (currentStep === SetupWizardStep.SUMMARY) onComplete();
-    else wizard.goNext();
+    if (currentStep < SetupWizardStep.SUMMARY) wizard.goNext();
+  };
+  const completeWizard = () => {
+    completeStep();
+    clearWizardSession();
+    onComplete();
+  };
+  const skip = () => {
+    if (wizard.isOptionalStep(currentStep)) wizard.goNext();
   };
 
   return (
     <div className="setup-wizard">
       <aside className="setup-wizard__side" aria-label="Kurulum adımları">
-        <h1 className="setup-wizard__heading">Kurulum Sihirbazı</h1>
-        <p className="setup-wizard__progress">
-          Adım {currentStep} / {setupWizardSteps.length}
-        </p>
-        <ol className="setup-wizard__steps">
-          {setupWizardSteps.map((step) => (
-            <li
-              key={step.number}
-              className={cx(
-                'setup-wizard__step',
-                step.number === currentStep && 'setup-wizard__step--current',
-                wizard.isStepCompleted(step.number) && 'setup-wizard__step--done',
-              )}
-              aria-current={step.number === currentStep ? 'step' : undefined}
-            >
-              <span className="setup-wizard__step-number">{step.number}</span>
-              <span>{step.title}</span>
-            </li>
-          ))}
-        </ol>
+        <SetupProgressSidebar showStepList />
       </aside>
-      <main className="setup-wizard__main">
-        <Suspense fallback={<StepLoadingFallback />}>
-          <StepScreen data={savedData[currentStep]} onComplete={completeStep} />
-        </Suspense>
-        <nav className="setup-wizard__nav" aria-label="Kurulum gezinme">
-          <Button variant={ButtonVariant.SECONDARY} disabled={!wizard.canGoBack()} onClick={wizard.goBack}>
-            Geri
-          </Button>
-          {currentInfo?.isOptional && (
-            <Button variant={ButtonVariant.GHOST} onClick={() => completeStep()}>
-              Atla
-            </Button>
+      <div className="setup-wizard__content">
+        <main className="setup-wizard__main" data-setup-scroll-container>
+          {StepScreen ? (
+            <Suspense fallback={<StepLoadingFallback />}>
+              <StepScreen
+                key={currentStep}
+                {...screenInputs(currentStep, savedData)}
+                onComplete={currentStep === SetupWizardStep.SUMMARY ? completeWizard : completeStep}
+              />
+            </Suspense>
+          ) : (
+            <p className="setup-wizard__unknown">Bilinmeyen adım: {currentStep}</p>
           )}
-          <Button variant={ButtonVariant.PRIMARY} disabled={!wizard.canGoNext()} onClick={wizard.goNext}>
-            İleri
-          </Button>
-        </nav>
-      </main>
+        </main>
+        <SetupStepNavigation showSkip={wizard.isOptionalStep(currentStep)} onSkipStep={skip} />
+      </div>
     </div>
   );
 }

@@ -7,73 +7,36 @@ import {
   createInitialSetupWizardState,
   getSetupWizardStepOrder,
   OPTIONAL_SETUP_STEPS,
+  progressPercentage,
+  setupWizardReducer,
   setupWizardSteps,
-  type SetupWizardState,
   type SetupWizardStep,
 } from './setupWizardSteps';
+import { readWizardSession, writeWizardSession } from './wizardSession';
 
 const logger = createRendererLogger('SetupWizardProvider');
 
-type Action =
-  | { type: 'goTo'; step: SetupWizardStep }
-  | { type: 'setData'; step: SetupWizardStep; data: unknown }
-  | { type: 'setValidation'; step: SetupWizardStep; valid: boolean }
-  | { type: 'complete'; step: SetupWizardStep }
-  | { type: 'restore'; completedSteps: SetupWizardStep[]; savedData: Record<string, unknown> }
-  | { type: 'reset' };
-
-export function setupWizardReducer(state: SetupWizardState, action: Action): SetupWizardState {
-  switch (action.type) {
-    case 'goTo':
-      return { ...state, currentStep: action.step };
-    case 'setData':
-      return { ...state, savedData: { ...state.savedData, [action.step]: action.data } };
-    case 'setValidation': {
-      const stepValidation = new Map(state.stepValidation);
-      stepValidation.set(action.step, action.valid);
-      return { ...state, stepValidation };
-    }
-    case 'complete': {
-      const completedSteps = new Set(state.completedSteps);
-      completedSteps.add(action.step);
-      return { ...state, completedSteps };
-    }
-    case 'restore':
-      return {
-        ...state,
-        completedSteps: new Set(action.completedSteps),
-        savedData: { ...state.savedData, ...action.savedData },
-      };
-    case 'reset':
-      return createInitialSetupWizardState();
-    default:
-      return state;
-  }
-}
-
-interface SetupStatusAnswer {
-  completedSteps?: unknown;
-  lastSavedData?: unknown;
+function initialState() {
+  return { ...createInitialSetupWizardState(), ...readWizardSession() };
 }
 
 export function SetupWizardProvider({ children }: { children?: ReactNode }) {
-  const [state, dispatch] = useReducer(setupWizardReducer, undefined, createInitialSetupWizardState);
+  const [state, dispatch] = useReducer(setupWizardReducer, undefined, initialState);
   const order = useMemo(() => getSetupWizardStepOrder(), []);
+
+  useEffect(() => writeWizardSession(state), [state]);
 
   const loadSavedState = useCallback(async () => {
     try {
-      const status = (await invokeChannel('setup-wizard:get-status')) as SetupStatusAnswer | null;
+      const status = await invokeChannel('setup-wizard:get-status');
+      if (!status?.lastSavedData) return;
       const known = new Set<number>(setupWizardSteps.map((step) => step.number));
-      const completedSteps = (Array.isArray(status?.completedSteps) ? status.completedSteps : [])
-        .map(Number)
-        .filter((step): step is SetupWizardStep => known.has(step));
-      const savedData =
-        status?.lastSavedData && typeof status.lastSavedData === 'object'
-          ? (status.lastSavedData as Record<string, unknown>)
-          : {};
-      dispatch({ type: 'restore', completedSteps, savedData });
+      const completedSteps = new Set(
+        (status.completedSteps ?? []).filter((step): step is SetupWizardStep => known.has(step)),
+      );
+      dispatch({ type: 'LOAD_SAVED_STATE', state: { completedSteps, savedData: status.lastSavedData } });
     } catch (error) {
-      logger.warn('Failed to load saved setup progress', error);
+      logger.error('Failed to load saved state:', error);
     }
   }, []);
 
@@ -81,56 +44,70 @@ export function SetupWizardProvider({ children }: { children?: ReactNode }) {
     void loadSavedState();
   }, [loadSavedState]);
 
+  // Stable, so that step screens may report from effects without re-running them.
+  const setStepData = useCallback(
+    (step: SetupWizardStep, data: unknown) => dispatch({ type: 'SET_STEP_DATA', step, data }),
+    [],
+  );
+  const setStepValidation = useCallback(
+    (step: SetupWizardStep, isValid: boolean) => dispatch({ type: 'SET_STEP_VALIDATION', step, isValid }),
+    [],
+  );
+  const saveProgress = useCallback(
+    async (stepNumber: SetupWizardStep, stepData: unknown, isValid: boolean) => {
+      try {
+        await invokeChannel('setup-wizard:save-progress', { stepNumber, stepData, isValid });
+      } catch (error) {
+        logger.error(`Failed to save progress for step ${stepNumber}`, error);
+      }
+    },
+    [],
+  );
+
   const value = useMemo<SetupWizardContextValue>(() => {
     const index = order.indexOf(state.currentStep);
     const isOptionalStep = (step: SetupWizardStep) => OPTIONAL_SETUP_STEPS.has(step);
     const isStepValid = (step: SetupWizardStep) => state.stepValidation.get(step) === true;
     const isStepCompleted = (step: SetupWizardStep) => state.completedSteps.has(step);
-    const canGoNext = () =>
-      index >= 0 &&
-      index < order.length - 1 &&
-      (isStepValid(state.currentStep) || isOptionalStep(state.currentStep));
+    const currentPasses = isStepValid(state.currentStep) || isOptionalStep(state.currentStep);
+    const canGoNext = () => index >= 0 && index < order.length - 1 && currentPasses;
     const canGoToStep = (step: SetupWizardStep) => {
       const target = order.indexOf(step);
       if (target < 0) return false;
-      return order.slice(0, target).every((earlier) => isStepCompleted(earlier) || isOptionalStep(earlier));
+      if (target <= index) return true;
+      return target === index + 1 && currentPasses;
     };
     return {
       state,
       goToStep: (step) => {
-        if (canGoToStep(step)) dispatch({ type: 'goTo', step });
+        if (order.indexOf(step) < 0) {
+          logger.warn(`Invalid step number for current configuration: ${step}`);
+          return;
+        }
+        dispatch({ type: 'SET_CURRENT_STEP', step });
       },
       goNext: () => {
-        if (canGoNext()) dispatch({ type: 'goTo', step: order[index + 1] });
+        if (index >= 0 && index < order.length - 1)
+          dispatch({ type: 'SET_CURRENT_STEP', step: order[index + 1] });
       },
       goBack: () => {
-        if (index > 0) dispatch({ type: 'goTo', step: order[index - 1] });
+        if (index > 0) dispatch({ type: 'SET_CURRENT_STEP', step: order[index - 1] });
       },
       canGoToStep,
       canGoNext,
       canGoBack: () => index > 0,
-      setStepData: (step, data) => dispatch({ type: 'setData', step, data }),
-      setStepValidation: (step, valid) => dispatch({ type: 'setValidation', step, valid }),
-      markStepCompleted: (step) => dispatch({ type: 'complete', step }),
+      setStepData,
+      setStepValidation,
+      markStepCompleted: (step) => dispatch({ type: 'MARK_STEP_COMPLETED', step }),
       isStepCompleted,
       isStepValid,
       isOptionalStep,
-      saveProgress: async () => {
-        try {
-          await invokeChannel('setup-wizard:save-progress', {
-            stepNumber: state.currentStep,
-            stepData: state.savedData[state.currentStep] ?? null,
-            isValid: isStepValid(state.currentStep),
-          });
-        } catch (error) {
-          logger.warn('Failed to save setup progress', error);
-        }
-      },
+      saveProgress,
       loadSavedState,
-      getProgressPercentage: () => Math.round((state.completedSteps.size / setupWizardSteps.length) * 100),
-      resetWizard: () => dispatch({ type: 'reset' }),
+      getProgressPercentage: () => progressPercentage(state.completedSteps),
+      resetWizard: () => dispatch({ type: 'RESET_WIZARD' }),
     };
-  }, [state, order, loadSavedState]);
+  }, [state, order, loadSavedState, setStepData, setStepValidation, saveProgress]);
 
   return <SetupWizardContext.Provider value={value}>{children}</SetupWizardContext.Provider>;
 }

@@ -1,0 +1,5 @@
+export * from './layout';
+export * from './itemValues';
+export * from './textFit';
+export * from './printDocument';
+export * from './designer';

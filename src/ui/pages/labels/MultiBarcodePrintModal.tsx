@@ -1,0 +1,108 @@
+// Labels of items already in stock, chosen in the inventory list.
+import { useCallback, useEffect, useMemo } from 'react';
+import { NotificationType } from '../../kit/enums';
+import { Modal } from '../../kit/Modal';
+import { useGetItemsQuery } from '../../store/api/inventoryApi';
+import type { StockItem } from '../../types/records';
+import { BarcodeLabel } from './BarcodeLabel';
+import { LayoutSelect, PrintActions } from './printModalParts';
+import { useLabelPrinting, type Notify } from './useLabelPrinting';
+import { useLabelsReady, useLayoutChoice } from './useLayoutChoice';
+
+export const MULTI_PREVIEW_ID = 'print-preview-content-multi';
+
+export interface MultiBarcodePrintModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  preselectedItems?: StockItem[];
+  preselectedItemIds?: string[];
+  showNotification?: Notify;
+}
+
+export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
+  const { isOpen, onClose, preselectedItems, preselectedItemIds, showNotification } = props;
+  const notify = useCallback<Notify>(
+    (type, message) => showNotification?.(type, message),
+    [showNotification],
+  );
+  const { layouts, chosen, loading, load, choose } = useLayoutChoice(
+    'MultiBarcodePrintModal',
+    'Error fetching layouts or templates for multi print:',
+    notify,
+  );
+  const { isPrinting, handlePrint } = useLabelPrinting({ showNotification, onClose });
+  const needFetch = isOpen && !preselectedItems?.length && !!preselectedItemIds?.length;
+  const fetched = useGetItemsQuery(
+    { page: 1, pageSize: 1000, filters: { status: 'all', itemType: 'all', category: 'all' } },
+    { skip: !needFetch },
+  );
+  const items = useMemo<StockItem[]>(() => {
+    if (preselectedItems?.length) return preselectedItems;
+    if (preselectedItemIds?.length) {
+      const wanted = new Set(preselectedItemIds);
+      return (fetched.data?.items ?? []).filter((item) => wanted.has(item.id));
+    }
+    return [];
+  }, [preselectedItems, preselectedItemIds, fetched.data]);
+  const { drawn, ready, onLabelLoad } = useLabelsReady(
+    items.length,
+    `${items.map((i) => i.id).join(',')}|${chosen?.id ?? ''}`,
+  );
+
+  useEffect(() => {
+    if (!isOpen) return;
+    void load().then((loaded) => {
+      if (loaded.length === 0)
+        notify(
+          NotificationType.WARNING,
+          'Kullanılabilir etiket düzeni bulunamadı. Lütfen ayarlardan oluşturun.',
+        );
+    });
+  }, [isOpen, fetched.data, load, notify]);
+
+  return (
+    <Modal isOpen={isOpen} onClose={onClose} title="Çoklu Ürün Barkodu Yazdır" size="large">
+      <div className="label-print-modal">
+        <div className="label-print-modal__preview-title">Seçili Ürünler ({items.length})</div>
+        <LayoutSelect layouts={layouts} chosenId={chosen?.id} loading={loading} onChoose={choose} />
+        <div id={MULTI_PREVIEW_ID} className="label-print-modal__preview label-print-modal__preview--grid">
+          {items.length === 0
+            ? 'Yazdırılacak ürün seçilmedi.'
+            : !chosen?.physical_tag_template
+              ? 'Etiket düzeni yükleniyor veya seçilmedi...'
+              : items.map((item) => (
+                  <div className="label-print-instance" key={item.id}>
+                    <BarcodeLabel
+                      layout={chosen}
+                      barcodeToRender={item.barcode ?? ''}
+                      itemData={item as unknown as Record<string, unknown>}
+                      isPreviewMode
+                      onLoad={onLabelLoad}
+                    />
+                  </div>
+                ))}
+        </div>
+        {!ready && items.length > 0 && chosen ? (
+          <div className="label-print-modal__hint">
+            Önizlemeler yükleniyor ({drawn}/{items.length})...
+          </div>
+        ) : null}
+        <PrintActions
+          onCancel={onClose}
+          isPrinting={isPrinting}
+          printDisabled={!chosen || items.length === 0 || !ready}
+          printText={`${items.length} Ürün Yazdır`}
+          onPrint={() =>
+            void handlePrint({
+              layout: chosen,
+              previewElementId: MULTI_PREVIEW_ID,
+              title: 'Çoklu Ürün Barkodu Yazdır',
+              labelsReady: ready,
+              validationChecks: { itemsCount: items.length },
+            })
+          }
+        />
+      </div>
+    </Modal>
+  );
+}
