@@ -120,6 +120,16 @@ export function ItemDetailModal({
     isActive: isOpen && tab === 'edit',
   });
 
+  // Escape closes the price screen and the details like the close control; the edit form keeps its edits.
+  useEffect(() => {
+    if (!isOpen || tab === 'edit') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen, tab, onClose]);
+
   const weighted = copy?.base_item_type === 'WEIGHTED_GOOD';
   const syncing = Boolean(features.goldPricing) && tab === 'edit' && weighted;
   useEffect(() => {
