@@ -181,9 +181,11 @@ describe('scans from the main layout', () => {
   it('a known code opens the item, an unknown one the not-found dialog', async () => {
     const known = items[ARCHIVED];
     await scan(known.barcode);
-    const detail = page.getByRole('dialog', { name: known.name });
-    await detail.getByText(`Barkod: ${known.barcode}`).waitFor();
-    await page.keyboard.press('Escape');
+    // A scanned item opens on the price screen turned to the customer.
+    const detail = page.getByRole('dialog');
+    await detail.getByText('Ürün Fiyatı').first().waitFor();
+    await detail.getByText(known.barcode).first().waitFor();
+    await detail.getByRole('button', { name: 'Kapat' }).last().click();
     await detail.waitFor({ state: 'detached' });
 
     await scan('8690000000017');

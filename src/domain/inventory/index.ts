@@ -4,3 +4,6 @@ export * from './costSnapshotRules';
 export * from './stockCountRules';
 export * from './bulkPricing';
 export * from './customFieldWizardRules';
+export * from './pricingRules';
+export * from './newItemRules';
+export * from './batchRowRules';

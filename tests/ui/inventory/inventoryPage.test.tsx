@@ -5,6 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { installInventoryBackend, makeItems } from './fakeInventory';
 import { renderInventory } from './renderInventory';
 import { setFilters } from '../../../src/ui/store/slices/inventorySlice';
+// The page loads the item dialogs lazily; loading them here keeps a busy run from timing out on the import.
+import '../../../src/ui/pages/inventory/ItemDetailModal';
+import '../../../src/ui/pages/inventory/AddItemWizard';
+import '../../../src/ui/pages/inventory/BatchItemAddForm';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
@@ -157,18 +161,14 @@ describe('toolbar and export', () => {
     expect(screen.queryByRole('menuitem', { name: 'CSV Dışa Aktar' })).toBeNull();
   });
 
-  it('keeps the screens of the next steps present and disabled; the built ones open', async () => {
+  it('opens the item wizards, the stock count, the batch label print and the bulk price tool', async () => {
     installInventoryBackend();
     renderInventory();
     await screen.findByText('Yüzük 0001');
-    expect((button('Yeni Ürün Ekle') as HTMLButtonElement).disabled).toBe(true);
+    expect((button('Yeni Ürün Ekle') as HTMLButtonElement).disabled).toBe(false);
     expect((button('Sayım') as HTMLButtonElement).disabled).toBe(false);
     await userEvent.click(button(/Toplu İşlemler/));
-    expect((screen.getByRole('menuitem', { name: 'Toplu Ürün Ekle' }) as HTMLButtonElement).disabled).toBe(
-      true,
-    );
-    // The batch label print and the bulk price tool are built: their entries open them.
-    for (const name of ['Toplu Barkod Oluştur', 'Toplu Fiyat Güncelle']) {
+    for (const name of ['Toplu Ürün Ekle', 'Toplu Barkod Oluştur', 'Toplu Fiyat Güncelle']) {
       expect((screen.getByRole('menuitem', { name }) as HTMLButtonElement).disabled).toBe(false);
     }
   });
@@ -269,6 +269,7 @@ describe('multi-select', () => {
     await userEvent.click(await screen.findByText('Yüzük 0001'));
     expect(store.getState().inventory.selectedItemId).toBe('item-0001');
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Barkod: AGRL-0001')).toBeTruthy();
+    expect(within(dialog).getByText('Ürün Detayları')).toBeTruthy();
+    expect(within(dialog).getAllByText('AGRL-0001').length).toBeGreaterThan(0);
   });
 });

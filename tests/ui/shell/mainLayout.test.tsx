@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { MainLayout } from '../../../src/ui/shell/layout/MainLayout';
+import { CategoriesProvider } from '../../../src/ui/shell/categories/CategoriesProvider';
+// The layout loads the item dialogs lazily; loading them here keeps a busy run from timing out on the import.
+import '../../../src/ui/pages/inventory/ItemDetailModal';
+import '../../../src/ui/pages/inventory/AddItemWizard';
 import { createAppStore } from '../../../src/ui/store/store';
 import { setGlobalBarcodeListeningStatus } from '../../../src/ui/pages/labels/barcodeService';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
@@ -20,12 +24,14 @@ function renderLayout(path = '/inventory') {
   return render(
     <Provider store={createAppStore()}>
       <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route element={<MainLayout />}>
-            <Route path="/pos" element={<h1>POS ekranı</h1>} />
-            <Route path="/inventory" element={<input aria-label="Arama" />} />
-          </Route>
-        </Routes>
+        <CategoriesProvider>
+          <Routes>
+            <Route element={<MainLayout />}>
+              <Route path="/pos" element={<h1>POS ekranı</h1>} />
+              <Route path="/inventory" element={<input aria-label="Arama" />} />
+            </Route>
+          </Routes>
+        </CategoriesProvider>
         <Probe />
       </MemoryRouter>
     </Provider>,
@@ -61,7 +67,7 @@ describe('global scan handling', () => {
   it('announces the code, offers a quick sale for an unknown code and lands on POS', async () => {
     renderLayout();
     await scan('8690000000001');
-    expect(screen.getByText('Barkod okundu: 8690000000001')).toBeTruthy();
+    expect(await screen.findByText('Barkod okundu: 8690000000001')).toBeTruthy();
     expect(await screen.findByText('Barkod Bulunamadı')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Hızlı Satış Yap' }));
     expect(await screen.findByText('POS ekranı')).toBeTruthy();
@@ -73,8 +79,10 @@ describe('global scan handling', () => {
     bridge.handle('inventory-ops', () => ({ id: 'i1', name: 'Altın Yüzük', barcode: 'RG-0001' }));
     renderLayout();
     await scan('RG-0001');
+    // A scan opens the item on the price screen turned to the customer.
     expect(await screen.findByText('Altın Yüzük')).toBeTruthy();
-    expect(screen.getByText('Barkod: RG-0001')).toBeTruthy();
+    expect(screen.getByText('Ürün Fiyatı')).toBeTruthy();
+    expect(screen.getByText('RG-0001')).toBeTruthy();
   });
 
   it('reports a failed look-up without opening a dialog', async () => {
@@ -107,10 +115,9 @@ describe('global scan handling', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yeni Ürün Olarak Ekle' }));
     expect(screen.queryByText('Barkod Bulunamadı')).toBeNull();
     // The wizard receives the scan's classification as its initial scan.
-    expect(await screen.findByText('Yeni Ürün Ekle')).toBeTruthy();
-    expect(screen.getByText('Barkod: ZZ-0042')).toBeTruthy();
+    expect(await screen.findByText('Yeni Ürün Ekle - Sınıflandırma (1/4)')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
-    expect(screen.queryByText('Yeni Ürün Ekle')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Yeni Ürün Ekle - Sınıflandırma (1/4)')).toBeNull());
   });
 
   it('"İptal" closes the not-found dialog without moving', async () => {

@@ -14,7 +14,7 @@ import { Route, Routes, useNavigate } from 'react-router-dom';
 import { ChevronDown } from 'lucide-react';
 import { Button } from '../../kit/Button';
 import { NotificationToast } from '../../kit/NotificationToast';
-import { ButtonVariant } from '../../kit/enums';
+import { ButtonVariant, NotificationType } from '../../kit/enums';
 import { cx } from '../../kit/classNames';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { useNotification } from '../../hooks/useNotification';
@@ -33,6 +33,8 @@ const logger = createRendererLogger('InventoryPage');
 const ItemDetailModal = lazy(() => import('./ItemDetailModal'));
 const StockCountPage = lazy(() => import('./StockCountPage'));
 const BulkPricingToolModal = lazy(() => import('./BulkPricingToolModal'));
+const AddItemWizard = lazy(() => import('./AddItemWizard'));
+const BatchItemAddForm = lazy(() => import('./BatchItemAddForm'));
 const BULK_PRICE_ENTRY = 'Toplu Fiyat Güncelle';
 const StockCountRoute = () => (
   <Suspense fallback={null}>
@@ -42,7 +44,8 @@ const StockCountRoute = () => (
 
 const SLOW_COMMIT_MS = 16;
 
-const BULK_ENTRIES = ['Toplu Ürün Ekle', 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur'] as const;
+const BATCH_ADD = 'Toplu Ürün Ekle';
+const BULK_ENTRIES = [BATCH_ADD, 'Toplu Fiyat Güncelle', 'Toplu Barkod Oluştur'] as const;
 
 const EXPORT_ENTRIES = [
   { format: 'csv', idle: 'CSV Dışa Aktar', busy: 'CSV Dışa Aktarılıyor...' },
@@ -124,6 +127,8 @@ export function InventoryPage() {
   const bulkMenu = useDropdownMenu();
   const exportMenu = useDropdownMenu();
   const { runExport, running } = useInventoryExport(showNotification);
+  const [isAddOpen, setIsAddOpen] = useState(false);
+  const [isBatchOpen, setIsBatchOpen] = useState(false);
   const [isBatchPrintOpen, setIsBatchPrintOpen] = useState(false);
   const [isMultiPrintOpen, setIsMultiPrintOpen] = useState(false);
 
@@ -179,35 +184,32 @@ export function InventoryPage() {
               </>
             ) : (
               <>
-                <Button variant={ButtonVariant.PRIMARY} disabled>
+                <Button variant={ButtonVariant.PRIMARY} onClick={() => setIsAddOpen(true)}>
                   Yeni Ürün Ekle
                 </Button>
                 <Button variant={ButtonVariant.SECONDARY} onClick={() => navigate('/inventory/sayim')}>
                   Sayım
                 </Button>
                 <ToolbarMenu label="Toplu İşlemler" menu={bulkMenu} onToggle={toggleBulk}>
-                  {/* The batch item screen arrives with its own step; until then it stays shut. */}
-                  {BULK_ENTRIES.map((label) =>
-                    label === 'Toplu Barkod Oluştur' ? (
+                  {BULK_ENTRIES.map((label) => {
+                    const open =
+                      label === BATCH_ADD
+                        ? () => setIsBatchOpen(true)
+                        : label === 'Toplu Barkod Oluştur'
+                          ? () => setIsBatchPrintOpen(true)
+                          : label === BULK_PRICE_ENTRY
+                            ? () => setBulkPricingOpen(true)
+                            : null;
+                    return (
                       <MenuEntry
                         key={label}
-                        onClick={menuEntry(bulkMenu.close, () => setIsBatchPrintOpen(true))}
+                        disabled={!open}
+                        onClick={open ? menuEntry(bulkMenu.close, open) : undefined}
                       >
                         {label}
                       </MenuEntry>
-                    ) : label === BULK_PRICE_ENTRY ? (
-                      <MenuEntry
-                        key={label}
-                        onClick={menuEntry(bulkMenu.close, () => setBulkPricingOpen(true))}
-                      >
-                        {label}
-                      </MenuEntry>
-                    ) : (
-                      <MenuEntry key={label} disabled>
-                        {label}
-                      </MenuEntry>
-                    ),
-                  )}
+                    );
+                  })}
                 </ToolbarMenu>
                 <ToolbarMenu label="Dışarı Aktar" menu={exportMenu} onToggle={toggleExport}>
                   {EXPORT_ENTRIES.map(({ format, idle, busy }) => (
@@ -254,10 +256,26 @@ export function InventoryPage() {
             <BulkPricingToolModal
               isOpen
               onClose={() => setBulkPricingOpen(false)}
-              onSuccess={() => showNotification('success', 'Fiyatlar başarıyla güncellendi.')}
+              onSuccess={() => showNotification(NotificationType.SUCCESS, 'Fiyatlar başarıyla güncellendi.')}
             />
           </Suspense>
         )}
+        <Suspense fallback={null}>
+          {isAddOpen && (
+            <AddItemWizard
+              isOpen
+              onClose={() => setIsAddOpen(false)}
+              onSuccess={() => showNotification(NotificationType.SUCCESS, 'Ürün başarıyla eklendi.')}
+            />
+          )}
+          {isBatchOpen && (
+            <BatchItemAddForm
+              isOpen
+              onClose={() => setIsBatchOpen(false)}
+              onSuccess={() => showNotification(NotificationType.SUCCESS, 'Ürünler başarıyla eklendi.')}
+            />
+          )}
+        </Suspense>
         {isBatchPrintOpen && (
           <BatchBarcodePrintModal
             isOpen

@@ -73,5 +73,6 @@ export const {
   useGetCurrentGoldPriceQuery,
   useGetGoldPriceHistoryQuery,
   useGetGoldPriceForDateQuery,
+  useLazyGetGoldPriceForDateQuery,
   useUpdateGoldPriceMutation,
 } = goldPricesApi;
