@@ -189,9 +189,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
   useEffect(() => {
     if (isOpen) clearTrackers();
     else reset();
-     
   }, [isOpen]);
-   
   useEffect(() => () => clearTrackers(), []);
   useEffect(() => {
     setSettings((s) =>
