@@ -1,13 +1,8 @@
 // The current-accounts screen in a real browser on a shop of 5,000 accounts with 50 transactions
 // each: first render of the list and of one account's history, and a filter change on each.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DatabaseConnection } from '../src/database/DatabaseConnection';
-import { DatabaseSeeder } from '../src/database/DatabaseSeeder';
-import { launchBrowser, openApp, removeDataDir, startBackend } from '../tests/browser/harness';
-import { quietly, reportLatency } from './stats';
+import { seededDataDir, withAppPage } from './appPage';
+import { reportLatency } from './stats';
 
 const ACCOUNTS = 5_000;
 const TRANSACTIONS_PER_ACCOUNT = 50;
@@ -16,13 +11,8 @@ const TYPES = ['SALE', 'PAYMENT_RECEIVED', 'CUSTOMER_REFUND', 'ADJUSTMENT'];
 
 const nameOf = (i: number) => `Hesap ${String(i).padStart(5, '0')}`;
 
-function seededDataDir(): string {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ornivale-bench-accounts-'));
-  DatabaseConnection.resetInstance();
-  DatabaseConnection.configure({ dataDir });
-  quietly(() => {
-    const db = DatabaseConnection.getInstance().getDatabase();
-    new DatabaseSeeder(db).seedAll();
+function accountsDataDir(): string {
+  return seededDataDir('accounts', (db) => {
     const now = new Date().toISOString();
     const account = db.prepare(
       `INSERT INTO cari_accounts (id, user_id, account_type, name, current_balance, credit_limit, notes, created_at, updated_at)
@@ -61,9 +51,7 @@ function seededDataDir(): string {
         }
       }
     })();
-    DatabaseConnection.resetInstance();
   });
-  return dataDir;
 }
 
 /** Runs `act` in the page and answers the milliseconds until `done` holds after a DOM change. */
@@ -109,13 +97,7 @@ async function listShown(page: Page): Promise<void> {
 }
 
 export default async function run(): Promise<void> {
-  const previousLevel = process.env.LOG_LEVEL;
-  process.env.LOG_LEVEL = 'error';
-  const dataDir = seededDataDir();
-  const app = await startBackend({ dataDir, completedSetup: true, env: { LOG_LEVEL: 'error' } });
-  const browser = await launchBrowser();
-  try {
-    const page = await openApp(browser, app);
+  await withAppPage(accountsDataDir(), async (page) => {
     const whole = await page.evaluate(async () => {
       const samples: number[] = [];
       for (let i = 0; i <= 15; i++) {
@@ -187,11 +169,5 @@ export default async function run(): Promise<void> {
       );
     }
     reportLatency('accounts page filter change (search committed on leaving the box)', listFilter);
-  } finally {
-    await browser.close();
-    await app.stop();
-    removeDataDir(dataDir);
-    if (previousLevel === undefined) delete process.env.LOG_LEVEL;
-    else process.env.LOG_LEVEL = previousLevel;
-  }
+  });
 }

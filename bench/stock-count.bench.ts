@@ -1,36 +1,13 @@
 // A stock count through the whole program (page bridge, socket, built back end, SQLite) on a shop of
 // 100,000 items: one scan is the item looked up by its barcode and its counted entry recorded.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseConnection } from '../src/database/DatabaseConnection';
-import { DatabaseSeeder } from '../src/database/DatabaseSeeder';
-import { seedMockData } from '../src/database/dev/MockDataSeeder';
-import { launchBrowser, openApp, removeDataDir, startBackend } from '../tests/browser/harness';
-import { quietly, reportLatency } from './stats';
+import { seededShopDir, withAppPage } from './appPage';
+import { reportLatency } from './stats';
 
 const ITEM_COUNT = 100_000;
 const SCANS = 300;
 
-function seededDataDir(): string {
-  const dataDir = mkdtempSync(join(tmpdir(), 'ornivale-bench-stock-count-'));
-  DatabaseConnection.resetInstance();
-  DatabaseConnection.configure({ dataDir });
-  quietly(() => {
-    const db = DatabaseConnection.getInstance().getDatabase();
-    new DatabaseSeeder(db).seedAll();
-    seedMockData(db, { itemCount: ITEM_COUNT }, { randomSeed: 7 });
-    DatabaseConnection.resetInstance();
-  });
-  return dataDir;
-}
-
 export default async function run(): Promise<void> {
-  const dataDir = seededDataDir();
-  const app = await startBackend({ dataDir, completedSetup: true, env: { LOG_LEVEL: 'error' } });
-  const browser = await launchBrowser();
-  try {
-    const page = await openApp(browser, app);
+  await withAppPage(seededShopDir('stock-count', ITEM_COUNT), async (page) => {
     const times = await page.evaluate(async (total) => {
       // No named helpers in here: the page receives the function's text as it stands.
       const bridge = window.desktopBridge;
@@ -61,9 +38,5 @@ export default async function run(): Promise<void> {
       return samples;
     }, SCANS);
     reportLatency('stock count: scan to counted entry through the program, 100,000 items', times);
-  } finally {
-    await browser.close();
-    await app.stop();
-    removeDataDir(dataDir);
-  }
+  });
 }

@@ -3,10 +3,10 @@
 // disk, and scans from the main layout.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { readDb } from './pageOps';
 import { seedItems, type SeededItem } from './inventorySeed';
 
 let app: StartedBackend;
@@ -53,14 +53,11 @@ async function clearFilters(): Promise<void> {
   await listHeading().filter({ hasText: '(120 ürün)' }).waitFor();
 }
 
-function storedStatus(id: string): string {
-  const db = new Database(join(app.dataDir, 'inventory.sqlite'), { readonly: true });
-  try {
-    return (db.prepare('SELECT status FROM items WHERE id = ?').get(id) as { status: string }).status;
-  } finally {
-    db.close();
-  }
-}
+const storedStatus = (id: string): string =>
+  readDb(
+    app.dataDir,
+    (db) => (db.prepare('SELECT status FROM items WHERE id = ?').get(id) as { status: string }).status,
+  );
 
 beforeEach(async () => {
   // A fresh page each time: the list starts on its first page.

@@ -1,33 +1,18 @@
 // The till in a real browser on a completed-setup shop with seeded stock: scans, quick sales, a repair
 // deposit paid off at the till and a receivable on a new customer's account.
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { ops, readDb as readFromFile } from './pageOps';
 import { availableItems, seededShopDir, type SeededItem } from './posFixture';
-
-type LooseInvoke = (channel: string, ...args: unknown[]) => Promise<unknown>;
 
 let app: StartedBackend;
 let browser: Browser;
 let page: Page;
 let items: SeededItem[];
 
-const ops = (target: Page, channel: string, type: string, payload?: unknown): Promise<any> =>
-  target.evaluate(
-    ([c, t, p]) => (window.desktopBridge.invoke as LooseInvoke)(c as string, { type: t, payload: p }),
-    [channel, type, payload] as const,
-  );
-
-function readDb<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(join(app.dataDir, 'inventory.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
+const readDb = <T>(read: (db: Database.Database) => T): T => readFromFile(app.dataDir, read);
 
 const completedSales = () =>
   readDb(

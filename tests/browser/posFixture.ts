@@ -2,10 +2,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import { DatabaseSeeder } from '../../src/database/DatabaseSeeder';
 import { seedMockData } from '../../src/database/dev/MockDataSeeder';
+import { readDb } from './pageOps';
 
 /** A data folder holding `itemCount` mock items with a rate and a gold price for the last days. */
 export function seededShopDir(itemCount: number, prefix = 'ornivale-pos-'): string {
@@ -29,15 +29,14 @@ export interface SeededItem {
 
 /** Available items that a sale can take, read straight from the shop's file. */
 export function availableItems(dataDir: string, limit = 5): SeededItem[] {
-  const db = new Database(join(dataDir, 'inventory.sqlite'), { readonly: true });
-  try {
-    return db
-      .prepare(
-        `SELECT id, barcode, name, sellPerUnit, sellCurrency FROM items
+  return readDb(
+    dataDir,
+    (db) =>
+      db
+        .prepare(
+          `SELECT id, barcode, name, sellPerUnit, sellCurrency FROM items
          WHERE status = 'available' AND sellPerUnit > 0 AND sellCurrency = 'TRY' ORDER BY barcode LIMIT ?`,
-      )
-      .all(limit) as SeededItem[];
-  } finally {
-    db.close();
-  }
+        )
+        .all(limit) as SeededItem[],
+  );
 }

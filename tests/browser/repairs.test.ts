@@ -1,32 +1,18 @@
 // The repairs desk in a real browser: a repair taken in with a deposit, moved through its statuses,
 // handed back and paid at the till; two repairs of one customer handed back together.
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
-
-type LooseInvoke = (channel: string, ...args: unknown[]) => Promise<unknown>;
+import { ops, readDb as readFromFile } from './pageOps';
 
 let app: StartedBackend;
 let browser: Browser;
 let page: Page;
 const shots = process.env.REPAIR_SHOTS;
 
-const ops = (target: Page, channel: string, type: string, payload?: unknown): Promise<any> =>
-  target.evaluate(
-    ([c, t, p]) => (window.desktopBridge.invoke as LooseInvoke)(c as string, { type: t, payload: p }),
-    [channel, type, payload] as const,
-  );
-
-function readDb<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(join(app.dataDir, 'inventory.sqlite'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
+const readDb = <T>(read: (db: Database.Database) => T): T => readFromFile(app.dataDir, read);
 
 const repairRow = (id: string) =>
   readDb((db) => db.prepare('SELECT status, finalPrice FROM repairs WHERE id = ?').get(id) as any);

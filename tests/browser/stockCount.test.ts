@@ -1,10 +1,10 @@
 // A stock count in headless Chromium against the real back end: a session over the available stock,
 // started, three items scanned with the keyboard wedge's speed, and one scanned twice.
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { readDb } from './pageOps';
 import { seedItems, type SeededItem } from './inventorySeed';
 
 let app: StartedBackend;
@@ -32,14 +32,7 @@ async function scan(code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-function stored(sql: string): unknown[] {
-  const db = new Database(join(app.dataDir, 'inventory.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all();
-  } finally {
-    db.close();
-  }
-}
+const stored = (sql: string): unknown[] => readDb(app.dataDir, (db) => db.prepare(sql).all());
 
 const figure = (label: string) =>
   page.locator('.stock-count__figures div').filter({ hasText: label }).locator('dd');

@@ -7,8 +7,7 @@ import {
   type AccountFormValues,
 } from '../../../domain/accounts';
 import { Alert } from '../../kit/Alert';
-import { TextAreaField } from '../../components/PageParts';
-import { Button } from '../../kit/Button';
+import { FormFooter, TextAreaField } from '../../components/PageParts';
 import { FormModal } from '../../kit/FormModal';
 import { NumberInput } from '../../kit/NumberInput';
 import { Select } from '../../kit/Select';
@@ -180,14 +179,13 @@ export function CariAccountForm({ isOpen, onClose, account, onNotify }: CariAcco
             message="Hesap 0.00 TRY bakiye ile başlayacaktır. Doğru bakiyeyi oluşturmak için hesabı oluşturduktan sonra işlemler (borç, ödeme, düzeltme) ekleyebilirsiniz."
           />
         )}
-        <div className="acc-form__footer">
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            İptal
-          </Button>
-          <Button type="submit" disabled={saving || !valid}>
-            {saving ? 'Kaydediliyor...' : editing ? 'Hesabı Güncelle' : 'Hesap Oluştur'}
-          </Button>
-        </div>
+        <FormFooter
+          saving={saving}
+          canSubmit={valid}
+          submitLabel={editing ? 'Hesabı Güncelle' : 'Hesap Oluştur'}
+          busyLabel={'Kaydediliyor...'}
+          onCancel={onClose}
+        />
       </div>
     </FormModal>
   );

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Building2, CircleUserRound, Pencil, Trash2, UserRound, Users, Wallet } from 'lucide-react';
+import { Building2, CircleUserRound, UserRound, Users, Wallet } from 'lucide-react';
 import { ListBody } from '../../components/ListStates';
-import { ConfirmDeleteModal } from '../../components/PageParts';
+import { ConfirmDeleteModal, RowActions } from '../../components/PageParts';
 import { formatCurrency } from '../../format/currency';
 import { useAppSelector } from '../../hooks/storeHooks';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { Card } from '../../kit/Card';
-import { IconButton } from '../../kit/IconButton';
 import { Spinner } from '../../kit/Spinner';
 import { Table, TableBody, TableCell, TableHead, TableHeaderCell, TableRow } from '../../kit/Table';
 import { NotificationType } from '../../kit/enums';
@@ -112,27 +111,10 @@ export function CariAccountList({ onEdit, onSelect, selectable = false, onNotify
                   {account.credit_limit ? formatCurrency(account.credit_limit, currency) : 'Limit yok'}
                 </TableCell>
                 <TableCell align="right">
-                  <div className="acc-actions" onClick={(e) => e.stopPropagation()}>
-                    {onEdit && (
-                      <IconButton
-                        ariaLabel="Düzenle"
-                        title="Düzenle"
-                        size="sm"
-                        onClick={() => onEdit(account)}
-                      >
-                        <Pencil size={14} />
-                      </IconButton>
-                    )}
-                    <IconButton
-                      ariaLabel="Sil"
-                      title="Sil"
-                      size="sm"
-                      variant="danger"
-                      onClick={() => setToDelete(account)}
-                    >
-                      <Trash2 size={14} />
-                    </IconButton>
-                  </div>
+                  <RowActions
+                    onEdit={onEdit && (() => onEdit(account))}
+                    onDelete={() => setToDelete(account)}
+                  />
                 </TableCell>
               </TableRow>
             ))}

@@ -15,8 +15,7 @@ import {
 } from '../../../domain/accounts';
 import { CariTransactionType } from '../../../types/enums';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
-import { TextAreaField } from '../../components/PageParts';
-import { Button } from '../../kit/Button';
+import { FormFooter, TextAreaField } from '../../components/PageParts';
 import { Card } from '../../kit/Card';
 import { DatePicker } from '../../kit/DatePicker';
 import { FormModal } from '../../kit/FormModal';
@@ -267,14 +266,13 @@ export function CariTransactionForm({
             onChange={(value) => change('description', value)}
           />
         </section>
-        <div className="acc-form__footer">
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            İptal
-          </Button>
-          <Button type="submit" disabled={saving || !valid}>
-            {saving ? 'Ekleniyor...' : 'İşlem Ekle'}
-          </Button>
-        </div>
+        <FormFooter
+          saving={saving}
+          canSubmit={valid}
+          submitLabel={'İşlem Ekle'}
+          busyLabel={'Ekleniyor...'}
+          onCancel={onClose}
+        />
       </div>
     </FormModal>
   );

@@ -9,8 +9,7 @@ import {
 } from '../../../domain/accounts';
 import { CariAccountType } from '../../../types/enums';
 import { LARGE_PAGE_SIZE } from '../../config/constants';
-import { TextAreaField } from '../../components/PageParts';
-import { Button } from '../../kit/Button';
+import { FormFooter, TextAreaField } from '../../components/PageParts';
 import { Card } from '../../kit/Card';
 import { Checkbox } from '../../kit/Checkbox';
 import { FormModal } from '../../kit/FormModal';
@@ -364,14 +363,13 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
             )}
           </section>
         )}
-        <div className="acc-form__footer">
-          <Button variant="secondary" onClick={onClose} disabled={saving}>
-            İptal
-          </Button>
-          <Button type="submit" disabled={saving || !nameOk}>
-            {saving ? 'Kaydediliyor...' : editing ? 'Tedarikçiyi Güncelle' : 'Tedarikçi Oluştur'}
-          </Button>
-        </div>
+        <FormFooter
+          saving={saving}
+          canSubmit={nameOk}
+          submitLabel={editing ? 'Tedarikçiyi Güncelle' : 'Tedarikçi Oluştur'}
+          busyLabel={'Kaydediliyor...'}
+          onCancel={onClose}
+        />
       </div>
     </FormModal>
   );

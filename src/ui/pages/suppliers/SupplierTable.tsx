@@ -1,13 +1,12 @@
 import { failureReason } from '../../store/cacheConfig';
 import { useEffect, useState } from 'react';
-import { CreditCard, Mail, MapPin, Phone, Trash2, Truck, UserRound } from 'lucide-react';
+import { CreditCard, Mail, MapPin, Phone, Truck, UserRound } from 'lucide-react';
 import { findSupplierAccount } from '../../../domain/accounts';
 import { ListBody } from '../../components/ListStates';
-import { ConfirmDeleteModal } from '../../components/PageParts';
+import { ConfirmDeleteModal, RowActions } from '../../components/PageParts';
 import { useAppSelector } from '../../hooks/storeHooks';
 import { useDelayedLoading } from '../../hooks/useDelayedLoading';
 import { Card } from '../../kit/Card';
-import { IconButton } from '../../kit/IconButton';
 import { Pagination } from '../../kit/Pagination';
 import { Spinner } from '../../kit/Spinner';
 import { Table, TableBody, TableCell, TableHead, TableHeaderCell, TableRow } from '../../kit/Table';
@@ -155,17 +154,7 @@ export function SupplierTable({
                   )}
                 </TableCell>
                 <TableCell align="right">
-                  <div className="acc-actions" onClick={(e) => e.stopPropagation()}>
-                    <IconButton
-                      ariaLabel="Sil"
-                      title="Sil"
-                      size="sm"
-                      variant="danger"
-                      onClick={() => setToDelete(supplier)}
-                    >
-                      <Trash2 size={14} />
-                    </IconButton>
-                  </div>
+                  <RowActions onDelete={() => setToDelete(supplier)} />
                 </TableCell>
               </TableRow>
             ))}

@@ -1,0 +1,24 @@
+// Small reach-arounds for browser tests: an operation sent straight over the page's bridge, and a
+// read-only look into the shop's file to check what a screen really stored.
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+type LooseInvoke = (channel: string, ...args: unknown[]) => Promise<unknown>;
+
+/** `{ type, payload }` on an operations channel through `window.desktopBridge` of `page`. */
+export const ops = (page: Page, channel: string, type: string, payload?: unknown): Promise<any> =>
+  page.evaluate(
+    ([c, t, p]) => (window.desktopBridge.invoke as LooseInvoke)(c as string, { type: t, payload: p }),
+    [channel, type, payload] as const,
+  );
+
+/** Runs `read` on the shop's file in `dataDir`, opened read-only and closed again. */
+export function readDb<T>(dataDir: string, read: (db: Database.Database) => T): T {
+  const db = new Database(join(dataDir, 'inventory.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
