@@ -100,3 +100,87 @@ export function recomputeBatchRow(
   const perGram = (unit: number | null | undefined) => (w > 0 && above0(unit) ? round2(unit! / w) : null);
   return { sell_price_per_gram: perGram(row.sellPerUnit), cost_per_gram: perGram(row.costPerUnit) };
 }
+
+export interface PriceLine {
+  prefix: 'Toplam: ' | 'Gram: ';
+  amount: number;
+}
+
+/** The total or per-gram line under each price cell; null where the cell has none. */
+export function batchPriceLines(
+  row: BatchRowValues,
+  mode: PricingMode,
+  goldDynamic: boolean,
+  hasGoldPrice: boolean,
+): { cost: PriceLine | null; sell: PriceLine | null } {
+  if (row.base_item_type !== 'WEIGHTED_GOOD') return { cost: null, sell: null };
+  const w = above0(row.weight) ? row.weight! : 0;
+  const gram = (amount: number | null | undefined): PriceLine => ({ prefix: 'Gram: ', amount: amount ?? 0 });
+  const total = (amount: number | null | undefined): PriceLine => ({
+    prefix: 'Toplam: ',
+    amount: amount ?? 0,
+  });
+  if (goldDynamic) {
+    if (w === 0) return { cost: null, sell: null };
+    return {
+      cost: hasGoldPrice ? gram((row.costPerUnit ?? 0) / w) : null,
+      sell: gram((row.sellPerUnit ?? 0) / w),
+    };
+  }
+  if (w === 0) return { cost: null, sell: null };
+  if (mode === 'perGram') {
+    return {
+      cost: above0(row.cost_per_gram) ? total(row.costPerUnit) : null,
+      sell: above0(row.sell_price_per_gram) ? total(row.sellPerUnit) : null,
+    };
+  }
+  return {
+    cost: above0(row.costPerUnit) ? gram(row.cost_per_gram) : null,
+    sell: above0(row.sellPerUnit) ? gram(row.sell_price_per_gram) : null,
+  };
+}
+
+/** A suggestion is offered as a link only for multiplier categories, and only when it would change the field. */
+export function offersSuggestion(
+  pricingModel: string | null | undefined,
+  suggestion: number,
+  fieldValue: unknown,
+): boolean {
+  return pricingModel === 'MULTIPLIER' && suggestion > 0 && fieldValue !== suggestion;
+}
+
+export const RESTAMP_KEPT_PRICES = [
+  'costPerUnit',
+  'sellPerUnit',
+  'weight',
+  'cost_per_gram',
+  'sell_price_per_gram',
+] as const;
+
+export interface RestampableRow extends BatchRowValues {
+  id: string;
+  name: string;
+}
+
+/**
+ * A row rebuilt on the current batch settings: it keeps its key, number and name, and a weighted row its
+ * weight and prices; everything else comes from the template and the row must be checked again.
+ */
+export function restampBatchRow<T extends RestampableRow>(row: T, template: Record<string, unknown>): T {
+  const next: Record<string, unknown> = { ...template, id: row.id, barcode: row.barcode, name: row.name };
+  for (const field of RESTAMP_KEPT_PRICES) {
+    next[field] = row.base_item_type === 'WEIGHTED_GOOD' ? (row[field] ?? null) : null;
+  }
+  return { ...next, isValid: false, errors: {}, touched: false } as unknown as T;
+}
+
+/** Text of a number field once focused: a shown 0 is cleared so typing replaces it. */
+export function numberTextOnFocus(text: string): string {
+  return text.trim() !== '' && Number(text) === 0 ? '' : text;
+}
+
+/** Text that, when the field is left, stands for no value. */
+export function isEmptyNumberText(text: string): boolean {
+  const t = text.trim();
+  return t === '' || t === '-' || t === '.';
+}

@@ -6,7 +6,12 @@ import {
   firstDuplicate,
   missingItemInformation,
   nextBatchBarcode,
+  batchPriceLines,
+  isEmptyNumberText,
+  numberTextOnFocus,
+  offersSuggestion,
   recomputeBatchRow,
+  restampBatchRow,
   rowsFromAttributes,
   snapshotBlock,
   snapshotRequirements,
@@ -274,5 +279,157 @@ describe('batch rows', () => {
     expect(recomputeBatchRow(row, field, mode, { goldPrice: 100, batchMilyem: 585 }, goldDynamic)).toEqual(
       expected,
     );
+  });
+});
+
+describe('batch row display and re-stamping', () => {
+  const weighted = { barcode: 'A-YZ-0001', base_item_type: 'WEIGHTED_GOOD' };
+  it.each([
+    [
+      'perGram totals',
+      { weight: 2.5, cost_per_gram: 64.5, sell_price_per_gram: 100, costPerUnit: 161.25, sellPerUnit: 250 },
+      'perGram',
+      false,
+      true,
+      { cost: { prefix: 'Toplam: ', amount: 161.25 }, sell: { prefix: 'Toplam: ', amount: 250 } },
+    ],
+    [
+      'perGram without cost',
+      { weight: 2, sell_price_per_gram: 10, sellPerUnit: 20 },
+      'perGram',
+      false,
+      true,
+      { cost: null, sell: { prefix: 'Toplam: ', amount: 20 } },
+    ],
+    [
+      'perUnit gram lines',
+      { weight: 2, costPerUnit: 100, sellPerUnit: 150, cost_per_gram: 50, sell_price_per_gram: 75 },
+      'perUnit',
+      false,
+      true,
+      { cost: { prefix: 'Gram: ', amount: 50 }, sell: { prefix: 'Gram: ', amount: 75 } },
+    ],
+    [
+      'no weight',
+      { weight: 0, costPerUnit: 100, sellPerUnit: 150 },
+      'perUnit',
+      false,
+      true,
+      { cost: null, sell: null },
+    ],
+    [
+      'gold with price',
+      { weight: 2, costPerUnit: 127, sellPerUnit: 165.1 },
+      'perGram',
+      true,
+      true,
+      { cost: { prefix: 'Gram: ', amount: 63.5 }, sell: { prefix: 'Gram: ', amount: 82.55 } },
+    ],
+    [
+      'gold without price',
+      { weight: 2, costPerUnit: 127, sellPerUnit: 165.1 },
+      'perGram',
+      true,
+      false,
+      { cost: null, sell: { prefix: 'Gram: ', amount: 82.55 } },
+    ],
+  ] as const)('price lines: %s', (_name, values, mode, gold, hasPrice, expected) => {
+    expect(batchPriceLines({ ...weighted, ...values }, mode, gold, hasPrice)).toEqual(expected);
+  });
+  it('gives no price lines to rows that are not weighted', () => {
+    expect(
+      batchPriceLines(
+        { barcode: 'x', base_item_type: 'UNIQUE', costPerUnit: 5, sellPerUnit: 9, weight: 1 },
+        'perUnit',
+        false,
+        true,
+      ),
+    ).toEqual({ cost: null, sell: null });
+  });
+
+  it.each([
+    ['MULTIPLIER', 28, null, true],
+    ['MULTIPLIER', 28, 28, false],
+    ['MULTIPLIER', 0, null, false],
+    ['FIXED', 28, null, false],
+    [null, 28, 10, false],
+  ])('suggestion link for %s, suggestion %s, value %s', (model, suggestion, value, expected) => {
+    expect(offersSuggestion(model, suggestion, value)).toBe(expected);
+  });
+
+  const template = {
+    base_item_type: 'WEIGHTED_GOOD',
+    item_category_id: 'c2',
+    name: '',
+    costPerUnit: null,
+    sellPerUnit: null,
+    weight: null,
+    cost_per_gram: null,
+    sell_price_per_gram: null,
+    milyem_used: 916,
+    workmanship_cost: 5,
+    gold_price_used: 2000,
+    used_multiplier: 1.5,
+    custom_text_1: '',
+  };
+  it.each([
+    [
+      'weighted row keeps weight and prices',
+      'WEIGHTED_GOOD',
+      { costPerUnit: 10, sellPerUnit: 20, weight: 2, cost_per_gram: 5, sell_price_per_gram: 10 },
+    ],
+    [
+      'other row loses its prices',
+      'UNIQUE',
+      { costPerUnit: null, sellPerUnit: null, weight: null, cost_per_gram: null, sell_price_per_gram: null },
+    ],
+  ])('restamp: %s', (_name, previousType, prices) => {
+    const row = {
+      id: 'row-1',
+      barcode: 'A-YZ-0001',
+      name: 'Yüzük',
+      base_item_type: previousType,
+      item_category_id: 'c1',
+      costPerUnit: 10,
+      sellPerUnit: 20,
+      weight: 2,
+      cost_per_gram: 5,
+      sell_price_per_gram: 10,
+      milyem_used: 585,
+      custom_text_1: 'Taş',
+      isValid: true,
+      errors: { x: 'y' },
+      touched: true,
+    };
+    expect(restampBatchRow(row, template)).toEqual({
+      ...template,
+      ...prices,
+      id: 'row-1',
+      barcode: 'A-YZ-0001',
+      name: 'Yüzük',
+      isValid: false,
+      errors: {},
+      touched: false,
+    });
+  });
+
+  it.each([
+    ['0', ''],
+    ['0.00', ''],
+    ['', ''],
+    ['12', '12'],
+    ['0.5', '0.5'],
+  ])('focused text of %j is %j', (text, expected) => {
+    expect(numberTextOnFocus(text)).toBe(expected);
+  });
+  it.each([
+    ['', true],
+    ['-', true],
+    ['.', true],
+    [' ', true],
+    ['0', false],
+    ['3.', false],
+  ])('left text %j is empty: %s', (text, expected) => {
+    expect(isEmptyNumberText(text)).toBe(expected);
   });
 });

@@ -3,8 +3,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
 import {
+  batchPriceLines,
   DEFAULT_MILYEM,
   fallbackItemName,
+  isEmptyNumberText,
+  numberTextOnFocus,
+  offersSuggestion,
+  restampBatchRow,
   firstDuplicate,
   nextBatchBarcode,
   recomputeBatchRow,
@@ -24,7 +29,7 @@ import { ButtonVariant } from '../../kit/enums';
 import { FormModal } from '../../kit/FormModal';
 import { formatCurrency } from '../../format/currency';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
-import { suggestSellPrice } from '../../format/currencyUtils';
+import { multiplierToMarginPercent, suggestSellPrice } from '../../format/currencyUtils';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCategories } from '../../hooks/useCategories';
 import { useCurrencyOptions } from '../../hooks/useCurrencyOptions';
@@ -237,6 +242,24 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
     }
     return row as Omit<BatchRow, 'id' | 'barcode' | 'isValid' | 'errors' | 'touched'>;
   };
+
+  // Rows follow the batch settings; their own number, name and (weighted) prices survive.
+  useEffect(() => {
+    if (!categoryId) return;
+    setRows((current) =>
+      current.length === 0 ? current : current.map((row) => restampBatchRow(row, template())),
+    );
+  }, [
+    baseItemType,
+    categoryId,
+    settings.milyem,
+    settings.showWorkmanship,
+    settings.workmanshipCost,
+    batchGoldPrice,
+    activeFields,
+    categories,
+    features.goldPricing,
+  ]);
 
   const addBatchRow = async () => {
     if (!baseItemType || !categoryId) return;
@@ -560,6 +583,30 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                       costCurrency,
                       sellCurrency,
                     );
+                    const lines = batchPriceLines(row, mode, goldDynamic, Boolean(goldQuery.data?.price));
+                    const w = n(row.weight);
+                    const codeLine = (line: { prefix: string; amount: number } | null, code: string) =>
+                      line ? `${line.prefix}${line.amount.toFixed(2)} ${code}` : '';
+                    const sellValue = row[priceFields[1]];
+                    const sellLine = error(priceFields[1]) ? (
+                      <small className="batch-error">{error(priceFields[1])}</small>
+                    ) : offersSuggestion(category?.pricing_model, suggestion, sellValue) ? (
+                      <button
+                        type="button"
+                        className="batch-suggestion"
+                        title={`Kar Oranı: %${multiplierToMarginPercent(
+                          category?.suggested_multiplier && category.suggested_multiplier > 0
+                            ? category.suggested_multiplier
+                            : 2.8,
+                        )} × ${n(row[priceFields[0]]).toFixed(2)}`}
+                        disabled={saving}
+                        onClick={() => updateRow(row.id, priceFields[1], suggestion)}
+                      >
+                        Önerilen: {suggestion}
+                      </button>
+                    ) : (
+                      <small className="batch-hint">{codeLine(lines.sell, sellCurrency)}</small>
+                    );
                     return (
                       <tr
                         key={row.id}
@@ -599,8 +646,27 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                         )}
                         {goldDynamic ? (
                           <>
-                            <td>{formatCurrency(row.costPerUnit ?? 0, costCurrency)}</td>
-                            <td>{formatCurrency(row.sellPerUnit ?? 0, sellCurrency)}</td>
+                            <td>
+                              {formatCurrency(row.costPerUnit ?? 0, costCurrency)}
+                              <small
+                                className="batch-hint"
+                                title={
+                                  lines.cost && goldQuery.data
+                                    ? `Altın: ${formatCurrency(goldQuery.data.price, goldQuery.data.currency ?? homeCurrency)} × ${w}g × ${(row.milyem_used ?? settings.milyem) / 1000}`
+                                    : undefined
+                                }
+                              >
+                                {lines.cost
+                                  ? `Gram: ${formatCurrency(lines.cost.amount, costCurrency)}`
+                                  : 'Ağırlık girin'}
+                              </small>
+                            </td>
+                            <td>
+                              {formatCurrency(row.sellPerUnit ?? 0, sellCurrency)}
+                              <small className="batch-hint">
+                                {lines.sell ? `Gram: ${formatCurrency(lines.sell.amount, sellCurrency)}` : ''}
+                              </small>
+                            </td>
                           </>
                         ) : (
                           <>
@@ -611,6 +677,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                                 disabled={saving}
                                 onValue={(v) => updateRow(row.id, priceFields[0], v)}
                               />
+                              <small className="batch-hint">{codeLine(lines.cost, costCurrency)}</small>
                             </td>
                             <td>
                               <NumberCell
@@ -620,7 +687,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                                 placeholder={suggestion > 0 ? `Önerilen: ${suggestion}` : undefined}
                                 onValue={(v) => updateRow(row.id, priceFields[1], v)}
                               />
-                              <small className="batch-error">{error(priceFields[1])}</small>
+                              {sellLine}
                             </td>
                           </>
                         )}
@@ -785,6 +852,14 @@ function NumberCell(props: {
   disabled?: boolean;
   placeholder?: string;
 }) {
+  const shown = typeof props.value === 'number' ? String(props.value) : '';
+  const [text, setText] = useState(shown);
+  // Keep the typed text (e.g. "2.") while it still means the stored value.
+  useEffect(() => {
+    setText((current) =>
+      (isEmptyNumberText(current) ? null : Number(current)) === (props.value ?? null) ? current : shown,
+    );
+  }, [props.value]);
   return (
     <input
       type="number"
@@ -794,10 +869,15 @@ function NumberCell(props: {
       aria-label={props.label}
       disabled={props.disabled}
       placeholder={props.placeholder}
-      value={typeof props.value === 'number' ? props.value : ''}
+      value={text}
+      onFocus={() => setText((current) => numberTextOnFocus(current))}
       onChange={(e) => {
-        const text = e.target.value;
-        props.onValue(text === '' || text === '-' || text === '.' ? null : Number(text));
+        const next = e.target.value;
+        setText(next);
+        if (!isEmptyNumberText(next) && Number.isFinite(Number(next))) props.onValue(Number(next));
+      }}
+      onBlur={() => {
+        if (isEmptyNumberText(text) && props.value != null) props.onValue(null);
       }}
     />
   );
