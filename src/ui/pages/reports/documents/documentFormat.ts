@@ -1,0 +1,190 @@
+// Text forms shared by every printable report: amounts with their conversion notes, percentages, dates,
+// counts and escaping of record texts.
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import type { AmountValues, MultiCurrencyAmount } from '../../../../domain/reports/amounts';
+import { formatCurrency } from '../../../format/currency';
+
+export type DocumentLanguage = 'tr' | 'en';
+
+export interface DocumentCurrencies {
+  homeCurrency?: string | null;
+  anchorCurrency?: string | null;
+}
+
+export type DocumentView = 'home' | 'anchor' | 'gold';
+
+/** An amount as the documents receive it; the extra views may be absent or null. */
+export type DocumentAmount = Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold' | 'meta'>;
+
+const ANCHOR_SOURCE_LABELS: Readonly<Record<string, string>> = {
+  snapshot: 'satış anı kuru',
+  fallback: 'bugünkü kurla çevrildi',
+  derived: 'günlük kurdan hesaplandı',
+  current: 'güncel kur',
+};
+
+const GOLD_SOURCE_LABELS: Readonly<Record<string, string>> = {
+  snapshot: 'satın alma fiyatı',
+  fallback: 'bugünkü fiyata göre çevrildi',
+  derived: 'günlük fiyattan hesaplandı',
+  current: 'güncel fiyat',
+};
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
+
+/** Record texts enter the HTML as typed, never as markup. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Grams with three decimals and a decimal point: "1.250 g", "-0.500 g". */
+export function formatGrams(value: number): string {
+  return `${value < 0 ? '-' : ''}${Math.abs(value).toFixed(3)} g`;
+}
+
+function note(pieces: Array<string | null | undefined | false>): string {
+  const kept = pieces.filter((piece): piece is string => typeof piece === 'string' && piece !== '');
+  return kept.length > 0 ? ` (${kept.join(' · ')})` : '';
+}
+
+/** Home, anchor and gold parts joined by " · ", each anchor and gold part with its conversion note. */
+export function formatMultiCurrencyAmount(
+  amount: DocumentAmount | null | undefined,
+  currencies: DocumentCurrencies = {},
+): string {
+  const home = currencies.homeCurrency ?? undefined;
+  if (!amount) return formatCurrency(0, home);
+  const parts: string[] = [];
+  if (isNumber(amount.home)) parts.push(formatCurrency(amount.home, home));
+  if (isNumber(amount.anchor)) {
+    const meta = amount.meta?.anchor;
+    const text = formatCurrency(amount.anchor, currencies.anchorCurrency ?? undefined);
+    parts.push(
+      meta
+        ? text +
+            note([
+              isNumber(meta.rate) && meta.rate > 0 && `kur ${meta.rate.toFixed(4)}`,
+              meta.date,
+              ANCHOR_SOURCE_LABELS[meta.source],
+            ])
+        : text,
+    );
+  }
+  if (isNumber(amount.gold)) {
+    const meta = amount.meta?.gold;
+    const text = formatGrams(amount.gold);
+    parts.push(
+      meta
+        ? text +
+            note([
+              isNumber(meta.price) && meta.price > 0 && !!home && `${formatCurrency(meta.price, home)} / gr`,
+              meta.date,
+              GOLD_SOURCE_LABELS[meta.source],
+            ])
+        : text,
+    );
+  }
+  return parts.length > 0 ? parts.join(' · ') : formatCurrency(0, home);
+}
+
+/** One view of an amount; `numeric` is null where the view has no figure. */
+export function formatAmountForView(
+  amount: DocumentAmount | null | undefined,
+  view: string,
+  currencies: DocumentCurrencies = {},
+): { formatted: string; numeric: number | null } {
+  const home = currencies.homeCurrency ?? undefined;
+  const anchorCode = currencies.anchorCurrency ?? undefined;
+  if (!amount) {
+    if (view === 'gold') return { formatted: '0,000 g', numeric: 0 };
+    if (view === 'anchor') {
+      return anchorCode
+        ? { formatted: formatCurrency(0, anchorCode), numeric: 0 }
+        : { formatted: 'N/A', numeric: null };
+    }
+    return { formatted: formatCurrency(0, home), numeric: 0 };
+  }
+  if (view === 'home') {
+    const value = isNumber(amount.home) ? amount.home : 0;
+    return { formatted: formatCurrency(value, home), numeric: value };
+  }
+  if (view === 'anchor') {
+    if (!anchorCode || !isNumber(amount.anchor)) return { formatted: 'N/A', numeric: null };
+    return { formatted: formatCurrency(amount.anchor, anchorCode), numeric: amount.anchor };
+  }
+  if (view === 'gold') {
+    if (!isNumber(amount.gold)) return { formatted: '0,000 g', numeric: null };
+    return { formatted: formatGrams(amount.gold), numeric: amount.gold };
+  }
+  return { formatted: formatCurrency(0, home), numeric: 0 };
+}
+
+function change(current: unknown, previous: unknown): number | null {
+  if (!isNumber(current) || !isNumber(previous) || previous === 0) return null;
+  return ((current - previous) / previous) * 100;
+}
+
+/** Per view (current − previous) / previous × 100; home falls back to 0, anchor and gold to null. */
+export function percentageChange(
+  current: DocumentAmount | null | undefined,
+  previous: DocumentAmount | null | undefined,
+): { home: number; anchor: number | null; gold: number | null } {
+  return {
+    home: change(current?.home, previous?.home) ?? 0,
+    anchor: change(current?.anchor, previous?.anchor),
+    gold: change(current?.gold, previous?.gold),
+  };
+}
+
+/** a − b; anchor and gold appear only when one side has a non-null value, null unless both do. */
+export function subtractMultiCurrency(
+  a: DocumentAmount | null | undefined,
+  b: DocumentAmount | null | undefined,
+): Partial<AmountValues> & { home: number } {
+  const left = a ?? { home: 0 };
+  const right = b ?? { home: 0 };
+  const result: Partial<AmountValues> & { home: number } = {
+    home: (left.home ?? 0) - (right.home ?? 0),
+  };
+  for (const key of ['anchor', 'gold'] as const) {
+    const x = left[key];
+    const y = right[key];
+    if (x == null && y == null) continue;
+    result[key] = x != null && y != null ? x - y : null;
+  }
+  return result;
+}
+
+/** "+12,5%", "-3,0%", "0,0%"; a value that is not a finite number gives "0%". */
+export function formatPercentage(value: unknown, decimals = 1): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '0%';
+  const sign = value > 0 ? '+' : value < 0 ? '-' : '';
+  const digits = new Intl.NumberFormat('tr-TR', {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  }).format(Math.abs(value));
+  return `${sign}${digits}%`;
+}
+
+/** "05 Ocak 2025" in local time; a text that is no valid date throws, failing the document. */
+export function formatDate(value: string | Date, language: DocumentLanguage = 'tr'): string {
+  const date = value instanceof Date ? value : new Date(value);
+  return format(date, 'dd MMMM yyyy', language === 'tr' ? { locale: tr } : undefined);
+}
+
+/** A count with the language's digit grouping; a missing count prints 0. */
+export function formatCount(value: unknown, language: DocumentLanguage = 'tr'): string {
+  const count = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return count.toLocaleString(language === 'tr' ? 'tr-TR' : 'en-US');
+}
+
+/** A share with one decimal and a decimal point: "12.5%". */
+export function formatShare(value: number): string {
+  return `${value.toFixed(1)}%`;
+}
