@@ -6,19 +6,12 @@ import {
   escapeHtml,
   formatCount,
   formatDate,
-  formatMultiCurrencyAmount,
+  type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
 } from './documentFormat';
-import {
-  dataTable,
-  keyValueTable,
-  noData,
-  section,
-  type ExportOptions,
-  type ExportResult,
-} from './documentFrame';
-import { datedHeading, exportLoadedDocument } from './loadedDocument';
+import { keyValueTable, section, type ExportOptions, type ExportResult } from './documentFrame';
+import { amountHtml, datedHeading, exportLoadedDocument, tableOrNoData } from './loadedDocument';
 
 const BALANCE_LIMIT = 20;
 const TOP_LIMIT = 15;
@@ -95,8 +88,7 @@ export function generateCustomerReportContent(
   currencies: DocumentCurrencies = {},
 ): string {
   const labels = LABELS[language] ?? LABELS.tr;
-  const amount = (value: Parameters<typeof formatMultiCurrencyAmount>[0]) =>
-    escapeHtml(formatMultiCurrencyAmount(value, currencies));
+  const amount = (value: DocumentAmount | null | undefined) => amountHtml(value, currencies);
   const count = (value: unknown) => formatCount(value, language);
   const date = (value: string | null | undefined) => (value ? formatDate(value, language) : '-');
 
@@ -116,70 +108,63 @@ export function generateCustomerReportContent(
     [labels.contactCount, count(contacts.length)],
   ]);
 
-  const balanceBlock =
-    balances.length === 0
-      ? noData(labels.noBalances)
-      : dataTable(
-          [
-            { header: labels.name },
-            { header: labels.balance, align: 'right' },
-            { header: labels.status },
-            { header: labels.transactions, align: 'center' },
-            { header: labels.lastTransaction, align: 'center' },
-          ],
-          balances.slice(0, BALANCE_LIMIT).map((entry) => {
-            const home = homeOf(entry);
-            // Red: the customer owes the shop; green: the shop owes the customer.
-            const cls = home > 0 ? 'negative' : home < 0 ? 'positive' : undefined;
-            return [
-              escapeHtml(entry.name),
-              { html: amount(entry.balance), cls },
-              home > 0 ? labels.owing : home < 0 ? labels.credit : labels.settled,
-              escapeHtml(entry.transactionCount),
-              date(entry.lastTransactionDate),
-            ];
-          }),
-        );
+  const balanceBlock = tableOrNoData(
+    balances.slice(0, BALANCE_LIMIT),
+    labels.noBalances,
+    [
+      { header: labels.name },
+      { header: labels.balance, align: 'right' },
+      { header: labels.status },
+      { header: labels.transactions, align: 'center' },
+      { header: labels.lastTransaction, align: 'center' },
+    ],
+    (entry) => {
+      const home = homeOf(entry);
+      // Red: the customer owes the shop; green: the shop owes the customer.
+      const cls = home > 0 ? 'negative' : home < 0 ? 'positive' : undefined;
+      return [
+        escapeHtml(entry.name),
+        { html: amount(entry.balance), cls },
+        home > 0 ? labels.owing : home < 0 ? labels.credit : labels.settled,
+        escapeHtml(entry.transactionCount),
+        date(entry.lastTransactionDate),
+      ];
+    },
+  );
 
-  const topBlock =
-    top.length === 0
-      ? noData(labels.noTop)
-      : dataTable(
-          [
-            { header: labels.name },
-            { header: labels.purchases, align: 'right' },
-            { header: labels.transactions, align: 'center' },
-            { header: labels.lastTransaction, align: 'center' },
-          ],
-          top
-            .slice(0, TOP_LIMIT)
-            .map((customer, index) => [
-              `${index + 1}. ${escapeHtml(customer.name)}`,
-              amount(customer.totalPurchases),
-              escapeHtml(customer.transactionCount),
-              date(customer.lastPurchaseDate),
-            ]),
-        );
+  const topBlock = tableOrNoData(
+    top.slice(0, TOP_LIMIT),
+    labels.noTop,
+    [
+      { header: labels.name },
+      { header: labels.purchases, align: 'right' },
+      { header: labels.transactions, align: 'center' },
+      { header: labels.lastTransaction, align: 'center' },
+    ],
+    (customer, index) => [
+      `${index + 1}. ${escapeHtml(customer.name)}`,
+      amount(customer.totalPurchases),
+      escapeHtml(customer.transactionCount),
+      date(customer.lastPurchaseDate),
+    ],
+  );
 
-  const contactBlock =
-    contacts.length === 0
-      ? noData(labels.noContacts)
-      : dataTable(
-          [
-            { header: labels.name },
-            { header: labels.phone },
-            { header: labels.transactions, align: 'center' },
-            { header: labels.lastTransaction, align: 'center' },
-          ],
-          contacts
-            .slice(0, CONTACT_LIMIT)
-            .map((contact) => [
-              escapeHtml(contact.name),
-              contact.phone ? escapeHtml(contact.phone) : '-',
-              escapeHtml(contact.totalTransactions),
-              date(contact.lastTransactionDate),
-            ]),
-        );
+  const contactBlock = tableOrNoData(
+    contacts.slice(0, CONTACT_LIMIT),
+    labels.noContacts,
+    [
+      { header: labels.name },
+      { header: labels.phone },
+      { header: labels.transactions, align: 'center' },
+      { header: labels.lastTransaction, align: 'center' },
+    ],
+    (contact) => [
+      escapeHtml(contact.name),
+      contact.phone ? escapeHtml(contact.phone) : '-',
+      escapeHtml(contact.totalTransactions),
+      date(contact.lastTransactionDate),
+    ],
+  );
 
   return [
     datedHeading(labels.title, labels.date, language),
@@ -191,11 +176,9 @@ export function generateCustomerReportContent(
 }
 
 export function exportCustomerReportToPDF(options: ExportOptions = {}): Promise<ExportResult> {
-  const { skipPrinting = false, language = 'tr' } = options;
-  return exportLoadedDocument({
+  return exportLoadedDocument(options, {
     title: 'Müşteri Raporu',
     failureMessage: 'Failed to export customer report:',
-    skipPrinting,
     load: () =>
       callReportOps('getCustomerReport', {
         includeBalances: true,
@@ -203,6 +186,6 @@ export function exportCustomerReportToPDF(options: ExportOptions = {}): Promise<
         includeContactInfo: true,
         limit: TOP_CUSTOMERS_REQUESTED,
       }),
-    build: (report, currencies) => generateCustomerReportContent(report, language, currencies),
+    build: generateCustomerReportContent,
   });
 }

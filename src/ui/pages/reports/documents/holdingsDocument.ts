@@ -14,15 +14,8 @@ import {
   type DocumentLanguage,
   type DocumentView,
 } from './documentFormat';
-import {
-  dataTable,
-  keyValueTable,
-  noData,
-  section,
-  type ExportOptions,
-  type ExportResult,
-} from './documentFrame';
-import { exportLoadedDocument } from './loadedDocument';
+import { keyValueTable, section, type ExportOptions, type ExportResult } from './documentFrame';
+import { exportLoadedDocument, tableOrNoData } from './loadedDocument';
 
 export type ValuationMode = 'historical' | 'current';
 
@@ -183,47 +176,45 @@ export function generateInventoryHoldingsReportContent(
     .map((entry) => ({ ...entry, numeric: numeric(entry.value) }))
     .sort((a, b) => b.numeric - a.numeric)
     .slice(0, CATEGORY_LIMIT);
-  const categoryBlock =
-    categories.length === 0
-      ? noData(labels.noCategories)
-      : dataTable(
-          [
-            { header: labels.category },
-            { header: labels.items, align: 'center' },
-            { header: labels.value, align: 'right' },
-            { header: labels.share, align: 'right' },
-          ],
-          categories.map(({ category, value, numeric: categoryNumeric }) => {
-            const share = totalNumeric > 0 ? (categoryNumeric / totalNumeric) * 100 : 0;
-            return [
-              escapeHtml(category.categoryName),
-              count(category.itemCount),
-              shown(value),
-              formatShare(share > 0 ? share : 0),
-            ];
-          }),
-        );
+  const categoryBlock = tableOrNoData(
+    categories,
+    labels.noCategories,
+    [
+      { header: labels.category },
+      { header: labels.items, align: 'center' },
+      { header: labels.value, align: 'right' },
+      { header: labels.share, align: 'right' },
+    ],
+    ({ category, value, numeric: categoryNumeric }) => {
+      const share = totalNumeric > 0 ? (categoryNumeric / totalNumeric) * 100 : 0;
+      return [
+        escapeHtml(category.categoryName),
+        count(category.itemCount),
+        shown(value),
+        formatShare(share > 0 ? share : 0),
+      ];
+    },
+  );
 
   const days = (report.timeSeries ?? []).slice(-SERIES_LIMIT);
-  const seriesBlock =
-    days.length === 0
-      ? noData(labels.noSeries)
-      : dataTable(
-          [
-            { header: labels.date },
-            { header: labels.periodValue, align: 'right' },
-            { header: labels.cumulativeValue, align: 'right' },
-            { header: labels.itemsAdded, align: 'center' },
-            { header: labels.runningTotal, align: 'center' },
-          ],
-          days.map((day) => [
-            formatDate(day.date, language),
-            shown(pick(day.addedValue, day.currentAddedValue)),
-            shown(pick(day.cumulativeValue, day.currentCumulativeValue)),
-            count(day.itemCount),
-            count(day.cumulativeItemCount),
-          ]),
-        );
+  const seriesBlock = tableOrNoData(
+    days,
+    labels.noSeries,
+    [
+      { header: labels.date },
+      { header: labels.periodValue, align: 'right' },
+      { header: labels.cumulativeValue, align: 'right' },
+      { header: labels.itemsAdded, align: 'center' },
+      { header: labels.runningTotal, align: 'center' },
+    ],
+    (day) => [
+      formatDate(day.date, language),
+      shown(pick(day.addedValue, day.currentAddedValue)),
+      shown(pick(day.cumulativeValue, day.currentCumulativeValue)),
+      count(day.itemCount),
+      count(day.cumulativeItemCount),
+    ],
+  );
 
   return [
     `<h1>${labels.title}</h1>`,
@@ -237,13 +228,12 @@ export function generateInventoryHoldingsReportContent(
 export function exportInventoryHoldingsReportToPDF(
   options: HoldingsExportOptions = {},
 ): Promise<ExportResult> {
-  const { skipPrinting = false, language = 'tr', startDate, endDate, view, valuationMode } = options;
-  return exportLoadedDocument({
+  const { startDate, endDate, view, valuationMode } = options;
+  return exportLoadedDocument(options, {
     title: 'Stok Birikimi Raporu',
     failureMessage: 'Failed to export inventory holdings report:',
-    skipPrinting,
     load: () => callReportOps('getInventoryHoldingsReport', { startDate, endDate }),
-    build: (report, currencies) =>
+    build: (report, language, currencies) =>
       generateInventoryHoldingsReportContent(report, language, { ...currencies, view, valuationMode }),
   });
 }

@@ -5,13 +5,13 @@ import { callReportOps } from '../reportsService';
 import {
   escapeHtml,
   formatCount,
-  formatMultiCurrencyAmount,
   formatShare,
+  type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
 } from './documentFormat';
 import { dataTable, keyValueTable, section, type ExportOptions, type ExportResult } from './documentFrame';
-import { datedHeading, exportLoadedDocument } from './loadedDocument';
+import { amountHtml, datedHeading, exportLoadedDocument } from './loadedDocument';
 
 const LABELS = {
   tr: {
@@ -60,8 +60,7 @@ export function generateInventoryReportContent(
   currencies: DocumentCurrencies = {},
 ): string {
   const labels = LABELS[language] ?? LABELS.tr;
-  const amount = (value: Parameters<typeof formatMultiCurrencyAmount>[0]) =>
-    escapeHtml(formatMultiCurrencyAmount(value, currencies));
+  const amount = (value: DocumentAmount | null | undefined) => amountHtml(value, currencies);
   const items = report.totals?.items ?? 0;
   const totalValue = report.totals?.value;
   const categories = report.categoryBreakdown ?? [];
@@ -105,12 +104,10 @@ export function generateInventoryReportContent(
 }
 
 export function exportInventoryReportToPDF(options: ExportOptions = {}): Promise<ExportResult> {
-  const { skipPrinting = false, language = 'tr' } = options;
-  return exportLoadedDocument({
+  return exportLoadedDocument(options, {
     title: 'Stok Raporu',
     failureMessage: 'Failed to export inventory report:',
-    skipPrinting,
     load: () => callReportOps('getInventoryReport'),
-    build: (report, currencies) => generateInventoryReportContent(report, language, currencies),
+    build: generateInventoryReportContent,
   });
 }
