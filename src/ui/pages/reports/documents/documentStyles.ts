@@ -46,6 +46,7 @@ table.kv td { padding: 2px 12px 2px 0; }
   table.report-table { font-size: 12px; }
   tr { break-inside: avoid; }
 }
+table.kv td:first-child { white-space: nowrap; vertical-align: top; }
 `;
 
 export function getReportStyles(): string {
