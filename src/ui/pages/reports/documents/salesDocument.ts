@@ -253,16 +253,16 @@ export function generateSoldItemsTable(
   if (!soldItems || soldItems.length === 0) return section(labels.soldItems, noData(labels.noItems));
   const goldColumn = goldPricingEnabled && hasGoldData(soldItems);
   const columns: Column[] = [
-    { header: labels.barcode },
-    { header: labels.itemName },
-    { header: labels.category },
-    { header: labels.soldDate },
-    { header: labels.quantity, align: 'center' },
-    { header: labels.salePrice, align: 'right' },
-    { header: labels.cost, align: 'right' },
-    { header: labels.profit, align: 'right' },
+    { header: labels.barcode, cls: 'col-code' },
+    { header: labels.itemName, cls: 'col-name' },
+    { header: labels.category, cls: 'col-category' },
+    { header: labels.soldDate, cls: 'col-date' },
+    { header: labels.quantity, align: 'center', cls: 'col-quantity' },
+    { header: labels.salePrice, align: 'right', cls: 'col-price' },
+    { header: labels.cost, align: 'right', cls: 'col-cost' },
+    { header: labels.profit, align: 'right', cls: 'col-profit' },
   ];
-  if (goldColumn) columns.push({ header: labels.goldProfit, align: 'right', cls: 'gold-column' });
+  if (goldColumn) columns.push({ header: labels.goldProfit, align: 'right', cls: 'gold-column col-gold' });
 
   const rows = soldItems.map((item) => {
     const profitHome = finiteOr(item.profitInHomeCurrency, 0);
@@ -286,7 +286,7 @@ export function generateSoldItemsTable(
     }
     return cells;
   });
-  const table = dataTable(columns, rows);
+  const table = `<div class="sold-items">${dataTable(columns, rows)}</div>`;
   return section(labels.soldItems, goldColumn ? `${table}<p class="note">${GOLD_COLUMN_NOTE}</p>` : table);
 }
 
