@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CashRegisterReport, DailyReport, MultiCurrencyAmount } from '../../../src/ipc/reports/contract';
 import type { DailyReportView } from '../../../src/ui/store/api/reportsApi';
 import {
@@ -10,7 +10,7 @@ import {
   exportCashRegisterReportToPDF,
   generateCashRegisterReportContent,
 } from '../../../src/ui/pages/reports/documents/cashRegisterDocument';
-import { installFakeBridge, removeFakeBridge } from '../fakeBridge';
+import { installFakeBridge } from '../fakeBridge';
 import {
   A4_REQUEST,
   captureErrors,
@@ -21,6 +21,7 @@ import {
   tableOf,
   textOf,
   tilesOf,
+  runInIstanbulTime,
 } from './documentReader';
 
 const TRY_USD = { homeCurrency: 'TRY', anchorCurrency: 'USD' };
@@ -83,17 +84,7 @@ const dailyView = (
   },
 });
 
-const zone = process.env.TZ;
-beforeEach(() => {
-  process.env.TZ = 'Europe/Istanbul';
-});
-afterEach(() => {
-  process.env.TZ = zone;
-  if (zone === undefined) delete process.env.TZ;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  removeFakeBridge();
-});
+runInIstanbulTime();
 
 describe('daily document content', () => {
   const render = (view: DailyReportView, language: 'tr' | 'en' = 'tr', currencies: object = TRY_USD) =>

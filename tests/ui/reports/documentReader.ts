@@ -1,5 +1,6 @@
 // Reading printable report documents in tests: parse once, then query texts and cells.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { removeFakeBridge } from '../fakeBridge';
 
 export function parseDocument(html: string): Document {
   return new DOMParser().parseFromString(html, 'text/html');
@@ -64,3 +65,18 @@ export const A4_REQUEST = {
   pageSizeMm: { width: 210, height: 297 },
   webContentsPrintOptions: { silent: false, printBackground: true, pageSize: 'A4' },
 };
+
+/** Runs the file's tests in Istanbul time and undoes clocks, spies and the bridge after each. */
+export function runInIstanbulTime(): void {
+  const zone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'Europe/Istanbul';
+  });
+  afterEach(() => {
+    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    removeFakeBridge();
+  });
+}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   exportReportToPDF,
   generateGoldSummarySection,
@@ -10,7 +10,7 @@ import {
   type SalesDocumentReport,
   type SalesExportOptions,
 } from '../../../src/ui/pages/reports/documents/salesDocument';
-import { installFakeBridge, removeFakeBridge } from '../fakeBridge';
+import { installFakeBridge } from '../fakeBridge';
 import {
   A4_REQUEST,
   captureErrors,
@@ -20,6 +20,7 @@ import {
   tableOf,
   textOf,
   tilesOf,
+  runInIstanbulTime,
 } from './documentReader';
 
 const TRY_USD = { homeCurrency: 'TRY', anchorCurrency: 'USD' };
@@ -72,17 +73,7 @@ const options = (overrides: Partial<SalesExportOptions> = {}): SalesExportOption
   ...overrides,
 });
 
-const zone = process.env.TZ;
-beforeEach(() => {
-  process.env.TZ = 'Europe/Istanbul';
-});
-afterEach(() => {
-  process.env.TZ = zone;
-  if (zone === undefined) delete process.env.TZ;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  removeFakeBridge();
-});
+runInIstanbulTime();
 
 describe('sales document', () => {
   it('is a whole page in the given language with the header, summary and sold items', () => {

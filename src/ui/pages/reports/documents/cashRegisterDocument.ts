@@ -1,17 +1,19 @@
 // The cash register ("duro") report of one day as a printable document: takings by kind, POS bank and sale.
+import { TILL_PAYMENT_CLASSES } from '../../../../domain/reports/lineValues';
 import type { CashRegisterReport } from '../../../../ipc/reports/contract';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import { loadDocumentCurrencies } from './documentCurrencies';
 import {
   escapeHtml,
   formatDate,
-  formatMultiCurrencyAmount,
+  amountHtml,
   type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
 } from './documentFormat';
 import {
   DOCUMENT_FAILED,
+  dayHeading,
   dataTable,
   section,
   sendDocumentToPrinter,
@@ -84,21 +86,16 @@ const LABELS = {
 const STATUS_COLUMNS: Column[] = [{ header: 'Ödeme Türü' }, { header: 'Tutar', align: 'right' }];
 const POS_BANK_COLUMNS: Column[] = [{ header: 'Bank' }, { header: 'Tutar', align: 'right' }];
 
-const STATUS_KINDS = ['cash', 'card', 'bankTransfer', 'check', 'other'] as const;
-
 export function generateCashRegisterReportContent(
   report: CashRegisterReport,
   language: DocumentLanguage = 'tr',
   currencies: DocumentCurrencies = {},
 ): string {
   const labels = LABELS[language === 'en' ? 'en' : 'tr'];
-  const amount = (value: DocumentAmount | null | undefined) =>
-    escapeHtml(formatMultiCurrencyAmount(value, currencies));
+  const amount = (value: DocumentAmount | null | undefined) => amountHtml(value, currencies);
   const { summary, revenueBreakdown, cashRegisterStatus } = report;
 
-  const header =
-    `<h1>${labels.title}</h1>` +
-    `<p><strong>${labels.date}</strong>: ${escapeHtml(formatDate(report.date, language))}</p>`;
+  const header = dayHeading(labels.title, labels.date, formatDate(report.date, language));
 
   const profitHome = typeof summary.profit?.home === 'number' ? summary.profit.home : 0;
   const dailySummary = section(
@@ -123,7 +120,7 @@ export function generateCashRegisterReportContent(
     labels.status,
     dataTable(
       STATUS_COLUMNS,
-      STATUS_KINDS.map((kind) => [labels[kind], amount(cashRegisterStatus[kind])]),
+      TILL_PAYMENT_CLASSES.map((kind) => [labels[kind], amount(cashRegisterStatus[kind])]),
     ),
   );
 

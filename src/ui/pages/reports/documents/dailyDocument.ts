@@ -1,6 +1,6 @@
 // The daily report as a printable document: today's totals, payments and the change since yesterday.
+import { DAILY_PAYMENT_CLASSES } from '../../../../domain/reports/lineValues';
 import { sumMultiCurrency } from '../../../../domain/reports/viewAmounts';
-import type { DailyPaymentFigures } from '../../../../ipc/reports/contract';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import type { DailyReportView } from '../../../store/api/reportsApi';
 import { callReportOps } from '../reportsService';
@@ -9,7 +9,7 @@ import {
   escapeHtml,
   formatCount,
   formatDate,
-  formatMultiCurrencyAmount,
+  amountHtml,
   formatPercentage,
   formatShare,
   percentageChange,
@@ -20,6 +20,7 @@ import {
 } from './documentFormat';
 import {
   DOCUMENT_FAILED,
+  dayHeading,
   keyValueTable,
   section,
   sendDocumentToPrinter,
@@ -91,15 +92,6 @@ const LABELS = {
   },
 } as const;
 
-const PAYMENT_KINDS: ReadonlyArray<keyof DailyPaymentFigures<unknown>> = [
-  'cash',
-  'card',
-  'bankTransfer',
-  'check',
-  'receivable',
-  'other',
-];
-
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
 const homeOf = (amount: DocumentAmount | null | undefined): number =>
@@ -116,15 +108,12 @@ export function generateDailyReportContent(
   const labels = LABELS[language === 'en' ? 'en' : 'tr'];
   const { report } = view;
   const { totals, payments, counts } = report;
-  const amount = (value: DocumentAmount | null | undefined) =>
-    escapeHtml(formatMultiCurrencyAmount(value, currencies));
+  const amount = (value: DocumentAmount | null | undefined) => amountHtml(value, currencies);
   const count = (value: unknown) => escapeHtml(formatCount(value, language));
   const salesHome = homeOf(totals.sales);
   const profitHome = homeOf(totals.profit);
 
-  const header =
-    `<h1>${labels.title}</h1>` +
-    `<p><strong>${labels.date}</strong>: ${escapeHtml(formatDate(report.date || new Date(), language))}</p>`;
+  const header = dayHeading(labels.title, labels.date, formatDate(report.date || new Date(), language));
 
   const summary = section(
     labels.summary,
@@ -148,7 +137,7 @@ export function generateDailyReportContent(
     ]),
   );
 
-  const paymentRows = PAYMENT_KINDS.filter(
+  const paymentRows = DAILY_PAYMENT_CLASSES.filter(
     (kind) => hasValue(payments[kind]) || (counts.payments[kind] ?? 0) > 0,
   ).map((kind): readonly [string, string] => {
     const share = salesHome > 0 ? (homeOf(payments[kind]) / salesHome) * 100 : 0;

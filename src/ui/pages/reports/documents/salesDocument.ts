@@ -4,7 +4,7 @@ import { formatCurrency } from '../../../format/currency';
 import {
   escapeHtml,
   formatDate,
-  formatMultiCurrencyAmount,
+  amountHtml,
   type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
@@ -154,9 +154,6 @@ function amountOf(value: unknown): DocumentAmount | undefined {
 const amountOr = (value: unknown, home: Figure): DocumentAmount =>
   amountOf(value) ?? { home: finiteOr(home, 0) };
 
-const amountText = (amount: DocumentAmount | undefined, currencies: DocumentCurrencies) =>
-  escapeHtml(formatMultiCurrencyAmount(amount, currencies));
-
 const currenciesOf = (report: SalesDocumentReport): DocumentCurrencies => ({
   homeCurrency: report.currencies?.home,
   anchorCurrency: report.currencies?.anchor ?? null,
@@ -200,14 +197,14 @@ export function generateSummarySection(
   const repairHome = finiteOr(repair.home, finiteOr(summary.totalRepairIncomeInHomeCurrency, 0));
 
   const tiles: Array<{ label: string; valueHtml: string; cls?: string }> = [
-    { label: labels.totalRevenue, valueHtml: amountText(sales, currencies) },
-    { label: labels.costOfGoods, valueHtml: amountText(cost, currencies) },
-    { label: labels.netProfit, valueHtml: amountText(profit, currencies), cls: signClass(profitHome) },
+    { label: labels.totalRevenue, valueHtml: amountHtml(sales, currencies) },
+    { label: labels.costOfGoods, valueHtml: amountHtml(cost, currencies) },
+    { label: labels.netProfit, valueHtml: amountHtml(profit, currencies), cls: signClass(profitHome) },
     { label: labels.profitMargin, valueHtml: `${margin.toFixed(2)}%` },
     { label: labels.itemsSold, valueHtml: escapeHtml(summary.totalSalesCount) },
   ];
   if ((report.repairIncome?.length ?? 0) > 0 || repairHome !== 0) {
-    tiles.push({ label: labels.repairIncome, valueHtml: amountText(repair, currencies) });
+    tiles.push({ label: labels.repairIncome, valueHtml: amountHtml(repair, currencies) });
   }
   return section(labels.summary, tileGrid(tiles));
 }
@@ -272,9 +269,9 @@ export function generateSoldItemsTable(
       escapeHtml(item.categoryName || '-'),
       escapeHtml(formatDate(item.saleDate as string, language)),
       '1',
-      amountText(amountOr(item.amounts, item.sellingPrice), currencies),
+      amountHtml(amountOr(item.amounts, item.sellingPrice), currencies),
       escapeHtml(formatCurrency(finiteOr(item.costPrice, 0), currencies.homeCurrency)),
-      { html: amountText(amountOr(item.profitAmounts, profitHome), currencies), cls: signClass(profitHome) },
+      { html: amountHtml(amountOr(item.profitAmounts, profitHome), currencies), cls: signClass(profitHome) },
     ];
     if (goldColumn) {
       const grams = goldGrams(goldOf(item));
