@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { DEFAULT_USER_ID } from '../constants';
 import type { SeedConfiguration } from '../seedConfiguration';
 import { SettingsStore } from '../settings';
-import { seedTradeHistory } from './tradeSeeder';
+import { seedTradeHistory, type TradeSeedCounts } from './tradeSeeder';
 
 export interface MockSeedOptions {
   /** Seed of the random generator, so runs can be repeated. */
@@ -191,7 +191,7 @@ function ensureCategories(db: Database.Database, nowIso: string): CategoryRow[] 
  */
 export function seedMockData(
   db: Database.Database,
-  counts: Partial<SeedConfiguration>,
+  counts: Partial<SeedConfiguration> & TradeSeedCounts,
   options: MockSeedOptions = {},
 ): MockSeedResult {
   const random = mulberry32(options.randomSeed ?? 20240601);

@@ -1,9 +1,14 @@
 // The reports screen: six tabs, the active one kept in the address's `tab` parameter.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useSearchParams } from 'react-router-dom';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { Tabs } from '../../kit/Tabs';
+import { PageToast } from '../../components/PageParts';
 import { useAppSelector } from '../../hooks/storeHooks';
+import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
+import { useNotification } from '../../hooks/useNotification';
+import { NotificationType } from '../../kit/enums';
+import { getDesktopBridge } from '../../lib/desktopBridge';
 import { toDateInputValue } from '../../store/dataUtils';
 import {
   useGenerateReportQuery,
@@ -15,9 +20,12 @@ import {
 import { CashRegisterReportTab } from './CashRegisterReportTab';
 import { customerReportParams, CustomerReportTab } from './CustomerReportTab';
 import { DailyReportTab } from './DailyReportTab';
-import { InventoryHoldingsTab } from './InventoryHoldingsTab';
+import { ReportExportService } from './documents/ReportExportService';
+import { InventoryHoldingsTab, type HoldingsFilters, type ValuationMode } from './InventoryHoldingsTab';
 import { InventoryReportTab } from './InventoryReportTab';
 import { ReportExportActions } from './reportParts';
+import { runReportExport, type ExportToast, type ReportExporters } from './reportExportRunner';
+import type { AmountView } from '../../../domain/reports/viewAmounts';
 import { SalesReportTab } from './SalesReportTab';
 import './reports.css';
 
@@ -42,7 +50,25 @@ const isReportTab = (value: string | null): value is ReportTab =>
 const busy = (query: { isLoading: boolean; isFetching: boolean; isUninitialized: boolean }) =>
   query.isLoading || query.isFetching || query.isUninitialized;
 
-export function ReportsPage() {
+/** A tab's report is ready to print when it has loaded without an error. */
+const unready = (loading: boolean, query: { error?: unknown; data?: unknown }) =>
+  loading || query.error !== undefined || query.data === undefined;
+
+const TOAST_TYPES: Record<ExportToast['kind'], NotificationType> = {
+  loading: NotificationType.INFO,
+  success: NotificationType.SUCCESS,
+  error: NotificationType.ERROR,
+};
+
+async function openExportedFile(path: string): Promise<void> {
+  try {
+    await getDesktopBridge()?.system?.openPath(path);
+  } catch (error) {
+    log.warn('Failed to open exported PDF:', error);
+  }
+}
+
+export function ReportsPage({ exporters = ReportExportService }: { exporters?: ReportExporters } = {}) {
   const [params, setParams] = useSearchParams();
   const [activeTab, setActiveTab] = useState<ReportTab>(() => {
     const requested = params.get('tab');
@@ -50,6 +76,17 @@ export function ReportsPage() {
   });
   const [cashRegisterDay, setCashRegisterDay] = useState(() => toDateInputValue(new Date()));
   const range = useAppSelector((state) => state.reports.dateRange);
+  const { features } = useBusinessConfiguration();
+  const { notification, showNotification, clearNotification } = useNotification();
+  const [holdingsFilters, setHoldingsFilters] = useState<HoldingsFilters>({ startDate: null, endDate: null });
+  const [holdingsPreferences, setHoldingsPreferences] = useState<{
+    view: AmountView;
+    valuationMode: ValuationMode;
+  }>({ view: 'home', valuationMode: 'historical' });
+  const [holdingsStatus, setHoldingsStatus] = useState({ isLoading: false, hasData: false });
+  const [exporting, setExporting] = useState(false);
+  // Set at once, so a second press within the same render is ignored too.
+  const exportRunning = useRef(false);
 
   useEffect(() => {
     const requested = params.get('tab');
@@ -74,8 +111,53 @@ export function ReportsPage() {
   const inventory = useGetInventoryReportQuery(undefined, { skip: activeTab !== 'inventory' });
   const customer = useGetCustomerReportQuery(customerReportParams, { skip: activeTab !== 'customer' });
 
-  // Documents need the printing channel, which this build does not yet have.
-  const exportUnavailable = () => log.warn('Report export is not available yet');
+  const notReady: Record<ReportTab, boolean> = {
+    daily: unready(busy(daily), daily),
+    duro: unready(duro.isLoading, duro),
+    sales: unready(busy(sales), sales),
+    inventory: unready(busy(inventory), inventory),
+    holdings: holdingsStatus.isLoading || !holdingsStatus.hasData,
+    customer: unready(busy(customer), customer),
+  };
+
+  const startExport = async (download: boolean) => {
+    if (exportRunning.current) return;
+    exportRunning.current = true;
+    setExporting(true);
+    try {
+      await runReportExport(
+        download,
+        {
+          tab: activeTab,
+          salesReport: sales.data,
+          salesRange: { start: range.activeStartDate, end: range.activeEndDate },
+          goldPricingEnabled: features.goldPricing,
+          cashRegisterReport: duro.data,
+          holdingsFilters,
+          holdingsPreferences,
+        },
+        exporters,
+        {
+          toast: ({ kind, message }) =>
+            showNotification(TOAST_TYPES[kind], message, kind === 'loading' ? { duration: 0 } : undefined),
+          openFile: openExportedFile,
+          logError: (message, error) => log.error(message, error),
+        },
+      );
+    } finally {
+      exportRunning.current = false;
+      setExporting(false);
+    }
+  };
+  const onFiltersChange = useCallback((filters: HoldingsFilters) => setHoldingsFilters(filters), []);
+  const onPreferencesChange = useCallback(
+    (preferences: { view: AmountView; valuationMode: ValuationMode }) => setHoldingsPreferences(preferences),
+    [],
+  );
+  const onStatusChange = useCallback(
+    (status: { isLoading: boolean; hasData: boolean }) => setHoldingsStatus(status),
+    [],
+  );
 
   const tabContent: Record<ReportTab, ReactElement> = {
     daily: <DailyReportTab report={daily.data} isLoading={busy(daily)} error={daily.error} />,
@@ -92,7 +174,14 @@ export function ReportsPage() {
     inventory: (
       <InventoryReportTab report={inventory.data} isLoading={busy(inventory)} error={inventory.error} />
     ),
-    holdings: <InventoryHoldingsTab isActive />,
+    holdings: (
+      <InventoryHoldingsTab
+        isActive
+        onFiltersChange={onFiltersChange}
+        onPreferencesChange={onPreferencesChange}
+        onStatusChange={onStatusChange}
+      />
+    ),
     customer: <CustomerReportTab report={customer.data} isLoading={busy(customer)} error={customer.error} />,
   };
 
@@ -100,8 +189,14 @@ export function ReportsPage() {
     <section className="reports-page" data-active-tab={activeTab}>
       <header className="reports-page__header">
         <h1 className="reports-page__title">Raporlar</h1>
-        <ReportExportActions onExportPDF={exportUnavailable} onPrint={exportUnavailable} disabled />
+        <ReportExportActions
+          onExportPDF={() => void startExport(true)}
+          onPrint={() => void startExport(false)}
+          isExporting={exporting}
+          disabled={notReady[activeTab]}
+        />
       </header>
+      <PageToast notification={notification} onClose={clearNotification} />
       <Tabs
         tabs={REPORT_TABS.map((id) => ({
           id,

@@ -1,4 +1,5 @@
 // The pieces every report tab shares: the view toggle, the export buttons, the tiles and the tab frame.
+import { Download, Printer } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
 import { getAvailableViews, type AmountView } from '../../../domain/reports/viewAmounts';
@@ -68,9 +69,11 @@ export function ReportExportActions({
   return (
     <div className="report-export-actions">
       <Button variant="outline" size="small" disabled={off} onClick={onExportPDF}>
+        <Download size={16} aria-hidden="true" />
         PDF İndir
       </Button>
       <Button variant="outline" size="small" disabled={off} onClick={onPrint}>
+        <Printer size={16} aria-hidden="true" />
         Yazdır
       </Button>
     </div>

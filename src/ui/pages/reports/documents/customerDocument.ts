@@ -3,6 +3,7 @@ import type { CustomerBalance, CustomerReport } from '../../../../ipc/reports/co
 import { absMultiCurrency, sumMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { callReportOps } from '../reportsService';
 import {
+  amountHtml,
   escapeHtml,
   formatCount,
   formatDate,
@@ -11,7 +12,7 @@ import {
   type DocumentLanguage,
 } from './documentFormat';
 import { keyValueTable, section, type ExportOptions, type ExportResult } from './documentFrame';
-import { amountHtml, datedHeading, exportLoadedDocument, tableOrNoData } from './loadedDocument';
+import { datedHeading, exportLoadedDocument, tableOrNoData } from './loadedDocument';
 
 const BALANCE_LIMIT = 20;
 const TOP_LIMIT = 15;

@@ -3,6 +3,7 @@ import type { InventoryReport } from '../../../../ipc/reports/contract';
 import { divideMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { callReportOps } from '../reportsService';
 import {
+  amountHtml,
   escapeHtml,
   formatCount,
   formatShare,
@@ -11,7 +12,7 @@ import {
   type DocumentLanguage,
 } from './documentFormat';
 import { dataTable, keyValueTable, section, type ExportOptions, type ExportResult } from './documentFrame';
-import { amountHtml, datedHeading, exportLoadedDocument } from './loadedDocument';
+import { datedHeading, exportLoadedDocument } from './loadedDocument';
 
 const LABELS = {
   tr: {

@@ -1,17 +1,11 @@
 // What the self-loading report documents share: a dated heading, escaped amount texts, tables that may
 // be empty, and the export that loads the report with the currency settings, builds it and prints it.
 import { createRendererLogger } from '../../../lib/rendererLogger';
-import { appSettingsService } from '../../../store/api/appSettingsApi';
-import {
-  escapeHtml,
-  formatDate,
-  formatMultiCurrencyAmount,
-  type DocumentAmount,
-  type DocumentCurrencies,
-  type DocumentLanguage,
-} from './documentFormat';
+import { loadDocumentCurrencies } from './documentCurrencies';
+import { formatDate, type DocumentLanguage } from './documentFormat';
 import {
   dataTable,
+  dayHeading,
   DOCUMENT_FAILED,
   noData,
   sendDocumentToPrinter,
@@ -23,19 +17,11 @@ import {
 
 const log = createRendererLogger('ReportExportService');
 
-export interface LoadedCurrencies {
-  homeCurrency: string;
-  anchorCurrency: string | null;
-}
+export type LoadedCurrencies = Awaited<ReturnType<typeof loadDocumentCurrencies>>;
 
 /** The document's heading and a line with today's date. */
 export function datedHeading(title: string, dateLabel: string, language: DocumentLanguage): string {
-  return `<h1>${title}</h1><p><strong>${dateLabel}</strong>: ${formatDate(new Date(), language)}</p>`;
-}
-
-/** An amount's text ready for the HTML: conversion notes carry dates as received. */
-export function amountHtml(value: DocumentAmount | null | undefined, currencies: DocumentCurrencies): string {
-  return escapeHtml(formatMultiCurrencyAmount(value, currencies));
+  return dayHeading(title, dateLabel, formatDate(new Date(), language));
 }
 
 type Cells = Parameters<typeof dataTable>[1][number];
@@ -65,11 +51,7 @@ export async function exportLoadedDocument<R>(
 ): Promise<ExportResult> {
   const { skipPrinting = false, language = 'tr' } = options;
   try {
-    const [report, answer] = await Promise.all([job.load(), appSettingsService.getCurrencySettings()]);
-    const currencies: LoadedCurrencies = {
-      homeCurrency: answer.settings.homeCurrency,
-      anchorCurrency: answer.settings.anchorCurrency ?? null,
-    };
+    const [report, currencies] = await Promise.all([job.load(), loadDocumentCurrencies()]);
     const html = wrapDocument(job.title, job.build(report, language, currencies));
     return await sendDocumentToPrinter(html, skipPrinting);
   } catch (error) {
