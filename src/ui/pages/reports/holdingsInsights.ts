@@ -118,26 +118,28 @@ export function buildHoldingsInsights(source: HoldingsInsightSource): HoldingsIn
   if (summary?.totalValue?.gold != null || summary?.currentValue?.gold != null)
     views.push({ view: 'gold', label: GOLD_INSIGHT_LABEL });
   const currency = anchorCurrency || homeCurrency;
-  const insights = views.flatMap(({ view, label }) => [
-    buildValueInsight({
-      key: `total-${view}`,
-      view,
-      label,
-      title: 'Stok Değeri',
-      historical: summary?.totalValue?.[view],
-      current: summary?.currentValue?.[view],
-      currency,
-    }),
-    buildValueInsight({
-      key: `range-${view}`,
-      view,
-      label,
+  const comparisons = [
+    { prefix: 'total', title: 'Stok Değeri', from: summary?.totalValue, to: summary?.currentValue },
+    {
+      prefix: 'range',
       title: 'Aralıkta Eklenen Değer',
-      historical: summary?.rangeValue?.[view],
-      current: (summary?.currentRangeValue ?? summary?.rangeValue)?.[view],
-      currency,
-    }),
-  ]);
+      from: summary?.rangeValue,
+      to: summary?.currentRangeValue ?? summary?.rangeValue,
+    },
+  ];
+  const insights = views.flatMap(({ view, label }) =>
+    comparisons.map(({ prefix, title, from, to }) =>
+      buildValueInsight({
+        key: `${prefix}-${view}`,
+        view,
+        label,
+        title,
+        historical: from?.[view],
+        current: to?.[view],
+        currency,
+      }),
+    ),
+  );
   const made = insights.filter((insight): insight is HoldingsInsight => insight !== null);
   return made.length > 0 ? made : [defaultInsight(anchorCurrency, goldEnabled)];
 }
