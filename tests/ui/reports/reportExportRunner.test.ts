@@ -26,7 +26,7 @@ function context(tab: string, overrides: Partial<ExportContext> = {}): ExportCon
 }
 
 function setup(answer: () => Promise<{ success: boolean; pdfPath?: string; error?: string }>) {
-  const call = vi.fn(answer);
+  const call = vi.fn((..._args: unknown[]) => answer());
   const exporters: ReportExporters = {
     exportDailyReportToPDF: (o) => call('daily', o),
     exportReportToPDF: (r, o) => call('sales', r, o),
