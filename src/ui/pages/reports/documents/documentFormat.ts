@@ -188,3 +188,11 @@ export function formatCount(value: unknown, language: DocumentLanguage = 'tr'): 
 export function formatShare(value: number): string {
   return `${value.toFixed(1)}%`;
 }
+
+/** The amount text ready for HTML: its conversion notes carry record dates. */
+export function amountHtml(
+  amount: DocumentAmount | null | undefined,
+  currencies: DocumentCurrencies = {},
+): string {
+  return escapeHtml(formatMultiCurrencyAmount(amount, currencies));
+}

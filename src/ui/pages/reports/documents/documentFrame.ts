@@ -116,3 +116,7 @@ export function sendDocumentToPrinter(htmlContent: string, skipPrinting: boolean
     },
   });
 }
+
+/** A first-level title and the bold date line under it; the date text is escaped. */
+export const dayHeading = (title: string, dateLabel: string, dateText: string): string =>
+  `<h1>${title}</h1><p><strong>${dateLabel}</strong>: ${escapeHtml(dateText)}</p>`;

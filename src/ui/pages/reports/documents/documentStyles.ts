@@ -46,6 +46,23 @@ table.kv td { padding: 2px 12px 2px 0; }
   table.report-table { font-size: 12px; }
   tr { break-inside: avoid; }
 }
+table.kv td:first-child { white-space: nowrap; vertical-align: top; }
+/* Keep a heading with what follows it. */
+.section-title { break-after: avoid; page-break-after: avoid; }
+/* Sold lines: fixed columns, so the price cells with their conversion notes get the room. */
+.sold-items table.report-table { table-layout: fixed; }
+.sold-items th, .sold-items td { padding: 5px 5px; overflow-wrap: anywhere; }
+.sold-items th, .sold-items td.text-right { overflow-wrap: normal; }
+.sold-items .col-code { width: 9%; }
+.sold-items .col-name { width: 12%; }
+.sold-items .col-category { width: 10%; }
+.sold-items .col-date { width: 9%; }
+.sold-items .col-quantity { width: 6%; }
+.sold-items .col-price { width: 22%; }
+.sold-items .col-cost { width: 11%; }
+.sold-items .col-profit { width: 11%; }
+.sold-items .col-gold { width: 10%; }
+@media print { .sold-items table.report-table { font-size: 11px; } }
 `;
 
 export function getReportStyles(): string {
