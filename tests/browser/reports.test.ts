@@ -17,8 +17,10 @@ function seedShop(dataDir: string) {
     db.pragma('busy_timeout = 5000');
     const counts = {
       itemCount: 120,
-      customerCount: 12,
-      cariAccountCount: 6,
+      // Enough customers and accounts for the customer tab's lists to run over several pages.
+      customerCount: 45,
+      cariAccountCount: 14,
+      transactionCount: 80,
       goldPriceDays: 30,
       exchangeRateDays: 30,
       saleDays: 3,
@@ -138,5 +140,58 @@ describe('reports page on a seeded shop', () => {
       await anchor.click();
       expect(await total.innerText()).toMatch(/\$/);
     }
+  });
+
+  it('the holdings tab comments on the value in toned boxes, the same in both valuations', async () => {
+    await openTab('holdings');
+    const body = page.getByTestId('holdings-report');
+    await body.getByText('Akıllı İçgörüler', { exact: true }).waitFor({ timeout: 20_000 });
+    await body.getByText('Toplam Stok Değeri', { exact: true }).waitFor();
+    const boxes = body.locator('.report-insight');
+    const read = () =>
+      boxes.evaluateAll((nodes) =>
+        nodes.map((node) => `${node.getAttribute('data-tone')}|${node.textContent}`),
+      );
+    const before = await read();
+    expect(before.length).toBeGreaterThan(0);
+    for (const box of before) expect(box).toMatch(/^(positive|negative|neutral)\|/);
+    await shot('tab-holdings-insights');
+    await body.getByRole('button', { name: 'Bugünkü Kur' }).click();
+    await body.getByText('Bugünkü kur/altın fiyatına göre', { exact: true }).waitFor();
+    expect(await read()).toEqual(before);
+  });
+
+  it('the customer tab pages its contacts by twenty and finds them by a part of the phone or the name', async () => {
+    await openTab('customer');
+    const body = page.getByTestId('customer-report');
+    const contacts = body.locator('section', { hasText: 'Müşteri İletişim Listesi' });
+    const pager = contacts.locator('.report-pager__text');
+    await pager.waitFor({ timeout: 20_000 });
+    expect(await pager.innerText()).toBe('Sayfa 1 / 3 (45 müşteri)');
+    await contacts.getByRole('button', { name: 'Sonraki' }).click();
+    await contacts.getByRole('button', { name: 'Sonraki' }).click();
+    expect(await pager.innerText()).toBe('Sayfa 3 / 3 (45 müşteri)');
+    await expect(contacts.locator('tbody tr').count()).resolves.toBe(5);
+    await expect(contacts.getByRole('button', { name: 'Sonraki' }).isDisabled()).resolves.toBe(true);
+    await shot('tab-customer-contacts-last');
+
+    // The seeded phones run 05552000000, 05552000001, ...: this part matches the tenth to the nineteenth.
+    await contacts.getByPlaceholder('İsim veya telefon numarası ile ara...').fill('555200001');
+    await expect(contacts.locator('tbody tr').count()).resolves.toBe(10);
+    await expect(contacts.locator('.report-pager').count()).resolves.toBe(0);
+    const firstName = (await contacts.locator('tbody tr td').first().innerText()).trim();
+    await contacts.getByPlaceholder('İsim veya telefon numarası ile ara...').fill(firstName.toUpperCase());
+    await expect(contacts.locator('tbody tr').first().innerText()).resolves.toContain(firstName);
+
+    const balances = body.locator('section', { hasText: 'Müşteri Bakiyeleri' });
+    const balancePager = balances.locator('.report-pager__text');
+    if ((await balancePager.count()) > 0) {
+      const [, pages] = /Sayfa 1 \/ (\d+)/.exec(await balancePager.innerText())!;
+      for (let step = 1; step < Number(pages); step++)
+        await balances.getByRole('button', { name: 'Sonraki' }).click();
+      // The last page keeps five rows, the missing ones hidden.
+      await expect(balances.locator('.report-customer').count()).resolves.toBe(5);
+    }
+    await shot('tab-customer-balances-last');
   });
 });

@@ -1,5 +1,5 @@
 // What the stock on hand cost, at each purchase day's rates or at today's, with the part bought in a range.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
 import { sumMultiCurrency, type AmountView } from '../../../domain/reports/viewAmounts';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
@@ -11,6 +11,8 @@ import { cx } from '../../kit/classNames';
 import { toDateInputValue } from '../../store/dataUtils';
 import { useGetInventoryHoldingsReportQuery } from '../../store/api/reportsApi';
 import { formatCount } from './amountViews';
+import { buildHoldingsInsights } from './holdingsInsights';
+import { HoldingsInsightsPanel } from './HoldingsInsightsPanel';
 import { Panel, Tile, useReportCurrencies, useTabView } from './reportParts';
 
 export type ValuationMode = 'historical' | 'current';
@@ -35,13 +37,19 @@ export function getDefaultHoldingsRange(now = new Date()): { defaultStart: strin
   return { defaultStart: toDateInputValue(start), defaultEnd: toDateInputValue(now) };
 }
 
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
 function holdingsErrorText(error: unknown): string {
-  const record = error as { error?: unknown; data?: unknown; message?: unknown } | undefined;
-  if (typeof record?.error === 'string' && record.error) return record.error;
-  if (typeof record?.data === 'string' && record.data) return record.data;
-  const dataMessage = (record?.data as { message?: unknown } | undefined)?.message;
-  if (typeof dataMessage === 'string' && dataMessage) return dataMessage;
-  if (error instanceof Error && error.message) return error.message;
+  const record = (error && typeof error === 'object' ? error : {}) as {
+    error?: unknown;
+    data?: unknown;
+    message?: unknown;
+  };
+  if (nonEmptyText(record.error)) return record.error;
+  if (nonEmptyText(record.data)) return record.data;
+  const dataMessage = (record.data as { message?: unknown } | null | undefined)?.message;
+  if (nonEmptyText(dataMessage)) return dataMessage;
+  if (nonEmptyText(record.message)) return record.message;
   return 'Stok birikimi raporu yüklenemedi.';
 }
 
@@ -55,6 +63,15 @@ export function InventoryHoldingsTab({
   const [startDate, setStartDate] = useState(defaults.defaultStart);
   const [endDate, setEndDate] = useState(defaults.defaultEnd);
   const [mode, setMode] = useState<ValuationMode>('historical');
+  // A date cleared while the tab was away is filled again when it comes back.
+  const wasActive = useRef(false);
+  useEffect(() => {
+    if (isActive && !wasActive.current) {
+      setStartDate((value) => value || defaults.defaultStart);
+      setEndDate((value) => value || defaults.defaultEnd);
+    }
+    wasActive.current = isActive;
+  }, [isActive, defaults]);
   const invalid = Boolean(startDate && endDate && startDate > endDate);
   const query = useGetInventoryHoldingsReportQuery(
     { startDate, endDate },
@@ -86,7 +103,21 @@ export function InventoryHoldingsTab({
     (report.summary.totalItems > 0 || report.summary.rangeItems > 0 || report.categoryBreakdown.length > 0),
   );
 
-  useEffect(() => onFiltersChange?.({ startDate, endDate }), [startDate, endDate, onFiltersChange]);
+  const insights = useMemo(
+    () =>
+      buildHoldingsInsights({
+        anchorCurrency,
+        goldEnabled: Boolean(report?.goldEnabled),
+        homeCurrency,
+        summary: report?.summary,
+      }),
+    [anchorCurrency, homeCurrency, report],
+  );
+
+  useEffect(
+    () => onFiltersChange?.({ startDate: startDate || null, endDate: endDate || null }),
+    [startDate, endDate, onFiltersChange],
+  );
   useEffect(() => onPreferencesChange?.({ view, valuationMode: mode }), [view, mode, onPreferencesChange]);
   useEffect(() => onStatusChange?.({ isLoading, hasData }), [isLoading, hasData, onStatusChange]);
 
@@ -114,7 +145,8 @@ export function InventoryHoldingsTab({
           : null,
       ].filter((line): line is string => line !== null)
     : [];
-  const empty = !report || (report.timeSeries.length === 0 && report.summary.totalItems === 0);
+  const empty =
+    !report || (report.timeSeries.length === 0 && (!report.summary || report.summary.totalItems === 0));
 
   return (
     <div className="report-tab" data-testid="holdings-report">
@@ -223,6 +255,7 @@ export function InventoryHoldingsTab({
               </table>
             </Panel>
           )}
+          <HoldingsInsightsPanel insights={insights} />
         </>
       )}
     </div>

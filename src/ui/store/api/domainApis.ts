@@ -14,7 +14,7 @@ function domainApi<Path extends string, Tag extends string>(reducerPath: Path, t
 
 export { salesApi } from './salesApi';
 export { repairApi } from './repairApi';
-export const reportsApi = domainApi('reportsApi', ['Report']);
+export const reportsApi = domainApi('reportsApi', ['Report', 'CategoryPerformance']);
 export const barcodeApi = domainApi('barcodeApi', [
   'UserContentLayout',
   'PhysicalTagTemplate',

@@ -1,4 +1,4 @@
-// Cached report queries over "report-ops", and the day-over-day comparison of the daily report.
+// Cached report queries over "report-ops", the day-over-day comparison and the figures drawn from a sales report.
 import type { CurrencySettings } from '../../../domain/business-config';
 import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
 import { diffMultiCurrency, percentChangeMultiCurrency } from '../../../domain/reports/viewAmounts';
@@ -21,6 +21,18 @@ import type { QueryError } from '../cacheConfig';
 import { toSerializable, toUtcIsoDate } from '../dataUtils';
 import { appSettingsService } from './appSettingsApi';
 import { reportsApi as baseReportsApi } from './domainApis';
+import {
+  categoryPerformanceOf,
+  dashboardMetricsOf,
+  profitAnalysisOf,
+  salesTrendsOf,
+  type CategoryPerformanceEntry,
+  type DashboardMetrics,
+  type LooseSalesReport,
+  type ProfitAnalysis,
+  type SalesTrendEntry,
+  type TrendGranularity,
+} from './salesReportFigures';
 
 export interface DailyReportView {
   report: DailyReport;
@@ -71,6 +83,15 @@ export async function loadDailyReportView(now = new Date()): Promise<DailyReport
       percentageChange: percentChangeMultiCurrency(report.totals.sales, previousSales),
     },
   };
+}
+
+async function salesReport(startDate: string, endDate: string): Promise<LooseSalesReport> {
+  return (await fetchSalesReport(startDate, endDate)) as LooseSalesReport;
+}
+
+interface SalesRange {
+  startDate: string;
+  endDate: string;
 }
 
 export const reportsApi = baseReportsApi.injectEndpoints({
@@ -128,6 +149,39 @@ export const reportsApi = baseReportsApi.injectEndpoints({
         'Report',
         { type: 'Report', id: `cash-register-${date}` },
       ],
+    }),
+    getDashboardMetrics: builder.query<DashboardMetrics, void>({
+      queryFn: () =>
+        run('Failed to get dashboard metrics', async () => {
+          const { today } = todayAndYesterday();
+          return toSerializable(dashboardMetricsOf(await salesReport(today, today)));
+        }),
+      keepUnusedDataFor: 300,
+      providesTags: ['Report'],
+    }),
+    getCategoryPerformance: builder.query<
+      CategoryPerformanceEntry[],
+      SalesRange & { categoryId?: string | null }
+    >({
+      queryFn: ({ startDate, endDate, categoryId }) =>
+        run('Failed to get category performance', async () =>
+          toSerializable(categoryPerformanceOf(await salesReport(startDate, endDate), categoryId)),
+        ),
+      providesTags: ['CategoryPerformance'],
+    }),
+    getProfitAnalysis: builder.query<ProfitAnalysis, SalesRange>({
+      queryFn: ({ startDate, endDate }) =>
+        run('Failed to get profit analysis', async () =>
+          toSerializable(profitAnalysisOf(await salesReport(startDate, endDate))),
+        ),
+      providesTags: ['Report'],
+    }),
+    getSalesTrends: builder.query<SalesTrendEntry[], SalesRange & { granularity: TrendGranularity }>({
+      queryFn: ({ startDate, endDate, granularity }) =>
+        run('Failed to get sales trends', async () =>
+          toSerializable(salesTrendsOf(await salesReport(startDate, endDate), granularity)),
+        ),
+      providesTags: ['Report'],
     }),
   }),
 });
