@@ -90,6 +90,8 @@ describe('report documents from the reports page', () => {
     ['inventory', 'inventory-report', 'Toplam Ürün', ['Stok Raporu', 'Kategoriler', 'Yüzük <b>&</b> Set']],
     ['sales', 'sales-report', 'Toplam Ciro', ['Satış Raporu', 'Dönem', 'Net Kar', 'Satılan Ürünler']],
     ['customer', 'customer-report', 'Toplam Müşteri', ['Müşteri Raporu', 'Bakiyesi Olan Müşteriler']],
+    ['holdings', 'holdings-report', 'Toplam Ürün', ['Stok Birikimi Raporu', 'Filtreler', 'Zaman Serisi']],
+    ['duro', 'cash-register-report', 'Toplam Ciro', ['Duro Raporu', 'Hasılat Dağılımı', 'Duro Durumu']],
   ])(
     '%s: "PDF İndir" saves an A4 PDF holding the tab\'s figures',
     async (tab, testId, label, texts) => {

@@ -80,7 +80,9 @@ describe('reports page on a seeded shop', () => {
     for (const text of texts)
       await body.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
     await expect(body.locator('.report-error').count()).resolves.toBe(0);
-    await expect(page.getByRole('button', { name: /PDF İndir/ }).isDisabled()).resolves.toBe(true);
+    // A tab whose report has loaded can be saved and printed.
+    const download = page.getByRole('button', { name: /PDF İndir/ });
+    await expect.poll(() => download.isEnabled(), { timeout: 20_000 }).toBe(true);
     await shot(`tab-${tab ?? 'daily'}`);
   });
 
