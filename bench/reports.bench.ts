@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { benchSalesDocument } from './salesDocument';
 import { figure, reportLatency, quietly } from './stats';
 
 const YEAR_RUNS = 15;
@@ -121,6 +122,7 @@ export default async function run(): Promise<void> {
       'getCustomerReport, limit 50',
       await timed(STOCK_RUNS, () => report('getCustomerReport', { limit: 50 })),
     );
+    await benchSalesDocument(dataDir, (request) => handler.handle(request), year);
   } finally {
     DatabaseConnection.resetInstance();
     fs.rmSync(dataDir, { recursive: true, force: true });

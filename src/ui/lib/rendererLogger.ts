@@ -20,8 +20,8 @@ export interface RendererLoggerOptions {
   loadForwarder?: () => Promise<CrashForwarder | null>;
 }
 
-/** True in a development build; fixed by the bundler. */
-export const IS_DEVELOPMENT_BUILD: boolean = import.meta.env.DEV;
+/** True in a development build; fixed by the bundler (outside it, as in benchmarks under Node, false). */
+export const IS_DEVELOPMENT_BUILD: boolean = import.meta.env?.DEV === true;
 
 export class RendererLogger {
   private logLevel: LogLevel;
