@@ -182,6 +182,39 @@ describe('saving a PDF', () => {
     60000,
   );
 
+  it('prints a document sent in parts as one PDF, the parts in order, each from a new page', async () => {
+    const { invoke } = channel();
+    const answer = (await invoke('generate-and-print-pdf', {
+      htmlContent: label('Birinci'),
+      htmlContinuations: [label('Ikinci'), label('Ucuncu'), label('Dorduncu'), label('Besinci')],
+      pageSizeMm: { width: 40, height: 30 },
+      printOptions: { skipPrinting: true },
+    })) as { success: true; pdfPath: string };
+    expect(answer.success).toBe(true);
+    const pdf = await readPdf(answer.pdfPath);
+    expect(pdf.pages).toBe(5);
+    expect(pdf.widthPt).toBeCloseTo(mmToPt(40), 0);
+    const order = ['Birinci', 'Ikinci', 'Ucuncu', 'Dorduncu', 'Besinci'].map((word) =>
+      pdf.text.indexOf(word),
+    );
+    expect(order.every((at, index) => at >= 0 && (index === 0 || at > order[index - 1]!))).toBe(true);
+  }, 60000);
+
+  it.each([['one part'], [['<p>x</p>', '']], [[42]]])(
+    'refuses continuation documents given as %j',
+    async (htmlContinuations) => {
+      const { invoke } = channel();
+      expect(
+        await invoke('generate-and-print-pdf', {
+          htmlContent: '<p>x</p>',
+          htmlContinuations,
+          pageSizeMm: { width: 40, height: 30 },
+          printOptions: { skipPrinting: true },
+        }),
+      ).toEqual({ success: false, error: 'Continuation documents must be a list of HTML texts' });
+    },
+  );
+
   it('answers a request without a page size as a failure', async () => {
     const { invoke } = channel();
     expect(await invoke('generate-and-print-pdf', { htmlContent: '<p>x</p>' })).toEqual({

@@ -10,6 +10,7 @@ import type {
   ShellIpcMain,
 } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
+import { mergePdfs } from '../../utils/pdfMerge';
 import { withRateLimit } from '../middleware/rateLimiter';
 import type { ListPrintersAnswer, PrintAnswer, PrinterSummary, PrintingChannels } from './contract';
 import { MESSAGES, readPrintRequest, type CheckedPrintRequest } from './schemas';
@@ -17,6 +18,8 @@ import { MESSAGES, readPrintRequest, type CheckedPrintRequest } from './schemas'
 const log = createLogger('PrintingIPC');
 
 export const PRINT_TIMEOUT_MS = 30000;
+/** Parts of one document rendered at once in the warm browser. */
+export const PARALLEL_PARTS = 4;
 
 type Answer<C extends keyof PrintingChannels> = PrintingChannels[C]['result'];
 
@@ -145,8 +148,8 @@ export class PrintingIpcHandler {
     }
   }
 
-  private async renderToTempFile(checked: CheckedPrintRequest): Promise<string> {
-    const pdf = await this.deps.engine.printToPDF(checked.html, {
+  private async renderPart(html: string, checked: CheckedPrintRequest): Promise<Buffer> {
+    const pdf = await this.deps.engine.printToPDF(html, {
       pageSize: checked.pageSizeMm,
       viewport: windowPixels(checked.pageSizeMm),
       printBackground: checked.printBackground,
@@ -154,6 +157,26 @@ export class PrintingIpcHandler {
       margins: { top: 0, bottom: 0, left: 0, right: 0 },
     });
     if (!pdf || pdf.length === 0) throw new Error(MESSAGES.emptyPdf);
+    return pdf;
+  }
+
+  /** Every part in order, a few at a time; one failed part fails the whole document. */
+  private async renderParts(checked: CheckedPrintRequest): Promise<Buffer> {
+    const documents = [checked.html, ...checked.continuations];
+    const rendered: Buffer[] = new Array(documents.length);
+    let next = 0;
+    const worker = async () => {
+      while (next < documents.length) {
+        const index = next++;
+        rendered[index] = await this.renderPart(documents[index]!, checked);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL_PARTS, documents.length) }, worker));
+    return mergePdfs(rendered);
+  }
+
+  private async renderToTempFile(checked: CheckedPrintRequest): Promise<string> {
+    const pdf = await this.renderParts(checked);
     const path = join(this.deps.tempDir(), `duro-report-${this.deps.now()}-${process.pid}.pdf`);
     await writeFile(path, pdf, { mode: 0o600 });
     return path;

@@ -24,6 +24,12 @@ export interface PrintOptions {
 
 export interface PrintRequest {
   htmlContent: string;
+  /**
+   * Further whole documents printed after `htmlContent` into the same PDF, each from a new page. A very
+   * long report is sent in parts: the browser's printing slows down sharply with the length of one
+   * document and fails on a year of sales lines.
+   */
+  htmlContinuations?: string[];
   pageSizeMm: PageSizeMm;
   printOptions?: PrintOptions;
 }

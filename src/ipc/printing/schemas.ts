@@ -12,13 +12,19 @@ export const MESSAGES = Object.freeze({
   unknown: 'Unknown error',
   processError: 'PDF process error: ',
   noHtml: 'HTML content is required',
+  badContinuations: 'Continuation documents must be a list of HTML texts',
   badPageSize: 'A page size in millimetres is required',
   badPrinter: 'Unknown printer',
   noPrinter: 'No printer is chosen and none is set as default',
 });
 
+/** The most documents one request may carry; a year of sales lines needs about 80. */
+export const MAX_PRINT_PARTS = 1000;
+
 export interface CheckedPrintRequest {
   html: string;
+  /** The documents after the first, in order; empty for a one-part print. */
+  continuations: string[];
   pageSizeMm: PageSizeMm;
   skipPrinting: boolean;
   printBackground: boolean;
@@ -29,8 +35,17 @@ export interface CheckedPrintRequest {
 
 /** Reads the known options only; a printer name that could pass for an option is refused. */
 export function readPrintRequest(request: unknown): CheckedPrintRequest {
-  const { htmlContent, pageSizeMm, printOptions } = (request ?? {}) as Partial<PrintRequest>;
+  const { htmlContent, htmlContinuations, pageSizeMm, printOptions } = (request ??
+    {}) as Partial<PrintRequest>;
   if (typeof htmlContent !== 'string' || htmlContent.length === 0) throw new Error(MESSAGES.noHtml);
+  const continuations = htmlContinuations ?? [];
+  if (
+    !Array.isArray(continuations) ||
+    continuations.length >= MAX_PRINT_PARTS ||
+    !continuations.every((part) => typeof part === 'string' && part.length > 0)
+  ) {
+    throw new Error(MESSAGES.badContinuations);
+  }
   const size = clampPageSizeMm(pageSizeMm);
   if (!size) throw new Error(MESSAGES.badPageSize);
   const options = printOptions && typeof printOptions === 'object' ? printOptions : {};
@@ -43,6 +58,7 @@ export function readPrintRequest(request: unknown): CheckedPrintRequest {
   const named = typeof web.pageSize === 'string' ? NAMED_PAGE_SIZES[web.pageSize] : undefined;
   return {
     html: htmlContent,
+    continuations: continuations as string[],
     pageSizeMm: size,
     skipPrinting: options.skipPrinting === true,
     printBackground: options.printBackground !== false,

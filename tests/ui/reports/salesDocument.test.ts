@@ -4,6 +4,7 @@ import {
   exportReportToPDF,
   generateGoldSummarySection,
   generateReportHTML,
+  generateReportParts,
   generateSoldItemsTable,
   generateSummarySection,
   type SalesDocumentItem,
@@ -345,6 +346,47 @@ describe('sold items table', () => {
     const { rows } = tableOf(parseBody(generateSoldItemsTable(many)));
     expect(rows).toHaveLength(250);
     expect(textOf(rows[249]?.[0])).toBe('B-249');
+  });
+});
+
+describe('a long sales document in parts', () => {
+  const lines = (count: number) =>
+    Array.from({ length: count }, (_, index) => item({ barcode: `B-${index}` }));
+
+  it('splits the sold lines over whole documents, header and summary first and the gold note last', () => {
+    const soldItems = lines(5).map((line, index) => ({ ...line, profit_in_gold_grams: index + 1 }));
+    const parts = generateReportParts(report({ soldItems }), options({ goldPricingEnabled: true }), 2);
+    expect(parts).toHaveLength(3);
+    const docs = parts.map(parseDocument);
+    expect(docs.map((doc) => doc.title)).toEqual(['Satış Raporu', 'Satış Raporu', 'Satış Raporu']);
+    expect(docs.map((doc) => doc.querySelectorAll('h1').length)).toEqual([1, 0, 0]);
+    expect(docs.map((doc) => doc.querySelectorAll('.summary-grid').length)).toEqual([2, 0, 0]);
+    expect(docs.map((doc) => doc.body.textContent?.includes('Altın Karı:'))).toEqual([false, false, true]);
+    // Every part carries the column headings; the lines run on in order.
+    const barcodes = docs.flatMap((doc) => {
+      expect(doc.querySelectorAll('.sold-items thead th')).toHaveLength(9);
+      return [...doc.querySelectorAll('.sold-items tbody tr')].map((row) => textOf((row as HTMLTableRowElement).cells[0]));
+    });
+    expect(barcodes).toEqual(['B-0', 'B-1', 'B-2', 'B-3', 'B-4']);
+  });
+
+  it('is one part, the whole document, while the lines fit', () => {
+    const whole = generateReportHTML(report({ soldItems: lines(3) }), options());
+    expect(generateReportParts(report({ soldItems: lines(3) }), options(), 3)).toEqual([whole]);
+    expect(generateReportParts(report({ soldItems: [] }), options(), 3)).toHaveLength(1);
+    expect(
+      generateReportParts(report({ soldItems: lines(9) }), options({ includeDetails: false }), 3),
+    ).toHaveLength(1);
+  });
+
+  it('is sent as one request carrying the further parts', async () => {
+    const bridge = installFakeBridge({ 'generate-and-print-pdf': () => ({ success: true }) });
+    const long = report({ soldItems: lines(1_201) });
+    await exportReportToPDF(long, options());
+    const [[request]] = bridge.calls('generate-and-print-pdf') as [[Record<string, any>]];
+    const parts = generateReportParts(long, options());
+    expect(parts).toHaveLength(3);
+    expect([request.htmlContent, ...request.htmlContinuations]).toEqual(parts);
   });
 });
 

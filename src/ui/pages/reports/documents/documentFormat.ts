@@ -3,6 +3,8 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import type { AmountValues, MultiCurrencyAmount } from '../../../../domain/reports/amounts';
+import { escapeHtml } from '../../../../domain/printing';
+import { percentChangeMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { formatCurrency } from '../../../format/currency';
 
 export type DocumentLanguage = 'tr' | 'en';
@@ -34,14 +36,7 @@ const GOLD_SOURCE_LABELS: Readonly<Record<string, string>> = {
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
 /** Record texts enter the HTML as typed, never as markup. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+export { escapeHtml };
 
 /** Grams with three decimals and a decimal point: "1.250 g", "-0.500 g". */
 export function formatGrams(value: number): string {
@@ -125,22 +120,8 @@ export function formatAmountForView(
   return { formatted: formatCurrency(0, home), numeric: 0 };
 }
 
-function change(current: unknown, previous: unknown): number | null {
-  if (!isNumber(current) || !isNumber(previous) || previous === 0) return null;
-  return ((current - previous) / previous) * 100;
-}
-
 /** Per view (current − previous) / previous × 100; home falls back to 0, anchor and gold to null. */
-export function percentageChange(
-  current: DocumentAmount | null | undefined,
-  previous: DocumentAmount | null | undefined,
-): { home: number; anchor: number | null; gold: number | null } {
-  return {
-    home: change(current?.home, previous?.home) ?? 0,
-    anchor: change(current?.anchor, previous?.anchor),
-    gold: change(current?.gold, previous?.gold),
-  };
-}
+export const percentageChange = percentChangeMultiCurrency;
 
 /** a − b; anchor and gold appear only when one side has a non-null value, null unless both do. */
 export function subtractMultiCurrency(

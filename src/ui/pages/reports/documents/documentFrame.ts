@@ -105,10 +105,18 @@ export const noData = (text: string): string => `<p class="no-data">${text}</p>`
 export const signClass = (value: number | null | undefined): string =>
   (value ?? 0) >= 0 ? 'positive' : 'negative';
 
-/** Sends a document to be saved as an A4 PDF (skipPrinting) or printed; the channel's answer as it is. */
-export function sendDocumentToPrinter(htmlContent: string, skipPrinting: boolean): Promise<PrintAnswer> {
+/**
+ * Sends a document to be saved as an A4 PDF (skipPrinting) or printed; the channel's answer as it is.
+ * `continuations` are further whole documents printed after it into the same PDF.
+ */
+export function sendDocumentToPrinter(
+  htmlContent: string,
+  skipPrinting: boolean,
+  continuations: readonly string[] = [],
+): Promise<PrintAnswer> {
   return invokeChannel('generate-and-print-pdf', {
     htmlContent,
+    ...(continuations.length > 0 ? { htmlContinuations: [...continuations] } : {}),
     pageSizeMm: { ...A4_MM },
     printOptions: {
       skipPrinting,

@@ -240,15 +240,7 @@ export function generateGoldSummarySection(
   return `<section class="gold-section">${heading}${tiles}<p class="note">${GOLD_HEDGE_NOTE}</p></section>`;
 }
 
-export function generateSoldItemsTable(
-  soldItems: readonly SalesDocumentItem[] | undefined,
-  language: DocumentLanguage = 'tr',
-  goldPricingEnabled = false,
-  currencies: DocumentCurrencies = {},
-): string {
-  const labels = labelsOf(language);
-  if (!soldItems || soldItems.length === 0) return section(labels.soldItems, noData(labels.noItems));
-  const goldColumn = goldPricingEnabled && hasGoldData(soldItems);
+function soldItemColumns(labels: ReturnType<typeof labelsOf>, goldColumn: boolean): Column[] {
   const columns: Column[] = [
     { header: labels.barcode, cls: 'col-code' },
     { header: labels.itemName, cls: 'col-name' },
@@ -260,52 +252,104 @@ export function generateSoldItemsTable(
     { header: labels.profit, align: 'right', cls: 'col-profit' },
   ];
   if (goldColumn) columns.push({ header: labels.goldProfit, align: 'right', cls: 'gold-column col-gold' });
+  return columns;
+}
 
-  const rows = soldItems.map((item) => {
-    const profitHome = finiteOr(item.profitInHomeCurrency, 0);
-    const cells: Array<string | { html: string; cls?: string }> = [
-      escapeHtml(item.barcode),
-      escapeHtml(item.itemName),
-      escapeHtml(item.categoryName || '-'),
-      escapeHtml(formatDate(item.saleDate as string, language)),
-      '1',
-      amountHtml(amountOr(item.amounts, item.sellingPrice), currencies),
-      escapeHtml(formatCurrency(finiteOr(item.costPrice, 0), currencies.homeCurrency)),
-      { html: amountHtml(amountOr(item.profitAmounts, profitHome), currencies), cls: signClass(profitHome) },
-    ];
-    if (goldColumn) {
-      const grams = goldGrams(goldOf(item));
-      cells.push(
-        goldOf(item) === 0
-          ? 'N/A'
-          : { html: signedGrams(grams), cls: grams >= 0 ? 'gold-gain' : 'gold-loss' },
-      );
-    }
-    return cells;
-  });
-  const table = `<div class="sold-items">${dataTable(columns, rows)}</div>`;
-  return section(labels.soldItems, goldColumn ? `${table}<p class="note">${GOLD_COLUMN_NOTE}</p>` : table);
+function soldItemCells(
+  item: SalesDocumentItem,
+  language: DocumentLanguage,
+  goldColumn: boolean,
+  currencies: DocumentCurrencies,
+): Array<string | { html: string; cls?: string }> {
+  const profitHome = finiteOr(item.profitInHomeCurrency, 0);
+  const cells: Array<string | { html: string; cls?: string }> = [
+    escapeHtml(item.barcode),
+    escapeHtml(item.itemName),
+    escapeHtml(item.categoryName || '-'),
+    escapeHtml(formatDate(item.saleDate as string, language)),
+    '1',
+    amountHtml(amountOr(item.amounts, item.sellingPrice), currencies),
+    escapeHtml(formatCurrency(finiteOr(item.costPrice, 0), currencies.homeCurrency)),
+    { html: amountHtml(amountOr(item.profitAmounts, profitHome), currencies), cls: signClass(profitHome) },
+  ];
+  if (goldColumn) {
+    const grams = goldGrams(goldOf(item));
+    cells.push(
+      goldOf(item) === 0 ? 'N/A' : { html: signedGrams(grams), cls: grams >= 0 ? 'gold-gain' : 'gold-loss' },
+    );
+  }
+  return cells;
+}
+
+/** The sold-items block in pieces of at most `linesPerPiece` lines: heading first, gold note last. */
+function soldItemsPieces(
+  soldItems: readonly SalesDocumentItem[] | undefined,
+  language: DocumentLanguage,
+  goldPricingEnabled: boolean,
+  currencies: DocumentCurrencies,
+  linesPerPiece: number,
+): string[] {
+  const labels = labelsOf(language);
+  if (!soldItems || soldItems.length === 0) return [section(labels.soldItems, noData(labels.noItems))];
+  const goldColumn = goldPricingEnabled && hasGoldData(soldItems);
+  const columns = soldItemColumns(labels, goldColumn);
+  const pieces: string[] = [];
+  for (let start = 0; start < soldItems.length; start += linesPerPiece) {
+    const rows = soldItems
+      .slice(start, start + linesPerPiece)
+      .map((item) => soldItemCells(item, language, goldColumn, currencies));
+    pieces.push(`<div class="sold-items">${dataTable(columns, rows)}</div>`);
+  }
+  if (goldColumn) pieces[pieces.length - 1] += `<p class="note">${GOLD_COLUMN_NOTE}</p>`;
+  pieces[0] = `<section><h2 class="section-title">${labels.soldItems}</h2>${pieces[0]}`;
+  pieces[pieces.length - 1] += '</section>';
+  return pieces;
+}
+
+export function generateSoldItemsTable(
+  soldItems: readonly SalesDocumentItem[] | undefined,
+  language: DocumentLanguage = 'tr',
+  goldPricingEnabled = false,
+  currencies: DocumentCurrencies = {},
+): string {
+  return soldItemsPieces(soldItems, language, goldPricingEnabled, currencies, Infinity).join('');
+}
+
+/** Sold lines per printed part of a long sales document. */
+export const SOLD_ITEMS_PER_PART = 500;
+
+/**
+ * The sales document as whole documents to print one after the other: the first holds the header, the
+ * summary, the gold analysis and the first lines, each further one the next lines. One part unless the
+ * sold-items table is longer than `linesPerPart`.
+ */
+export function generateReportParts(
+  report: SalesDocumentReport,
+  options: SalesExportOptions,
+  linesPerPart = SOLD_ITEMS_PER_PART,
+): string[] {
+  const language = options.language ?? 'tr';
+  const blocks = [generateReportHeader({ ...options, language }), generateSummarySection(report, language)];
+  if (options.goldPricingEnabled === true)
+    blocks.push(generateGoldSummarySection(report.soldItems, language));
+  const pieces =
+    options.includeDetails !== false
+      ? soldItemsPieces(
+          report.soldItems,
+          language,
+          options.goldPricingEnabled === true,
+          currenciesOf(report),
+          linesPerPart,
+        )
+      : [''];
+  const wrap = (body: string) =>
+    wrapDocument(options.title || 'Sales Report', body, { column: false, language, viewport: true });
+  // A part ends inside the section the next one continues; each is still a whole document.
+  return pieces.map((piece, index) => wrap(index === 0 ? blocks.join('') + piece : piece));
 }
 
 export function generateReportHTML(report: SalesDocumentReport, options: SalesExportOptions): string {
-  const language = options.language ?? 'tr';
-  const parts = [generateReportHeader({ ...options, language }), generateSummarySection(report, language)];
-  if (options.goldPricingEnabled === true) parts.push(generateGoldSummarySection(report.soldItems, language));
-  if (options.includeDetails !== false) {
-    parts.push(
-      generateSoldItemsTable(
-        report.soldItems,
-        language,
-        options.goldPricingEnabled === true,
-        currenciesOf(report),
-      ),
-    );
-  }
-  return wrapDocument(options.title || 'Sales Report', parts.join(''), {
-    column: false,
-    language,
-    viewport: true,
-  });
+  return generateReportParts(report, options, Infinity)[0]!;
 }
 
 /** Rejects when the document cannot be built; a refused request becomes a failure result. */
@@ -313,9 +357,9 @@ export async function exportReportToPDF(
   report: SalesDocumentReport,
   options: SalesExportOptions,
 ): Promise<ExportResult> {
-  const html = generateReportHTML(report, options);
+  const [first, ...rest] = generateReportParts(report, options);
   try {
-    return await sendDocumentToPrinter(html, options.skipPrinting ?? false);
+    return await sendDocumentToPrinter(first!, options.skipPrinting ?? false, rest);
   } catch (failure) {
     log.error('Error exporting report to PDF:', failure);
     return {
