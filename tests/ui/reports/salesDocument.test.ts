@@ -365,7 +365,9 @@ describe('a long sales document in parts', () => {
     // Every part carries the column headings; the lines run on in order.
     const barcodes = docs.flatMap((doc) => {
       expect(doc.querySelectorAll('.sold-items thead th')).toHaveLength(9);
-      return [...doc.querySelectorAll('.sold-items tbody tr')].map((row) => textOf((row as HTMLTableRowElement).cells[0]));
+      return [...doc.querySelectorAll('.sold-items tbody tr')].map((row) =>
+        textOf((row as HTMLTableRowElement).cells[0]),
+      );
     });
     expect(barcodes).toEqual(['B-0', 'B-1', 'B-2', 'B-3', 'B-4']);
   });
