@@ -19,9 +19,8 @@ export async function benchSalesDocument(
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
   const { fetchSalesReport } = await import('../src/ui/pages/reports/reportsService');
   const { mapReportToViewModel } = await import('../src/ui/pages/inventory/reportViewModel');
-  const { generateReportHTML, exportReportToPDF } = await import(
-    '../src/ui/pages/reports/documents/salesDocument'
-  );
+  const { generateReportHTML, exportReportToPDF } =
+    await import('../src/ui/pages/reports/documents/salesDocument');
 
   const downloads = fs.mkdtempSync(path.join(dataDir, 'downloads-'));
   const engine = new PrintingService();
