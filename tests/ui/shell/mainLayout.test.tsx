@@ -38,13 +38,17 @@ function renderLayout(path = '/inventory') {
   );
 }
 
-async function scan(code: string) {
-  for (const key of [...code, 'Enter']) {
-    fireEvent.keyDown(window, { key });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10);
-    });
-  }
+/**
+ * A scanner's keys 10 ms apart on the fake clock, in one synchronous run: the clock also follows real
+ * time, so awaiting between keys let a busy machine stretch a gap past the scan window.
+ */
+async function scan(code: string, target: Window | HTMLElement = window) {
+  act(() => {
+    for (const key of [...code, 'Enter']) {
+      fireEvent.keyDown(target, { key });
+      vi.advanceTimersByTime(10);
+    }
+  });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
@@ -99,12 +103,7 @@ describe('global scan handling', () => {
     renderLayout();
     const field = screen.getByLabelText('Arama') as HTMLInputElement;
     field.focus();
-    for (const key of ['4', '2', 'Enter']) {
-      fireEvent.keyDown(field, { key });
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(10);
-      });
-    }
+    await scan('42', field);
     expect(await screen.findByText('Barkod Bulunamadı')).toBeTruthy();
   });
 
