@@ -2,10 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rendererLogger } from '../../../src/ui/lib/rendererLogger';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
+import { parseBody } from './documentReader';
 
-export function parse(html: string): Document {
-  return new DOMParser().parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, 'text/html');
-}
+export const parse = parseBody;
 
 const text = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
