@@ -1,4 +1,5 @@
 // The four steps of the add-item wizard: classification, pricing, details and preview.
+import { SupplierField, SupplierReferenceField } from './SupplierFields';
 import { useEffect, useMemo, useState } from 'react';
 import {
   attributesFromRows,
@@ -236,38 +237,18 @@ export function DetailsStep({
 
       <Card title="Tedarikçi Bilgileri" subtitle="Ürünün satın alındığı tedarikçi bilgilerini girin">
         <div className="wizard-step__grid">
-          <div className="item-field">
-            <label htmlFor="supplier_id" className="kit-label">
-              Tedarikçi
-            </label>
-            <select
-              id="supplier_id"
-              className="kit-input"
-              value={(draft.supplier_id as string) ?? ''}
-              onChange={(e) => update({ supplier_id: e.target.value })}
-            >
-              <option value="">Tedarikçi seçin (isteğe bağlı)</option>
-              {suppliers
-                .filter((s) => s.status === 'active')
-                .map((s) => (
-                  <option key={s.id} value={s.id}>
-                    {s.name}
-                  </option>
-                ))}
-            </select>
-          </div>
-          <div className="item-field">
-            <label htmlFor="supplier_reference" className="kit-label">
-              Tedarikçi Referansı
-            </label>
-            <input
-              id="supplier_reference"
-              className="kit-input"
-              placeholder="Tedarikçinin ürün kodu"
-              value={(draft.supplier_reference as string) ?? ''}
-              onChange={(e) => update({ supplier_reference: e.target.value })}
-            />
-          </div>
+          <SupplierField
+            id="supplier_id"
+            value={(draft.supplier_id as string) ?? ''}
+            suppliers={suppliers}
+            onChange={(supplierId) => update({ supplier_id: supplierId })}
+          />
+          <SupplierReferenceField
+            id="supplier_reference"
+            placeholder="Tedarikçinin ürün kodu"
+            value={(draft.supplier_reference as string) ?? ''}
+            onChange={(reference) => update({ supplier_reference: reference })}
+          />
           <div className="item-field">
             <label htmlFor="purchase_notes" className="kit-label">
               Satın Alma Notları

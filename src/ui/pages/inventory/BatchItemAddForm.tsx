@@ -1,5 +1,6 @@
 // Batch add: many new items of one type and category, one shared purchase, saved row by row in
 // table order so the category's counter follows the batch.
+import { SupplierField, SupplierReferenceField } from './SupplierFields';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
 import {
@@ -941,40 +942,20 @@ function BatchSupplierStep(props: {
       <h4 className="wizard-step__heading">Tedarikçi Bilgileri</h4>
       <p className="item-field__caption">Tüm ürünler için ortak tedarikçi bilgileri (isteğe bağlı)</p>
       <div className="wizard-step__grid">
-        <div className="item-field">
-          <label htmlFor="batch-supplier" className="kit-label">
-            Tedarikçi
-          </label>
-          <select
-            id="batch-supplier"
-            className="kit-input"
-            disabled={loading || suppliers.isLoading}
-            value={settings.supplierId}
-            onChange={(e) => update({ supplierId: e.target.value })}
-          >
-            <option value="">Tedarikçi seçin (isteğe bağlı)</option>
-            {(suppliers.data ?? [])
-              .filter((s) => s.status === 'active')
-              .map((s) => (
-                <option key={s.id} value={s.id}>
-                  {s.name}
-                </option>
-              ))}
-          </select>
-        </div>
-        <div className="item-field">
-          <label htmlFor="batch-reference" className="kit-label">
-            Tedarikçi Referansı
-          </label>
-          <input
-            id="batch-reference"
-            className="kit-input"
-            placeholder="Toplu referans kodu"
-            disabled={loading}
-            value={settings.supplierReference}
-            onChange={(e) => update({ supplierReference: e.target.value })}
-          />
-        </div>
+        <SupplierField
+          id="batch-supplier"
+          disabled={loading || suppliers.isLoading}
+          value={settings.supplierId}
+          suppliers={suppliers.data ?? []}
+          onChange={(supplierId) => update({ supplierId })}
+        />
+        <SupplierReferenceField
+          id="batch-reference"
+          placeholder="Toplu referans kodu"
+          disabled={loading}
+          value={settings.supplierReference}
+          onChange={(supplierReference) => update({ supplierReference })}
+        />
         <div className="item-field">
           <label htmlFor="batch-date" className="kit-label">
             Satın Alma Tarihi<span className="kit-required"> *</span>
