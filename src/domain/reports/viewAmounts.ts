@@ -2,6 +2,9 @@
 import type { MultiCurrencyAmount } from './amounts';
 
 export type AmountView = 'home' | 'anchor' | 'gold';
+/** Stock valued at each purchase day's rates and prices, or at today's. */
+export type ValuationMode = 'historical' | 'current';
+
 export const AMOUNT_VIEWS: readonly AmountView[] = Object.freeze(['home', 'anchor', 'gold']);
 
 type SideKey = 'anchor' | 'gold';

@@ -8,7 +8,12 @@ import { NotificationType } from '../../kit/enums';
 import { Select } from '../../kit/Select';
 import { BarcodeLabel } from './BarcodeLabel';
 import { loadLayoutsWithTemplates, type ClientLabelLayout } from './labelService';
-import { getDefaultPrinter, listPrinters, setDefaultPrinter, type PrinterSummary } from './printingClient';
+import {
+  getDefaultPrinter,
+  listPrinters,
+  setDefaultPrinter,
+  type PrinterSummary,
+} from '../../lib/printingClient';
 import { useLabelPrinting } from './useLabelPrinting';
 import { useLabelsReady } from './useLayoutChoice';
 import './labels.css';

@@ -8,7 +8,7 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import { useGenerateFinalBarcodesMutation } from './barcodeApi';
 import { generateDataMatrixSvg, splitSvg } from './dataMatrix';
 import type { ClientLabelLayout } from './labelService';
-import { generateAndPrintPdf, getDefaultPrinter, type PrintAnswer } from './printingClient';
+import { generateAndPrintPdf, getDefaultPrinter, type PrintAnswer } from '../../lib/printingClient';
 
 const logger = createRendererLogger('useLabelPrinting');
 

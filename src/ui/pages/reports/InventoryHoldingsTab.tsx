@@ -1,7 +1,7 @@
 // What the stock on hand cost, at each purchase day's rates or at today's, with the part bought in a range.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
-import { sumMultiCurrency, type AmountView } from '../../../domain/reports/viewAmounts';
+import { sumMultiCurrency, type AmountView, type ValuationMode } from '../../../domain/reports/viewAmounts';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
 import { useDelayedLoading } from '../../hooks/useDelayedLoading';
 import { Alert } from '../../kit/Alert';
@@ -15,7 +15,7 @@ import { buildHoldingsInsights } from './holdingsInsights';
 import { HoldingsInsightsPanel } from './HoldingsInsightsPanel';
 import { Panel, Tile, useReportCurrencies, useTabView } from './reportParts';
 
-export type ValuationMode = 'historical' | 'current';
+export type { ValuationMode };
 
 export interface HoldingsFilters {
   startDate: string | null;

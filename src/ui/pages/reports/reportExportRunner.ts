@@ -2,34 +2,21 @@
 // as one toast.
 import type { CashRegisterReport } from '../../../ipc/reports/contract';
 import type { SalesReportViewModel } from '../inventory/reportViewModel';
+import type { AmountView, ValuationMode } from '../../../domain/reports/viewAmounts';
 import type { ExportOptions, ExportResult } from './documents/documentFrame';
-import type { HoldingsFilters, ValuationMode } from './InventoryHoldingsTab';
-import type { AmountView } from '../../../domain/reports/viewAmounts';
+import type { ReportExportService } from './documents/ReportExportService';
+import type { HoldingsFilters } from './InventoryHoldingsTab';
 
-/** The document exports the page calls; `ReportExportService` is the real one. */
-export interface ReportExporters {
-  exportDailyReportToPDF(options: ExportOptions): Promise<ExportResult>;
-  exportReportToPDF(
-    report: SalesReportViewModel,
-    options: ExportOptions & {
-      title: string;
-      dateRange: { start: string; end: string };
-      includeDetails: boolean;
-      goldPricingEnabled: boolean;
-    },
-  ): Promise<ExportResult>;
-  exportInventoryReportToPDF(options: ExportOptions): Promise<ExportResult>;
-  exportInventoryHoldingsReportToPDF(
-    options: ExportOptions & {
-      startDate?: string;
-      endDate?: string;
-      view: AmountView;
-      valuationMode: ValuationMode;
-    },
-  ): Promise<ExportResult>;
-  exportCustomerReportToPDF(options: ExportOptions): Promise<ExportResult>;
-  exportCashRegisterReportToPDF(report: CashRegisterReport, options: ExportOptions): Promise<ExportResult>;
-}
+/** The document exports the page calls, as `ReportExportService` has them. */
+export type ReportExporters = Pick<
+  typeof ReportExportService,
+  | 'exportDailyReportToPDF'
+  | 'exportReportToPDF'
+  | 'exportInventoryReportToPDF'
+  | 'exportInventoryHoldingsReportToPDF'
+  | 'exportCustomerReportToPDF'
+  | 'exportCashRegisterReportToPDF'
+>;
 
 /** What the page knows when a button is pressed. */
 export interface ExportContext {

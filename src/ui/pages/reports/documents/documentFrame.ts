@@ -1,7 +1,7 @@
 // The skeleton of a printable report, the building blocks its content shares, and the one request that
 // turns it into an A4 PDF or a print.
 import type { PrintAnswer } from '../../../../ipc/printing/contract';
-import { invokeChannel } from '../../../lib/desktopBridge';
+import { generateAndPrintPdf } from '../../../lib/printingClient';
 import { escapeHtml, type DocumentLanguage } from './documentFormat';
 import { getReportStyles } from './documentStyles';
 
@@ -114,7 +114,7 @@ export function sendDocumentToPrinter(
   skipPrinting: boolean,
   continuations: readonly string[] = [],
 ): Promise<PrintAnswer> {
-  return invokeChannel('generate-and-print-pdf', {
+  return generateAndPrintPdf({
     htmlContent,
     ...(continuations.length > 0 ? { htmlContinuations: [...continuations] } : {}),
     pageSizeMm: { ...A4_MM },

@@ -1,7 +1,7 @@
 // The stock holdings document: items in stock at their cost, by category and by purchase day, in the view
 // and valuation the user chose on the holdings tab.
 import type { InventoryHoldingsReport, MultiCurrencyAmount } from '../../../../ipc/reports/contract';
-import { divideMultiCurrency } from '../../../../domain/reports/viewAmounts';
+import { divideMultiCurrency, type ValuationMode } from '../../../../domain/reports/viewAmounts';
 import { callReportOps } from '../reportsService';
 import {
   escapeHtml,
@@ -17,7 +17,7 @@ import {
 import { keyValueTable, section, type ExportOptions, type ExportResult } from './documentFrame';
 import { exportLoadedDocument, tableOrNoData } from './loadedDocument';
 
-export type ValuationMode = 'historical' | 'current';
+export type { ValuationMode };
 
 export interface HoldingsDocumentOptions extends DocumentCurrencies {
   view?: DocumentView;

@@ -1,8 +1,8 @@
-// The printing channels as the label screens call them.
-import type { ListPrintersAnswer, PrintAnswer, PrintRequest } from '../../../ipc/printing/contract';
-import { invokeChannel } from '../../lib/desktopBridge';
+// The printing channels as the screens call them: labels, printer settings and report documents.
+import type { ListPrintersAnswer, PrintAnswer, PrintRequest } from '../../ipc/printing/contract';
+import { invokeChannel } from './desktopBridge';
 
-export type { PrintAnswer, PrinterSummary } from '../../../ipc/printing/contract';
+export type { PrintAnswer, PrinterSummary } from '../../ipc/printing/contract';
 
 export const generateAndPrintPdf = (request: PrintRequest): Promise<PrintAnswer> =>
   invokeChannel('generate-and-print-pdf', request);
