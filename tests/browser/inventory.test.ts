@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
-import { readDb } from './pageOps';
+import { readDb, scanBurst } from './pageOps';
 import { seedItems, type SeededItem } from './inventorySeed';
 
 let app: StartedBackend;
@@ -171,8 +171,7 @@ describe('export', () => {
 describe('scans from the main layout', () => {
   async function scan(code: string): Promise<void> {
     await page.locator('body').click({ position: { x: 5, y: 700 } });
-    await page.keyboard.type(code, { delay: 10 });
-    await page.keyboard.press('Enter');
+    await scanBurst(page, code);
   }
 
   it('a known code opens the item, an unknown one the not-found dialog', async () => {

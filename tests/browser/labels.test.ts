@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mmToPt, readPdf, startCupsScheduler, type TestScheduler } from '../printing/cupsScheduler';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { scanBurst } from './pageOps';
 
 const QUEUE = `Etiket_${process.pid}`;
 const TEXT_QUEUE = `EtiketMetin_${process.pid}`;
@@ -150,8 +151,7 @@ describe('printing a label from the screens', () => {
   async function printItemLabel(): Promise<string> {
     await goTo(page, '/inventory');
     await page.locator('body').click();
-    await page.keyboard.type(BARCODE, { delay: 10 });
-    await page.keyboard.press('Enter');
+    await scanBurst(page, BARCODE);
     await page.getByRole('button', { name: 'Etiket Yazdır' }).click();
     const print = page.getByRole('button', { name: 'Yazdır', exact: true });
     await expect.poll(() => print.isEnabled(), { timeout: 15000 }).toBe(true);

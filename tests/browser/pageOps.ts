@@ -22,3 +22,16 @@ export function readDb<T>(dataDir: string, read: (db: Database.Database) => T): 
     db.close();
   }
 }
+
+/**
+ * A scanner's burst: the code's keys and Enter as keydown events in one synchronous run in the page, so
+ * a busy machine cannot stretch a gap past the scan window. The scanner's own timing is tested with real
+ * keys (ui-shell); this is for tests of what a scan does.
+ */
+export const scanBurst = (page: Page, code: string): Promise<void> =>
+  page.evaluate((text) => {
+    const target = document.activeElement ?? document.body;
+    for (const key of [...text, 'Enter']) {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    }
+  }, code);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
-import { readDb } from './pageOps';
+import { readDb, scanBurst } from './pageOps';
 import { seedItems, type SeededItem } from './inventorySeed';
 
 let app: StartedBackend;
@@ -28,8 +28,7 @@ afterAll(async () => {
 });
 
 async function scan(code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await scanBurst(page, code);
 }
 
 const stored = (sql: string): unknown[] => readDb(app.dataDir, (db) => db.prepare(sql).all());
