@@ -10,6 +10,8 @@ export { Menu } from './menu';
 export { defaultSession } from './server/headersHook';
 export { powerMonitor, systemInfo } from './power';
 export { printing, NO_PRINT_SYSTEM_MESSAGE } from './printing';
+export { secretToolService, SECRET_TOOL_TIMEOUT_MS } from './secretService';
+export type { SecretLookup, SecretService } from './secretService';
 export { processHooks, installProcessHooks } from './processHooks';
 export { allowedFolders, REMOVABLE_MEDIA_ROOTS } from './folders';
 export { writeJsonAtomic, readJson } from './atomicJson';

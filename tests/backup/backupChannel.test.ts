@@ -3,9 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackupIpcHandler, type BackupHandlerDependencies } from '../../src/ipc/backup/BackupIpcHandler';
+import { backupPathFor } from '../../src/ipc/backup/schemas';
 import { rateLimiter, RATE_LIMIT_MESSAGE } from '../../src/ipc/middleware/rateLimiter';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
 import type { BackupMetadata } from '../../src/types/backup';
+import { withFilterExtension } from '../../src/ui/shell/dialogs/pathText';
 import { fakeIpc } from '../ipc/fakeIpc';
 import {
   backupFolder,
@@ -32,7 +34,8 @@ function fakeWindow() {
 
 function setup(deps: Partial<BackupHandlerDependencies> = {}) {
   const chosen = new Set<string>();
-  const answers: { save?: string | null; open?: string[] | null } = {};
+  // `typed` is a name typed into the chooser, which adds an extension as the screens' chooser does.
+  const answers: { save?: string | null; typed?: string; open?: string[] | null } = {};
   const relaunch = vi.fn();
   const { window, sent } = fakeWindow();
   const ipc = fakeIpc();
@@ -47,7 +50,9 @@ function setup(deps: Partial<BackupHandlerDependencies> = {}) {
       autoBackupService: () => stats,
       relaunch,
       dialog: {
-        showSaveDialog: async () => {
+        showSaveDialog: async (_window, options) => {
+          if (answers.typed !== undefined)
+            answers.save = path.join(outside, withFilterExtension(answers.typed, options?.filters ?? []));
           if (!answers.save) return { canceled: true };
           chosen.add(answers.save);
           return { canceled: false, filePath: answers.save };
@@ -109,6 +114,51 @@ describe('create', () => {
       bytesProcessed: undefined,
       totalBytes: undefined,
     });
+  });
+
+  it.each([
+    ['yedek', false, 'yedek.sqlite.gz', { compressed: true, encrypted: false }],
+    ['yedek', true, 'yedek.sqlite.gz.enc', { compressed: true, encrypted: true }],
+    ['yedek.sqlite.gz.enc', false, 'yedek.sqlite.gz', { compressed: true, encrypted: false }],
+    ['yedek.enc', false, 'yedek.sqlite', { compressed: false, encrypted: false }],
+    ['yedek.sqlite', true, 'yedek.sqlite.enc', { compressed: false, encrypted: true }],
+    ['yedek.sqlite.gz', true, 'yedek.sqlite.gz.enc', { compressed: true, encrypted: true }],
+  ])('typed %j with encryption %s is saved as %s', async (typed, encrypt, saved, expected) => {
+    const { ops, answers } = setup();
+    answers.typed = typed;
+    const encryption = encrypt ? { encryption: { enabled: true, passphrase: 'güçlü-parola' } } : undefined;
+    expect(await ops('create', encryption)).toEqual({ success: true, filePath: path.join(outside, saved) });
+    expect(filesIn(outside)).toEqual([saved, `${saved}.json`]);
+    const meta = JSON.parse(fs.readFileSync(path.join(outside, `${saved}.json`), 'utf8')) as BackupMetadata;
+    expect(meta).toMatchObject(expected);
+    if (!encrypt) {
+      const restored = await bed.engine.restoreBackup(path.join(outside, saved));
+      expect(restored).toMatchObject({ success: true, decrypted: false });
+    }
+  });
+
+  it('refuses, rather than overwrites, a file that already has the corrected name', async () => {
+    const { ops, answers } = setup();
+    fs.writeFileSync(path.join(outside, 'kasa.sqlite.gz'), 'önceki yedek');
+    answers.save = path.join(outside, 'kasa.sqlite.gz.enc');
+    const answer = (await ops('create')) as { success: boolean; error: string };
+    expect(answer.success).toBe(false);
+    expect(answer.error).toContain('"kasa.sqlite.gz"');
+    expect(filesIn(outside)).toEqual(['kasa.sqlite.gz']);
+    expect(fs.readFileSync(path.join(outside, 'kasa.sqlite.gz'), 'utf8')).toBe('önceki yedek');
+  });
+
+  it.each([
+    ['/d/kasa', false, '/d/kasa.sqlite.gz'],
+    ['/d/kasa.bak', true, '/d/kasa.bak.sqlite.gz.enc'],
+    ['/d/KASA.SQLITE.GZ.ENC', false, '/d/KASA.sqlite.gz'],
+    ['/d/kasa.gz.enc', false, '/d/kasa.sqlite.gz'],
+    ['/d/kasa.gz', false, '/d/kasa.gz'],
+    ['/d/kasa.enc', true, '/d/kasa.enc'],
+    ['/d/kasa.sqlite.enc', false, '/d/kasa.sqlite'],
+    ['/d/kasa.sqlite.gz.enc', true, '/d/kasa.sqlite.gz.enc'],
+  ])('the backup path for %s with encryption %s is %s', (chosen, encrypted, expected) => {
+    expect(backupPathFor(chosen, encrypted)).toBe(expected);
   });
 
   it('refuses encryption with neither a given nor a stored passphrase, before any dialog', async () => {

@@ -4,7 +4,11 @@ import zlib from 'node:zlib';
 import { createHash } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHECKPOINT_FAILED, ENCRYPTION_WITHOUT_PASSPHRASE } from '../../src/services/backup/BackupEngine';
+import {
+  BackupEngine,
+  CHECKPOINT_FAILED,
+  ENCRYPTION_WITHOUT_PASSPHRASE,
+} from '../../src/services/backup/BackupEngine';
 import type { BackupMetadata, BackupProgress } from '../../src/types/backup';
 import {
   backupFolder,
@@ -400,13 +404,12 @@ describe('a restored database that fails its check after the reopen', () => {
 });
 
 describe('leftovers of an interrupted run', () => {
-  it('are removed at start: work folder, unfinished sidecars, partial copies, engine files without a sidecar', async () => {
+  it('are removed at start: work folder, unfinished sidecars, partial copies', async () => {
     bed = openBackupBed();
     const kept = await bed.engine.createBackup({ type: 'daily' });
     if (!kept.success) throw new Error(kept.error);
     const daily = backupFolder(bed.dataDir, 'auto', 'daily');
     const leftovers = [
-      'daily-2026-01-01T00-00-00-000Z-v1.0.0.sqlite.gz',
       'daily-2026-01-01T00-00-00-000Z-v1.0.0.sqlite.gz.json.tmp',
       'daily-2026-01-02T00-00-00-000Z-v1.0.0.sqlite.gz.partial',
     ];
@@ -417,5 +420,29 @@ describe('leftovers of an interrupted run', () => {
     expect(filesIn(daily)).toEqual([path.basename(kept.path), `${path.basename(kept.path)}.json`]);
     expect(fs.existsSync(emergencyCopy)).toBe(true);
     expect(fs.existsSync(backupFolder(bed.dataDir, '.work'))).toBe(false);
+  });
+
+  it('keep a backup whose sidecar is gone across a restart, and leave it out of every listing', async () => {
+    bed = openBackupBed();
+    const orphans = [];
+    for (const type of ['daily', 'weekly', 'manual'] as const) {
+      const made = await bed.engine.createBackup({ type });
+      if (!made.success) throw new Error(made.error);
+      fs.rmSync(`${made.path}.json`);
+      orphans.push({ path: made.path, bytes: fs.readFileSync(made.path) });
+    }
+    const listed = await bed.engine.createBackup({ type: 'daily' });
+    if (!listed.success) throw new Error(listed.error);
+
+    const restarted = new BackupEngine({
+      dataDir: () => bed.dataDir,
+      appVersion: () => TEST_VERSION,
+      storedPassphrase: () => null,
+    });
+    await restarted.cleanupLeftovers();
+
+    for (const orphan of orphans) expect(fs.readFileSync(orphan.path)).toEqual(orphan.bytes);
+    expect((await restarted.listBackups()).map((entry) => entry.path)).toEqual([listed.path]);
+    expect((await restarted.verifyBackup(orphans[0]!.path)).valid).toBe(false);
   });
 });

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -130,7 +131,12 @@ describe('killed during a backup', () => {
       const { db, listed } = await nextStart(bed.dataDir);
       expect(state(db)).toBe('eski');
       const daily = filesIn(backupFolder(bed.dataDir, 'auto', 'daily'));
-      for (const name of daily.filter((n) => !n.endsWith('.json'))) expect(daily).toContain(`${name}.json`);
+      // A file the kill left without its sidecar is kept whole, never listed.
+      for (const name of daily.filter((n) => !n.endsWith('.json') && !daily.includes(`${n}.json`))) {
+        const file = path.join(backupFolder(bed.dataDir, 'auto', 'daily'), name);
+        expect(listed.map((entry) => entry.path)).not.toContain(file);
+        expect(zlib.gunzipSync(fs.readFileSync(file)).subarray(0, 15).toString()).toBe('SQLite format 3');
+      }
       expect(listed.length).toBeLessThanOrEqual(1);
     },
     60_000,

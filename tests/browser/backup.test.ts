@@ -30,6 +30,10 @@ describe('backups in the running program', () => {
     expect(answers).toEqual([{ success: true }, { success: true, hasPassphrase: true }]);
     expect(JSON.stringify(answers)).not.toContain('dükkan-parolası');
     expect(app.output()).not.toContain('dükkan-parolası');
+    // The store's key is kept outside the data folder.
+    expect(readdirSync(app.dataDir).filter((name) => name.startsWith('backupCredentials'))).toEqual([
+      'backupCredentials',
+    ]);
   });
 
   it('lists backups and answers the automatic backups statistics', async () => {

@@ -48,6 +48,8 @@ export function spawnBackend(
       NODE_ENV: 'test',
       ORNIVALE_HEADLESS: '1',
       ORNIVALE_USER_DATA: dataDir,
+      // The passphrase store's key stays out of the data folder and out of the tester's home.
+      ORNIVALE_STATE_DIR: stateDirOf(dataDir),
       ORNIVALE_PORT: '0',
       ORNIVALE_NO_OPEN: '1',
       ...env,
@@ -176,8 +178,13 @@ export async function openApp(browser: Browser, app: Pick<StartedBackend, 'addre
   return page;
 }
 
+export function stateDirOf(dataDir: string): string {
+  return `${dataDir}.state`;
+}
+
 export function removeDataDir(dataDir: string): void {
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(stateDirOf(dataDir), { recursive: true, force: true });
 }
 
 export interface RunningApp {

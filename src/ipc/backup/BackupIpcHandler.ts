@@ -23,13 +23,16 @@ import {
 import {
   asRecord,
   BACKUP_FILE_FILTERS,
+  backupPathFor,
   compressionForPath,
+  correctedNameTakenMessage,
   isBackupType,
   MESSAGES,
   newerBackupMessage,
   olderBackupWarning,
   payloadRequiredMessage,
   proposedBackupName,
+  saveDialogFilters,
   schemaVersionWarning,
   textOrUndefined,
 } from './schemas';
@@ -115,6 +118,15 @@ function checkReadablePath(ctx: BackupContext, filePath: string): string {
   return absolute;
 }
 
+async function pathExists(file: string): Promise<boolean> {
+  try {
+    await fsp.lstat(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function checkRecentBackup(ctx: BackupContext, minutes: number): Promise<boolean> {
   try {
     const [newest] = await ctx.deps.engine().listBackups();
@@ -143,16 +155,22 @@ const createBackup: Operation<'create'> = async (ctx, payload) => {
   const version = appVersion(ctx);
   const chosen = await ctx.deps.dialog.showSaveDialog(ctx.window, {
     title: MESSAGES.saveTitle,
-    filters: BACKUP_FILE_FILTERS.map((filter) => ({ ...filter, extensions: [...filter.extensions] })),
+    filters: saveDialogFilters(encryptionAsked),
     defaultPath: proposedBackupName(ctx.deps.now(), version, encryptionAsked),
   });
   if (chosen.canceled || !chosen.filePath) return { success: false, cancelled: true };
   try {
+    // The corrected name lies in the chosen folder, so it is as much chosen as the typed one.
+    const corrected = backupPathFor(chosen.filePath, encryptionAsked);
     const target = pathValidator.validatePath(
-      chosen.filePath,
+      corrected,
       'write',
       ctx.deps.dialog.wasChosenInDialog(chosen.filePath),
     );
+    // The dialog asked before overwriting the typed name only.
+    if (corrected !== chosen.filePath && (await pathExists(target))) {
+      return { success: false, error: correctedNameTakenMessage(path.basename(target)) };
+    }
     const result = await ctx.deps.engine().createBackup({
       type: 'manual',
       targetPath: target,

@@ -1,4 +1,5 @@
 // Shapes and texts of the backup channel.
+import { backupExtension } from '../../services/backup/backupPaths';
 import { BACKUP_TYPES, type BackupType } from '../../types/backup';
 import { isRecord } from '../validation/validators';
 
@@ -9,6 +10,18 @@ export const BACKUP_FILE_FILTERS = Object.freeze([
   { name: 'SQLite Database Files', extensions: ['sqlite'] },
   { name: 'All Files', extensions: ['*'] },
 ]);
+
+/**
+ * The save dialog's filters with those of the kind about to be written first: the chooser gives a
+ * bare name the first filter's extension, so a plain backup is never named ".enc".
+ */
+export function saveDialogFilters(encrypted: boolean): Array<{ name: string; extensions: string[] }> {
+  const rank = ({ extensions: [extension = '*'] }: { extensions: readonly string[] }) =>
+    extension === '*' ? 2 : extension.endsWith('enc') === encrypted ? 0 : 1;
+  return BACKUP_FILE_FILTERS.map((filter) => ({ ...filter, extensions: [...filter.extensions] })).sort(
+    (a, b) => rank(a) - rank(b),
+  );
+}
 
 export const MESSAGES = Object.freeze({
   saveTitle: 'Yedekleme Dosyası Kaydet',
@@ -37,6 +50,10 @@ export const MESSAGES = Object.freeze({
   removeUnexpected: 'Veritabanı temizleme sırasında beklenmeyen hata: ',
   noAutoBackupService: 'AutoBackupService not available',
 });
+
+export function correctedNameTakenMessage(name: string): string {
+  return `Yedek, içeriğine uygun "${name}" adıyla kaydedilecekti, ancak bu adda bir dosya zaten var. Başka bir ad seçin.`;
+}
 
 /** "Payload required for restore operation", and so on. */
 export function payloadRequiredMessage(type: string): string {
@@ -70,7 +87,33 @@ export function textOrUndefined(value: unknown): string | undefined {
 
 /** Compression follows the chosen name: on for ".gz" and ".gz.enc", off otherwise. */
 export function compressionForPath(filePath: string): boolean {
-  return filePath.endsWith('.gz') || filePath.endsWith('.gz.enc');
+  const lower = filePath.toLowerCase();
+  return lower.endsWith('.gz') || lower.endsWith('.gz.enc');
+}
+
+/** Backup extensions a name may end in, longest first. */
+const BACKUP_EXTENSIONS = [
+  '.sqlite.gz.enc',
+  '.sqlite.enc',
+  '.sqlite.gz',
+  '.sqlite',
+  '.gz.enc',
+  '.enc',
+  '.gz',
+];
+
+/**
+ * The path to write a manual backup to, so that its name says whether it is encrypted: a name whose
+ * extension tells the other kind gets the right one (keeping its compression), a name without a
+ * backup extension gets the compressed one; a name that already fits is kept as typed.
+ */
+export function backupPathFor(filePath: string, encrypted: boolean): string {
+  const lower = filePath.toLowerCase();
+  const extension = BACKUP_EXTENSIONS.find((ext) => lower.endsWith(ext));
+  if (!extension) return filePath + backupExtension(true, encrypted);
+  if (extension.endsWith('.enc') === encrypted) return filePath;
+  const base = filePath.slice(0, filePath.length - extension.length);
+  return base + backupExtension(extension.includes('.gz'), encrypted);
 }
 
 /** The proposed save name: "inventory-backup-YYYY-MM-DD-v<version>.sqlite.gz[.enc]". */

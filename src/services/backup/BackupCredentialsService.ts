@@ -1,13 +1,14 @@
-// The one backup passphrase, kept in the encrypted settings file `backupCredentials` in the data folder.
+// The one backup passphrase, kept in the encrypted settings file `backupCredentials` in the data
+// folder; its key is kept outside the data folder (credentialsKey.ts).
 import { createHash, randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
-import { app } from '../../shell';
+import { app, secretToolService, type SecretService } from '../../shell';
 import { createLogger } from '../../utils/logger';
-import { EncryptedSettingsFile, freshKey, loadOrCreateKey } from './EncryptedSettingsFile';
+import { credentialsStateDir, loadOrCreateStoreKey } from './credentialsKey';
+import { EncryptedSettingsFile, freshKey } from './EncryptedSettingsFile';
 
 export const CREDENTIALS_FILE = 'backupCredentials';
-export const CREDENTIALS_KEY_FILE = 'backupCredentials.key';
 export const PASSPHRASE_TOO_SHORT = 'Passphrase must be at least 8 characters';
 const MIN_PASSPHRASE_LENGTH = 8;
 
@@ -26,17 +27,29 @@ export function computeMachineId(): string {
   return createHash('sha256').update(description).digest('hex');
 }
 
+export interface CredentialsKeyOptions {
+  /** Folder of the key file when no secret service keeps the key. */
+  stateDir?: string;
+  /** null tries no secret service. */
+  secrets?: SecretService | null;
+}
+
 export class BackupCredentialsService {
   private static instance: BackupCredentialsService | undefined;
 
   private readonly logger = createLogger('BackupCredentialsService');
   private readonly store: EncryptedSettingsFile;
 
-  private constructor(dataDir: string) {
+  private constructor(dataDir: string, options: CredentialsKeyOptions) {
     const file = path.join(dataDir, CREDENTIALS_FILE);
     let key: string;
     try {
-      key = loadOrCreateKey(path.join(dataDir, CREDENTIALS_KEY_FILE));
+      key = loadOrCreateStoreKey({
+        dataDir,
+        stateDir: options.stateDir ?? credentialsStateDir(),
+        secrets: options.secrets === undefined ? secretToolService() : options.secrets,
+        warn: (message, detail) => this.logger.warn(message, detail),
+      });
     } catch (error) {
       this.logger.warn('Failed to open backup credentials store, recreating:', error);
       key = freshKey();
@@ -45,9 +58,12 @@ export class BackupCredentialsService {
     if (!this.store.get('machineId')) this.store.set('machineId', computeMachineId());
   }
 
-  static getInstance(dataDir?: string): BackupCredentialsService {
+  static getInstance(dataDir?: string, options: CredentialsKeyOptions = {}): BackupCredentialsService {
     if (!BackupCredentialsService.instance) {
-      BackupCredentialsService.instance = new BackupCredentialsService(dataDir ?? app.getPath('userData'));
+      BackupCredentialsService.instance = new BackupCredentialsService(
+        dataDir ?? app.getPath('userData'),
+        options,
+      );
     }
     return BackupCredentialsService.instance;
   }

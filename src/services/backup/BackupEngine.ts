@@ -26,8 +26,7 @@ import {
   generateBackupPath,
   isCandidateName,
   listedFolders,
-  PARTIAL_SUFFIX,
-  SIDECAR_TEMP_SUFFIX,
+  isEngineTempName,
   sidecarPath,
   workDir,
 } from './backupPaths';
@@ -54,8 +53,6 @@ export const CHECKPOINT_FAILED = 'Could not write the database log back; nothing
 /** Pages copied per step of the online backup: large enough to be quick, small enough to keep the loop free. */
 const BACKUP_PAGES_PER_STEP = 2048;
 const MIB = 1024 * 1024;
-const ENGINE_NAME =
-  /^(daily|weekly|manual|emergency)-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z-v.+\.sqlite(\.gz)?(\.enc)?$/;
 
 export interface BackupOptions {
   type: BackupType;
@@ -688,21 +685,17 @@ export class BackupEngine {
   // ---- start-up ----
 
   /**
-   * Removes what an interrupted backup or restore left: the work folder, unfinished sidecars,
-   * partial copies, and engine-named files whose sidecar was never written.
+   * Removes what an interrupted backup or restore left: the work folder, unfinished sidecars and
+   * partial copies. A backup file without its sidecar stays (it may be a sound copy the listing
+   * merely leaves out); only the engine's own temporary files are deleted.
    */
   cleanupLeftovers(): Promise<void> {
     return this.operationMutex.runExclusive(async () => {
       await cleanupTempFiles(workDir(this.dataDir));
       for (const folder of listedFolders(this.dataDir)) {
         if (!(await directoryExists(folder))) continue;
-        const names = new Set(await fsp.readdir(folder));
-        for (const name of names) {
-          const unfinished =
-            name.endsWith(SIDECAR_TEMP_SUFFIX) ||
-            name.endsWith(PARTIAL_SUFFIX) ||
-            (ENGINE_NAME.test(name) && !names.has(`${name}.json`));
-          if (!unfinished) continue;
+        for (const name of await fsp.readdir(folder)) {
+          if (!isEngineTempName(name)) continue;
           await fsp.rm(path.join(folder, name), { force: true }).catch((error) => {
             this.logger.warn(`Failed to remove unfinished backup file ${name}`, error);
           });

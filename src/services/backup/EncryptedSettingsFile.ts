@@ -1,5 +1,5 @@
-// A small settings file encrypted at rest with AES-256-GCM. Its key lives in a separate key file,
-// readable by the user alone; both are written through a flushed temporary file and a rename.
+// A small settings file encrypted at rest with AES-256-GCM, written through a flushed temporary
+// file and a rename. Its key is kept elsewhere by the caller.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -46,20 +46,20 @@ export function writeFileAtomic(file: string, content: string): void {
   }
 }
 
-/** Reads the 64-hex-digit key, or makes one when the key file is missing. Throws when unreadable. */
-export function loadOrCreateKey(keyFile: string): string {
-  let text: string | null = null;
+export function isKey(text: string): boolean {
+  return /^[0-9a-f]{64}$/.test(text);
+}
+
+/** Reads a 64-hex-digit key file; null when there is none. Throws when it is unreadable. */
+export function readKeyFile(keyFile: string): string | null {
+  let text: string;
   try {
     text = fs.readFileSync(keyFile, 'utf8').trim();
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
   }
-  if (text === null) {
-    const key = randomBytes(KEY_BYTES).toString('hex');
-    writeFileAtomic(keyFile, key);
-    return key;
-  }
-  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error('The key file does not hold a key');
+  if (!isKey(text)) throw new Error('The key file does not hold a key');
   // Only the user may read it, also when something widened its mode.
   if ((fs.statSync(keyFile).mode & 0o077) !== 0) fs.chmodSync(keyFile, 0o600);
   return text;

@@ -75,6 +75,11 @@ export function isCandidateName(name: string): boolean {
   return name.endsWith('.sqlite') || name.endsWith('.sqlite.gz') || name.endsWith('.enc');
 }
 
+/** The engine's own temporary names: an unfinished sidecar or a copy not yet renamed into place. */
+export function isEngineTempName(name: string): boolean {
+  return name.endsWith(SIDECAR_SUFFIX + SIDECAR_TEMP_SUFFIX) || name.endsWith(PARTIAL_SUFFIX);
+}
+
 export function isInside(folder: string, candidate: string): boolean {
   const rel = path.relative(folder, candidate);
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
