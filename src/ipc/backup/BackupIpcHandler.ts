@@ -5,6 +5,7 @@ import { compareVersions, toMegabytes } from '../../domain/backup';
 import type { AutoBackupService } from '../../services/backup/AutoBackupService';
 import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
 import { BackupEngine, newestMigrationVersion } from '../../services/backup/BackupEngine';
+import { refuseProgramFile } from '../../services/programFiles';
 import { ServiceManager } from '../../services/ServiceManager';
 import { app, dialog, ipcMain } from '../../shell';
 import type { ShellBrowserWindow, ShellDialog, ShellIpcMain } from '../../shell/contract';
@@ -153,6 +154,7 @@ const createBackup: Operation<'create'> = async (ctx, payload) => {
       'write',
       ctx.deps.dialog.wasChosenInDialog(chosen.filePath),
     );
+    refuseProgramFile(target, ctx.deps.dataDir());
     const result = await ctx.deps.engine().createBackup({
       type: 'manual',
       targetPath: target,
