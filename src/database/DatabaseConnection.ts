@@ -80,6 +80,11 @@ export class DatabaseConnection {
     return DatabaseConnection.instance;
   }
 
+  /** The file of the open connection, or null when none is open; never opens one. */
+  static openDbPath(): string | null {
+    return DatabaseConnection.instance?.getDbPath() ?? null;
+  }
+
   /** Closes and forgets the instance, so the next getInstance opens afresh. For tests and tools. */
   static resetInstance(): void {
     DatabaseConnection.instance?.close();

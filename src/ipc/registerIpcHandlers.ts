@@ -1,5 +1,6 @@
 import type { ServiceManager } from '../services/ServiceManager';
-import { ipcMain } from '../shell';
+import { isProgramFile } from '../services/programFiles';
+import { dialog, ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
@@ -123,6 +124,8 @@ export function initializeCriticalIpcHandlers(
   applyRateLimitTable(ipcMain);
   if (options.ipc) applyRateLimitTable(options.ipc);
   registerFrameChannels({ ...options.frame, ipc: options.ipc });
+  // The save chooser refuses the program's own files before any handler writes one.
+  dialog.protectSaveTargets((target) => isProgramFile(target));
   constructInOrder(options.criticalHandlers ?? CRITICAL_HANDLERS, appCore);
   log.info('Critical IPC handlers initialized successfully');
 }

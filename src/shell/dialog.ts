@@ -38,9 +38,18 @@ function existing(path: string): 'file' | 'folder' | null {
   }
 }
 
+/** The refusal of a save target that is one of the program's own files. */
+export const PROTECTED_FILE_REFUSAL = 'That file belongs to the program';
+
 export class DialogService implements ShellDialog {
   private readonly pending = new Map<string, Pending>();
   private readonly chosen = new Set<string>();
+  private isProtected: (path: string) => boolean = () => false;
+
+  /** The program's rule for files no save may overwrite; the shell itself knows none of them. */
+  protectSaveTargets(isProtected: (path: string) => boolean): void {
+    this.isProtected = isProtected;
+  }
 
   showOpenDialog(window: ShellBrowserWindow | null, options: OpenDialogOptions = {}) {
     return this.issue(window, 'open', options, options.properties ?? ['openFile']).then((answer) => ({
@@ -133,6 +142,7 @@ export class DialogService implements ShellDialog {
     if (!isInsideAllowedFolders(path)) throw new Error('That folder cannot be used');
     if (existing(dirname(path)) !== 'folder') throw new Error('The folder does not exist');
     if (existing(path) === 'folder') throw new Error('A folder has that name');
+    if (this.isProtected(path)) throw new Error(PROTECTED_FILE_REFUSAL);
     return path;
   }
 

@@ -6,8 +6,12 @@ import { app } from './app';
 /** Mount points of removable media (USB sticks, backup disks). */
 export const REMOVABLE_MEDIA_ROOTS = ['/media', '/run/media', '/mnt'];
 
+/**
+ * The folders the chooser shows, in the order it tries them when a dialog names no folder: the
+ * user's own folders first, so that nothing is saved into the data folder unless chosen there.
+ */
 export function allowedFolders(): string[] {
-  const named = (['userData', 'documents', 'downloads', 'desktop'] as const).map((name) => app.getPath(name));
+  const named = (['documents', 'downloads', 'desktop', 'userData'] as const).map((name) => app.getPath(name));
   const roots = process.platform === 'win32' ? [] : REMOVABLE_MEDIA_ROOTS;
   return [...new Set([...named, ...roots].map((folder) => resolve(folder)))];
 }

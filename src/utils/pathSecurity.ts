@@ -185,12 +185,68 @@ export const pathValidator = new PathValidator();
 /** The side files SQLite keeps next to a database while it is open. */
 export const DATABASE_SIDE_SUFFIXES = ['-wal', '-shm', '-journal'] as const;
 
-function realOrResolved(target: string): string {
-  try {
-    return fs.realpathSync(target);
-  } catch {
-    return path.resolve(target);
+const MAX_LINK_HOPS = 40;
+
+/** The path with the links of its deepest existing folder resolved; the missing rest kept as written. */
+function throughRealFolders(target: string): string {
+  const missing: string[] = [];
+  let current = target;
+  for (;;) {
+    try {
+      return path.join(fs.realpathSync(current), ...missing);
+    } catch {
+      const parent = path.dirname(current);
+      if (parent === current) return target;
+      missing.unshift(path.basename(current));
+      current = parent;
+    }
   }
+}
+
+/** Where a write to the path lands by name: its folder's real place, then each link in turn (a dangling one too). */
+function namedLocations(target: string): string[] {
+  const locations: string[] = [];
+  let current = path.resolve(target);
+  for (let hop = 0; hop < MAX_LINK_HOPS; hop += 1) {
+    const real = path.join(throughRealFolders(path.dirname(current)), path.basename(current));
+    locations.push(real);
+    let link: string;
+    try {
+      if (!fs.lstatSync(real).isSymbolicLink()) break;
+      link = fs.readlinkSync(real);
+    } catch {
+      break;
+    }
+    current = path.resolve(path.dirname(real), link);
+  }
+  return locations;
+}
+
+// Names on Windows and macOS disks are compared without letter case, as those systems do.
+function comparableName(location: string): string {
+  return process.platform === 'win32' || process.platform === 'darwin' ? location.toLowerCase() : location;
+}
+
+function identity(target: string): string | null {
+  try {
+    const info = fs.statSync(target, { bigint: true, throwIfNoEntry: false });
+    return info ? `${info.dev}:${info.ino}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a path leads to one of the files: by name after links and forms like ".." or a trailing
+ * separator are resolved (also for files not there yet), and by device and inode where both exist
+ * (a hard link or another mount of the same file).
+ */
+export function isOneOfFiles(target: string, files: readonly string[]): boolean {
+  if (typeof target !== 'string' || target.length === 0 || target.includes('\0')) return false;
+  const names = new Set(files.flatMap((file) => namedLocations(file)).map(comparableName));
+  if (namedLocations(target).some((location) => names.has(comparableName(location)))) return true;
+  const own = identity(target);
+  return own !== null && files.some((file) => identity(file) === own);
 }
 
 /**
@@ -198,12 +254,8 @@ function realOrResolved(target: string): string {
  * another name of the same file (a hard link), so that none of them is handed to another program.
  */
 export function isLiveDatabaseFile(target: string, databasePath: string): boolean {
-  const real = realOrResolved(target);
-  const info = fs.statSync(real, { throwIfNoEntry: false });
-  return ['', ...DATABASE_SIDE_SUFFIXES].some((suffix) => {
-    const live = `${databasePath}${suffix}`;
-    if (path.resolve(target) === path.resolve(live) || real === realOrResolved(live)) return true;
-    const liveInfo = info && fs.statSync(live, { throwIfNoEntry: false });
-    return Boolean(liveInfo && info && liveInfo.dev === info.dev && liveInfo.ino === info.ino);
-  });
+  return isOneOfFiles(
+    target,
+    ['', ...DATABASE_SIDE_SUFFIXES].map((suffix) => `${databasePath}${suffix}`),
+  );
 }

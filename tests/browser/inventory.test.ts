@@ -1,7 +1,8 @@
 // The inventory page in headless Chromium against the real back end on a seeded stock: paging,
 // filters and their pills surviving a reload, archive and restore, a CSV export read back from
 // disk, and scans from the main layout.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -13,13 +14,15 @@ let app: StartedBackend;
 let browser: Browser;
 let page: Page;
 let items: SeededItem[];
+let documents: string;
 
 // Positions in seeding order; the newest item comes first in the list.
 const SOLD = 119;
 const ARCHIVED = 118;
 
 beforeAll(async () => {
-  app = await startBackend({ completedSetup: true });
+  documents = mkdtempSync(join(tmpdir(), 'ornivale-documents-'));
+  app = await startBackend({ completedSetup: true, env: { XDG_DOCUMENTS_DIR: documents } });
   items = seedItems(app.dataDir, {
     count: 120,
     statuses: { [SOLD]: 'sold', [ARCHIVED]: 'archived' },
@@ -33,6 +36,7 @@ afterAll(async () => {
   await browser?.close();
   await app?.stop();
   removeDataDir(app.dataDir);
+  rmSync(documents, { recursive: true, force: true });
 });
 
 async function openInventory(): Promise<void> {
@@ -140,10 +144,12 @@ describe('export', () => {
     await chooser.getByRole('button', { name: 'Kaydet' }).click();
     await page.getByText('CSV dışa aktarma tamamlandı.').waitFor();
 
-    const written = readdirSync(app.dataDir).filter((name) => !before.has(name) && name.endsWith('.csv'));
+    // The chooser opens in the documents folder; nothing lands in the data folder.
+    expect(readdirSync(app.dataDir).filter((name) => !before.has(name))).toEqual([]);
+    const written = readdirSync(documents).filter((name) => name.endsWith('.csv'));
     expect(written).toHaveLength(1);
     expect(written[0]).toMatch(/^inventory-export-\d{4}-\d{2}-\d{2}\.csv$/);
-    const lines = readFileSync(join(app.dataDir, written[0]), 'utf8').split('\r\n');
+    const lines = readFileSync(join(documents, written[0]), 'utf8').split('\r\n');
     expect(lines[0].split(';').slice(0, 5)).toEqual([
       'Barkod',
       'Fabrika Barkodu',

@@ -204,7 +204,7 @@ describe('first run of a new shop', () => {
   });
 
   it('makes an encrypted backup with the passphrase stored in the wizard', async () => {
-    const answer = await page.evaluate(async () => {
+    const answer = await page.evaluate(async (folder) => {
       const bridge = window.desktopBridge as unknown as {
         invoke(channel: string, ...args: unknown[]): Promise<unknown>;
         shell: {
@@ -214,13 +214,13 @@ describe('first run of a new shop', () => {
           ): void;
         };
       };
-      // The save dialog is drawn by the page; answer it with a file in the first allowed folder.
+      // The save dialog is drawn by the page; answer it with a file in the test's own data folder.
       bridge.shell.onDialogRequest((request) => {
         const name = (request.defaultPath ?? 'yedek.sqlite.gz.enc').split(/[\\/]/).pop();
-        void bridge.shell.answerDialog({ id: request.id, filePath: `${request.roots[0]}/${name}` });
+        void bridge.shell.answerDialog({ id: request.id, filePath: `${folder}/${name}` });
       });
       return bridge.invoke('backup-ops', { type: 'create', payload: { encryption: { enabled: true } } });
-    });
+    }, running.app.dataDir);
     expect(answer).toMatchObject({ success: true });
     const path = (answer as { filePath: string }).filePath;
     expect(JSON.parse(readFileSync(`${path}.json`, 'utf8'))).toMatchObject({ encrypted: true });

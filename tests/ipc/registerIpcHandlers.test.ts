@@ -18,6 +18,7 @@ import {
   type HandlerSlot,
   type IpcApplication,
 } from '../../src/ipc/registerIpcHandlers';
+import { app, dialog } from '../../src/shell';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
 import { createTestIpc } from '../config/helpers';
 import { fakeIpc } from './fakeIpc';
@@ -80,6 +81,17 @@ describe('first batch', () => {
       'Initializing critical IPC handlers...',
       'Critical IPC handlers initialized successfully',
     ]);
+  });
+
+  it('gives the save chooser the rule that refuses the program’s own files', () => {
+    const protect = vi.spyOn(dialog, 'protectSaveTargets');
+    initializeCriticalIpcHandlers(appCore, { ipc: fakeIpc().ipc, criticalHandlers: [] });
+    const [isProtected] = protect.mock.calls[0];
+    const data = app.getPath('userData');
+    expect(isProtected(`${data}/inventory.sqlite-wal`)).toBe(true);
+    expect(isProtected(`${data}/backupCredentials.key`)).toBe(true);
+    expect(isProtected(`${app.getPath('documents')}/inventory.sqlite`)).toBe(false);
+    protect.mockRestore();
   });
 
   it('a failing construction stops the batch before the later classes and the closing line', () => {

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { BRIDGE_REQUEST_CHANNELS } from '../../src/bridge/channels';
+import { isProgramFile } from '../../src/services/programFiles';
+import { PROTECTED_FILE_REFUSAL } from '../../src/shell/dialog';
 import { BrowserWindow, app, dialog, startShell, type ShellHandle } from '../../src/shell/index';
 import { decodeValue, encodeValue } from '../../src/shell/wire/codec';
 import { BRIDGE_SOCKET_PATH } from '../../src/shell/wire/protocol';
@@ -128,6 +130,51 @@ describe('dialogs', () => {
     ).toBe(false);
     expect((await invoke('shell:dialog-answer', { id: issued.id, canceled: true })).ok).toBe(true);
     await expect(opened).resolves.toEqual({ canceled: true, filePaths: [] });
+  });
+
+  it('refuses the program’s own files as save targets and takes any other name', async () => {
+    dialog.protectSaveTargets((target) => isProgramFile(target));
+    writeFileSync(join(home, 'data', 'inventory.sqlite'), 'db');
+    const result = dialog.showSaveDialog(window, { defaultPath: 'inventory-backup.sqlite.gz' });
+    const issued = await nextRequest();
+    for (const name of [
+      'inventory.sqlite',
+      'inventory.sqlite-wal',
+      'inventory.sqlite-journal',
+      'backupCredentials',
+    ]) {
+      for (const filePath of [join(home, 'data', name), join(home, 'docs', '..', 'data', name)]) {
+        expect(
+          await invoke('shell:dialog-answer', { id: issued.id, canceled: false, filePath }),
+        ).toMatchObject({ ok: false, value: { message: PROTECTED_FILE_REFUSAL } });
+      }
+    }
+    const beside = join(home, 'data', 'inventory-copy.sqlite');
+    expect(
+      (await invoke('shell:dialog-answer', { id: issued.id, canceled: false, filePath: beside })).ok,
+    ).toBe(true);
+    await expect(result).resolves.toEqual({ canceled: false, filePath: beside });
+    dialog.protectSaveTargets(() => false);
+  });
+
+  it('starts a dialog without a folder in the documents folder, else in downloads, never in the data folder', async () => {
+    const first = dialog.showSaveDialog(window, { defaultPath: 'inventory-backup.sqlite.gz' });
+    const issued = await nextRequest();
+    expect(issued.roots[0]).toBe(join(home, 'docs'));
+    expect(issued.roots).toContain(join(home, 'data'));
+    await invoke('shell:dialog-answer', { id: issued.id, canceled: true });
+    await first;
+
+    app.setPath('documents', join(home, 'no-documents'));
+    try {
+      const second = dialog.showSaveDialog(window, { defaultPath: 'stok.csv' });
+      const again = await nextRequest();
+      expect(again.roots[0]).toBe(join(home, 'downloads'));
+      await invoke('shell:dialog-answer', { id: again.id, canceled: true });
+      await second;
+    } finally {
+      app.setPath('documents', join(home, 'docs'));
+    }
   });
 
   it('lists allowed folders without hidden files and refuses others', async () => {

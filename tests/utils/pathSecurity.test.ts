@@ -8,7 +8,7 @@ vi.mock('../../src/shell', () => ({
   app: { getPath: (name: string) => `${folders.root}/shell-${name}` },
 }));
 
-import { PathSecurityError, PathValidator, pathValidator } from '../../src/utils/pathSecurity';
+import { isOneOfFiles, PathSecurityError, PathValidator, pathValidator } from '../../src/utils/pathSecurity';
 
 let root: string;
 let documents: string;
@@ -210,5 +210,44 @@ describe('safeJoin and addAllowedDirectory', () => {
         path.normalize(`/shell-${name}`),
       ),
     );
+  });
+});
+
+describe('isOneOfFiles', () => {
+  let store: string;
+  let files: string[];
+
+  beforeAll(() => {
+    store = path.join(root, 'store');
+    fs.mkdirSync(path.join(store, 'sub'), { recursive: true });
+    fs.writeFileSync(path.join(store, 'live.sqlite'), 'db');
+    fs.writeFileSync(path.join(store, 'live.sqlite-wal'), 'wal');
+    files = ['live.sqlite', 'live.sqlite-wal', 'live.sqlite-journal'].map((name) => path.join(store, name));
+    fs.symlinkSync(store, path.join(documents, 'store-link'));
+    fs.symlinkSync(path.join(store, 'live.sqlite-journal'), path.join(documents, 'to-journal'));
+    fs.symlinkSync(path.join(documents, 'to-journal'), path.join(documents, 'to-to-journal'));
+    fs.symlinkSync('../store/live.sqlite', path.join(documents, 'relative-link'));
+    fs.linkSync(path.join(store, 'live.sqlite-wal'), path.join(outside, 'hard-wal'));
+    fs.symlinkSync(path.join(outside, 'loop-b'), path.join(outside, 'loop-a'));
+    fs.symlinkSync(path.join(outside, 'loop-a'), path.join(outside, 'loop-b'));
+  });
+
+  it.each([
+    ['the file itself', () => path.join(store, 'live.sqlite'), true],
+    ['a side file that does not exist yet', () => path.join(store, 'live.sqlite-journal'), true],
+    ['a ".." detour', () => path.join(store, 'sub', '..', 'live.sqlite'), true],
+    ['a trailing separator', () => `${path.join(store, 'live.sqlite-wal')}/`, true],
+    ['a linked folder', () => path.join(documents, 'store-link', 'live.sqlite-wal'), true],
+    ['a dangling link onto a missing side file', () => path.join(documents, 'to-journal'), true],
+    ['a chain of links', () => path.join(documents, 'to-to-journal'), true],
+    ['a relative link', () => path.join(documents, 'relative-link'), true],
+    ['a hard link elsewhere', () => path.join(outside, 'hard-wal'), true],
+    ['another name beside them', () => path.join(store, 'live-copy.sqlite'), false],
+    ['a name that only starts like one', () => path.join(store, 'live.sqlite-wal.bak'), false],
+    ['a new file elsewhere', () => path.join(outside, 'export.csv'), false],
+    ['a looping link', () => path.join(outside, 'loop-a'), false],
+    ['an empty path', () => '', false],
+  ])('%s', (_case, target, expected) => {
+    expect(isOneOfFiles(target(), files)).toBe(expected);
   });
 });

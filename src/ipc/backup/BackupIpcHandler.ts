@@ -5,6 +5,7 @@ import { compareVersions, toMegabytes } from '../../domain/backup';
 import type { AutoBackupService } from '../../services/backup/AutoBackupService';
 import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
 import { BackupEngine, newestMigrationVersion } from '../../services/backup/BackupEngine';
+import { refuseProgramFile } from '../../services/programFiles';
 import { ServiceManager } from '../../services/ServiceManager';
 import { app, dialog, ipcMain } from '../../shell';
 import type { ShellBrowserWindow, ShellDialog, ShellIpcMain } from '../../shell/contract';
@@ -167,6 +168,9 @@ const createBackup: Operation<'create'> = async (ctx, payload) => {
       'write',
       ctx.deps.dialog.wasChosenInDialog(chosen.filePath),
     );
+    // The typed name too: a program file chosen here was a mistake, whatever the corrected name.
+    refuseProgramFile(chosen.filePath, ctx.deps.dataDir());
+    refuseProgramFile(target, ctx.deps.dataDir());
     // The dialog asked before overwriting the typed name only.
     if (corrected !== chosen.filePath && (await pathExists(target))) {
       return { success: false, error: correctedNameTakenMessage(path.basename(target)) };

@@ -4,6 +4,7 @@ import { getDatabaseFacade } from '../../database/DatabaseConnection';
 import { mapRowToItem } from '../../database/rowMappers';
 import type { ExportColumn } from '../../domain/export/cellText';
 import { writeCsvFile, writeExcelFile, type RowChunks } from '../../services/exporter/DataExporter';
+import { refuseProgramFile } from '../../services/programFiles';
 import { BrowserWindow, app, dialog } from '../../shell';
 import type { SaveDialogOptions, ShellBrowserWindow } from '../../shell/contract';
 import type { InventoryExportPayload, InventoryExportResult } from '../../types/inventory';
@@ -119,6 +120,7 @@ export async function exportInventoryData(
       return { success: false, cancelled: true };
     }
     const filePath = pathValidator.validatePath(answer.filePath, 'write', true);
+    refuseProgramFile(filePath);
     // Only a path our own save dialog handed out may be written.
     if (!sources.shell.wasChosenInDialog(filePath)) {
       return { success: false, error: INVENTORY_MESSAGES.notChosen };

@@ -285,6 +285,33 @@ describe('PathChooserHost: save dialogs', () => {
     );
   });
 
+  it('says in Turkish that the program’s own file cannot be saved over, and lets another name through', async () => {
+    const bridge = installShellBridge({
+      'shell:dialog-answer': (answer: { canceled: boolean; filePath?: string }) => {
+        if (answer.filePath === `${DOCUMENTS}/eski.sqlite`)
+          throw new Error('That file belongs to the program');
+        return { accepted: true };
+      },
+    });
+    await openWith(save({ defaultPath: 'yedek' }), bridge);
+    expect(bridge.calls('shell:list-folder')[0]).toEqual([DOCUMENTS]);
+    fireEvent.change(screen.getByLabelText('Dosya adı'), { target: { value: 'eski' } });
+    fireEvent.click(button('Kaydet'));
+    fireEvent.click(button('Kaydet'));
+    expect(
+      await screen.findByText('Bu dosya programın kendi veri dosyasıdır; başka bir yer ya da ad seçin.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Dosya adı'), { target: { value: 'yeni' } });
+    fireEvent.click(button('Kaydet'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(answers(bridge).at(-1)).toEqual({
+      id: 'dlg-1',
+      canceled: false,
+      filePath: `${DOCUMENTS}/yeni.sqlite`,
+    });
+  });
+
   it('refuses a name that an existing folder has', async () => {
     const { bridge } = await openWith(save({ filters: [] }));
     fireEvent.change(screen.getByLabelText('Dosya adı'), { target: { value: 'Yedekler' } });

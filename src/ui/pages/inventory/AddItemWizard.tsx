@@ -23,6 +23,7 @@ import { clearProvisionalTrackers, type BarcodeClassification } from '../labels/
 import { ClassificationStep, DetailsStep, PricingStep, ReviewSummary } from './AddItemSteps';
 import type { ItemDraft } from './PricingPanels';
 import { useSupplierDebt } from './useSupplierDebt';
+import type { ItemSaveOutcome, UnbookedDebt } from './itemSaveOutcome';
 
 const logger = createRendererLogger('AddItemWizard');
 const reviewLog = createRendererLogger('ReviewStep');
@@ -30,7 +31,8 @@ const reviewLog = createRendererLogger('ReviewStep');
 export interface AddItemWizardProps {
   isOpen: boolean;
   onClose: () => void;
-  onSuccess?: () => void;
+  /** Called once the item is saved, with what the save could not finish (the supplier debt). */
+  onSuccess?: (outcome: ItemSaveOutcome) => void;
   initialScan?: BarcodeClassification | null;
 }
 
@@ -166,17 +168,20 @@ export function AddItemWizard({ isOpen, onClose, onSuccess, initialScan }: AddIt
       });
       const saved = await createItem({ item: record }).unwrap();
       const cost = typeof draft.costPerUnit === 'number' ? draft.costPerUnit : 0;
+      let unbookedDebt: UnbookedDebt | null = null;
       if (createDebt && draft.supplier_id && cost > 0 && saved) {
-        await bookDebt(draft.supplier_id as string, {
+        const currency = (draft.costCurrency as string) || defaultCostCurrency;
+        const booked = await bookDebt(draft.supplier_id as string, {
           amount: cost,
-          currency: (draft.costCurrency as string) || defaultCostCurrency,
+          currency,
           description:
             debtNotes.trim() || `Envanter alımı - ${(draft.name as string) || (draft.barcode as string)}`,
           reference_number: `ITEM-${saved.id}`,
           transaction_date: (draft.purchaseDate as string) || now,
         });
+        if (!booked) unbookedDebt = { amount: cost, currency };
       }
-      onSuccess?.();
+      onSuccess?.({ unbookedDebt });
       close();
     } catch (failure) {
       reviewLog.error('Error creating item:', failure);

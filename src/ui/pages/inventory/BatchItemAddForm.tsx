@@ -51,13 +51,15 @@ import { PurchaseDateSnapshotCards } from './SnapshotRequirementCard';
 import { useCustomFieldDefinitions } from './useCustomFieldDefinitions';
 import { usePurchaseDateSnapshots } from './usePurchaseDateSnapshots';
 import { useSupplierDebt } from './useSupplierDebt';
+import type { ItemSaveOutcome, UnbookedDebt } from './itemSaveOutcome';
 
 const logger = createRendererLogger('BatchItemAddForm');
 
 export interface BatchItemAddFormProps {
   isOpen: boolean;
   onClose: () => void;
-  onSuccess?: (created: StockItem[]) => void;
+  /** Called with the created items and what the save could not finish (the supplier debt). */
+  onSuccess?: (created: StockItem[], outcome: ItemSaveOutcome) => void;
 }
 
 export interface BatchRow extends BatchRowValues {
@@ -391,10 +393,11 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
           return;
         }
       }
+      let unbookedDebt: UnbookedDebt | null = null;
       if (settings.createDebtTransaction && settings.supplierId && created.length > 0) {
         const amount = created.reduce((sum, item) => sum + n(item.costPerUnit), 0);
         if (amount > 0) {
-          await bookDebt(settings.supplierId, {
+          const booked = await bookDebt(settings.supplierId, {
             amount,
             currency: costCurrency,
             description:
@@ -402,9 +405,11 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
             reference_number: `BATCH-${Date.now()}`,
             transaction_date: new Date(settings.purchaseDate).toISOString(),
           });
+          // The items stay saved row by row; the page says the debt is missing.
+          if (!booked) unbookedDebt = { amount, currency: costCurrency };
         }
       }
-      onSuccess?.(created);
+      onSuccess?.(created, { unbookedDebt });
       close();
     } finally {
       setSaving(false);

@@ -25,6 +25,7 @@ import { BatchBarcodePrintModal } from '../labels/BatchBarcodePrintModal';
 import { MultiBarcodePrintModal } from '../labels/MultiBarcodePrintModal';
 import { InventoryFilterBar } from './InventoryFilterBar';
 import { InventoryList } from './InventoryList';
+import { itemSaveNotice, type ItemSaveOutcome } from './itemSaveOutcome';
 import { useDropdownMenu, type DropdownMenu } from './useDropdownMenu';
 import { useInventoryExport } from './useInventoryExport';
 import './inventory.css';
@@ -265,14 +266,20 @@ export function InventoryPage() {
             <AddItemWizard
               isOpen
               onClose={() => setIsAddOpen(false)}
-              onSuccess={() => showNotification(NotificationType.SUCCESS, 'Ürün başarıyla eklendi.')}
+              onSuccess={(outcome: ItemSaveOutcome) => {
+                const notice = itemSaveNotice(outcome, 'Ürün başarıyla eklendi.', 'one');
+                showNotification(notice.type, notice.message);
+              }}
             />
           )}
           {isBatchOpen && (
             <BatchItemAddForm
               isOpen
               onClose={() => setIsBatchOpen(false)}
-              onSuccess={() => showNotification(NotificationType.SUCCESS, 'Ürünler başarıyla eklendi.')}
+              onSuccess={(_created, outcome: ItemSaveOutcome) => {
+                const notice = itemSaveNotice(outcome, 'Ürünler başarıyla eklendi.', 'many');
+                showNotification(notice.type, notice.message);
+              }}
             />
           )}
         </Suspense>

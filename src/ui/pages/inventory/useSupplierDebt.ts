@@ -47,7 +47,7 @@ export function useSupplierDebt(loggerName: string) {
     [suppliers, createAccount],
   );
 
-  /** A failure is logged only: the purchase is already saved. */
+  /** False when the debt could not be booked; the purchase is already saved, so the caller says so. */
   const bookDebt = useCallback(
     async (supplierId: string, record: DebtRecord): Promise<boolean> => {
       try {

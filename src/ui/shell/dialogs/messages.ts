@@ -5,6 +5,8 @@ const REFUSALS: Readonly<Record<string, string>> = Object.freeze({
   'That folder cannot be used': 'Bu klasör kullanılamaz.',
   'The folder does not exist': 'Klasör bulunamadı.',
   'A folder has that name': 'Bu adla bir klasör var.',
+  'That file belongs to the program':
+    'Bu dosya programın kendi veri dosyasıdır; başka bir yer ya da ad seçin.',
   'Choose a file': 'Bir dosya seçin.',
   'Choose a folder': 'Bir klasör seçin.',
   'Choose one item': 'Yalnızca bir öğe seçin.',

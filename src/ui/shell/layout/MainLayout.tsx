@@ -5,6 +5,7 @@ import { BarcodeNotFoundModal } from '../../kit/BarcodeNotFoundModal';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { NotificationType } from '../../kit/enums';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import { itemSaveNotice } from '../../pages/inventory/itemSaveOutcome';
 import type { BarcodeClassification } from '../../pages/labels/barcodeService';
 import type { StockItem } from '../../types/records';
 import { AppSidebar } from './AppSidebar';
@@ -126,11 +127,12 @@ export function MainLayout() {
               setIsAddItemOpen(false);
               setPendingClassification(null);
             }}
-            onSuccess={() => {
+            onSuccess={(outcome) => {
               setIsAddItemOpen(false);
               setNotFoundCode(null);
               setPendingClassification(null);
-              notify(NotificationType.SUCCESS, 'Ürün başarıyla eklendi.');
+              const notice = itemSaveNotice(outcome, 'Ürün başarıyla eklendi.', 'one');
+              notify(notice.type, notice.message);
             }}
           />
         )}
