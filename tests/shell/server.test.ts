@@ -242,6 +242,39 @@ describe('socket', () => {
     },
   );
 
+  // A few bytes that claim a list of 16,777,216 slots, directly or through repeated references.
+  const huge: unknown[] = [];
+  huge.length = 2 ** 24;
+  const posBanks = { type: 'savePosBanks', payload: { banks: huge } };
+  const countSession = (filters: unknown) => ({ type: 'createSession', payload: { name: 'Sayım', filters } });
+  it.each([
+    ['a POS bank list', 'pos-banks-ops', posBanks],
+    ['a count session filter list', 'inventory-count-ops', countSession({ status: huge })],
+    ['forty references to one list', 'inventory-count-ops', countSession({ status: Array(40).fill(huge) })],
+  ])(
+    'refuses a request holding %s of sixteen million slots by its id while the next is answered',
+    async (_label, channel, request) => {
+      const socket = await openSocket(pageHeaders());
+      const answers = new Map<number, any>();
+      const both = new Promise<void>((resolve) => {
+        socket.on('message', (data) => {
+          const message = decodeValue(data.toString()) as { kind: string; id: number };
+          if (message.kind === 'answer') answers.set(message.id, message);
+          if (answers.size === 2) resolve();
+        });
+      });
+      const frame = encodeValue({ kind: 'invoke', id: 41, channel, args: [request] });
+      expect(frame.length).toBeLessThan(400);
+      socket.send(frame);
+      socket.send(encodeValue({ kind: 'invoke', id: 42, channel: 'menu:get-shortcuts', args: [] }));
+      await both;
+      expect(answers.get(41)).toMatchObject({ ok: false });
+      expect(answers.get(41).value.message).toMatch(/holds more than \d+ values/);
+      expect(answers.get(42)).toMatchObject({ ok: true, value: { sender: window.id } });
+      socket.close();
+    },
+  );
+
   it('gives each page its own id, kept when the page connects again with its token', async () => {
     const hello = (socket: WebSocket) => hellos.get(socket)!;
     const first = await openSocket(pageHeaders());

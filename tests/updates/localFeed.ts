@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export interface LocalFeed {
   base: string;
@@ -98,4 +99,42 @@ export function tarFolder(lay: (root: string) => void): Buffer {
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** One ustar header block, with its checksum, declaring an entry of `size` bytes. */
+export function tarHeader(name: string, size: number, type = '0'): Buffer {
+  const block = Buffer.alloc(512);
+  block.write(name, 0, 100, 'utf8');
+  block.write('0000644\0', 100);
+  block.write('0000000\0', 108);
+  block.write('0000000\0', 116);
+  block.write(`${size.toString(8).padStart(11, '0')}\0`, 124);
+  block.write('00000000000\0', 136);
+  block.fill(32, 148, 156);
+  block.write(type, 156);
+  block.write('ustar\0', 257);
+  block.write('00', 263);
+  let sum = 0;
+  for (const byte of block) sum += byte;
+  block.write(`${sum.toString(8).padStart(6, '0')}\0 `, 148);
+  return block;
+}
+
+/** A file entry: its header and its contents padded to whole blocks. */
+export function tarFile(name: string, contents: string | Buffer): Buffer {
+  const data = Buffer.from(contents);
+  return Buffer.concat([tarHeader(name, data.length), data, Buffer.alloc((512 - (data.length % 512)) % 512)]);
+}
+
+/**
+ * A gzip-compressed tar written by hand: the given blocks, then `zeroMiB` mebibytes of zeros (each its
+ * own gzip member, so gigabytes of body cost a few kilobytes on disk), then the end blocks if `end`.
+ */
+export function craftedArchive(blocks: Buffer[], options: { zeroMiB?: number; end?: boolean } = {}): Buffer {
+  const zeros = gzipSync(Buffer.alloc(1024 * 1024));
+  return Buffer.concat([
+    gzipSync(Buffer.concat(blocks)),
+    ...Array.from({ length: options.zeroMiB ?? 0 }, () => zeros),
+    ...(options.end === false ? [] : [gzipSync(Buffer.alloc(1024))]),
+  ]);
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArchiveRefusedError, entryTarget, unpackArchive } from '../../src/services/updates/tarArchive';
-import { packRelease, tarFolder } from './localFeed';
+import { craftedArchive, packRelease, tarFile, tarFolder, tarHeader } from './localFeed';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-tar-test-'));
 afterEach(() => {
@@ -62,5 +62,47 @@ describe('unpacking a release archive', () => {
     } else {
       expect(entryTarget(root, name)).toBe(expected === null ? null : path.join(root, expected));
     }
+  });
+});
+
+describe('bounding what an archive unpacks to', () => {
+  const GiB = 1024 ** 3;
+  const pkg = tarFile('package/package.json', '{"name":"ornivale","version":"1.1.0"}');
+
+  it('refuses an entry that declares 3 GiB from its header, before reading or writing its data', async () => {
+    // Three gigabytes of zeros follow the header; the refusal must not wait for them.
+    const file = archiveFile(
+      craftedArchive([pkg, tarHeader('package/dist/huge.bin', 3 * GiB)], { zeroMiB: 3 * 1024 }),
+    );
+    expect(fs.statSync(file).size).toBeLessThan(8 * 1024 * 1024);
+    const target = path.join(work, 'out');
+    const before = process.memoryUsage().rss;
+    await expect(unpackArchive(file, target, { maxBytes: 64 * 1024 * 1024 })).rejects.toThrow(
+      'Archive unpacks to more than 67108864 bytes',
+    );
+    expect(process.memoryUsage().rss - before).toBeLessThan(512 * 1024 * 1024);
+    expect(fs.existsSync(path.join(target, 'package', 'dist', 'huge.bin'))).toBe(false);
+    expect(fs.readFileSync(path.join(target, 'package', 'package.json'), 'utf8')).toContain('ornivale');
+  });
+
+  it('counts every entry against the bound and streams each file whole up to it', async () => {
+    const part = (name: string) => tarFile(name, Buffer.alloc(600, name.at(-1)));
+    const file = archiveFile(craftedArchive([part('package/a'), part('package/b')]));
+    const first = path.join(work, 'first');
+    expect(await unpackArchive(file, first, { maxBytes: 1200 })).toBe(2);
+    expect(fs.readFileSync(path.join(first, 'package', 'b'))).toEqual(Buffer.alloc(600, 'b'));
+    const second = path.join(work, 'second');
+    await expect(unpackArchive(file, second, { maxBytes: 1199 })).rejects.toThrow(/more than 1199 bytes/);
+    expect(fs.statSync(path.join(second, 'package', 'a')).size).toBe(600);
+    expect(fs.existsSync(path.join(second, 'package', 'b'))).toBe(false);
+  });
+
+  it('refuses an extended header larger than any name needs', async () => {
+    const file = archiveFile(
+      craftedArchive([tarHeader('PaxHeader/x', 10 * 1024 * 1024, 'x')], { zeroMiB: 10 }),
+    );
+    await expect(unpackArchive(file, path.join(work, 'out'))).rejects.toThrow(
+      'Archive extended header is too large',
+    );
   });
 });

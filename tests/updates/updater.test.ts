@@ -10,7 +10,16 @@ import {
 import { UpdateClient } from '../../src/services/updates/UpdateClient';
 import { ShellAppImpl } from '../../src/shell/app';
 import type { BeforeQuitEvent } from '../../src/shell/contract';
-import { packRelease, sha512, startLocalFeed, tarFolder, type LocalFeed } from './localFeed';
+import {
+  craftedArchive,
+  packRelease,
+  sha512,
+  startLocalFeed,
+  tarFile,
+  tarFolder,
+  tarHeader,
+  type LocalFeed,
+} from './localFeed';
 
 let feed: LocalFeed;
 let dataFolder: string;
@@ -325,6 +334,17 @@ describe('installing at quit', () => {
           );
           fs.symlinkSync('/etc/passwd', path.join(root, 'package', 'dist', 'index.js'));
         }),
+    ],
+    [
+      'declares a 3 GiB file, far more than its size allows',
+      () =>
+        craftedArchive(
+          [
+            tarFile('package/package.json', '{"name":"ornivale","version":"1.1.0"}'),
+            tarHeader('package/dist/main/index.js', 3 * 1024 ** 3),
+          ],
+          { zeroMiB: 3 * 1024 },
+        ),
     ],
   ])('leaves the running version in place when the archive %s', async (_case, make) => {
     offer('1.1.0', make());

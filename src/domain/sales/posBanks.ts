@@ -3,6 +3,9 @@ export interface DefaultPosBank {
   code: string;
 }
 
+/** Most card-terminal banks one shop keeps: a dozen is usual, and every one shows at the till. */
+export const MAX_POS_BANKS = 100;
+
 /** The banks a new shop starts with, in their default order. */
 export const DEFAULT_POS_BANKS: readonly DefaultPosBank[] = Object.freeze(
   [

@@ -24,6 +24,7 @@ import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { createValidationError } from '../errors';
 import type { OwnedRowValues } from '../updateColumns';
+import { checkListLimit } from '../validation/sizeLimits';
 import { isRecord } from '../validation/validators';
 import {
   BARCODE_CONFIG_CHANNEL,
@@ -53,7 +54,13 @@ import {
   readNumberingCategory,
   readNumberingSettings,
 } from './numbering';
-import { BARCODE_MESSAGES, LAYOUT_FIELDS, RULE_COLUMNS, layoutValue } from './schemas';
+import {
+  BARCODE_MESSAGES,
+  LAYOUT_FIELDS,
+  MAX_PROVISIONAL_BARCODES,
+  RULE_COLUMNS,
+  layoutValue,
+} from './schemas';
 
 type Payload = Record<string, unknown>;
 
@@ -208,6 +215,7 @@ export class BarcodeIpcHandler {
   private finalFromProvisional(payload: Payload): FinalBarcodePair[] {
     const list = payload.provisionalBarcodes;
     if (!Array.isArray(list)) throw createValidationError(BARCODE_MESSAGES.provisionalListRequired);
+    checkListLimit(list, 'provisionalBarcodes', MAX_PROVISIONAL_BARCODES);
     const userId = ownerOf(payload);
     const pairs = this.db.transaction(() =>
       list.map((entry) => {

@@ -18,6 +18,9 @@ export const BARCODE_MESSAGES = Object.freeze({
   noFields: 'No valid fields to update',
 });
 
+/** Provisional numbers one request may make final: the batch print draws at most 100 labels. */
+export const MAX_PROVISIONAL_BARCODES = 100;
+
 export const RULE_COLUMNS = [
   'name',
   'applies_to_item_category_id',

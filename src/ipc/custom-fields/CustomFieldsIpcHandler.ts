@@ -16,9 +16,10 @@ import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { checkListLimit } from '../validation/sizeLimits';
 import { isRecord } from '../validation/validators';
 import { CUSTOM_FIELDS_CHANNEL, type CustomFieldOperations } from './contract';
-import { CUSTOM_FIELD_MESSAGES, DEFINITION_COLUMNS } from './schemas';
+import { CUSTOM_FIELD_MESSAGES, DEFINITION_COLUMNS, MAX_CUSTOM_FIELD_DEFINITIONS } from './schemas';
 
 const log = createLogger('CustomFieldsIpcHandler');
 
@@ -79,6 +80,7 @@ export class CustomFieldsIpcHandler {
 
   private save(payload: { definitions: unknown } & Owned): CustomFieldSaveResult {
     if (!Array.isArray(payload.definitions)) throw new Error(CUSTOM_FIELD_MESSAGES.notAList);
+    checkListLimit(payload.definitions, 'definitions', MAX_CUSTOM_FIELD_DEFINITIONS);
     const definitions = payload.definitions as CustomFieldDefinitionInput[];
     const userId = ownerOf(payload);
     const errors: CustomFieldSaveError[] = [];

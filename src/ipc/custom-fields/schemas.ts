@@ -6,6 +6,9 @@ export const CUSTOM_FIELD_MESSAGES = Object.freeze({
   unknownColumn: 'Invalid custom field column: ',
 });
 
+/** Definitions one save may carry: the editor saves one category's seven slots at a time. */
+export const MAX_CUSTOM_FIELD_DEFINITIONS = 100;
+
 export const DEFINITION_COLUMNS = [
   'id',
   'item_category_id',

@@ -50,6 +50,7 @@ import {
   type Row,
 } from './countQueries';
 import {
+  countFiltersJson,
   IdValidationSchema,
   INVENTORY_COUNT_MESSAGES as MSG,
   InventoryCountEntryDeleteSchema,
@@ -178,6 +179,7 @@ export class InventoryCountIpcHandler {
 
   createSession(payload: unknown): InventoryCountSessionRow {
     const data = extractValidatedData<CreateCountSessionPayload>(payload, InventoryCountSessionCreateSchema);
+    const filtersJson = given(data.filters) ? countFiltersJson(data.filters) : null;
     const userId = ownerOf(data);
     const expected = this.calculateExpectedInventoryStats(userId, data.filters);
     const id = newCountId();
@@ -187,7 +189,7 @@ export class InventoryCountIpcHandler {
         user_id: userId,
         name: data.name,
         notes: data.notes ?? null,
-        filters_json: given(data.filters) ? JSON.stringify(data.filters) : null,
+        filters_json: filtersJson,
         expected_item_count: given(data.expectedItemCount) ? data.expectedItemCount : expected.count,
         expected_total_value: given(data.expectedTotalValue) ? data.expectedTotalValue : expected.total,
         now: new Date().toISOString(),
@@ -208,7 +210,7 @@ export class InventoryCountIpcHandler {
     if (present.name !== undefined) values.name = updates.name ?? null;
     if (present.notes !== undefined) values.notes = updates.notes ?? null;
     if (present.filters !== undefined) {
-      values.filters_json = updates.filters === null ? null : JSON.stringify(updates.filters);
+      values.filters_json = updates.filters === null ? null : countFiltersJson(updates.filters);
     }
     if (Object.keys(values).length === 0) throw createValidationError(MSG.noFields);
     const userId = ownerOf(payload);

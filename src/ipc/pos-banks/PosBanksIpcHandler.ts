@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { MAX_POS_BANKS } from '../../domain/sales';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
@@ -14,6 +15,7 @@ import {
   type SavePosBanksResult,
 } from './contract';
 import { deleteBanksOf, insertBank, listBanks } from './posBankQueries';
+import { checkListLimit } from '../validation/sizeLimits';
 import { POS_BANK_MESSAGES } from './schemas';
 
 const log = createLogger('PosBanksIpcHandler');
@@ -45,6 +47,7 @@ function getAllPosBanks(payload: Payload<'getAllPosBanks'>): PosBankRow[] {
 
 function savePosBanks(payload: Payload<'savePosBanks'>): SavePosBanksResult {
   if (!Array.isArray(payload.banks)) throw new Error(POS_BANK_MESSAGES.banksNotArray);
+  checkListLimit(payload.banks, 'banks', MAX_POS_BANKS);
   const userId = payload.userId || DEFAULT_USER;
   const database = db();
   const now = new Date().toISOString();

@@ -1,5 +1,6 @@
 // The printing channels' messages and the checks of a print request.
 import { clampPageSizeMm, isSafePrinterName, NAMED_PAGE_SIZES, type PageSizeMm } from '../../domain/printing';
+import { checkListLimit } from '../validation/sizeLimits';
 import type { PrintRequest, WebContentsPrintOptions } from './contract';
 
 export const MESSAGES = Object.freeze({
@@ -39,11 +40,9 @@ export function readPrintRequest(request: unknown): CheckedPrintRequest {
     {}) as Partial<PrintRequest>;
   if (typeof htmlContent !== 'string' || htmlContent.length === 0) throw new Error(MESSAGES.noHtml);
   const continuations = htmlContinuations ?? [];
-  if (
-    !Array.isArray(continuations) ||
-    continuations.length >= MAX_PRINT_PARTS ||
-    !continuations.every((part) => typeof part === 'string' && part.length > 0)
-  ) {
+  if (!Array.isArray(continuations)) throw new Error(MESSAGES.badContinuations);
+  checkListLimit(continuations, 'htmlContinuations', MAX_PRINT_PARTS - 1);
+  if (!continuations.every((part) => typeof part === 'string' && part.length > 0)) {
     throw new Error(MESSAGES.badContinuations);
   }
   const size = clampPageSizeMm(pageSizeMm);

@@ -1,5 +1,7 @@
 // The wizard record's shape and size, checked before anything of it is applied or stored.
 import { priceDateProblem } from '../../domain/business-config';
+import { MAX_POS_BANKS } from '../../domain/sales';
+import { fitsJsonBudget as fitsShared } from '../validation/sizeLimits';
 import { SUMMARY_STEP, type SetupWizardData } from './schemas';
 
 /**
@@ -11,7 +13,6 @@ export const MAX_WIZARD_RECORD_BYTES = 256 * 1024;
 /** Largest list anywhere in the record; the wizard's longest lists hold a dozen entries. */
 const MAX_LIST_LENGTH = 200;
 const MAX_TEXT_LENGTH = 1000;
-const MAX_DEPTH = 16;
 
 export class WizardRecordError extends Error {}
 
@@ -59,10 +60,10 @@ const pastIsoTime: Rule = (value, path) => {
 /** Any JSON-like value; only its size is bounded, by the record's cap. */
 const anything: Rule = () => {};
 
-function list(item: Rule): Rule {
+function list(item: Rule, max = MAX_LIST_LENGTH): Rule {
   return (value, path) => {
     if (!Array.isArray(value)) fail(path, 'must be a list');
-    if (value.length > MAX_LIST_LENGTH) fail(path, `must hold at most ${MAX_LIST_LENGTH} entries`);
+    if (value.length > max) fail(path, `must hold at most ${max} entries`);
     for (let i = 0; i < value.length; i += 1) item(value[i], `${path}[${i}]`);
   };
 }
@@ -146,7 +147,10 @@ const wizardRecord = record({
     isCustomLayout: bool,
     isModified: bool,
   }),
-  posBanks: list(record({ id: text, bankName: text, bankCode: text, isActive: bool, sortOrder: integer })),
+  posBanks: list(
+    record({ id: text, bankName: text, bankCode: text, isActive: bool, sortOrder: integer }),
+    MAX_POS_BANKS,
+  ),
   paymentMethods: record({
     enabledMethods: list(text),
     defaultMethod: text,
@@ -177,32 +181,9 @@ const wizardRecord = record({
   currentRates: record({ ...rateData, exchangeRatePair: text }),
 });
 
-/**
- * Whether the JSON text of a value stays within `limit` bytes, estimated from below without writing it:
- * a list is charged for every slot it claims before any is visited, so a sparse list of millions of
- * slots costs nothing to refuse.
- */
+/** Whether the JSON text of a value stays within `limit` bytes (by default the record's cap). */
 export function fitsJsonBudget(value: unknown, limit: number = MAX_WIZARD_RECORD_BYTES): boolean {
-  let used = 0;
-  const visit = (node: unknown, depth: number): boolean => {
-    if (depth > MAX_DEPTH) return false;
-    if (typeof node === 'string') used += node.length + 2;
-    else if (Array.isArray(node)) {
-      used += node.length + 2;
-      if (used > limit) return false;
-      for (let i = 0; i < node.length; i += 1) if (!visit(node[i], depth + 1)) return false;
-    } else if (node !== null && typeof node === 'object') {
-      const keys = Object.keys(node);
-      used += keys.length + 2;
-      if (used > limit) return false;
-      for (const key of keys) {
-        used += key.length + 3;
-        if (!visit((node as Record<string, unknown>)[key], depth + 1)) return false;
-      }
-    } else used += 4;
-    return used <= limit;
-  };
-  return visit(value, 0);
+  return fitsShared(value, limit);
 }
 
 const TOO_LARGE = `Setup wizard data is too large (more than ${MAX_WIZARD_RECORD_BYTES} bytes)`;

@@ -13,6 +13,18 @@ const ARCHIVE_ROOT = 'package';
 export const INCOMING_FOLDER = '.update-incoming';
 export const PREVIOUS_FOLDER = '.update-previous';
 
+/**
+ * How much file data a release may unpack to, from the archive size the feed declared (and the digest
+ * vouched for): a built JavaScript release packs about 4:1, so 16 times leaves room; a floor keeps
+ * small, very compressible releases installable. A gzip bomb stops at this bound, not at the disk's end.
+ */
+export const UNPACKED_SIZE_RATIO = 16;
+export const MIN_UNPACKED_BUDGET = 64 * 1024 * 1024;
+
+export function unpackedBudget(archiveSize: number): number {
+  return Math.max(MIN_UNPACKED_BUDGET, archiveSize * UNPACKED_SIZE_RATIO);
+}
+
 export interface InstallOptions {
   paths: StagingPaths;
   installDir: string;
@@ -74,7 +86,7 @@ export async function installStagedUpdate(options: InstallOptions): Promise<Inst
     verifyDigest(record, await digestFile(paths.archive));
 
     await fsp.rm(paths.unpacked, { recursive: true, force: true });
-    await unpackArchive(paths.archive, paths.unpacked);
+    await unpackArchive(paths.archive, paths.unpacked, { maxBytes: unpackedBudget(record.size) });
     const root = join(paths.unpacked, ARCHIVE_ROOT);
     const pkg = await readReleasePackage(root);
     if (pkg.name !== options.packageName) throw new Error('Update archive is not a release of this program');

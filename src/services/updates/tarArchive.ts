@@ -1,7 +1,9 @@
 // Unpacks a gzip-compressed tar archive (as `npm pack` writes it) into an empty folder. Only plain files
 // and folders are taken, each under the archive's own root and nowhere else; links, devices and any
-// name that would leave the folder refuse the whole archive.
+// name that would leave the folder refuse the whole archive. Entries are streamed to their files, and
+// the data the archive may unpack to is bounded by the caller.
 import { createReadStream, promises as fsp } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import { dirname, posix, resolve, sep } from 'node:path';
 import { createGunzip } from 'node:zlib';
 
@@ -82,74 +84,122 @@ export function entryTarget(target: string, name: string): string | null {
   return full;
 }
 
-/** Reads the whole archive into `target` (which must not exist yet); answers the number of files written. */
-export async function unpackArchive(archive: string, target: string): Promise<number> {
+/** Largest pax header taken: it holds a long name or two, never file data. */
+const MAX_PAX_BYTES = 64 * 1024;
+
+export interface UnpackLimits {
+  /** Most bytes of file data the whole archive may unpack to; checked against each header's size. */
+  maxBytes: number;
+}
+
+/** The bound used when the caller names none. */
+export const DEFAULT_MAX_UNPACKED_BYTES = 1024 * 1024 * 1024;
+
+type Entry = Header & { remaining: number; padding: number };
+
+/**
+ * Reads the whole archive into `target` (which must not exist yet); answers the number of files written.
+ * Files are streamed to disk as they arrive; an entry whose header declares more data than is left of
+ * `maxBytes` is refused before any of its data is read.
+ */
+export async function unpackArchive(
+  archive: string,
+  target: string,
+  limits: UnpackLimits = { maxBytes: DEFAULT_MAX_UNPACKED_BYTES },
+): Promise<number> {
   await fsp.mkdir(target, { recursive: false, mode: 0o700 });
   let buffer: Buffer = Buffer.alloc(0);
-  let current: (Header & { remaining: number; padding: number; chunks: Buffer[] }) | null = null;
+  let current: Entry | null = null;
+  let file: FileHandle | null = null;
+  let pax: Buffer[] = [];
   let nextName: string | null = null;
   let files = 0;
+  let unpacked = 0;
   let ended = false;
 
-  const finishEntry = async (entry: NonNullable<typeof current>): Promise<void> => {
-    const data = Buffer.concat(entry.chunks);
-    if (entry.type === 'x') {
-      nextName = paxPath(data);
-      return;
+  const startEntry = async (header: Header): Promise<Entry> => {
+    const type = header.type === '\0' || header.type === '7' ? '0' : header.type;
+    const entry: Entry = {
+      ...header,
+      type,
+      remaining: header.size,
+      padding: (BLOCK - (header.size % BLOCK)) % BLOCK,
+    };
+    unpacked += header.size;
+    if (unpacked > limits.maxBytes) {
+      throw new ArchiveRefusedError(`Archive unpacks to more than ${limits.maxBytes} bytes`);
     }
-    if (entry.type === 'g') return;
-    const name = nextName ?? entry.name;
+    if (type === 'x' || type === 'g') {
+      if (header.size > MAX_PAX_BYTES) throw new ArchiveRefusedError('Archive extended header is too large');
+      pax = [];
+      return entry;
+    }
+    const name = nextName ?? header.name;
     nextName = null;
+    entry.name = name;
+    if (type !== '0' && type !== '5') {
+      throw new ArchiveRefusedError(`Refused archive entry of type '${type}': ${name}`);
+    }
     const place = entryTarget(target, name);
-    if (!place) return;
-    if (entry.type === '5') {
+    if (!place) return entry;
+    if (type === '5') {
       await fsp.mkdir(place, { recursive: true, mode: 0o755 });
-    } else if (entry.type === '0') {
-      await fsp.mkdir(dirname(place), { recursive: true, mode: 0o755 });
-      await fsp.writeFile(place, data, { flag: 'wx', mode: 0o644 });
-      files++;
     } else {
-      throw new ArchiveRefusedError(`Refused archive entry of type '${entry.type}': ${name}`);
+      await fsp.mkdir(dirname(place), { recursive: true, mode: 0o755 });
+      file = await fsp.open(place, 'wx', 0o644);
+      files++;
+    }
+    return entry;
+  };
+
+  const finishEntry = async (entry: Entry): Promise<void> => {
+    if (entry.type === 'x') nextName = paxPath(Buffer.concat(pax));
+    pax = [];
+    if (file) {
+      const done = file;
+      file = null;
+      await done.close();
     }
   };
 
-  const stream = createReadStream(archive).pipe(createGunzip());
-  for await (const chunk of stream as AsyncIterable<Buffer>) {
-    if (ended) continue;
-    buffer = buffer.length ? Buffer.concat([buffer, chunk]) : chunk;
-    for (;;) {
-      if (current) {
-        const take = Math.min(current.remaining, buffer.length);
-        if (take > 0) {
-          current.chunks.push(buffer.subarray(0, take));
-          buffer = buffer.subarray(take);
-          current.remaining -= take;
+  const takeData = async (entry: Entry, data: Buffer): Promise<void> => {
+    if (entry.type === 'x' || entry.type === 'g') pax.push(data);
+    else if (file) await file.write(data);
+  };
+
+  try {
+    const stream = createReadStream(archive).pipe(createGunzip());
+    for await (const chunk of stream as AsyncIterable<Buffer>) {
+      if (ended) continue;
+      buffer = buffer.length ? Buffer.concat([buffer, chunk]) : chunk;
+      for (;;) {
+        if (current) {
+          const take = Math.min(current.remaining, buffer.length);
+          if (take > 0) {
+            await takeData(current, buffer.subarray(0, take));
+            buffer = buffer.subarray(take);
+            current.remaining -= take;
+          }
+          if (current.remaining > 0) break;
+          if (buffer.length < current.padding) break;
+          buffer = buffer.subarray(current.padding);
+          const done = current;
+          current = null;
+          await finishEntry(done);
+          continue;
         }
-        if (current.remaining > 0) break;
-        if (buffer.length < current.padding) break;
-        buffer = buffer.subarray(current.padding);
-        const done = current;
-        current = null;
-        await finishEntry(done);
-        continue;
+        if (buffer.length < BLOCK) break;
+        const block = buffer.subarray(0, BLOCK);
+        buffer = buffer.subarray(BLOCK);
+        if (block.every((byte) => byte === 0)) {
+          ended = true;
+          break;
+        }
+        current = await startEntry(parseHeader(block));
       }
-      if (buffer.length < BLOCK) break;
-      const block = buffer.subarray(0, BLOCK);
-      buffer = buffer.subarray(BLOCK);
-      if (block.every((byte) => byte === 0)) {
-        ended = true;
-        break;
-      }
-      const header = parseHeader(block);
-      const type = header.type === '\0' || header.type === '7' ? '0' : header.type;
-      current = {
-        ...header,
-        type,
-        remaining: header.size,
-        padding: (BLOCK - (header.size % BLOCK)) % BLOCK,
-        chunks: [],
-      };
     }
+  } finally {
+    await (file as FileHandle | null)?.close().catch(() => undefined);
   }
   if (current || !ended) throw new ArchiveRefusedError('Archive ends early');
   return files;

@@ -2,6 +2,7 @@
 // ±Infinity, Dates including invalid ones, Maps, Sets, byte arrays, shared and cyclic references).
 // This module is pure so that the page bridge bundles the very same codec.
 import { stringify, unflatten } from 'devalue';
+import { checkFrameBudget } from './frameBudget';
 
 /** Largest frame either side sends or accepts, in bytes of text. */
 export const MAX_FRAME_BYTES = 32 * 1024 * 1024;
@@ -83,7 +84,11 @@ export function encodeValue(value: unknown): string {
   return stringify(value, reducers);
 }
 
-export function decodeValue(text: string): unknown {
+/**
+ * The value of a frame. With `maxValues`, a frame whose revived value would hold more values than that
+ * (see `checkFrameBudget`) is refused before anything of it is built.
+ */
+export function decodeValue(text: string, maxValues?: number): unknown {
   const flat: unknown = JSON.parse(text);
   if (Array.isArray(flat)) {
     for (const entry of flat) {
@@ -92,6 +97,7 @@ export function decodeValue(text: string): unknown {
       }
     }
   }
+  if (maxValues !== undefined) checkFrameBudget(flat, maxValues);
   return unflatten(flat as number | unknown[], revivers);
 }
 

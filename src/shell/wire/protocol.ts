@@ -1,5 +1,6 @@
 // Messages on the page's socket. Every frame is one devalue-encoded message object.
 import { decodeValue, encodeValue } from './codec';
+import { FrameBudgetError, MAX_REQUEST_VALUES } from './frameBudget';
 
 /** Path of the page's socket on the loopback server. */
 export const BRIDGE_SOCKET_PATH = '/__ornivale/socket';
@@ -82,9 +83,10 @@ export function peekFrameId(text: string): number | undefined {
 export function parseClientMessage(text: string): ParseResult<ClientMessage> {
   let decoded: unknown;
   try {
-    decoded = decodeValue(text);
-  } catch {
-    return { ok: false, reason: 'Malformed frame', id: peekFrameId(text) };
+    decoded = decodeValue(text, MAX_REQUEST_VALUES);
+  } catch (error) {
+    const reason = error instanceof FrameBudgetError ? error.message : 'Malformed frame';
+    return { ok: false, reason, id: peekFrameId(text) };
   }
   if (!isRecord(decoded)) return { ok: false, reason: 'Malformed frame' };
   const id = isRequestId(decoded.id) ? decoded.id : undefined;
