@@ -50,6 +50,8 @@ import {
   type Row,
 } from './countQueries';
 import {
+  checkEntryAmounts,
+  checkSessionAmounts,
   IdValidationSchema,
   INVENTORY_COUNT_MESSAGES as MSG,
   InventoryCountEntryDeleteSchema,
@@ -178,6 +180,7 @@ export class InventoryCountIpcHandler {
 
   createSession(payload: unknown): InventoryCountSessionRow {
     const data = extractValidatedData<CreateCountSessionPayload>(payload, InventoryCountSessionCreateSchema);
+    checkSessionAmounts(data as unknown as Record<string, unknown>);
     const userId = ownerOf(data);
     const expected = this.calculateExpectedInventoryStats(userId, data.filters);
     const id = newCountId();
@@ -237,6 +240,7 @@ export class InventoryCountIpcHandler {
 
   upsertEntry(payload: unknown): InventoryCountEntryRow {
     const input = extractValidatedData<UpsertCountEntryPayload>(payload, InventoryCountEntryUpsertSchema);
+    checkEntryAmounts(input as unknown as Record<string, unknown>);
     const { sessionId } = input;
     this.requireSession(sessionId, ownerOf(payload));
     let expectedValue = input.expectedValue ?? null;
