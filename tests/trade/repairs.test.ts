@@ -124,6 +124,10 @@ describe('repairs and deposits', () => {
     expect(count(bed.db, 'sale_payments')).toBe(0);
   });
 
+  it('takes a customer without a name, as stored', async () => {
+    expect(await customer('', '+905550000000')).toMatchObject({ name: '' });
+  });
+
   it('takes an estimate and a deposit at the limit', async () => {
     const created = await repair({ amount_paid: 1e12 }, { priceEstimate: 1e12 });
     expect(created.priceEstimate).toBe(1e12);

@@ -206,6 +206,7 @@ describe('lines and totals', () => {
     [{ unit_price_amount: 1000, discount_type: 'yüzde', discount_amount: 10 }, 900],
     [{ unit_price_amount: 1000, weight_grams: 12.345, cost_per_unit_amount: 1e14 }, 1000],
     [{ unit_price_amount: 1000, weight_grams: Number.POSITIVE_INFINITY }, 1000],
+    [{ unit_price_amount: 1000, exchange_rate_to_home: Number.POSITIVE_INFINITY }, 1000],
   ])('accepts %j at its limits with total %s', async (line, total) => {
     const { lines } = await draftWith(bed, [line]);
     expect(lines[0]).toMatchObject({
