@@ -210,6 +210,43 @@ describe('currency settings', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['homeCurrency', 12345],
+    ['defaultCostCurrency', null],
+    ['defaultSellCurrency', { code: 'USD' }],
+    ['primaryTransactionCurrency', true],
+    ['anchorCurrency', 5],
+  ])('refuses %s given as %j and writes none of the fields', async (field, value) => {
+    setSettings(bed.db, { 'currency.home': 'TRY' });
+    const answer = await bed.ipc.invoke('app-settings:update-currency-settings', {
+      settings: { defaultSellCurrency: 'EUR', [field]: value },
+    });
+    expect(answer).toEqual({
+      success: false,
+      settings: {
+        defaultCostCurrency: 'TRY',
+        defaultSellCurrency: 'TRY',
+        homeCurrency: 'TRY',
+        primaryTransactionCurrency: 'TRY',
+      },
+      message: `Currency setting '${field}' must be text`,
+    });
+    expect(getSetting(bed.db, 'currency.home')).toBe('TRY');
+    expect(getSetting(bed.db, 'currency.defaultSell')).toBeUndefined();
+  });
+
+  it('stores any text as given, codes unchecked', async () => {
+    const answer = await bed.ipc.invoke('app-settings:update-currency-settings', {
+      settings: { homeCurrency: 'zzz', anchorCurrency: 'GOLD', defaultCostCurrency: '' },
+    });
+    expect(answer.success).toBe(true);
+    expect(answer.settings).toMatchObject({
+      homeCurrency: 'zzz',
+      anchorCurrency: 'GOLD',
+      defaultCostCurrency: '',
+    });
+  });
+
   it('resets the five keys', async () => {
     setSettings(bed.db, { 'currency.home': 'EUR', 'currency.anchor': 'USD', 'business.homeCurrency': 'EUR' });
     const answer = await bed.ipc.invoke('app-settings:reset-currency-settings');

@@ -15,6 +15,9 @@ async function post(accountId: string, transaction_type: string, amount: number,
   return cari('createCariTransaction', { account_id: accountId, transaction_type, amount, currency });
 }
 
+const BEYOND_LIMITS = (field: string) =>
+  `Payload validation failed: Validation failed: Field '${field}' must lie between -1000000000000 and 1000000000000`;
+
 const balance = (id: string) =>
   (
     bed.db.prepare('SELECT current_balance FROM cari_accounts WHERE id = ?').get(id) as {
@@ -49,8 +52,17 @@ describe('accounts', () => {
       { account_type: 'OTHER', name: 'X', credit_limit: Number.POSITIVE_INFINITY },
       "Payload validation failed: Validation failed: Field 'credit_limit' has invalid type or value",
     ],
+    [{ account_type: 'OTHER', name: 'X', credit_limit: 1e13 }, BEYOND_LIMITS('credit_limit')],
   ])('refuses %j', async (payload, message) => {
     await expect(cari('createCariAccount', payload)).rejects.toThrow(message);
+  });
+
+  it('refuses a credit limit beyond the limits on update and keeps the stored one', async () => {
+    const { id } = await account('Ayşe', 'CUSTOMER', { credit_limit: 1e12 });
+    await expect(cari('updateCariAccount', { id, accountData: { credit_limit: -1e13 } })).rejects.toThrow(
+      BEYOND_LIMITS('credit_limit'),
+    );
+    expect((await cari('getCariAccountById', { id })).credit_limit).toBe(1e12);
   });
 
   it('updates only the four fields, reports no fields and missing rows, deletes with transactions', async () => {
@@ -182,10 +194,25 @@ describe('transactions', () => {
       "Field 'amount' has invalid type or value",
     ],
     [{ transaction_type: 'SALE', amount: 10 }, 'NOT NULL'],
+    [{ transaction_type: 'SALE', amount: 1e308, currency: 'TRY' }, BEYOND_LIMITS('amount')],
+    [{ transaction_type: 'PURCHASE', amount: 1e12 + 1, currency: 'TRY' }, BEYOND_LIMITS('amount')],
+    [{ transaction_type: 'ADJUSTMENT', amount: -1e13, currency: 'TRY' }, BEYOND_LIMITS('amount')],
   ])('refuses %j and leaves nothing', async (payload, message) => {
     const { id } = await account();
     await expect(cari('createCariTransaction', { account_id: id, ...payload })).rejects.toThrow(message);
     expect(count(bed.db, 'cari_transactions')).toBe(0);
+    expect(balance(id)).toBe(0);
+  });
+
+  it('keeps the balance finite: two of the largest doubles are refused, the limits themselves are taken', async () => {
+    const { id } = await account();
+    for (let i = 0; i < 2; i += 1) {
+      await expect(post(id, 'SALE', 1e308)).rejects.toThrow(BEYOND_LIMITS('amount'));
+    }
+    expect(balance(id)).toBe(0);
+    await post(id, 'SALE', 1e12);
+    await post(id, 'ADJUSTMENT', -1e12);
+    await post(id, 'GIFT', 0.125);
     expect(balance(id)).toBe(0);
   });
 

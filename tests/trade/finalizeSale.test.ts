@@ -126,11 +126,48 @@ describe('numbers, stock and refusals', () => {
   it('leaves stock alone for service and ad-hoc lines', async () => {
     insertItem(bed.db, { id: 'ring' });
     const saleId = await sell(
-      [{ item_id: 'ring', base_item_type: 'SERVICE', unit_price_amount: 100 }],
-      [100],
+      [
+        { base_item_type: 'SERVICE', unit_price_amount: 100 },
+        { base_item_type: 'UNREGISTERED_PRODUCT', unit_price_amount: 50 },
+      ],
+      [150],
     );
     await bed.sales('finalizeSale', { saleId });
     expect(itemStatus(bed.db, 'ring')).toBe('available');
+  });
+
+  it('sells the piece a line names: the line takes the item type and another type is refused', async () => {
+    insertItem(bed.db, { id: 'ring' });
+    const { saleId } = await draftWith(bed, []);
+    for (const type of ['SERVICE', 'UNREGISTERED_PRODUCT', 'PIECE_GOOD']) {
+      expect(
+        await bed.salesFailure('addLine', {
+          saleId,
+          line: { item_id: 'ring', base_item_type: type, unit_price_amount: 100 },
+        }),
+      ).toEqual({
+        code: 'VALIDATION_ERROR',
+        message: 'Invalid base_item_type: the item is WEIGHTED_GOOD; a line for it must have that type',
+      });
+    }
+    expect(count(bed.db, 'sale_items')).toBe(0);
+    const { line } = await bed.sales('addLine', {
+      saleId,
+      line: { item_id: 'ring', unit_price_amount: 100 },
+    });
+    expect(line.base_item_type).toBe('WEIGHTED_GOOD');
+    await pay(bed, saleId, [100]);
+    await bed.sales('finalizeSale', { saleId });
+    expect(itemStatus(bed.db, 'ring')).toBe('sold');
+  });
+
+  it('sells a piece named by a stored line of another type', async () => {
+    insertItem(bed.db, { id: 'ring' });
+    const saleId = await sell([100], [100]);
+    // A draft written before lines took their item's type.
+    bed.db.prepare("UPDATE sale_items SET item_id = 'ring', base_item_type = 'SERVICE'").run();
+    await bed.sales('finalizeSale', { saleId });
+    expect(itemStatus(bed.db, 'ring')).toBe('sold');
   });
 
   it('a double click, a retry or two callers give one completed sale and one clear refusal', async () => {

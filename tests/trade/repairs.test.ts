@@ -99,6 +99,41 @@ describe('repairs and deposits', () => {
     },
   );
 
+  it.each([
+    [
+      'the estimate',
+      { repairData: { itemType: 'Kolye', status: 'Beklemede', priceEstimate: 1e13 } },
+      'priceEstimate',
+    ],
+    [
+      'the deposit',
+      { repairData: { itemType: 'Kolye', status: 'Beklemede' }, amount_paid: 1e308 },
+      'amount_paid',
+    ],
+    [
+      'a text deposit',
+      { repairData: { itemType: 'Kolye', status: 'Beklemede' }, amount_paid: '1e13' },
+      'amount_paid',
+    ],
+  ])('refuses %s beyond the limits and stores nothing', async (_label, payload, field) => {
+    const { id: customerId } = await customer();
+    await expect(repairs('createRepair', { customerId, ...payload })).rejects.toThrow(
+      `Payload validation failed: Validation failed: Field '${field}' must be at most 1000000000000`,
+    );
+    expect(count(bed.db, 'repairs')).toBe(0);
+    expect(count(bed.db, 'sale_payments')).toBe(0);
+  });
+
+  it('takes a customer without a name, as stored', async () => {
+    expect(await customer('', '+905550000000')).toMatchObject({ name: '' });
+  });
+
+  it('takes an estimate and a deposit at the limit', async () => {
+    const created = await repair({ amount_paid: 1e12 }, { priceEstimate: 1e12 });
+    expect(created.priceEstimate).toBe(1e12);
+    expect(bed.db.prepare('SELECT amount FROM sale_payments').get()).toEqual({ amount: 1e14 });
+  });
+
   it('stores a repair and its deposit together or not at all', async () => {
     const { id: customerId } = await customer();
     await expect(
@@ -169,6 +204,20 @@ describe('updates and pickups', () => {
         updates: { finalPrice: Number.POSITIVE_INFINITY },
       }),
     ).rejects.toThrow("Field 'finalPrice' has invalid type or value");
+    for (const [type, payload] of [
+      ['updateRepairDetails', { repairId: created.id, updates: { finalPrice: 1e20 } }],
+      ['updateRepairDetails', { repairId: created.id, updates: { priceEstimate: 1e12 + 1 } }],
+      ['markRepairAsPickedUp', { repairId: created.id, finalPrice: 1e13 }],
+    ] as const) {
+      const field = 'updates' in payload ? Object.keys(payload.updates)[0] : 'finalPrice';
+      await expect(repairs(type, payload)).rejects.toThrow(
+        `Payload validation failed: Validation failed: Field '${field}' must be at most 1000000000000`,
+      );
+    }
+    expect(await repairs('getRepairById', { id: created.id })).toMatchObject({
+      finalPrice: null,
+      pickedUp: false,
+    });
     for (const [type, payload] of [
       ['updateRepairStatus', { repairId: 'ghost', status: 'İşlemde' }],
       ['updateRepairDetails', { repairId: 'ghost', updates: { status: 'İşlemde' } }],

@@ -7,6 +7,15 @@ import { count, draftWith, insertCustomer, insertRepair, pay, setUpTradeBed } fr
 
 const bed = setUpTradeBed();
 
+const REASONS = {
+  'at most 1e14 minor': 'must be at most 100000000000000 minor units',
+  'at most 1e12': 'must be at most 1000000000000',
+  'signed minor': 'must lie between -100000000000000 and 100000000000000 minor units',
+  'signed major': 'must lie between -1000000000000 and 1000000000000',
+  'not negative': 'must not be negative',
+  whole: 'must be a whole number of minor units',
+} as const;
+
 const saleRow = (id: string) =>
   bed.db
     .prepare('SELECT subtotal_amount, discount_total_amount, total_amount FROM sales WHERE id = ?')
@@ -31,6 +40,27 @@ describe('drafts', () => {
       code: 'VALIDATION_ERROR',
       message: 'Payload required',
     });
+  });
+
+  it.each([
+    ['ZZZ', 'ZZZ'],
+    ['try', 'try'],
+    [12345, '12345'],
+  ])('refuses a draft in the unknown currency %j', async (currency, shown) => {
+    expect(await bed.salesFailure('createDraftSale', { currency } as never)).toEqual({
+      code: 'VALIDATION_ERROR',
+      message: `Invalid currency: currency must be a known currency code, not ${shown}`,
+    });
+    expect(count(bed.db, 'sales')).toBe(0);
+  });
+
+  it.each([
+    [{}, 'TRY'],
+    [{ currency: '' }, 'TRY'],
+    [{ currency: 'USD' }, 'USD'],
+    [{ currency: 'GOLD' }, 'GOLD'],
+  ])('opens a draft for %j in %s', async (payload, currency) => {
+    expect((await bed.sales('createDraftSale', payload)).sale.currency).toBe(currency);
   });
 
   it('falls back when the settings cannot be read', async () => {
@@ -114,7 +144,7 @@ describe('lines and totals', () => {
     });
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ unit_price_amount: -1 }, 'Invalid unit price'],
     [{ unit_price_amount: Number.NaN }, 'Invalid unit price'],
     [{ unit_price_amount: Number.POSITIVE_INFINITY }, 'Invalid unit price'],
@@ -126,6 +156,39 @@ describe('lines and totals', () => {
       'Quantity must be integer for piece goods',
     ],
     [{ unit_price_amount: 10, discount_amount: Number.NEGATIVE_INFINITY }, 'Invalid discount amount'],
+    ...(
+      [
+        [{ unit_price_amount: 1e20 }, 'unit price', 'unit_price_amount', 'at most 1e14 minor'],
+        [{ unit_price_amount: 2 ** 53 + 1 }, 'unit price', 'unit_price_amount', 'at most 1e14 minor'],
+        [{ unit_price_amount: 1e14 + 1 }, 'unit price', 'unit_price_amount', 'at most 1e14 minor'],
+        [{ unit_price_amount: 10, quantity: 1e12 + 1 }, 'quantity', 'quantity', 'at most 1e12'],
+        [
+          { unit_price_amount: 10, discount_amount: -1e15 },
+          'discount amount',
+          'discount_amount',
+          'signed minor',
+        ],
+        [
+          { unit_price_amount: 10, discount_type: 'percentage', discount_amount: 1e13 },
+          'discount amount',
+          'discount_amount',
+          'signed major',
+        ],
+        [{ unit_price_amount: 1e14, quantity: 1.5 }, 'line total', 'line_total_amount', 'at most 1e14 minor'],
+        [{ unit_price_amount: 10, weight_grams: 1e13 }, 'weight', 'weight_grams', 'at most 1e12'],
+        [{ unit_price_amount: 10, weight_grams: -2 }, 'weight', 'weight_grams', 'not negative'],
+        [{ unit_price_amount: 10, cost_per_unit_amount: 10.5 }, 'cost', 'cost_per_unit_amount', 'whole'],
+        [
+          { unit_price_amount: 10, cost_per_unit_amount: 1e15 },
+          'cost',
+          'cost_per_unit_amount',
+          'at most 1e14 minor',
+        ],
+      ] as const
+    ).map(([line, label, field, reason]): [Record<string, unknown>, string] => [
+      line,
+      `Invalid ${label}: ${field} ${REASONS[reason]}`,
+    ]),
   ])('refuses %j with "%s" and stores nothing', async (line, message) => {
     const { saleId } = await draftWith(bed, []);
     expect(await bed.salesFailure('addLine', { saleId, line })).toEqual({
@@ -133,6 +196,38 @@ describe('lines and totals', () => {
       message,
     });
     expect(count(bed.db, 'sale_items')).toBe(0);
+  });
+
+  it.each<[Record<string, unknown>, number]>([
+    // line sent, stored total: the largest values a line holds, and discount types stored as sent
+    [{ unit_price_amount: 1e14 }, 1e14],
+    [{ unit_price_amount: 1e12, quantity: 100 }, 1e14],
+    [{ unit_price_amount: 1000, discount_amount: -1e14 }, 1000],
+    [{ unit_price_amount: 1000, discount_type: 'yüzde', discount_amount: 10 }, 900],
+    [{ unit_price_amount: 1000, weight_grams: 12.345, cost_per_unit_amount: 1e14 }, 1000],
+    [{ unit_price_amount: 1000, weight_grams: Number.POSITIVE_INFINITY }, 1000],
+    [{ unit_price_amount: 1000, exchange_rate_to_home: Number.POSITIVE_INFINITY }, 1000],
+  ])('accepts %j at its limits with total %s', async (line, total) => {
+    const { lines } = await draftWith(bed, [line]);
+    expect(lines[0]).toMatchObject({
+      line_total_amount: total,
+      discount_type: line.discount_type ?? 'amount',
+    });
+  });
+
+  it('refuses a patch beyond the limits and keeps the line', async () => {
+    const { saleId, lines } = await draftWith(bed, [400]);
+    for (const [patch, message] of [
+      [{ unit_price_amount: 1e15 }, `Invalid unit price: unit_price_amount ${REASONS['at most 1e14 minor']}`],
+      [{ quantity: 1e13 }, `Invalid quantity: quantity ${REASONS['at most 1e12']}`],
+      [{ quantity: 1e12 }, `Invalid line total: line_total_amount ${REASONS['at most 1e14 minor']}`],
+    ] as const) {
+      expect(await bed.salesFailure('updateLine', { saleId, lineId: lines[0].id, patch })).toEqual({
+        code: 'VALIDATION_ERROR',
+        message,
+      });
+    }
+    expect(saleRow(saleId)).toEqual({ subtotal_amount: 400, discount_total_amount: 0, total_amount: 400 });
   });
 
   it('updates, removes and recomputes, keeping the order discount as an amount', async () => {
@@ -191,6 +286,23 @@ describe('lines and totals', () => {
     });
   });
 
+  it('refuses an order discount beyond the limits', async () => {
+    const { saleId } = await draftWith(bed, [500]);
+    for (const [type, amount, reason] of [
+      ['amount', 1e20, REASONS['signed minor']],
+      ['percentage', -1e13, REASONS['signed major']],
+    ] as const) {
+      expect(
+        await bed.salesFailure('applyOrderDiscount', {
+          saleId,
+          discount_type: type,
+          discount_amount: amount,
+        }),
+      ).toEqual({ code: 'VALIDATION_ERROR', message: `Invalid discount amount: discount_amount ${reason}` });
+    }
+    expect(saleRow(saleId)).toEqual({ subtotal_amount: 500, discount_total_amount: 0, total_amount: 500 });
+  });
+
   it('refuses an order discount that is not a usable amount', async () => {
     const { saleId } = await draftWith(bed, [500]);
     for (const amount of [Number.NaN, Number.POSITIVE_INFINITY, 12.5]) {
@@ -242,6 +354,14 @@ describe('payments, notes and customer', () => {
       [{ method: 'cash', amount: Number.NaN, currency: 'TRY' }, 'Payment amount must be positive'],
       [{ method: 'cash', amount: Number.POSITIVE_INFINITY, currency: 'TRY' }, 'Invalid payment amount'],
       [{ method: 'cash', amount: 10.5, currency: 'TRY' }, 'Invalid payment amount'],
+      [
+        { method: 'cash', amount: 1e308, currency: 'TRY' },
+        `Invalid payment amount: amount ${REASONS['at most 1e14 minor']}`,
+      ],
+      [
+        { method: 'card', amount: 1e14 + 1, currency: 'TRY' },
+        `Invalid payment amount: amount ${REASONS['at most 1e14 minor']}`,
+      ],
     ];
     for (const [payload, message] of refusals) {
       expect(await bed.salesFailure('addPayment', { saleId, ...(payload as object) })).toEqual({

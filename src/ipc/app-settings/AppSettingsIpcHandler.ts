@@ -114,6 +114,13 @@ export class AppSettingsIpcHandler {
       const settings = arg?.settings;
       log.debug('Updating currency settings:', settings);
       if (!settings || typeof settings !== 'object') throw new Error('Currency settings are required');
+      // The codes are stored as given, but only as text: a number would be written as "12345.0".
+      for (const [field] of CURRENCY_SETTING_KEYS) {
+        const value = (settings as Record<string, unknown>)[field];
+        const allowed =
+          value === undefined || typeof value === 'string' || (field === 'anchorCurrency' && value === null);
+        if (!allowed) throw new Error(`Currency setting '${field}' must be text`);
+      }
       const store = this.settings;
       store.transaction(() => {
         for (const [field, key] of CURRENCY_SETTING_KEYS) {

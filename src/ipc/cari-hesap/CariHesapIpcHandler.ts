@@ -27,7 +27,7 @@ import {
   searchAccountsByCustomer,
   updateAccount,
 } from './cariQueries';
-import { CARI_MESSAGES, CARI_PAYLOAD_REQUIRED, CariAccountCreateSchema } from './schemas';
+import { CARI_MESSAGES, CARI_PAYLOAD_REQUIRED, CariAccountCreateSchema, checkAccountAmount } from './schemas';
 
 const log = createLogger('CariHesapIpcHandler');
 const DEFAULT_USER = 'local-user';
@@ -70,6 +70,7 @@ function getCariAccountById(payload: Payload<'getCariAccountById'>): CariAccount
 function createCariAccount(payload: Payload<'createCariAccount'>): CariAccount {
   const { userId, ...fields } = (payload ?? {}) as Payload<'createCariAccount'>;
   const data = extractValidatedData<Payload<'createCariAccount'>>(fields, CariAccountCreateSchema);
+  if (typeof data.credit_limit === 'number') checkAccountAmount('credit_limit', data.credit_limit);
   const user = userId || DEFAULT_USER;
   const now = nowIso();
   const id = newRecordId('cari-');
@@ -106,6 +107,7 @@ function updateCariAccount(payload: Payload<'updateCariAccount'>) {
   ) {
     throw new Error(CARI_MESSAGES.invalidField('credit_limit'));
   }
+  if (typeof fields.credit_limit === 'number') checkAccountAmount('credit_limit', fields.credit_limit);
   return { success: updateAccount(db(), id, userOf(payload), fields, nowIso()) };
 }
 
@@ -122,6 +124,7 @@ function getCariTransactions(payload: Payload<'getCariTransactions'>): CariTrans
 function createCariTransaction(payload: Payload<'createCariTransaction'>): CariTransaction {
   // Money must be a usable number: NaN or an infinity would be stored into the running balance.
   if (!isFiniteNumber(payload.amount)) throw new Error(CARI_MESSAGES.invalidField('amount'));
+  checkAccountAmount('amount', payload.amount);
   const rate = payload.exchange_rate_to_home;
   if (typeof rate === 'number' && !Number.isFinite(rate)) {
     throw new Error(CARI_MESSAGES.invalidField('exchange_rate_to_home'));

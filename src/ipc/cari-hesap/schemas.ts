@@ -1,4 +1,5 @@
 // Payload rules and refusal texts of "cari-hesap-ops".
+import { amountRefusal, MAJOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
 import { isFiniteNumber } from '../../domain/sales';
 import { isOptional, isString, type ValidationSchema } from '../validation';
 
@@ -7,7 +8,17 @@ export const CARI_MESSAGES = {
   noFields: 'No fields to update',
   invalidField: (field: string) =>
     `Payload validation failed: Validation failed: Field '${field}' has invalid type or value`,
+  beyondLimits: (reason: string) => `Payload validation failed: Validation failed: ${reason}`,
 } as const;
+
+/**
+ * Refuses an account amount that a balance cannot hold exactly. Signs are the caller's: an adjustment
+ * carries its direction, and a credit limit is stored as given.
+ */
+export function checkAccountAmount(field: string, value: unknown): void {
+  const reason = amountRefusal(`Field '${field}'`, value, MAJOR_AMOUNT_RULES.signed);
+  if (reason) throw new Error(CARI_MESSAGES.beyondLimits(reason));
+}
 
 /** Operations that refuse a missing payload with their own text. */
 export const CARI_PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([

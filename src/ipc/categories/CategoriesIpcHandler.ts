@@ -1,6 +1,7 @@
 import { getDatabaseFacade } from '../../database/DatabaseConnection';
 import { DEFAULT_USER_ID } from '../../database/constants';
 import { mapRowToItemCategory } from '../../database/rowMappers';
+import { baseItemTypeRefusal, milyemRefusal } from '../../domain/inventory/itemFieldRules';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { ItemCategory } from '../../types/inventory';
@@ -41,6 +42,16 @@ function orNull(value: unknown): unknown {
 function asOperationFailure(operation: string, error: unknown): Error {
   if (error instanceof Error && /not found/i.test(error.message)) return error;
   return createOperationFailedError(operation, messageOf(error));
+}
+
+/** Refuses a purity outside 0 to 1000 milyem and, on add, a base type the shop does not know. */
+function checkCategoryFields(data: Record<string, unknown>, adding: boolean): void {
+  const refusal =
+    (adding ? baseItemTypeRefusal("Field 'base_item_type'", data.base_item_type) : null) ??
+    (data.gold_milyem === undefined || data.gold_milyem === null
+      ? null
+      : milyemRefusal("Field 'gold_milyem'", data.gold_milyem));
+  if (refusal) throw createValidationError(`Payload validation failed: Validation failed: ${refusal}`);
 }
 
 const log = createLogger('CategoriesIpcHandler');
@@ -87,6 +98,7 @@ export class CategoriesIpcHandler {
     const rest = isRecord(payload) ? { ...(payload as Record<string, unknown>) } : payload;
     if (isRecord(rest)) delete (rest as Record<string, unknown>).userId;
     const data = extractValidatedData<Record<string, unknown>>(rest, ItemCategoryValidationSchema);
+    checkCategoryFields(data, true);
     const id = newRecordId();
     const now = new Date().toISOString();
     try {
@@ -120,6 +132,7 @@ export class CategoriesIpcHandler {
       (payload as { categoryData?: unknown }).categoryData,
       ItemCategoryUpdateValidationSchema,
     );
+    checkCategoryFields(changes, false);
     const columns = CATEGORY_UPDATE_COLUMNS.filter((column) => changes[column] !== undefined);
     if (columns.length === 0) throw createValidationError(CATEGORY_MESSAGES.noFields);
     let changed: boolean;

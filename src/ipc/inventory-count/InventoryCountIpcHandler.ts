@@ -51,6 +51,8 @@ import {
 } from './countQueries';
 import {
   countFiltersJson,
+  checkEntryAmounts,
+  checkSessionAmounts,
   IdValidationSchema,
   INVENTORY_COUNT_MESSAGES as MSG,
   InventoryCountEntryDeleteSchema,
@@ -179,6 +181,7 @@ export class InventoryCountIpcHandler {
 
   createSession(payload: unknown): InventoryCountSessionRow {
     const data = extractValidatedData<CreateCountSessionPayload>(payload, InventoryCountSessionCreateSchema);
+    checkSessionAmounts(data as unknown as Record<string, unknown>);
     const filtersJson = given(data.filters) ? countFiltersJson(data.filters) : null;
     const userId = ownerOf(data);
     const expected = this.calculateExpectedInventoryStats(userId, data.filters);
@@ -239,6 +242,7 @@ export class InventoryCountIpcHandler {
 
   upsertEntry(payload: unknown): InventoryCountEntryRow {
     const input = extractValidatedData<UpsertCountEntryPayload>(payload, InventoryCountEntryUpsertSchema);
+    checkEntryAmounts(input as unknown as Record<string, unknown>);
     const { sessionId } = input;
     this.requireSession(sessionId, ownerOf(payload));
     let expectedValue = input.expectedValue ?? null;

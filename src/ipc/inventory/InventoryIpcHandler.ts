@@ -35,6 +35,7 @@ import {
   type ExportFormat,
   type ExportShell,
 } from './inventoryExport';
+import { checkItemFields } from './itemChecks';
 import { applyInventoryFilters, buildItemConditions } from './itemFilters';
 import {
   StockQuotes,
@@ -175,6 +176,7 @@ export class InventoryIpcHandler {
 
   private async addItem(payload: unknown): Promise<Item> {
     const data = extractValidatedData<Values>(payload, InventoryItemValidationSchema);
+    checkItemFields(data);
     const id = newRecordId();
     const createdAt = new Date().toISOString();
     const userId = nonEmptyText(data.userId) ?? DEFAULT_USER_ID;
@@ -278,6 +280,7 @@ export class InventoryIpcHandler {
 
   private async prepareItemUpdate(id: string, itemData: unknown): Promise<PreparedUpdate> {
     const update = extractValidatedData<Values>(itemData, InventoryItemUpdateValidationSchema);
+    checkItemFields(update);
     const stored = selectItemById(this.db, id);
     if (!stored) throw new Error(INVENTORY_MESSAGES.itemNotFound);
 

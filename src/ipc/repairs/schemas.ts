@@ -1,4 +1,5 @@
 // Payload rules and refusal texts of "repair-customer-ops".
+import { amountRefusal, MAJOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
 
 export const REPAIR_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown repair-customer operation: ${String(type)}`,
@@ -6,6 +7,7 @@ export const REPAIR_MESSAGES = {
   repairNotFound: 'Tamirat bulunamadı',
   invalidField: (field: string) =>
     `Payload validation failed: Validation failed: Field '${field}' has invalid type or value`,
+  beyondLimits: (reason: string) => `Payload validation failed: Validation failed: ${reason}`,
   settingsUnreadable: 'Failed to get currency settings, using system defaults:',
   settingsIncomplete: 'Currency settings not fully configured, using system defaults',
 } as const;
@@ -47,5 +49,8 @@ export function moneyField(
     if (negative === 'ignore') return null;
     throw new Error(REPAIR_MESSAGES.invalidField(field));
   }
+  // Prices and deposits become minor units of a sale; beyond the limit they would not add up exactly.
+  const beyond = amountRefusal(`Field '${field}'`, number, MAJOR_AMOUNT_RULES.unsigned);
+  if (beyond) throw new Error(REPAIR_MESSAGES.beyondLimits(beyond));
   return number === 0 ? null : number;
 }

@@ -7,14 +7,23 @@ import {
   recomputeSaleTotals,
   usableRate,
 } from '../../domain/sales';
+import { MAJOR_AMOUNT_RULES, MINOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
+import { isCurrency } from '../../types/enums';
 import { newRecordId } from '../../utils/recordIds';
 import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../tradeSettings';
 import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from './contract';
 import { draftSaleRecord } from './saleRecords';
-import { buildLine, checkedMoneyFields, checkRepairCeiling, lineTotalOf } from './draftRules';
+import {
+  buildLine,
+  checkedMoneyFields,
+  checkRepairCeiling,
+  lineTotalOf,
+  refuseBeyondLimits,
+} from './draftRules';
 import {
   deleteLine,
   deletePayment,
+  getItemBaseType,
   getLine,
   getSale,
   insertLine,
@@ -53,12 +62,15 @@ function refreshTotals(ctx: DraftContext, sale: Sale, now: string): void {
 }
 
 export function createDraftSale(ctx: DraftContext, payload: Payload<'createDraftSale'>): { sale: Sale } {
+  const currency = payload.currency ?? '';
+  if (currency !== '' && !isCurrency(currency))
+    throw validationError(SALES_MESSAGES.unknownCurrency(currency));
   const now = ctx.now();
   const sale = draftSaleRecord({
     id: newRecordId(),
     user_id: payload.userId || 'local-user',
     customer_id: payload.customerId || null,
-    currency: payload.currency || 'TRY',
+    currency: currency || 'TRY',
     anchor_currency: readAnchorCurrency(ctx.db, ctx.report),
     notes: null,
     created_at: now,
@@ -71,7 +83,10 @@ export function createDraftSale(ctx: DraftContext, payload: Payload<'createDraft
 export function addLine(ctx: DraftContext, payload: Payload<'addLine'>): { line: SaleLine } {
   const sale = requireDraft(ctx.db, payload.saleId);
   const now = ctx.now();
-  const line = buildLine(sale, payload.line ?? {}, now);
+  const input = payload.line ?? {};
+  const itemType =
+    typeof input.item_id === 'string' && input.item_id ? getItemBaseType(ctx.db, input.item_id) : undefined;
+  const line = buildLine(sale, input, now, itemType);
   if (line.repair_id) {
     checkRepairCeiling(ctx.db, {
       sale,
@@ -150,6 +165,7 @@ export function addPayment(ctx: DraftContext, payload: Payload<'addPayment'>): {
   }
   if (!Number.isFinite(amount) || !Number.isInteger(amount))
     throw validationError(SALES_MESSAGES.invalidPaymentAmount);
+  refuseBeyondLimits(SALES_MESSAGES.invalidPaymentAmount, 'amount', amount, MINOR_AMOUNT_RULES.unsigned);
   const payment: SalePayment = {
     id: newRecordId(),
     sale_id: sale.id,
@@ -178,6 +194,12 @@ export function applyOrderDiscount(
   if (!isFiniteNumber(amount) || (payload.discount_type === 'amount' && !Number.isInteger(amount))) {
     throw validationError(SALES_MESSAGES.invalidDiscount);
   }
+  refuseBeyondLimits(
+    SALES_MESSAGES.invalidDiscount,
+    'discount_amount',
+    amount,
+    payload.discount_type === 'amount' ? MINOR_AMOUNT_RULES.signed : MAJOR_AMOUNT_RULES.signed,
+  );
   const base = lineTotalsOf(ctx.db, sale.id).reduce((sum, total) => sum + total, 0);
   const { discount, total } = computeOrderDiscount(base, payload.discount_type, payload.discount_amount);
   writeSaleTotals(ctx.db, sale.id, { subtotal: base, discount, total }, ctx.now());

@@ -9,6 +9,12 @@ import {
   repairTargetMinor,
   usableRate,
 } from '../../domain/sales';
+import {
+  amountRefusal,
+  MAJOR_AMOUNT_RULES,
+  MINOR_AMOUNT_RULES,
+  type AmountRule,
+} from '../../domain/money/amountLimits';
 import { newRecordId } from '../../utils/recordIds';
 import type { Sale, SaleLine, SaleLineInput } from './contract';
 import { chargedOnSale, depositsOnRepairDraft, getRepairPrices, paidBySales } from './repairPaymentQueries';
@@ -29,6 +35,18 @@ function orNull<T>(value: T): T | null {
   return value || null;
 }
 
+const MINOR = MINOR_AMOUNT_RULES.unsigned;
+// Negative discounts are clamped by the money rules, so only their size is bounded here.
+const MINOR_SIGNED = MINOR_AMOUNT_RULES.signed;
+const MAJOR = MAJOR_AMOUNT_RULES.unsigned;
+const MAJOR_SIGNED = MAJOR_AMOUNT_RULES.signed;
+
+/** Refuses a value beyond what a sale can hold, with the older refusal's words first and the field. */
+export function refuseBeyondLimits(label: string, field: string, value: unknown, rule: AmountRule): void {
+  const reason = amountRefusal(field, value, rule);
+  if (reason) throw validationError(SALES_MESSAGES.outOfRange(label, reason));
+}
+
 /** Money fields of a line, refused when a number that was sent cannot be used. */
 export function checkedMoneyFields(fields: MoneyFields, baseItemType: string): MoneyFields {
   const { quantity, unit_price_amount, discount_amount } = fields;
@@ -42,25 +60,61 @@ export function checkedMoneyFields(fields: MoneyFields, baseItemType: string): M
   if (!isFiniteNumber(discount_amount)) throw validationError(SALES_MESSAGES.invalidDiscount);
   const isAmount = fields.discount_type === 'amount';
   if (isAmount && !Number.isInteger(discount_amount)) throw validationError(SALES_MESSAGES.invalidDiscount);
+  refuseBeyondLimits(SALES_MESSAGES.invalidUnitPrice, 'unit_price_amount', unit_price_amount, MINOR);
+  refuseBeyondLimits(SALES_MESSAGES.invalidQuantity, 'quantity', quantity, MAJOR);
+  refuseBeyondLimits(
+    SALES_MESSAGES.invalidDiscount,
+    'discount_amount',
+    discount_amount,
+    isAmount ? MINOR_SIGNED : MAJOR_SIGNED,
+  );
   // A negative amount discount would raise the price.
   const discount = isAmount ? Math.max(0, discount_amount) : discount_amount;
   return { ...fields, discount_amount: discount };
 }
 
+/** The line total; refused when price times quantity goes beyond what a sale can hold. */
 export function lineTotalOf(fields: MoneyFields): number {
-  return computeLineTotal(
+  const total = computeLineTotal(
     fields.unit_price_amount,
     fields.quantity,
     fields.discount_type,
     fields.discount_amount,
   );
+  refuseBeyondLimits(SALES_MESSAGES.invalidLineTotal, 'line_total_amount', total, MINOR);
+  return total;
+}
+
+/** An optional weight or cost of a line: stored as received (null when empty), but only within limits. */
+function boundedOrNull(label: string, field: string, value: unknown, rule: AmountRule): number | null {
+  const stored = orNull(value ?? null);
+  if (stored === null) return null;
+  refuseBeyondLimits(label, field, stored, rule);
+  return stored as number;
 }
 
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
 
+/**
+ * The line's base type: a line for a stock item takes the item's own type, so that completing the sale
+ * sells the piece; a different type sent with it is refused.
+ */
+export function lineBaseType(input: SaleLineInput, itemType: string | undefined): string {
+  if (itemType === undefined) return input.base_item_type || 'UNREGISTERED_PRODUCT';
+  if (input.base_item_type && input.base_item_type !== itemType) {
+    throw validationError(SALES_MESSAGES.itemTypeMismatch(itemType));
+  }
+  return itemType;
+}
+
 /** The line to insert from what the screen sent, in the sale's currency. */
-export function buildLine(sale: Sale, input: SaleLineInput, now: string): SaleLine {
-  const base_item_type = input.base_item_type || 'UNREGISTERED_PRODUCT';
+export function buildLine(
+  sale: Sale,
+  input: SaleLineInput,
+  now: string,
+  itemType: string | undefined,
+): SaleLine {
+  const base_item_type = lineBaseType(input, itemType);
   const money = checkedMoneyFields(
     {
       quantity: numberOr(input.quantity, 1),
@@ -83,12 +137,17 @@ export function buildLine(sale: Sale, input: SaleLineInput, now: string): SaleLi
     item_id: orNull(input.item_id ?? null),
     item_category_id: orNull(input.item_category_id ?? null),
     barcode: orNull(input.barcode ?? null),
-    weight_grams: orNull(input.weight_grams ?? null),
+    weight_grams: boundedOrNull(SALES_MESSAGES.invalidWeight, 'weight_grams', input.weight_grams, MAJOR),
     exchange_rate_to_home: isFiniteNumber(input.exchange_rate_to_home)
       ? input.exchange_rate_to_home
       : (sale.exchange_rate_to_home ?? null),
     line_total_amount: lineTotalOf(money),
-    cost_per_unit_amount: orNull(input.cost_per_unit_amount ?? null),
+    cost_per_unit_amount: boundedOrNull(
+      SALES_MESSAGES.invalidCost,
+      'cost_per_unit_amount',
+      input.cost_per_unit_amount,
+      MINOR,
+    ),
     cost_currency: orNull(input.cost_currency ?? null),
     cost_exchange_rate_to_home: orNull(input.cost_exchange_rate_to_home ?? null),
     original_sale_item_id: orNull(input.original_sale_item_id ?? null),

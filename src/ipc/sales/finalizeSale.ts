@@ -23,7 +23,7 @@ import { findCustomerAccount, insertAccount, postTransaction } from '../cari-hes
 import { prepared } from '../statementCache';
 import type { Sale, SaleLine, SaleWithDetails } from './contract';
 import { getRepairPrices, markRepairDelivered, paidBySales } from './repairPaymentQueries';
-import { getLines, getPayments, getSale } from './saleQueries';
+import { getItemBaseType, getLines, getPayments, getSale } from './saleQueries';
 import { SALES_MESSAGES, SalesError, validationError } from './schemas';
 
 /** What the preparation found out before the transaction. */
@@ -130,7 +130,9 @@ function markStockSold(db: Database.Database, lines: SaleLine[], closedAt: strin
     `UPDATE items SET status = 'sold', soldAt = ?, updatedAt = ? WHERE id = ? AND status = 'available'`,
   );
   for (const line of lines) {
-    if (!isStockLine(line)) continue;
+    // The stored item decides: a line naming a stock piece sells it, whatever type the line was given.
+    const itemType = line.item_id ? getItemBaseType(db, line.item_id) : undefined;
+    if (!isStockLine({ item_id: line.item_id, base_item_type: itemType ?? line.base_item_type })) continue;
     if (sell.run(closedAt, closedAt, line.item_id).changes === 0) {
       throw new SalesError('ITEM_UNAVAILABLE', SALES_MESSAGES.itemUnavailable(line.item_id as string));
     }

@@ -54,6 +54,13 @@ export function getLine(db: Database.Database, saleId: string, lineId: string): 
     SaleLine | undefined;
 }
 
+/** The stored base type of a stock item, or undefined when no item has that id. */
+export function getItemBaseType(db: Database.Database, itemId: string): string | undefined {
+  const row = prepared(db, 'SELECT base_item_type FROM items WHERE id = ?').get(itemId) as
+    { base_item_type: string } | undefined;
+  return row?.base_item_type;
+}
+
 export function getPayments(db: Database.Database, saleId: string): SalePayment[] {
   return prepared(db, 'SELECT * FROM sale_payments WHERE sale_id = ? ORDER BY rowid').all(
     saleId,

@@ -16,6 +16,15 @@ export const SALES_MESSAGES = {
   paymentCurrency: 'Payment currency must match sale currency',
   paymentPositive: 'Payment amount must be positive',
   invalidPaymentAmount: 'Invalid payment amount',
+  /** A value beyond what a sale can hold: the first words name the field as the older refusals do. */
+  outOfRange: (label: string, reason: string) => `${label}: ${reason}`,
+  invalidWeight: 'Invalid weight',
+  invalidCost: 'Invalid cost',
+  invalidLineTotal: 'Invalid line total',
+  unknownCurrency: (code: unknown) =>
+    `Invalid currency: currency must be a known currency code, not ${String(code)}`,
+  itemTypeMismatch: (itemType: string) =>
+    `Invalid base_item_type: the item is ${itemType}; a line for it must have that type`,
   cartEmpty: 'Cart is empty',
   paymentMismatch: 'Payments do not equal total',
   itemUnavailable: (itemId: string) => `Item unavailable: ${itemId}`,

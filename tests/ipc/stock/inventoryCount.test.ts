@@ -236,6 +236,57 @@ describe('inventory-count-ops entries', () => {
     await expect(count(type, payload)).rejects.toThrow("Inventory count session with id 'none' not found");
   });
 
+  it.each([
+    ['a negative weight', { countedWeight: -0.5 }, "Field 'countedWeight' must not be negative"],
+    ['an infinite weight', { countedWeight: Infinity }, "Field 'countedWeight' must be a finite number"],
+    ['a huge weight', { countedWeight: 1e13 }, "Field 'countedWeight' must be at most 1000000000000"],
+    ['an infinite value', { countedValue: -Infinity }, "Field 'countedValue' must be a finite number"],
+    [
+      'a huge variance',
+      { varianceValue: -1e300 },
+      "Field 'varianceValue' must lie between -1000000000000 and 1000000000000",
+    ],
+    [
+      'a huge quantity',
+      { quantity: 1e20 },
+      "Field 'quantity' must lie between -1000000000000 and 1000000000000",
+    ],
+  ])('refuses %s with the field named and writes nothing', async (_label, numbers, reason) => {
+    const s = await session();
+    const failure = await count('upsertEntry', {
+      sessionId: s.id,
+      barcode: 'B',
+      status: 'unexpected',
+      ...numbers,
+    }).catch((e) => e);
+    expect(failure).toBeInstanceOf(IpcError);
+    expect(failure).toMatchObject({
+      code: 'VALIDATION_FAILED',
+      message: `Payload validation failed: Validation failed: ${reason}`,
+    });
+    expect(await count('listEntries', { sessionId: s.id })).toEqual([]);
+  });
+
+  it('takes a zero weight, a negative variance and decimals', async () => {
+    const s = await session();
+    const entry = await count('upsertEntry', {
+      sessionId: s.id,
+      barcode: 'B',
+      status: 'unexpected',
+      countedWeight: 0,
+      varianceValue: -1e12,
+      countedValue: 1234.56789,
+    });
+    expect(entry).toMatchObject({ variance_value: -1e12, counted_value: 1234.56789 });
+  });
+
+  it('refuses a session total beyond the limits', async () => {
+    await expect(session({ expectedTotalValue: Infinity })).rejects.toThrow(
+      "Payload validation failed: Validation failed: Field 'expectedTotalValue' must be a finite number",
+    );
+    expect(await count('listSessions', {})).toEqual([]);
+  });
+
   it('refuses an item id that names no item and writes nothing', async () => {
     const s = await session();
     await expect(count('upsertEntry', { sessionId: s.id, itemId: 'ghost', status: 'found' })).rejects.toThrow(
