@@ -89,6 +89,7 @@ describe('start-up check', () => {
       expect(String(bed.db().pragma('integrity_check', { simple: true }))).toBe('ok');
       const kept = filesIn(bed.dataDir).filter((name) => name.startsWith('inventory.sqlite.damaged-'));
       expect(kept.length).toBeGreaterThan(0);
+      const keptDatabase = kept.find((name) => !/-(wal|shm)$/.test(name))!;
 
       await vi.advanceTimersByTimeAsync(1999);
       expect(sent).toEqual([]);
@@ -97,10 +98,17 @@ describe('start-up check', () => {
         [
           'system-notification',
           {
+            id: expect.any(String),
             type: 'database-recovery',
             title: 'Database Recovered',
             message: 'Your database was recovered from a backup due to corruption or crash.',
-            details: { issues: result.issues, actions: result.actions, backupsUsed: [older.path] },
+            details: {
+              issues: result.issues,
+              actions: result.actions,
+              backupsUsed: [older.path],
+              restoredBackupCreatedAt: (await bed.engine.loadMetadata(older.path)).createdAt,
+              damagedFilePath: path.join(bed.dataDir, keptDatabase),
+            },
           },
         ],
       ]);

@@ -60,6 +60,7 @@ describe('first batch', () => {
       'AppSettingsIpcHandler',
       'SetupWizardIpcHandler',
       'GoldPricesIpcHandler',
+      'SystemNoticesIpcHandler',
     ]);
   });
 
