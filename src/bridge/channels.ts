@@ -78,6 +78,9 @@ export const ALLOWED_INVOKE_CHANNELS: readonly ChannelName[] = Object.freeze([
   'updater-check-for-updates',
   'updater-restart-and-install',
   'updater-download-update',
+  // system notices
+  'system-notices:get-pending',
+  'system-notices:acknowledge',
 ] as const satisfies readonly ChannelName[]);
 
 /** Event channels that desktopBridge.on and removeAllListeners accept: the published event list. */

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { DatabaseBootstrapper, type DatabaseBootstrapperOptions } from '../database/DatabaseBootstrapper';
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { DatabaseInitializationError } from '../database/DatabaseInitializationError';
+import { hollowDatabaseFile } from '../database/databaseFile';
 import {
   initializeCriticalIpcHandlers,
   initializeWindowDependentIpcHandlers,
@@ -68,6 +69,11 @@ export interface AppCoreDependencies {
     mainWindow: ShellBrowserWindow | null,
     migrator: MigrationHistorySource | null,
   ): void;
+  /**
+   * Why the database file, present before the open, holds no database (empty, or not a SQLite file);
+   * null when it is missing or starts like a database.
+   */
+  findHollowDatabaseFile(): Error | null;
   /** Replaces a database that cannot be opened from a sound backup; true when it did. */
   recoverUnopenableDatabase(error: unknown): Promise<boolean>;
   env: NodeJS.ProcessEnv;
@@ -85,6 +91,7 @@ function defaultDependencies(): AppCoreDependencies {
     initializeCriticalIpcHandlers: (appCore) => initializeCriticalIpcHandlers(appCore),
     initializeWindowDependentIpcHandlers: (window, migrator) =>
       initializeWindowDependentIpcHandlers(window, migrator),
+    findHollowDatabaseFile: () => hollowDatabaseFile(DatabaseConnection.databasePath()),
     recoverUnopenableDatabase: async (error) =>
       causedByDamage(error) && (await recoverUnopenableDatabase(error)).success,
     env: process.env,
@@ -191,11 +198,21 @@ export class AppCore {
   }
 
   private async openDatabase(): Promise<ConnectionLike> {
+    // SQLite would open an empty file as a new shop: a file that is there but holds no database is
+    // damage, replaced from a backup when one is sound. Without one, an empty file starts a new
+    // database and a foreign one fails the open below, as any unopenable file does.
+    const hollow = this.deps.findHollowDatabaseFile();
+    if (hollow) {
+      this.logger.error('The database file holds no database', hollow);
+      if (!(await this.recoveredFrom(hollow))) {
+        this.logger.warn('No backup could replace the database file; opening it as it is');
+      }
+    }
     try {
       return this.deps.openConnection();
     } catch (openError) {
       let error = openError;
-      if (await this.recoveredFrom(openError)) {
+      if (!hollow && (await this.recoveredFrom(openError))) {
         try {
           return this.deps.openConnection();
         } catch (again) {

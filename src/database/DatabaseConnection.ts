@@ -73,6 +73,14 @@ export class DatabaseConnection {
     DatabaseConnection.options = { ...options };
   }
 
+  /** The file the connection has open, or the one the next construction opens. */
+  static databasePath(): string {
+    return (
+      DatabaseConnection.instance?.getDbPath() ??
+      path.join(DatabaseConnection.options.dataDir ?? app.getPath('userData'), DATABASE_FILE_NAME)
+    );
+  }
+
   static getInstance(): DatabaseConnection {
     if (!DatabaseConnection.instance) {
       DatabaseConnection.instance = new DatabaseConnection(DatabaseConnection.options);

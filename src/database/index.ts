@@ -9,6 +9,13 @@ export {
   type IntegrityResult,
   type WalInfo,
 } from './DatabaseConnection';
+export {
+  hollowDatabaseFile,
+  HollowDatabaseFileError,
+  inspectDatabaseFile,
+  SQLITE_HEADER,
+  type DatabaseFileState,
+} from './databaseFile';
 export { createDatabaseHandle, type DatabaseHandle } from './DatabaseHandle';
 export { DatabaseInitializationError } from './DatabaseInitializationError';
 export type { DatabaseLogger } from './DatabaseLogger';

@@ -6,6 +6,7 @@ import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
 import { BackupIpcHandler } from './backup/BackupIpcHandler';
 import { BackupCredentialsIpcHandler } from './backup-credentials/BackupCredentialsIpcHandler';
+import { SystemNoticesIpcHandler } from './system-notices/SystemNoticesIpcHandler';
 import { BarcodeIpcHandler } from './barcodes/BarcodeIpcHandler';
 import { CategoriesIpcHandler } from './categories/CategoriesIpcHandler';
 import { CustomFieldsIpcHandler } from './custom-fields/CustomFieldsIpcHandler';
@@ -83,6 +84,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'AppSettingsIpcHandler', create: (app) => new AppSettingsIpcHandler(app) },
   { name: 'SetupWizardIpcHandler', create: (app) => new SetupWizardIpcHandler(app.getServiceManager()) },
   { name: 'GoldPricesIpcHandler', create: (app) => new GoldPricesIpcHandler(app.getServiceManager()) },
+  { name: 'SystemNoticesIpcHandler', create: () => new SystemNoticesIpcHandler() },
 ];
 
 export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>> = [

@@ -65,8 +65,21 @@ export interface BackupStats {
 
 /** The notice sent to the screens on `system-notification`. */
 export interface SystemNotification {
+  /** Names the notice, so a page shows it once and acknowledges that one. */
+  id?: string;
   type: string;
   title: string;
   message: string;
   details?: unknown;
+}
+
+/** `details` of the "database-recovery" notice. */
+export interface RecoveryNoticeDetails {
+  issues: string[];
+  actions: string[];
+  backupsUsed: string[];
+  /** `createdAt` of the backup now in place; null when unknown. */
+  restoredBackupCreatedAt: string | null;
+  /** Where the replaced, damaged database file was kept; null when none was kept. */
+  damagedFilePath: string | null;
 }

@@ -7,6 +7,7 @@ import {
   SENTINEL_FILE,
   type HealthDependencies,
 } from '../../src/services/health/DatabaseHealthService';
+import { PENDING_NOTICE_FILE, PendingNoticeStore } from '../../src/services/health/PendingNoticeStore';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
 import {
   corruptDatabaseFile,
@@ -89,6 +90,7 @@ describe('start-up check', () => {
       expect(String(bed.db().pragma('integrity_check', { simple: true }))).toBe('ok');
       const kept = filesIn(bed.dataDir).filter((name) => name.startsWith('inventory.sqlite.damaged-'));
       expect(kept.length).toBeGreaterThan(0);
+      const keptDatabase = kept.find((name) => !/-(wal|shm)$/.test(name))!;
 
       await vi.advanceTimersByTimeAsync(1999);
       expect(sent).toEqual([]);
@@ -97,10 +99,17 @@ describe('start-up check', () => {
         [
           'system-notification',
           {
+            id: expect.any(String),
             type: 'database-recovery',
             title: 'Database Recovered',
             message: 'Your database was recovered from a backup due to corruption or crash.',
-            details: { issues: result.issues, actions: result.actions, backupsUsed: [older.path] },
+            details: {
+              issues: result.issues,
+              actions: result.actions,
+              backupsUsed: [older.path],
+              restoredBackupCreatedAt: (await bed.engine.loadMetadata(older.path)).createdAt,
+              damagedFilePath: path.join(bed.dataDir, keptDatabase),
+            },
           },
         ],
       ]);
@@ -227,5 +236,55 @@ describe('side files and disk', () => {
       onProgramEnd: () => undefined,
     });
     expect(() => service.notifyUserOfRecovery({ isHealthy: false, issues: [], actions: [] })).not.toThrow();
+  });
+});
+
+describe('the recovery notice waits until a page has shown it', () => {
+  async function recoveredStart(withWindow: boolean) {
+    bed = openBackupBed();
+    seedManyNotes(bed.db());
+    const backup = await bed.engine.createBackup({ type: 'daily' });
+    if (!backup.success) throw new Error(backup.error);
+    reopenAfter(bed.dataDir, corruptDatabaseFile);
+    const { service, sent } = health();
+    if (!withWindow) service.setMainWindow(null);
+    await service.start();
+    const store = PendingNoticeStore.forDataDir(bed.dataDir);
+    return { service, sent, store, pending: store.current()! };
+  }
+
+  it('survives a send that reached no page and a restart, and is forgotten only for its own id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { pending } = await recoveredStart(false);
+      expect(pending).toMatchObject({ type: 'database-recovery', id: expect.any(String) });
+      await vi.advanceTimersByTimeAsync(2000);
+      const afterRestart = new PendingNoticeStore(bed.dataDir);
+      expect(afterRestart.current()).toEqual(pending);
+      expect(afterRestart.acknowledge('another notice')).toBe(false);
+      expect(afterRestart.current()).toEqual(pending);
+      expect(afterRestart.acknowledge(pending.id)).toBe(true);
+      expect(new PendingNoticeStore(bed.dataDir).current()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is not sent again once a page that loaded before the timed send has shown it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { sent, store, pending } = await recoveredStart(true);
+      expect(store.acknowledge(pending.id)).toBe(true);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(sent).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads a damaged notice file as no notice', () => {
+    bed = openBackupBed();
+    fs.writeFileSync(path.join(bed.dataDir, PENDING_NOTICE_FILE), '{"type": "database-rec');
+    expect(new PendingNoticeStore(bed.dataDir).current()).toBeNull();
   });
 });

@@ -220,13 +220,15 @@ describe('a database too damaged to open', () => {
       openError = error;
     }
     expect(causedByDamage(openError)).toBe(true);
+    const kept = () => filesIn(bed.dataDir).find((name) => /^inventory\.sqlite\.damaged-.*Z$/.test(name));
     expect(await recoverUnopenableDatabase(openError, bed.engine)).toEqual({
       success: true,
       backupsUsed: [backup.path],
+      restoredBackupCreatedAt: (await bed.engine.loadMetadata(backup.path)).createdAt,
+      damagedFilePath: path.join(bed.dataDir, kept()!),
     });
     expect(state(DatabaseConnection.getInstance().getDatabase())).toBe('yedekli');
-    const kept = filesIn(bed.dataDir).find((name) => /^inventory\.sqlite\.damaged-.*Z$/.test(name));
-    expect(fs.readFileSync(path.join(bed.dataDir, kept!)).subarray(0, 33).toString()).toBe(
+    expect(fs.readFileSync(path.join(bed.dataDir, kept()!)).subarray(0, 33).toString()).toBe(
       'this is no database header at all',
     );
 

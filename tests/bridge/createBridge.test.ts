@@ -24,9 +24,9 @@ function setup() {
 }
 
 describe('channel lists', () => {
-  it('holds 56 request channels and 9 event channels', () => {
-    expect(ALLOWED_INVOKE_CHANNELS).toHaveLength(56);
-    expect(new Set(ALLOWED_INVOKE_CHANNELS).size).toBe(56);
+  it('holds 58 request channels and 9 event channels', () => {
+    expect(ALLOWED_INVOKE_CHANNELS).toHaveLength(58);
+    expect(new Set(ALLOWED_INVOKE_CHANNELS).size).toBe(58);
     expect(ALLOWED_EVENT_CHANNELS).toHaveLength(9);
   });
 

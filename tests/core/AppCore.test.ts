@@ -11,6 +11,7 @@ vi.mock('../../src/utils/logger', async () => {
 
 import { AppCore, type AppCoreDependencies } from '../../src/core/AppCore';
 import { DatabaseInitializationError } from '../../src/database/DatabaseInitializationError';
+import { HollowDatabaseFileError } from '../../src/database/databaseFile';
 import type { MigrationHistorySource } from '../../src/ipc/registerIpcHandlers';
 import { ShellAppImpl } from '../../src/shell/app';
 import type { BeforeQuitEvent, ShellBrowserWindow } from '../../src/shell/contract';
@@ -37,6 +38,8 @@ interface Options {
   /** How many opens fail with `openFails`; every one when left out. */
   openFailsTimes?: number;
   recover?: (error: unknown) => Promise<boolean>;
+  /** What the file's first bytes say before the open; a sound file when left out. */
+  hollow?: Error;
 }
 
 function build(options: Options = {}) {
@@ -136,6 +139,7 @@ function build(options: Options = {}) {
     env: options.env ?? { NODE_ENV: 'test' },
     platform: options.platform ?? 'linux',
     stopHoldMs: 10_000,
+    findHollowDatabaseFile: () => options.hollow ?? null,
     ...(options.recover ? { recoverUnopenableDatabase: options.recover } : {}),
   };
   const core = new AppCore(deps);
@@ -245,6 +249,34 @@ describe('initialize', () => {
     await expect(core.initialize()).rejects.toThrow('file is not a database');
     expect(events.filter((e) => e === 'db.open')).toHaveLength(1);
   });
+
+  it.each<[string, boolean, Error | undefined]>([
+    ['recovered', true, undefined],
+    ['an empty file without a backup opens as a new database', false, undefined],
+    [
+      'a foreign file without a backup fails the open, tried once',
+      false,
+      new Error('file is not a database'),
+    ],
+  ])(
+    'a file that holds no database is recovered before the first open: %s',
+    async (_label, recovered, openFails) => {
+      const hollow = new HollowDatabaseFileError('empty', '/data/ornivale/inventory.sqlite');
+      let events: string[] = [];
+      const recover = vi.fn(async () => {
+        events.push('recover');
+        return recovered;
+      });
+      const built = build({ hollow, recover, openFails });
+      events = built.events;
+      const started = built.core.initialize();
+      if (openFails) await expect(started).rejects.toThrow('file is not a database');
+      else await started;
+      expect(recover.mock.calls).toEqual([[hollow]]);
+      expect(events.slice(0, 2)).toEqual(['recover', 'db.open']);
+      expect(events.filter((event) => event === 'db.open')).toHaveLength(1);
+    },
+  );
 
   it('under test the database failure is only thrown: no box, no exit', async () => {
     const { core, boxes, exits } = build({ openFails: new Error('EACCES') });

@@ -21,10 +21,10 @@ import {
 import { RATE_LIMITS } from '../../src/ipc/middleware/rateLimiter';
 
 describe('declared channels', () => {
-  it('holds 15 operation channels, 52 request channels and 9 event channels', () => {
+  it('holds 15 operation channels, 54 request channels and 9 event channels', () => {
     expect(OPS_CHANNELS).toHaveLength(15);
-    expect(INVOKE_CHANNELS).toHaveLength(52);
-    expect(new Set(INVOKE_CHANNELS).size).toBe(52);
+    expect(INVOKE_CHANNELS).toHaveLength(54);
+    expect(new Set(INVOKE_CHANNELS).size).toBe(54);
     expect(EVENT_CHANNELS).toHaveLength(9);
     expect(OPS_CHANNELS.slice(0, 5)).toEqual([
       'inventory-ops',

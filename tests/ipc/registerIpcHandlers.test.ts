@@ -61,6 +61,7 @@ describe('first batch', () => {
       'AppSettingsIpcHandler',
       'SetupWizardIpcHandler',
       'GoldPricesIpcHandler',
+      'SystemNoticesIpcHandler',
     ]);
   });
 

@@ -21,6 +21,7 @@ import { reportsContract } from '../reports/contract';
 import { salesContract } from '../sales/contract';
 import { setupWizardContract } from '../setup-wizard/contract';
 import { suppliersContract } from '../suppliers/contract';
+import { systemNoticesContract } from '../system-notices/contract';
 import { updaterContract } from '../updater/contract';
 import type { ChannelSpec } from './define';
 import { pendingContract } from './pendingChannels';
@@ -48,6 +49,7 @@ export const AREA_CONTRACTS = Object.freeze([
   backupCredentialsContract,
   updaterContract,
   printingContract,
+  systemNoticesContract,
   pendingContract,
 ] as const);
 

@@ -91,6 +91,8 @@ export const INVOKE_CHANNELS = Object.freeze([
   'updater-restart-and-install',
   'updater-download-update',
   'updater-get-status',
+  'system-notices:get-pending',
+  'system-notices:acknowledge',
 ] as const satisfies readonly ChannelName[]);
 
 export type InvokeChannel = (typeof INVOKE_CHANNELS)[number];

@@ -7,17 +7,10 @@ export interface PendingChannels {
   'service-health': UntypedChannel;
 }
 
-export interface PendingEvents {
-  'system-notification': { args: unknown[] };
-}
-
-export const pendingContract = areaContract<PendingChannels, PendingEvents>()({
+export const pendingContract = areaContract<PendingChannels>()({
   channels: {
     'business-configuration': true,
     'service-health': true,
-  },
-  events: {
-    'system-notification': true,
   },
   shortcuts: {},
   operations: {},

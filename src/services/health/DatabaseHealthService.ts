@@ -11,25 +11,38 @@ import type { ShellBrowserWindow } from '../../shell/contract';
 import type {
   BackupListEntry,
   BackupVerification,
+  RecoveryNoticeDetails,
   RestoreResult,
-  SystemNotification,
 } from '../../types/backup';
 import { ServiceBase } from '../base/ServiceBase';
 import { ServiceErrorCode } from '../base/types';
 import { BackupEngine, type RestoreOptions } from '../backup/BackupEngine';
+import { PendingNoticeStore, type KeptNotice } from './PendingNoticeStore';
+import {
+  isDamageError,
+  MAX_RECOVERY_ATTEMPTS,
+  takeRecoveryBeforeOpen,
+  type RecoveryOutcome,
+} from './preOpenRecovery';
+
+export {
+  causedByDamage,
+  isDamageError,
+  recoverUnopenableDatabase,
+  type RecoveryOutcome,
+} from './preOpenRecovery';
 
 export const SENTINEL_FILE = '.db-sentinel';
 export const RECOVERY_NOTICE_DELAY_MS = 2000;
 export const SYSTEM_NOTIFICATION_CHANNEL = 'system-notification';
-const MAX_RECOVERY_ATTEMPTS = 3;
 const LARGE_SIDE_FILE_BYTES = 100 * 1024 * 1024;
 const GIB = 1024 * 1024 * 1024;
-const DAMAGE_CODES = new Set([
-  'SQLITE_CORRUPT',
-  'SQLITE_NOTADB',
-  'SQLITE_CORRUPT_VTAB',
-  'SQLITE_CORRUPT_SEQUENCE',
-]);
+/** The name the restore gives the damaged database it puts aside (its side files add -wal, -shm). */
+function isKeptDamagedFile(name: string): boolean {
+  return (
+    name.startsWith(`${DATABASE_FILE_NAME}.damaged-`) && !name.endsWith('-wal') && !name.endsWith('-shm')
+  );
+}
 
 export interface CheckResult {
   isHealthy: boolean;
@@ -45,12 +58,10 @@ export interface IntegrityCheckResult extends CheckResult {
 export interface HealthCheckResult extends CheckResult {
   recoveryPerformed?: boolean;
   backupsUsed?: string[];
-}
-
-export interface RecoveryOutcome {
-  success: boolean;
-  backupsUsed: string[];
-  error?: string;
+  /** After a replacement: `createdAt` of the backup now in place. */
+  restoredBackupCreatedAt?: string | null;
+  /** After a replacement: where the damaged database file was kept. */
+  damagedFilePath?: string | null;
 }
 
 export interface HealthEngine {
@@ -71,6 +82,9 @@ export interface HealthDependencies {
   /** Hooks on the end of the program; each gets the sentinel's removal. */
   onProgramEnd: (listener: () => void) => void;
   noticeDelayMs: number;
+  /** Keeps the recovery notice until a page has shown it. */
+  notices: () => PendingNoticeStore;
+  now: () => Date;
 }
 
 function defaultDependencies(): HealthDependencies {
@@ -92,6 +106,8 @@ function defaultDependencies(): HealthDependencies {
       app.on('will-quit', listener);
     },
     noticeDelayMs: RECOVERY_NOTICE_DELAY_MS,
+    notices: () => PendingNoticeStore.getInstance(),
+    now: () => new Date(),
   };
 }
 
@@ -99,60 +115,22 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** A failure that says the file is damaged, not merely busy or unreadable for now. */
-export function isDamageError(error: unknown): boolean {
-  const code = (error as { code?: unknown })?.code;
-  if (typeof code === 'string' && DAMAGE_CODES.has(code)) return true;
-  const message = messageOf(error);
-  return /file is not a database|database disk image is malformed/i.test(message);
-}
-
-/** A replacement made before the connection could be opened, reported by the start-up check. */
-let recoveryBeforeOpen: { issues: string[]; actions: string[]; backupsUsed: string[] } | null = null;
-
-/** Whether an error (or what caused it) says the database file is damaged. */
-export function causedByDamage(error: unknown): boolean {
-  for (let current = error, depth = 0; current && depth < 5; depth++) {
-    if (isDamageError(current)) return true;
-    const next = current as { originalError?: unknown; cause?: unknown };
-    current = next.originalError ?? next.cause;
-  }
-  return false;
-}
-
-/**
- * For a database that cannot even be opened as one: the newest of the three newest backups that
- * verifies and unpacks to a sound image takes its place; the damaged file is kept. The start-up
- * check then reports the recovery and the screens are told.
- */
-export async function recoverUnopenableDatabase(
-  openError: unknown,
-  engine: Pick<
-    HealthEngine,
-    'listBackups' | 'verifyBackup' | 'restoreIntoClosedDatabase'
-  > = BackupEngine.getInstance(),
-): Promise<RecoveryOutcome> {
-  const backupsUsed: string[] = [];
-  try {
-    const backups = await engine.listBackups();
-    if (backups.length === 0)
-      return { success: false, backupsUsed, error: 'No backups available for recovery' };
-    for (const { path: backupPath } of backups.slice(0, MAX_RECOVERY_ATTEMPTS)) {
-      if (!(await engine.verifyBackup(backupPath)).valid) continue;
-      const restored = await engine.restoreIntoClosedDatabase!(backupPath);
-      if (!restored.success) continue;
-      backupsUsed.push(backupPath);
-      recoveryBeforeOpen = {
-        issues: [`Unable to open database: ${messageOf(openError)}`],
-        actions: ['Database file could not be opened; damaged file kept beside the data'],
-        backupsUsed,
-      };
-      return { success: true, backupsUsed };
-    }
-    return { success: false, backupsUsed, error: 'All recovery attempts failed' };
-  } catch (error) {
-    return { success: false, backupsUsed, error: messageOf(error) };
-  }
+/** The notice the screens get after a recovery; `id` names it for the acknowledgement. */
+export function recoveryNotice(result: HealthCheckResult, id: string): KeptNotice {
+  const details: RecoveryNoticeDetails = {
+    issues: result.issues,
+    actions: result.actions,
+    backupsUsed: result.backupsUsed ?? [],
+    restoredBackupCreatedAt: result.restoredBackupCreatedAt ?? null,
+    damagedFilePath: result.damagedFilePath ?? null,
+  };
+  return {
+    id,
+    type: 'database-recovery',
+    title: 'Database Recovered',
+    message: 'Your database was recovered from a backup due to corruption or crash.',
+    details,
+  };
 }
 
 export class DatabaseHealthService extends ServiceBase {
@@ -166,7 +144,10 @@ export class DatabaseHealthService extends ServiceBase {
 
   constructor(_database: Database.Database | null = null, deps: Partial<HealthDependencies> = {}) {
     super('DatabaseHealthService');
-    this.deps = { ...defaultDependencies(), ...deps };
+    const merged = { ...defaultDependencies(), ...deps };
+    // The notice is kept in the same data folder as the sentinel.
+    merged.notices = deps.notices ?? (() => PendingNoticeStore.forDataDir(merged.dataDir()));
+    this.deps = merged;
     this.sentinelPath = path.join(this.deps.dataDir(), SENTINEL_FILE);
   }
 
@@ -188,6 +169,8 @@ export class DatabaseHealthService extends ServiceBase {
       const result = await this.performStartupHealthCheck();
       this.lastResult = result;
       if (result.recoveryPerformed) {
+        // Kept until a page has shown it: the timed event below reaches only pages connected then.
+        this.deps.notices().keep(recoveryNotice(result, this.deps.now().toISOString()));
         this.noticeTimer = setTimeout(() => {
           this.noticeTimer = null;
           this.notifyUserOfRecovery(result);
@@ -218,13 +201,15 @@ export class DatabaseHealthService extends ServiceBase {
         result.issues.push('Application did not shut down cleanly');
         result.actions.push('Detected crash or forced termination');
       }
-      if (recoveryBeforeOpen) {
+      const beforeOpen = takeRecoveryBeforeOpen();
+      if (beforeOpen) {
         result.isHealthy = false;
-        result.issues.push(...recoveryBeforeOpen.issues);
-        result.actions.push(...recoveryBeforeOpen.actions, 'Database recovered from backup');
+        result.issues.push(...beforeOpen.issues);
+        result.actions.push(...beforeOpen.actions, 'Database recovered from backup');
         result.recoveryPerformed = true;
-        result.backupsUsed = [...recoveryBeforeOpen.backupsUsed];
-        recoveryBeforeOpen = null;
+        result.backupsUsed = [...beforeOpen.backupsUsed];
+        result.restoredBackupCreatedAt = beforeOpen.restoredBackupCreatedAt;
+        result.damagedFilePath = beforeOpen.damagedFilePath;
       }
       const integrity = this.checkDatabaseIntegrity();
       if (!integrity.isHealthy) {
@@ -239,6 +224,8 @@ export class DatabaseHealthService extends ServiceBase {
           }
           result.recoveryPerformed = true;
           result.backupsUsed = [...recovery.backupsUsed];
+          result.restoredBackupCreatedAt = recovery.restoredBackupCreatedAt ?? null;
+          result.damagedFilePath = recovery.damagedFilePath ?? null;
           result.actions.push('Database recovered from backup');
         } else {
           result.actions.push('Database not replaced: it could not be read right now, which is not damage');
@@ -303,7 +290,9 @@ export class DatabaseHealthService extends ServiceBase {
       const backups = await engine.listBackups();
       if (backups.length === 0)
         return { success: false, backupsUsed, error: 'No backups available for recovery' };
-      for (const { path: backupPath } of backups.slice(0, MAX_RECOVERY_ATTEMPTS)) {
+      // The first file put aside is the damaged original; later attempts put aside what an earlier one restored.
+      let damagedFilePath: string | undefined;
+      for (const { path: backupPath, metadata } of backups.slice(0, MAX_RECOVERY_ATTEMPTS)) {
         try {
           this.logger.info(`Attempting recovery with backup: ${backupPath}`);
           const verification = await engine.verifyBackup(backupPath);
@@ -312,16 +301,25 @@ export class DatabaseHealthService extends ServiceBase {
             continue;
           }
           // No passphrase given: the engine uses the stored one for an encrypted backup.
+          const keptBefore = this.keptDamagedFiles();
           const restored = await engine.restoreBackup(backupPath, undefined, { keepReplacedFile: true });
           if (!restored.success) {
             this.logger.warn(`Failed to restore from backup: ${backupPath}`, restored.error);
             continue;
           }
           backupsUsed.push(backupPath);
+          damagedFilePath ??=
+            this.keptDamagedFiles().find((file) => !keptBefore.includes(file)) ??
+            (restored.emergencyBackupPath || undefined);
           const again = this.checkDatabaseIntegrity();
           if (again.isHealthy) {
             this.logger.info(`Database successfully recovered from backup: ${backupPath}`);
-            return { success: true, backupsUsed };
+            return {
+              success: true,
+              backupsUsed,
+              restoredBackupCreatedAt: metadata.createdAt,
+              ...(damagedFilePath ? { damagedFilePath } : {}),
+            };
           }
           this.logger.warn(`Restored database still has issues: ${again.issues.join(', ')}`);
         } catch (error) {
@@ -385,18 +383,21 @@ export class DatabaseHealthService extends ServiceBase {
     return { isHealthy: issues.length === 0, issues, actions };
   }
 
-  notifyUserOfRecovery(result: HealthCheckResult): void {
+  /**
+   * Sends the kept recovery notice (built from the start-up check's result) to the main window; one
+   * that a page has already shown and acknowledged is not sent again.
+   */
+  notifyUserOfRecovery(_result: HealthCheckResult): void {
     const window = this.mainWindow;
     if (!window) {
       this.logger.warn('Cannot notify user of recovery - no main window available');
       return;
     }
-    const notice: SystemNotification = {
-      type: 'database-recovery',
-      title: 'Database Recovered',
-      message: 'Your database was recovered from a backup due to corruption or crash.',
-      details: { issues: result.issues, actions: result.actions, backupsUsed: result.backupsUsed ?? [] },
-    };
+    const notice = this.deps.notices().current();
+    if (!notice) {
+      this.logger.info('Recovery notice already shown; not sent again');
+      return;
+    }
     try {
       window.webContents.send(SYSTEM_NOTIFICATION_CHANNEL, notice);
       this.logger.info('User notified of database recovery');
@@ -436,6 +437,19 @@ export class DatabaseHealthService extends ServiceBase {
         this.logger.warn('Failed to cleanup sentinel file on exit', error);
       }
     });
+  }
+
+  /** Paths of the damaged database files kept in the data folder. */
+  private keptDamagedFiles(): string[] {
+    try {
+      const dir = this.deps.dataDir();
+      return fs
+        .readdirSync(dir)
+        .filter(isKeptDamagedFile)
+        .map((name) => path.join(dir, name));
+    } catch {
+      return [];
+    }
   }
 
   private version(): string {
