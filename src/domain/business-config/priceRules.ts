@@ -1,5 +1,5 @@
 // What a rate or gold price and its date must be before they may value the stock, a sale or a report.
-import { isBusinessDate, todayUtc } from './dates';
+import { isBusinessDate, todayLocal } from './dates';
 
 /**
  * Smallest rate or price kept. The weakest pairs in use (a rial or a dong against a major currency) sit
@@ -33,9 +33,9 @@ export type PriceDateProblem = 'format' | 'future';
 
 /**
  * Why a date may not carry a stored rate or price: it is no real "YYYY-MM-DD" day, or it lies after
- * today (UTC), where it would pass for the current value of every day until then.
+ * the shop's today (local day), where it would pass for the current value of every day until then.
  */
 export function priceDateProblem(value: unknown, now: Date = new Date()): PriceDateProblem | null {
   if (!isBusinessDate(value)) return 'format';
-  return value > todayUtc(now) ? 'future' : null;
+  return value > todayLocal(now) ? 'future' : null;
 }

@@ -7,3 +7,4 @@ export * from './customFieldWizardRules';
 export * from './pricingRules';
 export * from './newItemRules';
 export * from './batchRowRules';
+export * from './piecePrice';

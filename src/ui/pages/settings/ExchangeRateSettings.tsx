@@ -1,6 +1,6 @@
 import { AlertTriangle, TrendingUp } from 'lucide-react';
 import { useMemo } from 'react';
-import { todayUtc, utcDateDaysAgo } from '../../../domain/business-config';
+import { todayLocal, localDateDaysAgo } from '../../../domain/business-config';
 import { formatTurkishNumber } from '../../../domain/numbers';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
@@ -45,7 +45,7 @@ export function ExchangeRateSettings() {
 
   const historyWindow = useMemo(() => {
     const days = Number(period);
-    return { startDate: utcDateDaysAgo(days - 1), endDate: todayUtc() };
+    return { startDate: localDateDaysAgo(days - 1), endDate: todayLocal() };
   }, [period]);
   const current = useGetCurrentRateQuery(undefined, { skip });
   const forDate = useGetRateForDateQuery({ date }, { skip: skip || !date });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { todayUtc } from '../../../domain/business-config';
+import { todayLocal } from '../../../domain/business-config';
 import { isRateLimitRefusal } from '../../../domain/requests';
 import { DEFAULT_HISTORY_RANGE } from './historyRanges';
 import type { PriceHistoryRow } from './PriceHistoryTable';
@@ -19,7 +19,7 @@ export function saveFailureMessage(failure: unknown, otherwise: string): string 
 
 /** The form state a daily price section keeps: the day, the value typed, the period shown, the save. */
 export function useDailyPriceEntry() {
-  const [date, setDate] = useState(todayUtc);
+  const [date, setDate] = useState(todayLocal);
   const [valueText, setTypedValue] = useState('');
   const [period, setPeriod] = useState(DEFAULT_HISTORY_RANGE);
   const [saving, setSaving] = useState(false);

@@ -1,6 +1,6 @@
 // Cached exchange rates over "exchange-rate-ops": current rate, rate of a date, ranges and manual entry.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
-import { todayUtc } from '../../../domain/business-config';
+import { todayLocal } from '../../../domain/business-config';
 import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { exchangeRateService } from '../../pages/settings/exchangeRateService';
@@ -143,7 +143,7 @@ export const exchangeRateApi = createApi({
       },
       async onQueryStarted({ date, rate }, { dispatch, getState, queryFulfilled }) {
         const patches: Array<{ undo(): void }> = [];
-        if (date === todayUtc()) {
+        if (date === todayLocal()) {
           const state = getState() as ConfigurationCacheState;
           const anchor = cachedAnchorCurrency(state);
           const home = state.appSettings?.currency?.homeCurrency;
