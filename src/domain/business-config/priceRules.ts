@@ -29,6 +29,13 @@ export function rateOrPriceRangeMessage(kind: 'price' | 'rate'): string {
 
 export const FUTURE_PRICE_DATE_MESSAGE = 'Invalid date value - must not be later than today';
 
+/** The part of a refused gold price's message that says its currency has no way to the home currency. */
+export const UNCONVERTIBLE_CURRENCY_TEXT = 'cannot be converted to the home currency';
+
+export function unconvertibleCurrencyMessage(currency: string, home: string): string {
+  return `Invalid currency value - ${currency} ${UNCONVERTIBLE_CURRENCY_TEXT} ${home}`;
+}
+
 export type PriceDateProblem = 'format' | 'future';
 
 /**

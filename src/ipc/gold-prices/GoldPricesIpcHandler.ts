@@ -8,6 +8,7 @@ import {
   priceDateProblem,
   rateOrPriceRangeMessage,
   todayLocal,
+  unconvertibleCurrencyMessage,
 } from '../../domain/business-config';
 import { ipcMain } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
@@ -192,7 +193,7 @@ export class GoldPricesIpcHandler {
     const home = service.getHomeCurrency();
     const anchor = service.getAnchorCurrency();
     if (currency !== home && currency !== anchor) {
-      throw createValidationError(GOLD_PRICE_MESSAGES.unconvertibleCurrency(currency, home));
+      throw createValidationError(unconvertibleCurrencyMessage(currency, home));
     }
 
     let repricingError: unknown;

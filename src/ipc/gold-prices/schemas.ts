@@ -10,8 +10,6 @@ export const GOLD_PRICE_MESSAGES = Object.freeze({
   invalidDays: 'Days parameter must be a positive integer',
   startDateRequired: 'startDate parameter is required and must be a string',
   endDateRequired: 'endDate parameter is required and must be a string',
-  unconvertibleCurrency: (currency: string, home: string) =>
-    `Invalid currency value - ${currency} cannot be converted to the home currency ${home}`,
 });
 
 export interface GoldPriceUpdateRequest {
