@@ -12,6 +12,7 @@ import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from
 import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from './contract';
 import { draftSaleRecord } from './saleRecords';
 import { buildLine, checkedMoneyFields, checkRepairCeiling, lineTotalOf } from './draftRules';
+import { withItemCost } from './lineCost';
 import {
   deleteLine,
   deletePayment,
@@ -71,7 +72,7 @@ export function createDraftSale(ctx: DraftContext, payload: Payload<'createDraft
 export function addLine(ctx: DraftContext, payload: Payload<'addLine'>): { line: SaleLine } {
   const sale = requireDraft(ctx.db, payload.saleId);
   const now = ctx.now();
-  const line = buildLine(sale, payload.line ?? {}, now);
+  const line = withItemCost(ctx.db, buildLine(sale, payload.line ?? {}, now));
   if (line.repair_id) {
     checkRepairCeiling(ctx.db, {
       sale,
