@@ -60,10 +60,11 @@ describe('a sold line carries the cost of its item', () => {
     insertItem(bed.db, { id: 'ring', costPerUnit: 1000, costInAnchor: 25, costInGold: 0.5 });
     const exchange = ExchangeRateService.getInstance(bed.db, { apiUrl: null });
     bed.services.exchange = exchange;
-    bed.services.gold = GoldPriceService.getInstance(bed.db);
+    const gold = GoldPriceService.getInstance(bed.db);
+    bed.services.gold = gold;
     bed.services.validation = DualAnchorValidationService.getInstance(bed.db);
     new ReportsIpcHandler(
-      { getExchangeRateService: () => exchange, getGoldPriceService: () => bed.services.gold ?? null },
+      { getExchangeRateService: () => exchange, getGoldPriceService: () => gold },
       bed.ipc,
     );
 
