@@ -48,3 +48,28 @@ export function gramPriceOf(pieceAmount: unknown, weight: unknown): number | nul
   if (!finite(pieceAmount) || !finite(weight) || weight <= 0) return null;
   return pieceAmount / weight;
 }
+
+export interface SellPriceChange {
+  sellPerUnit?: number;
+  sell_price_per_gram?: number;
+}
+
+/**
+ * A new sell price of a weighed piece with both of its prices: the piece price from a new gram price
+ * (gram × weight) or the gram price from a new piece price (piece ÷ weight). Other pieces, and weighed
+ * pieces without a weight, keep the change as it is.
+ */
+export function withBothSellPrices<T extends SellPriceChange>(
+  item: Pick<PiecePriceFields, 'base_item_type' | 'weight'>,
+  change: T,
+): T {
+  const weight = item.weight;
+  if (item.base_item_type !== 'WEIGHTED_GOOD' || !finite(weight) || weight <= 0) return change;
+  if (finite(change.sell_price_per_gram) && change.sellPerUnit === undefined) {
+    return { ...change, sellPerUnit: change.sell_price_per_gram * weight };
+  }
+  if (finite(change.sellPerUnit) && change.sell_price_per_gram === undefined) {
+    return { ...change, sell_price_per_gram: change.sellPerUnit / weight };
+  }
+  return change;
+}

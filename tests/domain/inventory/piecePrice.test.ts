@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gramPriceOf, piecePrice, piecePriceMinor } from '../../../src/domain/inventory';
+import { gramPriceOf, piecePrice, piecePriceMinor, withBothSellPrices } from '../../../src/domain/inventory';
 
 const W = 'WEIGHTED_GOOD';
 
@@ -71,5 +71,42 @@ describe('gramPriceOf', () => {
   it('gives the piece price back when multiplied by the weight', () => {
     const gram = gramPriceOf(7802.7349999, 2.1) as number;
     expect(piecePrice({ base_item_type: W, weight: 2.1, sell_price_per_gram: gram })).toBe(7802.73);
+  });
+});
+
+describe('withBothSellPrices', () => {
+  it.each([
+    [
+      'a gram price gives the piece price',
+      { base_item_type: W, weight: 10 },
+      { sell_price_per_gram: 950 },
+      { sell_price_per_gram: 950, sellPerUnit: 9500 },
+    ],
+    [
+      'a piece price gives the gram price',
+      { base_item_type: W, weight: 2.1 },
+      { sellPerUnit: 7802.73 },
+      { sellPerUnit: 7802.73, sell_price_per_gram: 7802.73 / 2.1 },
+    ],
+    [
+      'both given stay as sent',
+      { base_item_type: W, weight: 2 },
+      { sellPerUnit: 5, sell_price_per_gram: 1 },
+      { sellPerUnit: 5, sell_price_per_gram: 1 },
+    ],
+    [
+      'a plain piece keeps its change',
+      { base_item_type: 'PIECE_GOOD', weight: 2 },
+      { sellPerUnit: 5 },
+      { sellPerUnit: 5 },
+    ],
+    [
+      'no weight keeps the change',
+      { base_item_type: W, weight: 0 },
+      { sell_price_per_gram: 5 },
+      { sell_price_per_gram: 5 },
+    ],
+  ])('%s', (_name, item, change, expected) => {
+    expect(withBothSellPrices(item, change)).toEqual(expected);
   });
 });
