@@ -287,7 +287,7 @@ export async function markItemAsSold(itemId: string, saleOptions: SaleOptions = 
     };
     if (settings.anchorCurrency && settings.anchorCurrency === sellCurrency) {
       const current = await getCurrentExchangeRate();
-      if (current.rate > 0) changes.sellExchangeRateToHome = current.rate;
+      if (current && current.rate > 0) changes.sellExchangeRateToHome = current.rate;
     } else if (sellCurrency && sellCurrency !== settings.homeCurrency) {
       logger.warn('Unsupported sell currency for exchange tracking', {
         sellCurrency,

@@ -28,6 +28,9 @@ import {
   useValueTextOfDate,
 } from './useDailyPriceEntry';
 
+/** Said where the current rate stands while none is stored or it cannot be read. */
+export const RATE_UNKNOWN = 'Kur bilinmiyor';
+
 const log = createRendererLogger('ExchangeRateSettings');
 
 const rateText = (rate: number) => formatTurkishNumber(rate, { minDecimals: 4 });
@@ -103,7 +106,7 @@ export function ExchangeRateSettings() {
             label="Güncel Kur"
             testId="current-exchange-rate"
             loading={current.isLoading}
-            value={current.data ? `${homeSymbol}${rateText(current.data.rate)}` : null}
+            value={current.data ? `${homeSymbol}${rateText(current.data.rate)}` : RATE_UNKNOWN}
             time={current.data?.updatedAt ? formatTurkishDateTime(current.data.updatedAt) : null}
           />
         }

@@ -88,7 +88,7 @@ export const exchangeRateApi = createApi({
   refetchOnFocus: true,
   refetchOnReconnect: true,
   endpoints: (builder) => ({
-    getCurrentRate: builder.query<CurrentExchangeRate, void>({
+    getCurrentRate: builder.query<CurrentExchangeRate | null, void>({
       queryFn: async () => {
         try {
           return { data: await exchangeRateService.getCurrentExchangeRate() };
@@ -153,6 +153,7 @@ export const exchangeRateApi = createApi({
             patches.push(
               dispatch(
                 exchangeRateApi.util.updateQueryData('getCurrentRate', undefined, (draft) => {
+                  if (!draft) return;
                   draft.rate = rate;
                   draft.updatedAt = now;
                   draft.fromCurrency = draft.fromCurrency || anchor || '';
@@ -181,7 +182,7 @@ export const exchangeRateApi = createApi({
       },
       invalidatesTags: (_result, _error, { date }) => [{ type: 'ExchangeRate', id: date }, 'ExchangeRate'],
     }),
-    refreshRates: builder.mutation<{ currentRate: CurrentExchangeRate; lastUpdated: string }, void>({
+    refreshRates: builder.mutation<{ currentRate: CurrentExchangeRate | null; lastUpdated: string }, void>({
       queryFn: async () => {
         try {
           const currentRate = await exchangeRateService.getCurrentExchangeRate();
