@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { SettingsStore, historyFetchedKey } from '../database/settings';
-import { isRateOrPriceInRange, oneYearEarlier, todayUtc, utcDateOf } from '../domain/business-config';
+import { isRateOrPriceInRange, localDateOf, oneYearEarlier, todayLocal } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 
 /** Address of the public exchange-rate web service used when no other is configured. */
@@ -238,7 +238,7 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
     try {
       const { from, to } = this.getCurrencyPair();
       if (from === to) {
-        const today = todayUtc();
+        const today = todayLocal();
         this.logger.debug(`Same currency (${from}→${to}), returning rate 1.0 for ${today}`);
         return { rate: 1, date: today };
       }
@@ -247,7 +247,7 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
           `SELECT rate, date FROM exchange_rates WHERE from_currency = ? AND to_currency = ? AND date <= ?
            ORDER BY date DESC, updated_at DESC LIMIT 1`,
         )
-        .get(from, to, todayUtc()) as RatePoint | undefined;
+        .get(from, to, todayLocal()) as RatePoint | undefined;
       if (!row) {
         this.logger.debug(`No current exchange rate found for ${from}→${to}`);
         return null;
@@ -304,8 +304,8 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
       return;
     }
     const now = new Date();
-    const startDate = utcDateOf(oneYearEarlier(now));
-    const endDate = utcDateOf(now);
+    const startDate = localDateOf(oneYearEarlier(now));
+    const endDate = localDateOf(now);
     this.logger.info(`Fetching historical exchange rates for ${from}→${to}...`);
     const answer = (await this.requestJson(historyUrl(apiUrl, startDate, endDate, from, to))) as {
       rates?: Record<string, Record<string, unknown> | null>;
@@ -340,7 +340,7 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
 
   private async fetchLatest(): Promise<void> {
     const db = this.database();
-    const today = todayUtc();
+    const today = todayLocal();
     const { from, to } = this.getCurrencyPair();
     if (from === to) {
       this.logger.info(`Same currency (${from}→${to}), no current rate needed`);

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
-import { todayUtc, utcDateDaysAgo } from '../domain/business-config';
+import { localDateDaysAgo, todayLocal } from '../domain/business-config';
+import { goldPriceInHome, type DatedPrice } from '../domain/currency/goldPriceOfDay';
+import { gramPriceOf } from '../domain/inventory/piecePrice';
 import { SettingsStore } from '../database/settings';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 import { liveDatabase } from './ExchangeRateService';
@@ -86,7 +88,10 @@ export function convertWithContext(
 }
 
 const REPRICED_COLUMNS =
-  'i.id, i.weight, i.milyem_used, i.workmanship_cost, i.used_multiplier, c.suggested_multiplier';
+  'i.id, i.base_item_type, i.weight, i.milyem_used, i.workmanship_cost, i.used_multiplier, c.suggested_multiplier';
+
+/** Set while a stored price of today has not yet repriced the stock. */
+const REPRICING_DUE_KEY = 'goldPrices.repricingDue';
 
 /** Available items of gold-priced categories that have a weight and a purity. */
 const REPRICED_ITEMS = `FROM items i JOIN item_categories c ON c.id = i.item_category_id
@@ -95,6 +100,7 @@ const REPRICED_ITEMS = `FROM items i JOIN item_categories c ON c.id = i.item_cat
 
 interface RepricingRow {
   id: string;
+  base_item_type: string | null;
   weight: number;
   milyem_used: number;
   workmanship_cost: number | null;
@@ -127,10 +133,10 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
   protected async doStart(): Promise<void> {
     this.logger.info('Starting gold price service...');
     try {
-      this.repriceIfStockLags();
+      this.repriceIfDue();
     } catch (error) {
-      // The service still serves prices; the next price of today reprices again.
-      this.logger.warn("Gold-priced stock lags today's price and could not be repriced:", error);
+      // The service still serves prices; the mark stays, so the next start tries again.
+      this.logger.warn('The repricing left unfinished could not be run:', error);
     }
   }
 
@@ -157,7 +163,11 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
   /** The newest price on or before today: a row dated later is not yet in force. */
   private readCurrentQuote(currency?: string): GoldPriceQuote | null {
     const db = this.database();
-    const today = todayUtc();
+    const today = todayLocal();
+    if (currency && currency === this.getHomeCurrency()) {
+      const home = this.readHomePriceOn(today);
+      if (home) return home;
+    }
     const row = (
       currency
         ? db
@@ -188,6 +198,11 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
         const key = this.cacheKey(date, currency);
         const cached = this.priceCache.get(key);
         if (cached) return cached;
+        if (currency && currency === this.getHomeCurrency()) {
+          const home = this.readHomePriceOn(date);
+          if (home) this.priceCache.set(key, home);
+          return home;
+        }
         const db = this.database();
         type Row = { price_per_gram: number; currency: string } | undefined;
         let row: Row;
@@ -242,8 +257,10 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
     db.transaction(() => {
       this.writePrice(date, price, code);
       if (!reprice) return;
+      // Stored with the price: a repricing cut short by a crash is run at the next start.
+      new SettingsStore(db).set(REPRICING_DUE_KEY, 'true');
       try {
-        // Nested, so it runs in a savepoint of its own.
+        // Nested, so it runs in a savepoint of its own; a failed one keeps the mark.
         updated = this.repriceStock().updated;
       } catch (error) {
         repricingError = error;
@@ -272,7 +289,7 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
   }
 
   async getGoldPriceHistory(days: number, currency?: string): Promise<GoldPriceRow[]> {
-    const cutOff = utcDateDaysAgo(days);
+    const cutOff = localDateDaysAgo(days);
     const db = this.database();
     return (
       currency
@@ -349,7 +366,7 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
     const pair = this.getCurrencyPair();
     try {
       const db = this.database();
-      const today = todayUtc();
+      const today = todayLocal();
       type Row =
         { rate: number | null; from_currency: string | null; to_currency: string | null } | undefined;
       const row =
@@ -390,26 +407,60 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
     return this.repriceStock();
   }
 
-  /** The home-currency price the stock is priced at now, and the stored price it comes from. */
-  private currentHomePrice(): { priceHome: number; home: string; quote: GoldPriceQuote } {
-    const quote = this.readCurrentQuote();
-    if (!quote) throw new Error('No gold price available for recalculation');
+  /**
+   * The home-currency gold price of a day, as the stock, the sales and the sale-date check all take it:
+   * the newest home-currency price on or before the day, or a newer anchor price at its day's rate.
+   */
+  async getHomeGoldPriceForDate(date: string): Promise<GoldPriceQuote | null> {
+    return this.safeExecute(
+      () => this.readHomePriceOn(date),
+      'getHomeGoldPriceForDate',
+      'GET_GOLD_PRICE_FOR_DATE_ERROR',
+    );
+  }
+
+  private readHomePriceOn(date: string): GoldPriceQuote | null {
+    const db = this.database();
     const home = this.getHomeCurrency();
-    const context = this.readExchangeRateContext();
-    return { priceHome: this.convertCurrency(quote.price, quote.currency, home, context), home, quote };
+    const anchor = this.getAnchorCurrency();
+    const newest = db.prepare(
+      `SELECT date, price_per_gram AS price FROM gold_prices WHERE currency = ? AND date <= ? AND price_per_gram > 0
+       ORDER BY date DESC LIMIT 1`,
+    );
+    const homeRow = (newest.get(home, date) as DatedPrice | undefined) ?? null;
+    const anchorRow =
+      anchor && anchor !== home ? ((newest.get(anchor, date) as DatedPrice | undefined) ?? null) : null;
+    const rate =
+      anchorRow && anchor
+        ? ((db
+            .prepare(
+              `SELECT rate FROM exchange_rates WHERE from_currency = ? AND to_currency = ? AND date <= ? AND rate > 0
+               ORDER BY date DESC, updated_at DESC LIMIT 1`,
+            )
+            .pluck()
+            .get(anchor, home, anchorRow.date) as number | undefined) ?? null)
+        : null;
+    const chosen = goldPriceInHome({ home: homeRow, anchor: anchorRow, anchorRate: rate });
+    return chosen ? { price: chosen.price, currency: home } : null;
+  }
+
+  /** The home-currency price the stock is priced at today. */
+  private currentHomePrice(): { priceHome: number; home: string } {
+    const quote = this.readHomePriceOn(todayLocal());
+    if (!quote) throw new Error('No gold price available for recalculation');
+    return { priceHome: quote.price, home: quote.currency };
   }
 
   private repriceStock(): { updated: number } {
-    const { priceHome, home, quote } = this.currentHomePrice();
-    this.logger.info(
-      `Repricing gold items at ${priceHome} ${home}/g (stored price ${quote.price} ${quote.currency})`,
-    );
+    const { priceHome, home } = this.currentHomePrice();
+    this.logger.info(`Repricing gold items at ${priceHome} ${home}/g`);
 
     const db = this.database();
     const rows = db.prepare(`SELECT ${REPRICED_COLUMNS} ${REPRICED_ITEMS}`).all() as RepricingRow[];
     const stamp = new Date().toISOString();
     const update = db.prepare(
       `UPDATE items SET gold_price_used = ?, costPerUnit = ?, costCurrency = ?, sellPerUnit = ?, sellCurrency = ?,
+         cost_per_gram = COALESCE(?, cost_per_gram), sell_price_per_gram = COALESCE(?, sell_price_per_gram),
          updatedAt = ? WHERE id = ?`,
     );
     db.transaction(() => {
@@ -421,26 +472,33 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
           ownMultiplier: row.used_multiplier,
           categoryMultiplier: row.suggested_multiplier,
         });
-        update.run(priceHome, cost, home, sell, home, stamp, row.id);
+        // A weighed piece's gram prices follow its piece prices; the till and the tag read both.
+        const weighed = row.base_item_type === 'WEIGHTED_GOOD';
+        update.run(
+          priceHome,
+          cost,
+          home,
+          sell,
+          home,
+          weighed ? gramPriceOf(cost, row.weight) : null,
+          weighed ? gramPriceOf(sell, row.weight) : null,
+          stamp,
+          row.id,
+        );
       }
+      new SettingsStore(db).remove(REPRICING_DUE_KEY);
     })();
     return { updated: rows.length };
   }
 
   /**
-   * Reprices when today has a price but some gold-priced item carries another one: what an interrupted
-   * or failed repricing leaves behind. Answers the number of items rewritten.
+   * Reprices when a stored price of today was not followed by its repricing (a crash or a failed
+   * repricing). A plain restart changes no price. Answers the number of items rewritten.
    */
-  repriceIfStockLags(): number {
+  repriceIfDue(): number {
     const db = this.database();
-    if (!db.prepare('SELECT 1 FROM gold_prices WHERE date = ? LIMIT 1').get(todayUtc())) return 0;
-    const { priceHome } = this.currentHomePrice();
-    const lagging = db
-      .prepare(`SELECT COUNT(*) ${REPRICED_ITEMS} AND (i.gold_price_used IS NULL OR i.gold_price_used <> ?)`)
-      .pluck()
-      .get(priceHome) as number;
-    if (lagging === 0) return 0;
-    this.logger.warn(`${lagging} gold-priced items lag today's gold price; repricing`);
+    if (!new SettingsStore(db).read(REPRICING_DUE_KEY)) return 0;
+    this.logger.warn('A repricing of the gold-priced stock was left unfinished; repricing');
     return this.repriceStock().updated;
   }
 }

@@ -13,6 +13,7 @@ import {
   repriceGoldItem,
 } from '../../src/services/GoldPriceService';
 import { ServiceState } from '../../src/services/base/types';
+import { localDateDaysAgo, todayLocal } from '../../src/domain/business-config';
 import {
   createTestIpc,
   insertCategory,
@@ -25,8 +26,8 @@ import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
 let gold: GoldPriceService;
-const TODAY = new Date().toISOString().slice(0, 10);
-const TOMORROW = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+const TODAY = todayLocal();
+const TOMORROW = localDateDaysAgo(-1);
 
 function item(id: string) {
   return bed.db
@@ -198,8 +199,14 @@ describe('GoldPriceService', () => {
 
     it.each([
       ['a newest USD-to-TRY rate of 30', [['2025-03-01', 30]], 3000],
-      ['no exchange-rate row', [], 100],
-      ['a rate of 0', [['2025-03-01', 0]], 100],
+      [
+        'a rate of the day before',
+        [
+          ['2025-02-28', 30],
+          ['2025-03-02', 40],
+        ],
+        3000,
+      ],
     ])('converts a USD price with %s', async (_label, rows, priceHome) => {
       setSettings(bed.db, { 'currency.anchor': 'USD' });
       for (const [date, rate] of rows as Array<[string, number]>)
@@ -207,6 +214,37 @@ describe('GoldPriceService', () => {
       insertGoldPrice(bed.db, '2025-03-01', 100, 'USD');
       await gold.recalculateGoldItems();
       expect(item('own0').gold_price_used).toBe(priceHome);
+    });
+
+    it.each([
+      ['no exchange-rate row', []],
+      ['a rate of 0', [['2025-03-01', 0]]],
+    ])('never takes a USD price unconverted: %s', async (_label, rows) => {
+      setSettings(bed.db, { 'currency.anchor': 'USD' });
+      for (const [date, rate] of rows as Array<[string, number]>)
+        insertRate(bed.db, date, 'USD', 'TRY', rate);
+      insertGoldPrice(bed.db, '2025-03-01', 100, 'USD');
+      await expect(gold.recalculateGoldItems()).rejects.toThrow('No gold price available for recalculation');
+      expect(item('own0').gold_price_used).toBeNull();
+    });
+
+    it('values the stock and a sale date at the one price of a day with a TRY and a USD price', async () => {
+      setSettings(bed.db, { 'currency.anchor': 'USD' });
+      insertRate(bed.db, '2025-03-01', 'USD', 'TRY', 30);
+      insertGoldPrice(bed.db, '2025-03-01', 100, 'TRY');
+      // Written last, so it is "the newest price of any currency".
+      insertGoldPrice(bed.db, '2025-03-01', 3, 'USD');
+      await gold.recalculateGoldItems();
+      expect(item('own0').gold_price_used).toBe(100);
+      expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toEqual({ price: 100, currency: 'TRY' });
+      expect(await gold.getCurrentGoldPrice('TRY')).toEqual({ price: 100, currency: 'TRY' });
+      // A later day with only a USD price: that price at its day's rate, for both.
+      insertRate(bed.db, '2025-03-02', 'USD', 'TRY', 40);
+      insertGoldPrice(bed.db, '2025-03-02', 3, 'USD');
+      await gold.recalculateGoldItems();
+      expect(item('own0').gold_price_used).toBe(120);
+      expect(await gold.getGoldPriceForDate('2025-03-02', 'TRY')).toEqual({ price: 120, currency: 'TRY' });
+      expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toEqual({ price: 100, currency: 'TRY' });
     });
 
     it('undoes every write when one fails', async () => {
@@ -264,9 +302,18 @@ describe('gold-prices channels', () => {
     expect(bed.db.prepare('SELECT COUNT(*) AS n FROM gold_prices').get()).toEqual({ n: 0 });
   });
 
-  it('accepts GOLD as a currency', async () => {
+  it.each(['GOLD', 'EUR'])('refuses a price in %s, which cannot be converted to TRY', async (currency) => {
+    await expect(bed.ipc.invoke('gold-prices:update', { price: 1, currency })).rejects.toThrow(
+      `Invalid currency value - ${currency} cannot be converted to the home currency TRY`,
+    );
+    expect(bed.db.prepare('SELECT COUNT(*) FROM gold_prices').pluck().get()).toBe(0);
+    expect(item('g').gold_price_used).toBeNull();
+  });
+
+  it('accepts a price in the anchor currency', async () => {
+    setSettings(bed.db, { 'currency.anchor': 'USD' });
     await expect(
-      bed.ipc.invoke('gold-prices:update', { price: 1, date: '2025-03-01', currency: 'GOLD' }),
+      bed.ipc.invoke('gold-prices:update', { price: 70, date: '2025-03-01', currency: 'USD' }),
     ).resolves.toEqual({ success: true });
   });
 
@@ -402,24 +449,43 @@ describe('price and stock after a crash or a failed repricing', () => {
     ]);
   }, 30000);
 
-  it("reprices at start when the stock lags today's stored price", async () => {
-    insertGoldPrice(bed.db, TODAY, 2150, 'TRY');
-    bed.db.prepare("UPDATE items SET gold_price_used = 2150 WHERE id = 'first'").run();
+  beforeEach(() => {
+    new GoldPricesIpcHandler({ getGoldPriceService: () => gold }, bed.ipc);
+  });
+  const repricingDue = () =>
+    bed.db.prepare("SELECT value FROM app_settings WHERE key = 'goldPrices.repricingDue'").pluck().get();
+
+  it('reprices at start while a repricing of a stored price is marked as due', async () => {
+    // What a failed repricing leaves: the price of today and the mark, stored together.
+    bed.db.exec(
+      "CREATE TRIGGER refuse_second BEFORE UPDATE ON items WHEN NEW.id = 'second' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(bed.ipc.invoke('gold-prices:update', { date: TODAY, price: 2150 })).rejects.toThrow(
+      'disk full',
+    );
+    expect(stock().map((row) => row.gold_price_used)).toEqual([null, null]);
+    expect(repricingDue()).toBe('true');
+    bed.db.exec('DROP TRIGGER refuse_second');
     await gold.start();
     expect(stock()).toEqual([
       { id: 'first', gold_price_used: 2150 },
       { id: 'second', gold_price_used: 2150 },
     ]);
     expect(item('second').costPerUnit).toBe(2150);
+    expect(repricingDue()).toBeUndefined();
   });
 
-  it('reprices nothing at start without a price of today, or when the stock agrees with it', async () => {
-    insertGoldPrice(bed.db, '2025-03-01', 2000, 'TRY');
+  it('changes no price at a plain restart, also when an item was priced by hand', async () => {
+    await bed.ipc.invoke('gold-prices:update', { date: TODAY, price: 2150 });
+    expect(repricingDue()).toBeUndefined();
+    bed.db
+      .prepare(
+        "UPDATE items SET sellPerUnit = 19000, gold_price_used = NULL, updatedAt = 'kept' WHERE id = 'first'",
+      )
+      .run();
+    expect(gold.repriceIfDue()).toBe(0);
     await gold.start();
-    expect(stock().map((row) => row.gold_price_used)).toEqual([null, null]);
-    insertGoldPrice(bed.db, TODAY, 2150, 'TRY');
-    bed.db.prepare("UPDATE items SET gold_price_used = 2150, updatedAt = 'kept'").run();
-    expect(gold.repriceIfStockLags()).toBe(0);
-    expect(bed.db.prepare('SELECT DISTINCT updatedAt FROM items').pluck().all()).toEqual(['kept']);
+    expect(item('first').sellPerUnit).toBe(19000);
+    expect(bed.db.prepare("SELECT updatedAt FROM items WHERE id = 'first'").pluck().get()).toBe('kept');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildBulkPricePreview,
+  bulkRunStopMessage,
   computeItemValuation,
   formatSignedAmount,
   formatSignedPercent,
@@ -254,5 +255,29 @@ describe('signed formats', () => {
     [-12, '-12 TRY'],
   ])('formatSignedAmount(%s)', (amount, text) => {
     expect(formatSignedAmount(amount, 'TRY', (a, c) => `${a} ${c}`)).toBe(text);
+  });
+});
+
+describe('bulkRunStopMessage', () => {
+  it.each([
+    [
+      {
+        item: { name: 'Yüzük', barcode: 'ALT-0001' },
+        reason: 'Gold price missing',
+        written: 250,
+        total: 600,
+      },
+      'Toplu güncelleme "Yüzük" (barkod ALT-0001) ürününde durdu: Gold price missing. 250 ürünün fiyatı güncellendi, 350 ürünün fiyatı güncellenmedi.',
+    ],
+    [
+      { item: { name: null, barcode: null }, reason: 'Item not found', written: 0, total: 3 },
+      'Toplu güncelleme "Adsız ürün" (barkod yok) ürününde durdu: Item not found. 0 ürünün fiyatı güncellendi, 3 ürünün fiyatı güncellenmedi.',
+    ],
+    [
+      { reason: 'Connection lost', written: 250, total: 300 },
+      'Toplu güncelleme durdu: Connection lost. 250 ürünün fiyatı güncellendi, 50 ürünün fiyatı güncellenmedi.',
+    ],
+  ])('says what stopped the run and what was written (%#)', (stop, expected) => {
+    expect(bulkRunStopMessage(stop)).toBe(expected);
   });
 });

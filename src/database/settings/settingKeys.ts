@@ -51,6 +51,9 @@ export const SETTING_KEYS = Object.freeze({
   'backup.auto.retention.weekly': text,
   'backup.auto.compression.enabled': flag,
   'backup.auto.encryption.enabled': flag,
+  // Set with a stored price of today and cleared by the repricing that follows it: set at start means
+  // that repricing never finished.
+  'goldPrices.repricingDue': flag,
 } as const);
 
 export type SettingKey = keyof typeof SETTING_KEYS;

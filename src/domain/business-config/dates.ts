@@ -1,4 +1,5 @@
-// Business dates are "YYYY-MM-DD" text in UTC; text order is date order.
+// Business dates are "YYYY-MM-DD" text; text order is date order. Rates and gold prices are dated by
+// the shop's local day, other records by their UTC day.
 
 /** The UTC calendar date of a moment. */
 export function utcDateOf(moment: Date): string {
@@ -7,6 +8,23 @@ export function utcDateOf(moment: Date): string {
 
 export function todayUtc(now: Date = new Date()): string {
   return utcDateOf(now);
+}
+
+/** The calendar date of a moment in the process's time zone: the shop's day. */
+export function localDateOf(moment: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+}
+
+/** The shop's day now: rates and gold prices are typed for it and "today" means it. */
+export function todayLocal(now: Date = new Date()): string {
+  return localDateOf(now);
+}
+
+/** The shop's day `days` calendar days before now. */
+export function localDateDaysAgo(days: number, now: Date = new Date()): string {
+  const earlier = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12);
+  return localDateOf(earlier);
 }
 
 /** The UTC date `days` days before now. */

@@ -1,5 +1,5 @@
 // What a rate or gold price and its date must be before they may value the stock, a sale or a report.
-import { isBusinessDate, todayUtc } from './dates';
+import { isBusinessDate, todayLocal } from './dates';
 
 /**
  * Smallest rate or price kept. The weakest pairs in use (a rial or a dong against a major currency) sit
@@ -29,13 +29,20 @@ export function rateOrPriceRangeMessage(kind: 'price' | 'rate'): string {
 
 export const FUTURE_PRICE_DATE_MESSAGE = 'Invalid date value - must not be later than today';
 
+/** The part of a refused gold price's message that says its currency has no way to the home currency. */
+export const UNCONVERTIBLE_CURRENCY_TEXT = 'cannot be converted to the home currency';
+
+export function unconvertibleCurrencyMessage(currency: string, home: string): string {
+  return `Invalid currency value - ${currency} ${UNCONVERTIBLE_CURRENCY_TEXT} ${home}`;
+}
+
 export type PriceDateProblem = 'format' | 'future';
 
 /**
  * Why a date may not carry a stored rate or price: it is no real "YYYY-MM-DD" day, or it lies after
- * today (UTC), where it would pass for the current value of every day until then.
+ * the shop's today (local day), where it would pass for the current value of every day until then.
  */
 export function priceDateProblem(value: unknown, now: Date = new Date()): PriceDateProblem | null {
   if (!isBusinessDate(value)) return 'format';
-  return value > todayUtc(now) ? 'future' : null;
+  return value > todayLocal(now) ? 'future' : null;
 }

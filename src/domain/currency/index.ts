@@ -1,1 +1,2 @@
 export * from './conversions';
+export * from './goldPriceOfDay';

@@ -317,3 +317,22 @@ export function formatSignedAmount(
 ): string {
   return `${amount >= 0 ? '+' : '-'}${format(Math.abs(amount), currency)}`;
 }
+
+export interface BulkRunStop {
+  /** The item that stopped the run, when the back end named one. */
+  item?: { name: string | null; barcode: string | null } | null;
+  reason: string;
+  /** Items written before the stop, and items in the run. */
+  written: number;
+  total: number;
+}
+
+/** What the tool says when a run stops: which item stopped it and what was and was not written. */
+export function bulkRunStopMessage(stop: BulkRunStop): string {
+  const item = stop.item
+    ? `"${stop.item.name || 'Adsız ürün'}" (${stop.item.barcode ? `barkod ${stop.item.barcode}` : 'barkod yok'}) ürününde `
+    : '';
+  const reason = stop.reason ? `: ${stop.reason}` : '';
+  const left = Math.max(0, stop.total - stop.written);
+  return `Toplu güncelleme ${item}durdu${reason}. ${stop.written} ürünün fiyatı güncellendi, ${left} ürünün fiyatı güncellenmedi.`;
+}

@@ -8,3 +8,4 @@ export * from './pricingRules';
 export * from './newItemRules';
 export * from './batchRowRules';
 export * from './itemFieldRules';
+export * from './piecePrice';

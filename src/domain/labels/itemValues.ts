@@ -1,4 +1,5 @@
 // The value an item-data element draws: the item's field, formatted, with its currency sign.
+import { piecePrice } from '../inventory/piecePrice';
 
 export interface CurrencyDecoration {
   prefix: string;
@@ -44,8 +45,10 @@ export function formatItemValue(
   let prefix = '';
   let suffix = '';
   let text: string;
-  if (typeof value === 'number' && key in UNIT_PRICES) {
-    text = value.toFixed(2);
+  const unitPrice = key in UNIT_PRICES ? piecePrice(item, key === 'costPerUnit' ? 'cost' : 'sell') : null;
+  if (unitPrice !== null) {
+    // The piece's price as the till charges it, not the stored amount cut to two places.
+    text = unitPrice.toFixed(2);
     ({ prefix, suffix } = currencyDecoration(item[UNIT_PRICES[key]], enabledCurrencies));
   } else if (typeof value === 'number' && key === 'weight') {
     text = value.toFixed(2);

@@ -9,7 +9,7 @@ import {
   isRateOrPriceInRange,
   priceDateProblem,
   rateOrPriceRangeMessage,
-  todayUtc,
+  todayLocal,
 } from '../../domain/business-config';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
@@ -122,7 +122,7 @@ export class ExchangeRatesIpcHandler {
         `SELECT rate, updated_at FROM exchange_rates WHERE from_currency = ? AND to_currency = ? AND date <= ?
          ORDER BY date DESC LIMIT 1`,
       )
-      .get(pair.anchor, pair.home, todayUtc()) as { rate: number; updated_at: string } | undefined;
+      .get(pair.anchor, pair.home, todayLocal()) as { rate: number; updated_at: string } | undefined;
     if (!row) return null;
     return { rate: row.rate, updatedAt: row.updated_at, fromCurrency: pair.anchor, toCurrency: pair.home };
   }

@@ -7,7 +7,8 @@ import {
   isRateOrPriceInRange,
   priceDateProblem,
   rateOrPriceRangeMessage,
-  todayUtc,
+  todayLocal,
+  unconvertibleCurrencyMessage,
 } from '../../domain/business-config';
 import { ipcMain } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
@@ -162,7 +163,7 @@ export class GoldPricesIpcHandler {
       request.price !== '' &&
       request.price !== 0
     ) {
-      date = todayUtc();
+      date = todayLocal();
       log.debug("Backward compatibility: using today's date", date);
     }
     if (!isValidPrice(request.price)) throw createValidationError(GOLD_PRICE_MESSAGES.invalidPrice);
@@ -188,10 +189,16 @@ export class GoldPricesIpcHandler {
       throw createOperationFailedError('Update gold price', messageOf(error));
     }
     if (!service) throw createOperationFailedError('Update gold price', 'Gold pricing feature is disabled');
+    // Any other currency would be taken as a home-currency price when the stock is repriced.
+    const home = service.getHomeCurrency();
+    const anchor = service.getAnchorCurrency();
+    if (currency !== home && currency !== anchor) {
+      throw createValidationError(unconvertibleCurrencyMessage(currency, home));
+    }
 
     let repricingError: unknown;
     try {
-      ({ repricingError } = service.storeGoldPrice(date as string, price, currency, date === todayUtc()));
+      ({ repricingError } = service.storeGoldPrice(date as string, price, currency, date === todayLocal()));
     } catch (error) {
       throw createOperationFailedError('Update gold price', messageOf(error));
     }

@@ -15,6 +15,7 @@ import {
   proposeItemName,
   totalPagesFor,
 } from '../../domain/inventory/itemRules';
+import { withBothSellPrices } from '../../domain/inventory/piecePrice';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import type { InventoryFilters, InventorySummary, Item, ItemPage } from '../../types/inventory';
@@ -27,7 +28,13 @@ import {
   type OperationChannelOptions,
 } from '../contracts/operationChannel';
 import { extractBasicPayload, extractValidatedData, isRecord } from '../validation/validators';
-import { INVENTORY_CHANNEL, type InventoryOperations } from './contract';
+import {
+  INVENTORY_CHANNEL,
+  type BulkPriceAnswer,
+  type BulkPriceChange,
+  type BulkPriceRefusal,
+  type InventoryOperations,
+} from './contract';
 import { buildInventoryExportRow, resolveExportColumns, type ExportContext } from './exportColumns';
 import {
   defaultExportShell,
@@ -89,6 +96,20 @@ interface PreparedUpdate {
   id: string;
   columns: string[];
   values: Values;
+}
+
+function refusalOf(
+  id: string,
+  stored: Record<string, unknown> | undefined,
+  error: unknown,
+): BulkPriceRefusal {
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  return {
+    id,
+    name: text(stored?.name),
+    barcode: text(stored?.barcode),
+    reason: error instanceof Error ? error.message : String(error),
+  };
 }
 
 /** Empty text and the number 0 are stored as null for optional fields. */
@@ -255,7 +276,7 @@ export class InventoryIpcHandler {
    * New prices for many items: each chunk is checked and priced first, then written in one
    * transaction, so a refused item leaves its whole chunk unwritten.
    */
-  private async bulkUpdateItemPrices(payload: unknown): Promise<{ success: true; updated: number }> {
+  private async bulkUpdateItemPrices(payload: unknown): Promise<BulkPriceAnswer> {
     const { updates } = extractBasicPayload<{ updates: unknown }>(payload, ['updates']);
     if (!Array.isArray(updates) || updates.length > BULK_PRICE_CHUNK_LIMIT) {
       throw new Error(INVENTORY_MESSAGES.bulkPriceChunk);
@@ -270,7 +291,15 @@ export class InventoryIpcHandler {
       if (fields.length === 0 || fields.some((field) => !BULK_PRICE_FIELDS.has(field))) {
         throw new Error(INVENTORY_MESSAGES.bulkPriceFields);
       }
-      prepared.push(await this.prepareItemUpdate(String(id), itemData));
+      const stored = selectItemById(this.db, String(id));
+      // A weighed piece's gram price and piece price move together.
+      const change = stored ? withBothSellPrices(stored, itemData as BulkPriceChange) : itemData;
+      try {
+        prepared.push(await this.prepareItemUpdate(String(id), change));
+      } catch (error) {
+        // Nothing of this chunk is written; the answer names the item that stopped it.
+        return { success: true, updated: 0, refused: refusalOf(String(id), stored, error) };
+      }
     }
     this.db.transaction(() => {
       for (const update of prepared) updateItemColumns(this.db, update.id, update.columns, update.values);

@@ -28,6 +28,21 @@ export interface BulkPriceChange {
   attributes_json?: string;
 }
 
+/** The item that stopped a chunk of new prices, and why. */
+export interface BulkPriceRefusal {
+  id: string;
+  name: string | null;
+  barcode: string | null;
+  reason: string;
+}
+
+/** A chunk's outcome: every item written (`updated`), or none and the item that refused (`refused`). */
+export interface BulkPriceAnswer {
+  success: true;
+  updated: number;
+  refused?: BulkPriceRefusal;
+}
+
 export interface ItemIdPayload {
   id: string;
 }
@@ -47,7 +62,7 @@ export interface InventoryOperations {
   /** One chunk of new prices, written in one transaction or not at all. */
   bulkUpdateItemPrices: {
     payload: { updates: Array<{ id: string; itemData: BulkPriceChange }> };
-    result: { success: true; updated: number };
+    result: BulkPriceAnswer;
   };
   archiveItem: { payload: ItemIdPayload; result: { success: true } };
   unarchiveItem: { payload: ItemIdPayload; result: { success: true } };

@@ -20,6 +20,7 @@ import {
   lineTotalOf,
   refuseBeyondLimits,
 } from './draftRules';
+import { withItemCost } from './lineCost';
 import {
   deleteLine,
   deletePayment,
@@ -86,7 +87,7 @@ export function addLine(ctx: DraftContext, payload: Payload<'addLine'>): { line:
   const input = payload.line ?? {};
   const itemType =
     typeof input.item_id === 'string' && input.item_id ? getItemBaseType(ctx.db, input.item_id) : undefined;
-  const line = buildLine(sale, input, now, itemType);
+  const line = withItemCost(ctx.db, buildLine(sale, input, now, itemType));
   if (line.repair_id) {
     checkRepairCeiling(ctx.db, {
       sale,

@@ -1,3 +1,4 @@
+import { piecePrice, type PiecePriceFields } from '../../domain/inventory/piecePrice';
 import { roundHalfUp } from '../../domain/money/rounding';
 import { createRendererLogger } from '../lib/rendererLogger';
 import { DEFAULT_SELL_MULTIPLIER } from '../config/constants';
@@ -37,17 +38,13 @@ export function convertCurrencyAmount(
   return amount;
 }
 
-export interface PricedItem {
-  costPerUnit?: number | null;
+export interface PricedItem extends PiecePriceFields {
   costCurrency?: string | null;
-  sellPerUnit?: number | null;
   sellCurrency?: string | null;
 }
 
 export function formatItemPrice(item: PricedItem, kind: 'cost' | 'sell'): string {
-  return kind === 'cost'
-    ? formatCurrency(item.costPerUnit, item.costCurrency)
-    : formatCurrency(item.sellPerUnit, item.sellCurrency);
+  return formatCurrency(piecePrice(item, kind), kind === 'cost' ? item.costCurrency : item.sellCurrency);
 }
 
 export interface PricingCategory {

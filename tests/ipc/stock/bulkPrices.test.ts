@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
+import { setSettings } from '../../config/helpers';
 import { addCategory, itemRow, newItem, setUpStockBed } from './stockBed';
 
 const bed = setUpStockBed();
@@ -10,7 +11,7 @@ const inv = (type: string, payload?: unknown) => bed.call('inventory-ops', type,
 beforeEach(() => addCategory(bed.db, 'cat'));
 
 describe('inventory-ops bulkUpdateItemPrices', () => {
-  it('writes every price of a chunk; a weighted good keeps its piece price', async () => {
+  it("writes every price of a chunk; a weighed piece's piece price follows its gram price", async () => {
     const piece = await inv('addItem', newItem({ sellPerUnit: 100 }));
     const gram = await inv(
       'addItem',
@@ -32,20 +33,47 @@ describe('inventory-ops bulkUpdateItemPrices', () => {
       }),
     ).toEqual({ success: true, updated: 2 });
     expect(itemRow(bed.db, piece.id)).toMatchObject({ sellPerUnit: 110, attributes_json: attributes });
-    expect(itemRow(bed.db, gram.id)).toMatchObject({ sell_price_per_gram: 2100, sellPerUnit: 20000 });
+    expect(itemRow(bed.db, gram.id)).toMatchObject({ sell_price_per_gram: 2100, sellPerUnit: 21000 });
   });
 
-  it('a refused item leaves its whole chunk unwritten', async () => {
+  it("keeps a weighed piece's gram price in step when its piece price is sent", async () => {
+    const gram = await inv(
+      'addItem',
+      newItem({ base_item_type: 'WEIGHTED_GOOD', weight: 10, cost_per_gram: 50, sell_price_per_gram: 950 }),
+    );
+    await inv('bulkUpdateItemPrices', { updates: [{ id: gram.id, itemData: { sellPerUnit: 9000 } }] });
+    expect(itemRow(bed.db, gram.id)).toMatchObject({ sell_price_per_gram: 900, sellPerUnit: 9000 });
+  });
+
+  it('a refused item leaves its whole chunk unwritten and the answer names it', async () => {
     const a = await inv('addItem', newItem({ sellPerUnit: 100 }));
-    await expect(
-      inv('bulkUpdateItemPrices', {
+    expect(
+      await inv('bulkUpdateItemPrices', {
         updates: [
           { id: a.id, itemData: { sellPerUnit: 1 } },
           { id: 'ghost', itemData: { sellPerUnit: 2 } },
         ],
       }),
-    ).rejects.toThrow('Item not found');
+    ).toEqual({
+      success: true,
+      updated: 0,
+      refused: { id: 'ghost', name: null, barcode: null, reason: 'Item not found' },
+    });
     expect(itemRow(bed.db, a.id).sellPerUnit).toBe(100);
+  });
+
+  it('names an item refused for want of a gold price of its purchase date', async () => {
+    const priced = await inv('addItem', newItem({ costPerUnit: 1000, purchaseDate: '2024-05-10' }));
+    setSettings(bed.db, { 'currency.home': 'TRY', 'features.goldPricing': 'true' });
+    const answer = await inv('bulkUpdateItemPrices', {
+      updates: [{ id: priced.id, itemData: { sellPerUnit: 1500 } }],
+    });
+    expect(answer).toMatchObject({
+      updated: 0,
+      refused: { id: priced.id, name: priced.name, barcode: priced.barcode },
+    });
+    expect(answer.refused.reason).not.toBe('');
+    expect(itemRow(bed.db, priced.id).sellPerUnit).toBe(priced.sellPerUnit);
   });
 
   it.each([

@@ -42,15 +42,13 @@ describe('exchangeRateService', () => {
     expect(await getExchangeRateHistory('2024-01-01', '2024-01-31')).toEqual([]);
   });
 
-  it('answers rate 1, now and empty currencies when the channel refuses, logging one error line', async () => {
-    vi.useFakeTimers({ now: new Date('2025-02-03T04:05:06.000Z') });
+  it('answers no rate (never 1) when none is stored or the channel refuses, logging one error line', async () => {
+    const bridge = installFakeBridge({ 'exchange-rate-ops': () => null });
+    expect(await getCurrentExchangeRate()).toBeNull();
+    bridge.handle('exchange-rate-ops', () => ({ rate: 0, updatedAt: 'x' }));
+    expect(await getCurrentExchangeRate()).toBeNull();
     installFakeBridge();
-    expect(await getCurrentExchangeRate()).toEqual({
-      rate: 1,
-      updatedAt: '2025-02-03T04:05:06.000Z',
-      fromCurrency: '',
-      toCurrency: '',
-    });
+    expect(await getCurrentExchangeRate()).toBeNull();
     expect(errors.filter((line) => line.includes('exchangeRateService.getCurrentExchangeRate'))).toHaveLength(
       1,
     );

@@ -272,6 +272,28 @@ describe('ExchangeRateSettings', () => {
   });
 });
 
+describe('ExchangeRateSettings without a rate', () => {
+  it.each([
+    ['none is stored', () => null],
+    [
+      'the read is refused',
+      () => {
+        throw new Error('db down');
+      },
+    ],
+  ])('says the rate is unknown when %s, never 1', async (_name, current) => {
+    installBridge({
+      ...businessChannels({ anchorCurrency: 'USD', features: FULL }),
+      'exchange-rate-ops': ({ type }: { type: string }) =>
+        type === 'get-current-exchange-rate' ? current() : type === 'get-exchange-rate-history' ? [] : null,
+    });
+    render(renderWithStore(<ExchangeRateSettings />).ui);
+    await waitFor(() =>
+      expect(screen.getByTestId('current-exchange-rate').textContent).toBe('Kur bilinmiyor'),
+    );
+  });
+});
+
 describe('ExchangeRateSettings in Turkish', () => {
   it('writes rates with a decimal comma and words a refusal of the rate limit', async () => {
     installBridge({

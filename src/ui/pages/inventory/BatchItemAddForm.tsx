@@ -144,7 +144,8 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
   const { defaultCostCurrency, defaultSellCurrency, homeCurrency } = useCurrencySettings();
   const { getDefinitionsForItemCategory } = useCustomFieldDefinitions();
   const suppliers = useGetAllSuppliersQuery().data ?? [];
-  const goldQuery = useGetCurrentGoldPriceQuery(undefined, { skip: !features.goldPricing });
+  // Today's gold price in the home currency, as the back end reprices the stock with it.
+  const goldQuery = useGetCurrentGoldPriceQuery(homeCurrency, { skip: !features.goldPricing });
   const [getProvisional] = useGetProvisionalBarcodeMutation();
   const [createItem] = useCreateItemMutation();
   const { bookDebt } = useSupplierDebt('BatchItemAddForm');
@@ -166,7 +167,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
   const batchGoldPrice = features.goldPricing
     ? settings.goldPrice && settings.goldPrice > 0
       ? settings.goldPrice
-      : goldQuery.data?.price && goldQuery.data.price > 0
+      : goldQuery.data?.currency === homeCurrency && goldQuery.data.price > 0
         ? goldQuery.data.price
         : null
     : null;
@@ -900,7 +901,9 @@ function BatchSupplierStep(props: {
   const suppliers = useGetAllSuppliersQuery();
   const { currencyOptions } = useCurrencyOptions();
   const { features } = useBusinessConfiguration();
-  const goldQuery = useGetCurrentGoldPriceQuery(undefined, { skip: !features.goldPricing });
+  // The same home-currency price the batch's gold items are priced with.
+  const { homeCurrency } = useCurrencySettings();
+  const goldQuery = useGetCurrentGoldPriceQuery(homeCurrency, { skip: !features.goldPricing });
   const snapshots = usePurchaseDateSnapshots({ purchaseDate: settings.purchaseDate || null });
   const anchorStatus = snapshots.anchor.required ? snapshots.anchor.status : 'ready';
   const goldStatus = snapshots.gold.required ? snapshots.gold.status : 'ready';

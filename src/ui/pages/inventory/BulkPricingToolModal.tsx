@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   buildBulkPricePreview,
+  bulkRunStopMessage,
   formatSignedAmount,
   formatSignedPercent,
   summarizeBulkPriceChanges,
@@ -86,7 +87,7 @@ export function BulkPricingToolModal({ isOpen, onClose, onSuccess }: BulkPricing
   const simpleMode = !features.multiCurrency && !features.goldPricing;
   const anchorLabel = anchorCurrency ? formatReferenceCurrencyLabel(anchorCurrency) : '';
   const rate = useGetCurrentRateQuery(undefined, { skip: !isOpen || !anchorView });
-  const gold = useGetCurrentGoldPriceQuery(undefined, { skip: !isOpen || !goldView });
+  const gold = useGetCurrentGoldPriceQuery(homeCurrency, { skip: !isOpen || !goldView });
   const currentRate = anchorView ? (rate.data?.rate ?? null) : null;
   const currentGoldPrice = goldView ? (gold.data?.price ?? null) : null;
 
@@ -102,6 +103,7 @@ export function BulkPricingToolModal({ isOpen, onClose, onSuccess }: BulkPricing
   const [confirmed, setConfirmed] = useState(false);
   const [running, setRunning] = useState(false);
   const [progress, setProgress] = useState(0);
+  const [stopMessage, setStopMessage] = useState<string | null>(null);
 
   useEffect(() => {
     kept.category = categoryFilter;
@@ -126,6 +128,7 @@ export function BulkPricingToolModal({ isOpen, onClose, onSuccess }: BulkPricing
       setStep('select');
       setConfirmed(false);
       setProgress(0);
+      setStopMessage(null);
     };
   }, [isOpen]);
 
@@ -208,6 +211,7 @@ export function BulkPricingToolModal({ isOpen, onClose, onSuccess }: BulkPricing
     if (toWrite.length === 0) return;
     setRunning(true);
     setProgress(0);
+    setStopMessage(null);
     const byId = new Map(items.map((item) => [item.id, item]));
     let written = 0;
     try {
@@ -228,7 +232,17 @@ export function BulkPricingToolModal({ isOpen, onClose, onSuccess }: BulkPricing
               : { attributes_json, sellPerUnit: row.newPrice },
           };
         });
-        written += await bulkUpdateItemPrices(chunk);
+        const answer = await bulkUpdateItemPrices(chunk);
+        if (answer.refused) {
+          const { refused } = answer;
+          logger.error('Bulk price update stopped at an item:', refused);
+          setStopMessage(
+            bulkRunStopMessage({ item: refused, reason: refused.reason, written, total: toWrite.length }),
+          );
+          if (written > 0) dispatch(refetchAllItems());
+          return;
+        }
+        written += answer.updated;
         setProgress((Math.min(start + BULK_PRICE_CHUNK, toWrite.length) / toWrite.length) * 100);
       }
       dispatch(refetchAllItems());
@@ -236,6 +250,13 @@ export function BulkPricingToolModal({ isOpen, onClose, onSuccess }: BulkPricing
       onClose();
     } catch (error) {
       logger.error('Bulk price update failed:', error);
+      setStopMessage(
+        bulkRunStopMessage({
+          reason: error instanceof Error ? error.message : String(error),
+          written,
+          total: toWrite.length,
+        }),
+      );
       // Chunks written before the failure keep their prices; the lists must show them.
       if (written > 0) dispatch(refetchAllItems());
     } finally {
@@ -559,6 +580,11 @@ export function BulkPricingToolModal({ isOpen, onClose, onSuccess }: BulkPricing
             />
             {`Özet tablosunu kontrol ettim ve ${selected.length} ürünün fiyatını güncellemek istediğimi onaylıyorum.`}
           </label>
+          {stopMessage && !running && (
+            <p className="bulk-price__notice" role="alert">
+              {stopMessage}
+            </p>
+          )}
           {running && (
             <div className="bulk-price__progress">
               <span>{`Toplu güncelleme devam ediyor... ${Math.round(progress)}%`}</span>

@@ -6,7 +6,6 @@ import {
   DEFAULT_MULTIPLIER,
   calculateSuggestedPrice,
   categoryMultiplier,
-  convertWithContext,
   formatPriceCalculation,
   goldDynamicPrice,
   readAmount,
@@ -305,7 +304,10 @@ export function MultiplierPricingPanel({
   );
   const [margin, setMargin] = useState(() => multiplierToMarginPercent(multiplier));
   const record = rateQuery.data;
-  const rate = record?.rate ? record.rate : 1;
+  // No stored rate is no rate: a suggestion across currencies then waits for one instead of using 1.
+  const rate = record && record.rate > 0 ? record.rate : null;
+  const needsRate = costCurrency !== sellCurrency;
+  const rateMissing = needsRate && rate === null && !rateQuery.isLoading;
   const context: RateContext | null = useMemo(() => {
     if (record?.fromCurrency && record?.toCurrency) {
       return { baseCurrency: record.fromCurrency, quoteCurrency: record.toCurrency };
@@ -320,19 +322,22 @@ export function MultiplierPricingPanel({
 
   const weight = num(draft.weight) ?? 0;
   const perGram = weighted && mode === 'perGram';
-  const sellOf = (cost: number) => {
+  /** The sell price proposed for a cost; null when it needs a rate that is not known. */
+  const sellOf = (cost: number): number | null => {
     const suggestion = calculateSuggestedPrice(cost, costCurrency, sellCurrency, multiplier, rate, context);
-    return suggestion.isValid ? suggestion.suggestedPrice : cost * multiplier;
+    if (suggestion.isValid) return suggestion.suggestedPrice;
+    return needsRate ? null : cost * multiplier;
   };
 
   const typeCost = (value: number) => {
     if (weighted && weight > 0 && perGram) {
-      const sellGram = round2(sellOf(value));
+      const sellGram = sellOf(value);
       return update({
         cost_per_gram: value,
         costPerUnit: round2(weight * value),
-        sell_price_per_gram: sellGram,
-        sellPerUnit: round2(weight * sellGram),
+        ...(sellGram === null
+          ? {}
+          : { sell_price_per_gram: round2(sellGram), sellPerUnit: round2(weight * round2(sellGram)) }),
       });
     }
     const sell = sellOf(value);
@@ -340,11 +345,12 @@ export function MultiplierPricingPanel({
       return update({
         costPerUnit: value,
         cost_per_gram: value > 0 ? round2(value / weight) : 0,
-        sellPerUnit: sell,
-        sell_price_per_gram: sell > 0 ? round2(sell / weight) : 0,
+        ...(sell === null
+          ? {}
+          : { sellPerUnit: sell, sell_price_per_gram: sell > 0 ? round2(sell / weight) : 0 }),
       });
     }
-    update({ costPerUnit: value, sellPerUnit: sell });
+    update(sell === null ? { costPerUnit: value } : { costPerUnit: value, sellPerUnit: sell });
   };
   const typeSell = (value: number) => {
     if (weighted && weight > 0) {
@@ -358,7 +364,7 @@ export function MultiplierPricingPanel({
   const baseCost = (perGram ? num(draft.cost_per_gram) : num(draft.costPerUnit)) ?? 0;
   const currentSell = (perGram ? num(draft.sell_price_per_gram) : num(draft.sellPerUnit)) ?? 0;
   const suggestion = calculateSuggestedPrice(baseCost, costCurrency, sellCurrency, multiplier, rate, context);
-  const showSuggestion = baseCost > 0 && multiplier > 0 && !rateQuery.isLoading;
+  const showSuggestion = baseCost > 0 && multiplier > 0 && !rateQuery.isLoading && !rateMissing;
   const showApply =
     showSuggestion && currentSell > 0 && Math.abs(currentSell - suggestion.suggestedPrice) > 0.01;
   const converted = features.multiCurrency && costCurrency !== sellCurrency && suggestion.conversionApplied;
@@ -370,7 +376,7 @@ export function MultiplierPricingPanel({
         sellCurrency,
         margin,
         suggestion.suggestedPrice,
-        rate,
+        rate ?? 0,
         context,
       )
     : formatPriceCalculation(
@@ -380,17 +386,20 @@ export function MultiplierPricingPanel({
         costCurrency,
         margin,
         suggestion.suggestedPrice,
-        rate,
+        rate ?? 0,
       ).replace(new RegExp(`${costCurrency}$`), sellCurrency);
 
   const apply = () => {
     if (perGram && num(draft.cost_per_gram) && weight > 0) {
-      const gram = round2(sellOf(draft.cost_per_gram as number));
+      const suggested = sellOf(draft.cost_per_gram as number);
+      if (suggested === null) return;
+      const gram = round2(suggested);
       return update({ sell_price_per_gram: gram, sellPerUnit: round2(gram * weight) });
     }
     const cost = num(draft.costPerUnit) ?? 0;
     if (cost <= 0) return;
     const sell = sellOf(cost);
+    if (sell === null) return;
     update(
       weighted && weight > 0
         ? { sellPerUnit: sell, sell_price_per_gram: round2(sell / weight) }
@@ -463,6 +472,11 @@ export function MultiplierPricingPanel({
           Döviz kuru hatası. Manuel fiyat girişi yapabilirsiniz.
         </p>
       )}
+      {rateMissing && baseCost > 0 && (
+        <p className="pricing-panel__note pricing-panel__note--error">
+          {`Kur bilinmiyor: ${costCurrency} maliyetten ${sellCurrency} satış fiyatı önerilemez. Kur girin ya da satış fiyatını elle yazın.`}
+        </p>
+      )}
       {showSuggestion && (
         <p className="pricing-panel__suggestion">
           Önerilen Fiyat: {explanation}
@@ -475,7 +489,7 @@ export function MultiplierPricingPanel({
       )}
       {features.multiCurrency && costCurrency !== sellCurrency && record?.rate && context && (
         <p className="pricing-panel__note">
-          Kur: 1 {context.baseCurrency} = {rate.toFixed(4)} {context.quoteCurrency}
+          Kur: 1 {context.baseCurrency} = {record.rate.toFixed(4)} {context.quoteCurrency}
           {record.updatedAt &&
             ` (Güncelleme: ${new Date(record.updatedAt).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' })})`}
         </p>
@@ -494,11 +508,11 @@ export function GoldDynamicPricingPanel({
   update: DraftUpdate;
   category: Pick<ItemCategory, 'gold_milyem' | 'suggested_multiplier'>;
 }) {
-  const { features, currencies } = useBusinessConfiguration();
+  const { features } = useBusinessConfiguration();
   const { homeCurrency } = useCurrencySettings();
   const goldOn = Boolean(features.goldPricing);
-  const goldQuery = useGetCurrentGoldPriceQuery(undefined, { skip: !goldOn });
-  const rateQuery = useGetCurrentRateQuery(undefined, { skip: !goldOn });
+  // The back end answers the day's price in the home currency (an anchor price already converted).
+  const goldQuery = useGetCurrentGoldPriceQuery(homeCurrency, { skip: !goldOn });
   const record = goldQuery.data ?? null;
   const [milyem, setMilyem] = useState<number>(
     () => num(draft.milyem_used) ?? num(category.gold_milyem) ?? DEFAULT_MILYEM,
@@ -506,20 +520,7 @@ export function GoldDynamicPricingPanel({
   const [workmanshipOn, setWorkmanshipOn] = useState(() => (num(draft.workmanship_cost) ?? 0) > 0);
   const [workmanship, setWorkmanship] = useState(() => num(draft.workmanship_cost) ?? 0);
 
-  let pricePerGram = 0;
-  if (record && goldOn) {
-    const context =
-      currencies.anchor && currencies.anchor !== homeCurrency
-        ? {
-            baseCurrency: rateQuery.data?.fromCurrency || currencies.anchor,
-            quoteCurrency: rateQuery.data?.toCurrency || homeCurrency,
-          }
-        : null;
-    pricePerGram =
-      record.currency === homeCurrency
-        ? record.price
-        : convertWithContext(record.price, record.currency, homeCurrency, rateQuery.data?.rate ?? 1, context);
-  }
+  const pricePerGram = record && goldOn && record.currency === homeCurrency ? record.price : 0;
   const weight = num(draft.weight) ?? 0;
   const multiplier =
     num(draft.used_multiplier) ?? categoryMultiplier(category.suggested_multiplier, DEFAULT_GOLD_MULTIPLIER);

@@ -15,6 +15,7 @@ import { cleanBarcode, classifyBarcode } from '../labels/barcodeClassification';
 import { getCurrentExchangeRate } from '../settings/exchangeRateService';
 import type { StockItem } from '../../types/records';
 import type {
+  BulkPriceAnswer,
   InventoryExportResult,
   InventoryFilters,
   InventorySummary,
@@ -231,12 +232,12 @@ export async function bulkUpdateItemPrices(
     id: string;
     itemData: { sellPerUnit?: number; sell_price_per_gram?: number; attributes_json?: string };
   }>,
-): Promise<number> {
+): Promise<BulkPriceAnswer> {
   return throwOnFailure.handle(
     async () => {
       const answer = await callInventoryOps('bulkUpdateItemPrices', { updates });
       requireSuccess(answer, 'Bulk price update failed');
-      return answer.updated;
+      return answer;
     },
     'inventoryService.bulkUpdateItemPrices',
     ClientErrorCode.DATABASE_ERROR,
@@ -286,7 +287,7 @@ export async function markItemAsSold(itemId: string, saleOptions: SaleOptions = 
     };
     if (settings.anchorCurrency && settings.anchorCurrency === sellCurrency) {
       const current = await getCurrentExchangeRate();
-      if (current.rate > 0) changes.sellExchangeRateToHome = current.rate;
+      if (current && current.rate > 0) changes.sellExchangeRateToHome = current.rate;
     } else if (sellCurrency && sellCurrency !== settings.homeCurrency) {
       logger.warn('Unsupported sell currency for exchange tracking', {
         sellCurrency,

@@ -1,6 +1,6 @@
 // What the item detail shows: valuation of the cost at purchase and today, the home equivalent of
 // the sell price, the summary rows, and the changes a save sends.
-import { attributesFromRows, round2, type AttributeRow } from '../../../domain/inventory';
+import { attributesFromRows, piecePrice, round2, type AttributeRow } from '../../../domain/inventory';
 import { classifyBarcode } from '../../../domain/barcodes/classification';
 import type { StockItem } from '../../types/records';
 
@@ -56,7 +56,7 @@ export function rateUsed(item: StockItem, currentRate: number | null): number {
 }
 
 export function homeEquivalent(item: StockItem, home: string, anchor: string | null, rate: number): number {
-  const sell = finite(item.sellPerUnit) ? item.sellPerUnit : 0;
+  const sell = piecePrice(item) ?? 0;
   const currency = item.sellCurrency || home;
   if (currency === home) return sell;
   if (anchor && currency === anchor && rate > 0) return sell * rate;

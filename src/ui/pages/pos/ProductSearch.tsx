@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 
 import { ShoppingCart, Wrench } from 'lucide-react';
 import { Card, FormField, Modal, Button, Spinner, TextInput } from '../../kit';
 import { formatMinorCurrency } from '../../format/currency';
-import { majorToMinorUnits } from '../../../domain/money/rounding';
+import { piecePriceMinor } from '../../../domain/inventory/piecePrice';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useLazyGetItemsQuery } from '../../store/api/inventoryApi';
 import { findItemByBarcode } from '../inventory/inventoryService';
@@ -250,10 +250,10 @@ export function InventorySearchPanel({
                   {item.name}
                   {item.barcode ? <small>Barkod: {item.barcode}</small> : null}
                 </span>
-                {typeof item.sellPerUnit === 'number' && item.sellPerUnit !== 0 ? (
+                {piecePriceMinor(item) ? (
                   <span className="pos-result__price">
                     {formatMinorCurrency(
-                      majorToMinorUnits(item.sellPerUnit),
+                      piecePriceMinor(item) as number,
                       typeof item.sellCurrency === 'string' ? item.sellCurrency : 'TRY',
                     )}
                   </span>

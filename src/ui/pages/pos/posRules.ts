@@ -1,6 +1,7 @@
 // Pure rules of the till screen: totals, conversions for new lines, what Enter in the search does, and
 // the amounts typed into the payment and discount boxes. The channel keeps the money rules; these only
 // read its stored values and prepare what is sent.
+import { piecePrice } from '../../../domain/inventory/piecePrice';
 import { majorToMinorUnits, roundHalfUp } from '../../../domain/money/rounding';
 import { repairTargetMinor, sumPayments, usableRate } from '../../../domain/sales';
 import type { RepairWithBalance, SaleLine, SaleLineInput, SalePayment } from '../../../ipc/sales/contract';
@@ -131,9 +132,6 @@ export function buildQuickSaleLine(entry: AdHocEntry, currency: string): SaleLin
   };
 }
 
-const nonZero = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value !== 0;
-
 /** The cart line of a stock item in the sale currency, or null when its price cannot be converted. */
 export function buildItemLine(
   item: StockItem,
@@ -142,14 +140,8 @@ export function buildItemLine(
   lineRate: number | null,
 ): SaleLineInput | null {
   const weighted = item.base_item_type === 'WEIGHTED_GOOD';
-  const perGram = item.sell_price_per_gram;
   const weight = item.weight;
-  const major =
-    weighted && nonZero(perGram) && nonZero(weight)
-      ? perGram * weight
-      : typeof item.sellPerUnit === 'number' && Number.isFinite(item.sellPerUnit)
-        ? item.sellPerUnit
-        : 0;
+  const major = piecePrice(item) ?? 0;
   const itemCurrency =
     typeof item.sellCurrency === 'string' && item.sellCurrency ? item.sellCurrency : saleCurrency;
   if (itemCurrency !== saleCurrency && usableRate(context.exchangeRate) === null) return null;

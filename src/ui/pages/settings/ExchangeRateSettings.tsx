@@ -1,6 +1,6 @@
 import { AlertTriangle, TrendingUp } from 'lucide-react';
 import { useMemo } from 'react';
-import { todayUtc, utcDateDaysAgo } from '../../../domain/business-config';
+import { todayLocal, localDateDaysAgo } from '../../../domain/business-config';
 import { formatTurkishNumber } from '../../../domain/numbers';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
@@ -28,6 +28,9 @@ import {
   useValueTextOfDate,
 } from './useDailyPriceEntry';
 
+/** Said where the current rate stands while none is stored or it cannot be read. */
+export const RATE_UNKNOWN = 'Kur bilinmiyor';
+
 const log = createRendererLogger('ExchangeRateSettings');
 
 const rateText = (rate: number) => formatTurkishNumber(rate, { minDecimals: 4 });
@@ -45,7 +48,7 @@ export function ExchangeRateSettings() {
 
   const historyWindow = useMemo(() => {
     const days = Number(period);
-    return { startDate: utcDateDaysAgo(days - 1), endDate: todayUtc() };
+    return { startDate: localDateDaysAgo(days - 1), endDate: todayLocal() };
   }, [period]);
   const current = useGetCurrentRateQuery(undefined, { skip });
   const forDate = useGetRateForDateQuery({ date }, { skip: skip || !date });
@@ -103,7 +106,7 @@ export function ExchangeRateSettings() {
             label="Güncel Kur"
             testId="current-exchange-rate"
             loading={current.isLoading}
-            value={current.data ? `${homeSymbol}${rateText(current.data.rate)}` : null}
+            value={current.data ? `${homeSymbol}${rateText(current.data.rate)}` : RATE_UNKNOWN}
             time={current.data?.updatedAt ? formatTurkishDateTime(current.data.updatedAt) : null}
           />
         }

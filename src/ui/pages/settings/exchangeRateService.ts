@@ -41,23 +41,25 @@ export async function getExchangeRateHistory<T = unknown>(startDate: string, end
   );
 }
 
-export async function getCurrentExchangeRate(): Promise<CurrentExchangeRate> {
+/** The current rate of the shop's pair; null when none is stored or it cannot be read (never 1 in its place). */
+export async function getCurrentExchangeRate(): Promise<CurrentExchangeRate | null> {
   return fallbackOnFailure.handle(
     async () => {
       const answer = (await callExchangeRateOps('get-current-exchange-rate')) as Record<
         string,
         unknown
       > | null;
-      if (!answer) return { rate: 1, updatedAt: nowIso(), fromCurrency: '', toCurrency: '' };
+      const rate = answer ? Number(answer.rate) : Number.NaN;
+      if (!answer || answer.rate === null || !Number.isFinite(rate) || rate <= 0) return null;
       return {
-        rate: answer.rate === undefined || answer.rate === null ? 1 : Number(answer.rate),
+        rate,
         updatedAt: (answer.updatedAt as string | undefined) ?? nowIso(),
         fromCurrency: (answer.fromCurrency as string | undefined) ?? '',
         toCurrency: (answer.toCurrency as string | undefined) ?? '',
       };
     },
     'exchangeRateService.getCurrentExchangeRate',
-    { rate: 1, updatedAt: nowIso(), fromCurrency: '', toCurrency: '' },
+    null,
     ClientErrorCode.EXCHANGE_RATE_ERROR,
   );
 }

@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { todayUtc } from '../../../domain/business-config';
+import {
+  FUTURE_PRICE_DATE_MESSAGE,
+  UNCONVERTIBLE_CURRENCY_TEXT,
+  todayLocal,
+} from '../../../domain/business-config';
 import { isRateLimitRefusal } from '../../../domain/requests';
 import { DEFAULT_HISTORY_RANGE } from './historyRanges';
 import type { PriceHistoryRow } from './PriceHistoryTable';
@@ -12,14 +16,32 @@ export interface PriceNotice {
 export const TOO_MANY_SAVES_MESSAGE =
   'Çok fazla kayıt denemesi yapıldı; lütfen biraz bekleyip yeniden deneyin.';
 
-/** The words of a failed save: its own for a refusal of the rate limit, else the section's. */
+export const FUTURE_DATE_REFUSED_MESSAGE =
+  'Bugünden sonraki bir tarih için kayıt yapılamaz; bugünü veya geçmiş bir günü seçin.';
+export const UNCONVERTIBLE_CURRENCY_MESSAGE =
+  'Bu para biriminde altın fiyatı kaydedilemez: ana para birimine çevrilemiyor.';
+
+function failureText(failure: unknown): string {
+  if (failure && typeof failure === 'object') {
+    const record = failure as { error?: unknown; message?: unknown };
+    if (typeof record.error === 'string') return record.error;
+    if (typeof record.message === 'string') return record.message;
+  }
+  return typeof failure === 'string' ? failure : '';
+}
+
+/** The words of a failed save: its own for a refusal the user can act on, else the section's. */
 export function saveFailureMessage(failure: unknown, otherwise: string): string {
-  return isRateLimitRefusal(failure) ? TOO_MANY_SAVES_MESSAGE : otherwise;
+  if (isRateLimitRefusal(failure)) return TOO_MANY_SAVES_MESSAGE;
+  const text = failureText(failure);
+  if (text.includes(FUTURE_PRICE_DATE_MESSAGE)) return FUTURE_DATE_REFUSED_MESSAGE;
+  if (text.includes(UNCONVERTIBLE_CURRENCY_TEXT)) return UNCONVERTIBLE_CURRENCY_MESSAGE;
+  return otherwise;
 }
 
 /** The form state a daily price section keeps: the day, the value typed, the period shown, the save. */
 export function useDailyPriceEntry() {
-  const [date, setDate] = useState(todayUtc);
+  const [date, setDate] = useState(todayLocal);
   const [valueText, setTypedValue] = useState('');
   const [period, setPeriod] = useState(DEFAULT_HISTORY_RANGE);
   const [saving, setSaving] = useState(false);

@@ -1,6 +1,6 @@
 // Cached exchange rates over "exchange-rate-ops": current rate, rate of a date, ranges and manual entry.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
-import { todayUtc } from '../../../domain/business-config';
+import { todayLocal } from '../../../domain/business-config';
 import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { exchangeRateService } from '../../pages/settings/exchangeRateService';
@@ -88,7 +88,7 @@ export const exchangeRateApi = createApi({
   refetchOnFocus: true,
   refetchOnReconnect: true,
   endpoints: (builder) => ({
-    getCurrentRate: builder.query<CurrentExchangeRate, void>({
+    getCurrentRate: builder.query<CurrentExchangeRate | null, void>({
       queryFn: async () => {
         try {
           return { data: await exchangeRateService.getCurrentExchangeRate() };
@@ -143,7 +143,7 @@ export const exchangeRateApi = createApi({
       },
       async onQueryStarted({ date, rate }, { dispatch, getState, queryFulfilled }) {
         const patches: Array<{ undo(): void }> = [];
-        if (date === todayUtc()) {
+        if (date === todayLocal()) {
           const state = getState() as ConfigurationCacheState;
           const anchor = cachedAnchorCurrency(state);
           const home = state.appSettings?.currency?.homeCurrency;
@@ -153,6 +153,7 @@ export const exchangeRateApi = createApi({
             patches.push(
               dispatch(
                 exchangeRateApi.util.updateQueryData('getCurrentRate', undefined, (draft) => {
+                  if (!draft) return;
                   draft.rate = rate;
                   draft.updatedAt = now;
                   draft.fromCurrency = draft.fromCurrency || anchor || '';
@@ -181,7 +182,7 @@ export const exchangeRateApi = createApi({
       },
       invalidatesTags: (_result, _error, { date }) => [{ type: 'ExchangeRate', id: date }, 'ExchangeRate'],
     }),
-    refreshRates: builder.mutation<{ currentRate: CurrentExchangeRate; lastUpdated: string }, void>({
+    refreshRates: builder.mutation<{ currentRate: CurrentExchangeRate | null; lastUpdated: string }, void>({
       queryFn: async () => {
         try {
           const currentRate = await exchangeRateService.getCurrentExchangeRate();

@@ -1,0 +1,142 @@
+// One weighed gold piece after the day's gold price rises: the stock list, the item detail, its label and
+// the till's cart line show the same price, and a restart changes none of them.
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { todayLocal } from '../../src/domain/business-config';
+import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { readDb } from './pageOps';
+
+const BARCODE = 'ALT-0042';
+const NAME = 'Burma Bilezik';
+
+function withDb<T>(dataDir: string, work: (db: Database.Database) => T): T {
+  const db = new Database(join(dataDir, 'inventory.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** A gold category and one weighed piece priced at the first price (3.450,75 TRY/g), as stored by a form. */
+function seedPiece(dataDir: string): void {
+  const now = new Date().toISOString();
+  withDb(dataDir, (db) => {
+    db.prepare(
+      `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at, pricing_model,
+         suggested_multiplier, gold_milyem)
+       VALUES ('cat-gold', 'Bilezik', 'WEIGHTED_GOOD', 'local-user', ?, ?, 'GOLD_DYNAMIC', 1.25, 916)`,
+    ).run(now, now);
+    db.prepare(
+      `INSERT INTO items (id, userId, barcode, name, item_category_id, costPerUnit, costCurrency, sellPerUnit,
+         sellCurrency, status, createdAt, updatedAt, purchaseDate, base_item_type, weight, milyem_used,
+         workmanship_cost, cost_per_gram, sell_price_per_gram, gold_price_used, cost_in_anchor,
+         cost_in_gold_grams)
+       VALUES ('piece', 'local-user', ?, ?, 'cat-gold', 6550.21, 'TRY', 8187.8, 'TRY', 'available', ?, ?, ?,
+         'WEIGHTED_GOOD', 10.37, 916, 0, 631.65, 789.57, 3450.75, 190, 1.898)`,
+    ).run(BARCODE, NAME, now, now, now);
+    db.prepare(
+      `INSERT INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
+       VALUES ('r1', ?, 'USD', 'TRY', 34.5, 'manual', ?, ?)`,
+    ).run(todayLocal(), now, now);
+    db.prepare(
+      `INSERT INTO gold_prices (date, price_per_gram, currency, created_at, updated_at) VALUES (?, 3450.75, 'TRY', ?, ?)`,
+    ).run(todayLocal(), now, now);
+  });
+}
+
+async function goTo(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#${route}`);
+}
+
+/** What each view shows for the piece. */
+async function shownPrices(
+  page: Page,
+): Promise<{ list: string; detail: string; label: string; till: string }> {
+  await goTo(page, '/inventory');
+  const row = page.locator('.inventory-table__row', { hasText: BARCODE });
+  await row.waitFor({ timeout: 20000 });
+  const list = await row.locator('.inventory-table__price').innerText();
+  await row.click();
+  const dialog = page.getByRole('dialog');
+  const detail = await dialog
+    .locator('.kit-detail-row', { hasText: 'Birim Satış Fiyatı' })
+    .locator('.kit-detail-row__value')
+    .innerText();
+  await dialog.getByRole('button', { name: 'Etiket Yazdır' }).click();
+  const preview = page.locator('#print-preview-content-single');
+  await expect.poll(() => preview.innerText(), { timeout: 15000 }).toContain(BARCODE);
+  const label = await preview.innerText();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await goTo(page, '/pos');
+  const box = page.getByLabel('Ürün Arama');
+  await box.waitFor({ timeout: 20000 });
+  await box.fill(BARCODE);
+  await box.press('Enter');
+  const line = page.getByTestId('cart-line').first();
+  await line.waitFor();
+  const till = await line.innerText();
+  return { list, detail, label, till };
+}
+
+function expectOnePrice(shown: Awaited<ReturnType<typeof shownPrices>>, price: number): void {
+  const turkish = `₺${price.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  expect(shown.list).toContain(turkish);
+  expect(shown.detail).toContain(turkish);
+  expect(shown.label).toContain(`${price.toFixed(2)} ₺`);
+  expect(shown.till).toContain(turkish);
+}
+
+describe('the price of a weighed piece', () => {
+  let app: StartedBackend;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    // The shop is set up before the start that is tested, so its gold-price service runs from the start.
+    const first = await startBackend({ completedSetup: true });
+    await first.stop();
+    seedPiece(first.dataDir);
+    app = await startBackend({ dataDir: first.dataDir });
+    browser = await launchBrowser();
+  }, 60000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+    if (app) removeDataDir(app.dataDir);
+  });
+
+  it('is one price everywhere on day one, after a rise of the gold price and after a restart', async () => {
+    let page = await openApp(browser, app);
+    expectOnePrice(await shownPrices(page), 8187.8);
+
+    await page.evaluate(() =>
+      (window.desktopBridge.invoke as (c: string, a: unknown) => Promise<unknown>)('gold-prices:update', {
+        price: 3600,
+      }),
+    );
+    const stored = readDb(app.dataDir, (db) =>
+      db.prepare("SELECT sellPerUnit, sell_price_per_gram, weight FROM items WHERE id = 'piece'").get(),
+    ) as { sellPerUnit: number; sell_price_per_gram: number; weight: number };
+    expect(stored.sell_price_per_gram * stored.weight).toBeCloseTo(stored.sellPerUnit, 6);
+    const risen = Math.round(stored.sellPerUnit * 100) / 100;
+    expect(risen).not.toBe(8187.8);
+    await page.close();
+    page = await openApp(browser, app);
+    expectOnePrice(await shownPrices(page), risen);
+    await page.close();
+
+    const dataDir = app.dataDir;
+    await app.stop();
+    app = await startBackend({ dataDir });
+    page = await openApp(browser, app);
+    expectOnePrice(await shownPrices(page), risen);
+    await page.close();
+  }, 120000);
+});
