@@ -76,14 +76,17 @@ describe('item values', () => {
   ])('the bulk tool refuses %s and writes none of the chunk', async (_label, itemData, reason) => {
     const a = await inv('addItem', newItem({ sellPerUnit: 100 }));
     const b = await inv('addItem', newItem({ sellPerUnit: 100 }));
-    await expect(
-      inv('bulkUpdateItemPrices', {
-        updates: [
-          { id: a.id, itemData: { sellPerUnit: 120 } },
-          { id: b.id, itemData },
-        ],
-      }),
-    ).rejects.toThrow(refusal(reason));
+    const answer = await inv('bulkUpdateItemPrices', {
+      updates: [
+        { id: a.id, itemData: { sellPerUnit: 120 } },
+        { id: b.id, itemData },
+      ],
+    });
+    // The run stops at the refused item and says which one and why.
+    expect(answer).toMatchObject({
+      updated: 0,
+      refused: { id: b.id, reason: expect.stringContaining(reason) },
+    });
     expect(itemRow(bed.db, a.id).sellPerUnit).toBe(100);
   });
 
