@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { BRIDGE_REQUEST_CHANNELS } from '../../src/bridge/channels';
 import { BrowserWindow, defaultSession, ipcMain, startShell, type ShellHandle } from '../../src/shell/index';
-import { MAX_FRAME_BYTES, decodeValue, encodeValue } from '../../src/shell/wire/codec';
+import { MAX_FRAME_BYTES, encodeValue } from '../../src/shell/wire/codec';
+import { decodeServerFrame } from '../../src/shell/wire/serverFrames';
 import { BRIDGE_SOCKET_PATH } from '../../src/shell/wire/protocol';
 import { makeTestPage } from './fixtures/testPage';
 
@@ -42,7 +43,7 @@ function openSocket(headers: Record<string, string>, query = ''): Promise<WebSoc
     const socket = new WebSocket(`ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}${query}`, { headers });
     hellos.set(
       socket,
-      new Promise((hello) => socket.once('message', (data) => hello(decodeValue(data.toString())))),
+      new Promise((hello) => socket.once('message', (data) => hello(decodeServerFrame(data.toString())))),
     );
     socket.once('open', () => resolve(socket));
     socket.once('error', reject);
@@ -56,7 +57,7 @@ const pageHeaders = () => ({ Cookie: cookie, Origin: handle.origin });
 function exchange(socket: WebSocket, text: string): Promise<any> {
   return new Promise((resolve) => {
     const onMessage = (data: WebSocket.RawData) => {
-      const message = decodeValue(data.toString()) as { kind: string };
+      const message = decodeServerFrame(data.toString()) as { kind: string };
       if (message.kind === 'hello') return;
       socket.off('message', onMessage);
       resolve(message);
@@ -278,7 +279,7 @@ describe('socket', () => {
     const nextEvent = (socket: WebSocket) =>
       new Promise<any>((resolve) =>
         socket.on('message', (data) => {
-          const message = decodeValue(data.toString()) as { kind: string };
+          const message = decodeServerFrame(data.toString()) as { kind: string };
           if (message.kind === 'event') resolve(message);
         }),
       );
