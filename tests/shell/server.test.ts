@@ -7,6 +7,7 @@ import { BrowserWindow, defaultSession, ipcMain, startShell, type ShellHandle } 
 import { MAX_FRAME_BYTES, encodeValue } from '../../src/shell/wire/codec';
 import { decodeServerFrame } from '../../src/shell/wire/serverFrames';
 import { BRIDGE_SOCKET_PATH } from '../../src/shell/wire/protocol';
+import { PageConnection, type SocketLike } from '../../src/bridge/page/connection';
 import { makeTestPage } from './fixtures/testPage';
 
 let handle: ShellHandle;
@@ -293,6 +294,46 @@ describe('socket', () => {
     a.close();
     b.close();
   });
+});
+
+describe('answers', () => {
+  const shared = { gram: 1 };
+  const answers: Record<string, unknown> = {
+    plain: { home: 12.5, name: 'Bilezik', list: [1, { nested: [null, true] }] },
+    undefinedInArray: [1, undefined, 3],
+    absentAndUndefined: { kept: undefined, other: 1 },
+    dates: { when: new Date(Date.UTC(2024, 4, 1)), invalid: new Date(NaN) },
+    numbers: { nan: NaN, inf: Infinity, zero: -0 },
+    nested: { a: { b: { c: [{ d: [shared, shared] }] } } },
+    // Past the old 32 MiB limit on one frame.
+    long: Array.from({ length: 400_000 }, (_, index) => ({
+      id: `it-${index}`,
+      name: 'Satır ğüş',
+      home: index / 7,
+      meta: { source: 'snapshot', date: '2024-05-01' },
+    })),
+  };
+
+  it('carries every kind of value whole through the real transport, a long answer in parts', async () => {
+    ipcMain.handle('report-ops', (_event, name: string) => answers[name]);
+    const connection = new PageConnection(
+      `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
+      (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
+      () => undefined,
+    );
+    try {
+      for (const [name, value] of Object.entries(answers)) {
+        const back = (await connection.request('report-ops', [name])) as any;
+        expect(back, name).toEqual(value);
+        expect(Object.keys(back), name).toEqual(Object.keys(value as object));
+      }
+      const nested = (await connection.request('report-ops', ['nested'])) as any;
+      expect(nested.a.b.c[0].d[0]).toBe(nested.a.b.c[0].d[1]);
+    } finally {
+      connection.close();
+      ipcMain.removeHandler('report-ops');
+    }
+  }, 60_000);
 });
 
 describe('channels', () => {
