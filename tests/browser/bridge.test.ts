@@ -126,7 +126,10 @@ describe('invoke round trips', () => {
     }));
     try {
       const summary = await page.evaluate(async () => {
-        const answer: any = await window.desktopBridge.invoke('report-ops', { type: 'generateReport' });
+        const answer: any = await window.desktopBridge.invoke('report-ops', {
+          type: 'generateReport',
+          payload: { startDate: '2024-01-01', endDate: '2024-12-31' },
+        });
         const items = answer.soldItems;
         return {
           count: items.length,

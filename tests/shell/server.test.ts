@@ -315,7 +315,7 @@ describe('answers', () => {
   };
 
   it('carries every kind of value whole through the real transport, a long answer in parts', async () => {
-    ipcMain.handle('report-ops', (_event, name: string) => answers[name]);
+    ipcMain.handle('report-ops', (_event, name) => answers[String(name)]);
     const connection = new PageConnection(
       `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
       (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
