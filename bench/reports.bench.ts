@@ -1,4 +1,4 @@
-// The report channel on a year of sales (50 a day) and 100,000 items, with the anchor and gold views on
+// The report channel on a year of a busy shop's sales (200 a day) and 100,000 items, with the anchor and gold views on
 // and a year of rates and gold prices: the year's sales report, the daily and cash-register reports of
 // one day, holdings with its time series, and the stock value and customer reports.
 import fs from 'node:fs';
@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { benchSalesDocument } from './salesDocument';
-import { figure, reportLatency, quietly } from './stats';
+import { figure, median, reportLatency, quietly } from './stats';
 
 const YEAR_RUNS = 15;
 const DAY_RUNS = 200;
@@ -21,6 +21,7 @@ export default async function run(): Promise<void> {
   const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
   const { GoldPriceService } = await import('../src/services/GoldPriceService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
+  const { encodeServerFrames, ServerFrameReader } = await import('../src/shell/wire/serverFrames');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-reports-'));
   try {
@@ -44,7 +45,7 @@ export default async function run(): Promise<void> {
       customerCount: 500,
       supplierCount: 20,
       saleDays: 365,
-      salesPerDay: 50,
+      salesPerDay: 200,
       repairJobs: 0,
     };
     seedMockData(db, seedCounts, { randomSeed: 11, now });
@@ -96,9 +97,33 @@ export default async function run(): Promise<void> {
     const yearStart = new Date(now.getTime() - 365 * 86_400_000).toISOString();
     const year = { startDate: yearStart, endDate: now.toISOString() };
     const sample = await report('generateReport', year);
-    reportLatency(
-      `generateReport, whole year (${sample.soldItems.length} lines; goal < 300 ms)`,
-      await timed(YEAR_RUNS, () => report('generateReport', year)),
+    const yearSamples = await timed(YEAR_RUNS, () => report('generateReport', year));
+    reportLatency(`generateReport, whole year (${sample.soldItems.length} lines)`, yearSamples);
+    // The yardstick: one aggregate of the store over the same lines.
+    const sum = db.prepare(
+      `SELECT SUM(si.line_total_amount) FROM sales s JOIN sale_items si ON si.sale_id = s.id
+        WHERE s.user_id = 'local-user' AND s.status = 'COMPLETED' AND s.closed_at >= ? AND s.closed_at <= ?`,
+    );
+    const sumSamples = await timed(YEAR_RUNS, async () =>
+      sum.get(new Date(year.startDate).toISOString(), new Date(year.endDate).toISOString()),
+    );
+    reportLatency('one SQL SUM over the same lines', sumSamples);
+    figure(
+      `generateReport / SUM, whole year: ${(median(yearSamples) / median(sumSamples)).toFixed(1)}x (goal < 10x)`,
+    );
+    // The same answer as the bridge sends it and the page reads it back.
+    const message = { kind: 'answer', id: 1, ok: true, value: sample };
+    let frames: string[] = [];
+    const encodeSamples = await timed(3, async () => {
+      frames = encodeServerFrames(message);
+    });
+    const decodeSamples = await timed(3, async () => {
+      const reader = new ServerFrameReader();
+      for (const frame of frames) reader.read(frame);
+    });
+    const chars = frames.reduce((total, frame) => total + frame.length, 0);
+    figure(
+      `year report over the bridge (${frames.length} frames, ${(chars / 1048576).toFixed(0)} Mi characters): encode median ${median(encodeSamples).toFixed(0)} ms, decode median ${median(decodeSamples).toFixed(0)} ms`,
     );
     // A full day: yesterday in local time.
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);

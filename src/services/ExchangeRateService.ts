@@ -195,43 +195,62 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
 
   async getRateForDate(date: string): Promise<number | null> {
     try {
-      const { from, to } = this.getCurrencyPair();
-      if (from === to) {
-        this.logger.debug(`Same currency (${from}→${to}), returning rate 1.0 for ${date}`);
-        return 1;
-      }
-      const key = this.getCacheKey(date, from, to);
-      const cached = this.rateCache.get(key);
-      if (cached !== undefined) return cached;
-      const db = this.database();
-      const exact = db
-        .prepare(
-          `SELECT rate FROM exchange_rates WHERE date = ? AND from_currency = ? AND to_currency = ?
-           ORDER BY updated_at DESC LIMIT 1`,
-        )
-        .get(date, from, to) as { rate: number } | undefined;
-      if (exact) {
-        this.logger.debug(`Found exchange rate for ${date}: ${exact.rate} (${from}→${to})`);
-        this.rateCache.set(key, exact.rate);
-        return exact.rate;
-      }
-      const earlier = db
-        .prepare(
-          `SELECT rate FROM exchange_rates WHERE date <= ? AND from_currency = ? AND to_currency = ?
-           ORDER BY date DESC, updated_at DESC LIMIT 1`,
-        )
-        .get(date, from, to) as { rate: number } | undefined;
-      if (earlier) {
-        this.logger.debug(`Using fallback exchange rate for ${date}: ${earlier.rate} (${from}→${to})`);
-        this.rateCache.set(key, earlier.rate);
-        return earlier.rate;
-      }
-      this.logger.debug(`No exchange rate found for date: ${date} (${from}→${to})`);
-      return null;
+      return this.rateOfPair(date, this.getCurrencyPair());
     } catch (error) {
       this.logger.error(`Error getting exchange rate for date ${date}:`, error);
       return null;
     }
+  }
+
+  /** The rates of many dates, the currency pair read from the settings once for all of them. */
+  async getRatesForDates(dates: Iterable<string>): Promise<Map<string, number | null>> {
+    const rates = new Map<string, number | null>();
+    let pair: CurrencyPair | null = null;
+    for (const date of dates) {
+      try {
+        pair ??= this.getCurrencyPair();
+        rates.set(date, this.rateOfPair(date, pair));
+      } catch (error) {
+        this.logger.error(`Error getting exchange rate for date ${date}:`, error);
+        rates.set(date, null);
+      }
+    }
+    return rates;
+  }
+
+  private rateOfPair(date: string, { from, to }: CurrencyPair): number | null {
+    if (from === to) {
+      this.logger.debug(`Same currency (${from}→${to}), returning rate 1.0 for ${date}`);
+      return 1;
+    }
+    const key = this.getCacheKey(date, from, to);
+    const cached = this.rateCache.get(key);
+    if (cached !== undefined) return cached;
+    const db = this.database();
+    const exact = db
+      .prepare(
+        `SELECT rate FROM exchange_rates WHERE date = ? AND from_currency = ? AND to_currency = ?
+         ORDER BY updated_at DESC LIMIT 1`,
+      )
+      .get(date, from, to) as { rate: number } | undefined;
+    if (exact) {
+      this.logger.debug(`Found exchange rate for ${date}: ${exact.rate} (${from}→${to})`);
+      this.rateCache.set(key, exact.rate);
+      return exact.rate;
+    }
+    const earlier = db
+      .prepare(
+        `SELECT rate FROM exchange_rates WHERE date <= ? AND from_currency = ? AND to_currency = ?
+         ORDER BY date DESC, updated_at DESC LIMIT 1`,
+      )
+      .get(date, from, to) as { rate: number } | undefined;
+    if (earlier) {
+      this.logger.debug(`Using fallback exchange rate for ${date}: ${earlier.rate} (${from}→${to})`);
+      this.rateCache.set(key, earlier.rate);
+      return earlier.rate;
+    }
+    this.logger.debug(`No exchange rate found for date: ${date} (${from}→${to})`);
+    return null;
   }
 
   async getCurrentRate(): Promise<RatePoint | null> {

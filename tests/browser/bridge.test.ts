@@ -115,6 +115,45 @@ describe('invoke round trips', () => {
     expect(senders.at(-1)).toBe(mainWindow.id);
   });
 
+  it('receives an answer far past the old one-frame limit whole', async () => {
+    const lines = 300_000;
+    ipcMain.handle('report-ops', () => ({
+      soldItems: Array.from({ length: lines }, (_, index) => ({
+        id: `it-${index}`,
+        name: 'Satır ğüş bilezik',
+        amounts: { home: index / 7, meta: { anchor: { rate: 32, source: 'fallback', date: '2024-05-01' } } },
+      })),
+    }));
+    try {
+      const summary = await page.evaluate(async () => {
+        const answer: any = await window.desktopBridge.invoke('report-ops', {
+          type: 'generateReport',
+          payload: { startDate: '2024-01-01', endDate: '2024-12-31' },
+        });
+        const items = answer.soldItems;
+        return {
+          count: items.length,
+          last: items.at(-1),
+          ordered: items.every((item: any, index: number) => item.id === `it-${index}`),
+        };
+      });
+      expect(summary).toEqual({
+        count: lines,
+        last: {
+          id: `it-${lines - 1}`,
+          name: 'Satır ğüş bilezik',
+          amounts: {
+            home: (lines - 1) / 7,
+            meta: { anchor: { rate: 32, source: 'fallback', date: '2024-05-01' } },
+          },
+        },
+        ordered: true,
+      });
+    } finally {
+      ipcMain.removeHandler('report-ops');
+    }
+  }, 60_000);
+
   it('rethrows a thrown Error with its message and own fields, without a prefix', async () => {
     const error = await page.evaluate(async () => {
       try {

@@ -148,6 +148,26 @@ describe('report-ops fallbacks and services', () => {
 describe('many sales in one window', () => {
   const bed = setUpReportBed();
 
+  it('reads the currency settings once for a report over many sale days', async () => {
+    seedShop(bed.db);
+    bed.db.transaction(() => {
+      for (let day = 3; day <= 28; day += 1)
+        insertSale(
+          bed.db,
+          { id: `D${day}`, total: 100, closedAt: localIso(day, 12) },
+          [{ type: 'SERVICE', total: 100 }],
+          [],
+        );
+    })();
+    const pairs = vi.spyOn(bed.services.exchange!, 'getCurrencyPair');
+    const report = await bed.report('generateReport', {
+      startDate: localIso(1, 0),
+      endDate: localIso(29, 0),
+    });
+    expect(report.soldItems.length).toBeGreaterThan(26);
+    expect(pairs).toHaveBeenCalledTimes(1);
+  });
+
   it('reads lines and payments of more sales than one statement may bind values', async () => {
     setSettings(bed.db, { 'currency.home': 'TRY' });
     const sales = 33_000;

@@ -9,7 +9,8 @@ import { BRIDGE_REQUEST_CHANNELS } from '../../src/bridge/channels';
 import { isProgramFile } from '../../src/services/programFiles';
 import { PROTECTED_FILE_REFUSAL } from '../../src/shell/dialog';
 import { BrowserWindow, app, dialog, startShell, type ShellHandle } from '../../src/shell/index';
-import { decodeValue, encodeValue } from '../../src/shell/wire/codec';
+import { encodeValue } from '../../src/shell/wire/codec';
+import { decodeServerFrame } from '../../src/shell/wire/serverFrames';
 import { BRIDGE_SOCKET_PATH } from '../../src/shell/wire/protocol';
 import { makeTestPage } from './fixtures/testPage';
 
@@ -68,7 +69,7 @@ beforeAll(async () => {
     headers: { Cookie: cookie, Origin: handle.origin },
   });
   socket.on('message', (data) => {
-    const message = decodeValue(data.toString()) as any;
+    const message = decodeServerFrame(data.toString()) as any;
     if (message.kind === 'event' && message.channel === 'shell:dialog-request')
       requests.push(message.args[0]);
     if (message.kind === 'answer') answers.get(message.id)?.(message);

@@ -4,8 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { BRIDGE_REQUEST_CHANNELS } from '../../src/bridge/channels';
 import { BrowserWindow, defaultSession, ipcMain, startShell, type ShellHandle } from '../../src/shell/index';
-import { MAX_FRAME_BYTES, decodeValue, encodeValue } from '../../src/shell/wire/codec';
+import { MAX_FRAME_BYTES, encodeValue } from '../../src/shell/wire/codec';
+import { decodeServerFrame } from '../../src/shell/wire/serverFrames';
 import { BRIDGE_SOCKET_PATH } from '../../src/shell/wire/protocol';
+import { PageConnection, type SocketLike } from '../../src/bridge/page/connection';
 import { makeTestPage } from './fixtures/testPage';
 
 let handle: ShellHandle;
@@ -42,7 +44,7 @@ function openSocket(headers: Record<string, string>, query = ''): Promise<WebSoc
     const socket = new WebSocket(`ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}${query}`, { headers });
     hellos.set(
       socket,
-      new Promise((hello) => socket.once('message', (data) => hello(decodeValue(data.toString())))),
+      new Promise((hello) => socket.once('message', (data) => hello(decodeServerFrame(data.toString())))),
     );
     socket.once('open', () => resolve(socket));
     socket.once('error', reject);
@@ -56,7 +58,7 @@ const pageHeaders = () => ({ Cookie: cookie, Origin: handle.origin });
 function exchange(socket: WebSocket, text: string): Promise<any> {
   return new Promise((resolve) => {
     const onMessage = (data: WebSocket.RawData) => {
-      const message = decodeValue(data.toString()) as { kind: string };
+      const message = decodeServerFrame(data.toString()) as { kind: string };
       if (message.kind === 'hello') return;
       socket.off('message', onMessage);
       resolve(message);
@@ -258,7 +260,7 @@ describe('socket', () => {
       const answers = new Map<number, any>();
       const both = new Promise<void>((resolve) => {
         socket.on('message', (data) => {
-          const message = decodeValue(data.toString()) as { kind: string; id: number };
+          const message = decodeServerFrame(data.toString()) as { kind: string; id: number };
           if (message.kind === 'answer') answers.set(message.id, message);
           if (answers.size === 2) resolve();
         });
@@ -311,7 +313,7 @@ describe('socket', () => {
     const nextEvent = (socket: WebSocket) =>
       new Promise<any>((resolve) =>
         socket.on('message', (data) => {
-          const message = decodeValue(data.toString()) as { kind: string };
+          const message = decodeServerFrame(data.toString()) as { kind: string };
           if (message.kind === 'event') resolve(message);
         }),
       );
@@ -325,6 +327,46 @@ describe('socket', () => {
     a.close();
     b.close();
   });
+});
+
+describe('answers', () => {
+  const shared = { gram: 1 };
+  const answers: Record<string, unknown> = {
+    plain: { home: 12.5, name: 'Bilezik', list: [1, { nested: [null, true] }] },
+    undefinedInArray: [1, undefined, 3],
+    absentAndUndefined: { kept: undefined, other: 1 },
+    dates: { when: new Date(Date.UTC(2024, 4, 1)), invalid: new Date(NaN) },
+    numbers: { nan: NaN, inf: Infinity, zero: -0 },
+    nested: { a: { b: { c: [{ d: [shared, shared] }] } } },
+    // Past the old 32 MiB limit on one frame.
+    long: Array.from({ length: 400_000 }, (_, index) => ({
+      id: `it-${index}`,
+      name: 'Satır ğüş',
+      home: index / 7,
+      meta: { source: 'snapshot', date: '2024-05-01' },
+    })),
+  };
+
+  it('carries every kind of value whole through the real transport, a long answer in parts', async () => {
+    ipcMain.handle('report-ops', (_event, name) => answers[String(name)]);
+    const connection = new PageConnection(
+      `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
+      (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
+      () => undefined,
+    );
+    try {
+      for (const [name, value] of Object.entries(answers)) {
+        const back = (await connection.request('report-ops', [name])) as any;
+        expect(back, name).toEqual(value);
+        expect(Object.keys(back), name).toEqual(Object.keys(value as object));
+      }
+      const nested = (await connection.request('report-ops', ['nested'])) as any;
+      expect(nested.a.b.c[0].d[0]).toBe(nested.a.b.c[0].d[1]);
+    } finally {
+      connection.close();
+      ipcMain.removeHandler('report-ops');
+    }
+  }, 60_000);
 });
 
 describe('channels', () => {

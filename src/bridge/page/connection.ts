@@ -1,7 +1,15 @@
 // The page's one socket to the back end: requests with ids, answers, events. Calls made before the
 // socket opens wait in a queue; a dropped socket is opened again.
 import { MAX_FRAME_BYTES, frameBytes } from '../../shell/wire/codec';
-import { PAGE_TOKEN_PARAM, encodeMessage, parseServerMessage } from '../../shell/wire/protocol';
+import {
+  PAGE_TOKEN_PARAM,
+  checkServerMessage,
+  encodeMessage,
+  peekFrameId,
+  type ParseResult,
+  type ServerMessage,
+} from '../../shell/wire/protocol';
+import { ServerFrameReader } from '../../shell/wire/serverFrames';
 
 export const CONNECTION_LOST_MESSAGE = 'The connection to the back end was lost before the answer came';
 export const SESSION_ENDED_MESSAGE =
@@ -147,7 +155,9 @@ export class PageConnection implements Requester {
       }
       this.flush();
     };
-    socket.onmessage = (event) => this.onFrame(event.data);
+    // Each socket's long answers come in parts of their own.
+    const reader = new ServerFrameReader();
+    socket.onmessage = (event) => this.onFrame(reader, event.data);
     socket.onerror = () => undefined;
     socket.onclose = () => {
       if (this.socket !== socket) return;
@@ -236,9 +246,16 @@ export class PageConnection implements Requester {
     }
   }
 
-  private onFrame(data: unknown): void {
+  private onFrame(reader: ServerFrameReader, data: unknown): void {
     if (typeof data !== 'string') return;
-    const parsed = parseServerMessage(data);
+    let parsed: ParseResult<ServerMessage>;
+    try {
+      const read = reader.read(data);
+      if (!read.done) return;
+      parsed = checkServerMessage(read.message);
+    } catch {
+      parsed = { ok: false, reason: 'Malformed frame', id: peekFrameId(data) };
+    }
     if (!parsed.ok) {
       console.warn(`[desktopBridge] ${parsed.reason}`);
       // An answer that cannot be read still settles its call, or the caller would wait for ever.

@@ -157,6 +157,11 @@ export class ReportsIpcHandler implements PriceLookups {
     return service ? service.getRateForDate(date) : null;
   }
 
+  async getRatesForDates(dates: string[]): Promise<Map<string, number | null>> {
+    const service = await this.ensureExchangeRateService();
+    return service ? service.getRatesForDates(dates) : new Map(dates.map((date) => [date, null]));
+  }
+
   async getCurrentExchangeRateRecord(): Promise<RateRecord | null> {
     const service = await this.ensureExchangeRateService();
     return service ? service.getCurrentRate() : null;

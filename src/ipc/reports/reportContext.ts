@@ -18,6 +18,8 @@ export interface PriceLookups {
   ensureExchangeRateService(): Promise<unknown>;
   ensureGoldPriceService(): Promise<unknown>;
   getRateForDate(date: string): Promise<number | null>;
+  /** The rates of many dates, the settings read once for them all. */
+  getRatesForDates(dates: string[]): Promise<Map<string, number | null>>;
   getCurrentExchangeRateRecord(): Promise<RateRecord | null>;
   getGoldPriceForDate(date: string, currency: string): Promise<GoldPriceRecord | null>;
   getCurrentGoldPrice(currency: string): Promise<GoldPriceRecord | null>;
@@ -72,10 +74,13 @@ export class DayPriceCache {
 
   /** Looks every given day up first, so a long walk over lines can read the prices without waiting. */
   async prefetch(days: Iterable<string | null>): Promise<void> {
-    for (const day of new Set(days)) {
-      await this.rate(day);
-      await this.goldPrice(day);
+    const unique = [...new Set(days)].filter((day): day is string => !!day);
+    const unknownRates = unique.filter((day) => !this.rates.has(day));
+    if (this.ctx.views.anchor && unknownRates.length > 0) {
+      const found = await this.ctx.prices.getRatesForDates(unknownRates);
+      for (const day of unknownRates) this.rates.set(day, found.get(day) ?? null);
     }
+    for (const day of unique) await this.goldPrice(day);
   }
 
   /** The rate of a day already looked up. */

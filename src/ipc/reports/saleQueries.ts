@@ -117,3 +117,53 @@ export function countedPayments(db: Database.Database, filter: SaleFilter): Coun
     ...params(filter),
   );
 }
+
+const JSON_LINE_COLUMNS = LINE_COLUMNS.replace('s.rowid', 'si.sale_id');
+
+/**
+ * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as one JSON
+ * text, which with a hundred thousand lines and more costs a fraction of as many row arrays from the
+ * driver. Numbers come back exactly (the store writes 17 significant digits). Same order: the subquery
+ * walks the closing-time index, and the aggregate takes its rows as they come.
+ */
+export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLine[] {
+  const sales = new Map<string, unknown[]>();
+  const headers = prepared(
+    db,
+    `SELECT s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
+  );
+  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) sales.set(row[0] as string, row);
+  headers.raw(false);
+  if (sales.size === 0) return [];
+  const text = prepared(
+    db,
+    `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${JSON_LINE_COLUMNS}) AS line
+      FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`,
+  )
+    .pluck()
+    .get(...params(filter)) as string;
+  return (JSON.parse(text) as any[][]).map((row): CountedLine => {
+    const sale = sales.get(row[0]) as any[];
+    return {
+      sale_id: row[0],
+      item_id: row[1],
+      name: row[2],
+      barcode: row[3],
+      base_item_type: row[4],
+      quantity: row[5],
+      line_total_amount: row[6],
+      cost_per_unit_amount: row[7],
+      cost_currency: row[8],
+      cost_exchange_rate_to_home: row[9],
+      final_in_anchor: row[10],
+      profit_in_anchor: row[11],
+      cost_in_anchor_snapshot: row[12],
+      final_in_gold_grams: row[13],
+      profit_in_gold_grams: row[14],
+      cost_in_gold_snapshot: row[15],
+      currency: sale[1],
+      exchange_rate_to_home: sale[2],
+      closed_at: sale[3],
+    };
+  });
+}

@@ -10,11 +10,21 @@ import {
   serviceIncomeViews,
   utcDayOfIso,
   valueLineInHome,
+  type AmountMeta,
 } from '../../domain/reports';
 import type { SalesReport, SalesReportPayload, SoldItem } from './contract';
 import { DayPriceCache, ensureViewServices, type ReportContext } from './reportContext';
-import { countedLines } from './saleQueries';
+import { countedLinesAtOnce } from './saleQueries';
 import { RANGE_REQUIRED } from './schemas';
+
+/** The profit's own copy of the meta: the answer shares no record between two figures. */
+function copyMeta(meta: AmountMeta | undefined): AmountMeta | undefined {
+  if (!meta) return undefined;
+  const copy: AmountMeta = {};
+  if (meta.anchor) copy.anchor = { ...meta.anchor };
+  if (meta.gold) copy.gold = { ...meta.gold };
+  return copy;
+}
 
 export async function generateSalesReport(
   ctx: ReportContext,
@@ -34,7 +44,7 @@ export async function generateSalesReport(
   const repairIncome = createAmountBucket(views);
   const soldItems: SoldItem[] = [];
 
-  const lines = countedLines(ctx.db, filter);
+  const lines = countedLinesAtOnce(ctx.db, filter);
   const lineDays = lines.map((line) => utcDayOfIso(line.closed_at));
   await days.prefetch(lineDays);
   for (const [index, line] of lines.entries()) {
@@ -53,7 +63,7 @@ export async function generateSalesReport(
       sellingCurrency: line.currency,
       saleDate: line.closed_at ?? '',
       amounts: amountOfValues(valued.revenue, views, valued.meta),
-      profit: amountOfValues(valued.profit, views, valued.meta),
+      profit: amountOfValues(valued.profit, views, copyMeta(valued.meta)),
     });
     // Service lines (repairs and other services) count in the sales and again as service income.
     if (line.base_item_type === 'SERVICE') {

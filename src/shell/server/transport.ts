@@ -4,8 +4,8 @@ import type { WebSocket } from 'ws';
 import type { IpcMainInvokeEvent } from '../contract';
 import { noHandlerError, type IpcMainImpl } from '../ipcMain';
 import { shellLogger } from '../log';
-import { MAX_FRAME_BYTES, frameBytes } from '../wire/codec';
-import { encodeMessage, parseClientMessage, type ServerMessage } from '../wire/protocol';
+import { parseClientMessage, type ServerMessage } from '../wire/protocol';
+import { encodeServerFrames } from '../wire/serverFrames';
 import type { SessionRecord } from './session';
 
 const log = shellLogger('ShellTransport');
@@ -92,9 +92,8 @@ export class BridgeTransport {
       log.debug(`Event '${channel}' dropped: window ${windowId} has no connected page`);
       return 0;
     }
-    const frame = encodeMessage({ kind: 'event', channel, args });
-    if (frameBytes(frame) > MAX_FRAME_BYTES) throw new Error(`Event '${channel}' is too large to send`);
-    for (const page of targets) page.socket.send(frame);
+    const frames = encodeServerFrames({ kind: 'event', channel, args });
+    for (const page of targets) sendFrames(page.socket, frames);
     return targets.length;
   }
 
@@ -110,7 +109,7 @@ export class BridgeTransport {
 
   private post(page: Page, message: ServerMessage): void {
     if (page.socket.readyState !== page.socket.OPEN) return;
-    page.socket.send(encodeMessage(message));
+    sendFrames(page.socket, encodeServerFrames(message));
   }
 
   private async onFrame(page: Page, text: string): Promise<void> {
@@ -146,16 +145,19 @@ export class BridgeTransport {
       log.debug(`Answer on '${channel}' dropped: its page has gone`);
       return;
     }
-    let frame: string;
+    let frames: string[];
     try {
-      frame = encodeMessage({ kind: 'answer', id, ok, value });
-      if (frameBytes(frame) > MAX_FRAME_BYTES)
-        throw new Error(`The answer on '${channel}' is too large to send`);
+      frames = encodeServerFrames({ kind: 'answer', id, ok, value });
     } catch (error) {
       log.error(`Could not send the answer on '${channel}'`, error);
       const reason = error instanceof Error ? error.message : String(error);
-      frame = encodeMessage({ kind: 'answer', id, ok: false, value: new Error(reason) });
+      frames = encodeServerFrames({ kind: 'answer', id, ok: false, value: new Error(reason) });
     }
-    page.socket.send(frame);
+    sendFrames(page.socket, frames);
   }
+}
+
+/** The parts of one message go out back to back, so the page never sees two messages interleaved. */
+function sendFrames(socket: WebSocket, frames: string[]): void {
+  for (const frame of frames) socket.send(frame);
 }

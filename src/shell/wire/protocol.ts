@@ -1,6 +1,8 @@
-// Messages on the page's socket. Every frame is one devalue-encoded message object.
+// Messages on the page's socket. The page's frames are devalue-encoded message objects; the back end's
+// are read by serverFrames.
 import { decodeValue, encodeValue } from './codec';
 import { FrameBudgetError, MAX_REQUEST_VALUES } from './frameBudget';
+import { decodeServerFrame } from './serverFrames';
 
 /** Path of the page's socket on the loopback server. */
 export const BRIDGE_SOCKET_PATH = '/__ornivale/socket';
@@ -106,10 +108,15 @@ export function parseClientMessage(text: string): ParseResult<ClientMessage> {
 export function parseServerMessage(text: string): ParseResult<ServerMessage> {
   let decoded: unknown;
   try {
-    decoded = decodeValue(text);
+    decoded = decodeServerFrame(text);
   } catch {
     return { ok: false, reason: 'Malformed frame', id: peekFrameId(text) };
   }
+  return checkServerMessage(decoded);
+}
+
+/** A decoded message from the back end, checked for its kind and fields. */
+export function checkServerMessage(decoded: unknown): ParseResult<ServerMessage> {
   if (!isRecord(decoded)) return { ok: false, reason: 'Malformed frame' };
   switch (decoded.kind) {
     case 'hello':

@@ -1,0 +1,252 @@
+// Frames from the back end to the page. Plain data (what JSON carries without loss) goes as JSON, which
+// costs a fraction of devalue on large answers; anything else keeps devalue. A message of any size is
+// sent in parts that the page puts back together. Pure, so that the page bundles the same module.
+//
+// The first character tells the frames apart: "{" a JSON message, "#" a part of a JSON message, "~" a
+// piece of a long devalue text; devalue's own frames start with "[" (or a digit or "-").
+import { decodeValue, encodeValue } from './codec';
+
+/** Text of one part, in UTF-16 units; a part may run over by one value. */
+export const PART_CHARS = 4 * 1024 * 1024;
+
+const PART = '#';
+const PIECE = '~';
+
+// Past this depth a value goes by devalue, which keeps no stack of its own.
+const MAX_PLAIN_DEPTH = 256;
+
+interface Plainness {
+  /** Containers met so far: a second meeting (shared or cyclic) makes the value not plain. */
+  seen: Set<object>;
+  /** Containers whose JSON would exceed a part: they are sent piece by piece. */
+  big: Set<object>;
+  limit: number;
+}
+
+/**
+ * Rough length of the value's JSON, or -1 when JSON would not give it back as it is: undefined (in an
+ * array or as a property's value, so that absent and undefined stay apart), NaN, ±Infinity, -0, any
+ * object but plain records and arrays (Dates, Maps, Sets, byte arrays, Errors, class instances),
+ * functions, bigints, and references met twice.
+ */
+function plainLength(value: unknown, state: Plainness, depth: number): number {
+  switch (typeof value) {
+    case 'string':
+      return value.length + 2;
+    case 'number':
+      return Number.isFinite(value) && !Object.is(value, -0) ? 24 : -1;
+    case 'boolean':
+      return 5;
+    case 'object':
+      break;
+    default:
+      return -1;
+  }
+  if (value === null) return 4;
+  if (depth > MAX_PLAIN_DEPTH || state.seen.has(value)) return -1;
+  state.seen.add(value);
+  let total = 2;
+  if (Array.isArray(value)) {
+    if (Object.getPrototypeOf(value) !== Array.prototype) return -1;
+    for (let index = 0; index < value.length; index++) {
+      const item: unknown = value[index];
+      // A hole reads as undefined too.
+      if (item === undefined) return -1;
+      const length = plainLength(item, state, depth + 1);
+      if (length < 0) return -1;
+      total += length + 1;
+    }
+  } else {
+    if (Object.getPrototypeOf(value) !== Object.prototype) return -1;
+    for (const key of Object.keys(value)) {
+      const length = plainLength((value as Record<string, unknown>)[key], state, depth + 1);
+      if (length < 0) return -1;
+      total += key.length + length + 4;
+    }
+  }
+  if (total > state.limit) state.big.add(value);
+  return total;
+}
+
+type Path = Array<string | number>;
+
+/** Writes a large plain container as parts: `#[path, batch, last]`, a batch adding entries in order. */
+class PartWriter {
+  readonly frames: string[] = [];
+  constructor(
+    private readonly big: Set<object>,
+    private readonly limit: number,
+  ) {}
+
+  private emit(path: Path, batch: string): void {
+    this.frames.push(`${PART}[${JSON.stringify(path)},${batch},0]`);
+  }
+
+  write(value: object, path: Path): void {
+    if (Array.isArray(value)) this.writeArray(value, path);
+    else this.writeRecord(value as Record<string, unknown>, path);
+  }
+
+  // A big entry is sent as an empty container first, then filled by its own parts.
+  private writeArray(items: unknown[], path: Path): void {
+    let batch: string[] = [];
+    let size = 0;
+    const flush = () => {
+      if (batch.length > 0) this.emit(path, `[${batch.join(',')}]`);
+      batch = [];
+      size = 0;
+    };
+    for (let index = 0; index < items.length; index++) {
+      const item = items[index];
+      if (typeof item === 'object' && item !== null && this.big.has(item)) {
+        batch.push(Array.isArray(item) ? '[]' : '{}');
+        flush();
+        this.write(item, [...path, index]);
+        continue;
+      }
+      const text = JSON.stringify(item);
+      batch.push(text);
+      size += text.length;
+      if (size >= this.limit) flush();
+    }
+    flush();
+  }
+
+  private writeRecord(record: Record<string, unknown>, path: Path): void {
+    let batch: string[] = [];
+    let size = 0;
+    const flush = () => {
+      if (batch.length > 0) this.emit(path, `{${batch.join(',')}}`);
+      batch = [];
+      size = 0;
+    };
+    for (const key of Object.keys(record)) {
+      const item = record[key];
+      const name = JSON.stringify(key);
+      if (typeof item === 'object' && item !== null && this.big.has(item)) {
+        batch.push(`${name}:${Array.isArray(item) ? '[]' : '{}'}`);
+        flush();
+        this.write(item, [...path, key]);
+        continue;
+      }
+      const text = `${name}:${JSON.stringify(item)}`;
+      batch.push(text);
+      size += text.length;
+      if (size >= this.limit) flush();
+    }
+    flush();
+  }
+}
+
+/** A devalue text cut into pieces, never inside a surrogate pair. */
+function pieces(text: string, limit: number): string[] {
+  const frames: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + limit);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    frames.push(`${PIECE}${end >= text.length ? 1 : 0}${text.slice(start, end)}`);
+    start = end;
+  }
+  return frames;
+}
+
+/**
+ * The frames of one message to the page, to be sent in order with nothing in between. An answer's
+ * `value` left undefined is plain: the page reads undefined from an absent field all the same.
+ */
+export function encodeServerFrames(message: object, limit = PART_CHARS): string[] {
+  const state: Plainness = { seen: new Set(), big: new Set(), limit };
+  let plain = true;
+  for (const [key, value] of Object.entries(message)) {
+    if (value === undefined && key === 'value') continue;
+    if (plainLength(value, state, 1) < 0) {
+      plain = false;
+      break;
+    }
+  }
+  if (!plain) {
+    const text = encodeValue(message);
+    return text.length <= limit ? [text] : pieces(text, limit);
+  }
+  const root = Object.fromEntries(Object.entries(message).filter(([, value]) => value !== undefined));
+  if (!Object.values(root).some((value) => typeof value === 'object' && value && state.big.has(value)))
+    return [JSON.stringify(root)];
+  state.big.add(root);
+  const writer = new PartWriter(state.big, limit);
+  writer.write(root, []);
+  const frames = writer.frames;
+  // The last part says so, and the page hands the message on.
+  const final = frames.length - 1;
+  frames[final] = `${frames[final].slice(0, -3)},1]`;
+  return frames;
+}
+
+function isContainer(value: unknown): value is Record<string | number, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * Puts the frames of one socket back together: every frame gives a whole message, or nothing while
+ * the parts of one are still arriving. Throws on a frame it cannot read (and forgets any part-built
+ * message).
+ */
+export class ServerFrameReader {
+  private root: Record<string, unknown> | null = null;
+  private text: string[] = [];
+
+  read(frame: string): { done: true; message: unknown } | { done: false } {
+    const lead = frame.charAt(0);
+    if (lead === '{') return { done: true, message: JSON.parse(frame) as unknown };
+    if (lead === PART) return this.part(frame);
+    if (lead === PIECE) {
+      this.text.push(frame.slice(2));
+      if (frame.charAt(1) !== '1') return { done: false };
+      const whole = this.text.join('');
+      this.text = [];
+      return { done: true, message: decodeValue(whole) };
+    }
+    return { done: true, message: decodeValue(frame) };
+  }
+
+  private part(frame: string): { done: true; message: unknown } | { done: false } {
+    try {
+      const [path, batch, last] = JSON.parse(frame.slice(1)) as [Path, unknown, number];
+      this.root ??= {};
+      let target: unknown = this.root;
+      for (const step of path) {
+        target = isContainer(target) && Object.hasOwn(target, step) ? target[step] : undefined;
+      }
+      if (Array.isArray(target) && Array.isArray(batch)) {
+        for (const item of batch) target.push(item);
+      } else if (isContainer(target) && !Array.isArray(target) && isContainer(batch)) {
+        for (const key of Object.keys(batch)) {
+          // Defined, not assigned, so that a "__proto__" key stays a plain field.
+          Object.defineProperty(target, key, {
+            value: batch[key],
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        }
+      } else {
+        throw new Error('A part of the answer does not fit the parts before it');
+      }
+      if (last !== 1) return { done: false };
+      const message = this.root;
+      this.root = null;
+      return { done: true, message };
+    } catch (error) {
+      this.root = null;
+      throw error;
+    }
+  }
+}
+
+/** One whole message from a single frame (tests and tools that read the socket themselves). */
+export function decodeServerFrame(frame: string): unknown {
+  const read = new ServerFrameReader().read(frame);
+  if (!read.done) throw new Error('The frame is one part of a longer message');
+  return read.message;
+}

@@ -1,0 +1,83 @@
+// Frames from the back end to the page: JSON for plain data, devalue for the rest, parts for the long.
+import { describe, expect, it } from 'vitest';
+import { ServerFrameReader, encodeServerFrames } from '../../src/shell/wire/serverFrames';
+
+function roundTrip(message: object, limit?: number): { frames: string[]; back: any } {
+  const frames = encodeServerFrames(message, limit);
+  const reader = new ServerFrameReader();
+  const done = frames.map((frame) => reader.read(frame));
+  expect(done.map((read) => read.done)).toEqual(frames.map((_, index) => index === frames.length - 1));
+  const last = done.at(-1)!;
+  return { frames, back: last.done ? last.message : undefined };
+}
+
+const records = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    id: `it-${index}`,
+    name: 'Bilezik ğüşıöç',
+    home: index / 3,
+  }));
+
+describe('server frames', () => {
+  it.each([
+    ['plain records', { a: 1.5, b: 'x', c: [1, { d: null }], e: true }, '{'],
+    ['undefined in an array', [1, undefined, 3], '['],
+    ['a hole in an array', [1, , 3], '['], // eslint-disable-line no-sparse-arrays
+    ['a property holding undefined', { kept: undefined, n: 1 }, '['],
+    ['a Date', { when: new Date(Date.UTC(2024, 4, 1)) }, '['],
+    ['NaN, Infinity and -0', { nan: NaN, inf: -Infinity, zero: -0 }, '['],
+    ['a Map', { map: new Map([['gram', 2.5]]) }, '['],
+  ])('carries %s whole, by the frame it needs', (_, value, lead) => {
+    const { frames, back } = roundTrip({ kind: 'answer', id: 7, ok: true, value });
+    expect(frames).toHaveLength(1);
+    expect(frames[0][0]).toBe(lead);
+    expect(back).toEqual({ kind: 'answer', id: 7, ok: true, value });
+    if (Array.isArray(value)) expect(Object.keys(back.value)).toEqual(Object.keys(value));
+    else expect(Object.keys(back.value)).toEqual(Object.keys(value));
+  });
+
+  it('keeps shared and cyclic references by devalue, and an undefined answer as JSON', () => {
+    const shared = { x: 1 };
+    const cyclic: any = { name: 'loop' };
+    cyclic.self = cyclic;
+    const { back } = roundTrip({ kind: 'answer', id: 1, ok: true, value: { a: shared, b: shared, cyclic } });
+    expect(back.value.a).toBe(back.value.b);
+    expect(back.value.cyclic.self).toBe(back.value.cyclic);
+    const none = roundTrip({ kind: 'answer', id: 2, ok: true, value: undefined });
+    expect(none.frames[0][0]).toBe('{');
+    expect(none.back.value).toBeUndefined();
+  });
+
+  it('sends a long plain answer in parts, nested long lists included, and puts it back in order', () => {
+    const value = {
+      totals: { home: 12.5 },
+      soldItems: records(500),
+      nested: [records(300), 'short', records(200)],
+      __proto__field: { ['__proto__']: 1 },
+    };
+    Object.defineProperty(value.__proto__field, '__proto__', { value: { polluted: true }, enumerable: true });
+    const { frames, back } = roundTrip({ kind: 'answer', id: 3, ok: true, value }, 2000);
+    expect(frames.length).toBeGreaterThan(20);
+    expect(frames.every((frame) => frame[0] === '#' && frame.length < 2000 + 200)).toBe(true);
+    expect(back).toEqual({ kind: 'answer', id: 3, ok: true, value });
+    expect(Object.getPrototypeOf(back.value.__proto__field)).toBe(Object.prototype);
+    expect(({} as any).polluted).toBeUndefined();
+  });
+
+  it('cuts a long devalue text into pieces, never inside a surrogate pair', () => {
+    const value = { when: new Date(0), text: '🪙'.repeat(3000) };
+    const { frames, back } = roundTrip({ kind: 'event', channel: 'c', args: [value] }, 1001);
+    expect(frames.length).toBeGreaterThan(5);
+    expect(frames.every((frame) => frame[0] === '~')).toBe(true);
+    expect(back).toEqual({ kind: 'event', channel: 'c', args: [value] });
+  });
+
+  it('refuses a part that does not fit the parts before it', () => {
+    const reader = new ServerFrameReader();
+    expect(() => reader.read('#[["nowhere"],[1],1]')).toThrow(/does not fit/);
+    expect(reader.read('{"kind":"notice","message":"ok"}')).toEqual({
+      done: true,
+      message: { kind: 'notice', message: 'ok' },
+    });
+  });
+});
