@@ -114,7 +114,7 @@ export default async function run(): Promise<void> {
       seedMockData(db, { itemCount: size - seeded }, { randomSeed: size });
       seeded = size;
       db.pragma('optimize');
-      console.log(`seed to ${size} items: ${(performance.now() - seedStart).toFixed(0)} ms`);
+      figure(`seed to ${size} items: ${(performance.now() - seedStart).toFixed(0)} ms`);
       const shop = `${size.toLocaleString('en-US')} items`;
       for (const [label, filters] of listFilters) {
         touch.run();
