@@ -93,7 +93,7 @@ async function listShown(page: Page): Promise<void> {
   });
   await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => 'desktopBridge' in window);
-  await page.getByRole('heading', { level: 1, name: 'Satış Noktası (POS)' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: 'POS', exact: true }).waitFor();
 }
 
 export default async function run(): Promise<void> {

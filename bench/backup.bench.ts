@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openBridgePage } from './bridgePage';
-import { reportLatency } from './stats';
+import { reportLatency, figure } from './stats';
 
 const TARGET_BYTES = 1024 * 1024 * 1024;
 const ROW_BYTES = 256 * 1024;
@@ -28,7 +28,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 export default async function benchmark(): Promise<void> {
   process.env.LOG_LEVEL = 'error';
-  const print = console.log.bind(console);
+  const print = figure;
   const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
   const { BackupEngine } = await import('../src/services/backup/BackupEngine');
 
@@ -76,7 +76,7 @@ export default async function benchmark(): Promise<void> {
     const backupMs = performance.now() - start;
     if (!compressed.success) throw new Error(compressed.error);
     print(
-      `backup (snapshot, check, gzip, checksum): ${seconds(backupMs)}, ${(backupMs / toolsMs).toFixed(2)}x gzip + sha256sum`,
+      `backup (snapshot, check, gzip, checksum): ${seconds(backupMs)}; floor gzip + sha256sum ${seconds(toolsMs)}; ratio ${(backupMs / toolsMs).toFixed(2)}x`,
     );
 
     // The encrypted backup runs while the page sends requests through the real bridge.
@@ -103,7 +103,7 @@ export default async function benchmark(): Promise<void> {
       const encryptedMs = performance.now() - start;
       if (!encrypted.success) throw new Error(encrypted.error);
       print(
-        `backup with encryption (bridge requests running): ${seconds(encryptedMs)}, ${(encryptedMs / toolsMs).toFixed(2)}x gzip + sha256sum`,
+        `backup with encryption (bridge requests running): ${seconds(encryptedMs)}; floor gzip + sha256sum ${seconds(toolsMs)}; ratio ${(encryptedMs / toolsMs).toFixed(2)}x`,
       );
       const times = await page.evaluate(() => {
         const state = (window as unknown as { benchState: { running: boolean; times: number[] } }).benchState;

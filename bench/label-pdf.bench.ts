@@ -1,8 +1,11 @@
-// Label HTML to PDF in the warm browser: the first print after start, the median label, 100 labels at once.
+// Label HTML to PDF in the warm browser: the first print after start, the median label against
+// Chromium's own page.pdf of the same page (the floor), 100 labels at once. The service is called
+// directly, below the channel's print rate limit.
 import { performance } from 'node:perf_hooks';
 import bwipjs from 'bwip-js/node';
 import { buildLabelPrintDocument } from '../src/domain/labels';
 import { PrintingService } from '../src/shell/printing';
+import { findChromium, QUIET_BROWSER_FLAGS, sandboxAvailable } from '../src/shell/window/chromiumHost';
 import { figure, median } from './stats';
 
 function labelMarkup(code: string): string {
@@ -32,6 +35,32 @@ const page = {
   viewport: { width: 400, height: 400 },
 };
 
+/** Median time of Chromium's own `page.pdf` on one open page that already shows the label. */
+async function pagePdfFloor(html: string): Promise<number> {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    headless: true,
+    chromiumSandbox: sandboxAvailable(),
+    args: ['--disable-gpu', ...QUIET_BROWSER_FLAGS],
+  });
+  try {
+    const tab = await browser.newPage({ viewport: page.viewport, javaScriptEnabled: false });
+    await tab.setContent(html, { waitUntil: 'load' });
+    const options = { width: '40mm', height: '30mm', preferCSSPageSize: true };
+    await tab.pdf(options);
+    const samples: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const start = performance.now();
+      await tab.pdf(options);
+      samples.push(performance.now() - start);
+    }
+    return median(samples);
+  } finally {
+    await browser.close();
+  }
+}
+
 export default async function benchmark(): Promise<void> {
   const printing = new PrintingService();
   try {
@@ -51,8 +80,13 @@ export default async function benchmark(): Promise<void> {
       await printing.printToPDF(html, page);
       samples.push(performance.now() - start);
     }
+    const ours = median(samples);
+    const floor = await pagePdfFloor(
+      buildLabelPrintDocument(`Barkod Yazdır: ${code(40)}`, 40, 30, labelMarkup(code(40))),
+    );
     figure(
-      `label PDF, warm browser: median ${median(samples).toFixed(1)} ms per label over ${samples.length} labels`,
+      `label PDF, warm browser: median ${ours.toFixed(1)} ms per label over ${samples.length} labels; ` +
+        `floor (Chromium page.pdf of the loaded page) ${floor.toFixed(1)} ms; ratio ${(ours / floor).toFixed(2)}x (goal under 2x)`,
     );
     const batch = Array.from({ length: 100 }, (_, i) => labelMarkup(code(100 + i))).join('');
     start = performance.now();

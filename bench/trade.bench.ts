@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { median, reportLatency, quietly } from './stats';
+import { figure, median, reportLatency, quietly } from './stats';
 
 const SALE_RUNS = 200;
 const PAGE_RUNS = 200;
@@ -16,6 +16,10 @@ export default async function run(): Promise<void> {
   const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
   const { SalesIpcHandler } = await import('../src/ipc/sales/SalesIpcHandler');
+  const { SettingsStore } = await import('../src/database/settings/SettingsStore');
+  const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
+  const { GoldPriceService } = await import('../src/services/GoldPriceService');
+  const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-trade-'));
@@ -24,7 +28,16 @@ export default async function run(): Promise<void> {
     DatabaseConnection.configure({ dataDir });
     const db = quietly(() => DatabaseConnection.getInstance().getDatabase());
     quietly(() => new DatabaseSeeder(db).seedAll());
-    db.prepare("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('currency.home', 'TRY')").run();
+    // A two-currency gold shop, the case whose sales check rates, gold prices and cost snapshots.
+    new SettingsStore(db).setMany([
+      ['currency.home', 'TRY'],
+      ['business.homeCurrency', 'TRY'],
+      ['currency.anchor', 'USD'],
+      ['business.anchorCurrency', 'USD'],
+      ['features.multiCurrency', 'true'],
+      ['features.goldPricing', 'true'],
+      ['features.exchangeRates', 'true'],
+    ]);
     const seedStart = performance.now();
     const counts = {
       itemCount: 100_000,
@@ -33,14 +46,28 @@ export default async function run(): Promise<void> {
       saleDays: 365,
       salesPerDay: 30,
       repairJobs: 3000,
+      goldPriceDays: 400,
+      exchangeRateDays: 400,
     };
     seedMockData(db, counts, { randomSeed: 7 });
     const salesCount = (db.prepare('SELECT COUNT(*) AS n FROM sales').get() as { n: number }).n;
-    console.log(
+    figure(
       `seeded 100,000 items and ${salesCount} sales in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
     );
 
-    const handler = new SalesIpcHandler(null, new IpcMainImpl());
+    // The services the program hands the sales channel, prepared as it prepares them (no network).
+    const rates = ExchangeRateService.getInstance(db, { apiUrl: null });
+    const gold = GoldPriceService.getInstance(db, { apiUrl: null });
+    const validation = DualAnchorValidationService.getInstance(db, { apiUrl: null });
+    await validation.initialize();
+    const handler = new SalesIpcHandler(
+      {
+        getExchangeRateService: () => rates,
+        getGoldPriceService: () => gold,
+        getDualAnchorValidationService: () => validation,
+      },
+      new IpcMainImpl(),
+    );
     const sales = (type: string, payload?: unknown) => handler.handle({ type, payload }) as Promise<any>;
     const available = db
       .prepare(
@@ -133,9 +160,10 @@ export default async function run(): Promise<void> {
     const hundreds = Array.from({ length: ROW_RUNS / 100 }, (_, i) =>
       median(perSale.slice(i * 100, i * 100 + 100)),
     );
-    console.log(
+    figure(
       `1,000 sales in a row (draft, 3 lines, payments, finalisation): first 100 median ${hundreds[0].toFixed(3)} ms, ` +
-        `last 100 median ${hundreds[hundreds.length - 1].toFixed(3)} ms (each hundred: ${hundreds.map((m) => m.toFixed(2)).join(', ')})`,
+        `last 100 median ${hundreds[hundreds.length - 1].toFixed(3)} ms, ratio last/first ` +
+        `${(hundreds[hundreds.length - 1] / hundreds[0]).toFixed(2)} (each hundred: ${hundreds.map((m) => m.toFixed(2)).join(', ')})`,
     );
   } finally {
     DatabaseConnection.resetInstance();

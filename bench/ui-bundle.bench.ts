@@ -48,7 +48,7 @@ export default async function run(): Promise<void> {
       // Polled every frame: the screen counts as interactive once its title and the sidebar are drawn.
       await page.waitForFunction(
         () =>
-          [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Satış Noktası (POS)') &&
+          [...document.querySelectorAll('h1')].some((h) => h.textContent === 'POS') &&
           document.querySelector('nav[aria-label="Ana navigasyon"] a[aria-label="Envanter"]') !== null,
         null,
         { polling: 'raf' },

@@ -2,7 +2,7 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { app } from './app';
 import { readJson, writeJsonAtomic } from './atomicJson';
 import { isSafePrinterName, mediaOption, OFFLINE_FLAG_BIT, type PageSizeMm } from '../domain/printing';
@@ -80,9 +80,46 @@ interface PrintPreferences {
 export const PAGE_LOAD_TIMEOUT_MS = 20000;
 export const PAGE_LOAD_TIMEOUT_MESSAGE = 'Timeout waiting for page to load';
 
+const DEFAULT_VIEWPORT = { width: 1280, height: 720 };
+const JOB_MARK = 'ornivale-print-job';
+const BLANK_DOCUMENT = '<!DOCTYPE html><html><head></head><body></body></html>';
+
+/** `html` with a mark naming its job, placed after the doctype so the document keeps its mode. */
+export function markedDocument(html: string, token: string): string {
+  const mark = `<meta name="${JOB_MARK}" content="${token}">`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  return doctype ? `${doctype[0]}${mark}${html.slice(doctype[0].length)}` : `${mark}${html}`;
+}
+
+/** A page that runs no scripts and fetches nothing: every request but the document is refused. */
+interface PrintPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+interface WarmPage {
+  printPage: Promise<PrintPage>;
+  busy: boolean;
+}
+
+async function openPrintPage(browser: Browser): Promise<PrintPage> {
+  const context = await browser.newContext({ offline: true, javaScriptEnabled: false });
+  try {
+    await context.route('**/*', (route) => route.abort('blockedbyclient'));
+    await context.routeWebSocket('**/*', (socket) => socket.close());
+    return { context, page: await context.newPage() };
+  } catch (error) {
+    await context.close().catch(() => undefined);
+    throw error;
+  }
+}
+
 export class PrintingService {
   private browser: Browser | null = null;
   private launching: Promise<Browser> | null = null;
+  /** The page kept open between jobs; a job that finds it busy prints on a page of its own. */
+  private warm: WarmPage | null = null;
+  private jobSerial = 0;
 
   private preferencesPath(): string {
     return join(app.getPath('userData'), 'printer-preferences.json');
@@ -95,42 +132,89 @@ export class PrintingService {
   async printToPDF(html: string, options: PdfOptions = {}): Promise<Buffer> {
     if (typeof html !== 'string') throw new Error('HTML content must be text');
     const browser = await this.warmBrowser();
-    const context = await browser.newContext({
-      offline: true,
-      javaScriptEnabled: false,
-      ...(options.viewport ? { viewport: options.viewport } : {}),
-    });
+    const warm = this.warm ?? this.keepWarmPage(browser);
+    if (warm.busy) {
+      const own = await openPrintPage(browser);
+      try {
+        return await this.render(own, html, options);
+      } finally {
+        await own.context.close().catch(() => undefined);
+      }
+    }
+    // Claimed before any wait, so a job arriving meanwhile takes a page of its own.
+    warm.busy = true;
+    let current = warm;
     try {
-      await context.route('**/*', (route) => route.abort('blockedbyclient'));
-      await context.routeWebSocket('**/*', (socket) => socket.close());
-      const page = await context.newPage();
-      const timeout = options.loadTimeoutMs ?? PAGE_LOAD_TIMEOUT_MS;
-      await page.setContent(html, { waitUntil: 'load', timeout }).catch((error: unknown) => {
+      let printPage = await warm.printPage.catch(() => null);
+      if (!printPage || printPage.page.isClosed()) {
+        // A page that could not open, or was closed or crashed since, is replaced.
+        this.dropWarmPage(warm);
+        current = this.keepWarmPage(browser);
+        current.busy = true;
+        printPage = await current.printPage;
+      }
+      const pdf = await this.render(printPage, html, options);
+      current.busy = false;
+      return pdf;
+    } catch (error) {
+      // A failed job may leave the page in any state: the next job gets a new one.
+      this.dropWarmPage(current);
+      throw error;
+    }
+  }
+
+  private keepWarmPage(browser: Browser): WarmPage {
+    const warm: WarmPage = { printPage: openPrintPage(browser), busy: false };
+    this.warm = warm;
+    warm.printPage.then(
+      ({ page }) => page.on('crash', () => this.dropWarmPage(warm)),
+      () => this.dropWarmPage(warm),
+    );
+    return warm;
+  }
+
+  private dropWarmPage(warm: WarmPage): void {
+    if (this.warm === warm) this.warm = null;
+    void warm.printPage.then(
+      ({ context }) => context.close().catch(() => undefined),
+      () => undefined,
+    );
+  }
+
+  private async render({ page }: PrintPage, html: string, options: PdfOptions): Promise<Buffer> {
+    if (page.isClosed()) throw new Error('The printing page was closed');
+    const timeout = options.loadTimeoutMs ?? PAGE_LOAD_TIMEOUT_MS;
+    const token = `${process.pid}-${++this.jobSerial}-${Date.now()}`;
+    await page.setViewportSize(options.viewport ?? DEFAULT_VIEWPORT);
+    // The last job's document goes before this one loads, so a failed load never prints it.
+    await page.setContent(BLANK_DOCUMENT, { waitUntil: 'load', timeout });
+    await page
+      .setContent(markedDocument(html, token), { waitUntil: 'load', timeout })
+      .catch((error: unknown) => {
         if ((error as Error)?.name === 'TimeoutError') throw new Error(PAGE_LOAD_TIMEOUT_MESSAGE);
         throw error;
       });
-      const size = options.pageSize ?? 'A4';
-      const margin = options.margins;
-      const pdf = await page.pdf({
-        ...(typeof size === 'string'
-          ? { format: size }
-          : { width: `${size.width}mm`, height: `${size.height}mm` }),
-        landscape: options.landscape ?? false,
-        printBackground: options.printBackground ?? false,
-        preferCSSPageSize: options.preferCssPageSize ?? false,
-        margin: margin
-          ? {
-              top: `${margin.top ?? 0}mm`,
-              bottom: `${margin.bottom ?? 0}mm`,
-              left: `${margin.left ?? 0}mm`,
-              right: `${margin.right ?? 0}mm`,
-            }
-          : undefined,
-      });
-      return Buffer.from(pdf);
-    } finally {
-      await context.close().catch(() => undefined);
-    }
+    const shown = await page.locator(`meta[name="${JOB_MARK}"]`).first().getAttribute('content', { timeout });
+    if (shown !== token) throw new Error('The printing page shows another document');
+    const size = options.pageSize ?? 'A4';
+    const margin = options.margins;
+    const pdf = await page.pdf({
+      ...(typeof size === 'string'
+        ? { format: size }
+        : { width: `${size.width}mm`, height: `${size.height}mm` }),
+      landscape: options.landscape ?? false,
+      printBackground: options.printBackground ?? false,
+      preferCSSPageSize: options.preferCssPageSize ?? false,
+      margin: margin
+        ? {
+            top: `${margin.top ?? 0}mm`,
+            bottom: `${margin.bottom ?? 0}mm`,
+            left: `${margin.left ?? 0}mm`,
+            right: `${margin.right ?? 0}mm`,
+          }
+        : undefined,
+    });
+    return Buffer.from(pdf);
   }
 
   /** Whether the warm browser is already running (the first print after start pays for its launch). */
@@ -157,6 +241,7 @@ export class PrintingService {
         this.browser = browser;
         browser.on('disconnected', () => {
           if (this.browser === browser) this.browser = null;
+          this.warm = null;
         });
         return browser;
       })
@@ -246,6 +331,7 @@ export class PrintingService {
   async close(): Promise<void> {
     const browser = this.browser;
     this.browser = null;
+    this.warm = null;
     if (browser) await browser.close().catch(() => undefined);
   }
 }

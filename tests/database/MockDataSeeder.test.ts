@@ -34,6 +34,30 @@ describe('mock data', () => {
     expect(count(db, 'items')).toBe(530);
   });
 
+  it('gives items on a two-currency gold shop their cost in the anchor and in gold grams of the day', () => {
+    const db = openTempConnection().connection.getDatabase();
+    new DatabaseSeeder(db).seedAll();
+    const write = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)');
+    write.run('currency.home', 'TRY');
+    write.run('currency.anchor', 'USD');
+    write.run('features.goldPricing', 'true');
+    seedMockData(db, { itemCount: 200, goldPriceDays: 400, exchangeRateDays: 400 });
+    const rows = db
+      .prepare(
+        `SELECT i.costPerUnit AS cost, i.cost_in_anchor AS anchor, i.cost_in_gold_grams AS grams,
+                r.rate, g.price_per_gram AS gold
+           FROM items i
+           JOIN exchange_rates r ON r.date = i.purchaseDate AND r.from_currency = 'USD' AND r.to_currency = 'TRY'
+           JOIN gold_prices g ON g.date = i.purchaseDate AND g.currency = 'TRY'`,
+      )
+      .all() as Array<{ cost: number; anchor: number; grams: number; rate: number; gold: number }>;
+    expect(rows).toHaveLength(200);
+    for (const row of rows) {
+      expect(row.anchor).toBeCloseTo(row.cost / row.rate, 2);
+      expect(row.grams).toBeCloseTo(row.cost / row.gold, 3);
+    }
+  });
+
   it('seeds gold prices and rates only as the stored configuration says', async () => {
     const db = openTempConnection().connection.getDatabase();
     const write = db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)');

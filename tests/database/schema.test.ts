@@ -40,6 +40,7 @@ const TABLES = [
   'items_search_docsize',
   'items_search_idx',
   'items_search_map',
+  'items_write_counter',
   'migration_history',
   'physical_tag_templates',
   'pos_banks',

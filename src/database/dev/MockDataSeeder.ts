@@ -238,6 +238,9 @@ export function seedMockData(
       result.goldPrices++;
     }
 
+    // Rates first too: items carry their cost in the anchor currency at the day's rate.
+    const rateOf = new Map<string, number>();
+    let lastRate = 30;
     if (config.anchor) {
       const rateInsert = db.prepare(
         `INSERT OR REPLACE INTO exchange_rates (date, from_currency, to_currency, rate, source, created_at, updated_at)
@@ -247,6 +250,8 @@ export function seedMockData(
       for (let d = n(counts.exchangeRateDays) - 1; d >= 0; d--) {
         rate = round2(rate * (1 + (random() - 0.5) * 0.01));
         rateInsert.run(dateOnly(daysAgo(d)), config.anchor, config.home, rate, nowIso, nowIso);
+        rateOf.set(dateOnly(daysAgo(d)), rate);
+        lastRate = rate;
         result.exchangeRates++;
       }
     }
@@ -281,11 +286,12 @@ export function seedMockData(
         (id, userId, barcode, name, item_category_id, costPerUnit, costCurrency, costExchangeRateToHome,
          sellPerUnit, sellCurrency, purchaseDate, status, soldAt, sellExchangeRateToHome, createdAt, updatedAt,
          base_item_type, weight, used_multiplier, gold_price_used, milyem_used, workmanship_cost, supplier_id,
-         factory_barcode, factory_barcode_format, barcode_origin, purchase_notes)
+         factory_barcode, factory_barcode_format, barcode_origin, purchase_notes, cost_in_anchor, cost_in_gold_grams)
         VALUES (@id, @userId, @barcode, @name, @item_category_id, @costPerUnit, @currency, 1,
          @sellPerUnit, @currency, @purchaseDate, @status, @soldAt, 1, @createdAt, @createdAt,
          @base_item_type, @weight, @used_multiplier, @gold_price_used, @milyem_used, @workmanship_cost, @supplier_id,
-         @factory_barcode, @factory_barcode_format, @barcode_origin, @purchase_notes)`);
+         @factory_barcode, @factory_barcode_format, @barcode_origin, @purchase_notes, @cost_in_anchor,
+         @cost_in_gold_grams)`);
       const fallbackGold = goldPrice;
       for (let i = 0; i < itemCount; i++) {
         const category = categories[i % categories.length];
@@ -322,6 +328,10 @@ export function seedMockData(
             ? `869${categories.indexOf(category) % 10}${String(sequence).padStart(9, '0')}`
             : null;
         const archived = !sold && random() < 0.03;
+        // The cost snapshots a sale of the item needs under a two-currency or gold-priced shop.
+        const day = dateOnly(created);
+        const anchorRate = config.anchor ? (rateOf.get(day) ?? lastRate) : null;
+        const dayGold = config.goldPricing ? (goldPriceOf.get(day) ?? fallbackGold) : null;
         itemInsert.run({
           id: `${newId()}${i.toString(16)}`,
           userId: DEFAULT_USER_ID,
@@ -346,6 +356,8 @@ export function seedMockData(
           factory_barcode_format: factory ? 'ean-13' : null,
           barcode_origin: factory ? 'internal_with_factory' : 'internal',
           purchase_notes: random() < 0.1 ? pick(PURCHASE_NOTES) : null,
+          cost_in_anchor: anchorRate ? round2(cost / anchorRate) : null,
+          cost_in_gold_grams: dayGold ? Math.round((cost / dayGold) * 10_000) / 10_000 : null,
         });
       }
       const advance = db.prepare('UPDATE item_categories SET next_barcode_sequential_id = ? WHERE id = ?');

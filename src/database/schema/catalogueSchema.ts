@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { ensureColumnExists, tableColumns } from './ensureColumnExists';
 import { createItemSearchIndex } from './itemSearchSchema';
+import { createItemWriteCounter } from './itemWriteCounterSchema';
 
 // Categories, stock pieces, stock counts, settings and custom field definitions.
 
@@ -163,6 +164,7 @@ export function createItemsTable(db: Database.Database): void {
   for (const [, sql] of ITEM_INDEXES) db.exec(sql);
   createStockValueIndex(db);
   createItemSearchIndex(db);
+  createItemWriteCounter(db);
 }
 
 export function createInventoryCountTables(db: Database.Database): void {

@@ -52,15 +52,13 @@ import {
 } from './stockQuotes';
 import {
   barcodeExists,
-  countItems,
   countItemsOfKind,
   insertItem,
   selectCategoryCounter,
   selectCategoryName,
   selectItemById,
   selectItemByBarcode,
-  selectItemPage,
-  selectItemPageWithTotal,
+  selectFilteredItemPage,
   setCategoryCounter,
   setItemStatus,
   summarizeItems,
@@ -400,26 +398,26 @@ export class InventoryIpcHandler {
     const { pageSize, pageNumber } = clampPaging(request.pageSize, request.pageNumber);
     const userId = nonEmptyText(request.userId) ?? DEFAULT_USER_ID;
     const filters = (payload as { filters?: unknown }).filters;
-    const shape = buildItemConditions(
+    const pageStart = performance.now();
+    const offset = (pageNumber - 1) * pageSize;
+    const {
+      rows,
+      total: totalItems,
+      shape,
+    } = selectFilteredItemPage(
+      this.db,
       userId,
       filters && typeof filters === 'object' ? (filters as InventoryFilters) : null,
       request.activeRangeFilter as string | null,
+      pageSize,
+      offset,
     );
-    const pageStart = performance.now();
-    const offset = (pageNumber - 1) * pageSize;
-    let rows: Values[];
-    let total: number | null = null;
-    if (shape.usesTextIndex) ({ rows, total } = selectItemPageWithTotal(this.db, shape, pageSize, offset));
-    else rows = selectItemPage(this.db, shape, pageSize, offset);
-    const countStart = performance.now();
-    const totalItems = total ?? countItems(this.db, shape);
     const done = performance.now();
     log.debug('Query performance:', {
       filters,
       where: shape.where,
       params: shape.params,
-      pageMs: (countStart - pageStart).toFixed(2),
-      countMs: (done - countStart).toFixed(2),
+      pageMs: (done - pageStart).toFixed(2),
       totalMs: (done - started).toFixed(2),
     });
     const items = rows.map((row) => mapRowToItem(row)).filter((item) => !!item) as unknown as Item[];

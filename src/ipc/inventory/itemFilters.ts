@@ -10,6 +10,8 @@ export type FilterRange = 'date' | 'price' | null | undefined | string;
  */
 export interface ItemQueryShape {
   from: string;
+  /** `from` without what only the page needs (a count reads no item key). */
+  countFrom: string;
   where: string;
   params: Record<string, unknown>;
   /** The item's key in `from` and how the items table is joined on it. */
@@ -156,6 +158,7 @@ export function buildItemConditions(
     applyInventoryFilters(conditions, params, filters, range);
     return {
       from: 'items i',
+      countFrom: 'items i',
       where: conditions.join(' AND '),
       params,
       key: 'i.rowid',
@@ -176,6 +179,7 @@ export function buildItemConditions(
   const source = 'items_search s JOIN items_search_map m ON m.fts_rowid = s.rowid';
   return {
     from: joinItems ? `${source} CROSS JOIN items i ON i.id = m.item_id` : source,
+    countFrom: joinItems ? `${source} CROSS JOIN items i ON i.id = m.item_id` : 'items_search s',
     where: conditions.join(' AND '),
     params,
     key: 'm.item_id',

@@ -2,7 +2,9 @@
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
 import { storedValue, updateAllowedColumns } from '../updateColumns';
-import type { ItemQueryShape } from './itemFilters';
+import { keptItemCount } from './itemCountCache';
+import type { InventoryFilters } from '../../types/inventory';
+import { buildItemConditions, type FilterRange, type ItemQueryShape } from './itemFilters';
 import { ITEM_COLUMNS } from './schemas';
 
 export type ItemRow = Record<string, unknown>;
@@ -152,10 +154,40 @@ export function selectItemPageWithTotal(
 
 export function countItems(db: DatabaseHandle, shape: ItemQueryShape): number {
   return (
-    db.prepare(`SELECT COUNT(*) AS n FROM ${shape.from} WHERE ${shape.where}`).get(shape.params) as {
+    db.prepare(`SELECT COUNT(*) AS n FROM ${shape.countFrom} WHERE ${shape.where}`).get(shape.params) as {
       n: number;
     }
   ).n;
+}
+
+/**
+ * One page of the filtered items and the filter's exact total, counted once per filter and kept until
+ * an item is written (see itemCountCache). A text filter the index serves reads and orders all its
+ * matches to find a page; when they are a large share of the stock, walking the items newest first
+ * and testing each reaches the page sooner, so the page takes the path that reads fewer rows. A page
+ * past the last one is not looked for.
+ */
+export function selectFilteredItemPage(
+  db: DatabaseHandle,
+  userId: string,
+  filters: InventoryFilters | null,
+  range: FilterRange,
+  limit: number,
+  offset: number,
+): { rows: ItemRow[]; total: number; shape: ItemQueryShape } {
+  const indexed = buildItemConditions(userId, filters, range);
+  const total = keptItemCount(db, indexed, () => countItems(db, indexed));
+  let shape = indexed;
+  if (indexed.usesTextIndex && offset < total) {
+    const everything = buildItemConditions(userId, null, null);
+    const stock = keptItemCount(db, everything, () => countItems(db, everything));
+    // Rows the walk reads before the page ends, against the matches the index path reads.
+    if ((offset + limit) * stock < total * total) {
+      shape = buildItemConditions(userId, filters, range, { useTextIndex: false });
+    }
+  }
+  const rows = offset < total ? selectItemPage(db, shape, limit, offset) : [];
+  return { rows, total, shape };
 }
 
 /** `shape` must join the items table (it reads the sale price). */
