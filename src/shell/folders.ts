@@ -1,7 +1,10 @@
 // The folders the program may show and open on the user's behalf.
-import { realpathSync } from 'node:fs';
+import { mkdirSync, realpathSync } from 'node:fs';
 import { basename, dirname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import { app } from './app';
+import { shellLogger } from './log';
+
+const log = shellLogger('ShellFolders');
 
 /** Mount points of removable media (USB sticks, backup disks). */
 export const REMOVABLE_MEDIA_ROOTS = ['/media', '/run/media', '/mnt'];
@@ -14,6 +17,21 @@ export function allowedFolders(): string[] {
   const named = (['documents', 'downloads', 'desktop', 'userData'] as const).map((name) => app.getPath(name));
   const roots = process.platform === 'win32' ? [] : REMOVABLE_MEDIA_ROOTS;
   return [...new Set([...named, ...roots].map((folder) => resolve(folder)))];
+}
+
+/**
+ * The user's documents or downloads folder, made (for the user alone) when it does not exist yet: a
+ * fresh account often has neither, and a save into it must not fail for that.
+ */
+export function ensureUserFolder(name: 'documents' | 'downloads'): string {
+  const folder = app.getPath(name);
+  try {
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+  } catch (error) {
+    // The save into it then fails and says so; proposing the folder does no harm.
+    log.warn(`Could not make the ${name} folder`, { folder, error: String(error) });
+  }
+  return folder;
 }
 
 /** The path with the links of its deepest existing folder followed; the missing rest kept as written. */

@@ -14,6 +14,8 @@ const log = shellLogger('ShellPrinting');
 const COMMAND_TIMEOUT_MS = 15000;
 
 export const NO_PRINT_SYSTEM_MESSAGE = 'No printing system (CUPS) is available on this computer';
+/** Followed by what `lp` said. */
+export const PRINT_REFUSED_MESSAGE = 'Yazıcı işi kabul etmedi: ';
 
 function run(command: string, args: string[]): Promise<{ stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
@@ -277,6 +279,22 @@ export class PrintingService {
   }
 
   /**
+   * The CUPS default queue (`lpstat -d`), where a print goes when the program has no printer chosen;
+   * null when CUPS names none or cannot be asked.
+   */
+  async getSystemDefaultPrinter(): Promise<string | null> {
+    try {
+      const { stdout } = await run('lpstat', ['-d']);
+      const name = /system default destination:\s*(\S+)/.exec(stdout)?.[1] ?? null;
+      return name && isSafePrinterName(name) ? name : null;
+    } catch (error) {
+      if (isMissingCommand(error)) throw new Error(NO_PRINT_SYSTEM_MESSAGE, { cause: error });
+      log.debug('lpstat gave no default printer', { error: String(error) });
+      return null;
+    }
+  }
+
+  /**
    * Sends a PDF file to one of the listed printers, on a page of the given size. `lp` gets an argument
    * list (no shell), the printer only when `lpstat` lists it, and only options from a fixed set.
    */
@@ -297,7 +315,7 @@ export class PrintingService {
     } catch (error) {
       if (isMissingCommand(error)) throw new Error(NO_PRINT_SYSTEM_MESSAGE, { cause: error });
       const detail = (error as { stderr?: string }).stderr?.trim() || (error as Error).message;
-      throw new Error(`Printing failed: ${detail}`, { cause: error });
+      throw new Error(`${PRINT_REFUSED_MESSAGE}${detail}`, { cause: error });
     }
   }
 

@@ -59,7 +59,9 @@ describe('first run of a new shop', () => {
     await page.getByText('Dikdörtgen Etiket').waitFor();
     await page.getByLabel('Mağaza Öneki (Opsiyonel)').pressSequentially('ky-m');
     await page.locator('#sequentialLength').selectOption('5');
-    await expect.poll(() => page.getByTestId('barcode-preview').textContent()).toBe('KYM00001');
+    // The first number of the first category, as numbering writes it; its length counted the same.
+    await expect.poll(() => page.getByTestId('barcode-preview').textContent()).toBe('KYM-BLZK-00001');
+    await page.getByText('14 karakter').waitFor();
     await shot(page, '4-barcode');
     await page.getByRole('button', { name: 'Yeni Düzen Oluştur' }).click();
     const designer = page.getByRole('dialog');
@@ -94,6 +96,7 @@ describe('first run of a new shop', () => {
     await page.getByRole('button', { name: 'Yapılandırmayı Tamamla' }).click();
 
     await page.getByRole('heading', { name: 'Veri Güvenliği Bilgileri', level: 2 }).waitFor();
+    await page.getByText("Ornivale'nin veri koruma önlemleri hakkında bilgi alın.").waitFor();
     await page.getByLabel('Yedekleme Saati').fill('03:30');
     await page.getByText('Yedekleri şifrele').click();
     await expect.poll(() => page.getByRole('button', { name: 'İleri' }).isDisabled()).toBe(true);
@@ -110,6 +113,21 @@ describe('first run of a new shop', () => {
     await expect.poll(() => page.getByRole('button', { name: 'İleri' }).isEnabled()).toBe(true);
 
     await next(page, 'Özet ve Onay');
+    const currency = page.getByRole('region', { name: 'Para Birimi Ayarları' });
+    const lines = await currency.locator('.wz-summary-line').allInnerTexts();
+    expect(lines.map((line) => line.replace(/\s+/g, ' ').trim())).toEqual(
+      expect.arrayContaining([
+        'Referans Para Birimi: USD',
+        'Kur: 1 USD = 34.5000 TRY',
+        'Gram Altın Fiyatı: 2.950,50 TRY',
+        'Döviz Kurları: Aktif',
+      ]),
+    );
+    await page
+      .getByRole('region', { name: 'Barkod Ayarları' })
+      .getByText('KYM-BLZK-00001', { exact: true })
+      .waitFor();
+    await page.getByText("Ornivale'yi kullanmaya başlamak istiyorsunuz", { exact: false }).waitFor();
     await shot(page, '9-summary');
     const complete = page.getByRole('button', { name: 'Kurulumu Tamamla' });
     await complete.click();

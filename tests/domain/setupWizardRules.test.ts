@@ -240,13 +240,15 @@ describe('payment methods step', () => {
 
 describe('barcode step', () => {
   it.each([
-    ['', 6, 'MAGZ000001'],
-    ['AB', 4, 'AB0001'],
-    ['', 8, 'MAGZ00000001'],
-    ['kym', 5, 'KYM00001'],
-    ['', 'x', 'MAGZ000001'],
-  ])('preview of %j and %j is %s', (prefix, length, preview) => {
-    expect(formatBarcodePreview(prefix, length)).toBe(preview);
+    ['', undefined, 4, 'ADET-0001'],
+    ['X1', undefined, 6, 'X1-ADET-000001'],
+    ['', 'YZ01', 6, 'YZ01-000001'],
+    ['AB', 'BL', 4, 'AB-BL-0001'],
+    ['', '', 8, 'ADET-00000001'],
+    ['kym', 'y!', 5, 'KYM-ADET-00001'],
+    ['', 'ADET', 'x', 'ADET-000001'],
+  ])('preview of prefix %j, category code %j and length %j is %s', (prefix, code, length, preview) => {
+    expect(formatBarcodePreview(prefix, code, length)).toBe(preview);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // The printing channels against a real CUPS scheduler with a PDF printer and the real warm browser.
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrintingIpcHandler, type PrintEngine } from '../../src/ipc/printing/PrintingIpcHandler';
 import { RATE_LIMIT_MESSAGE, rateLimiter } from '../../src/ipc/middleware/rateLimiter';
@@ -134,13 +134,36 @@ describe('printing a label through CUPS', () => {
     60000,
   );
 
-  it('fails without a printer rather than printing somewhere', async () => {
+  it('with no printer chosen prints to the system default queue, and says so in Turkish when there is none', async () => {
     const { invoke } = channel();
-    const answer = await invoke('generate-and-print-pdf', {
-      htmlContent: label('X'),
-      pageSizeMm: { width: 40, height: 30 },
+    const request = { htmlContent: label('Varsayilan Kuyruk'), pageSizeMm: { width: 40, height: 30 } };
+    expect(await invoke('generate-and-print-pdf', request)).toEqual({
+      success: false,
+      error: 'Yazıcı seçilmemiş ve sistemde varsayılan yazıcı yok',
     });
-    expect(answer).toEqual({ success: false, error: 'No printer is chosen and none is set as default' });
+    expect(readdirSync(cups.outDir)).toEqual([]);
+    await cups.admin('lpadmin', ['-d', TEXT_QUEUE]);
+    expect(await invoke('generate-and-print-pdf', request)).toMatchObject({ success: true });
+    const [printed] = await cups.waitForPrinted(1);
+    expect((await readPdf(printed)).text).toContain('Varsayilan Kuyruk');
+  }, 60000);
+
+  it('gives what CUPS said when the queue refuses the job', async () => {
+    const refusing = `Reddeden_${process.pid}`;
+    await cups.addPdfPrinter(refusing);
+    await cups.admin('cupsreject', ['-r', 'Kagit bitti', refusing]);
+    try {
+      const { invoke } = channel();
+      const answer = (await invoke('generate-and-print-pdf', {
+        htmlContent: label('X'),
+        pageSizeMm: { width: 40, height: 30 },
+        printOptions: { webContentsPrintOptions: { deviceName: refusing } },
+      })) as { success: boolean; error: string };
+      expect(answer.success).toBe(false);
+      expect(answer.error).toMatch(/^Yazıcı işi kabul etmedi: .*not accepting/i);
+    } finally {
+      await cups.admin('lpadmin', ['-x', refusing]);
+    }
   }, 60000);
 });
 
@@ -160,6 +183,80 @@ describe('saving a PDF', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(tempPdfs()).toEqual([]);
   }, 60000);
+
+  it.each([
+    ['no user-dirs file', null, 'Downloads'],
+    ['a user-dirs file naming its own folder', 'XDG_DOWNLOAD_DIR="$HOME/İndirilenler"\n', 'İndirilenler'],
+  ])(
+    'saves into a downloads folder that does not exist yet, made for the user alone (%s)',
+    async (_case, userDirs, folderName) => {
+      const home = mkdtempSync(join(root, 'home-'));
+      const saved = {
+        HOME: process.env.HOME,
+        XDG: process.env.XDG_CONFIG_HOME,
+        DL: process.env.XDG_DOWNLOAD_DIR,
+      };
+      process.env.HOME = home;
+      process.env.XDG_CONFIG_HOME = join(home, '.config');
+      delete process.env.XDG_DOWNLOAD_DIR;
+      if (userDirs) {
+        mkdirSync(join(home, '.config'));
+        writeFileSync(join(home, '.config', 'user-dirs.dirs'), userDirs);
+      }
+      try {
+        const fake = fakeIpc();
+        new PrintingIpcHandler(window, fake.ipc, { tempDir: () => temp });
+        const answer = (await fake.invoke('generate-and-print-pdf', {
+          htmlContent: label('Klasör'),
+          pageSizeMm: { width: 40, height: 30 },
+          printOptions: { skipPrinting: true },
+        })) as { success: boolean; pdfPath: string };
+        const folder = join(home, folderName);
+        expect(answer).toMatchObject({ success: true });
+        expect(dirname(answer.pdfPath)).toBe(folder);
+        expect(statSync(folder).mode & 0o777).toBe(0o700);
+        expect((await readPdf(answer.pdfPath)).text).toContain('Klasör');
+      } finally {
+        for (const [key, value] of [
+          ['HOME', saved.HOME],
+          ['XDG_CONFIG_HOME', saved.XDG],
+          ['XDG_DOWNLOAD_DIR', saved.DL],
+        ] as const) {
+          if (value === undefined) delete process.env[key];
+          else process.env[key] = value;
+        }
+      }
+    },
+    60000,
+  );
+
+  it.each([
+    [40, 30],
+    [50, 25],
+    [30, 20],
+    [60, 40],
+    [100, 150],
+    [210, 297],
+  ])(
+    'cuts a %d × %d mm page to that size to the hundredth of a millimetre',
+    async (w, h) => {
+      const { invoke } = channel();
+      const answer = (await invoke('generate-and-print-pdf', {
+        htmlContent: label('Ölçü', w, h),
+        htmlContinuations: [label('İkinci', w, h)],
+        pageSizeMm: { width: w, height: h },
+        printOptions: { skipPrinting: true },
+      })) as { pdfPath: string };
+      const pdf = await readPdf(answer.pdfPath);
+      const mm = (pt: number) => (pt * 25.4) / 72;
+      expect(pdf.pages).toBe(2);
+      expect(Math.abs(mm(pdf.widthPt) - w)).toBeLessThan(0.005);
+      expect(Math.abs(mm(pdf.heightPt) - h)).toBeLessThan(0.005);
+      // The content keeps its place from the top left corner.
+      expect(pdf.text).toContain('Ölçü');
+    },
+    60000,
+  );
 
   it.each([
     [{ width: 5000, height: 5000 }, [420, 297]],
@@ -313,6 +410,7 @@ describe('limits and bounds', () => {
     printFile,
     getDefaultPrinter: () => null,
     setDefaultPrinter: () => undefined,
+    getSystemDefaultPrinter: async () => null,
   });
 
   it('refuses the eleventh print within a minute, whichever print channel it uses', async () => {

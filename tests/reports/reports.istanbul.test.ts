@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { insertGoldPrice, insertRate, setSettings } from '../config/helpers';
 import { insertSale } from './fixture';
 import { inTimeZone, setUpReportBed } from './reportBed';
 import { reportSuite } from './reportSuite';
@@ -31,5 +32,30 @@ describe('days in UTC+3', () => {
       ['first-cash', '00:00'],
       ['last-cash', '23:59'],
     ]);
+  });
+
+  it("dates the rate note of a payment at 00:30 by the shop's day, whose rate it shows", async () => {
+    setSettings(bed.db, {
+      'currency.home': 'TRY',
+      'currency.anchor': 'USD',
+      'features.multiCurrency': 'true',
+      'features.goldPricing': 'true',
+    });
+    insertRate(bed.db, '2024-05-01', 'USD', 'TRY', 32);
+    insertGoldPrice(bed.db, '2024-05-01', 2000, 'TRY');
+    // 00:30 in Istanbul is 21:30 of the day before in UTC.
+    insertSale(
+      bed.db,
+      { id: 'night', total: 6400, closedAt: '2024-04-30T21:30:00.000Z' },
+      [{ type: 'SERVICE', total: 6400 }],
+      [{ method: 'cash', amount: 6400 }],
+    );
+    const till = await bed.report('getCashRegisterReport', { date: '2024-05-01' });
+    expect(till.dayActivities).toHaveLength(1);
+    expect(till.dayActivities[0]!.time).toBe('00:30');
+    expect(till.dayActivities[0]!.amounts.meta).toEqual({
+      anchor: { rate: 32, source: 'derived', date: '2024-05-01' },
+      gold: { price: 2000, source: 'derived', date: '2024-05-01' },
+    });
   });
 });

@@ -50,6 +50,15 @@ export function utcDayOfDateText(text: string | null | undefined): string | null
   return Number.isNaN(time.getTime()) ? null : time.toISOString().slice(0, 10);
 }
 
+/** The shop's local calendar day "YYYY-MM-DD" of a stored ISO time, or null when there is none. */
+export function localDayOfIso(iso: string | null | undefined): string | null {
+  if (!iso) return null;
+  const time = new Date(iso);
+  if (Number.isNaN(time.getTime())) return null;
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+}
+
 /** Local clock time "HH:MM" (24-hour) of an ISO time. */
 export function localClockTime(iso: string): string {
   const time = new Date(iso);

@@ -1,4 +1,5 @@
 // The first-run wizard's entry rules: what each step accepts before the completion applies it.
+import { formatBarcodeNumber, isValidCategoryCode } from '../barcodes/numbering';
 import { BUSINESS_TYPE_PRESETS } from '../business-config/presets';
 import type { BusinessFeatures, BusinessType } from '../business-config/types';
 
@@ -215,10 +216,17 @@ export function validateBarcodeForm(
   return messages;
 }
 
-export function formatBarcodePreview(prefix: string, length: unknown): string {
+/** The category code of the seeded piece-goods category, used when the wizard has none yet. */
+export const PREVIEW_FALLBACK_CATEGORY_CODE = 'ADET';
+
+/**
+ * The first barcode numbering will give: prefix, category code and running number 1, in the form
+ * numbering writes (ADET-0001, X1-ADET-000001).
+ */
+export function formatBarcodePreview(prefix: string, categoryCode: unknown, length: unknown): string {
   const n = typeof length === 'number' && Number.isInteger(length) ? length : 6;
-  const head = (prefix || 'MAGZ').toUpperCase();
-  return head + '1'.padStart(Math.min(Math.max(n, 1), 8), '0');
+  const code = isValidCategoryCode(categoryCode) ? categoryCode : PREVIEW_FALLBACK_CATEGORY_CODE;
+  return formatBarcodeNumber(prefix.toUpperCase() || null, code, 1, Math.min(Math.max(n, 1), 8));
 }
 
 /** 10^length with a dot every three digits. */

@@ -5,7 +5,7 @@ import { mapRowToItem } from '../../database/rowMappers';
 import type { ExportColumn } from '../../domain/export/cellText';
 import { writeCsvFile, writeExcelFile, type RowChunks } from '../../services/exporter/DataExporter';
 import { refuseProgramFile } from '../../services/programFiles';
-import { BrowserWindow, app, dialog } from '../../shell';
+import { BrowserWindow, dialog, ensureUserFolder } from '../../shell';
 import type { SaveDialogOptions, ShellBrowserWindow } from '../../shell/contract';
 import type { InventoryExportPayload, InventoryExportResult } from '../../types/inventory';
 import { createLogger } from '../../utils/logger';
@@ -38,7 +38,7 @@ export interface ExportShell {
 export const defaultExportShell: ExportShell = {
   showSaveDialog: (window, options) => dialog.showSaveDialog(window, options),
   wasChosenInDialog: (filePath) => dialog.wasChosenInDialog(filePath),
-  documentsFolder: () => app.getPath('documents'),
+  documentsFolder: () => ensureUserFolder('documents'),
   dialogWindow: () => BrowserWindow.getAllWindows()[0] ?? null,
 };
 

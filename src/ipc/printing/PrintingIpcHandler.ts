@@ -1,7 +1,7 @@
 import { copyFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { isPrinterOnline, isSafePrinterName, windowPixels } from '../../domain/printing';
-import { app, ipcMain, printing } from '../../shell';
+import { app, ensureUserFolder, ipcMain, printing } from '../../shell';
 import type {
   IpcMainInvokeEvent,
   PdfOptions,
@@ -11,6 +11,7 @@ import type {
 } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import { mergePdfs } from '../../utils/pdfMerge';
+import { withExactPageSize } from '../../utils/pdfPageSize';
 import { withRateLimit } from '../middleware/rateLimiter';
 import type { ListPrintersAnswer, PrintAnswer, PrinterSummary, PrintingChannels } from './contract';
 import { MESSAGES, readPrintRequest, type CheckedPrintRequest } from './schemas';
@@ -34,6 +35,8 @@ export interface PrintEngine {
   ): Promise<string>;
   getDefaultPrinter(): string | null;
   setDefaultPrinter(name: string | null): void;
+  /** The operating system's default printer, used when the program has none chosen. */
+  getSystemDefaultPrinter(): Promise<string | null>;
 }
 
 export interface PrintingDependencies {
@@ -48,7 +51,7 @@ function defaultDependencies(): PrintingDependencies {
   return {
     engine: printing,
     tempDir: () => app.getPath('temp'),
-    downloadsDir: () => app.getPath('downloads'),
+    downloadsDir: () => ensureUserFolder('downloads'),
     now: () => Date.now(),
     printTimeoutMs: PRINT_TIMEOUT_MS,
   };
@@ -130,9 +133,7 @@ export class PrintingIpcHandler {
     } catch (error) {
       return { success: false, error: messageOf(error) };
     }
-    const printer = checked.skipPrinting
-      ? null
-      : (checked.deviceName ?? this.deps.engine.getDefaultPrinter());
+    const chosen = checked.skipPrinting ? null : (checked.deviceName ?? this.deps.engine.getDefaultPrinter());
     let pdfPath: string;
     try {
       pdfPath = await this.renderToTempFile(checked);
@@ -142,7 +143,7 @@ export class PrintingIpcHandler {
     }
     if (checked.skipPrinting) return this.saveToDownloads(pdfPath);
     try {
-      return await this.printPdf(pdfPath, printer, checked);
+      return await this.printPdf(pdfPath, chosen, checked);
     } finally {
       removeLater(pdfPath);
     }
@@ -172,7 +173,7 @@ export class PrintingIpcHandler {
       }
     };
     await Promise.all(Array.from({ length: Math.min(PARALLEL_PARTS, documents.length) }, worker));
-    return mergePdfs(rendered);
+    return withExactPageSize(await mergePdfs(rendered), checked.pageSizeMm);
   }
 
   private async renderToTempFile(checked: CheckedPrintRequest): Promise<string> {
@@ -183,8 +184,8 @@ export class PrintingIpcHandler {
   }
 
   private async saveToDownloads(tempPath: string): Promise<PrintAnswer> {
-    const target = join(this.deps.downloadsDir(), `ornivale-report-${this.deps.now()}.pdf`);
     try {
+      const target = join(this.deps.downloadsDir(), `ornivale-report-${this.deps.now()}.pdf`);
       await copyFile(tempPath, target);
       return { success: true, pdfPath: target };
     } catch (error) {
@@ -200,6 +201,15 @@ export class PrintingIpcHandler {
     printer: string | null,
     checked: CheckedPrintRequest,
   ): Promise<PrintAnswer> {
+    if (!printer) {
+      // Nothing chosen in the program: the system's default queue, as a print dialog would pick.
+      try {
+        printer = await this.deps.engine.getSystemDefaultPrinter();
+      } catch (error) {
+        log.error('Printing failed:', messageOf(error));
+        return { success: false, error: messageOf(error, MESSAGES.unknownPrintError) };
+      }
+    }
     if (!printer) return { success: false, error: MESSAGES.noPrinter };
     if (!isSafePrinterName(printer)) return { success: false, error: MESSAGES.badPrinter };
     try {

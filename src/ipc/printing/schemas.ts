@@ -16,7 +16,7 @@ export const MESSAGES = Object.freeze({
   badContinuations: 'Continuation documents must be a list of HTML texts',
   badPageSize: 'A page size in millimetres is required',
   badPrinter: 'Unknown printer',
-  noPrinter: 'No printer is chosen and none is set as default',
+  noPrinter: 'Yazıcı seçilmemiş ve sistemde varsayılan yazıcı yok',
 });
 
 /** The most documents one request may carry; a year of sales lines needs about 80. */

@@ -9,11 +9,11 @@ import {
   createAmountBucket,
   isPositiveRate,
   localClockTime,
+  localDayOfIso,
   localDayWindowOfParts,
   saleAmountInHome,
   tillLineViews,
   tillPaymentClassOf,
-  utcDayOfIso,
   type AmountBucket,
   type AmountMeta,
   type TillPaymentClass,
@@ -51,7 +51,8 @@ export async function getCashRegisterReport(
       if (!bank) banks.set(payment.pos_bank, (bank = createAmountBucket(views)));
       addToAmountBucket(bank, views, homeAmount, anchor, gold);
     }
-    const saleDay = utcDayOfIso(payment.closed_at);
+    // The note names the day whose rate it shows: the shop's day, not the UTC one.
+    const saleDay = localDayOfIso(payment.closed_at);
     const meta: AmountMeta = {};
     if (isPositiveRate(day.rate)) meta.anchor = { rate: day.rate, source: 'derived', date: saleDay };
     if (isPositiveRate(day.goldPrice)) meta.gold = { price: day.goldPrice, source: 'derived', date: saleDay };

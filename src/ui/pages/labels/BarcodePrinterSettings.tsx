@@ -277,7 +277,7 @@ export function BarcodePrinterSettings() {
           <h4>Yapılacaklar</h4>
           <ul>
             <li>
-              Yazıcı sürücüsünde 40{NNBSP}mm genişlik × 30{NNBSP}mm yükseklik (3{NNBSP}cm × 4{NNBSP}cm)
+              Yazıcı sürücüsünde 40{NNBSP}mm genişlik × 30{NNBSP}mm yükseklik (4{NNBSP}cm × 3{NNBSP}cm)
               ölçülerinde özel bir kağıt boyutu oluşturun.
             </li>
             <li>

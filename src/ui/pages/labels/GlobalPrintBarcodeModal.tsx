@@ -1,5 +1,7 @@
 // The one print dialog for barcode labels, mounted for the whole life of the page.
 import { useDispatch, useSelector } from 'react-redux';
+import { useNotification } from '../../hooks/useNotification';
+import { NotificationToast } from '../../kit/NotificationToast';
 import { NotificationType } from '../../kit/enums';
 import type { RootState } from '../../store/store';
 import { closePrintModal, updateCurrentLayout } from '../../store/slices/printBarcodeSlice';
@@ -11,18 +13,29 @@ import { missingTemplateMessage } from './usePrintBarcode';
 import './labels.css';
 
 export interface GlobalPrintBarcodeModalProps {
+  /** Without one the dialog shows its own toasts, which outlive it: a print's outcome is never silent. */
   showNotification?: Notify;
 }
 
-export function GlobalPrintBarcodeModal({
-  showNotification = () => undefined,
-}: GlobalPrintBarcodeModalProps) {
+export function GlobalPrintBarcodeModal({ showNotification: given }: GlobalPrintBarcodeModalProps) {
+  const own = useNotification();
+  const showNotification = given ?? own.showNotification;
+  const toast = own.notification ? (
+    <NotificationToast
+      type={own.notification.type}
+      message={own.notification.message}
+      duration={own.notification.duration}
+      position={own.notification.position}
+      showProgress={own.notification.showProgress}
+      onClose={own.clearNotification}
+    />
+  ) : null;
   const dispatch = useDispatch();
   const state = useSelector((root: RootState) => root.printBarcode);
   const layouts = useGetUserContentLayoutsQuery(undefined, { skip: !state.isModalOpen });
   const templates = useGetPhysicalTagTemplatesQuery(undefined, { skip: !state.isModalOpen });
   const layout = state.currentLayout as unknown as ClientLabelLayout | null;
-  if (!state.isModalOpen || !layout?.physical_tag_template) return null;
+  if (!state.isModalOpen || !layout?.physical_tag_template) return toast;
 
   const onLayoutChange = (id: string) => {
     const found = (layouts.data ?? []).find((l) => l.id === id);
@@ -45,15 +58,18 @@ export function GlobalPrintBarcodeModal({
   };
 
   return (
-    <SingleBarcodePrintModal
-      isOpen
-      onClose={() => dispatch(closePrintModal())}
-      barcode={state.currentBarcode}
-      item={state.currentItem}
-      layout={layout}
-      showNotification={showNotification}
-      allLayouts={layouts.data ?? []}
-      onLayoutChange={onLayoutChange}
-    />
+    <>
+      <SingleBarcodePrintModal
+        isOpen
+        onClose={() => dispatch(closePrintModal())}
+        barcode={state.currentBarcode}
+        item={state.currentItem}
+        layout={layout}
+        showNotification={showNotification}
+        allLayouts={layouts.data ?? []}
+        onLayoutChange={onLayoutChange}
+      />
+      {toast}
+    </>
   );
 }

@@ -31,6 +31,7 @@ function screenInputs(step: number, saved: SetupWizardState['savedData']): Setup
       return { data: saved.categories, businessConfiguration: saved.businessConfiguration };
     case SetupWizardStep.BARCODE_AND_LABELS:
       return {
+        categories: saved.categories,
         barcodeData: saved.barcodeSettings,
         labelTemplateData: saved.labelTemplate,
         labelLayoutData: saved.labelLayout,

@@ -49,6 +49,7 @@ const LENGTHS = [4, 5, 6, 7, 8].map((n) => ({
 }));
 
 export function BarcodeAndLabelStep({
+  categories,
   barcodeData,
   labelTemplateData,
   labelLayoutData,
@@ -165,7 +166,7 @@ export function BarcodeAndLabelStep({
   const messages = validateBarcodeForm(prefix, length);
   const valid =
     Object.keys(messages).length === 0 && Boolean(template) && Boolean(selection.selectedLayoutId);
-  const preview = formatBarcodePreview(prefix, length);
+  const preview = formatBarcodePreview(prefix, categories?.[0]?.barcodeCategoryCode, length);
 
   useEffect(() => {
     setStepValidation(SetupWizardStep.BARCODE_AND_LABELS, valid);
@@ -177,12 +178,12 @@ export function BarcodeAndLabelStep({
       barcodeSettings: {
         storePrefix: prefix,
         sequentialLength: length,
-        formatPreview: formatBarcodePreview(prefix, length),
+        formatPreview: preview,
       },
       ...(template ? { labelTemplate: template } : {}),
       ...(layout ? { labelLayout: layout } : {}),
     });
-  }, [valid, prefix, length, template, selection, setStepData, setStepValidation]);
+  }, [valid, prefix, length, preview, template, selection, setStepData, setStepValidation]);
 
   const chooseTemplate = (id: string) => {
     rememberedScroll.current = scrollPane.current?.scrollTop ?? null;
@@ -288,7 +289,7 @@ export function BarcodeAndLabelStep({
               </div>
               <div className="wz-summary-line">
                 <span>Toplam Uzunluk:</span>
-                <span>{prefix.length + length} karakter</span>
+                <span>{preview.length} karakter</span>
               </div>
             </div>
           </div>

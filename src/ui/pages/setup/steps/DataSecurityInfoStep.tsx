@@ -147,7 +147,7 @@ export function DataSecurityInfoStep({ data }: SetupStepScreenProps) {
   return (
     <SetupStepContainer
       title="Veri Güvenliği Bilgileri"
-      description="Ornivale'nun veri koruma önlemleri hakkında bilgi alın."
+      description="Ornivale'nin veri koruma önlemleri hakkında bilgi alın."
       helpText="Bu bilgilendirme adımıdır, herhangi bir yapılandırma gerektirmez."
       stepNumber={8}
     >

@@ -14,6 +14,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { formatTurkishNumber } from '../../../../domain/numbers';
 import type { SetupCompletionRequest, SetupWizardData } from '../../../../ipc/setup-wizard/contract';
 import { Button } from '../../../kit/Button';
 import { ButtonVariant } from '../../../kit/enums';
@@ -27,6 +28,9 @@ import { SetupWizardStep } from '../../../shell/setup/setupWizardSteps';
 import type { SetupStepScreenProps } from './stepScreenProps';
 
 const logger = createRendererLogger('SummaryConfirmationStep');
+
+const isPositiveNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 function Card({
   heading,
@@ -82,6 +86,8 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
   const homeLabel = home
     ? formatDefaultCurrencyLabel(home, { useCurrencyName: true, includeCode: true })
     : '';
+  const anchor = business?.anchorCurrency;
+  const rates = business?._rateData;
   const activeBanks = (data.posBanks ?? []).filter((bank) => bank.isActive);
   const fields = data.customFields?.fields ?? [];
   const layout = data.labelLayout as
@@ -160,6 +166,18 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
         {home ? (
           <Card heading="Para Birimi Ayarları" icon={DollarSign} step={SetupWizardStep.BUSINESS_CONFIG}>
             <Line label="İşlem Para Birimi:" value={homeLabel} />
+            {business?.features?.multiCurrency && anchor ? (
+              <Line label="Referans Para Birimi:" value={anchor} />
+            ) : null}
+            {business?.features?.multiCurrency && anchor && isPositiveNumber(rates?.exchangeRate) ? (
+              <Line label="Kur:" value={`1 ${anchor} = ${rates.exchangeRate.toFixed(4)} ${home}`} />
+            ) : null}
+            {business?.features?.goldPricing && isPositiveNumber(rates?.goldPricePerGram) ? (
+              <Line
+                label="Gram Altın Fiyatı:"
+                value={`${formatTurkishNumber(rates.goldPricePerGram, { minDecimals: 2 })} ${home}`}
+              />
+            ) : null}
             {data.currencySettings ? (
               <Line label="Maliyet Para Birimi:" value={data.currencySettings.defaultCostCurrency} />
             ) : null}
@@ -279,7 +297,7 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
       <div className="wz-panel wz-panel--blue" style={{ textAlign: 'center' }}>
         <h4>Kurulumu Tamamlamaya Hazır Mısınız?</h4>
         <p>
-          Yukarıdaki yapılandırmaları onaylıyor ve Ornivale&apos;yu kullanmaya başlamak istiyorsunuz. Para
+          Yukarıdaki yapılandırmaları onaylıyor ve Ornivale&apos;yi kullanmaya başlamak istiyorsunuz. Para
           birimi seçimi değiştirilemez olacaktır.
         </p>
         <Button size="large" isLoading={sending} onClick={() => void confirm()}>
