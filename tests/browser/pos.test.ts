@@ -99,7 +99,7 @@ describe('the till', () => {
     const sale = completedSales().find((row) => row.sale_number === number);
     expect(sale.total_amount).toBe(totalMinor);
     expect(paymentsOf(sale.id)).toEqual([
-      { method: 'card', amount: 100_000, pos_bank: 'Akbank' },
+      { method: 'card', amount: 100_000, pos_bank: 'AKBANK' },
       { method: 'cash', amount: totalMinor - 100_000, pos_bank: null },
     ]);
     const statuses = readDb((db) =>
