@@ -59,11 +59,17 @@ export function transactionAmountView(
   row: { amount: number; currency: string | null; exchange_rate_to_home: number | null },
   homeCurrency: string,
 ): TransactionAmountView {
-  const inHome = transactionAmountInHome(row.amount, row.currency, homeCurrency, row.exchange_rate_to_home);
+  const converted = transactionAmountInHome(
+    row.amount,
+    row.currency,
+    homeCurrency,
+    row.exchange_rate_to_home,
+  );
+  const inHome = converted ?? row.amount;
   if (!row.currency || row.currency === homeCurrency) {
-    return { text: formatCurrency(Math.abs(row.amount), homeCurrency), inHome: row.amount };
+    return { text: formatCurrency(Math.abs(row.amount), homeCurrency), inHome };
   }
   const own = `${formatTurkishNumber(Math.abs(row.amount), { minDecimals: 2 })} ${row.currency}`;
-  if (inHome === null) return { text: own, inHome: row.amount };
+  if (converted === null) return { text: own, inHome };
   return { text: `${own} (${formatCurrency(Math.abs(inHome), homeCurrency)})`, inHome };
 }
