@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppWithPage, type RunningApp } from './harness';
+import { ops } from './pageOps';
 
 let running: RunningApp;
 let page: Page;
@@ -67,6 +68,31 @@ describe('current accounts', () => {
     await page.getByText('1 işlem').waitFor();
     await page.getByRole('button', { name: 'Hesaplara Dön' }).click();
     await page.getByRole('row').filter({ hasText: 'Ayşe' }).getByText('+ ₺750,00').waitFor();
+  });
+
+  it('a sale in dollars moves the balance in lira and its row shows both amounts', async () => {
+    const account = await ops(page, 'cari-hesap-ops', 'createCariAccount', {
+      account_type: 'CUSTOMER',
+      name: 'Dolar Müşterisi',
+    });
+    await ops(page, 'cari-hesap-ops', 'createCariTransaction', {
+      account_id: account.id,
+      transaction_type: 'SALE',
+      amount: 12.5,
+      currency: 'USD',
+      exchange_rate_to_home: 30.5,
+      description: 'Dolarla veresiye',
+    });
+    // Written past the screens: a reload drops the cached list.
+    await page.reload();
+    await goTo('/cari-hesap');
+    const row = page.getByRole('row').filter({ hasText: 'Dolar Müşterisi' });
+    await row.getByText('+ ₺381,25').waitFor();
+    await row.click();
+    await page.getByTestId('balance-label').getByText('Müşteri borcu: ₺381,25').waitFor();
+    const sale = page.getByRole('row').filter({ hasText: 'Dolarla veresiye' });
+    await sale.getByText('12,50 USD (₺381,25)').waitFor();
+    await sale.getByText('+₺381,25').waitFor();
   });
 });
 

@@ -99,7 +99,7 @@ describe('the till', () => {
     const sale = completedSales().find((row) => row.sale_number === number);
     expect(sale.total_amount).toBe(totalMinor);
     expect(paymentsOf(sale.id)).toEqual([
-      { method: 'card', amount: 100_000, pos_bank: 'Akbank' },
+      { method: 'card', amount: 100_000, pos_bank: 'AKBANK' },
       { method: 'cash', amount: totalMinor - 100_000, pos_bank: null },
     ]);
     const statuses = readDb((db) =>
@@ -107,6 +107,18 @@ describe('the till', () => {
     );
     expect(statuses).toEqual([{ status: 'sold' }, { status: 'sold' }]);
     await expect.poll(() => page.getByText('Sepet boş.').count()).toBe(1);
+  });
+
+  it('stores the chosen bank by its code and shows its name in the confirmation', async () => {
+    await scan('400');
+    await page.getByTestId('cart-line').first().waitFor();
+    await page.getByRole('button', { name: 'Kart' }).click();
+    await page.getByLabel('POS Banka').selectOption({ label: 'Garanti BBVA' });
+    await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+    await page.getByRole('dialog').getByText('Garanti BBVA').waitFor();
+    const number = await completeFromDialog();
+    const sale = completedSales().find((row) => row.sale_number === number);
+    expect(paymentsOf(sale.id)).toEqual([{ method: 'card', amount: 40_000, pos_bank: 'GARANTI' }]);
   });
 
   it('adds a typed price as a quick sale, refuses an unknown barcode, and sells in one cash payment', async () => {

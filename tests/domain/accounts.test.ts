@@ -10,6 +10,7 @@ import {
   pageOf,
   signedTransactionAmount,
   transactionSavedText,
+  transactionAmountInHome,
   transactionTypeOptions,
   validateAccountField,
   validateSupplierField,
@@ -224,5 +225,23 @@ describe('client paging and transaction filters', () => {
     [{ search: 'nak', transactionType: 'SALE' }, []],
   ])('%j keeps %j', (filters, ids) => {
     expect(filterTransactions(rows, filters).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('a transaction in the home currency', () => {
+  it.each([
+    // amount, currency, rate, home value
+    [12.5, 'USD', 30.5, 381.25],
+    [-10, 'USD', 30.1234, -301.23],
+    [0.005, 'EUR', 1, 0.01],
+    [700, 'TRY', 35, 700],
+    [12.5, '', null, 12.5],
+    [12.5, 'USD', null, null],
+    [12.5, 'USD', 0, null],
+    [12.5, 'USD', -2, null],
+    [12.5, 'USD', Number.NaN, null],
+    [12.5, 'USD', '30', null],
+  ])('%s %s at %s is %s', (amount, currency, rate, expected) => {
+    expect(transactionAmountInHome(amount, currency, 'TRY', rate)).toBe(expected);
   });
 });

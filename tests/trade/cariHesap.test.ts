@@ -127,24 +127,79 @@ describe('accounts', () => {
 });
 
 describe('transactions', () => {
-  it('moves the balance by type, whatever the currency', async () => {
+  it('moves the balance by type, a foreign amount at its rate in the home currency', async () => {
     const { id } = await account();
-    const steps: Array<[string, number, string, number]> = [
-      ['PURCHASE', 100, 'TRY', -100],
-      ['PAYMENT_MADE', 40, 'TRY', -60],
-      ['ADJUSTMENT', -10, 'TRY', -70],
-      ['SALE', 200, 'TRY', 130],
-      ['PAYMENT_RECEIVED', 20, 'EUR', 110],
-      ['SUPPLIER_CREDIT', 5, 'TRY', 115],
-      ['CUSTOMER_REFUND', 15, 'TRY', 100],
-      ['GIFT', 999, 'TRY', 100],
+    const steps: Array<[string, number, string, number | undefined, number]> = [
+      ['PURCHASE', 100, 'TRY', undefined, -100],
+      ['PAYMENT_MADE', 40, 'TRY', undefined, -60],
+      ['ADJUSTMENT', -10, 'TRY', undefined, -70],
+      ['SALE', 200, 'TRY', undefined, 130],
+      ['PAYMENT_RECEIVED', 0.5, 'EUR', 40, 110],
+      ['SUPPLIER_CREDIT', 5, 'TRY', undefined, 115],
+      ['CUSTOMER_REFUND', 15, 'TRY', undefined, 100],
+      ['GIFT', 999, 'TRY', undefined, 100],
     ];
-    for (const [type, amount, currency, expected] of steps) {
-      await post(id, type, amount, currency);
+    for (const [type, amount, currency, rate, expected] of steps) {
+      await cari('createCariTransaction', {
+        account_id: id,
+        transaction_type: type,
+        amount,
+        currency,
+        exchange_rate_to_home: rate,
+      });
       expect(balance(id)).toBeCloseTo(expected, 10);
     }
     const rows = await cari('getCariTransactions', { accountId: id });
     expect(rows).toHaveLength(8);
+  });
+
+  it('books 12,50 USD at 30,5 as 381,25 and keeps the amount and rate it was given', async () => {
+    const { id } = await account('Ayşe', 'CUSTOMER');
+    const tx = await cari('createCariTransaction', {
+      account_id: id,
+      transaction_type: 'SALE',
+      amount: 12.5,
+      currency: 'USD',
+      exchange_rate_to_home: 30.5,
+    });
+    expect(tx).toMatchObject({ amount: 12.5, currency: 'USD', exchange_rate_to_home: 30.5 });
+    expect(balance(id)).toBe(381.25);
+    // A till receivable is stored in the home currency with the rate it was converted at: taken as it is.
+    await cari('createCariTransaction', {
+      account_id: id,
+      transaction_type: 'SALE',
+      amount: 700,
+      currency: 'TRY',
+      exchange_rate_to_home: 35,
+    });
+    expect(balance(id)).toBe(1081.25);
+    await cari('createCariTransaction', {
+      account_id: id,
+      transaction_type: 'PAYMENT_RECEIVED',
+      amount: 10,
+      currency: 'USD',
+      exchange_rate_to_home: 30.1234,
+    });
+    expect(balance(id)).toBe(780.02);
+  });
+
+  it.each([
+    ['no rate', undefined],
+    ['a rate of 0', 0],
+    ['a negative rate', -30],
+  ])('refuses a foreign amount with %s and books nothing', async (_name, rate) => {
+    const { id } = await account();
+    await expect(
+      cari('createCariTransaction', {
+        account_id: id,
+        transaction_type: 'PURCHASE',
+        amount: 10,
+        currency: 'USD',
+        exchange_rate_to_home: rate,
+      }),
+    ).rejects.toThrow('Bu para birimi için kur bulunamadı; önce kuru girin.');
+    expect(count(bed.db, 'cari_transactions')).toBe(0);
+    expect(balance(id)).toBe(0);
   });
 
   it('stores the fields as the rules say and orders newest first, undated last', async () => {
@@ -153,7 +208,7 @@ describe('transactions', () => {
       account_id: id,
       transaction_type: 'PURCHASE',
       amount: 10,
-      currency: 'USD',
+      currency: 'TRY',
       exchange_rate_to_home: 0,
       description: '',
       transaction_date: new Date('2026-02-01T10:00:00.000Z'),

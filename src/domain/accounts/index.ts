@@ -1,3 +1,4 @@
 export * from './balances';
 export * from './forms';
 export * from './paging';
+export * from './homeAmounts';

@@ -5,6 +5,7 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
+import { readHomeCurrency } from '../tradeSettings';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
 import { extractBasicPayload, extractValidatedData, IdValidationSchema } from '../validation';
@@ -145,7 +146,8 @@ function createCariTransaction(payload: Payload<'createCariTransaction'>): CariT
     updated_at: now,
   };
   const database = db();
-  database.transaction(() => postTransaction(database, tx))();
+  const home = readHomeCurrency(database, (message, error) => log.error(message, error));
+  database.transaction(() => postTransaction(database, tx, home))();
   return getTransaction(database, tx.id) as CariTransaction;
 }
 

@@ -1,10 +1,11 @@
 // SQL of current accounts and their transactions; every balance change goes through postTransaction.
 import type Database from 'better-sqlite3';
+import { transactionAmountInHome } from '../../domain/accounts/homeAmounts';
 import { CariTransactionBalanceDirection, type CariTransactionType } from '../../types/enums';
 import { prepared } from '../statementCache';
 import { updateAllowedColumns } from '../updateColumns';
 import type { CariAccount, CariAccountFilters, CariAccountSummary, CariTransaction } from './contract';
-import { UPDATABLE_ACCOUNT_FIELDS } from './schemas';
+import { CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './schemas';
 
 const ACCOUNT_WITH_CUSTOMER = `SELECT ca.*, c.name AS customer_name FROM cari_accounts ca
   LEFT JOIN customers c ON c.id = ca.customer_id`;
@@ -122,8 +123,15 @@ export function balanceChangeOf(type: string, amount: number): number {
   return direction * amount;
 }
 
-/** Inserts the transaction and moves the balance; the caller runs both inside one transaction. */
-export function postTransaction(db: Database.Database, tx: CariTransaction): void {
+/**
+ * Inserts the transaction and moves the balance by its worth in `homeCurrency`, the account's one
+ * currency; the caller runs both inside one transaction. A foreign amount without a rate is refused.
+ */
+export function postTransaction(db: Database.Database, tx: CariTransaction, homeCurrency: string): void {
+  const inHome = transactionAmountInHome(tx.amount, tx.currency, homeCurrency, tx.exchange_rate_to_home);
+  if (inHome === null) throw new Error(CARI_MESSAGES.noRate);
+  const change = balanceChangeOf(tx.transaction_type, inHome);
+  checkAccountAmount('amount', change);
   prepared(
     db,
     `INSERT INTO cari_transactions (id, user_id, account_id, transaction_type, amount, currency, exchange_rate_to_home,
@@ -134,7 +142,7 @@ export function postTransaction(db: Database.Database, tx: CariTransaction): voi
   prepared(
     db,
     'UPDATE cari_accounts SET current_balance = current_balance + ?, updated_at = ? WHERE id = ?',
-  ).run(balanceChangeOf(tx.transaction_type, tx.amount), tx.updated_at, tx.account_id);
+  ).run(change, tx.updated_at, tx.account_id);
 }
 
 export function accountSummary(db: Database.Database, accountId: string): CariAccountSummary | null {

@@ -9,6 +9,7 @@ export const CARI_MESSAGES = {
   invalidField: (field: string) =>
     `Payload validation failed: Validation failed: Field '${field}' has invalid type or value`,
   beyondLimits: (reason: string) => `Payload validation failed: Validation failed: ${reason}`,
+  noRate: 'Bu para birimi için kur bulunamadı; önce kuru girin.',
 } as const;
 
 /**

@@ -20,11 +20,12 @@ import {
 } from '../../domain/reports';
 import type { CashRegisterActivity, CashRegisterReport, DayReportPayload } from './contract';
 import { openDay, revenueBreakdownOf, sumDayLines } from './dayLines';
+import { posBankCodeReader } from './posBankCodes';
 import type { ReportContext } from './reportContext';
 import { countedPayments } from './saleQueries';
 import { ACTIVITY_DESCRIPTION } from './schemas';
 
-/** Classes whose takings are also split by the POS bank text. */
+/** Classes whose takings are also split by the POS bank's code. */
 const BANKED: ReadonlySet<TillPaymentClass> = new Set(['card', 'bankTransfer']);
 
 export async function getCashRegisterReport(
@@ -38,6 +39,7 @@ export async function getCashRegisterReport(
     TILL_PAYMENT_CLASSES.map((name) => [name, createAmountBucket(views)]),
   ) as Record<TillPaymentClass, AmountBucket>;
   const banks = new Map<string, AmountBucket>();
+  const bankCode = posBankCodeReader(ctx.db, day.filter.userId);
   const activities: CashRegisterActivity[] = [];
 
   for (const payment of day.sales.length > 0 ? countedPayments(ctx.db, day.filter) : []) {
@@ -46,9 +48,10 @@ export async function getCashRegisterReport(
     const gold = convertHomeToGoldValue(homeAmount, day.goldPrice, views.gold);
     const kind = tillPaymentClassOf(payment.method);
     addToAmountBucket(till[kind], views, homeAmount, anchor, gold);
-    if (BANKED.has(kind) && payment.pos_bank) {
-      let bank = banks.get(payment.pos_bank);
-      if (!bank) banks.set(payment.pos_bank, (bank = createAmountBucket(views)));
+    const posBank = payment.pos_bank ? bankCode(payment.pos_bank) : null;
+    if (BANKED.has(kind) && posBank) {
+      let bank = banks.get(posBank);
+      if (!bank) banks.set(posBank, (bank = createAmountBucket(views)));
       addToAmountBucket(bank, views, homeAmount, anchor, gold);
     }
     // The note names the day whose rate it shows: the shop's day, not the UTC one.
@@ -64,7 +67,7 @@ export async function getCashRegisterReport(
       paymentMethod: payment.method,
       currency: payment.currency,
     };
-    if (payment.pos_bank) activity.posBank = payment.pos_bank;
+    if (posBank) activity.posBank = posBank;
     activities.push(activity);
   }
 

@@ -15,6 +15,7 @@ import {
   receivableAmount,
   receivableInHome,
   repairTargetMinor,
+  usableRate,
   type ItemCosts,
   type SnapshotContext,
 } from '../../domain/sales';
@@ -57,6 +58,21 @@ export function allocateSaleNumber(db: Database.Database, at: Date): string {
     const number = formatSaleNumber(key, last_number);
     if (!taken.get(number)) return number;
   }
+}
+
+/**
+ * The one rate that values a completed sale not in the home currency: its own, else the completion day's
+ * rate of its currency (the anchor's is the one the day knows). The header keeps it and the receivable is
+ * posted at it, so the reports and the account count the sale alike. Null for a home-currency sale
+ * without a rate of its own, and when no rate is known.
+ */
+export function completionRate(
+  sale: Pick<Sale, 'currency' | 'exchange_rate_to_home'>,
+  context: FinalizationContext,
+): number | null {
+  if (sale.currency === context.home) return usableRate(sale.exchange_rate_to_home);
+  const dayRate = sale.currency === context.anchor ? context.anchorRate : null;
+  return usableRate(sale.exchange_rate_to_home, dayRate);
 }
 
 function readDraftForCompletion(db: Database.Database, saleId: string): { sale: Sale; lines: SaleLine[] } {
@@ -108,20 +124,25 @@ function postReceivable(
     };
     insertAccount(db, account);
   }
-  postTransaction(db, {
-    id: newRecordId('cari-tx-'),
-    user_id: sale.user_id,
-    account_id: account.id,
-    transaction_type: 'SALE',
-    amount,
+  // Stored converted already: the account's currency, with the rate it was converted at for the record.
+  postTransaction(
+    db,
+    {
+      id: newRecordId('cari-tx-'),
+      user_id: sale.user_id,
+      account_id: account.id,
+      transaction_type: 'SALE',
+      amount,
+      currency,
+      exchange_rate_to_home: rate,
+      description: `Satış ${saleNumber}`,
+      reference_number: saleNumber,
+      transaction_date: closedAt,
+      created_at: closedAt,
+      updated_at: closedAt,
+    },
     currency,
-    exchange_rate_to_home: rate,
-    description: `Satış ${saleNumber}`,
-    reference_number: saleNumber,
-    transaction_date: closedAt,
-    created_at: closedAt,
-    updated_at: closedAt,
-  });
+  );
 }
 
 function markStockSold(db: Database.Database, lines: SaleLine[], closedAt: string): void {
@@ -197,18 +218,14 @@ export function completeSale(
         throw new SalesError('PAYMENT_MISMATCH', SALES_MESSAGES.paymentMismatch);
       }
 
+      const rate = completionRate(sale, context);
+      // A home-currency sale keeps its header as it was; another currency records the rate it is valued at.
+      const headerRate = sale.currency !== context.home && rate !== null ? rate : sale.exchange_rate_to_home;
       const receivable = receivableAmount(payments);
       let posting: ReturnType<typeof receivableInHome> = null;
       if (receivable > 0) {
         if (!sale.customer_id) throw validationError(SALES_MESSAGES.receivableNeedsCustomer);
-        const dayRate = sale.currency === context.anchor ? context.anchorRate : null;
-        posting = receivableInHome(
-          receivable,
-          sale.currency,
-          context.home,
-          sale.exchange_rate_to_home,
-          dayRate,
-        );
+        posting = receivableInHome(receivable, sale.currency, context.home, rate);
         if (!posting) throw validationError(SALES_MESSAGES.receivableNeedsRate(context.home));
       }
 
@@ -237,7 +254,7 @@ export function completeSale(
         const snapshots = computeLineSnapshots(
           prorated,
           sale.currency,
-          sale.exchange_rate_to_home,
+          headerRate,
           costsOf(line.item_id),
           snapshotContext,
         );
@@ -249,7 +266,8 @@ export function completeSale(
       prepared(
         db,
         `UPDATE sales SET sale_number = ?, status = 'COMPLETED', subtotal_amount = ?, discount_total_amount = ?,
-         total_amount = ?, closed_at = ?, updated_at = ?, gold_price_per_gram_home = ?, anchor_currency = ?
+         total_amount = ?, closed_at = ?, updated_at = ?, gold_price_per_gram_home = ?, anchor_currency = ?,
+         exchange_rate_to_home = ?
        WHERE id = ? AND status = 'DRAFT'`,
       ).run(
         saleNumber,
@@ -260,13 +278,14 @@ export function completeSale(
         closedAt,
         context.goldPricePerGram,
         context.anchorApplies ? context.anchor : null,
+        headerRate,
         saleId,
       );
 
       if (posting)
         postReceivable(db, sale, saleNumber, posting.amount, posting.rate, posting.currency, closedAt);
       markStockSold(db, finished, closedAt);
-      settleRepairs(db, sale, finished, context);
+      settleRepairs(db, { ...sale, exchange_rate_to_home: headerRate }, finished, context);
 
       return {
         sale: getSale(db, saleId) as Sale,

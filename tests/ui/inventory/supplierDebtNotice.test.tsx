@@ -43,12 +43,32 @@ const refusingDebt = (request: Request) => {
   throw new Error('database is locked');
 };
 
-function shop(cari: (request: Request) => unknown) {
+function shop(cari: (request: Request) => unknown, foreign?: { costCurrency: string; rate: number | null }) {
   let counter = 0;
   const saved: any[] = [];
   const transactions: any[] = [];
+  const rateDates: string[] = [];
+  const currencyChannels: Record<string, (request: Request) => unknown> = foreign
+    ? {
+        'app-settings:get-currency-settings': () => ({
+          success: true,
+          settings: {
+            defaultCostCurrency: foreign.costCurrency,
+            defaultSellCurrency: 'TRY',
+            homeCurrency: 'TRY',
+            primaryTransactionCurrency: 'TRY',
+            anchorCurrency: 'USD',
+          },
+        }),
+        'exchange-rate-ops': (request: Request) => {
+          if (request.type !== 'get-exchange-rate') return null;
+          rateDates.push(request.payload.date);
+          return foreign.rate;
+        },
+      }
+    : {};
   const backend = installInventoryBackend({
-    multiCurrency: false,
+    multiCurrency: Boolean(foreign),
     overrides: {
       addItem: (item) => {
         const record = { ...item, id: `new-${saved.length + 1}`, createdAt: 'now', updatedAt: 'now' };
@@ -66,9 +86,10 @@ function shop(cari: (request: Request) => unknown) {
         if (request.type === 'createCariTransaction') transactions.push(request.payload);
         return cari(request);
       },
+      ...currencyChannels,
     },
   });
-  return { backend, saved, transactions };
+  return { backend, saved, transactions, rateDates };
 }
 
 const dialog = () => screen.getByRole('dialog');
@@ -186,5 +207,38 @@ describe('the add-item wizard with a supplier debt', () => {
       await screen.findByText('Ürün kaydedildi, ancak tedarikçi borcu (₺750,00) kaydedilemedi.'),
     ).toBeTruthy();
     expect(screen.queryByText('Ürün başarıyla eklendi.')).toBeNull();
+  });
+});
+
+/** The account's rule: a foreign amount without a rate is refused. */
+const bookingCari = (request: Request) => {
+  if (request.type === 'getAllCariAccounts') return [ACCOUNT];
+  const { currency, exchange_rate_to_home } = request.payload;
+  if (currency !== 'TRY' && !exchange_rate_to_home) {
+    throw new Error('Bu para birimi için kur bulunamadı; önce kuru girin.');
+  }
+  return { id: 'tx-1', ...request.payload, created_at: 'now', updated_at: 'now' };
+};
+
+describe('a supplier debt in another currency', () => {
+  it('is booked with the purchase date rate of the anchor currency', async () => {
+    const { transactions, rateDates } = shop(bookingCari, { costCurrency: 'USD', rate: 40 });
+    await addItemWithDebt(10);
+    expect(await screen.findByText('Ürün başarıyla eklendi.')).toBeTruthy();
+    expect(transactions).toEqual([
+      expect.objectContaining({ amount: 10, currency: 'USD', exchange_rate_to_home: 40 }),
+    ]);
+    expect(rateDates).toContain(new Date().toISOString().slice(0, 10));
+  });
+
+  it('without a known rate is refused, and the page says the debt is missing', async () => {
+    const { saved, transactions } = shop(bookingCari, { costCurrency: 'EUR', rate: 40 });
+    await addItemWithDebt(10);
+    expect(saved).toHaveLength(1);
+    expect(transactions).toEqual([expect.objectContaining({ amount: 10, currency: 'EUR' })]);
+    expect(transactions[0]).not.toHaveProperty('exchange_rate_to_home');
+    expect(
+      await screen.findByText(/^Ürün kaydedildi, ancak tedarikçi borcu \(.+\) kaydedilemedi\.$/),
+    ).toBeTruthy();
   });
 });

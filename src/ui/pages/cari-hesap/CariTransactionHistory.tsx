@@ -11,7 +11,7 @@ import { Table, TableBody, TableCell, TableHead, TableHeaderCell, TableRow } fro
 import { useGetAccountByIdQuery, useGetTransactionsQuery } from '../../store/api/cariHesapApi';
 import type { CariTransaction } from './cariHesapService';
 import { CariTransactionFilterBar } from './CariTransactionFilterBar';
-import { TypeIconOf } from './cariDisplay';
+import { transactionAmountView, TypeIconOf } from './cariDisplay';
 
 export const HISTORY_PAGE_SIZE = 50;
 
@@ -105,7 +105,8 @@ function HistoryRow({
           icon: 'loading' as const,
         }
       : getTransactionTypeDisplay(row.transaction_type, accountType, row.description);
-  const effect = balanceEffect(row.transaction_type, row.amount);
+  const amount = transactionAmountView(row, currency);
+  const effect = balanceEffect(row.transaction_type, amount.inHome);
   return (
     <TableRow>
       <TableCell>
@@ -118,7 +119,7 @@ function HistoryRow({
         <div className="acc-sub">{display.explanation}</div>
       </TableCell>
       <TableCell>
-        <div>{formatCurrency(Math.abs(row.amount), currency)}</div>
+        <div>{amount.text}</div>
         <div className="acc-sub">{row.currency || 'TRY'}</div>
       </TableCell>
       <TableCell>

@@ -1,6 +1,13 @@
 // Balance texts and the small badges of the current-accounts screen.
 import { ArrowDown, ArrowUp, Coins, SlidersHorizontal } from 'lucide-react';
-import { balanceBadge, balanceLabelParts, type Tone, type TypeIcon } from '../../../domain/accounts';
+import {
+  balanceBadge,
+  balanceLabelParts,
+  transactionAmountInHome,
+  type Tone,
+  type TypeIcon,
+} from '../../../domain/accounts';
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { formatCurrency } from '../../format/currency';
 
 export interface BalanceLabel {
@@ -39,4 +46,30 @@ export function TypeIconOf({ icon, size = 14 }: { icon: TypeIcon | 'loading'; si
   if (icon === 'down') return <ArrowDown size={size} aria-hidden />;
   if (icon === 'loading') return <Coins size={size} aria-hidden />;
   return <SlidersHorizontal size={size} aria-hidden />;
+}
+
+export interface TransactionAmountView {
+  /** The amount as the row shows it: "12,50 USD (₺381,25)" for another currency. */
+  text: string;
+  /** What the balance moved by, in the home currency; the stored amount when no rate is known. */
+  inHome: number;
+}
+
+export function transactionAmountView(
+  row: { amount: number; currency: string | null; exchange_rate_to_home: number | null },
+  homeCurrency: string,
+): TransactionAmountView {
+  const converted = transactionAmountInHome(
+    row.amount,
+    row.currency,
+    homeCurrency,
+    row.exchange_rate_to_home,
+  );
+  const inHome = converted ?? row.amount;
+  if (!row.currency || row.currency === homeCurrency) {
+    return { text: formatCurrency(Math.abs(row.amount), homeCurrency), inHome };
+  }
+  const own = `${formatTurkishNumber(Math.abs(row.amount), { minDecimals: 2 })} ${row.currency}`;
+  if (converted === null) return { text: own, inHome };
+  return { text: `${own} (${formatCurrency(Math.abs(inHome), homeCurrency)})`, inHome };
 }

@@ -1,8 +1,11 @@
 // Books a purchase as the shop's debt on the supplier's current account, creating the account once.
 import { useCallback, useEffect, useState } from 'react';
 import { findSupplierAccount, supplierAccountFields } from '../../../domain/inventory';
+import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import { toDateInputValue } from '../../store/dataUtils';
 import { useCreateAccountMutation, useCreateTransactionMutation } from '../../store/api/cariHesapApi';
+import { useLazyGetRateForDateQuery } from '../../store/api/exchangeRateApi';
 import {
   getAllCariAccounts,
   type CariAccount,
@@ -23,7 +26,25 @@ export function useSupplierDebt(loggerName: string) {
   const suppliers = useGetAllSuppliersQuery().data;
   const [createAccount] = useCreateAccountMutation();
   const [createTransaction] = useCreateTransactionMutation();
+  const [fetchRate] = useLazyGetRateForDateQuery();
+  const { currencies } = useBusinessConfiguration();
   const logger = createRendererLogger(loggerName);
+
+  /**
+   * The purchase date's rate of a foreign debt; the shop keeps rates of its anchor currency only. Without
+   * one the account refuses the debt, and the caller says that it was not booked.
+   */
+  const purchaseDateRate = useCallback(
+    async (record: DebtRecord): Promise<number | null> => {
+      const { home, anchor } = currencies;
+      if (record.currency === home || !anchor || anchor === home || record.currency !== anchor) return null;
+      const date = toDateInputValue(record.transaction_date);
+      if (!date) return null;
+      const rate = await fetchRate({ date }).unwrap();
+      return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : null;
+    },
+    [currencies, fetchRate],
+  );
 
   const findOrCreateSupplierAccount = useCallback(
     async (supplierId: string): Promise<string | null> => {
@@ -53,7 +74,13 @@ export function useSupplierDebt(loggerName: string) {
       try {
         const accountId = await findOrCreateSupplierAccount(supplierId);
         if (!accountId) return false;
-        const transaction = { account_id: accountId, transaction_type: 'PURCHASE', ...record };
+        const rate = await purchaseDateRate(record);
+        const transaction = {
+          account_id: accountId,
+          transaction_type: 'PURCHASE',
+          ...record,
+          ...(rate === null ? {} : { exchange_rate_to_home: rate }),
+        };
         await createTransaction({ transaction: transaction as unknown as CariTransactionInput }).unwrap();
         logger.info('Created debt transaction for item:', {
           reference: record.reference_number,
@@ -67,7 +94,7 @@ export function useSupplierDebt(loggerName: string) {
       }
     },
 
-    [findOrCreateSupplierAccount, createTransaction],
+    [findOrCreateSupplierAccount, createTransaction, purchaseDateRate],
   );
   return { findOrCreateSupplierAccount, bookDebt };
 }

@@ -694,6 +694,7 @@ export function POSPage() {
         lineCount={lines.length}
         customerName={customer?.name}
         payments={payments}
+        bankOptions={bankOptions}
         error={confirmError}
         busy={confirming || finalizeState.isLoading}
         onConfirm={() => void confirmSale()}

@@ -6,6 +6,7 @@ import { formatMinorCurrency } from '../../format/currency';
 import type { SalePayment } from '../../../ipc/sales/contract';
 import type { PosBankOption } from '../../types/records';
 import { BalanceRow, Row } from './Cart';
+import { posBankLabel } from './posBankService';
 import { methodCodeText, needsBank, PAYMENT_METHODS, paymentMethodLabel, type CartTotals } from './posRules';
 
 export type PaymentMode = 'full' | 'split';
@@ -86,7 +87,7 @@ function BankChoice({
       >
         <option value="">Seçiniz</option>
         {options.map((option) => (
-          <option key={option.value} value={option.label}>
+          <option key={option.value} value={option.value}>
             {option.label}
           </option>
         ))}
@@ -208,6 +209,8 @@ export interface ConfirmSaleModalProps {
   lineCount: number;
   customerName?: string | null;
   payments: SalePayment[];
+  /** The banks' names for the code a payment carries. */
+  bankOptions?: PosBankOption[];
   error: string | null;
   busy: boolean;
   onConfirm: () => void;
@@ -219,6 +222,7 @@ export function ConfirmSaleModal({
   lineCount,
   customerName,
   payments,
+  bankOptions,
   error,
   busy,
   onConfirm,
@@ -263,7 +267,9 @@ export function ConfirmSaleModal({
         {request.mode === 'full' ? (
           <>
             <Row label="Ödeme Yöntemi">{paymentMethodLabel(request.paymentMethod ?? '')}</Row>
-            {request.posBank ? <Row label="POS Banka">{request.posBank}</Row> : null}
+            {request.posBank ? (
+              <Row label="POS Banka">{posBankLabel(request.posBank, bankOptions)}</Row>
+            ) : null}
           </>
         ) : (
           <div className="pos-split-list">

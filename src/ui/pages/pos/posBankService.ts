@@ -78,6 +78,11 @@ export function activeBankOptions(banks: PosBank[]): PosBankOption[] {
     .map(({ bank }) => ({ value: bank.code, label: bank.name }));
 }
 
+/** The bank's name for a stored code; a text no bank has is shown as it is. */
+export function posBankLabel(stored: string, options: readonly PosBankOption[] = []): string {
+  return options.find((option) => option.value === stored)?.label ?? stored;
+}
+
 export async function getActivePosBanks(): Promise<PosBankOption[]> {
   try {
     return activeBankOptions(await getAllPosBanks());

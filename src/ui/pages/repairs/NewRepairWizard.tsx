@@ -14,7 +14,7 @@ import {
   useCreateRepairMutation,
   useLazyFindCustomerByPhoneQuery,
 } from '../../store/api/repairApi';
-import { getActivePosBanks } from '../pos/posBankService';
+import { getActivePosBanks, posBankLabel } from '../pos/posBankService';
 import { PAYMENT_METHOD_OPTIONS, paymentMethodLabel, readAmount, shorten } from './repairDisplay';
 
 const customerLog = createRendererLogger('CustomerStep');
@@ -258,7 +258,8 @@ function PaymentStep({ data, update, submitting, currency }: StepProps & { curre
           <strong>Ödeme Yöntemi:</strong> {deposit ? paymentMethodLabel(data.paymentMethod) : '-'}
         </p>
         <p>
-          <strong>Banka/Terminal:</strong> {bankEnabled && data.posBank ? data.posBank : '-'}
+          <strong>Banka/Terminal:</strong>{' '}
+          {bankEnabled && data.posBank ? posBankLabel(data.posBank, banks) : '-'}
         </p>
       </div>
     </div>

@@ -1,5 +1,5 @@
 // The reports screen: six tabs, the active one kept in the address's `tab` parameter.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useSearchParams } from 'react-router-dom';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { Tabs } from '../../kit/Tabs';
@@ -17,6 +17,7 @@ import {
   useGetDailyReportQuery,
   useGetInventoryReportQuery,
 } from '../../store/api/reportsApi';
+import { posBankApi } from '../labels/posBankApi';
 import { CashRegisterReportTab } from './CashRegisterReportTab';
 import { customerReportParams, CustomerReportTab } from './CustomerReportTab';
 import { DailyReportTab } from './DailyReportTab';
@@ -26,6 +27,7 @@ import { InventoryReportTab } from './InventoryReportTab';
 import { ReportExportActions } from './reportParts';
 import { runReportExport, type ExportToast, type ReportExporters } from './reportExportRunner';
 import type { AmountView } from '../../../domain/reports/viewAmounts';
+import { withPosBankNames } from './posBankNames';
 import { SalesReportTab } from './SalesReportTab';
 import './reports.css';
 
@@ -104,6 +106,11 @@ export function ReportsPage({ exporters = ReportExportService }: { exporters?: R
 
   const daily = useGetDailyReportQuery(undefined, { skip: activeTab !== 'daily' });
   const duro = useGetCashRegisterReportQuery({ date: cashRegisterDay }, { skip: activeTab !== 'duro' });
+  const posBanks = posBankApi.useGetAllPosBanksQuery(undefined, { skip: activeTab !== 'duro' });
+  const cashRegisterReport = useMemo(
+    () => withPosBankNames(duro.data, posBanks.data?.banks),
+    [duro.data, posBanks.data],
+  );
   const sales = useGenerateReportQuery(
     { startDate: range.activeStartDate, endDate: range.activeEndDate },
     { skip: activeTab !== 'sales' },
@@ -132,7 +139,7 @@ export function ReportsPage({ exporters = ReportExportService }: { exporters?: R
           salesReport: sales.data,
           salesRange: { start: range.activeStartDate, end: range.activeEndDate },
           goldPricingEnabled: features.goldPricing,
-          cashRegisterReport: duro.data,
+          cashRegisterReport,
           holdingsFilters,
           holdingsPreferences,
         },
@@ -163,7 +170,7 @@ export function ReportsPage({ exporters = ReportExportService }: { exporters?: R
     daily: <DailyReportTab report={daily.data} isLoading={busy(daily)} error={daily.error} />,
     duro: (
       <CashRegisterReportTab
-        report={duro.data}
+        report={cashRegisterReport}
         isLoading={duro.isLoading}
         error={duro.error}
         selectedDate={cashRegisterDay}
