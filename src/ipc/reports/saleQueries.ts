@@ -80,30 +80,35 @@ export function countedLines(db: Database.Database, filter: SaleFilter): Counted
   );
   const rows = statement.raw(true).all(...params(filter)) as any[][];
   statement.raw(false);
-  return rows.map((row): CountedLine => {
-    const sale = sales.get(row[0]) as any[];
-    return {
-      sale_id: sale[1],
-      item_id: row[1],
-      name: row[2],
-      barcode: row[3],
-      base_item_type: row[4],
-      quantity: row[5],
-      line_total_amount: row[6],
-      cost_per_unit_amount: row[7],
-      cost_currency: row[8],
-      cost_exchange_rate_to_home: row[9],
-      final_in_anchor: row[10],
-      profit_in_anchor: row[11],
-      cost_in_anchor_snapshot: row[12],
-      final_in_gold_grams: row[13],
-      profit_in_gold_grams: row[14],
-      cost_in_gold_snapshot: row[15],
-      currency: sale[2],
-      exchange_rate_to_home: sale[3],
-      closed_at: sale[4],
-    };
-  });
+  return rows.map((row) => countedLineOf(row, sales.get(row[0]) as unknown[], 1));
+}
+
+/**
+ * One line from its row of `LINE_COLUMNS` and its sale's header; `offset` is where the header's id,
+ * currency, rate and closing time start.
+ */
+function countedLineOf(row: any[], sale: any[], offset: number): CountedLine {
+  return {
+    sale_id: sale[offset],
+    item_id: row[1],
+    name: row[2],
+    barcode: row[3],
+    base_item_type: row[4],
+    quantity: row[5],
+    line_total_amount: row[6],
+    cost_per_unit_amount: row[7],
+    cost_currency: row[8],
+    cost_exchange_rate_to_home: row[9],
+    final_in_anchor: row[10],
+    profit_in_anchor: row[11],
+    cost_in_anchor_snapshot: row[12],
+    final_in_gold_grams: row[13],
+    profit_in_gold_grams: row[14],
+    cost_in_gold_snapshot: row[15],
+    currency: sale[offset + 1],
+    exchange_rate_to_home: sale[offset + 2],
+    closed_at: sale[offset + 3],
+  };
 }
 
 export function countedPayments(db: Database.Database, filter: SaleFilter): CountedPayment[] {
@@ -142,28 +147,5 @@ export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): C
   )
     .pluck()
     .get(...params(filter)) as string;
-  return (JSON.parse(text) as any[][]).map((row): CountedLine => {
-    const sale = sales.get(row[0]) as any[];
-    return {
-      sale_id: row[0],
-      item_id: row[1],
-      name: row[2],
-      barcode: row[3],
-      base_item_type: row[4],
-      quantity: row[5],
-      line_total_amount: row[6],
-      cost_per_unit_amount: row[7],
-      cost_currency: row[8],
-      cost_exchange_rate_to_home: row[9],
-      final_in_anchor: row[10],
-      profit_in_anchor: row[11],
-      cost_in_anchor_snapshot: row[12],
-      final_in_gold_grams: row[13],
-      profit_in_gold_grams: row[14],
-      cost_in_gold_snapshot: row[15],
-      currency: sale[1],
-      exchange_rate_to_home: sale[2],
-      closed_at: sale[3],
-    };
-  });
+  return (JSON.parse(text) as any[][]).map((row) => countedLineOf(row, sales.get(row[0]) as unknown[], 0));
 }
