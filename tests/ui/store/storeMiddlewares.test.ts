@@ -8,7 +8,8 @@ vi.mock('../../../src/ui/lib/rendererLogger', () => ({
 const { configureStore } = await import('@reduxjs/toolkit');
 const { createAppStore, rootReducer } = await import('../../../src/ui/store/store');
 const { createFilterDebounceMiddleware } = await import('../../../src/ui/store/additionalMiddlewares');
-const { setFilters: setSupplierFilters, clearFilters: clearSupplierFilters } = await import('../../../src/ui/store/slices/suppliersSlice');
+const { setFilters: setSupplierFilters, clearFilters: clearSupplierFilters } =
+  await import('../../../src/ui/store/slices/suppliersSlice');
 const { setFilters: setRepairFilters } = await import('../../../src/ui/store/slices/repairsSlice');
 
 beforeEach(() => {
