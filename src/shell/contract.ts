@@ -152,6 +152,8 @@ export interface SaveDialogOptions {
   title?: string;
   defaultPath?: string;
   filters?: FileFilter[];
+  /** The chosen path may be opened with the system's program later in this run, wherever it is. */
+  openableAfterwards?: boolean;
 }
 
 export interface ShellDialog {

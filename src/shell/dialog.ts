@@ -14,6 +14,7 @@ import type {
 import { allowedFolders, isInsideAllowedFolders } from './folders';
 import type { DialogAnswer, DialogRequest, FolderEntry, FolderListing } from './dialogTypes';
 import { shellLogger } from './log';
+import { rememberOpenableFile, wasChosenForOpening } from './openableFiles';
 import { hasRuntime, getRuntime } from './runtime';
 import { BrowserWindow, primaryWindowId } from './window/BrowserWindow';
 
@@ -24,6 +25,7 @@ const log = shellLogger('ShellDialog');
 interface Pending {
   request: DialogRequest;
   windowId: number;
+  openableAfterwards: boolean;
   settle: (answer: DialogAnswer) => void;
 }
 
@@ -76,6 +78,11 @@ export class DialogService implements ShellDialog {
     return typeof path === 'string' && isAbsolute(path) && this.chosen.has(normalize(path));
   }
 
+  /** True for a path chosen this run in a save dialog that was issued as openable afterwards. */
+  wasChosenForOpening(path: string): boolean {
+    return wasChosenForOpening(path);
+  }
+
   /** Dialogs still waiting for the window's answer (a reloaded page draws them again). */
   pendingFor(windowId: number): DialogRequest[] {
     return [...this.pending.values()].filter((p) => p.windowId === windowId).map((p) => p.request);
@@ -107,7 +114,9 @@ export class DialogService implements ShellDialog {
         this.pending.delete(id);
         resolve(answer);
       };
-      this.pending.set(id, { request, windowId, settle });
+      const openableAfterwards =
+        kind === 'save' && (options as SaveDialogOptions).openableAfterwards === true;
+      this.pending.set(id, { request, windowId, openableAfterwards, settle });
       BrowserWindow.fromId(windowId)?.once('closed', () => settle({ id, canceled: true }));
       getRuntime().transport.sendEvent(windowId, 'shell:dialog-request', [request]);
     });
@@ -127,6 +136,7 @@ export class DialogService implements ShellDialog {
     if (pending.request.kind === 'save') {
       const path = this.checkSavePath(answer.filePath, pending.request);
       this.chosen.add(path);
+      if (pending.openableAfterwards) rememberOpenableFile(path);
       pending.settle({ id: answer.id, canceled: false, filePath: path });
     } else {
       const paths = this.checkOpenPaths(answer.filePaths, pending.request);

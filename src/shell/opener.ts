@@ -5,6 +5,7 @@ import { statSync } from 'node:fs';
 import { extname, isAbsolute, normalize } from 'node:path';
 import { isInsideAllowedFolders } from './folders';
 import { shellLogger } from './log';
+import { wasChosenForOpening } from './openableFiles';
 
 const log = shellLogger('ShellOpener');
 
@@ -70,11 +71,17 @@ export function checkExternalUrl(url: unknown): URL {
   return parsed;
 }
 
-/** The normalised path when the file may be opened; throws with the reason otherwise. */
-export function checkOpenablePath(path: unknown): string {
+export { wasChosenForOpening };
+
+/**
+ * The normalised path when the file may be opened; throws with the reason otherwise. A file the user
+ * saved this run through a dialog that offered to open it is opened wherever it is and whatever its type.
+ */
+export function checkOpenablePath(path: unknown, chosenForOpening = wasChosenForOpening): string {
   if (typeof path !== 'string' || path.trim() === '') throw new Error('Invalid file path provided');
   const normalised = normalize(path);
   if (!isAbsolute(normalised)) throw new Error('Only absolute file paths are allowed');
+  if (chosenForOpening(normalised)) return normalised;
   if (!isInsideAllowedFolders(normalised))
     throw new Error('The file lies outside the folders the program may open');
   if (!OPENABLE_EXTENSIONS.includes(extname(normalised).toLowerCase())) {
@@ -89,6 +96,8 @@ export const shell = {
     const parsed = checkExternalUrl(url);
     await openWithSystem(parsed.href);
   },
+
+  wasChosenForOpening,
 
   /** Opens a file the program wrote; answers an error text, empty when it was opened. */
   async openPath(path: string): Promise<string> {

@@ -114,19 +114,26 @@ describe('first batch', () => {
     expect(log().messages('info')).not.toContain('Critical IPC handlers initialized successfully');
   });
 
-  it('limits every channel of the rate table that a handler registers, even unwrapped', async () => {
+  it('limits every applied channel of the rate table that a handler registers, even unwrapped', async () => {
     const ipc = createTestIpc();
     initializeCriticalIpcHandlers(appCore, {
       ipc,
       criticalHandlers: [
+        { name: 'PrintingIpcHandler', create: () => ipc.handle('printing:listPrinters', () => 'ok') },
         { name: 'GoldPricesIpcHandler', create: () => ipc.handle('gold-prices:get-current', () => 'ok') },
       ],
     });
-    const answers: unknown[] = [];
-    for (let i = 0; i < 31; i += 1)
-      answers.push(await ipc.invoke('gold-prices:get-current').catch((error: Error) => error.message));
-    expect(answers.slice(0, 30).every((answer) => answer === 'ok')).toBe(true);
-    expect(answers[30]).toBe('Rate limit exceeded. Please wait and try again.');
+    const answersOf = async (channel: string) => {
+      const answers: unknown[] = [];
+      for (let i = 0; i < 31; i += 1)
+        answers.push(await ipc.invoke(channel).catch((error: Error) => error.message));
+      return answers;
+    };
+    const printers = await answersOf('printing:listPrinters');
+    expect(printers.slice(0, 30).every((answer) => answer === 'ok')).toBe(true);
+    expect(printers[30]).toBe('Rate limit exceeded. Please wait and try again.');
+    // The current gold price is read by every price on the screens and is never refused.
+    expect((await answersOf('gold-prices:get-current')).every((answer) => answer === 'ok')).toBe(true);
   });
 
   it('a channel of a subsystem not yet built answers as a channel without a handler', async () => {

@@ -8,6 +8,7 @@ import WebSocket from 'ws';
 import { BRIDGE_REQUEST_CHANNELS } from '../../src/bridge/channels';
 import { isProgramFile } from '../../src/services/programFiles';
 import { PROTECTED_FILE_REFUSAL } from '../../src/shell/dialog';
+import { checkOpenablePath } from '../../src/shell/opener';
 import { BrowserWindow, app, dialog, startShell, type ShellHandle } from '../../src/shell/index';
 import { encodeValue } from '../../src/shell/wire/codec';
 import { decodeServerFrame } from '../../src/shell/wire/serverFrames';
@@ -114,6 +115,26 @@ describe('dialogs', () => {
     expect(
       (await invoke('shell:dialog-answer', { id: issued.id, canceled: false, filePath: target })).ok,
     ).toBe(false);
+  });
+
+  it('a save dialog issued as openable afterwards lets the opener open its path, and only its path', async () => {
+    const plain = join(home, 'docs', 'yedek-2.gz');
+    const exported = join(home, 'desktop', 'stok.dat');
+    for (const [target, openableAfterwards] of [
+      [plain, false],
+      [exported, true],
+    ] as const) {
+      const result = dialog.showSaveDialog(window, { defaultPath: target, openableAfterwards });
+      const issued = await nextRequest();
+      await invoke('shell:dialog-answer', { id: issued.id, canceled: false, filePath: target });
+      await result;
+    }
+    expect(dialog.wasChosenInDialog(plain)).toBe(true);
+    expect(dialog.wasChosenForOpening(plain)).toBe(false);
+    expect(dialog.wasChosenForOpening(exported)).toBe(true);
+    // The opener takes it although ".dat" is no type the program writes.
+    expect(checkOpenablePath(exported)).toBe(exported);
+    expect(() => checkOpenablePath(join(home, 'desktop', 'other.dat'))).toThrow("Files of type '.dat'");
   });
 
   it('an open dialog takes existing files only and can be cancelled', async () => {

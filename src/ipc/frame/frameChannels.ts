@@ -18,6 +18,8 @@ export interface SystemOpener {
   openExternal(url: string): Promise<void>;
   /** Answers the system's error text, empty when the item was opened. */
   openPath(filePath: string): Promise<string>;
+  /** True for a file the user saved this run through a dialog that offered to open it afterwards. */
+  wasChosenForOpening?(filePath: string): boolean;
 }
 
 export interface FrameChannelDependencies {
@@ -82,15 +84,17 @@ export async function openLocalPath(
 ): Promise<{ success: true }> {
   try {
     const normalised = normaliseOpenPath(filePath);
-    validator.validatePath(normalised, 'read');
-    if (!validator.isPathWithinAllowedDirectories(normalised)) {
+    // An export the user saved this run is theirs to open, wherever they put it.
+    const chosen = opener.wasChosenForOpening?.(normalised) === true;
+    validator.validatePath(normalised, 'read', chosen);
+    if (!chosen && !validator.isPathWithinAllowedDirectories(normalised)) {
       throw new Error('Invalid path: Path is outside allowed directories');
     }
     // Another program writing the live database or its journal would corrupt the shop's books.
     if (isLiveDatabaseFile(normalised, databasePath())) {
       throw new Error(LIVE_DATABASE_REFUSAL);
     }
-    if (isDirectory(normalised) || !isOpenableFileType(normalised)) {
+    if (isDirectory(normalised) || (!chosen && !isOpenableFileType(normalised))) {
       throw new Error(
         `File type '${path.extname(normalised) || path.basename(normalised)}' cannot be opened`,
       );

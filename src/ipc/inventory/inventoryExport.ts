@@ -114,6 +114,8 @@ export async function exportInventoryData(
         { name: spec.filterName, extensions: [spec.extension] },
         { name: 'Tüm Dosyalar', extensions: ['*'] },
       ],
+      // The screen offers to open the file once written.
+      openableAfterwards: true,
     });
     if (answer.canceled || !answer.filePath) {
       log.info('Inventory export cancelled by user');

@@ -163,9 +163,19 @@ export function withRateLimit(channel: ChannelName, limit?: number, windowMs?: n
 // Handlers already limited by their own wrapper: the table is not applied to them a second time.
 const LIMITED_HANDLERS = new WeakSet<object>();
 
+/**
+ * Rows kept for their numbers but applied to no handler: the current gold price is read by every screen
+ * showing a price, and refusing it would leave them without one.
+ */
+export const UNAPPLIED_RATE_LIMITS: ReadonlySet<string> = new Set([
+  'gold-prices:get-current',
+  'system-notification',
+]);
+
 /** The handler limited by its channel's row of the table, unless the channel has none or it is limited. */
 export function limitByTable(channel: string, handler: IpcHandler): IpcHandler {
-  if (!Object.hasOwn(RATE_LIMITS, channel) || LIMITED_HANDLERS.has(handler)) return handler;
+  if (!Object.hasOwn(RATE_LIMITS, channel) || UNAPPLIED_RATE_LIMITS.has(channel)) return handler;
+  if (LIMITED_HANDLERS.has(handler)) return handler;
   return withRateLimit(channel as ChannelName)(handler) as IpcHandler;
 }
 

@@ -1,5 +1,5 @@
-// The store's own middlewares after the cached-query ones: filter changes held back while the user
-// types, and a warning about payloads big enough to slow every dispatch.
+// The store's own middlewares after the cached-query ones: a warning about payloads big enough to slow
+// every dispatch, and a filter debounce for a store that wants one.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { createRendererLogger } from '../lib/rendererLogger';
 
@@ -46,8 +46,9 @@ export const largePayloadWarningMiddleware: Middleware = () => (next) => (action
   return next(action);
 };
 
-/** Extra middlewares appended after the cached-query ones. */
-export const additionalStoreMiddlewares: Middleware[] = [
-  createFilterDebounceMiddleware(),
-  largePayloadWarningMiddleware,
-];
+/**
+ * Extra middlewares appended after the cached-query ones. Filter changes are not held back here: the
+ * supplier and repair screens write them at once, so "Temizle" right after typing, two quick choices
+ * and leaving the search box all act on what the user did last.
+ */
+export const additionalStoreMiddlewares: Middleware[] = [largePayloadWarningMiddleware];

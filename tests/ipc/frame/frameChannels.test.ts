@@ -40,7 +40,11 @@ afterAll(() => {
 });
 
 let nextSender = 100;
-function setup(env: NodeJS.ProcessEnv = { NODE_ENV: 'test' }, openPathAnswer = '') {
+function setup(
+  env: NodeJS.ProcessEnv = { NODE_ENV: 'test' },
+  openPathAnswer = '',
+  chosenForOpening: string[] = [],
+) {
   const registry = fakeIpc();
   registry.asSender(nextSender++);
   const opened: Array<[string, string]> = [];
@@ -50,6 +54,7 @@ function setup(env: NodeJS.ProcessEnv = { NODE_ENV: 'test' }, openPathAnswer = '
       opened.push(['path', target]);
       return openPathAnswer;
     },
+    wasChosenForOpening: (target) => chosenForOpening.includes(target),
   };
   registerFrameChannels({
     ipc: registry.ipc,
@@ -187,6 +192,20 @@ describe('open-path', () => {
     const { invoke, opened } = setup();
     await expect(invoke('open-path', target)).rejects.toThrow(LIVE_DATABASE_REFUSAL);
     expect(opened).toEqual([]);
+  });
+
+  it('opens an export the user saved this run wherever it is and whatever its type, but never the live database', async () => {
+    const exported = path.join(outside, 'stok-listesi.dat');
+    writeFileSync(exported, 'x');
+    const { invoke, opened } = setup({ NODE_ENV: 'test' }, '', [exported, liveDatabase]);
+    expect(await invoke('open-path', exported)).toEqual({ success: true });
+    expect(opened).toEqual([['path', exported]]);
+    // Other files there keep every limit.
+    await expect(invoke('open-path', path.join(outside, 'other.pdf'))).rejects.toThrow(
+      'outside allowed directories',
+    );
+    await expect(invoke('open-path', liveDatabase)).rejects.toThrow(LIVE_DATABASE_REFUSAL);
+    expect(opened).toHaveLength(1);
   });
 
   it('opens a backup database the program wrote', async () => {

@@ -144,7 +144,6 @@ describe('the table applied at registration', () => {
   }
 
   it.each([
-    ['gold-prices:get-current', 30],
     ['printing:listPrinters', 30],
     ['open-external', 5],
   ])('limits %s, which its handler did not wrap, to %d per minute', async (channel, limit) => {
@@ -163,6 +162,12 @@ describe('the table applied at registration', () => {
     ipc.handle('gold-prices:get-history', async () => 'ok');
     expect(await admitted('gold-prices:update', 25)).toBe(20);
     expect(await admitted('gold-prices:get-history', 100)).toBe(100);
+  });
+
+  it('never limits the current gold price, which every price on the screens reads', async () => {
+    const { ipc, admitted } = registry();
+    ipc.handle('gold-prices:get-current', async () => 'ok');
+    expect(await admitted('gold-prices:get-current', 100)).toBe(100);
   });
 
   it('refuses a table channel with an envelope where its name says so', async () => {

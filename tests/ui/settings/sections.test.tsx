@@ -87,6 +87,26 @@ describe('GoldPriceSettings', () => {
     await waitFor(() => expect(input.value).toBe('2100,00'));
   });
 
+  it('rounds a stored price of three decimals half up in the field, as beside it, and saves that', async () => {
+    const bridge = goldBackend({
+      'gold-prices:get-for-date': ({ date }: { date: string }) => ({
+        id: 1,
+        price: 2612.345,
+        currency: 'TRY',
+        date,
+      }),
+    });
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe('2612,35'));
+    fireEvent.click(screen.getByText('Kaydet'));
+    await waitFor(() =>
+      expect(bridge.calls.find((call) => call.channel === 'gold-prices:update')?.arg).toMatchObject({
+        price: 2612.35,
+      }),
+    );
+  });
+
   it.each(['0', '-3'])('refuses to save %j and sends nothing', async (typed) => {
     const bridge = goldBackend();
     render(renderWithStore(<GoldPriceSettings />).ui);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SetupWizard } from '../../../src/ui/shell/setup/SetupWizard';
@@ -152,6 +152,38 @@ describe('business configuration step', () => {
     act();
     await waitFor(() => expect(probe().valid).toBe(valid));
   });
+});
+
+describe('step 1 next to "İleri"', () => {
+  const nav = () => screen.getByRole('navigation', { name: 'Kurulum gezinme' });
+  it.each([
+    [
+      'multi-currency without a rate',
+      () => fireEvent.click(screen.getByRole('radio', { name: /Evet - İthalat/ })),
+      "Döviz kuru 0'dan büyük olmalıdır",
+    ],
+    [
+      'gold pricing without a price',
+      () => fireEvent.click(screen.getByLabelText('Günlük altın fiyatlarını takip et')),
+      "Altın fiyatı 0'dan büyük olmalıdır",
+    ],
+  ])(
+    'names the first field holding back %s, while the field itself waits to be left',
+    async (_l, act, text) => {
+      render(<SetupWizard onComplete={() => {}} />);
+      await heading('Para Birimi Yapılandırması');
+      expect(within(nav()).queryByRole('alert')).toBeNull();
+      act();
+      await waitFor(() => expect(within(nav()).getByRole('alert').textContent).toContain(text));
+      // The message under the field keeps its rule: not before the field is left.
+      expect(screen.getAllByText(text)).toHaveLength(1);
+      expect((within(nav()).getByRole('button', { name: 'İleri' }) as HTMLButtonElement).disabled).toBe(true);
+      // Setting the value frees the step and the message goes.
+      const field = document.getElementById(text.startsWith('Döviz') ? 'exchangeRate' : 'goldPricePerGram')!;
+      fireEvent.change(field, { target: { value: '35' } });
+      await waitFor(() => expect(within(nav()).queryByRole('alert')).toBeNull());
+    },
+  );
 });
 
 describe('categories step', () => {

@@ -98,6 +98,31 @@ describe('update card', () => {
     expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
   });
 
+  it('keeps "Güncelleme Hatası" after a failed download through status refreshes, until a later check', async () => {
+    const { fire } = installUpdater({
+      downloadUpdate: vi.fn(async () => {
+        throw new Error('net');
+      }),
+    });
+    renderSidebar();
+    status = { availableUpdate: { version: '2.0.0' }, lastCheckAt: '2026-01-02T09:00:00.000Z' };
+    await fire('available', { version: '2.0.0' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'İndir' }));
+    });
+    // The back end reports the failure too; its refresh still names the update of the same check.
+    status = { ...status, lastError: 'socket hang up' };
+    await fire('error', 'socket hang up');
+    expect(screen.getByText('Güncelleme Hatası')).toBeTruthy();
+    expect(screen.queryByText('Güncelleme Mevcut')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+
+    // A later check answers: its update is offered again.
+    status = { availableUpdate: { version: '2.0.0' }, lastCheckAt: '2026-01-02T15:00:00.000Z' };
+    await fire('available', { version: '2.0.0' });
+    expect(screen.getByText('Güncelleme Mevcut')).toBeTruthy();
+  });
+
   it.each([
     [
       'downloaded',

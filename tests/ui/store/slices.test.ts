@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { createAppStore } from '../../../src/ui/store/store';
 import { clearFilters, setFilters } from '../../../src/ui/store/slices/inventorySlice';
 import { getDateRangeForPreset } from '../../../src/ui/store/slices/dateRangePresets';
@@ -11,6 +12,9 @@ import autoUpdater, {
   hydrateStatus,
   initialAutoUpdaterState,
   markAvailable,
+  markChecking,
+  markError,
+  resetToast,
 } from '../../../src/ui/store/slices/autoUpdaterSlice';
 
 const DEFAULT_FILTERS = {
@@ -190,5 +194,38 @@ describe('autoUpdater', () => {
     [{}, 'idle'],
   ])('derives the flow state of %o', (status, flow) => {
     expect(autoUpdater(initialAutoUpdaterState, hydrateStatus(status)).flowState).toBe(flow);
+  });
+
+  describe('an error said on the screens after a check that found an update', () => {
+    const check = { availableUpdate: { version: '2.0.0' }, lastCheckAt: '2026-01-02T09:00:00.000Z' };
+    const failed = autoUpdater(
+      autoUpdater(initialAutoUpdaterState, hydrateStatus(check)),
+      markError('Güncelleme indirilemedi'),
+    );
+    it.each([
+      ['a refresh of the same check keeps it', [hydrateStatus(check)], 'error'],
+      ['closing the notice releases it', [dismissToast(), hydrateStatus(check)], 'available'],
+      ['"Tekrar Dene" releases it', [resetToast(), hydrateStatus(check)], 'available'],
+      ['a check starting releases it', [markChecking(), hydrateStatus(check)], 'available'],
+      [
+        'a later check answering releases it',
+        [hydrateStatus({ ...check, lastCheckAt: '2026-01-02T15:00:00.000Z' })],
+        'available',
+      ],
+      [
+        'a download starting shows the download',
+        [
+          hydrateStatus({
+            ...check,
+            downloadProgress: { percent: 1, transferred: 1, total: 2, bytesPerSecond: 1 },
+          }),
+        ],
+        'downloading',
+      ],
+    ])('%s', (_name, actions, flow) => {
+      const state = (actions as UnknownAction[]).reduce(autoUpdater, failed);
+      expect(state.flowState).toBe(flow);
+      if (flow === 'error') expect(state.lastError).toBe('Güncelleme indirilemedi');
+    });
   });
 });

@@ -1,5 +1,5 @@
 // Settings section: item categories and their custom fields in three steps (type, category, fields).
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   AVAILABLE_GENERIC_FIELD_SLOTS,
   buildSlotList,
@@ -20,6 +20,7 @@ import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { FormModal } from '../../kit/FormModal';
 import { NotificationToast } from '../../kit/NotificationToast';
+import { NumberInput } from '../../kit/NumberInput';
 import { Select } from '../../kit/Select';
 import { TextInput } from '../../kit/TextInput';
 import { ButtonVariant } from '../../kit/enums';
@@ -115,8 +116,14 @@ export function CustomFieldsWizard() {
   );
   const chosen = categories.find((c) => c.id === categoryId) ?? null;
 
+  // A category just created is the chosen one even before the refreshed list holds it.
+  const created = useRef<string | null>(null);
   useEffect(() => {
     if (!type) return;
+    if (categoryId && categoryId === created.current) {
+      if (categories.some((c) => c.id === categoryId)) created.current = null;
+      return;
+    }
     if (categories.length === 0) {
       setCategoryId(null);
       setSlots([]);
@@ -200,8 +207,9 @@ export function CustomFieldsWizard() {
         await updateCategory({ id: form.id, data }).unwrap();
         setNotice({ type: 'success', message: 'Kategori başarıyla güncellendi.' });
       } else {
-        const created = await createCategory(data).unwrap();
-        setCategoryId(created.id);
+        const made = await createCategory(data).unwrap();
+        created.current = made.id;
+        setCategoryId(made.id);
         setNotice({ type: 'success', message: 'Kategori başarıyla oluşturuldu.' });
       }
       refetch();
@@ -549,18 +557,19 @@ function CategoryDialog({
   );
   const percentField = (label: string, placeholder: string, help: string) => (
     <div>
-      <TextInput
+      {/* Any share of 0 or more with one decimal (33,3); the step is only for the arrow keys. */}
+      <NumberInput
         label={label}
-        type="number"
         min={0}
         step={5}
+        precision={1}
         placeholder={placeholder}
         value={percent}
         onChange={(event) => {
           setPercent(event.target.value);
           const n = Number(event.target.value);
           // An emptied field keeps the multiplier set before.
-          if (event.target.value.trim() !== '' && Number.isFinite(n)) {
+          if (event.target.value.trim() !== '' && Number.isFinite(n) && n >= 0) {
             onChange({ ...form, suggested_multiplier: marginPercentToMultiplier(n) });
           }
         }}

@@ -1,6 +1,6 @@
 // Stock counts: sessions on the left, the chosen session on the right; scanning records what is on
 // the shelves. A count never changes an item.
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 import { ClipboardList } from 'lucide-react';
 import {
@@ -145,13 +145,48 @@ function FilterTags({
   );
 }
 
-function SessionDetail({ detail, notify }: { detail: InventoryCountSessionDetail; notify: Notify }) {
+/** The entry form's texts, kept by the page so that they outlive the detail's reload after a record. */
+interface EntryTexts {
+  barcode: string;
+  note: string;
+  setBarcode: (text: string) => void;
+  setNote: (text: string) => void;
+}
+
+function useEntryTexts(sessionId: string | undefined): EntryTexts {
+  const [texts, setTexts] = useState({ sessionId, barcode: '', note: '' });
+  // Another session starts with an empty form.
+  const current = texts.sessionId === sessionId ? texts : { sessionId, barcode: '', note: '' };
+  return {
+    barcode: current.barcode,
+    note: current.note,
+    setBarcode: useCallback(
+      (barcode: string) =>
+        setTexts((t) => ({ ...(t.sessionId === sessionId ? t : { note: '' }), sessionId, barcode })),
+      [sessionId],
+    ),
+    setNote: useCallback(
+      (note: string) =>
+        setTexts((t) => ({ ...(t.sessionId === sessionId ? t : { barcode: '' }), sessionId, note })),
+      [sessionId],
+    ),
+  };
+}
+
+function SessionDetail({
+  detail,
+  notify,
+  entryTexts,
+}: {
+  detail: InventoryCountSessionDetail;
+  notify: Notify;
+  entryTexts: EntryTexts;
+}) {
   const navigate = useNavigate();
   const { categories } = useCategories();
   const { session, entries, summary } = detail;
   const [name, setName] = useState(session.name);
-  const [barcode, setBarcode] = useState('');
-  const [note, setNote] = useState('');
+  const { barcode, note, setBarcode, setNote } = entryTexts;
   const [updateSession] = useUpdateSessionMutation();
   const [updateStatus, statusState] = useUpdateSessionStatusMutation();
   const [deleteSession, deleteState] = useDeleteSessionMutation();
@@ -206,7 +241,7 @@ function SessionDetail({ detail, notify }: { detail: InventoryCountSessionDetail
       remove();
       setGlobalBarcodeListeningStatus(true);
     };
-  }, [inProgress, session.id, upsertEntry, notify]);
+  }, [inProgress, session.id, upsertEntry, notify, setBarcode, setNote]);
 
   const categoryName = (id: string) => categories.find((c) => c.id === id)?.name ?? id;
 
@@ -517,6 +552,7 @@ export function StockCountPage() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const sessions = useGetSessionsQuery();
   const detail = useGetSessionDetailQuery(sessionId ?? '', { skip: !sessionId });
+  const entryTexts = useEntryTexts(sessionId);
 
   useBarcodeFormTarget({ formId: FORM_ID, formFields: FORM_FIELDS, isActive: !!sessionId });
 
@@ -531,7 +567,14 @@ export function StockCountPage() {
   } else if (detail.isFetching) {
     right = <p className="stock-count__muted">Sayım detayları yükleniyor...</p>;
   } else if (detail.data && !detail.isError) {
-    right = <SessionDetail key={detail.data.session.id} detail={detail.data} notify={showNotification} />;
+    right = (
+      <SessionDetail
+        key={detail.data.session.id}
+        detail={detail.data}
+        notify={showNotification}
+        entryTexts={entryTexts}
+      />
+    );
   } else {
     right = null;
   }

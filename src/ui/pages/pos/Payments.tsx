@@ -187,7 +187,7 @@ export function PaymentArea(props: PaymentAreaProps) {
         )}
       </Card>
       {mode === 'split' ? (
-        <Card className="pos-card">
+        <Card className="pos-card pos-pay-card">
           <BalanceRow totals={totals} money={money} />
           <Button
             fullWidth

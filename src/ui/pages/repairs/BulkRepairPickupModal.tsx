@@ -211,7 +211,7 @@ export function BulkRepairPickupModal({
             <p className="rep-hint">Teslim edilebilecek tamirat bulunamadı.</p>
           ) : (
             <>
-              <Table>
+              <Table className="rep-pickup-table">
                 <TableHead>
                   <TableRow>
                     <TableHeaderCell>

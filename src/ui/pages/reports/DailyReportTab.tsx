@@ -1,4 +1,5 @@
 // Today's completed sales: six figures, takings by payment channel, and the change against yesterday.
+import { Banknote, CreditCard, Landmark, NotebookPen, Package, Receipt, Users, Wallet } from 'lucide-react';
 import { useMemo } from 'react';
 import { sumMultiCurrency } from '../../../domain/reports/viewAmounts';
 import type { DailyReportView } from '../../store/api/reportsApi';
@@ -9,6 +10,7 @@ import {
   ShareBar,
   shortDateTr,
   TabGate,
+  type PlaceholderRow,
   Tile,
   useReportCurrencies,
   useTabView,
@@ -21,11 +23,18 @@ export interface ReportTabProps<T> {
 }
 
 const CHANNELS = [
-  { key: 'cash', label: 'Nakit', icon: '' },
-  { key: 'card', label: 'Kredi Kartı', icon: '' },
-  { key: 'bankTransfer', label: 'Banka Transferi', icon: '' },
-  { key: 'receivable', label: 'Veresiye', icon: '' },
+  { key: 'cash', label: 'Nakit', icon: <Banknote size={16} /> },
+  { key: 'card', label: 'Kredi Kartı', icon: <CreditCard size={16} /> },
+  { key: 'bankTransfer', label: 'Banka Transferi', icon: <Landmark size={16} /> },
+  { key: 'receivable', label: 'Veresiye', icon: <NotebookPen size={16} /> },
 ] as const;
+
+const DAILY_PLACEHOLDER: readonly PlaceholderRow[] = [
+  { kind: 'bar', controls: 0 },
+  { kind: 'tiles', count: 6 },
+  { kind: 'columns', left: 1, right: 1 },
+  { kind: 'tiles', count: 4, small: true },
+];
 
 export function DailyReportTab({ report, isLoading, error }: ReportTabProps<DailyReportView>) {
   return (
@@ -34,6 +43,7 @@ export function DailyReportTab({ report, isLoading, error }: ReportTabProps<Dail
       error={error}
       missing={!report?.report}
       sentence="Günlük rapor verisine erişilemedi."
+      placeholder={DAILY_PLACEHOLDER}
     >
       {() => <DailyReportContent view={report!} />}
     </TabGate>
@@ -92,7 +102,9 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
               return (
                 <li key={channel.key} className="report-row">
                   <div className="report-row__line">
-                    <span aria-hidden="true">{channel.icon}</span>
+                    <span className="report-row__icon" aria-hidden="true">
+                      {channel.icon}
+                    </span>
                     <span className="report-row__label">{channel.label}</span>
                     <span className="report-row__muted">
                       {formatCount(report.counts.payments[channel.key])} işlem
@@ -123,13 +135,26 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
         </Panel>
       </div>
       <div className="report-tiles report-tiles--four">
-        <Tile label="Satılan Ürün" value={formatCount(report.counts.itemsSold)} />
-        <Tile label="Tekil Müşteri" value={formatCount(report.counts.uniqueCustomers)} />
+        <Tile
+          label="Satılan Ürün"
+          value={formatCount(report.counts.itemsSold)}
+          icon={<Package size={20} />}
+        />
+        <Tile
+          label="Tekil Müşteri"
+          value={formatCount(report.counts.uniqueCustomers)}
+          icon={<Users size={20} />}
+        />
         <Tile
           label="Kart + Nakit"
           value={renderAmount(sumMultiCurrency([report.payments.cash, report.payments.card]))}
+          icon={<Wallet size={20} />}
         />
-        <Tile label="İşlem Başına Satış" value={renderAmount(report.totals.averageTicket)} />
+        <Tile
+          label="İşlem Başına Satış"
+          value={renderAmount(report.totals.averageTicket)}
+          icon={<Receipt size={20} />}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // Preset and custom date range of the sales report, held in the reports state of the store.
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { Button } from '../../kit/Button';
 import { DatePicker } from '../../kit/DatePicker';
@@ -38,6 +39,7 @@ export const selectReportDateRange = createSelector(
 
 export function DateRangeSelector() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const range = useAppSelector((state: RootState) => state.reports.dateRange);
   const isCustom = range.selectedPreset === DateRangePreset.CUSTOM;
   const storedStart =
@@ -53,6 +55,14 @@ export function DateRangeSelector() {
     setEnd(toDateInputValue(storedEnd));
   }, [storedStart, storedEnd]);
 
+  // A chip always refills the fields from the range it made active, even when that range did not change
+  // (a picked start between two presses of "Dün" would otherwise stay in the field).
+  const choosePreset = (preset: DateRangePreset) => {
+    dispatch(setDateRangePreset(preset));
+    const active = store.getState().reports.dateRange;
+    setStart(toDateInputValue(active.activeStartDate));
+    setEnd(toDateInputValue(active.activeEndDate));
+  };
   const leavePreset = () => {
     if (!isCustom) dispatch(setDateRangePreset(DateRangePreset.CUSTOM));
   };
@@ -69,7 +79,7 @@ export function DateRangeSelector() {
             key={option.value}
             size="sm"
             selected={range.selectedPreset === option.value}
-            onClick={() => dispatch(setDateRangePreset(option.value))}
+            onClick={() => choosePreset(option.value)}
           >
             {option.label}
           </SelectableChip>

@@ -1,4 +1,5 @@
 // The value of the stock on hand: key figures, the eight leading categories and two summaries.
+import { BarChart3 } from 'lucide-react';
 import { useMemo } from 'react';
 import { divideMultiCurrency } from '../../../domain/reports/viewAmounts';
 import type { InventoryReport } from '../../../ipc/reports/contract';
@@ -11,6 +12,7 @@ import {
   ShareBar,
   shortDateTr,
   TabGate,
+  type PlaceholderRow,
   Tile,
   useReportCurrencies,
   useTabView,
@@ -20,6 +22,12 @@ export const LEADING_CATEGORY_COUNT = 8;
 
 /** "%12.5": a "%" sign before one decimal with a point. */
 const shareText = (share: number) => `%${share.toFixed(1)}`;
+
+const STOCK_PLACEHOLDER: readonly PlaceholderRow[] = [
+  { kind: 'bar', controls: 1 },
+  { kind: 'tiles', count: 6 },
+  { kind: 'columns', left: 1, right: 1 },
+];
 
 export function InventoryReportTab({
   report,
@@ -32,6 +40,7 @@ export function InventoryReportTab({
       error={error}
       missing={!report}
       sentence="Stok rapor verisine erişilemedi."
+      placeholder={STOCK_PLACEHOLDER}
     >
       {() => <InventoryReportContent report={report!} />}
     </TabGate>
@@ -78,7 +87,11 @@ function InventoryReportContent({ report }: { report: WithCurrency<InventoryRepo
         <Tile label="En Değerli Kategori" value={mostValuable} />
         <Tile label="En Fazla Ürün" value={largest} />
       </div>
-      <Panel title="Kategori Dağılımı" subtitle="Stok değeri bazında ilk 8 kategori" aside="">
+      <Panel
+        title="Kategori Dağılımı"
+        subtitle="Stok değeri bazında ilk 8 kategori"
+        icon={<BarChart3 size={18} />}
+      >
         {leading.length === 0 ? (
           noCategories
         ) : (

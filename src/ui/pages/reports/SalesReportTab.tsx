@@ -7,7 +7,15 @@ import type { SalesReportViewModel, SoldItemView } from '../inventory/reportView
 import { formatCount, formatPercentText, useAmountRenderer } from './amountViews';
 import { DateRangeSelector } from './DateRangeSelector';
 import type { ReportTabProps } from './DailyReportTab';
-import { Panel, shortDateTr, TabGate, Tile, useReportCurrencies, useTabView } from './reportParts';
+import {
+  Panel,
+  shortDateTr,
+  TabGate,
+  Tile,
+  useReportCurrencies,
+  useTabView,
+  type PlaceholderRow,
+} from './reportParts';
 
 type Amount = MultiCurrencyAmount | undefined;
 type SortKey = 'date' | 'name' | 'price' | 'profit';
@@ -17,6 +25,13 @@ const amountsOf = (item: SoldItemView) => item.amounts as Amount;
 const profitOf = (item: SoldItemView) =>
   ((item as SoldItemView & { profit?: Amount }).profit ?? item.profitAmounts) as Amount;
 
+const SALES_PLACEHOLDER: readonly PlaceholderRow[] = [
+  { kind: 'bar', controls: 2 },
+  { kind: 'bar', controls: 0 },
+  { kind: 'tiles', count: 6 },
+  { kind: 'columns', left: 1, right: 2 },
+];
+
 export function SalesReportTab({ report, isLoading, error }: ReportTabProps<SalesReportViewModel>) {
   return (
     <TabGate
@@ -24,6 +39,7 @@ export function SalesReportTab({ report, isLoading, error }: ReportTabProps<Sale
       error={error}
       missing={!report}
       sentence="Satış rapor verisine erişilemedi."
+      placeholder={SALES_PLACEHOLDER}
     >
       {() => <SalesReportContent report={report!} />}
     </TabGate>

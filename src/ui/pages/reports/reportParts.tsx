@@ -85,17 +85,27 @@ export function Tile({
   value,
   tone,
   note,
+  icon,
 }: {
   label: string;
   value: ReactNode;
   tone?: 'up' | 'down';
   note?: string;
+  /** Drawn at the tile's right. */
+  icon?: ReactNode;
 }) {
   return (
-    <div className="report-tile">
-      <div className="report-tile__label">{label}</div>
-      <div className={cx('report-tile__value', tone && `report-tone--${tone}`)}>{value}</div>
-      {note && <div className="report-tile__note">{note}</div>}
+    <div className={cx('report-tile', icon != null && 'report-tile--icon')}>
+      <div className="report-tile__text">
+        <div className="report-tile__label">{label}</div>
+        <div className={cx('report-tile__value', tone && `report-tone--${tone}`)}>{value}</div>
+        {note && <div className="report-tile__note">{note}</div>}
+      </div>
+      {icon != null && (
+        <span className="report-tile__icon" aria-hidden="true">
+          {icon}
+        </span>
+      )}
     </div>
   );
 }
@@ -104,12 +114,15 @@ export function Panel({
   title,
   subtitle,
   aside,
+  icon,
   children,
   className,
 }: {
   title: string;
   subtitle?: string;
   aside?: ReactNode;
+  /** Drawn before the title. */
+  icon?: ReactNode;
   children: ReactNode;
   className?: string;
 }) {
@@ -117,7 +130,14 @@ export function Panel({
     <section className={cx('report-panel', className)}>
       <header className="report-panel__header">
         <div>
-          <h3 className="report-panel__title">{title}</h3>
+          <h3 className="report-panel__title">
+            {icon != null && (
+              <span className="report-panel__icon" aria-hidden="true">
+                {icon}
+              </span>
+            )}
+            {title}
+          </h3>
           {subtitle && <p className="report-panel__subtitle">{subtitle}</p>}
         </div>
         {aside && <div className="report-panel__aside">{aside}</div>}
@@ -137,31 +157,87 @@ export function ShareBar({ share }: { share: number }) {
 }
 
 /** The tab's state before its figures: nothing, a pulsing placeholder, or the error panel. */
+/** One row of a tab's loading placeholder, in the places of what the tab draws. */
+export type PlaceholderRow =
+  | { kind: 'bar'; controls: number }
+  | { kind: 'tiles'; count: number; small?: boolean }
+  | { kind: 'columns'; left: number; right: number }
+  | { kind: 'panels'; count: number };
+
+const block = (key: number, className?: string) => (
+  <div key={key} className={cx('report-placeholder__block', className)} />
+);
+
+/** Pulsing blocks laid out as the tab's header, tiles and panels. */
+export function ReportPlaceholder({ rows }: { rows: readonly PlaceholderRow[] }) {
+  return (
+    <div className="report-placeholder report-placeholder--layout" aria-busy="true">
+      {rows.map((row, index) => {
+        const times = (n: number, className?: string) =>
+          Array.from({ length: n }, (_, i) => block(i, className));
+        switch (row.kind) {
+          case 'bar':
+            return (
+              <div key={index} className="report-placeholder__bar">
+                <div className="report-placeholder__block report-placeholder__title" />
+                <div className="report-placeholder__controls">
+                  {times(row.controls, 'report-placeholder__control')}
+                </div>
+              </div>
+            );
+          case 'tiles':
+            return (
+              <div
+                key={index}
+                className="report-placeholder__row"
+                style={{ gridTemplateColumns: `repeat(${row.count}, minmax(0, 1fr))` }}
+              >
+                {times(row.count, row.small ? 'report-placeholder__tile--small' : 'report-placeholder__tile')}
+              </div>
+            );
+          case 'columns':
+            return (
+              <div key={index} className="report-placeholder__columns">
+                <div className="report-placeholder__stack">
+                  {times(row.left, 'report-placeholder__panel')}
+                </div>
+                <div className="report-placeholder__stack">
+                  {times(row.right, 'report-placeholder__panel')}
+                </div>
+              </div>
+            );
+          case 'panels':
+            return (
+              <div key={index} className="report-placeholder__stack">
+                {times(row.count, 'report-placeholder__panel')}
+              </div>
+            );
+        }
+      })}
+    </div>
+  );
+}
+
 export function TabGate({
   isLoading,
   error,
   missing,
   sentence,
-  blocks = 6,
+  placeholder,
   children,
 }: {
   isLoading: boolean;
   error: unknown;
   missing: boolean;
   sentence: string;
-  blocks?: number;
+  /** The tab's own layout while it loads (a tab that shows its own placeholder passes none). */
+  placeholder?: readonly PlaceholderRow[];
   children: () => ReactNode;
 }) {
   const showPlaceholder = useDelayedLoading(isLoading);
   if (isLoading) {
     if (!showPlaceholder) return null;
-    return (
-      <div className="report-placeholder" aria-busy="true">
-        {Array.from({ length: blocks }, (_, index) => (
-          <div key={index} className="report-placeholder__block" />
-        ))}
-      </div>
-    );
+    return <ReportPlaceholder rows={placeholder ?? []} />;
   }
   if (error || missing) {
     const detail = error ? queryErrorText(error) : undefined;

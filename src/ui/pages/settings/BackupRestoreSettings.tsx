@@ -307,7 +307,7 @@ export function BackupRestoreSettings() {
         size="medium"
         closeOnClickOutside={false}
       >
-        <div className="settings-section">
+        <div className="settings-section settings-dialog-body">
           {validation?.success ? (
             <SettingsNotice tone="success" title="Yedek dosyası doğrulandı">
               {validation.backupVersion ? <div>Yedek Sürümü: v{validation.backupVersion}</div> : null}

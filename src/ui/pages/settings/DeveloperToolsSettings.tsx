@@ -86,7 +86,7 @@ export function DeveloperToolsSettings() {
         size="medium"
         closeOnClickOutside={false}
       >
-        <div className="settings-section">
+        <div className="settings-section settings-dialog-body">
           <SettingsNotice tone="danger" title="Son Uyarı">
             <strong>Silinecek veriler:</strong>
             <ul>

@@ -4,6 +4,7 @@ import {
   UNCONVERTIBLE_CURRENCY_TEXT,
   todayLocal,
 } from '../../../domain/business-config';
+import { roundHalfUp } from '../../../domain/money/rounding';
 import { isRateLimitRefusal } from '../../../domain/requests';
 import { DEFAULT_HISTORY_RANGE } from './historyRanges';
 import type { PriceHistoryRow } from './PriceHistoryTable';
@@ -119,7 +120,8 @@ export function useValueTextOfDate(
     if (stored === null && busy) return;
     if (filled.current?.key === key && filled.current.value === stored) return;
     filled.current = { key, value: stored };
-    setValueText(stored === null ? '' : stored.toFixed(fractionDigits));
+    // Halves up, as every other figure of the section: toFixed would round 2612.345 down.
+    setValueText(stored === null ? '' : roundHalfUp(stored, fractionDigits).toFixed(fractionDigits));
   }, [key, value, busy, fractionDigits, setValueText]);
 }
 

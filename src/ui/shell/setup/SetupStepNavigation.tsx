@@ -1,4 +1,4 @@
-import { ArrowLeft, ArrowRight } from 'lucide-react';
+import { AlertTriangle, ArrowLeft, ArrowRight } from 'lucide-react';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { cx } from '../../kit/classNames';
@@ -14,6 +14,7 @@ export interface SetupStepNavigationProps {
 export function SetupStepNavigation({ onSkipStep, showSkip = false, className }: SetupStepNavigationProps) {
   const wizard = useSetupWizard();
   const { currentStep } = wizard.state;
+  const blocker = wizard.canGoNext() ? null : wizard.stepBlocker(currentStep);
   const next = () => {
     if (!wizard.canGoNext()) return;
     wizard.markStepCompleted(currentStep);
@@ -29,6 +30,11 @@ export function SetupStepNavigation({ onSkipStep, showSkip = false, className }:
           <Button variant={ButtonVariant.GHOST} onClick={onSkipStep}>
             Bu Adımı Geç
           </Button>
+        ) : null}
+        {blocker && currentStep !== SetupWizardStep.SUMMARY ? (
+          <p className="setup-nav__blocker" role="alert">
+            <AlertTriangle size={14} aria-hidden /> {blocker}
+          </p>
         ) : null}
         {currentStep !== SetupWizardStep.SUMMARY ? (
           <Button variant={ButtonVariant.PRIMARY} disabled={!wizard.canGoNext()} onClick={next}>

@@ -11,6 +11,9 @@ export interface SetupWizardContextValue {
   canGoBack(): boolean;
   setStepData(step: SetupWizardStep, data: unknown): void;
   setStepValidation(step: SetupWizardStep, valid: boolean): void;
+  /** The message of the first field that keeps the step from going on, shown next to "İleri". */
+  setStepBlocker(step: SetupWizardStep, message: string | null): void;
+  stepBlocker(step: SetupWizardStep): string | null;
   markStepCompleted(step: SetupWizardStep): void;
   isStepCompleted(step: SetupWizardStep): boolean;
   isStepValid(step: SetupWizardStep): boolean;

@@ -1,5 +1,5 @@
 // Holds the wizard's state and hands it to the step screens.
-import { useCallback, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { SetupWizardContext, type SetupWizardContextValue } from './SetupWizardContext';
@@ -53,6 +53,16 @@ export function SetupWizardProvider({ children }: { children?: ReactNode }) {
     (step: SetupWizardStep, isValid: boolean) => dispatch({ type: 'SET_STEP_VALIDATION', step, isValid }),
     [],
   );
+  const [blockers, setBlockers] = useState<ReadonlyMap<SetupWizardStep, string>>(new Map());
+  const setStepBlocker = useCallback((step: SetupWizardStep, message: string | null) => {
+    setBlockers((current) => {
+      if ((current.get(step) ?? null) === message) return current;
+      const next = new Map(current);
+      if (message) next.set(step, message);
+      else next.delete(step);
+      return next;
+    });
+  }, []);
   const saveProgress = useCallback(
     async (stepNumber: SetupWizardStep, stepData: unknown, isValid: boolean) => {
       try {
@@ -98,6 +108,8 @@ export function SetupWizardProvider({ children }: { children?: ReactNode }) {
       canGoBack: () => index > 0,
       setStepData,
       setStepValidation,
+      setStepBlocker,
+      stepBlocker: (step) => blockers.get(step) ?? null,
       markStepCompleted: (step) => dispatch({ type: 'MARK_STEP_COMPLETED', step }),
       isStepCompleted,
       isStepValid,
@@ -107,7 +119,7 @@ export function SetupWizardProvider({ children }: { children?: ReactNode }) {
       getProgressPercentage: () => progressPercentage(state.completedSteps),
       resetWizard: () => dispatch({ type: 'RESET_WIZARD' }),
     };
-  }, [state, order, loadSavedState, setStepData, setStepValidation, saveProgress]);
+  }, [state, order, loadSavedState, setStepData, setStepValidation, setStepBlocker, blockers, saveProgress]);
 
   return <SetupWizardContext.Provider value={value}>{children}</SetupWizardContext.Provider>;
 }

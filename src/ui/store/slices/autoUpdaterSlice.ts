@@ -50,6 +50,12 @@ export interface AutoUpdaterState {
   lastCheckOrigin: string | null;
   toastDismissedForVersion: string | null;
   lastAvailableVersion: string | null;
+  /**
+   * An error said on the screens (a failed download, say) with the check it followed. A status refresh
+   * still naming that check's update leaves the error shown, until the user retries or closes it, or a
+   * later check answers.
+   */
+  heldError: { message: string; lastCheckAt: string | null } | null;
 }
 
 export const initialAutoUpdaterState: AutoUpdaterState = {
@@ -70,6 +76,7 @@ export const initialAutoUpdaterState: AutoUpdaterState = {
   lastCheckOrigin: null,
   toastDismissedForVersion: null,
   lastAvailableVersion: null,
+  heldError: null,
 };
 
 export function deriveFlowState(status: UpdaterStatus): UpdateFlowState {
@@ -107,14 +114,24 @@ const autoUpdaterSlice = createSlice({
       }
       state.lastAvailableVersion = version;
       state.flowState = deriveFlowState(status);
+      const held = state.heldError;
+      const sameCheck = held !== null && (status.lastCheckAt ?? null) === held.lastCheckAt;
+      if (held && sameCheck && (state.flowState === 'available' || state.flowState === 'error')) {
+        state.flowState = 'error';
+        state.lastError = held.message;
+      } else {
+        state.heldError = null;
+      }
       state.initialized = true;
     },
     markChecking(state) {
+      state.heldError = null;
       state.isChecking = true;
       state.flowState = 'checking';
       state.lastError = null;
     },
     markAvailable(state, action: PayloadAction<UpdateInfo>) {
+      state.heldError = null;
       state.availableUpdate = action.payload;
       state.updateDownloaded = false;
       state.isChecking = false;
@@ -125,6 +142,7 @@ const autoUpdaterSlice = createSlice({
         state.toastDismissedForVersion = null;
     },
     markNotAvailable(state) {
+      state.heldError = null;
       state.availableUpdate = null;
       state.updateDownloaded = false;
       state.downloadProgress = null;
@@ -134,11 +152,13 @@ const autoUpdaterSlice = createSlice({
       state.toastDismissedForVersion = null;
     },
     markDownloadProgress(state, action: PayloadAction<DownloadProgress>) {
+      state.heldError = null;
       state.downloadProgress = action.payload;
       state.flowState = 'downloading';
       state.isChecking = false;
     },
     markDownloaded(state, action: PayloadAction<UpdateInfo>) {
+      state.heldError = null;
       state.availableUpdate = action.payload;
       state.updateDownloaded = true;
       state.downloadProgress = null;
@@ -149,14 +169,17 @@ const autoUpdaterSlice = createSlice({
       state.lastAvailableVersion = action.payload?.version ?? null;
     },
     markError(state, action: PayloadAction<string>) {
+      state.heldError = { message: action.payload, lastCheckAt: state.lastCheckAt };
       state.lastError = action.payload;
       state.isChecking = false;
       state.flowState = 'error';
     },
     dismissToast(state) {
+      state.heldError = null;
       state.toastDismissedForVersion = state.availableUpdate?.version ?? state.lastAvailableVersion ?? null;
     },
     resetToast(state) {
+      state.heldError = null;
       state.toastDismissedForVersion = null;
     },
   },

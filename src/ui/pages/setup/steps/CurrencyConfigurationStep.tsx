@@ -66,7 +66,12 @@ export function CurrencyConfigurationStep({ data }: SetupStepScreenProps) {
     }
     return built;
   }, [valid, businessType, home, multi, gold, anchor, rate, price]);
-  useStepReport(SetupWizardStep.BUSINESS_CONFIG, valid, record);
+  // The fields in the order the screen draws them; the first one holding the step back is named at "İleri".
+  const blocker =
+    (['homeCurrency', 'anchorCurrency', 'exchangeRate', 'goldPricePerGram'] as const)
+      .map((field) => messages[field])
+      .find(Boolean) ?? null;
+  useStepReport(SetupWizardStep.BUSINESS_CONFIG, valid, record, valid, blocker);
 
   const chooseHome = (code: string) => {
     setEdited(true);

@@ -1,0 +1,195 @@
+// Element boxes at 1366 x 768, the smallest screen a shop runs the program on: the till's search hint,
+// payment chips and completing button, the batch label preview and the repair hand-back table.
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { ops } from './pageOps';
+import { availableItems, seededShopDir, type SeededItem } from './posFixture';
+
+const VIEWPORT = { width: 1366, height: 768 };
+let app: StartedBackend;
+let browser: Browser;
+let page: Page;
+let items: SeededItem[];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const inViewport = (box: Box | null) =>
+  box !== null &&
+  box.x >= 0 &&
+  box.y >= 0 &&
+  box.x + box.width <= VIEWPORT.width &&
+  box.y + box.height <= VIEWPORT.height;
+
+async function goTo(route: string) {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#${route}`);
+}
+
+beforeAll(async () => {
+  const dataDir = seededShopDir(12, 'ornivale-layout-');
+  items = availableItems(dataDir, 3);
+  const db = new Database(join(dataDir, 'inventory.sqlite'));
+  const now = new Date().toISOString();
+  db.prepare(
+    `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at,
+       barcode_category_code, next_barcode_sequential_id)
+     VALUES ('cat-ring', 'Yüzük', 'PIECE_GOOD', 'local-user', ?, ?, 'YZK', 1)`,
+  ).run(now, now);
+  db.close();
+  app = await startBackend({ dataDir, completedSetup: true });
+  browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  page = await context.newPage();
+  await page.goto(app.address, { waitUntil: 'load' });
+  await page.waitForFunction(() => 'desktopBridge' in window, null, { timeout: 30000 });
+  await ops(page, 'pos-banks-ops', 'savePosBanks', {
+    banks: [{ name: 'Akbank', code: 'AKBANK', is_active: 1, sort_order: 0 }],
+  });
+}, 60000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+  if (app) removeDataDir(app.dataDir);
+});
+
+describe('at 1366 x 768', () => {
+  it('the till shows its whole search hint, touch-sized chips and "Satışı Tamamla" with split payments', async () => {
+    await goTo('/pos');
+    const search = page.getByLabel('Ürün Arama');
+    await search.waitFor({ timeout: 20000 });
+    const hint = await search.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const placeholder = getComputedStyle(input, '::placeholder');
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${placeholder.fontWeight} ${placeholder.fontSize} ${placeholder.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: context.measureText(input.placeholder).width, room };
+    });
+    expect(hint.text).toBeLessThanOrEqual(hint.room);
+
+    for (const item of items) {
+      const before = await page.getByTestId('cart-line').count();
+      await search.fill(item.barcode);
+      await search.press('Enter');
+      await expect.poll(() => page.getByTestId('cart-line').count()).toBe(before + 1);
+    }
+    await page.getByLabel('Böl').check();
+    const chips = page.locator('.pos-chips button');
+    expect(await chips.count()).toBeGreaterThan(0);
+    for (const height of await chips.evaluateAll((all) => all.map((c) => c.getBoundingClientRect().height)))
+      expect(height).toBeGreaterThanOrEqual(36);
+
+    const totalMinor = items.reduce((sum, item) => sum + Math.round(item.sellPerUnit * 100), 0);
+    const parts = [100_000, 20_000, 30_000];
+    for (const [index, amount] of parts.entries()) {
+      await page.getByRole('button', { name: index === 0 ? 'Kart' : 'Havale' }).click();
+      if (index === 0) await page.getByLabel('POS Banka').selectOption('Akbank');
+      await page.getByLabel('Tutar').fill((amount / 100).toFixed(2));
+      await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+      await expect.poll(() => page.locator('.pos-payment').count()).toBe(index + 1);
+    }
+    await page.getByRole('button', { name: 'Nakit' }).click();
+    const rest = totalMinor - parts.reduce((a, b) => a + b, 0);
+    await page.getByLabel('Tutar').fill((rest / 100).toFixed(2));
+    await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+    const complete = page.getByRole('button', { name: 'Satışı Tamamla', exact: true });
+    await complete.waitFor();
+    expect(inViewport(await complete.boundingBox())).toBe(true);
+    // Nothing covers it: a click lands on the button itself.
+    const { x, y, width, height } = (await complete.boundingBox())!;
+    const hit = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.textContent?.trim(),
+      [x + width / 2, y + height / 2],
+    );
+    expect(hit).toBe('Satışı Tamamla');
+    if (process.env.SCREENSHOT_DIR)
+      await page.screenshot({ path: join(process.env.SCREENSHOT_DIR, 'till-1366.png') });
+  });
+
+  it('the batch label preview shows both columns whole, inside its padding', async () => {
+    await goTo('/inventory');
+    await page.getByRole('button', { name: 'Toplu İşlemler' }).click();
+    await page.getByRole('menuitem', { name: 'Toplu Barkod Oluştur' }).click();
+    await page.getByLabel('Ürün Kategorisi (Barkod Kodlu)').selectOption('cat-ring');
+    await page.locator('.label-print-modal input[type="number"]').fill('4');
+    await page.getByRole('button', { name: 'Barkodları Oluştur' }).click();
+    await page.getByText('4 barkod oluşturuldu (Önizleme):').waitFor();
+    const labels = page.locator('#print-preview-content-batch .label-print-instance');
+    await expect.poll(() => labels.count()).toBe(4);
+    const boxes = await page.evaluate(() => {
+      const preview = document.getElementById('print-preview-content-batch')!;
+      const rect = (el: Element) => el.getBoundingClientRect();
+      const style = getComputedStyle(preview);
+      const modal = document.querySelector('.label-print-modal')!;
+      return {
+        preview: rect(preview),
+        padding: parseFloat(style.paddingLeft),
+        modal: rect(modal),
+        body: rect(modal.parentElement!),
+        labels: [...preview.querySelectorAll('.label-print-instance')].map((el) => rect(el)),
+      };
+    });
+    expect(boxes.padding).toBeGreaterThan(0);
+    // The modal's content keeps off the dialog's edges.
+    expect(boxes.modal.left).toBe(boxes.body.left);
+    const content = await page
+      .locator('.label-print-modal')
+      .evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
+    expect(content).toBeGreaterThanOrEqual(12);
+    const lefts = new Set(boxes.labels.map((label) => Math.round(label.left)));
+    expect(lefts.size).toBe(2);
+    for (const label of boxes.labels.slice(0, 2)) {
+      expect(label.left).toBeGreaterThanOrEqual(boxes.preview.left + boxes.padding - 0.5);
+      expect(label.right).toBeLessThanOrEqual(boxes.preview.right - boxes.padding + 0.5);
+    }
+    await page.keyboard.press('Escape');
+  });
+
+  it('the repair hand-back dialog shows its price column without a horizontal scrollbar', async () => {
+    const customer = await ops(page, 'repair-customer-ops', 'createCustomer', {
+      name: 'Ali Veli',
+      phone: '+905551112233',
+    });
+    for (const itemType of ['Kolye', 'Küpe']) {
+      await ops(page, 'repair-customer-ops', 'createRepair', {
+        repairData: {
+          itemType,
+          description: 'Zincirin kilidi kırık, halkası da esnemiş; müşteri cilalanmasını da istiyor',
+          priceEstimate: 100,
+          status: 'Tamamlandı',
+        },
+        customerId: customer.id,
+      });
+    }
+    await goTo('/repairs');
+    await page.getByRole('button', { name: 'Tamirat Teslim Et' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('İsim ile ara').fill('ali');
+    await dialog.getByRole('button', { name: 'Seç' }).click();
+    await dialog.getByLabel('Tümünü seç').check();
+    const price = dialog.getByLabel('Küpe fiyatı');
+    await price.waitFor();
+    const frame = await dialog
+      .locator('.kit-table-frame:has(input[aria-label="Küpe fiyatı"])')
+      .evaluate((el) => ({
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+        box: el.getBoundingClientRect(),
+      }));
+    expect(frame.scroll).toBeLessThanOrEqual(frame.client);
+    const box = (await price.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.box.right);
+    expect(inViewport(box)).toBe(true);
+    await page.keyboard.press('Escape');
+  });
+});
