@@ -54,7 +54,7 @@ describe('SnapshotRequirementCard', () => {
 
   it.each(['0', '-5', ''])('refuses %j and sends nothing', async (typed) => {
     const { onSave } = card();
-    fireEvent.change(screen.getByRole('spinbutton'), { target: { value: typed } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Değeri Kaydet' }));
     await screen.findByText('Geçerli bir sayı girin.');
     expect(onSave).not.toHaveBeenCalled();
@@ -62,13 +62,13 @@ describe('SnapshotRequirementCard', () => {
 
   it('stores a typed value and checks again; a refusal shows under the field', async () => {
     const { onSave, onRetry } = card();
-    fireEvent.change(screen.getByRole('spinbutton'), { target: { value: '2450' } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '2450' } });
     fireEvent.click(screen.getByRole('button', { name: 'Değeri Kaydet' }));
     await waitFor(() => expect(onRetry).toHaveBeenCalled());
     expect(onSave).toHaveBeenCalledWith(2450);
     cleanup();
     card({ onSave: vi.fn(async () => Promise.reject(new Error('Kaydedilemedi: tarih'))) });
-    fireEvent.change(screen.getByRole('spinbutton'), { target: { value: '10' } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '10' } });
     fireEvent.click(screen.getByRole('button', { name: 'Değeri Kaydet' }));
     await screen.findByText('Kaydedilemedi: tarih');
   });

@@ -27,6 +27,14 @@ import { useSupplierDebt } from './useSupplierDebt';
 const logger = createRendererLogger('AddItemWizard');
 const reviewLog = createRendererLogger('ReviewStep');
 
+// A typed number that reads as none holds the wizard at its field.
+const TYPED_NUMBERS = [
+  'weight',
+  'costPerUnit',
+  'cost_per_gram',
+  'sell_price_per_gram',
+  'workmanship_cost',
+] as const;
 export interface AddItemWizardProps {
   isOpen: boolean;
   onClose: () => void;
@@ -118,7 +126,10 @@ export function AddItemWizard({ isOpen, onClose, onSuccess, initialScan }: AddIt
     step === 1
       ? Boolean(draft.base_item_type && draft.item_category_id)
       : step === 2
-        ? Boolean(draft.barcode) && typeof draft.sellPerUnit === 'number' && draft.sellPerUnit > 0
+        ? Boolean(draft.barcode) &&
+          typeof draft.sellPerUnit === 'number' &&
+          draft.sellPerUnit > 0 &&
+          !TYPED_NUMBERS.some((field) => Number.isNaN(draft[field]))
         : !(required.anchor || required.gold) ||
           ((!required.anchor || statuses.anchor === 'ready') &&
             (!required.gold || statuses.gold === 'ready') &&

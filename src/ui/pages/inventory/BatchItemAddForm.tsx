@@ -7,8 +7,6 @@ import {
   batchPriceLines,
   DEFAULT_MILYEM,
   fallbackItemName,
-  isEmptyNumberText,
-  numberTextOnFocus,
   offersSuggestion,
   restampBatchRow,
   firstDuplicate,
@@ -28,6 +26,7 @@ import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { FormModal } from '../../kit/FormModal';
+import { NumberInput } from '../../kit/NumberInput';
 import { formatCurrency } from '../../format/currency';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
 import { multiplierToMarginPercent, suggestSellPrice } from '../../format/currencyUtils';
@@ -161,20 +160,22 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
     homeCurrency: currencies.home,
     anchorCurrency: currencies.anchor,
   });
-  const batchGoldPrice = features.goldPricing
-    ? settings.goldPrice && settings.goldPrice > 0
-      ? settings.goldPrice
-      : goldQuery.data?.price && goldQuery.data.price > 0
-        ? goldQuery.data.price
-        : null
-    : null;
+  // Gold-dynamic rows are priced from today's gold price; the purchase date's only has to exist.
+  const batchGoldPrice =
+    features.goldPricing && goldQuery.data?.price && goldQuery.data.price > 0 ? goldQuery.data.price : null;
   const costCurrency = goldDynamic ? homeCurrency : settings.costCurrency || defaultCostCurrency;
   const sellCurrency = goldDynamic ? homeCurrency : settings.sellCurrency || defaultSellCurrency;
   const anchorLabel = formatReferenceCurrencyLabel(currencies.anchor);
   const step1 = Boolean(baseItemType && categoryId);
   const ready =
     (!required.anchor || statuses.anchor === 'ready') && (!required.gold || statuses.gold === 'ready');
-  const step2 = step1 && (!(required.anchor || required.gold) || (Boolean(settings.purchaseDate) && ready));
+  const step2 =
+    step1 &&
+    Number.isFinite(settings.workmanshipCost) &&
+    (!(required.anchor || required.gold) || (Boolean(settings.purchaseDate) && ready));
+  // A cleared purchase date saves with the time of the save, as a single item does.
+  const purchaseDateIso = () =>
+    settings.purchaseDate ? new Date(settings.purchaseDate).toISOString() : new Date().toISOString();
   const rowsComplete = step2 && rows.length > 0 && rows.every((row) => row.isValid);
 
   const clearTrackers = () => void clearProvisionalTrackers(trackerCategory.current).catch(() => undefined);
@@ -187,6 +188,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
       sellCurrency: defaultSellCurrency,
     });
     setRows([]);
+    stamped.current = null;
     setStep(1);
     setFormError(null);
     setFailedRows([]);
@@ -239,28 +241,49 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
     for (const field of activeFields) {
       if (!field.field_column_name.startsWith('custom_')) continue;
       row[field.field_column_name] =
-        field.data_type_hint === 'boolean' ? false : field.data_type_hint === 'number' ? null : '';
+        field.data_type_hint === 'boolean' ? 0 : field.data_type_hint === 'number' ? null : '';
     }
     return row as Omit<BatchRow, 'id' | 'barcode' | 'isValid' | 'errors' | 'touched'>;
   };
 
-  // Rows follow the batch settings; their own number, name and (weighted) prices survive.
-  useEffect(() => {
-    if (!categoryId) return;
-    setRows((current) =>
-      current.length === 0 ? current : current.map((row) => restampBatchRow(row, template())),
-    );
-  }, [
+  // Rows follow the batch settings the user changed, once, when the table is shown again: their own
+  // number, name and (weighted) prices survive, and in the same category their custom values too.
+  const stampKey = JSON.stringify([
     baseItemType,
     categoryId,
     settings.milyem,
     settings.showWorkmanship,
     settings.workmanshipCost,
-    batchGoldPrice,
-    activeFields,
-    categories,
-    features.goldPricing,
   ]);
+  const stamped = useRef<{ key: string; categoryId: string; baseItemType: string } | null>(null);
+  const restampRows = () => {
+    const before = stamped.current;
+    stamped.current = { key: stampKey, categoryId, baseItemType };
+    if (!before || before.key === stampKey) return;
+    const sameCategory = before.categoryId === categoryId && before.baseItemType === baseItemType;
+    const base = template();
+    const gold = goldSettings();
+    setRows((current) =>
+      current.map((row) => {
+        const next = restampBatchRow(row, base, sameCategory);
+        if (goldDynamic && gold) Object.assign(next, recomputeBatchRow(next, 'weight', mode, gold, true));
+        const result = validateBatchRow(
+          next,
+          activeFields,
+          goldDynamic ? 'perUnit' : weighted ? mode : 'perUnit',
+        );
+        return { ...next, isValid: result.isValid, errors: result.errors, touched: row.touched };
+      }),
+    );
+  };
+  const goldSettings = () =>
+    batchGoldPrice
+      ? {
+          goldPrice: batchGoldPrice,
+          batchMilyem: settings.milyem,
+          categoryMultiplier: category?.suggested_multiplier,
+        }
+      : null;
 
   const addBatchRow = async () => {
     if (!baseItemType || !categoryId) return;
@@ -280,6 +303,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
           )
         : '';
       const row = { ...base, id: newRowId(), barcode: code, isValid: false, errors: {}, touched: false };
+      if (current.length === 0) stamped.current = { key: stampKey, categoryId, baseItemType };
       return [...current, row as BatchRow];
     });
   };
@@ -289,14 +313,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
       current.map((row) => {
         if (row.id !== id) return row;
         const changed: BatchRow = { ...row, [field]: value, touched: true };
-        const gold = batchGoldPrice
-          ? {
-              goldPrice: batchGoldPrice,
-              batchMilyem: settings.milyem,
-              categoryMultiplier: category?.suggested_multiplier,
-            }
-          : null;
-        Object.assign(changed, recomputeBatchRow(changed, field, mode, gold, goldDynamic));
+        Object.assign(changed, recomputeBatchRow(changed, field, mode, goldSettings(), goldDynamic));
         const result = validateBatchRow(
           changed,
           activeFields,
@@ -324,6 +341,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
     else if (step === 2 && step2) {
       setStep(3);
       if (rows.length === 0) void addBatchRow();
+      else restampRows();
     } else if (step === 3 && rowsComplete && validateAll()) setStep(4);
   };
 
@@ -337,7 +355,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
       costCurrency,
       sellPerUnit: row.sellPerUnit ?? 0,
       sellCurrency,
-      purchaseDate: new Date(settings.purchaseDate).toISOString(),
+      purchaseDate: purchaseDateIso(),
       status: 'available',
       base_item_type: row.base_item_type,
       weight: weighted ? row.weight : null,
@@ -400,7 +418,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
             description:
               settings.debtTransactionNotes.trim() || `Toplu envanter alımı - ${created.length} ürün`,
             reference_number: `BATCH-${Date.now()}`,
-            transaction_date: new Date(settings.purchaseDate).toISOString(),
+            transaction_date: purchaseDateIso(),
           });
         }
       }
@@ -697,7 +715,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                             <CustomFieldInput
                               idPrefix={`custom-${row.id}-`}
                               definition={{ ...f, label: '' }}
-                              booleanAs="boolean"
+                              booleanAs="number"
                               disabled={saving}
                               value={row[f.field_column_name]}
                               onValue={(v) =>
@@ -750,7 +768,12 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                 <h4 className="wizard-step__heading">Toplu İşlem Özeti</h4>
                 <p>Temel Tip: {BaseItemTypeDisplayNames[baseItemType as BaseItemType]}</p>
                 <p>Kategori: {category?.name}</p>
-                <p>Satın Alma Tarihi: {new Date(settings.purchaseDate).toLocaleDateString('tr-TR')}</p>
+                <p>
+                  Satın Alma Tarihi:{' '}
+                  {settings.purchaseDate
+                    ? new Date(settings.purchaseDate).toLocaleDateString('tr-TR')
+                    : 'Belirtilmemiş'}
+                </p>
                 {supplier && <p>Tedarikçi: {supplier.name}</p>}
                 {supplier && settings.supplierReference && <p>Referans: {settings.supplierReference}</p>}
                 {settings.purchaseNotes && <p>Notlar: {settings.purchaseNotes}</p>}
@@ -853,32 +876,17 @@ function NumberCell(props: {
   disabled?: boolean;
   placeholder?: string;
 }) {
-  const shown = typeof props.value === 'number' ? String(props.value) : '';
-  const [text, setText] = useState(shown);
-  // Keep the typed text (e.g. "2.") while it still means the stored value.
-  useEffect(() => {
-    setText((current) =>
-      (isEmptyNumberText(current) ? null : Number(current)) === (props.value ?? null) ? current : shown,
-    );
-  }, [props.value]);
   return (
-    <input
-      type="number"
-      step="0.01"
+    <NumberInput
       min={0}
-      className="kit-input"
+      step="0.01"
       aria-label={props.label}
       disabled={props.disabled}
       placeholder={props.placeholder}
-      value={text}
-      onFocus={() => setText((current) => numberTextOnFocus(current))}
-      onChange={(e) => {
-        const next = e.target.value;
-        setText(next);
-        if (!isEmptyNumberText(next) && Number.isFinite(Number(next))) props.onValue(Number(next));
-      }}
-      onBlur={() => {
-        if (isEmptyNumberText(text) && props.value != null) props.onValue(null);
+      value={typeof props.value === 'number' && Number.isFinite(props.value) ? props.value : ''}
+      onValue={props.onValue}
+      onBlur={(event) => {
+        if (event.target.value.trim() === '' && props.value != null) props.onValue(null);
       }}
     />
   );
@@ -1027,6 +1035,9 @@ function BatchSupplierStep(props: {
                   value={settings.milyem}
                   onChange={(e) => update({ milyem: Number.parseInt(e.target.value, 10) })}
                 >
+                  {!MILYEM_OPTIONS.some((o) => o.value === settings.milyem) && (
+                    <option value={settings.milyem}>{settings.milyem}</option>
+                  )}
                   {MILYEM_OPTIONS.map((o) => (
                     <option key={o.value} value={o.value}>
                       {o.label}
@@ -1048,15 +1059,13 @@ function BatchSupplierStep(props: {
                   <label htmlFor="batch-workmanship" className="kit-label">
                     İşçilik Ücreti
                   </label>
-                  <input
+                  <NumberInput
                     id="batch-workmanship"
-                    type="number"
                     min={0}
                     step={1}
-                    className="kit-input"
                     placeholder="İşçilik ücreti girin"
                     value={settings.workmanshipCost}
-                    onChange={(e) => update({ workmanshipCost: Number(e.target.value) || 0 })}
+                    onValue={(value) => update({ workmanshipCost: value })}
                   />
                   <small>TRY/gram</small>
                 </div>

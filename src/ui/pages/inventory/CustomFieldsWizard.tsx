@@ -21,6 +21,7 @@ import { Card } from '../../kit/Card';
 import { FormModal } from '../../kit/FormModal';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { Select } from '../../kit/Select';
+import { NumberInput } from '../../kit/NumberInput';
 import { TextInput } from '../../kit/TextInput';
 import { ButtonVariant } from '../../kit/enums';
 import { cx } from '../../kit/classNames';
@@ -549,20 +550,16 @@ function CategoryDialog({
   );
   const percentField = (label: string, placeholder: string, help: string) => (
     <div>
-      <TextInput
+      <NumberInput
         label={label}
-        type="number"
         min={0}
         step={5}
         placeholder={placeholder}
         value={percent}
-        onChange={(event) => {
-          setPercent(event.target.value);
-          const n = Number(event.target.value);
-          // An emptied field keeps the multiplier set before.
-          if (event.target.value.trim() !== '' && Number.isFinite(n)) {
-            onChange({ ...form, suggested_multiplier: marginPercentToMultiplier(n) });
-          }
+        onChange={(event) => setPercent(event.target.value)}
+        onValue={(n) => {
+          // A text that reads as no number keeps the multiplier set before.
+          if (Number.isFinite(n)) onChange({ ...form, suggested_multiplier: marginPercentToMultiplier(n) });
         }}
       />
       <p className="cf-wizard__muted">{help}</p>

@@ -9,6 +9,7 @@ import { Button } from '../../kit/Button';
 import { ButtonVariant, NotificationType } from '../../kit/enums';
 import { Card } from '../../kit/Card';
 import { DetailRow } from '../../kit/DetailRow';
+import { NumberInput } from '../../kit/NumberInput';
 import { formatCurrency } from '../../format/currency';
 import { formatReferenceValueLabel } from '../../format/currencyLabels';
 import { formatItemPrice } from '../../format/currencyUtils';
@@ -32,6 +33,13 @@ import { costValuation, editChanges, homeEquivalent, rateUsed, syncEditPrices } 
 
 const logger = createRendererLogger('ItemDetailModal');
 
+const NUMBER_FIELDS = [
+  'weight',
+  'sell_price_per_gram',
+  'cost_per_gram',
+  'sellPerUnit',
+  'costPerUnit',
+] as const;
 export interface ItemDetailModalProps {
   item: StockItem | null;
   isOpen: boolean;
@@ -227,16 +235,14 @@ export function ItemDetailModal({
         {label}
         {required && <span className="kit-required"> *</span>}
       </label>
-      <input
+      <NumberInput
         id={`edit-${field}`}
-        type="number"
         min={0}
         step={0.01}
-        className="kit-input"
         disabled={saving}
         readOnly={readOnly}
         value={typeof copy[field] === 'number' ? (copy[field] as number) : field === 'weight' ? 0 : ''}
-        onChange={(e) => set({ [field]: e.target.value === '' ? '' : Number(e.target.value) })}
+        onValue={(value) => set({ [field]: value })}
       />
     </div>
   );
@@ -268,6 +274,8 @@ export function ItemDetailModal({
   );
 
   const save = async () => {
+    // A number that reads as none is refused at its field, which says why.
+    if (copy && NUMBER_FIELDS.some((field) => Number.isNaN(copy[field]))) return;
     setSaving(true);
     setError(null);
     const changes = editChanges(item, copy, rows);

@@ -9,13 +9,13 @@ import {
   convertWithContext,
   formatPriceCalculation,
   goldDynamicPrice,
-  readAmount,
   round2,
   syncWeightedPrices,
   type PricingMode,
   type RateContext,
 } from '../../../domain/inventory';
 import { Button } from '../../kit/Button';
+import { NumberInput } from '../../kit/NumberInput';
 import { ButtonVariant } from '../../kit/enums';
 import { Spinner } from '../../kit/Spinner';
 import { ToggleSwitch } from '../../kit/ToggleSwitch';
@@ -64,17 +64,15 @@ export function PriceField(props: {
         {props.required && <span className="kit-required"> *</span>}
       </label>
       <div className="pricing-field__row">
-        <input
+        <NumberInput
           id={props.id}
           name={props.id}
-          type="number"
-          className="kit-input"
           min={0}
           step={props.step ?? 0.01}
           value={shown === null ? '' : shown}
           placeholder={props.placeholder}
           readOnly={props.readOnly}
-          onChange={(event) => props.onValue(readAmount(event.target.value))}
+          onValue={props.onValue}
         />
         {props.suffix}
       </div>
