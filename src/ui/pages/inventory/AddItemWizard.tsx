@@ -13,6 +13,7 @@ import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
+import { useBarcodeFormTarget } from '../../hooks/useBarcodeFormTarget';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCategories } from '../../hooks/useCategories';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
@@ -26,6 +27,8 @@ import { useSupplierDebt } from './useSupplierDebt';
 
 const logger = createRendererLogger('AddItemWizard');
 const reviewLog = createRendererLogger('ReviewStep');
+
+const WIZARD_SCAN_FIELDS = [{ id: 'factory_barcode', type: 'form_field' }];
 
 // A typed number that reads as none holds the wizard at its field.
 const TYPED_NUMBERS = [
@@ -104,6 +107,8 @@ export function AddItemWizard({ isOpen, onClose, onSuccess, initialScan }: AddIt
     reset();
     if (isOpen) clearTrackers();
   }, [isOpen, initialScan]);
+  // A code scanned into the factory-barcode field fills that field and opens nothing over the wizard.
+  useBarcodeFormTarget({ formId: 'add-item-wizard', formFields: WIZARD_SCAN_FIELDS, isActive: isOpen });
 
   useEffect(() => () => clearTrackers(), []);
 
