@@ -30,8 +30,8 @@ function card(props: Partial<Parameters<typeof SnapshotRequirementCard>[0]> = {}
 
 describe('SnapshotRequirementCard', () => {
   it.each<[string, 'anchor' | 'gold', SnapshotStatus, number | null, string[]]>([
-    ['gold found', 'gold', 'ready', 2450, ['Hazır', '2450.00 TRY / gram']],
-    ['rate found', 'anchor', 'ready', 32.5, ['USD kuru gereksinimi', '1 USD = 32.5000 TRY']],
+    ['gold found', 'gold', 'ready', 2450, ['Hazır', '2.450,00 TRY / gram']],
+    ['rate found', 'anchor', 'ready', 32.5, ['USD kuru gereksinimi', '1 USD = 32,5000 TRY']],
     ['no date', 'gold', 'missing_date', null, ['Tarih Seçin', 'Lütfen satın alma tarihini seçin.']],
     [
       'rate missing',

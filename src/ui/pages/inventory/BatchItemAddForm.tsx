@@ -1,5 +1,6 @@
 // Batch add: many new items of one type and category, one shared purchase, saved row by row in
 // table order so the category's counter follows the batch.
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { SupplierField, SupplierReferenceField } from './SupplierFields';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
@@ -118,7 +119,8 @@ export function formatBatchCustomValue(definition: CustomFieldDefinition, value:
   if (value === undefined || value === null || value === '') return '-';
   if (definition.data_type_hint === 'boolean') return value ? 'Evet' : 'Hayır';
   if (definition.data_type_hint === 'date') return new Date(String(value)).toLocaleDateString('tr-TR');
-  if (definition.data_type_hint === 'number') return n(Number(value)).toFixed(2);
+  if (definition.data_type_hint === 'number')
+    return formatTurkishNumber(n(Number(value)), { minDecimals: 2 });
   return String(value);
 }
 
@@ -605,7 +607,9 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                     const lines = batchPriceLines(row, mode, goldDynamic, Boolean(goldQuery.data?.price));
                     const w = n(row.weight);
                     const codeLine = (line: { prefix: string; amount: number } | null, code: string) =>
-                      line ? `${line.prefix}${line.amount.toFixed(2)} ${code}` : '';
+                      line
+                        ? `${line.prefix}${formatTurkishNumber(line.amount, { minDecimals: 2 })} ${code}`
+                        : '';
                     const sellValue = row[priceFields[1]];
                     const sellLine = error(priceFields[1]) ? (
                       <small className="batch-error">{error(priceFields[1])}</small>
@@ -617,11 +621,11 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                           category?.suggested_multiplier && category.suggested_multiplier > 0
                             ? category.suggested_multiplier
                             : 2.8,
-                        )} × ${n(row[priceFields[0]]).toFixed(2)}`}
+                        )} × ${formatTurkishNumber(n(row[priceFields[0]]), { minDecimals: 2 })}`}
                         disabled={saving}
                         onClick={() => updateRow(row.id, priceFields[1], suggestion)}
                       >
-                        Önerilen: {suggestion}
+                        Önerilen: {formatTurkishNumber(suggestion, { maxDecimals: 2 })}
                       </button>
                     ) : (
                       <small className="batch-hint">{codeLine(lines.sell, sellCurrency)}</small>
@@ -703,7 +707,11 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                                 label={priceLabels[1]}
                                 value={row[priceFields[1]] as number | null}
                                 disabled={saving}
-                                placeholder={suggestion > 0 ? `Önerilen: ${suggestion}` : undefined}
+                                placeholder={
+                                  suggestion > 0
+                                    ? `Önerilen: ${formatTurkishNumber(suggestion, { maxDecimals: 2 })}`
+                                    : undefined
+                                }
                                 onValue={(v) => updateRow(row.id, priceFields[1], v)}
                               />
                               {sellLine}
@@ -783,7 +791,9 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                 <p>Toplam Satış Değeri: {formatCurrency(totals.sell, sellCurrency)}</p>
                 <p>Toplam Maliyet: {formatCurrency(totals.cost, costCurrency)}</p>
                 <p>Toplam Kar: {formatCurrency(totals.sell - totals.cost, sellCurrency)}</p>
-                {weighted && totals.weight > 0 && <p>Toplam Ağırlık: {totals.weight.toFixed(2)} gram</p>}
+                {weighted && totals.weight > 0 && (
+                  <p>Toplam Ağırlık: {formatTurkishNumber(totals.weight, { minDecimals: 2 })} gram</p>
+                )}
               </section>
             </div>
             {formError && (
@@ -812,7 +822,11 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                   <tr key={row.id}>
                     <td>{row.barcode}</td>
                     <td>{row.name || `${category?.name ?? 'Ürün'} - ${row.barcode}`}</td>
-                    {weighted && <td>{row.weight ? `${row.weight} gr` : '-'}</td>}
+                    {weighted && (
+                      <td>
+                        {row.weight ? `${formatTurkishNumber(row.weight, { maxDecimals: 4 })} gr` : '-'}
+                      </td>
+                    )}
                     <td>{formatCurrency(n(row.sellPerUnit), sellCurrency)}</td>
                     <td>{formatCurrency(n(row.costPerUnit), costCurrency)}</td>
                     {shownFields.map((f) => (

@@ -1,4 +1,5 @@
 // Item detail: the price screen for the customer, the details, and the edit form.
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { Printer } from 'lucide-react';
@@ -189,7 +190,13 @@ export function ItemDetailModal({
     { key: 'category', label: 'Kategori', value: categoryName },
     { key: 'baseType', label: 'Temel Tipi', value: typeName(item.base_item_type) },
     ...(weighted && item.weight
-      ? [{ key: 'weight', label: 'Ağırlık', value: `${Number(item.weight).toFixed(2)} gr` }]
+      ? [
+          {
+            key: 'weight',
+            label: 'Ağırlık',
+            value: `${formatTurkishNumber(Number(item.weight), { minDecimals: 2 })} gr`,
+          },
+        ]
       : []),
     ...(features.goldPricing && weighted && typeof item.sell_price_per_gram === 'number'
       ? [
@@ -412,7 +419,10 @@ export function ItemDetailModal({
                   <DetailRow label="Satın Alma Tarihi" value={formatItemDateTime(item.purchaseDate)} />
                 )}
                 {weighted && item.weight ? (
-                  <DetailRow label="Ağırlık (gr)" value={`${Number(item.weight).toFixed(2)} gr`} />
+                  <DetailRow
+                    label="Ağırlık (gr)"
+                    value={`${formatTurkishNumber(Number(item.weight), { minDecimals: 2 })} gr`}
+                  />
                 ) : null}
               </Card>
               <Card title="Fiyat Bilgileri">

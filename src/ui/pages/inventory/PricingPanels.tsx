@@ -1,4 +1,5 @@
 // The three pricing panels of the add-item wizard; each writes its results into the item draft.
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   DEFAULT_GOLD_MULTIPLIER,
@@ -169,7 +170,8 @@ function WeightBlock(props: {
 function ComputedBox(props: { draft: ItemDraft; mode: PricingMode; sell: string; cost: string }) {
   const weight = num(props.draft.weight) ?? 0;
   if (weight <= 0) return null;
-  const show = (value: unknown, currency: string) => `${(num(value) ?? 0).toFixed(2)} ${currency}`;
+  const show = (value: unknown, currency: string) =>
+    `${formatTurkishNumber(num(value) ?? 0, { minDecimals: 2 })} ${currency}`;
   const perGram = props.mode === 'perGram';
   return (
     <div className="pricing-computed">
@@ -440,7 +442,11 @@ export function MultiplierPricingPanel({
           label={perGram ? 'Gram Satış Fiyatı' : 'Satış Fiyatı'}
           required
           value={perGram ? draft.sell_price_per_gram : draft.sellPerUnit}
-          placeholder={showSuggestion ? `Önerilen: ${suggestion.suggestedPrice.toFixed(2)}` : undefined}
+          placeholder={
+            showSuggestion
+              ? `Önerilen: ${formatTurkishNumber(suggestion.suggestedPrice, { minDecimals: 2 })}`
+              : undefined
+          }
           onValue={typeSell}
           suffix={
             <CurrencyChoice
@@ -473,7 +479,8 @@ export function MultiplierPricingPanel({
       )}
       {features.multiCurrency && costCurrency !== sellCurrency && record?.rate && context && (
         <p className="pricing-panel__note">
-          Kur: 1 {context.baseCurrency} = {rate.toFixed(4)} {context.quoteCurrency}
+          Kur: 1 {context.baseCurrency} = {formatTurkishNumber(rate, { minDecimals: 4 })}{' '}
+          {context.quoteCurrency}
           {record.updatedAt &&
             ` (Güncelleme: ${new Date(record.updatedAt).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' })})`}
         </p>
@@ -616,7 +623,7 @@ export function GoldDynamicPricingPanel({
       {record && weight > 0 && (
         <div className="pricing-computed">
           <h5>Fiyat Hesaplaması</h5>
-          <p>Ağırlık: {weight.toFixed(2)} gram</p>
+          <p>Ağırlık: {formatTurkishNumber(weight, { minDecimals: 2 })} gram</p>
           <p>Altın Maliyeti: {money(result.goldCost)}</p>
           {workmanshipOn && (
             <p>

@@ -1,4 +1,5 @@
 // One purchase-date value a save needs (anchor rate or gold price), its status, and manual entry.
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { useEffect, useState } from 'react';
 import type { SnapshotStatus } from '../../../domain/inventory';
 import { Alert } from '../../kit/Alert';
@@ -98,8 +99,8 @@ export function SnapshotRequirementCard(props: SnapshotRequirementCardProps) {
           type="success"
           message={
             isAnchor
-              ? `1 ${anchorCurrency ?? ''} = ${value.toFixed(4)} ${homeCurrency}`
-              : `${value.toFixed(2)} ${homeCurrency} / gram`
+              ? `1 ${anchorCurrency ?? ''} = ${formatTurkishNumber(value, { minDecimals: 4 })} ${homeCurrency}`
+              : `${formatTurkishNumber(value, { minDecimals: 2 })} ${homeCurrency} / gram`
           }
         />
       )}

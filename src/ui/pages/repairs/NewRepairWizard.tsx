@@ -1,4 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { Info } from 'lucide-react';
 import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
@@ -156,7 +157,7 @@ function RepairDetailsStep({ data, update, submitting, currency }: StepProps & {
         Tahmini Fiyat ({symbol})
         <NumberInput
           step="0.01"
-          placeholder="0,00"
+          placeholder="0.00"
           value={data.priceEstimate}
           disabled={submitting}
           onValue={(value) => update({ priceEstimate: String(value) })}
@@ -173,7 +174,9 @@ function RepairDetailsStep({ data, update, submitting, currency }: StepProps & {
         </p>
         <p>
           <strong>Tahmini Fiyat:</strong>{' '}
-          {estimate !== undefined && Number.isFinite(estimate) ? `${estimate.toFixed(2)} ${symbol}` : '-'}
+          {estimate !== undefined && Number.isFinite(estimate)
+            ? `${formatTurkishNumber(estimate, { minDecimals: 2 })} ${symbol}`
+            : '-'}
         </p>
       </div>
     </div>
@@ -203,7 +206,7 @@ function PaymentStep({ data, update, submitting, currency }: StepProps & { curre
         </span>
         <NumberInput
           step="0.01"
-          placeholder="0,00"
+          placeholder="0.00"
           value={data.amountPaid}
           disabled={submitting}
           onValue={(value) => update({ amountPaid: String(value) })}
@@ -250,7 +253,8 @@ function PaymentStep({ data, update, submitting, currency }: StepProps & { curre
       <div className="rep-summary">
         <h4>Ödeme Özeti</h4>
         <p>
-          <strong>Alınan Tutar:</strong> {deposit ? `${amount!.toFixed(2)} ${symbol}` : '-'}
+          <strong>Alınan Tutar:</strong>{' '}
+          {deposit ? `${formatTurkishNumber(amount!, { minDecimals: 2 })} ${symbol}` : '-'}
         </p>
         <p>
           <strong>Ödeme Yöntemi:</strong> {deposit ? paymentMethodLabel(data.paymentMethod) : '-'}
