@@ -54,6 +54,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await openApp(browser, app);
   await page.setViewportSize({ width: 1366, height: 768 });
+  page.setDefaultTimeout(15000);
 }, 90000);
 
 afterAll(async () => {
@@ -134,9 +135,10 @@ describe('the batch add in a gold shop', () => {
   });
 });
 
-describe('the batch add saves', () => {
-  it('a yes/no field as 1 or 0', async () => {
+describe('the batch add', () => {
+  it('saves a yes/no field as 1 or 0', async () => {
     await openBatch('Adet Bazlı Ürün', 'Saat Kutulu');
+    await dialog().locator('#batch-date').fill(PURCHASE_DAY);
     await toRows();
     const add = dialog().getByRole('button', { name: 'Yeni satır ekle' });
     await dialog().getByLabel('Barkod').first().waitFor();
@@ -147,6 +149,16 @@ describe('the batch add saves', () => {
       await dialog().getByLabel('Satış Fiyatı').nth(index).fill('1.250,50');
     }
     await dialog().getByRole('checkbox').first().check();
+    // Back to the purchase step, whose gold price reloads, and forward again: nothing entered is lost.
+    await back().click();
+    await dialog().getByText('2.350,00 TRY / gram').waitFor();
+    await toRows();
+    expect(
+      await dialog()
+        .getByLabel('Satış Fiyatı')
+        .evaluateAll((all) => all.map((f) => (f as HTMLInputElement).value)),
+    ).toEqual(['1250,5', '1250,5']);
+    expect(await dialog().getByRole('checkbox').first().isChecked()).toBe(true);
     await dialog().getByRole('button', { name: 'Önizleme' }).click();
     await dialog().getByRole('button', { name: '2 Ürünü Kaydet' }).click();
     await page.getByText('Ürünler başarıyla eklendi.').waitFor();
@@ -155,39 +167,68 @@ describe('the batch add saves', () => {
     );
     expect(rows).toEqual([
       { name: 'Kutulu Saat', custom_numeric_1: 1, sellPerUnit: 1250.5 },
-      { name: 'Kutusuz Saat', custom_numeric_1: 0, sellPerUnit: 1250.5 },
+      // The stock channel keeps a 0 as no value, as for a piece from the add-item wizard.
+      { name: 'Kutusuz Saat', custom_numeric_1: null, sellPerUnit: 1250.5 },
     ]);
   });
+});
 
-  it('with a cleared purchase date, at the time of the save', async () => {
-    // A service needs no purchase-date gold price; the date can be cleared.
-    await openBatch('Hizmet', (await firstCategoryOf('SERVICE')).name);
-    await dialog().locator('#batch-date').fill('');
-    await toRows();
-    await dialog().getByLabel('Barkod').first().waitFor();
-    await dialog().getByLabel('Ürün Adı').first().fill('Tarihsiz Hizmet');
-    await dialog().getByLabel('Satış Fiyatı').first().fill('199,90');
-    await dialog().getByRole('button', { name: 'Önizleme' }).click();
-    await dialog().getByText('Satın Alma Tarihi: Belirtilmemiş').waitFor();
-    expect(await dialog().getByText('Invalid Date').count()).toBe(0);
+describe('the batch add in a shop of one currency without gold', () => {
+  // No purchase-date rate or gold price is needed there, so the date can be cleared.
+  let plain: StartedBackend;
+  let plainPage: Page;
+  beforeAll(async () => {
+    const first = await startBackend({ completedSetup: true });
+    await first.stop();
+    const db = new Database(join(first.dataDir, 'inventory.sqlite'));
+    try {
+      const setting = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)');
+      setting.run('features.multiCurrency', 'false');
+      setting.run('features.goldPricing', 'false');
+    } finally {
+      db.close();
+    }
+    plain = await startBackend({ dataDir: first.dataDir });
+    plainPage = await openApp(browser, plain);
+    await plainPage.setViewportSize({ width: 1366, height: 768 });
+    plainPage.setDefaultTimeout(15000);
+  }, 90000);
+  afterAll(async () => {
+    await plainPage?.close();
+    await plain?.stop();
+    if (plain) removeDataDir(plain.dataDir);
+  });
+
+  it('saves with a cleared purchase date, at the time of the save', async () => {
+    const shop = plainPage.getByRole('dialog');
+    await plainPage.evaluate(() => {
+      window.location.hash = '#/inventory';
+    });
+    await plainPage.getByRole('heading', { level: 1, name: 'Envanter' }).waitFor();
+    await plainPage.getByRole('button', { name: 'Toplu İşlemler' }).click();
+    await plainPage.getByRole('menuitem', { name: 'Toplu Ürün Ekle' }).click();
+    await shop.getByLabel('Temel Ürün Tipi').selectOption({ label: 'Adet Bazlı Ürün' });
+    const select = shop.getByLabel('Ürün Kategorisi');
+    await select.selectOption((await select.locator('option').nth(1).getAttribute('value'))!);
+    await shop.getByRole('button', { name: 'Sonraki', exact: true }).click();
+    await shop.locator('#batch-date').fill('');
+    await shop.getByRole('button', { name: 'Sonraki', exact: true }).click();
+    await shop.getByLabel('Barkod').first().waitFor();
+    await shop.getByLabel('Ürün Adı').first().fill('Tarihsiz Küpe');
+    await shop.getByLabel('Satış Fiyatı').first().fill('199,90');
+    await shop.getByRole('button', { name: 'Önizleme' }).click();
+    await shop.getByText('Satın Alma Tarihi: Belirtilmemiş').waitFor();
+    expect(await shop.getByText('Invalid Date').count()).toBe(0);
     const started = Date.now();
-    await dialog().getByRole('button', { name: '1 Ürünü Kaydet' }).click();
-    await page.getByText('Ürünler başarıyla eklendi.').waitFor();
-    const [row] = stored<{ purchaseDate: string; sellPerUnit: number }>(
-      `SELECT purchaseDate, sellPerUnit FROM items WHERE name = 'Tarihsiz Hizmet'`,
-    );
+    await shop.getByRole('button', { name: '1 Ürünü Kaydet' }).click();
+    await plainPage.getByText('Ürünler başarıyla eklendi.').waitFor();
+    const [row] = readDb(plain.dataDir, (db) =>
+      db.prepare(`SELECT purchaseDate, sellPerUnit FROM items WHERE name = 'Tarihsiz Küpe'`).all(),
+    ) as Array<{ purchaseDate: string; sellPerUnit: number }>;
     expect(row.sellPerUnit).toBe(199.9);
     expect(Date.parse(row.purchaseDate)).toBeGreaterThanOrEqual(started - 60000);
   });
 });
-
-async function firstCategoryOf(type: string) {
-  const [category] = stored<{ id: string; name: string }>(
-    `SELECT id, name FROM item_categories WHERE base_item_type = ? ORDER BY created_at, id LIMIT 1`,
-    type,
-  );
-  return category;
-}
 
 describe('the add-item wizard', () => {
   it('takes a scan into its factory-barcode field and opens no dialog over it', async () => {

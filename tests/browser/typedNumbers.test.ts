@@ -29,29 +29,64 @@ const TYPED: ReadonlyArray<[string, number | null]> = [
 const REFUSAL = /iki türlü okunabilir|Sayı okunamadı/;
 
 const ITEM = { id: 'typed-weighed', barcode: 'TYPED-00001', name: 'Yazılan Bilezik' };
+const PIECE = { id: 'typed-piece', barcode: 'TYPED-00002', name: 'Üç Haneli Küpe' };
 
 beforeAll(async () => {
   const dataDir = seededShopDir(5, 'ornivale-typed-');
-  // A weighed piece whose price has three decimals (what a 10 % bulk raise of 33,33 stores).
+  // A weighed piece, and a piece whose price has three decimals (what a 10 % raise of 33,33 stores).
   const db = new Database(join(dataDir, 'inventory.sqlite'));
   try {
-    const category = db
-      .prepare(
-        "SELECT id FROM item_categories WHERE base_item_type = 'WEIGHTED_GOOD' ORDER BY created_at LIMIT 1",
-      )
-      .get() as { id: string };
+    const categoryOf = (type: string) =>
+      (
+        db
+          .prepare('SELECT id FROM item_categories WHERE base_item_type = ? ORDER BY created_at LIMIT 1')
+          .get(type) as { id: string }
+      ).id;
     const stamp = new Date().toISOString();
+    // The purchase day's anchor rate, which an edit of a piece bought today needs.
     db.prepare(
+      `INSERT OR REPLACE INTO exchange_rates (date, from_currency, to_currency, rate) VALUES (?, 'USD', 'TRY', 32.5)`,
+    ).run(stamp.slice(0, 10));
+    const insert = db.prepare(
       `INSERT INTO items (id, userId, barcode, name, item_category_id, costPerUnit, costCurrency, sellPerUnit,
-         sellCurrency, status, createdAt, updatedAt, base_item_type, weight, barcode_origin)
-       VALUES (?, 'local-user', ?, ?, ?, 10, 'TRY', 36.663, 'TRY', 'available', ?, ?, 'WEIGHTED_GOOD', 3.5, 'internal')`,
-    ).run(ITEM.id, ITEM.barcode, ITEM.name, category.id, stamp, stamp);
+         sellCurrency, status, createdAt, updatedAt, purchaseDate, base_item_type, weight, cost_per_gram,
+         sell_price_per_gram, barcode_origin)
+       VALUES (@id, 'local-user', @barcode, @name, @category, @cost, 'TRY', @sell, 'TRY', 'available', @stamp,
+         @stamp, @stamp, @type, @weight, @costPerGram, @sellPerGram, 'internal')`,
+    );
+    insert.run({
+      ...ITEM,
+      category: categoryOf('WEIGHTED_GOOD'),
+      cost: 7,
+      sell: 350,
+      stamp,
+      type: 'WEIGHTED_GOOD',
+      weight: 3.5,
+      costPerGram: 2,
+      sellPerGram: 100,
+    });
+    insert.run({
+      ...PIECE,
+      category: categoryOf('PIECE_GOOD'),
+      cost: 30,
+      sell: 36.663,
+      stamp,
+      type: 'PIECE_GOOD',
+      weight: null,
+      costPerGram: null,
+      sellPerGram: null,
+    });
   } finally {
     db.close();
   }
-  app = await startBackend({ dataDir, completedSetup: true });
+  // Started twice: the rate and gold price services come up only when the shop's features are on at start.
+  const first = await startBackend({ dataDir, completedSetup: true });
+  await first.stop();
+  app = await startBackend({ dataDir });
   browser = await launchBrowser();
   page = await openApp(browser, app);
+  page.setDefaultTimeout(15000);
+  await page.setViewportSize({ width: 1366, height: 768 });
 }, 60000);
 
 afterAll(async () => {
@@ -85,9 +120,22 @@ describe('the item detail', () => {
       await page.getByText('Ürün başarıyla güncellendi').first().waitFor();
       const row = after();
       expect([row.weight, row.costPerUnit]).toEqual([read, read]);
-      // The price with three decimals was never a reason to refuse the save.
-      expect(row.sellPerUnit).toBe(36.663);
     }
+    await page.keyboard.press('Escape');
+  });
+
+  it('saves a piece whose price has three decimals, with no check of the browser', async () => {
+    await page.evaluate(() => {
+      window.location.hash = '#/inventory';
+    });
+    await page.reload();
+    await page.getByRole('row').filter({ hasText: PIECE.name }).click();
+    await dialog().getByRole('tab', { name: 'Düzenle' }).click();
+    await dialog().getByLabel('Ürün Adı').fill('Üç Haneli Küpe Yeni');
+    await dialog().getByRole('button', { name: 'Güncelle' }).click();
+    await page.getByText('Ürün başarıyla güncellendi').first().waitFor();
+    const row = readDb((db) => db.prepare('SELECT name, sellPerUnit FROM items WHERE id = ?').get(PIECE.id));
+    expect(row).toEqual({ name: 'Üç Haneli Küpe Yeni', sellPerUnit: 36.663 });
     await page.keyboard.press('Escape');
   });
 });
@@ -123,6 +171,7 @@ describe('a split payment at the till', () => {
     await page.getByRole('button', { name: 'Ekle', exact: true }).click();
     if (read === null) {
       await page.getByText('Ödeme tutarı 0’dan büyük olmalı.').waitFor();
+      await page.screenshot({ path: '/tmp/numbers-ui-split-refused.png' });
       await page.getByRole('alert').filter({ hasText: REFUSAL }).first().waitFor();
       expect(draft()).toEqual(before);
     } else {
