@@ -73,14 +73,14 @@ async function enterMissingSnapshots(): Promise<void> {
     const field = dialog().locator(`#${type}-snapshot-value`);
     if (!(await field.count())) continue;
     await field.fill('0');
-    await field.locator('xpath=..').getByRole('button', { name: 'Değeri Kaydet' }).click();
+    await field.locator('xpath=../..').getByRole('button', { name: 'Değeri Kaydet' }).click();
     await dialog().getByText('Geçerli bir sayı girin.').waitFor();
     await field.fill(value);
-    await field.locator('xpath=..').getByRole('button', { name: 'Değeri Kaydet' }).click();
+    await field.locator('xpath=../..').getByRole('button', { name: 'Değeri Kaydet' }).click();
     await field.waitFor({ state: 'detached' });
   }
   if (await dialog().locator('.snapshot-card').count()) {
-    await dialog().getByText('2450.00 TRY / gram').waitFor();
+    await dialog().getByText('2.450,00 TRY / gram').waitFor();
   }
 }
 

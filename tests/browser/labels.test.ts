@@ -192,7 +192,7 @@ describe('printing a label from the screens', () => {
     await page.getByRole('button', { name: 'Toplu İşlemler' }).click();
     await page.getByRole('menuitem', { name: 'Toplu Barkod Oluştur' }).click();
     await page.getByLabel('Ürün Kategorisi (Barkod Kodlu)').selectOption('cat-ring');
-    await page.locator('.label-print-modal input[type="number"]').fill('3');
+    await page.locator('.label-print-modal').getByLabel('Miktar').fill('3');
     await page.getByRole('button', { name: 'Barkodları Oluştur' }).click();
     await page.getByText('3 barkod oluşturuldu (Önizleme):').waitFor();
   }

@@ -164,12 +164,22 @@ export interface RestampableRow extends BatchRowValues {
 
 /**
  * A row rebuilt on the current batch settings: it keeps its key, number and name, and a weighted row its
- * weight and prices; everything else comes from the template and the row must be checked again.
+ * weight and prices; everything else comes from the template and the row must be checked again. In the
+ * same category (`sameCategory`) every row keeps its prices and its custom values.
  */
-export function restampBatchRow<T extends RestampableRow>(row: T, template: Record<string, unknown>): T {
+export function restampBatchRow<T extends RestampableRow>(
+  row: T,
+  template: Record<string, unknown>,
+  sameCategory = false,
+): T {
   const next: Record<string, unknown> = { ...template, id: row.id, barcode: row.barcode, name: row.name };
   for (const field of RESTAMP_KEPT_PRICES) {
-    next[field] = row.base_item_type === 'WEIGHTED_GOOD' ? (row[field] ?? null) : null;
+    next[field] = row.base_item_type === 'WEIGHTED_GOOD' || sameCategory ? (row[field] ?? null) : null;
+  }
+  if (sameCategory) {
+    for (const column of Object.keys(template)) {
+      if (column.startsWith('custom_') && column in row) next[column] = row[column];
+    }
   }
   return { ...next, isValid: false, errors: {}, touched: false } as unknown as T;
 }

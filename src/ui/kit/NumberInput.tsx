@@ -1,5 +1,6 @@
 import {
   memo,
+  useEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -29,6 +30,11 @@ export interface NumberInputProps extends Omit<
   name?: string;
   value?: number | string | null;
   onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+  /**
+   * The number the typed text reads as, reported with `onChange`; NaN while the text reads as no number
+   * (the field says why once it is left), so that a form can refuse it rather than store a guess.
+   */
+  onValue?: (value: number) => void;
   label?: ReactNode;
   min?: number | string;
   max?: number | string;
@@ -56,11 +62,25 @@ function pickInput(input: HTMLInputElement) {
   return { name: input.name, id: input.id, type: input.type };
 }
 
+/** The owner's value as a number, or null for none. */
+function ownerNumber(value: NumberInputProps['value']): number | null {
+  if (value === '' || value === null || value === undefined) return null;
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** What a typed text reported: its number, or null for none. */
+function typedNumber(text: string): number | null {
+  const { report } = readTypedNumber(text);
+  return report === null || report === '' ? null : Number(report);
+}
+
 function NumberInputBase({
   id,
   name,
   value,
   onChange,
+  onValue,
   label,
   min,
   max,
@@ -87,6 +107,15 @@ function NumberInputBase({
 
   const shown = focused || readingError ? text : numberDisplay(value, precision);
 
+  // While focused, the typed text stays as it is, except that an owner who empties its value (a payment
+  // added on Enter) empties the field, and a value that arrives while nothing is typed is shown.
+  useEffect(() => {
+    if (!focused) return;
+    const owner = ownerNumber(value);
+    if (owner === null && typedNumber(text) !== null) setText('');
+    else if (owner !== null && owner !== 0 && text === '') setText(numberDisplay(value, precision));
+  }, [value]);
+
   const handleFocus = (event: FocusEvent<HTMLInputElement>) => {
     let start = readingError ? text : numberDisplay(value, precision);
     // The first focus on a zero empties the field so that typing replaces it.
@@ -102,7 +131,9 @@ function NumberInputBase({
   // The owner gets the number's plain text ("2150.75"), or empty text while the field holds none.
   const report = (input: HTMLInputElement, typed: string) => {
     const { report: reported } = readTypedNumber(typed);
-    if (reported !== null) onChange?.(syntheticChange(input, reported));
+    if (reported === null) return;
+    onChange?.(syntheticChange(input, reported));
+    onValue?.(reported === '' ? Number.NaN : Number(reported));
   };
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -136,6 +167,7 @@ function NumberInputBase({
         const zero = formatNumberText(0, precision);
         setText(zero);
         onChange?.(syntheticChange(event.target, '0'));
+        onValue?.(0);
       } else {
         setText('');
       }

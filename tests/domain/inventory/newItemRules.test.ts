@@ -413,6 +413,28 @@ describe('batch row display and re-stamping', () => {
     });
   });
 
+  it('restamp in the same category keeps every price and custom value', () => {
+    const row = {
+      id: 'row-1',
+      barcode: 'A-YZ-0001',
+      name: 'Saat',
+      base_item_type: 'PIECE_GOOD',
+      costPerUnit: 10,
+      sellPerUnit: 20,
+      milyem_used: 585,
+      custom_text_1: 'Taş',
+      isValid: true,
+      errors: {},
+      touched: true,
+    };
+    expect(restampBatchRow(row, { ...template, milyem_used: 800 }, true)).toMatchObject({
+      costPerUnit: 10,
+      sellPerUnit: 20,
+      custom_text_1: 'Taş',
+      milyem_used: 800,
+    });
+  });
+
   it.each([
     ['0', ''],
     ['0.00', ''],

@@ -30,8 +30,8 @@ function card(props: Partial<Parameters<typeof SnapshotRequirementCard>[0]> = {}
 
 describe('SnapshotRequirementCard', () => {
   it.each<[string, 'anchor' | 'gold', SnapshotStatus, number | null, string[]]>([
-    ['gold found', 'gold', 'ready', 2450, ['Hazır', '2450.00 TRY / gram']],
-    ['rate found', 'anchor', 'ready', 32.5, ['USD kuru gereksinimi', '1 USD = 32.5000 TRY']],
+    ['gold found', 'gold', 'ready', 2450, ['Hazır', '2.450,00 TRY / gram']],
+    ['rate found', 'anchor', 'ready', 32.5, ['USD kuru gereksinimi', '1 USD = 32,5000 TRY']],
     ['no date', 'gold', 'missing_date', null, ['Tarih Seçin', 'Lütfen satın alma tarihini seçin.']],
     [
       'rate missing',
@@ -54,7 +54,7 @@ describe('SnapshotRequirementCard', () => {
 
   it.each(['0', '-5', ''])('refuses %j and sends nothing', async (typed) => {
     const { onSave } = card();
-    fireEvent.change(screen.getByRole('spinbutton'), { target: { value: typed } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Değeri Kaydet' }));
     await screen.findByText('Geçerli bir sayı girin.');
     expect(onSave).not.toHaveBeenCalled();
@@ -62,13 +62,13 @@ describe('SnapshotRequirementCard', () => {
 
   it('stores a typed value and checks again; a refusal shows under the field', async () => {
     const { onSave, onRetry } = card();
-    fireEvent.change(screen.getByRole('spinbutton'), { target: { value: '2450' } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '2450' } });
     fireEvent.click(screen.getByRole('button', { name: 'Değeri Kaydet' }));
     await waitFor(() => expect(onRetry).toHaveBeenCalled());
     expect(onSave).toHaveBeenCalledWith(2450);
     cleanup();
     card({ onSave: vi.fn(async () => Promise.reject(new Error('Kaydedilemedi: tarih'))) });
-    fireEvent.change(screen.getByRole('spinbutton'), { target: { value: '10' } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '10' } });
     fireEvent.click(screen.getByRole('button', { name: 'Değeri Kaydet' }));
     await screen.findByText('Kaydedilemedi: tarih');
   });

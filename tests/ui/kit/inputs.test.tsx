@@ -45,6 +45,38 @@ function NumberOwner({
 }
 
 describe('NumberInput', () => {
+  it.each([
+    ['22,35', 22.35],
+    ['22.35', 22.35],
+    ['4.500,50', 4500.5],
+    ['56.197,82', 56197.82],
+    ['199,90', 199.9],
+    ['4.500', Number.NaN],
+    ['abc', Number.NaN],
+  ])('hands %j to onValue as %d, a text read two ways or not at all as NaN', (typed, read) => {
+    const values: number[] = [];
+    render(<NumberInput label="Tutar" name="amount" value="" onValue={(value) => values.push(value)} />);
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: typed } });
+    expect(values).toEqual([read]);
+    fireEvent.blur(field);
+    // The text stays as typed; a refused one says why under the field.
+    expect(field.value).toBe(Number.isNaN(read) ? typed : field.value);
+    expect(screen.queryAllByRole('alert')).toHaveLength(Number.isNaN(read) ? 1 : 0);
+  });
+
+  it('empties a focused field whose owner empties its value, as a payment added on Enter does', () => {
+    const { rerender } = render(<NumberInput label="Tutar" value="" onChange={() => undefined} />);
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '12,50' } });
+    rerender(<NumberInput label="Tutar" value="12.5" onChange={() => undefined} />);
+    expect(field.value).toBe('12,50');
+    rerender(<NumberInput label="Tutar" value="" onChange={() => undefined} />);
+    expect(field.value).toBe('');
+  });
+
   it('clears a zero on the first focus only, and typing replaces it', () => {
     const reports: string[] = [];
     render(<NumberOwner initial={0} onReport={(text) => reports.push(text)} />);

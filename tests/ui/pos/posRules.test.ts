@@ -90,7 +90,10 @@ describe('what Enter in the product search does when no item has the code', () =
       { kind: 'quickSale', entry: { name: 'Hızlı Satış', price: 1234567, type: 'unregistered' } },
     ],
     ['250', 0, { kind: 'quickSale', entry: { name: 'Hızlı Satış', price: 250, type: 'unregistered' } }],
-    ['12.5tl', 0, { kind: 'quickSale', entry: { name: 'Hızlı Satış', price: 12.5, type: 'unregistered' } }],
+    ['12,5', 0, { kind: 'quickSale', entry: { name: 'Hızlı Satış', price: 12.5, type: 'unregistered' } }],
+    // A text that is more than a number is a name, never a number cut short.
+    ['12.5tl', 0, { kind: 'quickSale', entry: { name: '12.5tl', price: 0, type: 'unregistered' } }],
+    ['4.500', 0, { kind: 'quickSale', entry: { name: '4.500', price: 0, type: 'unregistered' } }],
     ['Pil', 0, { kind: 'quickSale', entry: { name: 'Pil', price: 0, type: 'unregistered' } }],
     ['yüzük', 4, { kind: 'none' }],
   ])('%j with %i results', (text, results, expected) => {
@@ -203,7 +206,9 @@ describe('repair balances', () => {
 describe('typed amounts', () => {
   it.each([
     ['12.50', 1250],
-    ['12,50', 1200],
+    // The box reports the plain text of what it read ("12,50" typed arrives as "12.5").
+    ['12.5', 1250],
+    ['12,50', null],
     ['0', null],
     ['', null],
     ['abc', null],

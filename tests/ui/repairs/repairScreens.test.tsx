@@ -213,7 +213,8 @@ describe('the new-repair wizard', () => {
 describe('single pickup', () => {
   it.each([
     ['an estimate starts the price and shows it', 250, '250', false, true],
-    ['no estimate starts at 0 with the button disabled', null, '0', true, false],
+    // The modal focuses the field, and the first focus on a zero empties it for typing.
+    ['no estimate starts at 0 with the button disabled', null, '', true, false],
   ])('%s', async (_name, estimate, price, disabled, shown) => {
     const entry = {
       ...rows[0],

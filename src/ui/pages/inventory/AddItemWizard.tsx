@@ -13,6 +13,7 @@ import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
+import { useBarcodeFormTarget } from '../../hooks/useBarcodeFormTarget';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCategories } from '../../hooks/useCategories';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
@@ -28,6 +29,16 @@ import type { ItemSaveOutcome, UnbookedDebt } from './itemSaveOutcome';
 const logger = createRendererLogger('AddItemWizard');
 const reviewLog = createRendererLogger('ReviewStep');
 
+const WIZARD_SCAN_FIELDS = [{ id: 'factory_barcode', type: 'form_field' }];
+
+// A typed number that reads as none holds the wizard at its field.
+const TYPED_NUMBERS = [
+  'weight',
+  'costPerUnit',
+  'cost_per_gram',
+  'sell_price_per_gram',
+  'workmanship_cost',
+] as const;
 export interface AddItemWizardProps {
   isOpen: boolean;
   onClose: () => void;
@@ -98,6 +109,8 @@ export function AddItemWizard({ isOpen, onClose, onSuccess, initialScan }: AddIt
     reset();
     if (isOpen) clearTrackers();
   }, [isOpen, initialScan]);
+  // A code scanned into the factory-barcode field fills that field and opens nothing over the wizard.
+  useBarcodeFormTarget({ formId: 'add-item-wizard', formFields: WIZARD_SCAN_FIELDS, isActive: isOpen });
 
   useEffect(() => () => clearTrackers(), []);
 
@@ -120,7 +133,10 @@ export function AddItemWizard({ isOpen, onClose, onSuccess, initialScan }: AddIt
     step === 1
       ? Boolean(draft.base_item_type && draft.item_category_id)
       : step === 2
-        ? Boolean(draft.barcode) && typeof draft.sellPerUnit === 'number' && draft.sellPerUnit > 0
+        ? Boolean(draft.barcode) &&
+          typeof draft.sellPerUnit === 'number' &&
+          draft.sellPerUnit > 0 &&
+          !TYPED_NUMBERS.some((field) => Number.isNaN(draft[field]))
         : !(required.anchor || required.gold) ||
           ((!required.anchor || statuses.anchor === 'ready') &&
             (!required.gold || statuses.gold === 'ready') &&

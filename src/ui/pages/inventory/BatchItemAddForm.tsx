@@ -1,5 +1,6 @@
 // Batch add: many new items of one type and category, one shared purchase, saved row by row in
 // table order so the category's counter follows the batch.
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { SupplierField, SupplierReferenceField } from './SupplierFields';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
@@ -7,8 +8,6 @@ import {
   batchPriceLines,
   DEFAULT_MILYEM,
   fallbackItemName,
-  isEmptyNumberText,
-  numberTextOnFocus,
   offersSuggestion,
   restampBatchRow,
   firstDuplicate,
@@ -28,6 +27,7 @@ import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { FormModal } from '../../kit/FormModal';
+import { NumberInput } from '../../kit/NumberInput';
 import { formatCurrency } from '../../format/currency';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
 import { multiplierToMarginPercent, suggestSellPrice } from '../../format/currencyUtils';
@@ -121,7 +121,8 @@ export function formatBatchCustomValue(definition: CustomFieldDefinition, value:
   if (value === undefined || value === null || value === '') return '-';
   if (definition.data_type_hint === 'boolean') return value ? 'Evet' : 'Hayır';
   if (definition.data_type_hint === 'date') return new Date(String(value)).toLocaleDateString('tr-TR');
-  if (definition.data_type_hint === 'number') return n(Number(value)).toFixed(2);
+  if (definition.data_type_hint === 'number')
+    return formatTurkishNumber(n(Number(value)), { minDecimals: 2 });
   return String(value);
 }
 
@@ -164,20 +165,24 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
     homeCurrency: currencies.home,
     anchorCurrency: currencies.anchor,
   });
-  const batchGoldPrice = features.goldPricing
-    ? settings.goldPrice && settings.goldPrice > 0
-      ? settings.goldPrice
-      : goldQuery.data?.currency === homeCurrency && goldQuery.data.price > 0
-        ? goldQuery.data.price
-        : null
-    : null;
+  // Gold-dynamic rows are priced from today's home-currency gold price; the purchase date's only has to exist.
+  const batchGoldPrice =
+    features.goldPricing && goldQuery.data?.currency === homeCurrency && goldQuery.data.price > 0
+      ? goldQuery.data.price
+      : null;
   const costCurrency = goldDynamic ? homeCurrency : settings.costCurrency || defaultCostCurrency;
   const sellCurrency = goldDynamic ? homeCurrency : settings.sellCurrency || defaultSellCurrency;
   const anchorLabel = formatReferenceCurrencyLabel(currencies.anchor);
   const step1 = Boolean(baseItemType && categoryId);
   const ready =
     (!required.anchor || statuses.anchor === 'ready') && (!required.gold || statuses.gold === 'ready');
-  const step2 = step1 && (!(required.anchor || required.gold) || (Boolean(settings.purchaseDate) && ready));
+  const step2 =
+    step1 &&
+    Number.isFinite(settings.workmanshipCost) &&
+    (!(required.anchor || required.gold) || (Boolean(settings.purchaseDate) && ready));
+  // A cleared purchase date saves with the time of the save, as a single item does.
+  const purchaseDateIso = () =>
+    settings.purchaseDate ? new Date(settings.purchaseDate).toISOString() : new Date().toISOString();
   const rowsComplete = step2 && rows.length > 0 && rows.every((row) => row.isValid);
 
   const clearTrackers = () => void clearProvisionalTrackers(trackerCategory.current).catch(() => undefined);
@@ -190,6 +195,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
       sellCurrency: defaultSellCurrency,
     });
     setRows([]);
+    stamped.current = null;
     setStep(1);
     setFormError(null);
     setFailedRows([]);
@@ -242,28 +248,49 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
     for (const field of activeFields) {
       if (!field.field_column_name.startsWith('custom_')) continue;
       row[field.field_column_name] =
-        field.data_type_hint === 'boolean' ? false : field.data_type_hint === 'number' ? null : '';
+        field.data_type_hint === 'boolean' ? 0 : field.data_type_hint === 'number' ? null : '';
     }
     return row as Omit<BatchRow, 'id' | 'barcode' | 'isValid' | 'errors' | 'touched'>;
   };
 
-  // Rows follow the batch settings; their own number, name and (weighted) prices survive.
-  useEffect(() => {
-    if (!categoryId) return;
-    setRows((current) =>
-      current.length === 0 ? current : current.map((row) => restampBatchRow(row, template())),
-    );
-  }, [
+  // Rows follow the batch settings the user changed, once, when the table is shown again: their own
+  // number, name and (weighted) prices survive, and in the same category their custom values too.
+  const stampKey = JSON.stringify([
     baseItemType,
     categoryId,
     settings.milyem,
     settings.showWorkmanship,
     settings.workmanshipCost,
-    batchGoldPrice,
-    activeFields,
-    categories,
-    features.goldPricing,
   ]);
+  const stamped = useRef<{ key: string; categoryId: string; baseItemType: string } | null>(null);
+  const restampRows = () => {
+    const before = stamped.current;
+    stamped.current = { key: stampKey, categoryId, baseItemType };
+    if (!before || before.key === stampKey) return;
+    const sameCategory = before.categoryId === categoryId && before.baseItemType === baseItemType;
+    const base = template();
+    const gold = goldSettings();
+    setRows((current) =>
+      current.map((row) => {
+        const next = restampBatchRow(row, base, sameCategory);
+        if (goldDynamic && gold) Object.assign(next, recomputeBatchRow(next, 'weight', mode, gold, true));
+        const result = validateBatchRow(
+          next,
+          activeFields,
+          goldDynamic ? 'perUnit' : weighted ? mode : 'perUnit',
+        );
+        return { ...next, isValid: result.isValid, errors: result.errors, touched: row.touched };
+      }),
+    );
+  };
+  const goldSettings = () =>
+    batchGoldPrice
+      ? {
+          goldPrice: batchGoldPrice,
+          batchMilyem: settings.milyem,
+          categoryMultiplier: category?.suggested_multiplier,
+        }
+      : null;
 
   const addBatchRow = async () => {
     if (!baseItemType || !categoryId) return;
@@ -283,6 +310,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
           )
         : '';
       const row = { ...base, id: newRowId(), barcode: code, isValid: false, errors: {}, touched: false };
+      if (current.length === 0) stamped.current = { key: stampKey, categoryId, baseItemType };
       return [...current, row as BatchRow];
     });
   };
@@ -292,14 +320,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
       current.map((row) => {
         if (row.id !== id) return row;
         const changed: BatchRow = { ...row, [field]: value, touched: true };
-        const gold = batchGoldPrice
-          ? {
-              goldPrice: batchGoldPrice,
-              batchMilyem: settings.milyem,
-              categoryMultiplier: category?.suggested_multiplier,
-            }
-          : null;
-        Object.assign(changed, recomputeBatchRow(changed, field, mode, gold, goldDynamic));
+        Object.assign(changed, recomputeBatchRow(changed, field, mode, goldSettings(), goldDynamic));
         const result = validateBatchRow(
           changed,
           activeFields,
@@ -327,6 +348,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
     else if (step === 2 && step2) {
       setStep(3);
       if (rows.length === 0) void addBatchRow();
+      else restampRows();
     } else if (step === 3 && rowsComplete && validateAll()) setStep(4);
   };
 
@@ -340,7 +362,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
       costCurrency,
       sellPerUnit: row.sellPerUnit ?? 0,
       sellCurrency,
-      purchaseDate: new Date(settings.purchaseDate).toISOString(),
+      purchaseDate: purchaseDateIso(),
       status: 'available',
       base_item_type: row.base_item_type,
       weight: weighted ? row.weight : null,
@@ -404,7 +426,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
             description:
               settings.debtTransactionNotes.trim() || `Toplu envanter alımı - ${created.length} ürün`,
             reference_number: `BATCH-${Date.now()}`,
-            transaction_date: new Date(settings.purchaseDate).toISOString(),
+            transaction_date: purchaseDateIso(),
           });
           // The items stay saved row by row; the page says the debt is missing.
           if (!booked) unbookedDebt = { amount, currency: costCurrency };
@@ -593,7 +615,9 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                     const lines = batchPriceLines(row, mode, goldDynamic, Boolean(goldQuery.data?.price));
                     const w = n(row.weight);
                     const codeLine = (line: { prefix: string; amount: number } | null, code: string) =>
-                      line ? `${line.prefix}${line.amount.toFixed(2)} ${code}` : '';
+                      line
+                        ? `${line.prefix}${formatTurkishNumber(line.amount, { minDecimals: 2 })} ${code}`
+                        : '';
                     const sellValue = row[priceFields[1]];
                     const sellLine = error(priceFields[1]) ? (
                       <small className="batch-error">{error(priceFields[1])}</small>
@@ -605,11 +629,11 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                           category?.suggested_multiplier && category.suggested_multiplier > 0
                             ? category.suggested_multiplier
                             : 2.8,
-                        )} × ${n(row[priceFields[0]]).toFixed(2)}`}
+                        )} × ${formatTurkishNumber(n(row[priceFields[0]]), { minDecimals: 2 })}`}
                         disabled={saving}
                         onClick={() => updateRow(row.id, priceFields[1], suggestion)}
                       >
-                        Önerilen: {suggestion}
+                        Önerilen: {formatTurkishNumber(suggestion, { maxDecimals: 2 })}
                       </button>
                     ) : (
                       <small className="batch-hint">{codeLine(lines.sell, sellCurrency)}</small>
@@ -691,7 +715,11 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                                 label={priceLabels[1]}
                                 value={row[priceFields[1]] as number | null}
                                 disabled={saving}
-                                placeholder={suggestion > 0 ? `Önerilen: ${suggestion}` : undefined}
+                                placeholder={
+                                  suggestion > 0
+                                    ? `Önerilen: ${formatTurkishNumber(suggestion, { maxDecimals: 2 })}`
+                                    : undefined
+                                }
                                 onValue={(v) => updateRow(row.id, priceFields[1], v)}
                               />
                               {sellLine}
@@ -703,7 +731,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                             <CustomFieldInput
                               idPrefix={`custom-${row.id}-`}
                               definition={{ ...f, label: '' }}
-                              booleanAs="boolean"
+                              booleanAs="number"
                               disabled={saving}
                               value={row[f.field_column_name]}
                               onValue={(v) =>
@@ -756,7 +784,12 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                 <h4 className="wizard-step__heading">Toplu İşlem Özeti</h4>
                 <p>Temel Tip: {BaseItemTypeDisplayNames[baseItemType as BaseItemType]}</p>
                 <p>Kategori: {category?.name}</p>
-                <p>Satın Alma Tarihi: {new Date(settings.purchaseDate).toLocaleDateString('tr-TR')}</p>
+                <p>
+                  Satın Alma Tarihi:{' '}
+                  {settings.purchaseDate
+                    ? new Date(settings.purchaseDate).toLocaleDateString('tr-TR')
+                    : 'Belirtilmemiş'}
+                </p>
                 {supplier && <p>Tedarikçi: {supplier.name}</p>}
                 {supplier && settings.supplierReference && <p>Referans: {settings.supplierReference}</p>}
                 {settings.purchaseNotes && <p>Notlar: {settings.purchaseNotes}</p>}
@@ -766,7 +799,9 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                 <p>Toplam Satış Değeri: {formatCurrency(totals.sell, sellCurrency)}</p>
                 <p>Toplam Maliyet: {formatCurrency(totals.cost, costCurrency)}</p>
                 <p>Toplam Kar: {formatCurrency(totals.sell - totals.cost, sellCurrency)}</p>
-                {weighted && totals.weight > 0 && <p>Toplam Ağırlık: {totals.weight.toFixed(2)} gram</p>}
+                {weighted && totals.weight > 0 && (
+                  <p>Toplam Ağırlık: {formatTurkishNumber(totals.weight, { minDecimals: 2 })} gram</p>
+                )}
               </section>
             </div>
             {formError && (
@@ -795,7 +830,11 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                   <tr key={row.id}>
                     <td>{row.barcode}</td>
                     <td>{row.name || `${category?.name ?? 'Ürün'} - ${row.barcode}`}</td>
-                    {weighted && <td>{row.weight ? `${row.weight} gr` : '-'}</td>}
+                    {weighted && (
+                      <td>
+                        {row.weight ? `${formatTurkishNumber(row.weight, { maxDecimals: 4 })} gr` : '-'}
+                      </td>
+                    )}
                     <td>{formatCurrency(n(row.sellPerUnit), sellCurrency)}</td>
                     <td>{formatCurrency(n(row.costPerUnit), costCurrency)}</td>
                     {shownFields.map((f) => (
@@ -859,32 +898,17 @@ function NumberCell(props: {
   disabled?: boolean;
   placeholder?: string;
 }) {
-  const shown = typeof props.value === 'number' ? String(props.value) : '';
-  const [text, setText] = useState(shown);
-  // Keep the typed text (e.g. "2.") while it still means the stored value.
-  useEffect(() => {
-    setText((current) =>
-      (isEmptyNumberText(current) ? null : Number(current)) === (props.value ?? null) ? current : shown,
-    );
-  }, [props.value]);
   return (
-    <input
-      type="number"
-      step="0.01"
+    <NumberInput
       min={0}
-      className="kit-input"
+      step="0.01"
       aria-label={props.label}
       disabled={props.disabled}
       placeholder={props.placeholder}
-      value={text}
-      onFocus={() => setText((current) => numberTextOnFocus(current))}
-      onChange={(e) => {
-        const next = e.target.value;
-        setText(next);
-        if (!isEmptyNumberText(next) && Number.isFinite(Number(next))) props.onValue(Number(next));
-      }}
-      onBlur={() => {
-        if (isEmptyNumberText(text) && props.value != null) props.onValue(null);
+      value={typeof props.value === 'number' && Number.isFinite(props.value) ? props.value : ''}
+      onValue={props.onValue}
+      onBlur={(event) => {
+        if (event.target.value.trim() === '' && props.value != null) props.onValue(null);
       }}
     />
   );
@@ -1035,6 +1059,9 @@ function BatchSupplierStep(props: {
                   value={settings.milyem}
                   onChange={(e) => update({ milyem: Number.parseInt(e.target.value, 10) })}
                 >
+                  {!MILYEM_OPTIONS.some((o) => o.value === settings.milyem) && (
+                    <option value={settings.milyem}>{settings.milyem}</option>
+                  )}
                   {MILYEM_OPTIONS.map((o) => (
                     <option key={o.value} value={o.value}>
                       {o.label}
@@ -1056,15 +1083,13 @@ function BatchSupplierStep(props: {
                   <label htmlFor="batch-workmanship" className="kit-label">
                     İşçilik Ücreti
                   </label>
-                  <input
+                  <NumberInput
                     id="batch-workmanship"
-                    type="number"
                     min={0}
                     step={1}
-                    className="kit-input"
                     placeholder="İşçilik ücreti girin"
                     value={settings.workmanshipCost}
-                    onChange={(e) => update({ workmanshipCost: Number(e.target.value) || 0 })}
+                    onValue={(value) => update({ workmanshipCost: value })}
                   />
                   <small>TRY/gram</small>
                 </div>

@@ -22,7 +22,7 @@ import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
 import { Select } from '../../kit/Select';
 import { Spinner } from '../../kit/Spinner';
-import { TextInput } from '../../kit/TextInput';
+import { NumberInput } from '../../kit/NumberInput';
 import { ButtonVariant } from '../../kit/enums';
 import { cx } from '../../kit/classNames';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -366,17 +366,13 @@ export function BulkPricingToolModal({ isOpen, onClose, onSuccess }: BulkPricing
             </p>
           )}
           {updateType === 'percentage' && (
-            <TextInput
+            <NumberInput
               label="Yüzde Değişim (- azalış, + artış)"
               placeholder="Örn: 5"
-              type="number"
+              step="0.01"
               value={percentText}
-              onChange={(event) => {
-                const text = event.target.value;
-                setPercentText(text);
-                const n = Number(text);
-                setPercentage(text.trim() === '' || !Number.isFinite(n) ? '' : n);
-              }}
+              onChange={(event) => setPercentText(event.target.value)}
+              onValue={(n) => setPercentage(Number.isFinite(n) ? n : '')}
             />
           )}
           <div className="bulk-price__counts">

@@ -565,13 +565,11 @@ function CategoryDialog({
         precision={1}
         placeholder={placeholder}
         value={percent}
-        onChange={(event) => {
-          setPercent(event.target.value);
-          const n = Number(event.target.value);
-          // An emptied field keeps the multiplier set before.
-          if (event.target.value.trim() !== '' && Number.isFinite(n) && n >= 0) {
+        onChange={(event) => setPercent(event.target.value)}
+        onValue={(n) => {
+          // A text that reads as no number keeps the multiplier set before.
+          if (Number.isFinite(n) && n >= 0)
             onChange({ ...form, suggested_multiplier: marginPercentToMultiplier(n) });
-          }
         }}
       />
       <p className="cf-wizard__muted">{help}</p>

@@ -1,4 +1,5 @@
 // Item detail: the price screen for the customer, the details, and the edit form.
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { Printer } from 'lucide-react';
@@ -9,6 +10,7 @@ import { Button } from '../../kit/Button';
 import { ButtonVariant, NotificationType } from '../../kit/enums';
 import { Card } from '../../kit/Card';
 import { DetailRow } from '../../kit/DetailRow';
+import { NumberInput } from '../../kit/NumberInput';
 import { formatCurrency } from '../../format/currency';
 import { formatReferenceValueLabel } from '../../format/currencyLabels';
 import { formatItemPrice } from '../../format/currencyUtils';
@@ -32,6 +34,13 @@ import { costValuation, editChanges, homeEquivalent, rateUsed, syncEditPrices } 
 
 const logger = createRendererLogger('ItemDetailModal');
 
+const NUMBER_FIELDS = [
+  'weight',
+  'sell_price_per_gram',
+  'cost_per_gram',
+  'sellPerUnit',
+  'costPerUnit',
+] as const;
 export interface ItemDetailModalProps {
   item: StockItem | null;
   isOpen: boolean;
@@ -181,7 +190,13 @@ export function ItemDetailModal({
     { key: 'category', label: 'Kategori', value: categoryName },
     { key: 'baseType', label: 'Temel Tipi', value: typeName(item.base_item_type) },
     ...(weighted && item.weight
-      ? [{ key: 'weight', label: 'Ağırlık', value: `${Number(item.weight).toFixed(2)} gr` }]
+      ? [
+          {
+            key: 'weight',
+            label: 'Ağırlık',
+            value: `${formatTurkishNumber(Number(item.weight), { minDecimals: 2 })} gr`,
+          },
+        ]
       : []),
     ...(features.goldPricing && weighted && typeof item.sell_price_per_gram === 'number'
       ? [
@@ -227,16 +242,14 @@ export function ItemDetailModal({
         {label}
         {required && <span className="kit-required"> *</span>}
       </label>
-      <input
+      <NumberInput
         id={`edit-${field}`}
-        type="number"
         min={0}
         step={0.01}
-        className="kit-input"
         disabled={saving}
         readOnly={readOnly}
         value={typeof copy[field] === 'number' ? (copy[field] as number) : field === 'weight' ? 0 : ''}
-        onChange={(e) => set({ [field]: e.target.value === '' ? '' : Number(e.target.value) })}
+        onValue={(value) => set({ [field]: value })}
       />
     </div>
   );
@@ -268,6 +281,8 @@ export function ItemDetailModal({
   );
 
   const save = async () => {
+    // A number that reads as none is refused at its field, which says why.
+    if (copy && NUMBER_FIELDS.some((field) => Number.isNaN(copy[field]))) return;
     setSaving(true);
     setError(null);
     const changes = editChanges(item, copy, rows);
@@ -404,7 +419,10 @@ export function ItemDetailModal({
                   <DetailRow label="Satın Alma Tarihi" value={formatItemDateTime(item.purchaseDate)} />
                 )}
                 {weighted && item.weight ? (
-                  <DetailRow label="Ağırlık (gr)" value={`${Number(item.weight).toFixed(2)} gr`} />
+                  <DetailRow
+                    label="Ağırlık (gr)"
+                    value={`${formatTurkishNumber(Number(item.weight), { minDecimals: 2 })} gr`}
+                  />
                 ) : null}
               </Card>
               <Card title="Fiyat Bilgileri">

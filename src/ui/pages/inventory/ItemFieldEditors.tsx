@@ -3,6 +3,7 @@ import { Plus, Trash2 } from 'lucide-react';
 import { parseSelectOptions, type AttributeRow } from '../../../domain/inventory';
 import { classifyBarcode } from '../../../domain/barcodes/classification';
 import { Button } from '../../kit/Button';
+import { NumberInput } from '../../kit/NumberInput';
 import { ButtonVariant } from '../../kit/enums';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { toDateInputValue } from '../../store/dataUtils';
@@ -52,18 +53,16 @@ export function CustomFieldInput(props: {
       return (
         <div className="item-field">
           {label}
-          <input
+          <NumberInput
             id={id}
-            type="number"
             step="0.01"
-            className="kit-input"
             value={text}
             disabled={disabled}
-            onChange={(e) =>
-              onValue(
-                e.target.value === '' ? (props.booleanAs === 'boolean' ? null : '') : Number(e.target.value),
-              )
-            }
+            onValue={onValue}
+            onBlur={(e) => {
+              if (e.target.value.trim() === '' && text !== '')
+                onValue(props.booleanAs === 'boolean' ? null : '');
+            }}
           />
         </div>
       );

@@ -1,4 +1,5 @@
 // The three pricing panels of the add-item wizard; each writes its results into the item draft.
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   DEFAULT_GOLD_MULTIPLIER,
@@ -8,13 +9,13 @@ import {
   categoryMultiplier,
   formatPriceCalculation,
   goldDynamicPrice,
-  readAmount,
   round2,
   syncWeightedPrices,
   type PricingMode,
   type RateContext,
 } from '../../../domain/inventory';
 import { Button } from '../../kit/Button';
+import { NumberInput } from '../../kit/NumberInput';
 import { ButtonVariant } from '../../kit/enums';
 import { Spinner } from '../../kit/Spinner';
 import { ToggleSwitch } from '../../kit/ToggleSwitch';
@@ -63,17 +64,15 @@ export function PriceField(props: {
         {props.required && <span className="kit-required"> *</span>}
       </label>
       <div className="pricing-field__row">
-        <input
+        <NumberInput
           id={props.id}
           name={props.id}
-          type="number"
-          className="kit-input"
           min={0}
           step={props.step ?? 0.01}
           value={shown === null ? '' : shown}
           placeholder={props.placeholder}
           readOnly={props.readOnly}
-          onChange={(event) => props.onValue(readAmount(event.target.value))}
+          onValue={props.onValue}
         />
         {props.suffix}
       </div>
@@ -170,7 +169,8 @@ function WeightBlock(props: {
 function ComputedBox(props: { draft: ItemDraft; mode: PricingMode; sell: string; cost: string }) {
   const weight = num(props.draft.weight) ?? 0;
   if (weight <= 0) return null;
-  const show = (value: unknown, currency: string) => `${(num(value) ?? 0).toFixed(2)} ${currency}`;
+  const show = (value: unknown, currency: string) =>
+    `${formatTurkishNumber(num(value) ?? 0, { minDecimals: 2 })} ${currency}`;
   const perGram = props.mode === 'perGram';
   return (
     <div className="pricing-computed">
@@ -451,7 +451,11 @@ export function MultiplierPricingPanel({
           label={perGram ? 'Gram Satış Fiyatı' : 'Satış Fiyatı'}
           required
           value={perGram ? draft.sell_price_per_gram : draft.sellPerUnit}
-          placeholder={showSuggestion ? `Önerilen: ${suggestion.suggestedPrice.toFixed(2)}` : undefined}
+          placeholder={
+            showSuggestion
+              ? `Önerilen: ${formatTurkishNumber(suggestion.suggestedPrice, { minDecimals: 2 })}`
+              : undefined
+          }
           onValue={typeSell}
           suffix={
             <CurrencyChoice
@@ -489,7 +493,8 @@ export function MultiplierPricingPanel({
       )}
       {features.multiCurrency && costCurrency !== sellCurrency && record?.rate && context && (
         <p className="pricing-panel__note">
-          Kur: 1 {context.baseCurrency} = {record.rate.toFixed(4)} {context.quoteCurrency}
+          Kur: 1 {context.baseCurrency} = {formatTurkishNumber(record.rate, { minDecimals: 4 })}{' '}
+          {context.quoteCurrency}
           {record.updatedAt &&
             ` (Güncelleme: ${new Date(record.updatedAt).toLocaleTimeString('tr-TR', { hour: '2-digit', minute: '2-digit' })})`}
         </p>
@@ -619,7 +624,7 @@ export function GoldDynamicPricingPanel({
       {record && weight > 0 && (
         <div className="pricing-computed">
           <h5>Fiyat Hesaplaması</h5>
-          <p>Ağırlık: {weight.toFixed(2)} gram</p>
+          <p>Ağırlık: {formatTurkishNumber(weight, { minDecimals: 2 })} gram</p>
           <p>Altın Maliyeti: {money(result.goldCost)}</p>
           {workmanshipOn && (
             <p>

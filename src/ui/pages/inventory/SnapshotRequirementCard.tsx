@@ -1,8 +1,10 @@
 // One purchase-date value a save needs (anchor rate or gold price), its status, and manual entry.
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { useEffect, useState } from 'react';
 import type { SnapshotStatus } from '../../../domain/inventory';
 import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
+import { NumberInput } from '../../kit/NumberInput';
 import { ButtonVariant } from '../../kit/enums';
 import { Spinner } from '../../kit/Spinner';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
@@ -53,7 +55,7 @@ export function SnapshotRequirementCard(props: SnapshotRequirementCardProps) {
 
   const saveValue = async () => {
     setOwnError(null);
-    const number = Number(text.replace(',', '.'));
+    const number = Number(text);
     if (!text.trim() || !Number.isFinite(number) || number <= 0) {
       setOwnError('Geçerli bir sayı girin.');
       return;
@@ -97,8 +99,8 @@ export function SnapshotRequirementCard(props: SnapshotRequirementCardProps) {
           type="success"
           message={
             isAnchor
-              ? `1 ${anchorCurrency ?? ''} = ${value.toFixed(4)} ${homeCurrency}`
-              : `${value.toFixed(2)} ${homeCurrency} / gram`
+              ? `1 ${anchorCurrency ?? ''} = ${formatTurkishNumber(value, { minDecimals: 4 })} ${homeCurrency}`
+              : `${formatTurkishNumber(value, { minDecimals: 2 })} ${homeCurrency} / gram`
           }
         />
       )}
@@ -107,11 +109,9 @@ export function SnapshotRequirementCard(props: SnapshotRequirementCardProps) {
         <>
           <Alert type={status === 'error' ? 'error' : 'warning'} message={missingText} />
           <div className="snapshot-card__entry">
-            <input
+            <NumberInput
               id={fieldId}
               name={fieldId}
-              type="number"
-              className="kit-input"
               min={0}
               step={isAnchor ? 0.0001 : 0.01}
               placeholder={isAnchor ? 'Örn. 32.5' : 'Örn. 2450'}

@@ -6,6 +6,7 @@ import { useCategories } from '../../hooks/useCategories';
 import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
+import { NumberInput } from '../../kit/NumberInput';
 import { Select } from '../../kit/Select';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { BarcodeLabel } from './BarcodeLabel';
@@ -149,13 +150,16 @@ export function BatchBarcodePrintModal({ isOpen, onClose, showNotification }: Ba
         />
         <label className="kit-form-field">
           <span>Miktar</span>
-          <input
-            type="number"
+          <NumberInput
+            aria-label="Miktar"
             min={1}
             max={100}
             step={1}
             value={quantity ?? ''}
-            onChange={(e) => setQuantity(e.target.value === '' ? null : Math.trunc(Number(e.target.value)))}
+            onValue={(value) => setQuantity(Number.isFinite(value) ? Math.trunc(value) : null)}
+            onBlur={(event) => {
+              if (event.target.value.trim() === '') setQuantity(null);
+            }}
           />
         </label>
         <LayoutSelect layouts={layouts} chosenId={chosen?.id} loading={loading} onChoose={choose} />

@@ -25,6 +25,7 @@ import { Button } from '../../kit/Button';
 import { Checkbox } from '../../kit/Checkbox';
 import { FormModal } from '../../kit/FormModal';
 import { Select } from '../../kit/Select';
+import { NumberInput } from '../../kit/NumberInput';
 import { TextInput } from '../../kit/TextInput';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { getCurrentUserId } from '../../store/ipcClient';
@@ -308,17 +309,16 @@ export function LabelDesignerModal(props: LabelDesignerModalProps) {
     fallback: number,
     bounds?: [number, number],
   ) => (
-    <TextInput
+    <NumberInput
       label={label}
-      type="number"
       step={step}
       min={bounds?.[0]}
       max={bounds?.[1]}
-      value={selected ? String(selected[property]) : ''}
-      onChange={(e) => {
-        const parsed = Number.parseFloat(e.target.value);
-        const value = Number.isNaN(parsed) || (fallback !== 0 && parsed === 0) ? fallback : parsed;
-        updateElementProperty(property, value);
+      value={selected ? selected[property] : ''}
+      onValue={(parsed) => {
+        // A text that reads as no number stays at the field with its reason; the element keeps its place.
+        if (Number.isNaN(parsed)) return;
+        updateElementProperty(property, fallback !== 0 && parsed === 0 ? fallback : parsed);
       }}
     />
   );

@@ -259,6 +259,14 @@ function isPasswordField(target: EventTarget | null): boolean {
   );
 }
 
+/** A field of the active scan context: a code scanned into it belongs to that field alone. */
+function isScanContextField(target: EventTarget | null): boolean {
+  const context = getActiveBarcodeContext();
+  if (!context || typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement) || !target.id)
+    return false;
+  return context.formFields.some((field) => field.id === target.id);
+}
+
 function handleKeyPress(event: KeyboardEvent): void {
   if (seenEvents.has(event)) return;
   seenEvents.add(event);
@@ -272,7 +280,7 @@ function handleKeyPress(event: KeyboardEvent): void {
     event.preventDefault();
     const code = scanner.scanBuffer.join('');
     resetBuffer();
-    void processScannedBarcode(code);
+    void processScannedBarcode(code, { intoField: isScanContextField(event.target) });
     return;
   }
   clearTimer();
@@ -290,7 +298,10 @@ function listen(handler: (event: KeyboardEvent) => void): () => void {
 }
 
 /** Routes one finished code: to the form listener when one is active, else to the global subscribers. */
-export async function processScannedBarcode(code: string): Promise<void> {
+export async function processScannedBarcode(
+  code: string,
+  options: { intoField?: boolean } = {},
+): Promise<void> {
   const classification = classifyBarcode(code);
   const { normalized } = classification;
   if (!normalized) {
@@ -311,6 +322,7 @@ export async function processScannedBarcode(code: string): Promise<void> {
     }
   }
   if (!scanner.globalListeningEnabled || scanner.globalSubscribers.size === 0 || takenByForm) return;
+  if (options.intoField) return;
   for (const subscriber of [...scanner.globalSubscribers]) {
     try {
       void Promise.resolve(subscriber(normalized, classification)).catch((error: unknown) =>

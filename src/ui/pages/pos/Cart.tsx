@@ -1,7 +1,7 @@
 // The middle column: the cart's lines with their editors and the order discount; the summary of totals.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Copy, Minus, Plus, Trash2, X } from 'lucide-react';
-import { Button, Card, IconButton } from '../../kit';
+import { Button, Card, IconButton, NumberInput } from '../../kit';
 import { cx } from '../../kit/classNames';
 import { formatMinorCurrency } from '../../format/currency';
 import type { SaleLine, SaleLinePatch } from '../../../ipc/sales/contract';
@@ -37,10 +37,10 @@ function BlurBox({
   const [text, setText] = useState(value);
   useEffect(() => setText(value), [value]);
   return (
-    <input
-      className={cx('kit-input pos-box', className)}
+    <NumberInput
+      className={cx('pos-box-field', className)}
       aria-label={label}
-      inputMode="decimal"
+      step="0.01"
       value={text}
       disabled={disabled}
       onChange={(event) => setText(event.target.value)}
@@ -226,10 +226,10 @@ export function OrderDiscountCard({
   return (
     <Card title={applying ? 'Uygulanıyor…' : 'Sipariş indirimi'} className="pos-card">
       <div className="pos-order-discount">
-        <input
-          className="kit-input pos-box"
+        <NumberInput
+          className="pos-box-field"
           aria-label="Sipariş indirimi"
-          inputMode="decimal"
+          step="0.01"
           value={text}
           onChange={(event) => onTextChange(event.target.value)}
         />

@@ -1,6 +1,6 @@
 // The payment area of the right column (one payment or several) and the confirmation dialog.
 import { Trash2 } from 'lucide-react';
-import { Button, Card, FormModal, IconButton, SelectableChip } from '../../kit';
+import { Button, Card, FormModal, IconButton, NumberInput, SelectableChip } from '../../kit';
 import { cx } from '../../kit/classNames';
 import { formatMinorCurrency } from '../../format/currency';
 import type { SalePayment } from '../../../ipc/sales/contract';
@@ -169,11 +169,11 @@ export function PaymentArea(props: PaymentAreaProps) {
           <div className="pos-split-entry">
             <label className="pos-field">
               <span className="pos-label">Tutar</span>
-              <input
-                className={cx('kit-input', props.error && 'kit-input--error')}
+              <NumberInput
                 aria-label="Tutar"
-                inputMode="decimal"
+                step="0.01"
                 value={props.amountText}
+                className={cx('pos-amount-field', props.error && 'pos-amount-field--error')}
                 onChange={(event) => props.onAmountChange(event.target.value)}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') props.onAddSplit();

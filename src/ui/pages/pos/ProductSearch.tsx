@@ -1,14 +1,14 @@
 // The left column's top: the quick-sale shortcuts with their dialog, and the product search and scan box.
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { ShoppingCart, Wrench } from 'lucide-react';
-import { Card, FormField, Modal, Button, Spinner, TextInput } from '../../kit';
+import { Card, FormField, Modal, Button, NumberInput, Spinner, TextInput } from '../../kit';
 import { formatMinorCurrency } from '../../format/currency';
 import { piecePriceMinor } from '../../../domain/inventory/piecePrice';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useLazyGetItemsQuery } from '../../store/api/inventoryApi';
 import { findItemByBarcode } from '../inventory/inventoryService';
 import type { StockItem } from '../../types/records';
-import { readDecimal, searchEnterFallback, type AdHocEntry, type QuickSaleType } from './posRules';
+import { readTypedDecimal, searchEnterFallback, type AdHocEntry, type QuickSaleType } from './posRules';
 
 const log = createRendererLogger('InventorySearchPanel');
 
@@ -59,10 +59,11 @@ const QUICK_TEXTS = {
 export function checkQuickSale(
   type: QuickSaleType,
   nameText: string,
-  priceText: string,
+  priceText: string | number | null,
 ): { entry?: { name: string; price: number }; errors: { name?: string; price?: string } } {
   const name = nameText.trim();
-  const price = readDecimal(priceText.replace(',', '.'));
+  const price =
+    typeof priceText === 'number' ? priceText : priceText === null ? Number.NaN : readTypedDecimal(priceText);
   const errors: { name?: string; price?: string } = {};
   if (!name) errors.name = QUICK_TEXTS[type].nameError;
   if (Number.isNaN(price) || price <= 0) errors.price = 'Tutar 0’dan büyük olmalı.';
@@ -79,11 +80,11 @@ export interface QuickSaleModalProps {
 export function QuickSaleModal({ isOpen, saleType, onSubmit, onClose }: QuickSaleModalProps) {
   const texts = QUICK_TEXTS[saleType] ?? QUICK_TEXTS.unregistered;
   const [name, setName] = useState('');
-  const [price, setPrice] = useState('');
+  const [price, setPrice] = useState<number | null>(null);
   const [errors, setErrors] = useState<{ name?: string; price?: string }>({});
   useEffect(() => {
     setName('');
-    setPrice('');
+    setPrice(null);
     setErrors({});
   }, [isOpen, saleType]);
 
@@ -121,13 +122,13 @@ export function QuickSaleModal({ isOpen, saleType, onSubmit, onClose }: QuickSal
           />
         </FormField>
         <FormField id="quick-sale-price" label={texts.priceLabel} required error={errors.price}>
-          <TextInput
+          <NumberInput
             id="quick-sale-price"
             name="price"
-            inputMode="decimal"
+            step="0.01"
             value={price}
             placeholder="0,00"
-            onChange={(event) => setPrice(event.target.value)}
+            onValue={setPrice}
           />
         </FormField>
         <button type="submit" hidden aria-hidden />

@@ -3,6 +3,7 @@
 // read its stored values and prepare what is sent.
 import { piecePrice } from '../../../domain/inventory/piecePrice';
 import { majorToMinorUnits, roundHalfUp } from '../../../domain/money/rounding';
+import { parseTurkishNumber } from '../../../domain/numbers';
 import { repairTargetMinor, sumPayments, usableRate } from '../../../domain/sales';
 import type { RepairWithBalance, SaleLine, SaleLineInput, SalePayment } from '../../../ipc/sales/contract';
 import type { StockItem } from '../../types/records';
@@ -195,9 +196,16 @@ export function buildRepairLine(
   };
 }
 
-/** Reads a decimal number the way the boxes do: a point as decimal sign, stopping at the first other sign. */
+/** Reads the plain text a number box reports ("12.5"); NaN when it holds no number. */
 export function readDecimal(text: string): number {
-  return Number.parseFloat(String(text ?? '').trim());
+  const plain = String(text ?? '').trim();
+  return plain === '' ? Number.NaN : Number(plain);
+}
+
+/** Reads text a person typed ("12,50", "1.250,75"); NaN when it is no number or reads two ways. */
+export function readTypedDecimal(text: string): number {
+  const reading = parseTurkishNumber(String(text ?? ''));
+  return reading.kind === 'number' ? reading.value : Number.NaN;
 }
 
 /** A code that can only be a barcode: eight or more digits. Such a code is never read as a price. */
@@ -212,7 +220,7 @@ export function searchEnterFallback(text: string, resultCount: number): SearchEn
   if (!code) return { kind: 'none' };
   if (BARCODE_ONLY.test(code)) return { kind: 'barcodeNotFound', code };
   if (resultCount > 0) return { kind: 'none' };
-  const price = readDecimal(code);
+  const price = readTypedDecimal(code);
   return Number.isNaN(price)
     ? { kind: 'quickSale', entry: { name: code, price: 0, type: 'unregistered' } }
     : { kind: 'quickSale', entry: { name: 'Hızlı Satış', price, type: 'unregistered' } };

@@ -15,7 +15,8 @@ import {
 } from '../../store/api/repairApi';
 import { rememberPickupMethod } from '../../store/pickupPaymentMethods';
 import type { RepairCustomer } from '../../../ipc/repairs/contract';
-import { DELIVERED, deliverableSelection, localDate, readPrice, shorten } from './repairDisplay';
+import { DELIVERED, deliverableSelection, localDate, shorten } from './repairDisplay';
+import { NumberInput } from '../../kit/NumberInput';
 import { PaymentMethodSelect } from './RepairPickupModal';
 import { RepairTableSkeleton } from './RepairTableSkeleton';
 
@@ -98,6 +99,8 @@ export function BulkRepairPickupModal({
     setSelected((old) => (old.includes(id) ? old.filter((x) => x !== id) : [...old, id]));
   const allSelected = listed.length > 0 && listed.every((r) => selected.includes(r.id));
   const total = selected.reduce((sum, id) => sum + (prices[id] ?? 0), 0);
+  // A price that reads as no number is refused at its field and holds the delivery back.
+  const unreadPrice = selected.some((id) => Number.isNaN(prices[id]));
 
   const completeBulkPickup = async () => {
     if (selected.length === 0) return setError('Lütfen teslim edilecek tamiratları seçin');
@@ -130,7 +133,7 @@ export function BulkRepairPickupModal({
       size="large"
       primaryButtonText="Teslimi Tamamla"
       isPrimaryLoading={submitting}
-      isPrimaryDisabled={selected.length === 0 || submitting}
+      isPrimaryDisabled={selected.length === 0 || submitting || unreadPrice}
       onSubmit={() => void completeBulkPickup()}
       error={error}
     >
@@ -245,19 +248,13 @@ export function BulkRepairPickupModal({
                         <TableCell>{shorten(repair.description, 40)}</TableCell>
                         <TableCell>{localDate(repair.createdAt)}</TableCell>
                         <TableCell>
-                          <input
-                            className="kit-input"
-                            type="number"
+                          <NumberInput
                             aria-label={`${repair.itemType} fiyatı`}
                             placeholder="0"
+                            step={0.01}
                             disabled={!on}
                             value={prices[repair.id] ?? 0}
-                            onChange={(e) =>
-                              setPrices((old) => ({
-                                ...old,
-                                [repair.id]: readPrice(e.target.value, old[repair.id] ?? 0),
-                              }))
-                            }
+                            onValue={(price) => setPrices((old) => ({ ...old, [repair.id]: price }))}
                           />
                         </TableCell>
                       </TableRow>
@@ -271,7 +268,7 @@ export function BulkRepairPickupModal({
                   <div className="rep-total">
                     <span>{selected.length} tamirat seçildi</span>
                     <span>
-                      Toplam: {total.toFixed(2)} {symbol}
+                      Toplam: {(Number.isFinite(total) ? total : 0).toFixed(2)} {symbol}
                     </span>
                   </div>
                 </>

@@ -1,8 +1,10 @@
 import { useEffect, useState, type FormEvent } from 'react';
+import { formatTurkishNumber } from '../../../domain/numbers';
 import { Info } from 'lucide-react';
 import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
 import { FormModal } from '../../kit/FormModal';
+import { NumberInput } from '../../kit/NumberInput';
 import { PhoneInput } from '../../kit/PhoneInput';
 import { Tooltip } from '../../kit/Tooltip';
 import { getCurrencySymbol } from '../../format/currencyLabels';
@@ -153,14 +155,12 @@ function RepairDetailsStep({ data, update, submitting, currency }: StepProps & {
       </label>
       <label className="rep-field">
         Tahmini Fiyat ({symbol})
-        <input
-          className="kit-input"
-          type="number"
+        <NumberInput
           step="0.01"
           placeholder="0.00"
           value={data.priceEstimate}
           disabled={submitting}
-          onChange={(e) => update({ priceEstimate: e.target.value })}
+          onValue={(value) => update({ priceEstimate: String(value) })}
         />
         <small>Müşteriye verilen tahmini onarım ücreti. Kesin fiyat teslim sırasında belirlenebilir.</small>
       </label>
@@ -173,7 +173,10 @@ function RepairDetailsStep({ data, update, submitting, currency }: StepProps & {
           <strong>Açıklama:</strong> {shorten(data.description, 100, '-')}
         </p>
         <p>
-          <strong>Tahmini Fiyat:</strong> {estimate !== undefined ? `${estimate.toFixed(2)} ${symbol}` : '-'}
+          <strong>Tahmini Fiyat:</strong>{' '}
+          {estimate !== undefined && Number.isFinite(estimate)
+            ? `${formatTurkishNumber(estimate, { minDecimals: 2 })} ${symbol}`
+            : '-'}
         </p>
       </div>
     </div>
@@ -201,14 +204,12 @@ function PaymentStep({ data, update, submitting, currency }: StepProps & { curre
             <Info size={14} aria-hidden />
           </Tooltip>
         </span>
-        <input
-          className="kit-input"
-          type="number"
+        <NumberInput
           step="0.01"
           placeholder="0.00"
           value={data.amountPaid}
           disabled={submitting}
-          onChange={(e) => update({ amountPaid: e.target.value })}
+          onValue={(value) => update({ amountPaid: String(value) })}
         />
         <small>Müşteriden alınan peşin ödeme tutarı. Boş bırakılabilir.</small>
       </label>
@@ -252,7 +253,8 @@ function PaymentStep({ data, update, submitting, currency }: StepProps & { curre
       <div className="rep-summary">
         <h4>Ödeme Özeti</h4>
         <p>
-          <strong>Alınan Tutar:</strong> {deposit ? `${amount!.toFixed(2)} ${symbol}` : '-'}
+          <strong>Alınan Tutar:</strong>{' '}
+          {deposit ? `${formatTurkishNumber(amount!, { minDecimals: 2 })} ${symbol}` : '-'}
         </p>
         <p>
           <strong>Ödeme Yöntemi:</strong> {deposit ? paymentMethodLabel(data.paymentMethod) : '-'}
@@ -313,7 +315,7 @@ export function NewRepairWizard({ isOpen, onClose, onSuccess }: NewRepairWizardP
 
   const forward = () => {
     if (submitting) return;
-    if (step === 3) return void submit();
+    if (step === 3) return void (Number.isNaN(readAmount(data.amountPaid)) ? undefined : submit());
     setError(null);
     if (step === 1) {
       if (!data.phone.trim()) return setError('Telefon numarası zorunludur.');
@@ -321,6 +323,8 @@ export function NewRepairWizard({ isOpen, onClose, onSuccess }: NewRepairWizardP
         return setError('Yeni müşteri için isim zorunludur.');
     }
     if (step === 2 && !data.itemType.trim()) return setError('Ürün tipi zorunludur.');
+    // A price that reads as no number stays at its field, which says why.
+    if (step === 2 && Number.isNaN(readAmount(data.priceEstimate))) return;
     setStep(step + 1);
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
 import { Modal } from '../../kit/Modal';
+import { NumberInput } from '../../kit/NumberInput';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -40,6 +41,8 @@ export function RepairDetail({ repair, customer, isOpen, onClose, onUpdated }: R
   }, [repair]);
 
   const save = async () => {
+    // A price that reads as no number is refused at its field.
+    if (priceEstimate !== undefined && Number.isNaN(priceEstimate)) return;
     try {
       await updateRepair({
         repairId: repair.id,
@@ -122,13 +125,7 @@ export function RepairDetail({ repair, customer, isOpen, onClose, onUpdated }: R
         </label>
         <label className="rep-field">
           Tahmini Fiyat ({symbol})
-          <input
-            className="kit-input"
-            type="number"
-            value={priceEstimate ?? ''}
-            disabled={saving}
-            onChange={(e) => setPriceEstimate(e.target.value === '' ? undefined : Number(e.target.value))}
-          />
+          <NumberInput step={0.01} value={priceEstimate ?? ''} disabled={saving} onValue={setPriceEstimate} />
         </label>
       </section>
     </Modal>

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FormModal } from '../../kit/FormModal';
+import { NumberInput } from '../../kit/NumberInput';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useMarkRepairPickedUpMutation } from '../../store/api/repairApi';
 import { rememberPickupMethod } from '../../store/pickupPaymentMethods';
-import { localDate, PAYMENT_METHOD_OPTIONS, readPrice, type RepairWithCustomer } from './repairDisplay';
+import { localDate, PAYMENT_METHOD_OPTIONS, type RepairWithCustomer } from './repairDisplay';
 
 export function PaymentMethodSelect({
   value,
@@ -82,7 +83,7 @@ export function RepairPickupModal({ isOpen, onClose, onSuccess, repair }: Repair
       primaryButtonText="Teslimi Tamamla"
       secondaryButtonText="İptal"
       isPrimaryLoading={isLoading}
-      isPrimaryDisabled={isLoading || price <= 0}
+      isPrimaryDisabled={isLoading || !(price > 0)}
       onSubmit={(event) => {
         event.preventDefault();
         void submit();
@@ -111,22 +112,20 @@ export function RepairPickupModal({ isOpen, onClose, onSuccess, repair }: Repair
       </div>
       <label className="rep-field" htmlFor="final-price">
         Son Fiyat ({symbol}) *
-        <input
+        <NumberInput
           id="final-price"
-          className="kit-input"
-          type="number"
           min={0}
           step={0.01}
           placeholder="0"
           required
           value={price}
-          onChange={(e) => setPrice((old) => readPrice(e.target.value, old))}
+          onValue={setPrice}
         />
         <small>Bu fiyat satış kaydı olarak sistemde tutulacaktır.</small>
       </label>
       <PaymentMethodSelect value={method} onChange={setMethod} disabled={isLoading} />
       <div className="rep-total">
-        Toplam Tahsil: {price.toFixed(2)} {symbol}
+        Toplam Tahsil: {(Number.isFinite(price) ? price : 0).toFixed(2)} {symbol}
       </div>
     </FormModal>
   );

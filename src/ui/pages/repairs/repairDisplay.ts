@@ -150,11 +150,10 @@ export function readPrice(text: string, previous: number): number {
   return Number.isFinite(value) ? value : previous;
 }
 
-/** The decimal read of a wizard text; absent when empty or not a number. */
+/** A wizard amount as its number field reported it ("12.5"): absent when empty, NaN when it reads as none. */
 export function readAmount(text: string): number | undefined {
   if (text.trim() === '') return undefined;
-  const value = Number.parseFloat(text.replace(',', '.'));
-  return Number.isFinite(value) ? value : undefined;
+  return Number(text);
 }
 
 export const localDate = (value: string | undefined): string =>

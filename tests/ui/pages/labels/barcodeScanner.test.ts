@@ -200,4 +200,27 @@ describe('scan contexts', () => {
     remove();
     expect(setActiveBarcodeContext('form')).toBe(false);
   });
+
+  it.each([
+    ['a field of the active context keeps the code to itself', 'factory_barcode', []],
+    ['any other field hands it to the subscribers', 'item-name', ['8690000000017']],
+  ])('%s', async (_name, fieldId, expected) => {
+    const remove = registerBarcodeContext({
+      id: 'wizard',
+      type: 'form_field',
+      formFields: [{ id: 'factory_barcode' }],
+    });
+    setActiveBarcodeContext('wizard');
+    const field = document.createElement('input');
+    field.id = fieldId;
+    document.body.append(field);
+    try {
+      for (const key of [...'8690000000017', 'Enter']) press(key, {}, field);
+      await settle();
+      expect(scans).toEqual(expected);
+    } finally {
+      field.remove();
+      remove();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { isPassphrasePairAcceptable } from '../../../../domain/setup-wizard/stepRules';
 import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
 import { Checkbox } from '../../../kit/Checkbox';
+import { NumberInput } from '../../../kit/NumberInput';
 import { TextInput } from '../../../kit/TextInput';
 import { useSetupWizard } from '../../../shell/setup/SetupWizardContext';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';
@@ -63,9 +64,8 @@ const countEntry = (text: string): number | null => {
 function CountField(props: { label: string; unit: string; value: string; onChange: (text: string) => void }) {
   return (
     <div className="wz-inline wz-count-row">
-      <TextInput
+      <NumberInput
         label={props.label}
-        type="number"
         min={1}
         value={props.value}
         onChange={(event) => props.onChange(event.target.value)}
