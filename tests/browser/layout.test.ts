@@ -121,7 +121,7 @@ describe('at 1366 x 768', () => {
     await page.getByRole('button', { name: 'Toplu İşlemler' }).click();
     await page.getByRole('menuitem', { name: 'Toplu Barkod Oluştur' }).click();
     await page.getByLabel('Ürün Kategorisi (Barkod Kodlu)').selectOption('cat-ring');
-    await page.locator('.label-print-modal input[type="number"]').fill('4');
+    await page.locator('.label-print-modal').getByLabel('Miktar').fill('4');
     await page.getByRole('button', { name: 'Barkodları Oluştur' }).click();
     await page.getByText('4 barkod oluşturuldu (Önizleme):').waitFor();
     const labels = page.locator('#print-preview-content-batch .label-print-instance');
