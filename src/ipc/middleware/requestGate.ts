@@ -8,8 +8,8 @@ import { menuContract } from '../menu/contract';
 
 /** Channels that never reach the database: the frame's, the menu's and the shell's own. */
 const UNGATED_CHANNELS: ReadonlySet<string> = new Set([
-  ...Object.keys(frameContract.channels),
-  ...Object.keys(menuContract.channels),
+  ...frameContract.channels,
+  ...menuContract.channels,
   ...SHELL_INVOKE_CHANNELS,
 ]);
 
