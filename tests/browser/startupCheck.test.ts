@@ -3,25 +3,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { removeDataDir, startBackend, type StartedBackend } from './harness';
+import { CHECK_ENDED, removeDataDir, startBackend, untilPrinted, type StartedBackend } from './harness';
 import { seedItems } from './inventorySeed';
 
 const READY_LINE = 'Ornivale ready at';
-const CHECK_ENDED = '[DatabaseHealthService] DatabaseHealthService started';
-
-/** Resolves once `text` is in the program's standard output. */
-function untilPrinted(app: StartedBackend, text: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const look = () => {
-      if (!app.stdout().includes(text)) return;
-      app.proc.stdout!.off('data', look);
-      resolve();
-    };
-    app.proc.stdout!.on('data', look);
-    app.proc.once('exit', () => reject(new Error(`exited before "${text}":\n${app.output()}`)));
-    look();
-  });
-}
 
 describe('a large shop', () => {
   let dataDir: string | undefined;
