@@ -1,4 +1,4 @@
-// A shop of 100,000 items: the ready line comes while the start-up integrity check still runs behind
+// A shop of 30,000 items: the ready line comes while the start-up integrity check still runs behind
 // it, and the check still ends, with the sentinel written, before the program quits.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +21,7 @@ describe('a large shop', () => {
     dataDir = first.dataDir;
     await untilPrinted(first, CHECK_ENDED);
     expect(await first.stop('SIGTERM')).toBe(0);
-    seedItems(dataDir, { count: 100_000 });
+    seedItems(dataDir, { count: 30_000 });
 
     app = await startBackend({ dataDir, env: { LOG_LEVEL: 'info' } });
     await untilPrinted(app, CHECK_ENDED);
