@@ -1,13 +1,15 @@
 // Time from process start to the "Ornivale ready at" line of a headless start on an existing data
-// folder, beside the start of a bare Node HTTP server measured in the same run.
+// folder holding 0, 100,000 and 300,000 items, beside the start of a bare Node HTTP server measured in
+// the same run (the two alternate, so a busy machine weighs on both alike).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { figure, median } from './stats';
+import { figure, median, quietly } from './stats';
 
 const RUNS = 7;
+const ITEM_COUNTS = [0, 100_000, 300_000];
 const READY_LINE = 'Ornivale ready at';
 const TIMEOUT_MS = 30_000;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,40 +47,54 @@ function timeUntil(args: string[], marker: string, env: NodeJS.ProcessEnv, logFi
   });
 }
 
+/** Fills the data folder's database with `itemCount` mock items, then closes it as a quit would. */
+async function fillShop(dataDir: string, itemCount: number): Promise<void> {
+  if (itemCount === 0) return;
+  const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
+  const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
+  DatabaseConnection.resetInstance();
+  DatabaseConnection.configure({ dataDir });
+  const db = quietly(() => DatabaseConnection.getInstance().getDatabase());
+  seedMockData(db, { itemCount }, { randomSeed: 7 });
+  quietly(() => DatabaseConnection.resetInstance());
+}
+
 export default async function run(): Promise<void> {
   const entry = path.join(root, 'dist', 'main', 'index.js');
   if (!fs.existsSync(entry)) throw new Error('Build first: node scripts/setup.mjs --build');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-start-'));
-  const logFile = path.join(dataDir, 'bench-output.log');
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    NODE_ENV: 'production',
-    ORNIVALE_USER_DATA: path.join(dataDir, 'data'),
-    ORNIVALE_PORT: '0',
-    ORNIVALE_HEADLESS: '1',
-    ORNIVALE_NO_OPEN: '1',
-    LOG_LEVEL: 'error',
-  };
-  delete env.ORNIVALE_CRASH_DSN;
-  delete env.ORNIVALE_UPDATE_URL;
-  delete env.ORNIVALE_EXCHANGE_RATE_URL;
-  try {
-    // The first start creates the data folder; the measured ones open it as a shop's start would.
-    await timeUntil([entry, '--headless'], READY_LINE, env, logFile);
-    const program: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      bare.push(await timeUntil(['-e', BARE_SERVER], 'ready', env, logFile));
-      program.push(await timeUntil([entry, '--headless'], READY_LINE, env, logFile));
+  for (const itemCount of ITEM_COUNTS) {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-start-'));
+    const logFile = path.join(dataDir, 'bench-output.log');
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: 'production',
+      ORNIVALE_USER_DATA: path.join(dataDir, 'data'),
+      ORNIVALE_PORT: '0',
+      ORNIVALE_HEADLESS: '1',
+      ORNIVALE_NO_OPEN: '1',
+      LOG_LEVEL: 'error',
+    };
+    delete env.ORNIVALE_CRASH_DSN;
+    delete env.ORNIVALE_UPDATE_URL;
+    delete env.ORNIVALE_EXCHANGE_RATE_URL;
+    try {
+      // The first start creates the data folder; the measured ones open it as a shop's start would.
+      await timeUntil([entry, '--headless'], READY_LINE, env, logFile);
+      await fillShop(path.join(dataDir, 'data'), itemCount);
+      const program: number[] = [];
+      const bare: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        bare.push(await timeUntil(['-e', BARE_SERVER], 'ready', env, logFile));
+        program.push(await timeUntil([entry, '--headless'], READY_LINE, env, logFile));
+      }
+      const programMs = median(program);
+      const bareMs = median(bare);
+      const size = `${itemCount.toLocaleString('en-US')} items`;
+      figure(`start to ready line, ${size}: median ${programMs.toFixed(0)} ms over ${RUNS} starts`);
+      figure(`bare Node HTTP server start: median ${bareMs.toFixed(0)} ms over ${RUNS} starts`);
+      figure(`start ratio to the bare server, ${size}: ${(programMs / bareMs).toFixed(1)}x`);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
-    const programMs = median(program);
-    const bareMs = median(bare);
-    figure(
-      `start to ready line, existing data folder: median ${programMs.toFixed(0)} ms over ${RUNS} starts`,
-    );
-    figure(`bare Node HTTP server start: median ${bareMs.toFixed(0)} ms over ${RUNS} starts`);
-    figure(`start ratio to the bare server: ${(programMs / bareMs).toFixed(1)}x`);
-  } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

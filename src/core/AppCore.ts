@@ -8,6 +8,7 @@ import {
   initializeWindowDependentIpcHandlers,
   type MigrationHistorySource,
 } from '../ipc/registerIpcHandlers';
+import { startupRequestGate } from '../ipc/middleware/requestGate';
 import { causedByDamage, recoverUnopenableDatabase } from '../services/health/DatabaseHealthService';
 import { ServiceManager, type ServiceManagerConfig } from '../services/ServiceManager';
 import { app, dialog } from '../shell';
@@ -76,6 +77,8 @@ export interface AppCoreDependencies {
   findHollowDatabaseFile(): Error | null;
   /** Replaces a database that cannot be opened from a sound backup; true when it did. */
   recoverUnopenableDatabase(error: unknown): Promise<boolean>;
+  /** Holds the business requests until the answered release is called. */
+  holdRequests(): () => void;
   env: NodeJS.ProcessEnv;
   platform: NodeJS.Platform;
   stopHoldMs: number;
@@ -94,6 +97,7 @@ function defaultDependencies(): AppCoreDependencies {
     findHollowDatabaseFile: () => hollowDatabaseFile(DatabaseConnection.databasePath()),
     recoverUnopenableDatabase: async (error) =>
       causedByDamage(error) && (await recoverUnopenableDatabase(error)).success,
+    holdRequests: () => startupRequestGate.hold(),
     env: process.env,
     platform: process.platform,
     stopHoldMs: SERVICE_STOP_HOLD_MS,
@@ -120,11 +124,16 @@ export class AppCore {
   private bootstrapper: BootstrapperLike | null = null;
   private serviceManager: ServiceManagerLike | null = null;
   private readySequence: Promise<boolean> | null = null;
+  private readonly windowReady: Promise<boolean>;
+  private markWindowReady!: (up: boolean) => void;
+  private releaseRequests: (() => void) | null = null;
+  private stopping = false;
   private eventsSubscribed = false;
   private quitHooksSubscribed = false;
 
   constructor(deps: Partial<AppCoreDependencies> = {}) {
     this.deps = { ...defaultDependencies(), ...deps };
+    this.windowReady = new Promise((resolve) => (this.markWindowReady = resolve));
   }
 
   static getInstance(): AppCore {
@@ -142,6 +151,7 @@ export class AppCore {
         this.initialized = true;
       } catch (error) {
         this.logger.error('Failed to initialize AppCore', error);
+        this.releaseHeldRequests();
         throw error;
       } finally {
         this.initializePromise = null;
@@ -173,7 +183,17 @@ export class AppCore {
     return this.readySequence ?? new Promise<boolean>(() => undefined);
   }
 
+  /**
+   * Settles once the window is up and the start-up check no longer keeps it (the check of a cleanly
+   * ended run goes on behind it), or once the ready sequence has ended: true when the window is up.
+   */
+  whenWindowReady(): Promise<boolean> {
+    return this.windowReady;
+  }
+
   private async doInitialize(): Promise<void> {
+    // Requests wait until the start-up check has given its verdict on the file.
+    this.releaseRequests ??= this.deps.holdRequests();
     const connection = await this.openDatabase();
     this.dbConnection = connection;
 
@@ -251,6 +271,7 @@ export class AppCore {
     this.eventsSubscribed = true;
     const shell = this.deps.shell;
     this.readySequence = shell.whenReady().then(() => this.runReadySequence());
+    void this.readySequence.then((up) => this.markWindowReady(up));
     shell.on('window-all-closed', () => void this.handleAllWindowsClosed());
   }
 
@@ -278,10 +299,18 @@ export class AppCore {
       this.deps.initializeWindowDependentIpcHandlers(window, this.migrationHistorySource());
 
       const health = serviceManager.getDatabaseHealthService();
+      let verdict: Promise<void> = Promise.resolve();
       if (health) {
         health.setMainWindow(window);
-        await health.start();
+        verdict = health.start();
+        verdict.catch(() => undefined); // awaited below, once the window may show
+        await (health.whenWindowMayShow?.() ?? verdict).catch(() => undefined);
       }
+      this.markWindowReady(true);
+      // Held requests and the automatic backups wait for the verdict: a damaged file is replaced first.
+      await verdict;
+      this.releaseHeldRequests();
+      if (this.stopping) return true;
       await serviceManager.getAutoBackupService()?.start();
       await serviceManager.getExchangeRateService()?.start();
       await serviceManager.getGoldPriceService()?.start();
@@ -291,7 +320,15 @@ export class AppCore {
     } catch (error) {
       this.logger.error('Ready sequence failed', error);
       return this.getMainWindow() !== null;
+    } finally {
+      this.releaseHeldRequests();
     }
+  }
+
+  private releaseHeldRequests(): void {
+    const release = this.releaseRequests;
+    this.releaseRequests = null;
+    release?.();
   }
 
   /** Follows the connection, so the history is read from a reopened database too. */
@@ -338,11 +375,13 @@ export class AppCore {
   }
 
   private async stopServices(): Promise<void> {
+    this.stopping = true;
     try {
       await this.serviceManager?.stop();
     } catch (error) {
       this.logger.error('Failed to stop services', error);
     }
+    this.releaseHeldRequests();
   }
 
   /** Checkpoints the log and closes the file; a second close does nothing. */

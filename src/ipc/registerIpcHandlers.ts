@@ -26,7 +26,8 @@ import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
 import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
 import { PrintingIpcHandler } from './printing/PrintingIpcHandler';
 import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
-import { applyRateLimitTable } from './middleware/rateLimiter';
+import { limitByTable } from './middleware/rateLimiter';
+import { gatedHandler, startupRequestGate, type RequestGate } from './middleware/requestGate';
 
 export { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
 export { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
@@ -97,6 +98,8 @@ export interface RegistrationOptions {
   frame?: Omit<FrameChannelDependencies, 'ipc'>;
   criticalHandlers?: ReadonlyArray<HandlerSlot<IpcApplication>>;
   windowDependentHandlers?: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>>;
+  /** The gate business requests wait at (default: the start-up check's). */
+  requestGate?: RequestGate;
 }
 
 let criticalBatchDone = false;
@@ -112,6 +115,16 @@ function constructInOrder<A>(slots: ReadonlyArray<HandlerSlot<A>>, arg: A): void
   }
 }
 
+/**
+ * Every channel registered from now on is limited by the rate-limit table and, unless it never reaches
+ * the database, waits while the gate is held.
+ */
+function applyRegistrationHooks(ipc: ShellIpcMain, gate: RequestGate): void {
+  ipc.setRegistrationHook?.((channel, handler) =>
+    gatedHandler(channel, limitByTable(channel, handler), gate),
+  );
+}
+
 /** First batch, before any window: the frame channels and every business channel. */
 export function initializeCriticalIpcHandlers(
   appCore: IpcApplication,
@@ -123,8 +136,9 @@ export function initializeCriticalIpcHandlers(
   }
   criticalBatchDone = true;
   log.info('Initializing critical IPC handlers...');
-  applyRateLimitTable(ipcMain);
-  if (options.ipc) applyRateLimitTable(options.ipc);
+  const gate = options.requestGate ?? startupRequestGate;
+  applyRegistrationHooks(ipcMain, gate);
+  if (options.ipc) applyRegistrationHooks(options.ipc, gate);
   registerFrameChannels({ ...options.frame, ipc: options.ipc });
   // The save chooser refuses the program's own files before any handler writes one.
   dialog.protectSaveTargets((target) => isProgramFile(target));

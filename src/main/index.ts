@@ -82,7 +82,8 @@ export async function main(): Promise<void> {
     return;
   }
 
-  const windowUp = await appCore.whenReadySequenceDone();
+  // The services behind the window (and the check of a cleanly ended run) may still be starting.
+  const windowUp = await appCore.whenWindowReady();
   if (windowUp && handle.headless) console.log(`Ornivale ready at ${handle.startAddress}`);
 }
 

@@ -39,6 +39,11 @@ export interface WindowBoundService extends ServiceBase {
   setMainWindow(window: ShellBrowserWindow | null): unknown;
 }
 
+/** The health service as the start sees it: its start may let the window show before it ends. */
+export interface StartupCheckService extends WindowBoundService {
+  whenWindowMayShow?(): Promise<void>;
+}
+
 /** What callers may read and change of the automatic-backup service's settings while it runs. */
 export interface AutoBackupSettingsTarget {
   config?: { retention?: { maxTotalSize?: number }; compression?: { level?: number } };
@@ -52,7 +57,7 @@ export interface ManagedServices {
   AutoUpdaterService: AutoUpdaterService;
   ExchangeRateService: ExchangeRateService;
   GoldPriceService: GoldPriceService;
-  DatabaseHealthService: WindowBoundService;
+  DatabaseHealthService: StartupCheckService;
   AutoBackupService: AutoBackupService;
   DualAnchorValidationService: DualAnchorValidationService;
 }

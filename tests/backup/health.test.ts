@@ -7,6 +7,7 @@ import {
   SENTINEL_FILE,
   type HealthDependencies,
 } from '../../src/services/health/DatabaseHealthService';
+import { handleIntegrityReader } from '../../src/services/health/integrityReader';
 import { PENDING_NOTICE_FILE, PendingNoticeStore } from '../../src/services/health/PendingNoticeStore';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
 import {
@@ -179,7 +180,10 @@ describe('start-up check', () => {
       },
     } as unknown as Database.Database;
     const restore = vi.spyOn(bed.engine, 'restoreBackup');
-    const { service } = health({ currentDatabase: () => db });
+    const { service } = health({
+      currentDatabase: () => db,
+      integrityReader: () => handleIntegrityReader(() => db),
+    });
     const result = await service.performStartupHealthCheck();
     expect(result.isHealthy).toBe(false);
     expect(result.issues).toContain('Unable to check database integrity: database is locked');

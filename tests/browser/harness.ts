@@ -114,6 +114,23 @@ export async function startBackend(options: StartOptions = {}): Promise<StartedB
   };
 }
 
+/** The line the start-up integrity check prints when it has ended (with the debug log of a test run). */
+export const CHECK_ENDED = '[DatabaseHealthService] DatabaseHealthService started';
+
+/** Resolves once `text` is in the program's standard output. */
+export function untilPrinted(app: StartedBackend, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      if (!app.stdout().includes(text)) return;
+      app.proc.stdout!.off('data', look);
+      resolve();
+    };
+    app.proc.stdout!.on('data', look);
+    app.proc.once('exit', () => reject(new Error(`exited before "${text}":\n${app.output()}`)));
+    look();
+  });
+}
+
 /** Writes the record of a finished wizard straight into the running program's database (WAL allows it). */
 export function markSetupCompleted(dataDir: string): void {
   const db = new Database(join(dataDir, 'inventory.sqlite'));

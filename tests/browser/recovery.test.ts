@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import {
+  CHECK_ENDED,
+  launchBrowser,
+  openApp,
+  removeDataDir,
+  startBackend,
+  untilPrinted,
+  type StartedBackend,
+} from './harness';
 import { seedItems } from './inventorySeed';
 import { readDb } from './pageOps';
 
@@ -39,7 +47,9 @@ describe('an emptied database file with a backup beside it', () => {
     dataDir = first.dataDir;
     seedItems(dataDir, { count: 3, names: { 0: 'Yedekteki yüzük' } });
     addSale(dataDir);
-    // The quit makes the daily backup, since none exists yet.
+    // The quit makes the daily backup, since none exists yet (the automatic backups start once the
+    // start-up check has ended; a quit before that starts none).
+    await untilPrinted(first, CHECK_ENDED);
     expect(await first.stop('SIGTERM')).toBe(0);
     const daily = readdirSync(join(dataDir, 'backups', 'auto', 'daily'));
     expect(daily.some((name) => name.endsWith('.sqlite.gz'))).toBe(true);

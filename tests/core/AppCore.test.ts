@@ -40,6 +40,8 @@ interface Options {
   recover?: (error: unknown) => Promise<boolean>;
   /** What the file's first bytes say before the open; a sound file when left out. */
   hollow?: Error;
+  /** The health check goes on behind the window until this settles (its verdict). */
+  checkBehindWindow?: Promise<void>;
 }
 
 function build(options: Options = {}) {
@@ -65,7 +67,20 @@ function build(options: Options = {}) {
     },
   });
   const withFeatures = options.withFeatureServices ?? true;
-  const health = service('health', options.healthStartFails);
+  const health = {
+    ...service('health', options.healthStartFails),
+    ...(options.checkBehindWindow
+      ? {
+          start: async () => {
+            events.push('health.start');
+            await options.checkBehindWindow;
+            events.push('health.verdict');
+          },
+          whenWindowMayShow: async () => undefined,
+        }
+      : {}),
+  };
+  const requests: string[] = [];
   const windowService = {
     getMainWindow: () => mainWindow,
     createWindow: async () => {
@@ -140,6 +155,10 @@ function build(options: Options = {}) {
     platform: options.platform ?? 'linux',
     stopHoldMs: 10_000,
     findHollowDatabaseFile: () => options.hollow ?? null,
+    holdRequests: () => {
+      requests.push('held');
+      return () => requests.push('released');
+    },
     ...(options.recover ? { recoverUnopenableDatabase: options.recover } : {}),
   };
   const core = new AppCore(deps);
@@ -147,6 +166,7 @@ function build(options: Options = {}) {
     core,
     shell,
     events,
+    requests,
     exits,
     boxes,
     migrators,
@@ -352,6 +372,62 @@ describe('ready sequence', () => {
     shell.emit('activate');
     await flush();
     expect(events.filter((e) => e === 'window.create')).toHaveLength(1);
+  });
+});
+
+describe('the start-up check behind the window', () => {
+  it('the window is ready while the check runs; requests and the automatic backups wait for its verdict', async () => {
+    const verdict = deferred();
+    const { core, events, requests, shell } = build({ checkBehindWindow: verdict.promise });
+    await core.initialize();
+    expect(requests).toEqual(['held']);
+    events.length = 0;
+    shell.markReady();
+    expect(await core.whenWindowReady()).toBe(true);
+    expect(events).toEqual(['sm.setupMainWindow', 'ipc.window:true', 'health.setMainWindow', 'health.start']);
+    expect(requests).toEqual(['held']);
+    verdict.resolve();
+    expect(await core.whenReadySequenceDone()).toBe(true);
+    expect(events.slice(3)).toEqual([
+      'health.start',
+      'health.verdict',
+      'backup.start',
+      'rates.start',
+      'gold.start',
+    ]);
+    expect(requests).toEqual(['held', 'released']);
+  });
+
+  it('a start that ends without a window, or a failed start-up, holds no request', async () => {
+    const noWindow = build({ noWindow: true });
+    await noWindow.core.initialize();
+    expect(await noWindow.ready()).toBe(false);
+    expect(noWindow.requests).toEqual(['held', 'released']);
+
+    const failing = build({ healthStartFails: true });
+    await failing.core.initialize();
+    expect(await failing.ready()).toBe(true);
+    expect(failing.requests).toEqual(['held', 'released']);
+
+    const unopenable = build({ openFails: new Error('disk gone') });
+    await expect(unopenable.core.initialize()).rejects.toThrow();
+    expect(unopenable.requests).toEqual(['held', 'released']);
+  });
+
+  it('a quit while the check runs releases the requests and starts no later service', async () => {
+    const verdict = deferred();
+    const { core, events, requests, shell } = build({ checkBehindWindow: verdict.promise });
+    await core.initialize();
+    shell.markReady();
+    await core.whenWindowReady();
+    shell.quit();
+    await flush();
+    verdict.resolve();
+    await core.whenReadySequenceDone();
+    await flush();
+    expect(requests).toEqual(['held', 'released']);
+    expect(events).not.toContain('backup.start');
+    expect(events).toContain('db.close');
   });
 });
 

@@ -31,10 +31,28 @@ export function systemTimeZone(): string {
   }
 }
 
-export function defaultAutoBackupConfig(timezone = systemTimeZone()): AutoBackupConfig {
+/**
+ * The schedule in the system's time zone. The zone is looked up when first read: the first time-zone
+ * lookup loads the locale data, which is slow, and a start need not wait for it.
+ */
+function scheduleInSystemZone(time: string): AutoBackupConfig['schedule'] {
+  let zone: string | undefined;
+  return {
+    time,
+    get timezone() {
+      zone ??= systemTimeZone();
+      return zone;
+    },
+    set timezone(value: string) {
+      zone = value;
+    },
+  };
+}
+
+export function defaultAutoBackupConfig(timezone?: string): AutoBackupConfig {
   return {
     enabled: true,
-    schedule: { time: '02:00', timezone },
+    schedule: timezone === undefined ? scheduleInSystemZone('02:00') : { time: '02:00', timezone },
     retention: { daily: 7, weekly: 4, maxTotalSize: 2 * 1024 * 1024 * 1024 },
     compression: { enabled: true, level: 6 },
     catchUp: { enabled: true, threshold: 12 },

@@ -19,7 +19,8 @@ try {
 
 let modulePath: string | null = null;
 
-function sqliteModulePath(): string {
+/** Where a worker thread loads the SQLite binding from (it resolves no packages of its own). */
+export function sqliteModulePath(): string {
   modulePath ??= createRequire(import.meta.url).resolve('better-sqlite3');
   return modulePath;
 }

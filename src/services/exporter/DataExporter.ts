@@ -1,7 +1,7 @@
 // Column tables and rows to CSV text or an Excel workbook, in memory or streamed to a file.
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { once } from 'node:events';
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import {
   csvHeaderLine,
   csvRowLine,
@@ -12,6 +12,13 @@ import {
 import { createLogger } from '../../utils/logger';
 
 export type { ExportColumn, ExportColumnType } from '../../domain/export/cellText';
+
+// The spreadsheet library is large and only an Excel export needs it: it is loaded on first use.
+let excelLibrary: Promise<typeof ExcelJS> | null = null;
+function loadExcel(): Promise<typeof ExcelJS> {
+  excelLibrary ??= import('exceljs').then((module) => module.default);
+  return excelLibrary;
+}
 
 const log = createLogger('DataExporter');
 
@@ -121,7 +128,8 @@ export async function buildExcelWorkbook(options: {
   rows: readonly Row[];
   sheetName?: string;
 }): Promise<Buffer> {
-  const workbook = new ExcelJS.Workbook();
+  const Excel = await loadExcel();
+  const workbook = new Excel.Workbook();
   const sheet = addExportSheet(workbook, options.columns, options.sheetName);
   for (const row of options.rows)
     sheet.addRow(excelRowValues(options.columns, row)).alignment = CELL_ALIGNMENT;
@@ -135,7 +143,8 @@ export async function writeExcelFile(options: {
   chunks: RowChunks;
   sheetName?: string;
 }): Promise<number> {
-  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({
+  const Excel = await loadExcel();
+  const workbook = new Excel.stream.xlsx.WorkbookWriter({
     filename: options.filePath,
     useStyles: true,
     useSharedStrings: false,

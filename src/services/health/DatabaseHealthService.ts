@@ -17,6 +17,7 @@ import type {
 import { ServiceBase } from '../base/ServiceBase';
 import { ServiceErrorCode } from '../base/types';
 import { BackupEngine, type RestoreOptions } from '../backup/BackupEngine';
+import { openWorkerIntegrityReader, type IntegrityPragma, type IntegrityReader } from './integrityReader';
 import { PendingNoticeStore, type KeptNotice } from './PendingNoticeStore';
 import {
   isDamageError,
@@ -85,9 +86,11 @@ export interface HealthDependencies {
   /** Keeps the recovery notice until a page has shown it. */
   notices: () => PendingNoticeStore;
   now: () => Date;
+  /** The start-up check's own connection to the database file (default: a worker thread's). */
+  integrityReader: () => IntegrityReader;
 }
 
-function defaultDependencies(): HealthDependencies {
+function defaultDependencies(): Omit<HealthDependencies, 'integrityReader'> {
   return {
     engine: () => BackupEngine.getInstance(),
     currentDatabase: () => DatabaseConnection.getInstance().getDatabase(),
@@ -115,6 +118,48 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * The integrity judgement, one pragma read at a time (the caller reads each pragma it yields, on a
+ * handle or on a worker's connection): quick check, then the full check; damage is only concluded when
+ * the full check fails twice.
+ */
+function* integrityJudgement(logger: {
+  warn(message: string): void;
+}): Generator<IntegrityPragma, IntegrityCheckResult, string> {
+  const issues: string[] = [];
+  const actions: string[] = [];
+  try {
+    const quick = yield 'quick_check';
+    if (quick === 'ok') {
+      actions.push('Quick integrity check passed');
+      return { isHealthy: true, issues, actions, damaged: false };
+    }
+    logger.warn('Quick integrity check failed, running full check');
+    issues.push(`Quick integrity check failed: ${quick}`);
+    let full = yield 'integrity_check';
+    if (full !== 'ok') full = yield 'integrity_check';
+    if (full === 'ok') {
+      actions.push('Full integrity check passed despite quick check failure');
+      return { isHealthy: true, issues, actions, damaged: false };
+    }
+    issues.push(`Database corruption detected: ${full}`);
+    actions.push('Full integrity check failed');
+    return { isHealthy: false, issues, actions, damaged: true };
+  } catch (error) {
+    issues.push(`Unable to check database integrity: ${messageOf(error)}`);
+    let damaged = false;
+    if (isDamageError(error)) {
+      // A second read tells a damaged file from a passing fault.
+      try {
+        damaged = (yield 'integrity_check') !== 'ok';
+      } catch (again) {
+        damaged = isDamageError(again);
+      }
+    }
+    return { isHealthy: false, issues, actions, damaged };
+  }
+}
+
 /** The notice the screens get after a recovery; `id` names it for the acknowledgement. */
 export function recoveryNotice(result: HealthCheckResult, id: string): KeptNotice {
   const details: RecoveryNoticeDetails = {
@@ -139,15 +184,26 @@ export class DatabaseHealthService extends ServiceBase {
   private readonly sentinelPath: string;
   private cleanupInstalled = false;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The start-up check's own connection while it is open. */
+  private reader: IntegrityReader | null = null;
+  private starting: Promise<void> | null = null;
+  private stopping = false;
+  private readonly windowMayShow: Promise<void>;
+  private letWindowShow!: () => void;
   /** The last start-up check's result. */
   lastResult: HealthCheckResult | null = null;
 
   constructor(_database: Database.Database | null = null, deps: Partial<HealthDependencies> = {}) {
     super('DatabaseHealthService');
-    const merged = { ...defaultDependencies(), ...deps };
+    const merged: HealthDependencies = {
+      ...defaultDependencies(),
+      integrityReader: () => openWorkerIntegrityReader(path.join(merged.dataDir(), DATABASE_FILE_NAME)),
+      ...deps,
+    };
     // The notice is kept in the same data folder as the sentinel.
     merged.notices = deps.notices ?? (() => PendingNoticeStore.forDataDir(merged.dataDir()));
     this.deps = merged;
+    this.windowMayShow = new Promise((resolve) => (this.letWindowShow = resolve));
     this.sentinelPath = path.join(this.deps.dataDir(), SENTINEL_FILE);
   }
 
@@ -155,11 +211,25 @@ export class DatabaseHealthService extends ServiceBase {
     this.mainWindow = window;
   }
 
+  /**
+   * Settles once the window may show: as soon as the integrity check of a cleanly ended run goes on
+   * in the background, else (after an unclean end, which is checked first) when the start has ended.
+   */
+  whenWindowMayShow(): Promise<void> {
+    return this.windowMayShow;
+  }
+
   protected async doInitialize(): Promise<void> {
     this.logger.info('DatabaseHealthService initialized');
   }
 
-  protected async doStart(): Promise<void> {
+  protected doStart(): Promise<void> {
+    this.stopping = false;
+    this.starting = this.runStart().finally(() => this.letWindowShow());
+    return this.starting;
+  }
+
+  private async runStart(): Promise<void> {
     try {
       // Leftovers of a backup or restore that a crash cut short are never listed or restored.
       await this.deps
@@ -168,9 +238,12 @@ export class DatabaseHealthService extends ServiceBase {
         .catch((error) => this.logger.warn('Failed to clean unfinished backups', error));
       const result = await this.performStartupHealthCheck();
       this.lastResult = result;
-      if (result.recoveryPerformed) {
-        // Kept until a page has shown it: the timed event below reaches only pages connected then.
+      // Kept until a page has shown it: the timed event below reaches only pages connected then.
+      if (result.recoveryPerformed)
         this.deps.notices().keep(recoveryNotice(result, this.deps.now().toISOString()));
+      // A quit during the check: the stop removes the sentinel, nothing here may write it again.
+      if (this.stopping) return;
+      if (result.recoveryPerformed) {
         this.noticeTimer = setTimeout(() => {
           this.noticeTimer = null;
           this.notifyUserOfRecovery(result);
@@ -187,6 +260,10 @@ export class DatabaseHealthService extends ServiceBase {
 
   protected async doStop(): Promise<void> {
     try {
+      this.stopping = true;
+      // The check's own connection is closed before the database's closing checkpoint.
+      await this.reader?.close();
+      await this.starting?.catch(() => undefined);
       this.removeSentinelFile();
       this.logger.info('DatabaseHealthService stopped');
     } catch (error) {
@@ -197,7 +274,8 @@ export class DatabaseHealthService extends ServiceBase {
   async performStartupHealthCheck(): Promise<HealthCheckResult> {
     const result: HealthCheckResult = { isHealthy: true, issues: [], actions: [] };
     try {
-      if (fs.existsSync(this.sentinelPath)) {
+      const unclean = fs.existsSync(this.sentinelPath);
+      if (unclean) {
         result.issues.push('Application did not shut down cleanly');
         result.actions.push('Detected crash or forced termination');
       }
@@ -211,7 +289,12 @@ export class DatabaseHealthService extends ServiceBase {
         result.restoredBackupCreatedAt = beforeOpen.restoredBackupCreatedAt;
         result.damagedFilePath = beforeOpen.damagedFilePath;
       }
-      const integrity = this.checkDatabaseIntegrity();
+      // After an unclean end the check comes first; after a clean one the window need not wait for it.
+      const integrity = await this.checkIntegrityOnOwnConnection(!unclean);
+      if (this.stopping) {
+        result.actions.push('Check cut short: the program is ending');
+        return result;
+      }
       if (!integrity.isHealthy) {
         result.isHealthy = false;
         result.issues.push(...integrity.issues);
@@ -244,41 +327,51 @@ export class DatabaseHealthService extends ServiceBase {
     return result;
   }
 
-  /** Quick check, then the full check; damage is only concluded when the full check fails twice. */
+  /** Quick check, then the full check, on the connection's current handle. */
   checkDatabaseIntegrity(): IntegrityCheckResult {
-    const issues: string[] = [];
-    const actions: string[] = [];
-    const read = (pragma: 'quick_check' | 'integrity_check') =>
+    const steps = integrityJudgement(this.logger);
+    const read = (pragma: IntegrityPragma) =>
       String(this.deps.currentDatabase().pragma(pragma, { simple: true }));
+    let step = steps.next();
+    while (!step.done) {
+      let answer: string;
+      try {
+        answer = read(step.value);
+      } catch (error) {
+        step = steps.throw(error);
+        continue;
+      }
+      step = steps.next(answer);
+    }
+    return step.value;
+  }
+
+  /**
+   * The same check on a read-only connection of its own, closed before this answers: a restore that
+   * follows a damaged verdict, and the closing checkpoint, never meet it. `inBackground` lets the
+   * window show while it runs.
+   */
+  private async checkIntegrityOnOwnConnection(inBackground: boolean): Promise<IntegrityCheckResult> {
+    const reader = this.deps.integrityReader();
+    this.reader = reader;
+    if (inBackground) this.letWindowShow();
     try {
-      const quick = read('quick_check');
-      if (quick === 'ok') {
-        actions.push('Quick integrity check passed');
-        return { isHealthy: true, issues, actions, damaged: false };
-      }
-      this.logger.warn('Quick integrity check failed, running full check');
-      issues.push(`Quick integrity check failed: ${quick}`);
-      let full = read('integrity_check');
-      if (full !== 'ok') full = read('integrity_check');
-      if (full === 'ok') {
-        actions.push('Full integrity check passed despite quick check failure');
-        return { isHealthy: true, issues, actions, damaged: false };
-      }
-      issues.push(`Database corruption detected: ${full}`);
-      actions.push('Full integrity check failed');
-      return { isHealthy: false, issues, actions, damaged: true };
-    } catch (error) {
-      issues.push(`Unable to check database integrity: ${messageOf(error)}`);
-      let damaged = false;
-      if (isDamageError(error)) {
-        // A second read tells a damaged file from a passing fault.
+      const steps = integrityJudgement(this.logger);
+      let step = steps.next();
+      while (!step.done) {
+        let answer: string;
         try {
-          damaged = read('integrity_check') !== 'ok';
-        } catch (again) {
-          damaged = isDamageError(again);
+          answer = await reader.read(step.value);
+        } catch (error) {
+          step = steps.throw(error);
+          continue;
         }
+        step = steps.next(answer);
       }
-      return { isHealthy: false, issues, actions, damaged };
+      return step.value;
+    } finally {
+      await reader.close();
+      if (this.reader === reader) this.reader = null;
     }
   }
 

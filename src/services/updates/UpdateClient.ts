@@ -1,7 +1,6 @@
 // The program's own update client for a generic feed: it reads `<base>/api/updates`, downloads the
 // release archive the feed names into the data folder, and at quit installs it and restarts into it.
 import { EventEmitter } from 'node:events';
-import semver from 'semver';
 import type { BeforeQuitEvent } from '../../shell/contract';
 import {
   discardStaged,
@@ -101,6 +100,8 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
       throw asError(error);
     }
     const current = this.options.host.getVersion();
+    // Loaded here rather than at start: only a check compares versions.
+    const { default: semver } = await import('semver');
     const info: ClientUpdateInfo = { ...release, files: release.files.map((file) => ({ ...file })) };
     const newer =
       semver.valid(release.version) && semver.valid(current) && semver.gt(release.version, current);
