@@ -51,8 +51,9 @@ export default async function run(): Promise<void> {
           socket.onerror = reject;
         });
         // No named helpers in here: the page has no `__name` that the compiled benchmark would call.
-        let settle: (() => void) | null = null;
-        socket.onmessage = () => settle?.();
+        // The echo hands the caller what came back, as any client of a socket does.
+        let settle: ((data: unknown) => void) | null = null;
+        socket.onmessage = (event) => settle?.(event.data);
         const bridge = window.desktopBridge.menu.getShortcuts as (arg: unknown) => Promise<unknown>;
         // About the size of the bridge's request frame.
         const text = JSON.stringify({
@@ -69,7 +70,7 @@ export default async function run(): Promise<void> {
           if (block >= 0) times.bridged.push((performance.now() - start) / count);
           start = performance.now();
           for (let i = 0; i < count; i++) {
-            await new Promise<void>((resolve) => {
+            await new Promise<unknown>((resolve) => {
               settle = resolve;
               socket.send(text);
             });

@@ -288,7 +288,7 @@ describe('socket', () => {
   );
 
   it('answers a handler that returns at once, one that resolves later, and both ways of failing', async () => {
-    const handlers: Record<string, (event: unknown, how: string) => unknown> = {
+    const handlers: Record<string, (event: unknown, how: unknown) => unknown> = {
       'migration-get-history': (_event, how) => {
         if (how === 'throw') throw new Error('thrown at once');
         return { how };
