@@ -9,7 +9,8 @@ import {
   type SessionState,
   type SocketLike,
 } from '../../src/bridge/page/connection';
-import { decodeValue, encodeValue } from '../../src/shell/wire/codec';
+import { encodeValue } from '../../src/shell/wire/codec';
+import { parseClientMessage } from '../../src/shell/wire/protocol';
 
 class FakeSocket implements SocketLike {
   readyState = 0;
@@ -19,7 +20,9 @@ class FakeSocket implements SocketLike {
   onclose: SocketLike['onclose'] = null;
   onerror: SocketLike['onerror'] = null;
   send(data: string) {
-    this.sent.push(decodeValue(data));
+    const parsed = parseClientMessage(data);
+    if (!parsed.ok) throw new Error(`The back end would refuse this frame: ${parsed.reason}`);
+    this.sent.push(parsed.message);
   }
   close() {
     this.readyState = 3;

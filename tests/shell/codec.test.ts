@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_ARRAY_LENGTH, decodeValue, encodeValue } from '../../src/shell/wire/codec';
-import { parseClientMessage, parseServerMessage } from '../../src/shell/wire/protocol';
+import {
+  MAX_PLAIN_REQUEST_CHARS,
+  encodeClientMessage,
+  parseClientMessage,
+  parseServerMessage,
+} from '../../src/shell/wire/protocol';
 
 const roundTrip = <T>(value: T): T => decodeValue(encodeValue(value)) as T;
 
@@ -137,5 +142,57 @@ describe('protocol', () => {
       parseServerMessage(encodeValue({ kind: 'answer', id: 3, ok: false, value: { code: 'E' } })).ok,
     ).toBe(true);
     expect(parseServerMessage(encodeValue({ kind: 'mystery' })).ok).toBe(false);
+  });
+});
+
+describe('requests from the page', () => {
+  const request = (args: unknown[]) => ({ kind: 'invoke' as const, id: 4, channel: 'sales-ops', args });
+  const shared = { gram: 1 };
+  const cyclic: Record<string, unknown> = { name: 'loop' };
+  cyclic.self = cyclic;
+  it.each([
+    ['plain records', [{ type: 'x', payload: { home: 1.5, list: [1, null, 'çğı'], ok: true } }], '{'],
+    ['no arguments', [], '{'],
+    ['an undefined argument', [undefined], '['],
+    ['a field holding undefined', [{ a: undefined, b: 1 }], '['],
+    ['a Date', [{ when: new Date(Date.UTC(2024, 4, 1)) }], '['],
+    ['NaN and -0', [{ nan: NaN, zero: -0 }], '['],
+    ['a Map', [new Map([['gram', 2.5]])], '['],
+    ['a shared reference', [{ a: shared, b: shared }], '['],
+    ['a cycle', [cyclic], '['],
+    ['a text naming __proto__', [{ note: 'see __proto__' }], '['],
+    ['a text with a backslash u', [{ path: 'C:\\users\\u1' }], '['],
+    ['a control character', [{ code: 'a\u0001b' }], '['],
+    ['a plain request too long for JSON', [{ text: 'x'.repeat(MAX_PLAIN_REQUEST_CHARS) }], '['],
+  ])('sends %s by the frame it needs, and the back end reads it whole', (_label, args, lead) => {
+    const frame = encodeClientMessage(request(args));
+    expect(frame[0]).toBe(lead);
+    expect(parseClientMessage(frame)).toEqual({ ok: true, message: request(args) });
+  });
+
+  it('keeps shared and cyclic references of a request', () => {
+    const parsed = parseClientMessage(encodeClientMessage(request([{ a: shared, b: shared }, cyclic])));
+    const [pair, loop] = (parsed as { ok: true; message: { args: any[] } }).message.args;
+    expect(pair.a).toBe(pair.b);
+    expect(loop.self).toBe(loop);
+  });
+
+  it('refuses to send a "__proto__" key, as before', () => {
+    const record = JSON.parse('{"__proto__":{"polluted":true}}');
+    expect(() => encodeClientMessage(request([record]))).toThrow(/__proto__/);
+  });
+
+  it.each([
+    ['a "__proto__" key', '{"kind":"invoke","id":6,"channel":"x","args":[{"__proto__":{"a":1}}]}'],
+    [
+      'an escaped "__proto__" key',
+      '{"kind":"invoke","id":6,"channel":"x","args":[{"\\u005f_proto__":{"a":1}}]}',
+    ],
+    [
+      'a JSON request longer than a JSON request may be',
+      `{"kind":"invoke","id":6,"channel":"x","args":[[${'0,'.repeat(MAX_PLAIN_REQUEST_CHARS / 2)}0]]}`,
+    ],
+  ])('refuses a JSON frame holding %s, by its id', (_label, text) => {
+    expect(parseClientMessage(text)).toEqual({ ok: false, reason: 'Malformed frame', id: 6 });
   });
 });

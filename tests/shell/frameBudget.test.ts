@@ -3,7 +3,7 @@ import * as devalue from 'devalue';
 import { describe, expect, it, vi } from 'vitest';
 import { encodeValue } from '../../src/shell/wire/codec';
 import { FrameBudgetError, MAX_REQUEST_VALUES, checkFrameBudget } from '../../src/shell/wire/frameBudget';
-import { parseClientMessage } from '../../src/shell/wire/protocol';
+import { encodeClientMessage, parseClientMessage } from '../../src/shell/wire/protocol';
 
 vi.mock('devalue', async (original) => {
   const actual = await original<typeof import('devalue')>();
@@ -84,9 +84,11 @@ describe('frame budget', () => {
     const wizardWorstCase = Array.from({ length: (256 * 1024) / 2 }, (_, i) => i);
     const parts = Array.from({ length: 999 }, (_, i) => `<p>${i}</p>`.repeat(100));
     for (const payload of [{ updates: bulkPrices }, { stepData: wizardWorstCase }, { parts }]) {
-      expect(
-        parseClientMessage(encodeValue({ kind: 'invoke', id: 3, channel: 'x', args: [payload] })).ok,
-      ).toBe(true);
+      const request = { kind: 'invoke' as const, id: 3, channel: 'x', args: [payload] };
+      // As devalue, and as the page sends it (JSON when short enough).
+      for (const frame of [encodeValue(request), encodeClientMessage(request)]) {
+        expect(parseClientMessage(frame)).toEqual({ ok: true, message: request });
+      }
     }
   });
 });

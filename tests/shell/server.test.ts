@@ -6,7 +6,7 @@ import { BRIDGE_REQUEST_CHANNELS } from '../../src/bridge/channels';
 import { BrowserWindow, defaultSession, ipcMain, startShell, type ShellHandle } from '../../src/shell/index';
 import { MAX_FRAME_BYTES, encodeValue } from '../../src/shell/wire/codec';
 import { decodeServerFrame } from '../../src/shell/wire/serverFrames';
-import { BRIDGE_SOCKET_PATH } from '../../src/shell/wire/protocol';
+import { BRIDGE_SOCKET_PATH, encodeClientMessage } from '../../src/shell/wire/protocol';
 import { PageConnection, type SocketLike } from '../../src/bridge/page/connection';
 import { makeTestPage } from './fixtures/testPage';
 
@@ -203,6 +203,16 @@ describe('socket', () => {
     ],
     ['an unknown message kind with an id', encodeValue({ kind: 'subscribe', id: 8 }), 8],
     ['a request without arguments', encodeValue({ kind: 'invoke', id: 9, channel: 'log-error' }), 9],
+    [
+      'a JSON request outside the allow-lists',
+      '{"kind":"invoke","id":10,"channel":"secret-admin","args":[]}',
+      10,
+    ],
+    [
+      'a JSON request with a "__proto__" key',
+      '{"kind":"invoke","id":11,"channel":"menu:get-shortcuts","args":[{"__proto__":{"admin":true}}]}',
+      11,
+    ],
   ])('fails %s and keeps serving', async (_label, frame, id) => {
     const socket = await openSocket(pageHeaders());
     const reply = await exchange(socket, frame);
@@ -276,6 +286,40 @@ describe('socket', () => {
       socket.close();
     },
   );
+
+  it('answers a handler that returns at once, one that resolves later, and both ways of failing', async () => {
+    const handlers: Record<string, (event: unknown, how: unknown) => unknown> = {
+      'migration-get-history': (_event, how) => {
+        if (how === 'throw') throw new Error('thrown at once');
+        return { how };
+      },
+      'updater-check-for-updates': async (_event, how) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        if (how === 'reject') throw new Error('rejected later');
+        return { how };
+      },
+    };
+    for (const [channel, handler] of Object.entries(handlers)) ipcMain.handle(channel, handler);
+    const socket = await openSocket(pageHeaders());
+    try {
+      const request = (id: number, channel: string, how: string) =>
+        exchange(socket, encodeClientMessage({ kind: 'invoke', id, channel, args: [how] }));
+      expect(await request(1, 'migration-get-history', 'now')).toEqual({
+        kind: 'answer',
+        id: 1,
+        ok: true,
+        value: { how: 'now' },
+      });
+      expect(await request(2, 'updater-check-for-updates', 'later')).toMatchObject({ id: 2, ok: true });
+      const thrown = await request(3, 'migration-get-history', 'throw');
+      const rejected = await request(4, 'updater-check-for-updates', 'reject');
+      expect([thrown.ok, thrown.value.message]).toEqual([false, 'thrown at once']);
+      expect([rejected.ok, rejected.value.message]).toEqual([false, 'rejected later']);
+    } finally {
+      socket.close();
+      for (const channel of Object.keys(handlers)) ipcMain.removeHandler(channel);
+    }
+  });
 
   it('gives each page its own id, kept when the page connects again with its token', async () => {
     const hello = (socket: WebSocket) => hellos.get(socket)!;

@@ -4,7 +4,7 @@ import { MAX_FRAME_BYTES, frameBytes } from '../../shell/wire/codec';
 import {
   PAGE_TOKEN_PARAM,
   checkServerMessage,
-  encodeMessage,
+  encodeClientMessage,
   peekFrameId,
   type ParseResult,
   type ServerMessage,
@@ -108,7 +108,7 @@ export class PageConnection implements Requester {
     const id = this.nextId++;
     let frame: string;
     try {
-      frame = encodeMessage({ kind: 'invoke', id, channel, args });
+      frame = encodeClientMessage({ kind: 'invoke', id, channel, args });
     } catch (error) {
       return Promise.reject(error);
     }
@@ -116,6 +116,13 @@ export class PageConnection implements Requester {
       return Promise.reject(new Error(`The request on '${channel}' is too large to send`));
     }
     return new Promise((resolve, reject) => {
+      const socket = this.socket;
+      // Nothing waits before it on an open socket: it goes out at once.
+      if (this.queue.length === 0 && socket && socket.readyState === OPEN) {
+        this.sent.set(id, { resolve, reject });
+        socket.send(frame);
+        return;
+      }
       this.waiting.set(id, { resolve, reject });
       this.queue.push({ id, frame });
       this.flush();

@@ -73,7 +73,7 @@ export class BridgeTransport {
         this.post(page, { kind: 'notice', message: 'Binary frames are not accepted' });
         return;
       }
-      void this.onFrame(page, data.toString());
+      this.onFrame(page, data.toString());
     });
     this.post(page, { kind: 'hello', senderId: this.windowOf(page) ?? 0, pageId, pageToken: token });
   }
@@ -112,7 +112,7 @@ export class BridgeTransport {
     sendFrames(page.socket, encodeServerFrames(message));
   }
 
-  private async onFrame(page: Page, text: string): Promise<void> {
+  private onFrame(page: Page, text: string): void {
     const parsed = parseClientMessage(text);
     if (!parsed.ok) {
       log.warn(`Refused a frame from a page: ${parsed.reason}`);
@@ -132,12 +132,22 @@ export class BridgeTransport {
       return;
     }
     const event: IpcMainInvokeEvent = { sender: { id: this.windowOf(page) ?? 0, pageId: page.pageId } };
+    let result: unknown;
     try {
-      const value = await handler(event, ...args);
-      this.answer(page, id, true, value, channel);
+      result = handler(event, ...args);
     } catch (error) {
       this.answer(page, id, false, error, channel);
+      return;
     }
+    // A handler that answers at once is answered in the same turn.
+    if (!isThenable(result)) {
+      this.answer(page, id, true, result, channel);
+      return;
+    }
+    Promise.resolve(result).then(
+      (value) => this.answer(page, id, true, value, channel),
+      (error: unknown) => this.answer(page, id, false, error, channel),
+    );
   }
 
   private answer(page: Page, id: number, ok: boolean, value: unknown, channel: string): void {
@@ -155,6 +165,14 @@ export class BridgeTransport {
     }
     sendFrames(page.socket, frames);
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
 }
 
 /** The parts of one message go out back to back, so the page never sees two messages interleaved. */

@@ -1,8 +1,8 @@
-// Messages on the page's socket. The page's frames are devalue-encoded message objects; the back end's
-// are read by serverFrames.
+// Messages on the page's socket. The page sends a request as JSON when JSON carries it whole and it is
+// short, else devalue-encoded; the back end's frames are read by serverFrames.
 import { decodeValue, encodeValue } from './codec';
 import { FrameBudgetError, MAX_REQUEST_VALUES } from './frameBudget';
-import { decodeServerFrame } from './serverFrames';
+import { decodeServerFrame, isPlain } from './serverFrames';
 
 /** Path of the page's socket on the loopback server. */
 export const BRIDGE_SOCKET_PATH = '/__ornivale/socket';
@@ -56,6 +56,20 @@ export type ParseResult<T> = { ok: true; message: T } | { ok: false; reason: str
 
 const MAX_CHANNEL_LENGTH = 200;
 
+/**
+ * Longest request sent as JSON. Every value takes at least one character of JSON, so a request this
+ * short holds no more values than a request may, and needs no count before it is parsed.
+ */
+export const MAX_PLAIN_REQUEST_CHARS = MAX_REQUEST_VALUES;
+
+/**
+ * A JSON request never holds these: with no escape in the text, no key can read "__proto__" unless it
+ * is written out. The page sends such a request by devalue, which refuses that key both ways.
+ */
+function hasGuardedText(text: string): boolean {
+  return text.includes('__proto__') || text.includes('\\u');
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -75,6 +89,8 @@ export function peekFrameId(text: string): number | undefined {
   } catch {
     return undefined;
   }
+  // A JSON request names its id itself.
+  if (isRecord(flat)) return isRequestId(flat.id) ? flat.id : undefined;
   if (!Array.isArray(flat) || !isRecord(flat[0])) return undefined;
   const slot = flat[0].id;
   if (!Number.isSafeInteger(slot) || (slot as number) < 0) return undefined;
@@ -84,11 +100,21 @@ export function peekFrameId(text: string): number | undefined {
 
 export function parseClientMessage(text: string): ParseResult<ClientMessage> {
   let decoded: unknown;
-  try {
-    decoded = decodeValue(text, MAX_REQUEST_VALUES);
-  } catch (error) {
-    const reason = error instanceof FrameBudgetError ? error.message : 'Malformed frame';
-    return { ok: false, reason, id: peekFrameId(text) };
+  if (text.charCodeAt(0) === 0x7b /* { */) {
+    if (text.length > MAX_PLAIN_REQUEST_CHARS || hasGuardedText(text))
+      return { ok: false, reason: 'Malformed frame', id: peekFrameId(text) };
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return { ok: false, reason: 'Malformed frame' };
+    }
+  } else {
+    try {
+      decoded = decodeValue(text, MAX_REQUEST_VALUES);
+    } catch (error) {
+      const reason = error instanceof FrameBudgetError ? error.message : 'Malformed frame';
+      return { ok: false, reason, id: peekFrameId(text) };
+    }
   }
   if (!isRecord(decoded)) return { ok: false, reason: 'Malformed frame' };
   const id = isRequestId(decoded.id) ? decoded.id : undefined;
@@ -139,5 +165,14 @@ export function checkServerMessage(decoded: unknown): ParseResult<ServerMessage>
 }
 
 export function encodeMessage(message: ClientMessage | ServerMessage): string {
+  return encodeValue(message);
+}
+
+/** The frame of a request from the page: JSON when it carries the request whole, else devalue. */
+export function encodeClientMessage(message: ClientMessage): string {
+  if (isPlain(message.args)) {
+    const text = JSON.stringify(message);
+    if (text.length <= MAX_PLAIN_REQUEST_CHARS && !hasGuardedText(text)) return text;
+  }
   return encodeValue(message);
 }

@@ -68,6 +68,11 @@ function plainLength(value: unknown, state: Plainness, depth: number): number {
   return total;
 }
 
+/** True when JSON gives the value back as it is (see `plainLength`). */
+export function isPlain(value: unknown): boolean {
+  return plainLength(value, { seen: new Set(), big: new Set(), limit: Infinity }, 1) >= 0;
+}
+
 type Path = Array<string | number>;
 
 /** Writes a large plain container as parts: `#[path, batch, last]`, a batch adding entries in order. */
@@ -158,21 +163,18 @@ function pieces(text: string, limit: number): string[] {
  */
 export function encodeServerFrames(message: object, limit = PART_CHARS): string[] {
   const state: Plainness = { seen: new Set(), big: new Set(), limit };
-  let plain = true;
-  for (const [key, value] of Object.entries(message)) {
+  const fields = message as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
     if (value === undefined && key === 'value') continue;
     if (plainLength(value, state, 1) < 0) {
-      plain = false;
-      break;
+      const text = encodeValue(message);
+      return text.length <= limit ? [text] : pieces(text, limit);
     }
   }
-  if (!plain) {
-    const text = encodeValue(message);
-    return text.length <= limit ? [text] : pieces(text, limit);
-  }
+  // A big container makes every container around it big too, up to one of the message's fields.
+  if (state.big.size === 0) return [JSON.stringify(message)];
   const root = Object.fromEntries(Object.entries(message).filter(([, value]) => value !== undefined));
-  if (!Object.values(root).some((value) => typeof value === 'object' && value && state.big.has(value)))
-    return [JSON.stringify(root)];
   state.big.add(root);
   const writer = new PartWriter(state.big, limit);
   writer.write(root, []);
