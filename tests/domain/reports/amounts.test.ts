@@ -17,7 +17,13 @@ describe('amount buckets', () => {
     expect(amountOfBucket(bucket, both)).toEqual({ home: 100, anchor: null, gold: null });
     addToAmountBucket(bucket, both, 50, 2, null);
     addToAmountBucket(bucket, both, 25, 0.5, 0.25);
-    expect(amountOfBucket(bucket, both)).toEqual({ home: 175, anchor: 2.5, gold: 0.25 });
+    // The first part had neither value: the sums lack it and say so.
+    expect(amountOfBucket(bucket, both)).toEqual({
+      home: 175,
+      anchor: 2.5,
+      gold: 0.25,
+      incomplete: { anchor: true, gold: true },
+    });
   });
 
   it('has no anchor or gold field at all while the views are off', () => {

@@ -85,6 +85,7 @@ describe('offered views, sums and averages', () => {
       home: 3,
       anchor: 10,
       gold: null,
+      incomplete: { anchor: true },
     });
   });
 
