@@ -8,7 +8,6 @@ import {
   resolveAmountForView,
   type AmountView,
 } from '../../../domain/reports/viewAmounts';
-import { isIncompleteIn } from '../../../domain/reports/amounts';
 import { formatTurkishNumber } from '../../../domain/numbers';
 import { formatCurrency } from '../../format/currency';
 import { formatDefaultCurrencyLabel, formatReferenceCurrencyLabel } from '../../format/currencyLabels';
