@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addBucket,
   addToAmountBucket,
   amountOfBucket,
   buildMultiCurrencyAmount,
@@ -59,6 +60,23 @@ describe('building a figure', () => {
       home: 5,
       anchor: null,
       gold: null,
+    });
+  });
+});
+
+describe('buckets of buckets', () => {
+  it('keeps the mark of a part that lacked a value, and marks no null figure', () => {
+    const day = createAmountBucket(both);
+    addToAmountBucket(day, both, 100, null, 1);
+    const running = createAmountBucket(both);
+    addBucket(running, both, day);
+    expect(amountOfBucket(running, both)).toEqual({ home: 100, anchor: null, gold: 1 });
+    addBucket(running, both, { home: 50, anchor: 2, gold: 0.5 });
+    expect(amountOfBucket(running, both)).toEqual({
+      home: 150,
+      anchor: 2,
+      gold: 1.5,
+      incomplete: { anchor: true },
     });
   });
 });
