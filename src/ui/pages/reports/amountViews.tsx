@@ -124,7 +124,7 @@ export function CurrencyConversionTooltip({
 /** In place of a change, share or average that would treat a sum with unknown parts as whole. */
 export function IncompleteFigure() {
   return (
-    <Tooltip content={INCOMPLETE_FIGURE_NOTE}>
+    <Tooltip content={<TooltipLines lines={[INCOMPLETE_FIGURE_NOTE]} />}>
       <span className="report-amount report-amount--hinted report-amount--incomplete">
         {INCOMPLETE_FIGURE_TEXT}
       </span>
