@@ -1,8 +1,8 @@
 // Today's completed sales: six figures, takings by payment channel, and the change against yesterday.
 import { useMemo } from 'react';
+import { isIncompleteIn } from '../../../domain/reports/amounts';
 import { sumMultiCurrency } from '../../../domain/reports/viewAmounts';
 import type { DailyReportView } from '../../store/api/reportsApi';
-import { isIncompleteIn } from '../../../domain/reports/amounts';
 import { formatCount, formatPercentText, IncompleteFigure, renderShare, shareInView } from './amountViews';
 import {
   convertedNote,

@@ -1,10 +1,9 @@
 // Completed sales of the chosen range: key figures and every sold line in a sortable, paged table.
 import { useMemo, useState } from 'react';
-import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
+import { isIncompleteIn, type MultiCurrencyAmount } from '../../../domain/reports/amounts';
 import { divideMultiCurrency, toHomeOnlyAmount, type AmountView } from '../../../domain/reports/viewAmounts';
 import { PaginationButton } from '../../kit/PaginationButton';
 import type { SalesReportViewModel, SoldItemView } from '../inventory/reportViewModel';
-import { isIncompleteIn } from '../../../domain/reports/amounts';
 import { formatCount, IncompleteFigure, renderShare, shareInView, useAmountRenderer } from './amountViews';
 import { DateRangeSelector } from './DateRangeSelector';
 import type { ReportTabProps } from './DailyReportTab';
