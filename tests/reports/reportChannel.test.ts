@@ -106,7 +106,12 @@ describe('report-ops fallbacks and services', () => {
       createTestIpc(),
     );
     const daily = (await handler.handle({ type: 'getDailyReport', payload: { date: '2024-05-01' } })) as any;
-    expect(daily.totals.sales).toEqual({ home: expect.closeTo(8300, 9), anchor: 100, gold: 1.5 });
+    expect(daily.totals.sales).toEqual({
+      home: expect.closeTo(8300, 9),
+      anchor: 100,
+      gold: 1.5,
+      incomplete: { anchor: true, gold: true },
+    });
     expect(daily.payments.cash).toEqual({ home: 1500, anchor: null, gold: null });
   });
 

@@ -14,6 +14,8 @@ const fallbackMeta = {
   anchor: { rate: 32, source: 'fallback', date: DAY },
   gold: { price: 2000, source: 'fallback', date: DAY },
 };
+/** The mark of a sum that left out lines or items without a value in the view. */
+const lacking = { anchor: true, gold: true } as const;
 const derived = {
   anchor: { rate: 32, source: 'derived', date: DAY },
   gold: { price: 2000, source: 'derived', date: DAY },
@@ -102,8 +104,10 @@ export function reportSuite(): void {
     it('without rates and gold prices keeps only the stored snapshots, with no meta on the other lines', async () => {
       seedShop(bed.db, { rates: false });
       const report = await bed.report('generateReport', dayRange());
-      expect(report.totals.sales).toEqual(near({ home: 8300, anchor: 100, gold: 1.5 }));
-      expect(report.totals.costOfGoods).toEqual(near({ home: 3280, anchor: 70, gold: 1 }));
+      expect(report.totals.sales).toEqual(near({ home: 8300, anchor: 100, gold: 1.5, incomplete: lacking }));
+      expect(report.totals.costOfGoods).toEqual(
+        near({ home: 3280, anchor: 70, gold: 1, incomplete: lacking }),
+      );
       expect(report.totals.repairIncome).toEqual(near({ home: 500, anchor: null, gold: null }));
       expect(report.soldItems[1].amounts).toEqual({ home: 500, anchor: null, gold: null });
       expect(report.soldItems[0].amounts.meta?.anchor).toEqual({ rate: 30, source: 'snapshot', date: DAY });
@@ -147,13 +151,13 @@ export function reportSuite(): void {
         near({
           date: DAY,
           totals: {
-            sales: { home: 8300, anchor: 100, gold: 1.5 },
-            cost: { home: 3280, anchor: 70, gold: 1 },
-            profit: { home: 5020, anchor: 30, gold: 0.5 },
-            averageTicket: { home: 4150, anchor: 50, gold: 0.75 },
+            sales: { home: 8300, anchor: 100, gold: 1.5, incomplete: lacking },
+            cost: { home: 3280, anchor: 70, gold: 1, incomplete: lacking },
+            profit: { home: 5020, anchor: 30, gold: 0.5, incomplete: lacking },
+            averageTicket: { home: 4150, anchor: 50, gold: 0.75, incomplete: lacking },
           },
           revenueBreakdown: {
-            inventoried: { home: 6200, anchor: 100, gold: 1.5 },
+            inventoried: { home: 6200, anchor: 100, gold: 1.5, incomplete: lacking },
             service: { home: 500, anchor: null, gold: null },
             unregistered: { home: 1600, anchor: null, gold: null },
           },
@@ -179,7 +183,7 @@ export function reportSuite(): void {
       seedShop(bed.db, { rates: false });
       const report = await bed.report('getDailyReport', { date: DAY });
       expect(report.payments.cash).toEqual({ home: 1500, anchor: null, gold: null });
-      expect(report.totals.sales).toEqual(near({ home: 8300, anchor: 100, gold: 1.5 }));
+      expect(report.totals.sales).toEqual(near({ home: 8300, anchor: 100, gold: 1.5, incomplete: lacking }));
     });
 
     it('answers zeros and nulls for a day without sales', async () => {
@@ -201,9 +205,9 @@ export function reportSuite(): void {
       const report = await bed.report('getCashRegisterReport', { date: DAY });
       expect(report.summary).toEqual(
         near({
-          revenue: { home: 8300, anchor: 100, gold: 1.5 },
-          cost: { home: 3280, anchor: 70, gold: 1 },
-          profit: { home: 5020, anchor: 30, gold: 0.5 },
+          revenue: { home: 8300, anchor: 100, gold: 1.5, incomplete: lacking },
+          cost: { home: 3280, anchor: 70, gold: 1, incomplete: lacking },
+          profit: { home: 5020, anchor: 30, gold: 0.5, incomplete: lacking },
           transactionCount: 2,
         }),
       );
@@ -342,7 +346,7 @@ export function reportSuite(): void {
           filters: { startDate: null, endDate: null },
           summary: {
             totalItems: 4,
-            totalValue: { home: 7480, anchor: 210, gold: 4.05 },
+            totalValue: { home: 7480, anchor: 210, gold: 4.05, incomplete: lacking },
             currentValue: { home: 7480, anchor: 233.75, gold: 3.74 },
             rangeItems: 2,
             rangeValue: { home: 6480, anchor: 210, gold: 4.05 },
@@ -374,7 +378,7 @@ export function reportSuite(): void {
               categoryId: 'cat-r',
               categoryName: 'Yüzükler',
               itemCount: 3,
-              value: { home: 7480, anchor: 210, gold: 4.05 },
+              value: { home: 7480, anchor: 210, gold: 4.05, incomplete: lacking },
               currentValue: { home: 7480, anchor: 233.75, gold: 3.74 },
             },
           ],
@@ -396,7 +400,12 @@ export function reportSuite(): void {
     it('without rates skips the dollar-costed item that needs the purchase day rate', async () => {
       seedShop(bed.db, { rates: false });
       const report = await bed.report('getInventoryHoldingsReport', {});
-      expect(report.summary.totalValue).toEqual({ home: 5000, anchor: 130, gold: null });
+      expect(report.summary.totalValue).toEqual({
+        home: 5000,
+        anchor: 130,
+        gold: null,
+        incomplete: { anchor: true },
+      });
       expect(report.summary.missingSnapshots).toEqual({ anchor: 1, gold: 2, purchaseDate: 1 });
     });
   });

@@ -28,12 +28,25 @@ export interface AmountMeta {
   gold?: GoldMeta;
 }
 
+/** The extra views whose figure is a sum that left out parts without a value. */
+export interface IncompleteViews {
+  anchor?: true;
+  gold?: true;
+}
+
+export type SideView = keyof IncompleteViews;
+
 /** Major units of home and anchor, grams of pure gold; never rounded here. */
 export interface MultiCurrencyAmount {
   home: number;
   anchor?: number | null;
   gold?: number | null;
   meta?: AmountMeta;
+  /**
+   * Present only when the anchor or gold figure is a number that lacks some parts: such a sum is no
+   * whole and must not be compared with, or divided as, one.
+   */
+  incomplete?: IncompleteViews;
 }
 
 /** A running sum; anchor and gold stay null until their first known value. */
@@ -41,6 +54,8 @@ export interface AmountBucket {
   home: number;
   anchor?: number | null;
   gold?: number | null;
+  /** The views in which a part without value was skipped. */
+  incomplete?: IncompleteViews;
 }
 
 /** The three values of one figure, anchor and gold null when unknown. */
@@ -66,12 +81,52 @@ export function addToAmountBucket(
   gold: number | null,
 ): void {
   bucket.home += home;
-  if (views.anchor && typeof anchor === 'number') bucket.anchor = (bucket.anchor ?? 0) + anchor;
-  if (views.gold && typeof gold === 'number') bucket.gold = (bucket.gold ?? 0) + gold;
+  if (views.anchor) {
+    if (typeof anchor === 'number') bucket.anchor = (bucket.anchor ?? 0) + anchor;
+    else (bucket.incomplete ??= {}).anchor = true;
+  }
+  if (views.gold) {
+    if (typeof gold === 'number') bucket.gold = (bucket.gold ?? 0) + gold;
+    else (bucket.incomplete ??= {}).gold = true;
+  }
 }
 
 export function addValues(bucket: AmountBucket, views: ReportViews, values: AmountValues): void {
   addToAmountBucket(bucket, views, values.home, values.anchor, values.gold);
+}
+
+/** Adds one bucket (or figure) to another; the parts the source lacked stay lacking in the sum. */
+export function addBucket(
+  bucket: AmountBucket,
+  views: ReportViews,
+  source: AmountBucket | MultiCurrencyAmount,
+): void {
+  addToAmountBucket(bucket, views, source.home, source.anchor ?? null, source.gold ?? null);
+  if (views.anchor && source.incomplete?.anchor) (bucket.incomplete ??= {}).anchor = true;
+  if (views.gold && source.incomplete?.gold) (bucket.incomplete ??= {}).gold = true;
+}
+
+/**
+ * The `incomplete` mark of a figure with these values: only the views whose value is a number (a null
+ * figure already says it is unknown). Undefined when every shown figure is whole.
+ */
+export function incompleteOf(
+  incomplete: IncompleteViews | undefined,
+  values: { anchor?: number | null; gold?: number | null },
+): IncompleteViews | undefined {
+  if (!incomplete) return undefined;
+  const marked: IncompleteViews = {};
+  if (incomplete.anchor && typeof values.anchor === 'number') marked.anchor = true;
+  if (incomplete.gold && typeof values.gold === 'number') marked.gold = true;
+  return marked.anchor || marked.gold ? marked : undefined;
+}
+
+/** Whether the figure's value in `view` leaves out parts (home never does). */
+export function isIncompleteIn(
+  amount: Pick<MultiCurrencyAmount, 'incomplete'> | null | undefined,
+  view: string,
+): boolean {
+  return (view === 'anchor' || view === 'gold') && amount?.incomplete?.[view] === true;
 }
 
 export function buildMultiCurrencyAmount(
@@ -96,9 +151,22 @@ export function buildMultiCurrencyAmount(
   return amount;
 }
 
-/** A bucket's figure, without meta. */
+/** A bucket's figure, without meta, marked where a part without value was left out. */
 export function amountOfBucket(bucket: AmountBucket, views: ReportViews): MultiCurrencyAmount {
-  return buildMultiCurrencyAmount(bucket.home, bucket.anchor, bucket.gold, views);
+  return withIncomplete(
+    buildMultiCurrencyAmount(bucket.home, bucket.anchor, bucket.gold, views),
+    bucket.incomplete,
+  );
+}
+
+/** The figure with the `incomplete` mark of the views that apply to it. */
+export function withIncomplete<T extends MultiCurrencyAmount>(
+  amount: T,
+  incomplete: IncompleteViews | undefined,
+): T {
+  const marked = incompleteOf(incomplete, amount);
+  if (marked) amount.incomplete = marked;
+  return amount;
 }
 
 export function amountOfValues(

@@ -105,9 +105,13 @@ const atFactor = (value: number, factor: number | null) => (isPositiveRate(facto
 
 function withDayFallback(snap: ViewSnapshot, home: HomeLineValues, dayFactor: number | null): FallbackView {
   const revenue = snap.final ?? atFactor(home.revenue, dayFactor);
-  const profit = snap.profit ?? atFactor(home.profit, dayFactor);
+  // A line valued when it was sold keeps the gaps it was stored with (a service line stores no profit):
+  // the day and till reports convert nothing in their place, and one day's figure must read the same.
+  const stored = snap.final !== null;
+  const profit = snap.profit ?? (stored ? null : atFactor(home.profit, dayFactor));
   const cost =
-    snap.cost ?? (revenue !== null && profit !== null ? revenue - profit : atFactor(home.cost, dayFactor));
+    snap.cost ??
+    (revenue !== null && profit !== null ? revenue - profit : stored ? null : atFactor(home.cost, dayFactor));
   const source = snap.final !== null ? 'snapshot' : isPositiveRate(dayFactor) ? 'fallback' : null;
   let factor = source !== null && revenue !== null && revenue !== 0 ? home.revenue / revenue : null;
   if ((factor === null || factor === 0 || !Number.isFinite(factor)) && isPositiveRate(dayFactor))

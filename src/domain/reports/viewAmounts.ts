@@ -1,5 +1,5 @@
 // Screen-side arithmetic over report amounts: which view a figure shows, sums, ratios and day-over-day change.
-import type { MultiCurrencyAmount } from './amounts';
+import { incompleteOf, isIncompleteIn, type IncompleteViews, type MultiCurrencyAmount } from './amounts';
 
 export type AmountView = 'home' | 'anchor' | 'gold';
 /** Stock valued at each purchase day's rates and prices, or at today's. */
@@ -7,8 +7,49 @@ export type ValuationMode = 'historical' | 'current';
 
 export const AMOUNT_VIEWS: readonly AmountView[] = Object.freeze(['home', 'anchor', 'gold']);
 
+/** What a change, share or average over a sum with unknown parts shows instead of a number, and why. */
+export const INCOMPLETE_FIGURE_TEXT = '—';
+export const INCOMPLETE_FIGURE_NOTE = 'Bazı kayıtların bu görünümde değeri yok; karşılaştırma yapılamıyor.';
+
+/**
+ * The values of the amounts in `view` for a ratio of them (each by `resolveAmountForView`), or null
+ * when one lacks parts in the view, or when a fallback would divide a home value by an anchor or gram
+ * one. A zero is the same in every unit.
+ */
+export function ratioValues(
+  amounts: ReadonlyArray<MultiCurrencyAmount | null | undefined>,
+  view: AmountView,
+): number[] | null {
+  let unit: AmountView | null = null;
+  const values: number[] = [];
+  for (const amount of amounts) {
+    if (isIncompleteIn(amount, view)) return null;
+    const { value, resolvedView } = resolveAmountForView(amount, view);
+    if (value !== 0) {
+      if (unit !== null && unit !== resolvedView) return null;
+      unit = resolvedView;
+    }
+    values.push(value);
+  }
+  return values;
+}
+
 type SideKey = 'anchor' | 'gold';
-type Partial = Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold'>;
+type Partial = Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold' | 'incomplete'>;
+const SIDES: readonly SideKey[] = ['anchor', 'gold'];
+
+/** The views in which either amount lacks parts. */
+function eitherIncomplete(...amounts: Array<Partial | null | undefined>): IncompleteViews | undefined {
+  const marked: IncompleteViews = {};
+  for (const side of SIDES) if (amounts.some((amount) => amount?.incomplete?.[side])) marked[side] = true;
+  return marked.anchor || marked.gold ? marked : undefined;
+}
+
+function marked<T extends Partial>(result: T, incomplete: IncompleteViews | undefined): T {
+  const mark = incompleteOf(incomplete, result);
+  if (mark) result.incomplete = mark;
+  return result;
+}
 
 function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
@@ -51,22 +92,29 @@ export function sumMultiCurrency(amounts: ReadonlyArray<MultiCurrencyAmount | nu
   let home = 0;
   let anchor: number | null = null;
   let gold: number | null = null;
+  const lacking: IncompleteViews = { ...eitherIncomplete(...amounts) };
   for (const amount of amounts) {
     if (!amount) continue;
     if (finite(amount.home)) home += amount.home;
     if (finite(amount.anchor)) anchor = (anchor ?? 0) + amount.anchor;
+    // An amount of nothing (home 0) lacks nothing; one with money but no value in the view does.
+    else if (amount.home) lacking.anchor = true;
     if (finite(amount.gold)) gold = (gold ?? 0) + amount.gold;
+    else if (amount.home) lacking.gold = true;
   }
-  return { home, anchor, gold };
+  return marked({ home, anchor, gold }, lacking);
 }
 
 export function divideMultiCurrency(amount: MultiCurrencyAmount | null | undefined, count: number): Partial {
   if (!amount || !count) return { home: 0, anchor: null, gold: null };
-  return {
-    home: finite(amount.home) && amount.home !== 0 ? amount.home / count : 0,
-    anchor: finite(amount.anchor) ? amount.anchor / count : null,
-    gold: finite(amount.gold) ? amount.gold / count : null,
-  };
+  return marked(
+    {
+      home: finite(amount.home) && amount.home !== 0 ? amount.home / count : 0,
+      anchor: finite(amount.anchor) ? amount.anchor / count : null,
+      gold: finite(amount.gold) ? amount.gold / count : null,
+    },
+    amount.incomplete,
+  );
 }
 
 export function absMultiCurrency(amount: MultiCurrencyAmount | null | undefined): Partial {
@@ -95,7 +143,7 @@ export function diffMultiCurrency(
     const b = previous?.[key];
     result[key] = typeof a === 'number' && typeof b === 'number' ? a - b : null;
   }
-  return result;
+  return marked(result, eitherIncomplete(current, previous));
 }
 
 export function percentChange(
@@ -106,13 +154,25 @@ export function percentChange(
   return ((current - previous) / previous) * 100;
 }
 
+export interface PercentageChange {
+  home: number;
+  anchor: number | null;
+  gold: number | null;
+  /** The views whose change is unknown because a side lacks parts; their value is null. */
+  incomplete?: IncompleteViews;
+}
+
+/** A side that lacks parts has no change: it is null and named in `incomplete`. */
 export function percentChangeMultiCurrency(
   current: Partial | null | undefined,
   previous: Partial | null | undefined,
-): { home: number; anchor: number | null; gold: number | null } {
-  return {
+): PercentageChange {
+  const lacking = eitherIncomplete(current, previous);
+  const change: PercentageChange = {
     home: percentChange(current?.home, previous?.home) ?? 0,
-    anchor: percentChange(current?.anchor, previous?.anchor),
-    gold: percentChange(current?.gold, previous?.gold),
+    anchor: lacking?.anchor ? null : percentChange(current?.anchor, previous?.anchor),
+    gold: lacking?.gold ? null : percentChange(current?.gold, previous?.gold),
   };
+  if (lacking) change.incomplete = lacking;
+  return change;
 }

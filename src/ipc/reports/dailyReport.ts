@@ -12,6 +12,7 @@ import {
   saleAmountInHome,
   storedLineViews,
   storedNumber,
+  withIncomplete,
   type AmountBucket,
   type DailyPaymentClass,
   type ReportViews,
@@ -121,11 +122,15 @@ export async function getDailyReport(ctx: ReportContext, payload: DayReportPaylo
       sales: figure(sums.revenue),
       cost: figure(sums.cost),
       profit: figure(sums.profit),
-      averageTicket: buildMultiCurrencyAmount(
-        count > 0 ? sums.revenue.home / count : 0,
-        average(sums.revenue.anchor),
-        average(sums.revenue.gold),
-        views,
+      // An average of a sum with unknown parts is no average of the day: it carries the sum's mark.
+      averageTicket: withIncomplete(
+        buildMultiCurrencyAmount(
+          count > 0 ? sums.revenue.home / count : 0,
+          average(sums.revenue.anchor),
+          average(sums.revenue.gold),
+          views,
+        ),
+        sums.revenue.incomplete,
       ),
     },
     revenueBreakdown: revenueBreakdownOf(sums, ctx),

@@ -2,7 +2,7 @@
 // current values (at today's), in total, in a purchase-day range, by category and as a time series.
 import {
   UNCATEGORIZED_KEY,
-  addToAmountBucket,
+  addBucket,
   amountOfBucket,
   convertHomeToAnchorValue,
   convertHomeToGoldValue,
@@ -39,14 +39,8 @@ function addToTally(
   current: AmountBucket,
 ) {
   tally.count += count;
-  addToAmountBucket(
-    tally.historical,
-    views,
-    historical.home,
-    historical.anchor ?? null,
-    historical.gold ?? null,
-  );
-  addToAmountBucket(tally.current, views, current.home, current.anchor ?? null, current.gold ?? null);
+  addBucket(tally.historical, views, historical);
+  addBucket(tally.current, views, current);
 }
 
 /** The range's bounds as UTC days; an unparsable bound is open, a reversed range is swapped. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addBucket,
   addToAmountBucket,
   amountOfBucket,
   buildMultiCurrencyAmount,
@@ -17,7 +18,13 @@ describe('amount buckets', () => {
     expect(amountOfBucket(bucket, both)).toEqual({ home: 100, anchor: null, gold: null });
     addToAmountBucket(bucket, both, 50, 2, null);
     addToAmountBucket(bucket, both, 25, 0.5, 0.25);
-    expect(amountOfBucket(bucket, both)).toEqual({ home: 175, anchor: 2.5, gold: 0.25 });
+    // The first part had neither value: the sums lack it and say so.
+    expect(amountOfBucket(bucket, both)).toEqual({
+      home: 175,
+      anchor: 2.5,
+      gold: 0.25,
+      incomplete: { anchor: true, gold: true },
+    });
   });
 
   it('has no anchor or gold field at all while the views are off', () => {
@@ -53,6 +60,23 @@ describe('building a figure', () => {
       home: 5,
       anchor: null,
       gold: null,
+    });
+  });
+});
+
+describe('buckets of buckets', () => {
+  it('keeps the mark of a part that lacked a value, and marks no null figure', () => {
+    const day = createAmountBucket(both);
+    addToAmountBucket(day, both, 100, null, 1);
+    const running = createAmountBucket(both);
+    addBucket(running, both, day);
+    expect(amountOfBucket(running, both)).toEqual({ home: 100, anchor: null, gold: 1 });
+    addBucket(running, both, { home: 50, anchor: 2, gold: 0.5 });
+    expect(amountOfBucket(running, both)).toEqual({
+      home: 150,
+      anchor: 2,
+      gold: 1.5,
+      incomplete: { anchor: true },
     });
   });
 });

@@ -70,6 +70,18 @@ describe('sales report line views', () => {
     expect(salesLineViews({ ...partial, cost_in_anchor_snapshot: 9 }, home, views, day).cost.anchor).toBe(9);
   });
 
+  it('converts nothing in place of the profit and cost a valued line lacks, as the day reports do', () => {
+    // A repair's service line: its value stored when sold, no cost and so no profit.
+    const service = { ...empty, final_in_anchor: 15.625, final_in_gold_grams: 0.25 };
+    const valued = salesLineViews(service, { revenue: 500, cost: 0, profit: 500 }, views, day);
+    expect(valued.revenue).toEqual({ home: 500, anchor: 15.625, gold: 0.25 });
+    expect(valued.profit).toEqual({ home: 500, anchor: null, gold: null });
+    expect(valued.cost).toEqual({ home: 0, anchor: null, gold: null });
+    expect(valued.profit).toEqual(
+      storedLineViews(service, { revenue: 500, cost: 0, profit: 500 }, views).profit,
+    );
+  });
+
   it('leaves the anchor and gold values out while the views are off', () => {
     const valued = salesLineViews(stored, home, { anchor: false, gold: false }, day);
     expect(valued.revenue).toEqual({ home: 300, anchor: null, gold: null });

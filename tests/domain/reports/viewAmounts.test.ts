@@ -5,6 +5,7 @@ import {
   getAvailableViews,
   getViewValue,
   percentChangeMultiCurrency,
+  ratioValues,
   resolveAmountForView,
   sumMultiCurrency,
   type AmountView,
@@ -85,6 +86,7 @@ describe('offered views, sums and averages', () => {
       home: 3,
       anchor: 10,
       gold: null,
+      incomplete: { anchor: true },
     });
   });
 
@@ -93,5 +95,64 @@ describe('offered views, sums and averages', () => {
     [{ home: 9, anchor: 3 }, 0, { home: 0, anchor: null, gold: null }],
   ])('divides %o by %d', (amount, count, expected) => {
     expect(divideMultiCurrency(amount, count)).toStrictEqual(expected);
+  });
+});
+
+describe('sums that lack parts', () => {
+  const lacking = { anchor: true, gold: true } as const;
+  const partial: MultiCurrencyAmount = { home: 300, anchor: 10, gold: 0.5, incomplete: lacking };
+  const whole: MultiCurrencyAmount = { home: 100, anchor: 5, gold: 0.25 };
+
+  it('carries the mark through differences, sums and averages, and leaves no change', () => {
+    expect(diffMultiCurrency(whole, partial)).toEqual({
+      home: -200,
+      anchor: -5,
+      gold: -0.25,
+      incomplete: lacking,
+    });
+    expect(percentChangeMultiCurrency(whole, partial)).toEqual({
+      home: expect.closeTo(-66.667, 3),
+      anchor: null,
+      gold: null,
+      incomplete: lacking,
+    });
+    expect(percentChangeMultiCurrency(whole, whole)).toEqual({ home: 0, anchor: 0, gold: 0 });
+    expect(sumMultiCurrency([whole, partial])).toEqual({
+      home: 400,
+      anchor: 15,
+      gold: 0.75,
+      incomplete: lacking,
+    });
+    // An empty figure (home 0, no value) lacks nothing; one with money and no value does.
+    expect(sumMultiCurrency([whole, { home: 0, anchor: null, gold: null }])).toEqual({
+      home: 100,
+      anchor: 5,
+      gold: 0.25,
+    });
+    expect(divideMultiCurrency(partial, 2)).toEqual({
+      home: 150,
+      anchor: 5,
+      gold: 0.25,
+      incomplete: lacking,
+    });
+  });
+
+  it.each<[string, Array<MultiCurrencyAmount | undefined>, AmountView, number[] | null]>([
+    ['whole figures', [whole, { home: 400, anchor: 20, gold: 1 }], 'anchor', [5, 20]],
+    ['a part that lacks parts', [whole, partial], 'gold', null],
+    ['the home view of it', [whole, partial], 'home', [100, 300]],
+    ['a home value against an anchor one', [{ home: 50, anchor: null }, whole], 'anchor', null],
+    [
+      'both on their home value',
+      [
+        { home: 50, anchor: null },
+        { home: 100, anchor: null },
+      ],
+      'anchor',
+      [50, 100],
+    ],
+    ['an empty figure', [{ home: 0, gold: null }, whole], 'gold', [0, 0.25]],
+  ])('divides %s', (_case, amounts, view, expected) => {
+    expect(ratioValues(amounts, view)).toEqual(expected);
   });
 });

@@ -102,6 +102,27 @@ describe('mapReportToViewModel', () => {
     expect(view.repairIncome).toEqual([]);
   });
 
+  it('gives each line its cost in home as revenue less profit, and its gold profit', async () => {
+    installFakeBridge({ 'app-settings:get-currency-settings': settings('USD') });
+    const view = await mapReportToViewModel({
+      totals: { homeCurrency: 'TRY' },
+      soldItems: [
+        { id: 'a', amounts: { home: 3000, anchor: 120 }, profit: { home: 1000, anchor: 40, gold: 0.5 } },
+        { id: 'b', amounts: { home: 500 }, profit: { home: 500, gold: null } },
+      ],
+    });
+    expect(
+      view.soldItems.map(({ costPrice, costCurrency, profit_in_gold_grams }) => ({
+        costPrice,
+        costCurrency,
+        profit_in_gold_grams,
+      })),
+    ).toEqual([
+      { costPrice: 2000, costCurrency: 'TRY', profit_in_gold_grams: 0.5 },
+      { costPrice: 0, costCurrency: 'TRY', profit_in_gold_grams: null },
+    ]);
+  });
+
   it('takes the anchor profit from the totals, else from the dollar figure', async () => {
     installFakeBridge({ 'app-settings:get-currency-settings': settings('USD') });
     const fromTotals = await mapReportToViewModel({

@@ -7,6 +7,7 @@ type Figure = number | null | undefined;
 interface HomeAndAnchor {
   home?: Figure;
   anchor?: Figure;
+  gold?: Figure;
   [key: string]: unknown;
 }
 
@@ -56,10 +57,13 @@ export interface SoldItemView {
   categoryName: string;
   sellingPrice: Figure;
   sellingCurrency: string;
+  /** The line's cost in the home currency: its revenue less its profit, as the report valued them. */
   costPrice: number;
   costCurrency: string;
   profitInHomeCurrency: number;
   profitInAnchorCurrency: number;
+  /** Null when the line has no gold profit (gold pricing off, or none stored or convertible). */
+  profit_in_gold_grams: number | null;
   saleDate?: string;
   customerName?: undefined;
   amounts: unknown;
@@ -98,9 +102,19 @@ function orZero(value: Figure): number {
   return value ?? 0;
 }
 
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** Revenue less profit in home, when the line carries both. */
+function homeCostOf(item: RawSoldItem): number {
+  const revenue = (item.amounts as HomeAndAnchor | null | undefined)?.home;
+  const profit = item.profit?.home;
+  return isNumber(revenue) && isNumber(profit) ? revenue - profit : 0;
+}
+
 export async function mapReportToViewModel(report: RawSalesReport): Promise<SalesReportViewModel> {
   const { settings } = await appSettingsService.getCurrencySettings();
   const anchorSetting = settings.anchorCurrency || undefined;
+  const homeCurrency = report.totals?.homeCurrency || settings.homeCurrency;
   const soldItems: SoldItemView[] = (report.soldItems ?? []).map((item) => ({
     id: item.id,
     itemName: item.name,
@@ -109,10 +123,11 @@ export async function mapReportToViewModel(report: RawSalesReport): Promise<Sale
     categoryName: '',
     sellingPrice: item.sellingPrice,
     sellingCurrency: settings.defaultSellCurrency,
-    costPrice: 0,
-    costCurrency: settings.defaultCostCurrency,
+    costPrice: homeCostOf(item),
+    costCurrency: homeCurrency,
     profitInHomeCurrency: orZero(item.profit?.home),
     profitInAnchorCurrency: orZero(item.profit?.anchor),
+    profit_in_gold_grams: isNumber(item.profit?.gold) ? item.profit.gold : null,
     saleDate: item.saleDate,
     customerName: undefined,
     amounts: item.amounts,

@@ -1,9 +1,10 @@
 // Today's completed sales: six figures, takings by payment channel, and the change against yesterday.
 import { Banknote, CreditCard, Landmark, NotebookPen, Package, Receipt, Users, Wallet } from 'lucide-react';
 import { useMemo } from 'react';
+import { isIncompleteIn } from '../../../domain/reports/amounts';
 import { sumMultiCurrency } from '../../../domain/reports/viewAmounts';
 import type { DailyReportView } from '../../store/api/reportsApi';
-import { formatCount, formatPercentText } from './amountViews';
+import { formatCount, formatPercentText, IncompleteFigure, renderShare, shareInView } from './amountViews';
 import {
   convertedNote,
   Panel,
@@ -74,13 +75,19 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
     homeCurrency,
     anchorCurrency,
   });
-  const sales = getAmountValue(report.totals.sales);
-  const profit = getAmountValue(report.totals.profit);
-  const share = (part: number) => (sales > 0 ? (part / sales) * 100 : 0);
+  const sales = report.totals.sales;
   const change = yesterdayComparison?.percentageChange;
   const sideChange = view === 'anchor' ? change?.anchor : view === 'gold' ? change?.gold : null;
   const shownChange = typeof sideChange === 'number' ? sideChange : (change?.home ?? 0);
+  // Against a sum with unknown parts (today's or yesterday's) there is no change to show.
+  const changeUnknown = isIncompleteIn(change, view);
+  const differenceUnknown = isIncompleteIn(yesterdayComparison?.salesDifference, view);
   const difference = getAmountValue(yesterdayComparison?.salesDifference);
+  const average = isIncompleteIn(report.totals.averageTicket, view) ? (
+    <IncompleteFigure />
+  ) : (
+    renderAmount(report.totals.averageTicket)
+  );
   const tone = (value: number) => (value >= 0 ? 'up' : 'down');
   return (
     <div className="report-tab" data-testid="daily-report">
@@ -88,9 +95,9 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
       <div className="report-tiles report-tiles--six">
         <Tile label="Toplam Satış" value={renderAmount(report.totals.sales)} />
         <Tile label="Günlük Kâr" value={renderAmount(report.totals.profit)} />
-        <Tile label="Kâr Oranı" value={formatPercentText(sales > 0 ? (profit / sales) * 100 : 0)} />
+        <Tile label="Kâr Oranı" value={renderShare(shareInView(report.totals.profit, sales, view))} />
         <Tile label="İşlem Sayısı" value={formatCount(report.counts.transactionCount)} />
-        <Tile label="Ortalama Satış" value={renderAmount(report.totals.averageTicket)} />
+        <Tile label="Ortalama Satış" value={average} />
         <Tile label="Müşteri" value={formatCount(report.counts.uniqueCustomers)} />
       </div>
       <div className="report-columns report-columns--two-one">
@@ -98,7 +105,7 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
           <ul className="report-rows">
             {CHANNELS.map((channel) => {
               const amount = report.payments[channel.key];
-              const part = share(getAmountValue(amount));
+              const part = shareInView(amount, sales, view);
               return (
                 <li key={channel.key} className="report-row">
                   <div className="report-row__line">
@@ -110,9 +117,9 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
                       {formatCount(report.counts.payments[channel.key])} işlem
                     </span>
                     <span className="report-row__amount">{renderAmount(amount)}</span>
-                    <span className="report-row__share">{formatPercentText(part)}</span>
+                    <span className="report-row__share">{renderShare(part)}</span>
                   </div>
-                  <ShareBar share={part} />
+                  <ShareBar share={part ?? 0} />
                 </li>
               );
             })}
@@ -122,13 +129,21 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
           <div className="report-compare">
             <Tile
               label="Tutar Farkı"
-              value={renderAmount(yesterdayComparison?.salesDifference)}
-              tone={tone(difference)}
+              value={
+                differenceUnknown ? <IncompleteFigure /> : renderAmount(yesterdayComparison?.salesDifference)
+              }
+              tone={differenceUnknown ? undefined : tone(difference)}
             />
             <Tile
               label="Oransal Fark"
-              value={`${shownChange >= 0 ? '+' : ''}${formatPercentText(shownChange)}`}
-              tone={tone(shownChange)}
+              value={
+                changeUnknown ? (
+                  <IncompleteFigure />
+                ) : (
+                  `${shownChange >= 0 ? '+' : ''}${formatPercentText(shownChange)}`
+                )
+              }
+              tone={changeUnknown ? undefined : tone(shownChange)}
             />
           </div>
           {convertedNote(features, data.currency, homeCurrency)}
@@ -150,11 +165,7 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
           value={renderAmount(sumMultiCurrency([report.payments.cash, report.payments.card]))}
           icon={<Wallet size={20} />}
         />
-        <Tile
-          label="İşlem Başına Satış"
-          value={renderAmount(report.totals.averageTicket)}
-          icon={<Receipt size={20} />}
-        />
+        <Tile label="İşlem Başına Satış" value={average} icon={<Receipt size={20} />} />
       </div>
     </div>
   );

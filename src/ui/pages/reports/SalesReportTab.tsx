@@ -1,10 +1,10 @@
 // Completed sales of the chosen range: key figures and every sold line in a sortable, paged table.
 import { useMemo, useState } from 'react';
-import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
+import { isIncompleteIn, type MultiCurrencyAmount } from '../../../domain/reports/amounts';
 import { divideMultiCurrency, toHomeOnlyAmount, type AmountView } from '../../../domain/reports/viewAmounts';
 import { PaginationButton } from '../../kit/PaginationButton';
 import type { SalesReportViewModel, SoldItemView } from '../inventory/reportViewModel';
-import { formatCount, formatPercentText, useAmountRenderer } from './amountViews';
+import { formatCount, IncompleteFigure, renderShare, shareInView, useAmountRenderer } from './amountViews';
 import { DateRangeSelector } from './DateRangeSelector';
 import type { ReportTabProps } from './DailyReportTab';
 import {
@@ -63,12 +63,12 @@ function SalesReportContent({ report }: { report: SalesReportViewModel }) {
       ...report.soldItems.flatMap((item) => [amountsOf(item), item.profitAmounts as Amount]),
     ];
   }, [report, totals]);
-  const { view, toggle, renderAmount, getAmountValue } = useTabView(amounts, rules, {
+  const { view, toggle, renderAmount } = useTabView(amounts, rules, {
     homeCurrency,
     anchorCurrency,
   });
-  const salesValue = getAmountValue(totals?.sales);
   const count = report.summary?.totalSalesCount ?? 0;
+  const average = divideMultiCurrency(totals?.sales, count || 1);
   return (
     <div className="report-tab" data-testid="sales-report">
       {toggle}
@@ -76,12 +76,12 @@ function SalesReportContent({ report }: { report: SalesReportViewModel }) {
       <div className="report-tiles report-tiles--six">
         <Tile label="Toplam Ciro" value={renderAmount(totals?.sales)} />
         <Tile label="Net Kâr" value={renderAmount(totals?.profit)} />
-        <Tile
-          label="Kâr Marjı"
-          value={formatPercentText(salesValue > 0 ? (getAmountValue(totals?.profit) / salesValue) * 100 : 0)}
-        />
+        <Tile label="Kâr Marjı" value={renderShare(shareInView(totals?.profit, totals?.sales, view))} />
         <Tile label="İşlem Sayısı" value={formatCount(count)} />
-        <Tile label="Ortalama Satış" value={renderAmount(divideMultiCurrency(totals?.sales, count || 1))} />
+        <Tile
+          label="Ortalama Satış"
+          value={isIncompleteIn(average, view) ? <IncompleteFigure /> : renderAmount(average)}
+        />
         <Tile label="Tamir Geliri" value={renderAmount(totals?.repairIncome)} />
       </div>
       <Panel

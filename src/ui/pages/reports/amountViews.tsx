@@ -1,7 +1,13 @@
 // How a report amount is shown: the chosen view, its fallback, and the hints about rate and source.
 import { useMemo, type ReactNode } from 'react';
 import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
-import { resolveAmountForView, type AmountView } from '../../../domain/reports/viewAmounts';
+import {
+  INCOMPLETE_FIGURE_NOTE,
+  INCOMPLETE_FIGURE_TEXT,
+  ratioValues,
+  resolveAmountForView,
+  type AmountView,
+} from '../../../domain/reports/viewAmounts';
 import { formatTurkishNumber } from '../../../domain/numbers';
 import { formatCurrency } from '../../format/currency';
 import { formatDefaultCurrencyLabel, formatReferenceCurrencyLabel } from '../../format/currencyLabels';
@@ -113,6 +119,33 @@ export function CurrencyConversionTooltip({
       <span>{children}</span>
     </Tooltip>
   );
+}
+
+/** In place of a change, share or average that would treat a sum with unknown parts as whole. */
+export function IncompleteFigure() {
+  return (
+    <Tooltip content={<TooltipLines lines={[INCOMPLETE_FIGURE_NOTE]} />}>
+      <span className="report-amount report-amount--hinted report-amount--incomplete">
+        {INCOMPLETE_FIGURE_TEXT}
+      </span>
+    </Tooltip>
+  );
+}
+
+/** `part` as a percentage of `whole` in the view (0 when the whole is not above 0); null when unknown. */
+export function shareInView(
+  part: MultiCurrencyAmount | null | undefined,
+  whole: MultiCurrencyAmount | null | undefined,
+  view: AmountView,
+): number | null {
+  const values = ratioValues([part, whole], view);
+  if (!values) return null;
+  return values[1] > 0 ? (values[0] / values[1]) * 100 : 0;
+}
+
+/** A share as "12.5%", or the incomplete mark. */
+export function renderShare(share: number | null): ReactNode {
+  return share === null ? <IncompleteFigure /> : formatPercentText(share);
 }
 
 function plain(text: string): ReactNode {

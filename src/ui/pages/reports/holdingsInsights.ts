@@ -1,5 +1,5 @@
 // Short written comments on how the stock's anchor and gold value moved between purchase day and today.
-import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
+import { isIncompleteIn, type MultiCurrencyAmount } from '../../../domain/reports/amounts';
 import { formatTurkishNumber } from '../../../domain/numbers';
 import { formatCurrency } from '../../format/currency';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
@@ -129,15 +129,18 @@ export function buildHoldingsInsights(source: HoldingsInsightSource): HoldingsIn
   ];
   const insights = views.flatMap(({ view, label }) =>
     comparisons.map(({ prefix, title, from, to }) =>
-      buildValueInsight({
-        key: `${prefix}-${view}`,
-        view,
-        label,
-        title,
-        historical: from?.[view],
-        current: to?.[view],
-        currency,
-      }),
+      // A value that lacks some items in this view is compared with nothing.
+      isIncompleteIn(from, view) || isIncompleteIn(to, view)
+        ? null
+        : buildValueInsight({
+            key: `${prefix}-${view}`,
+            view,
+            label,
+            title,
+            historical: from?.[view],
+            current: to?.[view],
+            currency,
+          }),
     ),
   );
   const made = insights.filter((insight): insight is HoldingsInsight => insight !== null);

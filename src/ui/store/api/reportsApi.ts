@@ -1,7 +1,11 @@
 // Cached report queries over "report-ops", the day-over-day comparison and the figures drawn from a sales report.
 import type { CurrencySettings } from '../../../domain/business-config';
 import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
-import { diffMultiCurrency, percentChangeMultiCurrency } from '../../../domain/reports/viewAmounts';
+import {
+  diffMultiCurrency,
+  percentChangeMultiCurrency,
+  type PercentageChange,
+} from '../../../domain/reports/viewAmounts';
 import type {
   CashRegisterReport,
   CustomerReport,
@@ -38,8 +42,8 @@ export interface DailyReportView {
   report: DailyReport;
   currency: string;
   yesterdayComparison: {
-    salesDifference: Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold'>;
-    percentageChange: { home: number; anchor: number | null; gold: number | null };
+    salesDifference: Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold' | 'incomplete'>;
+    percentageChange: PercentageChange;
   };
 }
 

@@ -1,6 +1,6 @@
 // The daily report as a printable document: today's totals, payments and the change since yesterday.
 import { DAILY_PAYMENT_CLASSES } from '../../../../domain/reports/lineValues';
-import { sumMultiCurrency } from '../../../../domain/reports/viewAmounts';
+import { INCOMPLETE_FIGURE_TEXT, sumMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import type { DailyReportView } from '../../../store/api/reportsApi';
 import { callReportOps } from '../reportsService';
@@ -12,8 +12,10 @@ import {
   amountHtml,
   formatPercentage,
   formatShare,
+  incompleteNoteHtml,
   percentageChange,
   subtractMultiCurrency,
+  unknownWhereIncomplete,
   type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
@@ -130,11 +132,11 @@ export function generateDailyReportContent(
   const quickStats = section(
     labels.quickStats,
     keyValueTable([
-      [labels.averageTicket, amount(totals.averageTicket)],
+      [labels.averageTicket, amount(unknownWhereIncomplete(totals.averageTicket))],
       [labels.cashAndCard, amount(sumMultiCurrency([payments.cash, payments.card]))],
       [labels.payments.cash, amount(payments.cash)],
       [labels.payments.card, amount(payments.card)],
-    ]),
+    ]) + (totals.averageTicket?.incomplete ? incompleteNoteHtml() : ''),
   );
 
   const paymentRows = DAILY_PAYMENT_CLASSES.filter(
@@ -152,18 +154,23 @@ export function generateDailyReportContent(
   if (comparison?.salesDifference) {
     const change = comparison.percentageChange;
     const rows: Array<readonly [string, string, string?]> = [
-      [labels.amountDifference, amount(comparison.salesDifference)],
+      [labels.amountDifference, amount(unknownWhereIncomplete(comparison.salesDifference))],
     ];
     const percentRow = (label: string, value: number) =>
       [label, formatPercentage(value), signClass(value)] as const;
     const byCurrency = (code: string | null | undefined) =>
       labels.percentageDifference.replace('{currency}', escapeHtml(code ?? ''));
+    const unknownRow = (label: string) => [label, INCOMPLETE_FIGURE_TEXT] as const;
     if (isNumber(change?.home)) rows.push(percentRow(byCurrency(view.currency), change.home));
-    if (currencies.anchorCurrency && isNumber(change?.anchor)) {
+    if (currencies.anchorCurrency && change?.incomplete?.anchor) {
+      rows.push(unknownRow(byCurrency(currencies.anchorCurrency)));
+    } else if (currencies.anchorCurrency && isNumber(change?.anchor)) {
       rows.push(percentRow(byCurrency(currencies.anchorCurrency), change.anchor));
     }
-    if (isNumber(change?.gold)) rows.push(percentRow(labels.goldDifference, change.gold));
-    dayOverDay = section(labels.dayOverDay, keyValueTable(rows));
+    if (change?.incomplete?.gold) rows.push(unknownRow(labels.goldDifference));
+    else if (isNumber(change?.gold)) rows.push(percentRow(labels.goldDifference, change.gold));
+    const lacking = change?.incomplete || comparison.salesDifference.incomplete;
+    dayOverDay = section(labels.dayOverDay, keyValueTable(rows) + (lacking ? incompleteNoteHtml() : ''));
   }
 
   return header + summary + quickStats + paymentBreakdown + dayOverDay;

@@ -4,7 +4,11 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import type { AmountValues, MultiCurrencyAmount } from '../../../../domain/reports/amounts';
 import { escapeHtml } from '../../../../domain/printing';
-import { percentChangeMultiCurrency } from '../../../../domain/reports/viewAmounts';
+import {
+  INCOMPLETE_FIGURE_NOTE,
+  INCOMPLETE_FIGURE_TEXT,
+  percentChangeMultiCurrency,
+} from '../../../../domain/reports/viewAmounts';
 import { formatCurrency } from '../../../format/currency';
 
 export type DocumentLanguage = 'tr' | 'en';
@@ -17,7 +21,7 @@ export interface DocumentCurrencies {
 export type DocumentView = 'home' | 'anchor' | 'gold';
 
 /** An amount as the documents receive it; the extra views may be absent or null. */
-export type DocumentAmount = Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold' | 'meta'>;
+export type DocumentAmount = Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold' | 'meta' | 'incomplete'>;
 
 const ANCHOR_SOURCE_LABELS: Readonly<Record<string, string>> = {
   snapshot: 'satış anı kuru',
@@ -57,6 +61,9 @@ export function formatMultiCurrencyAmount(
   if (!amount) return formatCurrency(0, home);
   const parts: string[] = [];
   if (isNumber(amount.home)) parts.push(formatCurrency(amount.home, home));
+  // A comparison or average over a sum with unknown parts has no figure in that view.
+  const unknown = (side: 'anchor' | 'gold') => !isNumber(amount[side]) && amount.incomplete?.[side];
+  if (unknown('anchor')) parts.push(INCOMPLETE_FIGURE_TEXT);
   if (isNumber(amount.anchor)) {
     const meta = amount.meta?.anchor;
     const text = formatCurrency(amount.anchor, currencies.anchorCurrency ?? undefined);
@@ -71,6 +78,7 @@ export function formatMultiCurrencyAmount(
         : text,
     );
   }
+  if (unknown('gold')) parts.push(INCOMPLETE_FIGURE_TEXT);
   if (isNumber(amount.gold)) {
     const meta = amount.meta?.gold;
     const text = formatGrams(amount.gold);
@@ -123,23 +131,47 @@ export function formatAmountForView(
 /** Per view (current − previous) / previous × 100; home falls back to 0, anchor and gold to null. */
 export const percentageChange = percentChangeMultiCurrency;
 
-/** a − b; anchor and gold appear only when one side has a non-null value, null unless both do. */
+/**
+ * a − b; anchor and gold appear only when one side has a non-null value, null unless both do. A side
+ * that lacks parts on either hand is null and marked incomplete.
+ */
 export function subtractMultiCurrency(
   a: DocumentAmount | null | undefined,
   b: DocumentAmount | null | undefined,
-): Partial<AmountValues> & { home: number } {
+): Partial<AmountValues> & Pick<DocumentAmount, 'incomplete'> & { home: number } {
   const left = a ?? { home: 0 };
   const right = b ?? { home: 0 };
-  const result: Partial<AmountValues> & { home: number } = {
+  const result: Partial<AmountValues> & Pick<DocumentAmount, 'incomplete'> & { home: number } = {
     home: (left.home ?? 0) - (right.home ?? 0),
   };
   for (const key of ['anchor', 'gold'] as const) {
     const x = left[key];
     const y = right[key];
     if (x == null && y == null) continue;
+    if (left.incomplete?.[key] || right.incomplete?.[key]) {
+      result[key] = null;
+      (result.incomplete ??= {})[key] = true;
+      continue;
+    }
     result[key] = x != null && y != null ? x - y : null;
   }
   return result;
+}
+
+/** The amount with its incomplete sides emptied, so that a divided or compared figure prints "—". */
+export function unknownWhereIncomplete(
+  amount: DocumentAmount | null | undefined,
+): DocumentAmount | undefined {
+  if (!amount?.incomplete) return amount ?? undefined;
+  const result: DocumentAmount = { ...amount };
+  if (amount.incomplete.anchor) result.anchor = null;
+  if (amount.incomplete.gold) result.gold = null;
+  return result;
+}
+
+/** Said beside a "—" figure in a document. */
+export function incompleteNoteHtml(): string {
+  return `<p class="annotation">${escapeHtml(INCOMPLETE_FIGURE_NOTE)}</p>`;
 }
 
 /** "+12,5%", "-3,0%", "0,0%"; a value that is not a finite number gives "0%". */

@@ -1,7 +1,12 @@
 // The stock holdings document: items in stock at their cost, by category and by purchase day, in the view
 // and valuation the user chose on the holdings tab.
 import type { InventoryHoldingsReport, MultiCurrencyAmount } from '../../../../ipc/reports/contract';
-import { divideMultiCurrency, type ValuationMode } from '../../../../domain/reports/viewAmounts';
+import { isIncompleteIn } from '../../../../domain/reports/amounts';
+import {
+  INCOMPLETE_FIGURE_TEXT,
+  divideMultiCurrency,
+  type ValuationMode,
+} from '../../../../domain/reports/viewAmounts';
 import { callReportOps } from '../reportsService';
 import {
   escapeHtml,
@@ -9,6 +14,7 @@ import {
   formatCount,
   formatDate,
   formatShare,
+  incompleteNoteHtml,
   type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
@@ -140,9 +146,20 @@ export function generateInventoryHoldingsReportContent(
   const pick = (historical: Amount, current: Amount) =>
     chooseHoldingsValue(historical, current, valuationMode);
   const shown = (value: DocumentAmount) => escapeHtml(formatAmountForView(value, view, options).formatted);
-  // Where the view has no figure (an anchor view without an anchor currency), sort and share on home values.
-  const numeric = (value: DocumentAmount) =>
-    formatAmountForView(value, view, options).numeric ?? value.home ?? 0;
+  // Where the view has no figure at all (an anchor view without an anchor currency), sort and share on
+  // home values; otherwise a value without a figure in the view has no share (a home amount is no gram).
+  const viewless = view === 'anchor' && !anchorCurrency;
+  const numeric = (value: DocumentAmount): number | null => {
+    const inView = formatAmountForView(value, view, options).numeric;
+    return viewless ? (inView ?? value.home ?? 0) : inView;
+  };
+  let anyUnknown = false;
+  const unknown = () => {
+    anyUnknown = true;
+    return INCOMPLETE_FIGURE_TEXT;
+  };
+  /** A figure divided or compared: "—" when its sum lacks parts in the view. */
+  const shownRatio = (value: DocumentAmount) => (isIncompleteIn(value, view) ? unknown() : shown(value));
   const count = (value: unknown) => formatCount(value, language);
   const { filters, summary } = report;
 
@@ -166,15 +183,16 @@ export function generateInventoryHoldingsReportContent(
     [labels.totalValue, shown(total)],
     [labels.rangeItems, count(summary.rangeItems ?? 0)],
     [labels.rangeValue, shown(pick(summary.rangeValue, summary.currentRangeValue))],
-    [labels.averageValue, shown(divideMultiCurrency(total, totalItems || 1))],
+    [labels.averageValue, shownRatio(divideMultiCurrency(total, totalItems || 1))],
     [labels.missing, missingText],
   ]);
 
-  const totalNumeric = numeric(total);
+  const totalNumeric = isIncompleteIn(total, view) ? null : numeric(total);
+  // Values without a figure in the view follow those with one, in the report's order.
   const categories = (report.categoryBreakdown ?? [])
     .map((category) => ({ category, value: pick(category.value, category.currentValue) }))
     .map((entry) => ({ ...entry, numeric: numeric(entry.value) }))
-    .sort((a, b) => b.numeric - a.numeric)
+    .sort((a, b) => (b.numeric ?? -Infinity) - (a.numeric ?? -Infinity) || 0)
     .slice(0, CATEGORY_LIMIT);
   const categoryBlock = tableOrNoData(
     categories,
@@ -186,6 +204,9 @@ export function generateInventoryHoldingsReportContent(
       { header: labels.share, align: 'right' },
     ],
     ({ category, value, numeric: categoryNumeric }) => {
+      if (totalNumeric === null || categoryNumeric === null || isIncompleteIn(value, view)) {
+        return [escapeHtml(category.categoryName), count(category.itemCount), shown(value), unknown()];
+      }
       const share = totalNumeric > 0 ? (categoryNumeric / totalNumeric) * 100 : 0;
       return [
         escapeHtml(category.categoryName),
@@ -222,6 +243,7 @@ export function generateInventoryHoldingsReportContent(
     section(labels.summary, summaryTable),
     section(labels.categories, categoryBlock),
     section(labels.series, seriesBlock),
+    anyUnknown ? incompleteNoteHtml() : '',
   ].join('');
 }
 
