@@ -10,7 +10,18 @@ export const REPAIR_MESSAGES = {
   beyondLimits: (reason: string) => `Payload validation failed: Validation failed: ${reason}`,
   settingsUnreadable: 'Failed to get currency settings, using system defaults:',
   settingsIncomplete: 'Currency settings not fully configured, using system defaults',
+  depositAboveEstimate: 'Kapora tahmini fiyattan fazla olamaz.',
+  priceBelowPaid: (paidText: string) =>
+    `Son fiyat alınan kaporadan (${paidText}) az olamaz; kaporayı düzeltin.`,
+  deliveredStays: 'Teslim edilmiş bir tamiratın durumu geri alınamaz.',
 } as const;
+
+/** Code of a refusal the screens show as it is worded (the other failures get the screen's own text). */
+export const REPAIR_REFUSED = 'REPAIR_REFUSED';
+
+export function repairRefusal(message: string): Error {
+  return Object.assign(new Error(message), { code: REPAIR_REFUSED });
+}
 
 export const REPAIR_UPDATE_FIELDS = [
   'description',
