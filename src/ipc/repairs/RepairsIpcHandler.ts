@@ -6,7 +6,7 @@ import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
-import { formatMinorWithCode, majorToMinorUnits } from '../../domain/sales';
+import { depositExceedsEstimate, formatMinorWithCode, majorToMinorUnits } from '../../domain/sales';
 import { RepairStatus } from '../../types/enums';
 import { depositsOnRepairDraft, paidBySales } from '../sales/repairPaymentQueries';
 import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
@@ -115,11 +115,7 @@ function createRepair(payload: Payload<'createRepair'>): Repair {
   const priceEstimate = moneyField(repairData?.priceEstimate, 'priceEstimate');
   const deposit = moneyField(payload.amount_paid, 'amount_paid', 'ignore');
   // More than the estimate would leave a draft that pays out change no sale can give.
-  if (
-    priceEstimate !== null &&
-    deposit !== null &&
-    majorToMinorUnits(deposit) > majorToMinorUnits(priceEstimate)
-  )
+  if (depositExceedsEstimate(priceEstimate, deposit))
     throw repairRefusal(REPAIR_MESSAGES.depositAboveEstimate);
   const userId = userOf(payload);
   const id = newRecordId();

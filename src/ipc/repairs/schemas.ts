@@ -1,5 +1,6 @@
 // Payload rules and refusal texts of "repair-customer-ops".
 import { amountRefusal, MAJOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
+import { REPAIR_REFUSED } from '../../types/enums';
 
 export const REPAIR_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown repair-customer operation: ${String(type)}`,
@@ -15,9 +16,6 @@ export const REPAIR_MESSAGES = {
     `Son fiyat alınan kaporadan (${paidText}) az olamaz; kaporayı düzeltin.`,
   deliveredStays: 'Teslim edilmiş bir tamiratın durumu geri alınamaz.',
 } as const;
-
-/** Code of a refusal the screens show as it is worded (the other failures get the screen's own text). */
-export const REPAIR_REFUSED = 'REPAIR_REFUSED';
 
 export function repairRefusal(message: string): Error {
   return Object.assign(new Error(message), { code: REPAIR_REFUSED });
