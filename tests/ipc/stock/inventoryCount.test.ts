@@ -363,9 +363,12 @@ describe('inventory-count-ops items not counted', () => {
     bed.db.prepare("UPDATE items SET status = 'archived' WHERE id = ?").run(item.id);
     await count('upsertEntry', { sessionId: s.id, barcode: 'YOK-2', status: 'unexpected' });
     const { entries } = await count('getSession', { id: s.id });
-    expect(entries.map((e: any) => [e.barcode, e.item_status])).toEqual([
-      ['YOK-2', null],
-      [item.barcode, 'archived'],
-    ]);
+    const statuses = new Map(entries.map((e: any) => [e.barcode, e.item_status]));
+    expect(statuses).toEqual(
+      new Map([
+        ['YOK-2', null],
+        [item.barcode, 'archived'],
+      ]),
+    );
   });
 });

@@ -9,6 +9,7 @@ import {
   countFilterStatusLabel,
   countStatusTag,
   derivedMissingCount,
+  foundItemStatusNote,
 } from '../../../domain/inventory';
 import { BaseItemTypeDisplayNames } from '../../config/constants';
 import { useBarcodeFormTarget } from '../../hooks/useBarcodeFormTarget';
@@ -38,6 +39,7 @@ import {
 import type { InventoryCountSession } from '../../types/records';
 import { initializeBarcodeListener, setGlobalBarcodeListeningStatus } from '../labels/barcodeService';
 import { findItemByBarcode } from './inventoryService';
+import { useCountCompletion } from './StockCountCompletion';
 import './stockCount.css';
 
 const logger = createRendererLogger('StockCountPage');
@@ -145,6 +147,12 @@ function FilterTags({
   );
 }
 
+/** A found item no longer on sale says so beside "Bulundu". */
+function ItemStatusNote({ entryStatus, itemStatus }: { entryStatus: string; itemStatus: string | null }) {
+  const note = foundItemStatusNote(entryStatus, itemStatus);
+  return note ? <ColorTag label={note} variant="gray" className="stock-count__item-status" /> : null;
+}
+
 function SessionDetail({ detail, notify }: { detail: InventoryCountSessionDetail; notify: Notify }) {
   const navigate = useNavigate();
   const { categories } = useCategories();
@@ -234,6 +242,12 @@ function SessionDetail({ detail, notify }: { detail: InventoryCountSessionDetail
       .catch(() => notify('error', 'Sayım durumu güncellenemedi.'));
   };
 
+  const completion = useCountCompletion(
+    session.id,
+    () => changeStatus('completed'),
+    () => notify('error', 'Sayım durumu güncellenemedi.'),
+  );
+
   const removeSession = () => {
     deleteSession(session.id)
       .unwrap()
@@ -304,7 +318,10 @@ function SessionDetail({ detail, notify }: { detail: InventoryCountSessionDetail
               </Button>
             )}
             {inProgress && (
-              <Button isLoading={statusState.isLoading} onClick={() => changeStatus('completed')}>
+              <Button
+                isLoading={statusState.isLoading || completion.checking}
+                onClick={() => void completion.begin()}
+              >
                 Tamamla
               </Button>
             )}
@@ -385,6 +402,7 @@ function SessionDetail({ detail, notify }: { detail: InventoryCountSessionDetail
                   <td>{entry.barcode ?? entry.itemId ?? '—'}</td>
                   <td>
                     <StatusTag labels={COUNT_ENTRY_STATUS_LABELS} status={entry.status} />
+                    <ItemStatusNote entryStatus={entry.status} itemStatus={entry.itemStatus} />
                   </td>
                   <td>{entry.notes ?? '—'}</td>
                   <td>{localDateTime(entry.countedAt)}</td>
@@ -399,6 +417,7 @@ function SessionDetail({ detail, notify }: { detail: InventoryCountSessionDetail
           </table>
         )}
       </Card>
+      {completion.dialog}
     </div>
   );
 }
