@@ -96,6 +96,9 @@ export enum RepairStatus {
   PickedUp = 'Teslim Edildi',
 }
 
+/** Code of a refusal of the repairs channel that the screens show as it is worded. */
+export const REPAIR_REFUSED = 'REPAIR_REFUSED';
+
 export enum CariAccountType {
   SUPPLIER = 'SUPPLIER',
   CUSTOMER = 'CUSTOMER',

@@ -47,6 +47,8 @@ export interface InventoryCountEntryRow {
   notes: string | null;
   created_at: string;
   updated_at: string;
+  /** The current status of the entry's item; null for an entry without one. */
+  item_status: string | null;
 }
 
 export interface InventoryCountSummaryFigures {

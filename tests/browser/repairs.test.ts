@@ -24,6 +24,7 @@ async function shot(name: string) {
 async function openRepairs() {
   await page.getByRole('link', { name: 'Tamiratlar' }).first().click();
   await page.getByRole('heading', { name: 'Tamirat Yönetimi' }).waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'Aktif Tamiratlar' }).click();
 }
 
 async function moveStatus(itemType: string, label: string) {
@@ -150,5 +151,135 @@ describe('the repairs desk', () => {
     await page.getByText('Toplam Değer:').waitFor();
     await shot('history');
     expect(await page.getByText(/Toplam Değer:/).innerText()).toContain('350,00');
+  });
+
+  it('collects at the till a repair picked up after its sale was completed, on a new sale', async () => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    const customer = await ops(page, 'repair-customer-ops', 'createCustomer', {
+      name: 'Selin Kaya',
+      phone: '+905557778899',
+    });
+    const repair = await ops(page, 'repair-customer-ops', 'createRepair', {
+      repairData: { itemType: 'Bilezik', description: 'Kilit', priceEstimate: 100, status: 'Tamamlandı' },
+      customerId: customer.id,
+      amount_paid: 30,
+    });
+    // The deposit's draft was completed at the till for the deposit alone.
+    const { repairs: listed } = await ops(page, 'sales-ops', 'getRepairs', { customer_id: customer.id });
+    const firstSale = listed[0].draft_sale_id as string;
+    await ops(page, 'sales-ops', 'addLine', {
+      saleId: firstSale,
+      line: { base_item_type: 'SERVICE', name: 'Tamirat', unit_price_amount: 3000, repair_id: repair.id },
+    });
+    await ops(page, 'sales-ops', 'finalizeSale', { saleId: firstSale });
+
+    // Written behind the screens' back: a fresh page reads them.
+    await page.reload();
+    await openRepairs();
+    await moveStatus('Bilezik', 'Teslim Et');
+    const pickup = page.getByRole('dialog');
+    await pickup.getByLabel('Son Fiyat (₺) *').fill('150');
+    await pickup.getByRole('button', { name: 'Teslimi Tamamla' }).click();
+    await page.getByText('Tamirat için yeni satış açıldı; ödemeyi kasada alın.').waitFor();
+    await shot('pickup-new-sale');
+    expect(repairRow(repair.id)).toEqual({ status: 'Teslim Edildi', finalPrice: 150 });
+
+    await page
+      .getByRole('link', { name: /POS|Satış/ })
+      .first()
+      .click();
+    const card = page.getByRole('button').filter({ hasText: 'Selin Kaya' });
+    const created = new Date(repair.createdAt);
+    const day = [created.getDate(), created.getMonth() + 1]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('.');
+    await card
+      .getByText(`${day}.${created.getFullYear()} • ID: ${repair.id.slice(-6).toUpperCase()}`)
+      .waitFor();
+    await shot('till-repair-card');
+    await card.click();
+    await page.getByTestId('cart-line').first().waitFor();
+    await expect.poll(() => page.getByTestId('pos-summary').innerText()).toContain('120,00');
+    await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+    await page.getByTestId('completed-sale-number').waitFor();
+    const sales = readDb(
+      (db) =>
+        db
+          .prepare(
+            `SELECT s.status, s.total_amount, (SELECT SUM(p.amount) FROM sale_payments p WHERE p.sale_id = s.id) AS paid
+               FROM sales s WHERE s.notes = ? ORDER BY s.created_at`,
+          )
+          .all(`REPAIR:${repair.id}`) as any[],
+    );
+    expect(sales).toEqual([
+      { status: 'COMPLETED', total_amount: 3000, paid: 3000 },
+      { status: 'COMPLETED', total_amount: 12_000, paid: 12_000 },
+    ]);
+    const { repairs: still } = await ops(page, 'sales-ops', 'getRepairs', { customer_id: customer.id });
+    expect(still).toEqual([]);
+  });
+
+  it('keeps a delivered repair delivered in its detail, saved unchanged or sent back', async () => {
+    const delivered = readDb(
+      (db) => db.prepare("SELECT id FROM repairs WHERE itemType = 'Bilezik'").get() as { id: string },
+    );
+    await openRepairs();
+    await page.getByRole('row').filter({ hasText: 'Bilezik' }).click();
+    const detail = page.getByRole('dialog', { name: 'Tamirat Detayları' });
+    const status = detail.getByLabel('Durum');
+    expect(await status.inputValue()).toBe('Teslim Edildi');
+    expect(await status.isDisabled()).toBe(true);
+    await detail.getByLabel('Açıklama').fill('Kilit değişti');
+    await shot('delivered-detail');
+    await detail.getByRole('button', { name: 'Kaydet' }).click();
+    await detail.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        readDb((db) => db.prepare('SELECT status, description FROM repairs WHERE id = ?').get(delivered.id)),
+      )
+      .toEqual({ status: 'Teslim Edildi', description: 'Kilit değişti' });
+    const refusal = await ops(page, 'repair-customer-ops', 'updateRepairDetails', {
+      repairId: delivered.id,
+      updates: { status: 'Tamamlandı' },
+    }).catch((failure: Error) => failure.message);
+    expect(refusal).toContain('Teslim edilmiş bir tamiratın durumu geri alınamaz.');
+    expect(repairRow(delivered.id).status).toBe('Teslim Edildi');
+  });
+
+  it('refuses a deposit above the estimate at intake, and a pickup price below the deposit', async () => {
+    await openRepairs();
+    await page.getByRole('button', { name: 'Yeni Tamirat Kaydı' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Telefon Numarası').fill('5329998877');
+    await dialog.getByText('Yeni müşteri kaydı oluşturulacak').waitFor();
+    await dialog.getByPlaceholder('Müşteri adı').fill('Kemal Ak');
+    await dialog.getByRole('button', { name: 'İleri' }).click();
+    await dialog.getByPlaceholder('Yüzük, Kolye, Küpe, vb.').fill('Broş');
+    await dialog.getByPlaceholder('0.00').fill('100');
+    await dialog.getByRole('button', { name: 'İleri' }).click();
+    await dialog.getByPlaceholder('0.00').fill('140');
+    await dialog.getByRole('button', { name: 'Oluştur' }).click();
+    await dialog.getByText('Kapora tahmini fiyattan fazla olamaz.').waitFor();
+    await shot('deposit-above-estimate');
+    expect(
+      readDb((db) => db.prepare("SELECT COUNT(*) AS n FROM repairs WHERE itemType = 'Broş'").get()),
+    ).toEqual({ n: 0 });
+    await dialog.getByPlaceholder('0.00').fill('80');
+    await dialog.getByRole('button', { name: 'Oluştur' }).click();
+    await page.getByText('Yeni tamirat kaydı başarıyla oluşturuldu').waitFor();
+
+    await moveStatus('Broş', 'Teslim Hazır');
+    await page.getByText('Tamirat durumu güncellendi').waitFor();
+    await moveStatus('Broş', 'Teslim Et');
+    const pickup = page.getByRole('dialog');
+    await pickup.getByLabel('Son Fiyat (₺) *').fill('50');
+    await pickup.getByRole('button', { name: 'Teslimi Tamamla' }).click();
+    await pickup.getByText('Son fiyat alınan kaporadan (80.00 TRY) az olamaz; kaporayı düzeltin.').waitFor();
+    await shot('pickup-below-deposit');
+    const broach = readDb(
+      (db) => db.prepare("SELECT status, finalPrice FROM repairs WHERE itemType = 'Broş'").get() as any,
+    );
+    expect(broach).toEqual({ status: 'Tamamlandı', finalPrice: null });
   });
 });

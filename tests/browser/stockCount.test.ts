@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
-import { readDb, scanBurst } from './pageOps';
+import { ops, readDb, scanBurst } from './pageOps';
 import { seedItems, type SeededItem } from './inventorySeed';
 
 let app: StartedBackend;
@@ -71,9 +71,15 @@ describe('stock count', () => {
     await expect.poll(() => figure('Bulunan').textContent()).toBe('3');
     expect(await figure('Eksik').textContent()).toBe('6');
     expect(await page.locator('.stock-count__entries').getByText('Bulundu').count()).toBe(3);
+    // The sold item is found, and says it was sold.
+    const soldRow = page.locator('.stock-count__entries tbody tr').filter({ hasText: items[9].barcode });
+    expect(await soldRow.innerText()).toMatch(/Bulundu\s*Satıldı/);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'stock-count-session.png'), fullPage: true });
 
     await page.getByRole('button', { name: 'Tamamla', exact: true }).click();
+    const question = page.getByRole('dialog', { name: 'Sayımı Tamamla' });
+    await question.getByText('Sayılmayan ürünler (7)').waitFor();
+    await question.getByRole('button', { name: 'Yine de Tamamla' }).click();
     await page.getByText('Sayım tamamlandı.').waitFor();
     await expect.poll(() => page.getByRole('button', { name: 'Tamamla', exact: true }).count()).toBe(0);
     expect(await page.getByLabel('Barkod').isDisabled()).toBe(true);
@@ -84,5 +90,57 @@ describe('stock count', () => {
       { status: 'found' },
     ]);
     expect(stored("SELECT COUNT(*) AS n FROM items WHERE status = 'available'")).toEqual([{ n: 9 }]);
+  });
+
+  it('asks before completing a count with an expected item not counted; cancelling keeps it running', async () => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    const session = await ops(page, 'inventory-count-ops', 'createSession', {
+      name: 'Raf sayımı',
+      filters: { status: 'available', itemType: 'all', category: 'all' },
+    });
+    await ops(page, 'inventory-count-ops', 'updateSessionStatus', {
+      sessionId: session.id,
+      status: 'in_progress',
+    });
+    for (const item of items.slice(0, 8)) {
+      await ops(page, 'inventory-count-ops', 'upsertEntry', {
+        sessionId: session.id,
+        itemId: item.id,
+        status: 'found',
+      });
+    }
+    const statusOf = () =>
+      (
+        stored(`SELECT status FROM inventory_count_sessions WHERE name = 'Raf sayımı'`)[0] as {
+          status: string;
+        }
+      ).status;
+    await page.evaluate((id) => {
+      window.location.hash = `#/inventory/sayim/${id}`;
+    }, session.id);
+    await page.reload();
+    const complete = page.getByRole('button', { name: 'Tamamla', exact: true });
+    await complete.click();
+    const question = page.getByRole('dialog', { name: 'Sayımı Tamamla' });
+    await question.getByText('Sayılmayan ürünler (1)').waitFor();
+    await question.getByText('1 ürün sayılmadı. Sayımı yine de tamamlamak istiyor musunuz?').waitFor();
+    const missing = question.getByRole('list', { name: 'Sayılmayan ürünler' }).getByRole('listitem');
+    expect(await missing.count()).toBe(1);
+    expect(await missing.innerText()).toContain(items[8].name);
+    expect(await missing.innerText()).toContain(items[8].barcode);
+    if (SHOTS) {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(SHOTS, 'stock-count-unscanned.png') });
+    }
+
+    await question.getByRole('button', { name: 'İptal' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(statusOf()).toBe('in_progress');
+    await complete.waitFor();
+
+    await complete.click();
+    await question.getByRole('button', { name: 'Yine de Tamamla' }).click();
+    await page.getByText('Sayım tamamlandı.').waitFor();
+    await expect.poll(statusOf).toBe('completed');
   });
 });

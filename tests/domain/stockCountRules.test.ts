@@ -5,6 +5,8 @@ import {
   countFilterStatusLabel,
   countStatusTag,
   derivedMissingCount,
+  foundItemStatusNote,
+  unscannedQuestion,
 } from '../../src/domain/inventory';
 
 describe('stock-count rules', () => {
@@ -37,5 +39,19 @@ describe('stock-count rules', () => {
     ['reserved', 'Arşivde'],
   ])('filter status %s reads %s', (status, text) => {
     expect(countFilterStatusLabel(status)).toBe(text);
+  });
+
+  it.each([
+    ['found', 'sold', 'Satıldı'],
+    ['found', 'archived', 'Arşivlendi'],
+    ['found', 'available', null],
+    ['found', null, null],
+    ['unexpected', 'sold', null],
+  ])('a %s entry of a %s item notes %s', (entryStatus, itemStatus, note) => {
+    expect(foundItemStatusNote(entryStatus, itemStatus)).toBe(note);
+  });
+
+  it('asks before completing with items not counted', () => {
+    expect(unscannedQuestion(3)).toBe('3 ürün sayılmadı. Sayımı yine de tamamlamak istiyor musunuz?');
   });
 });

@@ -32,6 +32,9 @@ const repairDraft = (repairId: string) =>
     Record<string, any>
   >;
 
+const saleOfId = (id: string) =>
+  bed.db.prepare('SELECT * FROM sales WHERE id = ?').get(id) as Record<string, any>;
+
 describe('customers', () => {
   it('creates, finds the first by exact phone, searches by name and phone', async () => {
     const first = await customer('Ayşe', '+905551112233');
@@ -62,10 +65,10 @@ describe('repairs and deposits', () => {
     [2.5, 250],
     ['12.40', 1240],
   ])('a deposit of %s books %s minor units on the repair draft', async (amount, minor) => {
-    const created = await repair({
-      amount_paid: amount,
-      payment_method: amount === 2.5 ? undefined : 'card',
-    });
+    const created = await repair(
+      { amount_paid: amount, payment_method: amount === 2.5 ? undefined : 'card' },
+      { priceEstimate: 20 },
+    );
     const drafts = repairDraft(created.id);
     if (minor === 0) {
       expect(drafts).toHaveLength(0);
@@ -289,5 +292,115 @@ describe('updates and pickups', () => {
     await expect(repairs('fixEverything', {})).rejects.toThrow(
       'Unknown repair-customer operation: fixEverything',
     );
+  });
+});
+
+describe('repair money that can always be settled', () => {
+  it.each([
+    ['above the estimate', 10, 10.01, 'Kapora tahmini fiyattan fazla olamaz.'],
+    ['equal to the estimate', 10, 10, null],
+    ['without an estimate', null, 500, null],
+  ])('a deposit %s', async (_label, priceEstimate, amount_paid, refusal) => {
+    const created = repair({ amount_paid }, { priceEstimate });
+    if (refusal) {
+      await expect(created).rejects.toMatchObject({ message: refusal, code: 'REPAIR_REFUSED' });
+      expect(count(bed.db, 'repairs')).toBe(0);
+      expect(count(bed.db, 'sale_payments')).toBe(0);
+    } else {
+      expect(repairDraft((await created).id)).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['below the deposit', 0.6],
+    ['of nothing', undefined],
+  ])('refuses a pickup price %s and leaves the repair and its draft as they were', async (_l, finalPrice) => {
+    const created = await repair({ amount_paid: 1 }, { priceEstimate: 5, status: 'Tamamlandı' });
+    await expect(repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice })).rejects.toMatchObject(
+      {
+        message: 'Son fiyat alınan kaporadan (1.00 TRY) az olamaz; kaporayı düzeltin.',
+        code: 'REPAIR_REFUSED',
+      },
+    );
+    expect(await repairs('getRepairById', { id: created.id })).toMatchObject({
+      status: 'Tamamlandı',
+      pickedUp: false,
+      finalPrice: null,
+    });
+    expect(count(bed.db, 'sale_items')).toBe(0);
+    await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 1 });
+    expect(repairDraft(created.id)[0]).toMatchObject({ total_amount: 100 });
+  });
+
+  it('keeps a delivered repair delivered: its status never goes back, its other fields still change', async () => {
+    const created = await repair({}, { status: 'Tamamlandı' });
+    await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 5 });
+    for (const [type, payload] of [
+      ['updateRepairStatus', { repairId: created.id, status: 'Tamamlandı' }],
+      ['updateRepairDetails', { repairId: created.id, updates: { status: 'Beklemede', description: 'x' } }],
+    ] as const) {
+      await expect(repairs(type, payload)).rejects.toMatchObject({
+        message: 'Teslim edilmiş bir tamiratın durumu geri alınamaz.',
+        code: 'REPAIR_REFUSED',
+      });
+    }
+    await repairs('updateRepairDetails', {
+      repairId: created.id,
+      updates: { status: 'Teslim Edildi', description: 'Cilalandı', priceEstimate: null },
+    });
+    expect(await repairs('getRepairById', { id: created.id })).toMatchObject({
+      status: 'Teslim Edildi',
+      pickedUp: true,
+      finalPrice: 5,
+      description: 'Cilalandı',
+    });
+    const [listed] = (await bed.sales('getRepairs', {})).repairs;
+    expect(listed.id).toBe(created.id);
+  });
+
+  it('a pickup after the repair’s sale was completed opens a new draft for the rest, which the till completes', async () => {
+    const created = await repair({ amount_paid: 3 }, { priceEstimate: 10 });
+    const [first] = repairDraft(created.id);
+    await bed.sales('addLine', {
+      saleId: first.id,
+      line: { base_item_type: 'SERVICE', unit_price_amount: 300, repair_id: created.id },
+    });
+    await bed.sales('finalizeSale', { saleId: first.id });
+    expect((await repairs('getRepairById', { id: created.id })).status).toBe('Beklemede');
+
+    const answer = await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 15 });
+    expect(answer).toEqual({ success: true, newDraftSaleId: expect.any(String) });
+    const opened = saleOfId(answer.newDraftSaleId);
+    expect(opened).toMatchObject({
+      status: 'DRAFT',
+      notes: `REPAIR:${created.id}`,
+      customer_id: created.customerId,
+      total_amount: 1200,
+    });
+    const [listed] = (await bed.sales('getRepairs', {})).repairs;
+    expect(listed).toMatchObject({ id: created.id, total_paid: 300, draft_sale_id: opened.id });
+
+    await bed.sales('addPayment', { saleId: opened.id, method: 'card', amount: 1200, currency: 'TRY' });
+    await bed.sales('finalizeSale', { saleId: opened.id });
+    expect((await bed.sales('getRepairs', {})).repairs).toEqual([]);
+    expect(count(bed.db, 'sales', "status = 'COMPLETED' AND notes = ?", `REPAIR:${created.id}`)).toBe(2);
+  });
+
+  it('a pickup at what completed sales already paid opens nothing', async () => {
+    const created = await repair({ amount_paid: 3 }, { priceEstimate: 10 });
+    const [first] = repairDraft(created.id);
+    await bed.sales('addLine', {
+      saleId: first.id,
+      line: { base_item_type: 'SERVICE', unit_price_amount: 300, repair_id: created.id },
+    });
+    await bed.sales('finalizeSale', { saleId: first.id });
+    await expect(repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 2 })).rejects.toThrow(
+      'Son fiyat alınan kaporadan (3.00 TRY) az olamaz; kaporayı düzeltin.',
+    );
+    expect(await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 3 })).toEqual({
+      success: true,
+      newDraftSaleId: null,
+    });
+    expect(repairDraft(created.id).map((sale) => sale.status)).toEqual(['COMPLETED']);
   });
 });

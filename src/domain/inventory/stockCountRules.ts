@@ -1,4 +1,5 @@
 // What a stock-count screen shows of a session: status labels and the derived missing figure.
+import { getInventoryStatusLabel } from './itemRules';
 
 export const COUNT_SESSION_STATUS_LABELS: Readonly<Record<string, { label: string; color: string }>> =
   Object.freeze({
@@ -41,3 +42,16 @@ export function countFilterStatusLabel(status: string): string {
   if (status === 'sold') return 'Satıldı';
   return 'Arşivde';
 }
+
+/** A found item that is no longer on sale shows its status beside "Bulundu" (Satıldı, Arşivlendi). */
+export function foundItemStatusNote(
+  entryStatus: string,
+  itemStatus: string | null | undefined,
+): string | null {
+  if (entryStatus !== 'found' || (itemStatus !== 'sold' && itemStatus !== 'archived')) return null;
+  return getInventoryStatusLabel(itemStatus);
+}
+
+/** The question "Tamamla" asks when items the filters cover were not counted. */
+export const unscannedQuestion = (count: number): string =>
+  `${count} ürün sayılmadı. Sayımı yine de tamamlamak istiyor musunuz?`;

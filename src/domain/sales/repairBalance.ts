@@ -22,6 +22,16 @@ export function repairBalance(target: number, paidBySales: number, deposits = 0)
   return { target, paidBySales, deposits, remaining: Math.max(0, target - paidBySales - deposits) };
 }
 
+/** A deposit may not exceed the estimate; without an estimate (none or 0) any deposit is taken. */
+export function depositExceedsEstimate(
+  estimateMajor: number | null | undefined,
+  depositMajor: number | null | undefined,
+): boolean {
+  if (!estimateMajor || !depositMajor || !Number.isFinite(estimateMajor) || !Number.isFinite(depositMajor))
+    return false;
+  return majorToMinorUnits(depositMajor) > majorToMinorUnits(estimateMajor);
+}
+
 /** A repair counts as paid once completed sales reach a price above 0. */
 export function isRepairPaidOff(target: number, paidBySales: number): boolean {
   return target > 0 && paidBySales >= target;

@@ -21,9 +21,11 @@ import { messageOf } from '../../utils/errorMessage';
 import { extractValidatedData } from '../validation/validators';
 import {
   INVENTORY_COUNT_CHANNEL,
+  MAX_UNSCANNED_LISTED,
   type CountSessionUpdates,
   type CreateCountSessionPayload,
   type InventoryCountOperations,
+  type UnscannedCountItem,
   type UpsertCountEntryPayload,
 } from './contract';
 import {
@@ -41,6 +43,7 @@ import {
   selectSession,
   selectSessions,
   selectSummary,
+  selectUnscannedItems,
   updateEntryRow,
   updateSessionColumns,
   updateSessionStatusRow,
@@ -78,8 +81,26 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
 
 const sessionOf = (row: Row | undefined) =>
   mapRowToInventoryCountSession(row) as unknown as InventoryCountSessionRow;
-const entryOf = (row: Row | undefined) =>
-  mapRowToInventoryCountEntry(row) as unknown as InventoryCountEntryRow;
+const entryOf = (row: Row | undefined): InventoryCountEntryRow => ({
+  ...(mapRowToInventoryCountEntry(row) as unknown as Omit<InventoryCountEntryRow, 'item_status'>),
+  item_status: typeof row?.item_status === 'string' ? row.item_status : null,
+});
+
+/** The filters a session was created with; unreadable text narrows nothing. */
+function storedFilters(json: unknown): unknown {
+  if (typeof json !== 'string') return null;
+  try {
+    return JSON.parse(json);
+  } catch {
+    return null;
+  }
+}
+
+/** A listing limit: a whole number from 1 up to the cap; anything else takes the cap. */
+const unscannedLimit = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0
+    ? Math.min(value, MAX_UNSCANNED_LISTED)
+    : MAX_UNSCANNED_LISTED;
 
 /** Stock counts over "inventory-count-ops": sessions and their entries; the items are only read. */
 export class InventoryCountIpcHandler {
@@ -93,6 +114,7 @@ export class InventoryCountIpcHandler {
     upsertEntry: (payload) => this.upsertEntry(payload),
     deleteEntry: (payload) => this.deleteEntry(payload),
     listEntries: (payload) => this.listEntries(payload),
+    listUnscannedItems: (payload) => this.listUnscannedItems(payload),
   };
 
   constructor(ipc: ShellIpcMain = ipcMain) {
@@ -298,5 +320,21 @@ export class InventoryCountIpcHandler {
     );
     this.requireSession(sessionId, ownerOf(payload));
     return selectEntries(this.db, sessionId).map(entryOf);
+  }
+
+  /** What "Tamamla" asks about: the items the session's filters cover now that were not counted. */
+  listUnscannedItems(payload: unknown): { items: UnscannedCountItem[]; total: number } {
+    const { sessionId } = extractValidatedData<{ sessionId: string }>(
+      payload,
+      InventoryCountListEntriesSchema,
+    );
+    const userId = ownerOf(payload);
+    const session = this.requireSession(sessionId, userId);
+    return selectUnscannedItems(this.db, {
+      sessionId,
+      userId,
+      filters: this.normalizeFiltersForQuery(storedFilters(session.filters_json)),
+      limit: unscannedLimit((payload as { limit?: unknown }).limit),
+    });
   }
 }

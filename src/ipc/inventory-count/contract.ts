@@ -46,6 +46,16 @@ export interface UpsertCountEntryPayload extends Owner {
   notes?: string | null;
 }
 
+/** An item the session's filters cover that no entry names yet. */
+export interface UnscannedCountItem {
+  id: string;
+  name: string;
+  barcode: string | null;
+}
+
+/** At most this many unscanned items are listed; `total` counts them all. */
+export const MAX_UNSCANNED_LISTED = 500;
+
 export interface InventoryCountOperations {
   listSessions: { payload: Owner | undefined; result: InventoryCountSessionRow[] };
   getSession: { payload: { id: string } & Owner; result: InventoryCountSessionDetailRows };
@@ -62,6 +72,11 @@ export interface InventoryCountOperations {
   upsertEntry: { payload: UpsertCountEntryPayload; result: InventoryCountEntryRow };
   deleteEntry: { payload: { sessionId: string; entryId: string } & Owner; result: { success: true } };
   listEntries: { payload: { sessionId: string } & Owner; result: InventoryCountEntryRow[] };
+  /** The items the session's stored filters cover now and no entry names; `limit` up to the cap. */
+  listUnscannedItems: {
+    payload: { sessionId: string; limit?: number } & Owner;
+    result: { items: UnscannedCountItem[]; total: number };
+  };
 }
 
 export type InventoryCountOperation = keyof InventoryCountOperations;
@@ -76,6 +91,7 @@ export const INVENTORY_COUNT_OPERATIONS = namesOf<InventoryCountOperations>({
   upsertEntry: true,
   deleteEntry: true,
   listEntries: true,
+  listUnscannedItems: true,
 });
 
 export interface InventoryCountChannels {

@@ -119,8 +119,12 @@ export function selectLooseEntryByBarcode(
   ).get(sessionId, barcode) as Row | undefined;
 }
 
+/** An entry's own columns and, as `item_status`, the current status of its item (null without one). */
+const ENTRY_WITH_ITEM = `SELECT e.*, i.status AS item_status FROM inventory_count_entries e
+  LEFT JOIN items i ON i.id = e.item_id`;
+
 export function selectEntry(db: Database.Database, id: string): Row | undefined {
-  return prepared(db, 'SELECT * FROM inventory_count_entries WHERE id = ?').get(id) as Row | undefined;
+  return prepared(db, `${ENTRY_WITH_ITEM} WHERE e.id = ?`).get(id) as Row | undefined;
 }
 
 export function updateEntryRow(db: Database.Database, values: Row): void {
@@ -154,8 +158,34 @@ export function deleteEntryRow(db: Database.Database, sessionId: string, entryId
 export function selectEntries(db: Database.Database, sessionId: string): Row[] {
   return prepared(
     db,
-    'SELECT * FROM inventory_count_entries WHERE session_id = ? ORDER BY counted_at DESC, created_at DESC',
+    `${ENTRY_WITH_ITEM} WHERE e.session_id = ? ORDER BY e.counted_at DESC, e.created_at DESC`,
   ).all(sessionId) as Row[];
+}
+
+/**
+ * Items the filters cover now that no entry of the session names, by item or (for an entry recorded
+ * without one) by barcode: the first `limit` by name, and how many there are in all.
+ */
+export function selectUnscannedItems(
+  db: Database.Database,
+  args: { sessionId: string; userId: string; filters: CountFilterQuery; limit: number },
+): { items: Array<{ id: string; name: string; barcode: string | null }>; total: number } {
+  const keys = (Object.keys(COUNT_FILTER_COLUMNS) as CountFilterKey[]).filter((key) => args.filters[key]);
+  const where = [
+    'i.userId = ?',
+    ...keys.map((key) => `i.${COUNT_FILTER_COLUMNS[key]} = ?`),
+    `NOT EXISTS (SELECT 1 FROM inventory_count_entries e WHERE e.session_id = ?
+       AND (e.item_id = i.id OR (e.item_id IS NULL AND e.barcode = i.barcode)))`,
+  ].join(' AND ');
+  const values = [args.userId, ...keys.map((key) => args.filters[key]), args.sessionId];
+  const total = (
+    prepared(db, `SELECT COUNT(*) AS n FROM items i WHERE ${where}`).get(...values) as { n: number }
+  ).n;
+  const items = prepared(
+    db,
+    `SELECT i.id, i.name, i.barcode FROM items i WHERE ${where} ORDER BY i.name, i.barcode, i.id LIMIT ?`,
+  ).all(...values, args.limit) as Array<{ id: string; name: string; barcode: string | null }>;
+  return { items, total };
 }
 
 export function selectSummary(db: Database.Database, sessionId: string): Row {

@@ -6,7 +6,10 @@ import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
-import { readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
+import { depositExceedsEstimate, formatMinorWithCode, majorToMinorUnits } from '../../domain/sales';
+import { RepairStatus } from '../../types/enums';
+import { depositsOnRepairDraft, paidBySales } from '../sales/repairPaymentQueries';
+import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
 import {
   CustomerValidationSchema,
   extractBasicPayload,
@@ -38,7 +41,13 @@ import {
   findRepairSale,
   insertRepairDraft,
 } from './repairSaleBooking';
-import { moneyField, REPAIR_MESSAGES, REPAIR_REQUIRED_FIELDS, REPAIR_UPDATE_FIELDS } from './schemas';
+import {
+  moneyField,
+  REPAIR_MESSAGES,
+  REPAIR_REQUIRED_FIELDS,
+  REPAIR_UPDATE_FIELDS,
+  repairRefusal,
+} from './schemas';
 
 const log = createLogger('RepairsIpcHandler');
 const DEFAULT_USER = 'local-user';
@@ -66,6 +75,12 @@ function requireRepair(database: Database.Database, repairId: string, userId: st
   const repair = getRepair(database, repairId, userId);
   if (!repair) throw new Error(REPAIR_MESSAGES.repairNotFound);
   return repair;
+}
+
+/** A delivered repair has been paid for or is being paid at the till; it never goes back to the desk. */
+function refuseLeavingDelivered(repair: Repair, status: unknown): void {
+  if (status === undefined || status === repair.status) return;
+  if (repair.status === RepairStatus.PickedUp) throw repairRefusal(REPAIR_MESSAGES.deliveredStays);
 }
 
 function createCustomer(payload: Payload<'createCustomer'>): Customer {
@@ -99,6 +114,9 @@ function createRepair(payload: Payload<'createRepair'>): Repair {
   const { repairData, customerId } = payload;
   const priceEstimate = moneyField(repairData?.priceEstimate, 'priceEstimate');
   const deposit = moneyField(payload.amount_paid, 'amount_paid', 'ignore');
+  // More than the estimate would leave a draft that pays out change no sale can give.
+  if (depositExceedsEstimate(priceEstimate, deposit))
+    throw repairRefusal(REPAIR_MESSAGES.depositAboveEstimate);
   const userId = userOf(payload);
   const id = newRecordId();
   const createdAt = nowIso();
@@ -174,51 +192,65 @@ function updateRepairDetails(payload: Payload<'updateRepairDetails'>) {
       fields[price] = moneyField(fields[price], price);
   }
   const database = db();
-  requireRepair(database, payload.repairId, userOf(payload));
+  const repair = requireRepair(database, payload.repairId, userOf(payload));
+  refuseLeavingDelivered(repair, fields.status);
   updateRepairFields(database, payload.repairId, userOf(payload), fields, nowIso());
   return SUCCESS;
 }
 
 function updateRepairStatus(payload: Payload<'updateRepairStatus'>) {
   const database = db();
-  requireRepair(database, payload.repairId, userOf(payload));
+  const repair = requireRepair(database, payload.repairId, userOf(payload));
+  refuseLeavingDelivered(repair, payload.status);
   updateRepairFields(database, payload.repairId, userOf(payload), { status: payload.status }, nowIso());
   return SUCCESS;
 }
 
 function markRepairAsPickedUp(payload: Payload<'markRepairAsPickedUp'>) {
   const finalPrice = moneyField(payload.finalPrice, 'finalPrice');
+  const priceMinor = finalPrice === null ? 0 : majorToMinorUnits(finalPrice);
   const userId = userOf(payload);
   const database = db();
   const at = nowIso();
-  database.transaction(() => {
+  return database.transaction(() => {
     const repair = requireRepair(database, payload.repairId, userId);
+    const home = readHomeCurrency(database);
+    const paid = paidBySales(database, repair.id, home);
     const sale = findRepairSale(database, repair.id, userId);
-    // A completed sale already paid for the repair; it is never reopened.
-    if (sale?.status !== 'COMPLETED') {
+    const deposits = sale?.status === 'DRAFT' ? depositsOnRepairDraft(database, repair.id, home).amount : 0;
+    // A price below what was taken leaves a draft that owes change no sale can give.
+    if (paid + deposits > 0 && priceMinor < paid + deposits)
+      throw repairRefusal(REPAIR_MESSAGES.priceBelowPaid(formatMinorWithCode(paid + deposits, home)));
+    // What completed sales paid is not charged again.
+    const lineMinor = priceMinor - paid;
+    let newDraftSaleId: string | null = null;
+    // A completed sale is closed: what is left of the price goes on a new draft, paid at the till.
+    const completed = sale?.status === 'COMPLETED';
+    if (!completed || lineMinor > 0) {
       const settings = currencySettings(database);
       const draft =
-        sale ??
+        (completed ? undefined : sale) ??
         insertRepairDraft(database, {
           repairId: repair.id,
           userId,
-          customerId: null,
+          customerId: completed ? repair.customerId : null,
           currency: settings.defaultSellCurrency,
           anchor: settings.anchorCurrency,
           at,
         });
-      if (finalPrice !== null && finalPrice > 0) {
+      if (completed) newDraftSaleId = draft.id;
+      if (lineMinor > 0) {
         bookServiceLine(database, draft, {
           repairId: repair.id,
           itemType: repair.itemType,
-          priceMajor: finalPrice,
+          amountMinor: lineMinor,
           at,
         });
       }
     }
     markPickedUp(database, { id: repair.id, userId, finalPrice, at });
+    return { success: true as const, newDraftSaleId };
   })();
-  return SUCCESS;
 }
 
 function getPickedUpRepairsByDateRange(payload: Payload<'getPickedUpRepairsByDateRange'>): Repair[] {

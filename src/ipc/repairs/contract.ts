@@ -98,7 +98,8 @@ export interface RepairsOperations {
   };
   markRepairAsPickedUp: {
     payload: { repairId: string; finalPrice?: number | null } & Owned;
-    result: { success: true };
+    /** `newDraftSaleId`: the draft opened for what is left to pay when the repair's sale was completed. */
+    result: { success: true; newDraftSaleId: string | null };
   };
   getPickedUpRepairsByDateRange: {
     payload: { startDate: string; endDate: string } & Owned;

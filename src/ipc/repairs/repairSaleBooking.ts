@@ -81,14 +81,15 @@ export function bookDeposit(
 
 /**
  * The repair's one service line on its draft: added at the first pickup, repriced at a later one, so a
- * repair is never charged twice on the same sale.
+ * repair is never charged twice on the same sale. The amount is what is left of the price after what
+ * completed sales already paid.
  */
 export function bookServiceLine(
   db: Database.Database,
   sale: SaleRef,
-  args: { repairId: string; itemType: string; priceMajor: number; at: string },
+  args: { repairId: string; itemType: string; amountMinor: number; at: string },
 ): void {
-  const amount = majorToMinorUnits(args.priceMajor);
+  const amount = args.amountMinor;
   const existing = prepared(
     db,
     'SELECT id FROM sale_items WHERE sale_id = ? AND repair_id = ? ORDER BY rowid LIMIT 1',

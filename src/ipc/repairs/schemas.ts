@@ -1,5 +1,6 @@
 // Payload rules and refusal texts of "repair-customer-ops".
 import { amountRefusal, MAJOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
+import { REPAIR_REFUSED } from '../../types/enums';
 
 export const REPAIR_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown repair-customer operation: ${String(type)}`,
@@ -10,7 +11,15 @@ export const REPAIR_MESSAGES = {
   beyondLimits: (reason: string) => `Payload validation failed: Validation failed: ${reason}`,
   settingsUnreadable: 'Failed to get currency settings, using system defaults:',
   settingsIncomplete: 'Currency settings not fully configured, using system defaults',
+  depositAboveEstimate: 'Kapora tahmini fiyattan fazla olamaz.',
+  priceBelowPaid: (paidText: string) =>
+    `Son fiyat alınan kaporadan (${paidText}) az olamaz; kaporayı düzeltin.`,
+  deliveredStays: 'Teslim edilmiş bir tamiratın durumu geri alınamaz.',
 } as const;
+
+export function repairRefusal(message: string): Error {
+  return Object.assign(new Error(message), { code: REPAIR_REFUSED });
+}
 
 export const REPAIR_UPDATE_FIELDS = [
   'description',

@@ -48,6 +48,15 @@ export function formatDateTextTr(value: unknown): string {
   return date ? format(date, 'dd.MM.yyyy', { locale: tr }) : '';
 }
 
+/** 05.03.2025 for a date text, or for the local day of a date-time; empty for anything else. */
+export function formatDayTr(value: unknown): string {
+  const day = parseDateText(value);
+  if (day) return format(day, 'dd.MM.yyyy', { locale: tr });
+  if (typeof value !== 'string' || value === '' || DATE_TEXT.test(value)) return '';
+  const instant = new Date(value);
+  return isValid(instant) ? format(instant, 'dd.MM.yyyy', { locale: tr }) : '';
+}
+
 export interface MonthGrid {
   /** Blank cells before the 1st, weeks starting on Monday. */
   leadingBlanks: number;

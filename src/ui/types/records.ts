@@ -125,6 +125,8 @@ export interface InventoryCountEntry {
   countedAt: string;
   createdAt: string;
   updatedAt: string;
+  /** The current status of the entry's item; null without one. */
+  itemStatus: string | null;
 }
 
 export interface InventoryCountSummary {

@@ -4,6 +4,7 @@ import {
   computeLineSnapshots,
   computeLineTotal,
   computeOrderDiscount,
+  depositExceedsEstimate,
   formatMinorWithCode,
   formatSaleNumber,
   lineWorthInHome,
@@ -170,6 +171,17 @@ describe('repair balances', () => {
     });
     expect(repairBalance(1000, 900, 200).remaining).toBe(0);
     expect(formatMinorWithCode(600, 'TRY')).toBe('6.00 TRY');
+  });
+
+  it.each([
+    [100, 100.01, true],
+    [100, 100, false],
+    [0.1, 0.3 - 0.2, false],
+    [null, 500, false],
+    [0, 500, false],
+    [100, null, false],
+  ])('estimate %s, deposit %s: above the estimate %s', (estimate, deposit, above) => {
+    expect(depositExceedsEstimate(estimate, deposit)).toBe(above);
   });
 });
 

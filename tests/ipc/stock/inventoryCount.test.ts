@@ -305,3 +305,70 @@ describe('inventory-count-ops entries', () => {
     expect((await count('listEntries', { sessionId: s.id })).map((e: any) => e.barcode)).toEqual(['A', 'B']);
   });
 });
+
+describe('inventory-count-ops items not counted', () => {
+  it('lists what the stored filters cover now and no entry names, by item or by loose barcode', async () => {
+    const counted = await addItem({ name: 'B yüzük' });
+    const loose = await addItem({ name: 'C kolye' });
+    const left = await addItem({ name: 'A küpe' });
+    await addItem({ name: 'Satılmış', status: 'sold' });
+    const s = await session({ filters: { status: 'available', itemType: 'all', category: 'all' } });
+    const later = await addItem({ name: 'D bilezik' });
+    await count('upsertEntry', { sessionId: s.id, itemId: counted.id, status: 'found' });
+    await count('upsertEntry', { sessionId: s.id, barcode: loose.barcode, status: 'unexpected' });
+    await count('upsertEntry', { sessionId: s.id, barcode: 'YOK-1', status: 'unexpected' });
+
+    expect(await count('listUnscannedItems', { sessionId: s.id })).toEqual({
+      items: [
+        { id: left.id, name: 'A küpe', barcode: left.barcode },
+        { id: later.id, name: 'D bilezik', barcode: later.barcode },
+      ],
+      total: 2,
+    });
+    expect(await count('listUnscannedItems', { sessionId: s.id, limit: 1 })).toEqual({
+      items: [{ id: left.id, name: 'A küpe', barcode: left.barcode }],
+      total: 2,
+    });
+  });
+
+  it.each([
+    ['no limit', undefined, 500],
+    ['a limit above the cap', 10_000, 500],
+    ['a limit that is no whole number', 2.5, 500],
+    ['a small limit', 3, 3],
+  ])('bounds the list: %s', async (_label, limit, listed) => {
+    for (let n = 0; n < 501; n += 1) {
+      bed.db
+        .prepare(
+          `INSERT INTO items (id, userId, name, barcode, item_category_id, status, base_item_type, costPerUnit,
+             costCurrency, sellPerUnit, sellCurrency, createdAt, updatedAt)
+           VALUES (?, 'local-user', ?, ?, 'cat', 'available', 'PIECE_GOOD', 1, 'TRY', 1, 'TRY', 'now', 'now')`,
+        )
+        .run(`bulk-${n}`, `Toplu ${String(n).padStart(3, '0')}`, `BULK-${n}`);
+    }
+    const s = await session();
+    const answer = await count('listUnscannedItems', { sessionId: s.id, limit });
+    expect(answer.total).toBe(501);
+    expect(answer.items).toHaveLength(listed);
+  });
+
+  it('refuses a session that does not exist and gives each entry its item’s current status', async () => {
+    await expect(count('listUnscannedItems', { sessionId: 'ghost' })).rejects.toThrow(
+      "Inventory count session with id 'ghost' not found",
+    );
+    const item = await addItem();
+    const s = await session();
+    const entry = await count('upsertEntry', { sessionId: s.id, itemId: item.id, status: 'found' });
+    expect(entry.item_status).toBe('available');
+    bed.db.prepare("UPDATE items SET status = 'archived' WHERE id = ?").run(item.id);
+    await count('upsertEntry', { sessionId: s.id, barcode: 'YOK-2', status: 'unexpected' });
+    const { entries } = await count('getSession', { id: s.id });
+    const statuses = new Map(entries.map((e: any) => [e.barcode, e.item_status]));
+    expect(statuses).toEqual(
+      new Map([
+        ['YOK-2', null],
+        [item.barcode, 'archived'],
+      ]),
+    );
+  });
+});

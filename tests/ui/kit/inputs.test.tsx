@@ -12,7 +12,7 @@ import {
   TextInput,
   ToggleSwitch,
 } from '../../../src/ui/kit';
-import { placeCalendar } from '../../../src/ui/kit/dateText';
+import { formatDayTr, placeCalendar } from '../../../src/ui/kit/dateText';
 
 afterEach(() => {
   cleanup();
@@ -418,5 +418,18 @@ describe('FormField, TextInput, Checkbox and ToggleSwitch', () => {
     expect(onToggle).toHaveBeenCalledWith(false);
     fireEvent.click(screen.getByRole('switch', { name: 'Kapalı' }));
     expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('day texts', () => {
+  const localNoon = new Date(2025, 2, 5, 12, 30).toISOString();
+  it.each([
+    ['a date text', '2025-03-05', '05.03.2025'],
+    ['a date-time, by its local day', localNoon, '05.03.2025'],
+    ['an impossible date text', '2025-02-30', ''],
+    ['text that is no date', 'yarın', ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_label, value, shown) => {
+    expect(formatDayTr(value)).toBe(shown);
   });
 });

@@ -9,6 +9,7 @@ import {
   countFilterStatusLabel,
   countStatusTag,
   derivedMissingCount,
+  foundItemStatusNote,
 } from '../../../domain/inventory';
 import { BaseItemTypeDisplayNames } from '../../config/constants';
 import { useBarcodeFormTarget } from '../../hooks/useBarcodeFormTarget';
@@ -38,6 +39,7 @@ import {
 import type { InventoryCountSession } from '../../types/records';
 import { initializeBarcodeListener, setGlobalBarcodeListeningStatus } from '../labels/barcodeService';
 import { findItemByBarcode } from './inventoryService';
+import { useCountCompletion } from './StockCountCompletion';
 import './stockCount.css';
 
 const logger = createRendererLogger('StockCountPage');
@@ -143,6 +145,12 @@ function FilterTags({
       {category && category !== 'all' && <ColorTag label={`Kategori: ${categoryName(category)}`} />}
     </div>
   );
+}
+
+/** A found item no longer on sale says so beside "Bulundu". */
+function ItemStatusNote({ entryStatus, itemStatus }: { entryStatus: string; itemStatus: string | null }) {
+  const note = foundItemStatusNote(entryStatus, itemStatus);
+  return note ? <ColorTag label={note} variant="gray" className="stock-count__item-status" /> : null;
 }
 
 /** The entry form's texts, kept by the page so that they outlive the detail's reload after a record. */
@@ -269,6 +277,12 @@ function SessionDetail({
       .catch(() => notify('error', 'Sayım durumu güncellenemedi.'));
   };
 
+  const completion = useCountCompletion(
+    session.id,
+    () => changeStatus('completed'),
+    () => notify('error', 'Sayım durumu güncellenemedi.'),
+  );
+
   const removeSession = () => {
     deleteSession(session.id)
       .unwrap()
@@ -339,7 +353,10 @@ function SessionDetail({
               </Button>
             )}
             {inProgress && (
-              <Button isLoading={statusState.isLoading} onClick={() => changeStatus('completed')}>
+              <Button
+                isLoading={statusState.isLoading || completion.checking}
+                onClick={() => void completion.begin()}
+              >
                 Tamamla
               </Button>
             )}
@@ -420,6 +437,7 @@ function SessionDetail({
                   <td>{entry.barcode ?? entry.itemId ?? '—'}</td>
                   <td>
                     <StatusTag labels={COUNT_ENTRY_STATUS_LABELS} status={entry.status} />
+                    <ItemStatusNote entryStatus={entry.status} itemStatus={entry.itemStatus} />
                   </td>
                   <td>{entry.notes ?? '—'}</td>
                   <td>{localDateTime(entry.countedAt)}</td>
@@ -434,6 +452,7 @@ function SessionDetail({
           </table>
         )}
       </Card>
+      {completion.dialog}
     </div>
   );
 }

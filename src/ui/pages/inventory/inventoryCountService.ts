@@ -1,5 +1,5 @@
 // Stock counts through the bridge's own stock-count function; rejections pass unchanged.
-import type { InventoryCountOperation } from '../../../ipc/inventory-count/contract';
+import type { InventoryCountOperation, UnscannedCountItem } from '../../../ipc/inventory-count/contract';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { getCurrentUserId } from '../../store/ipcClient';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -8,6 +8,11 @@ import type { InventoryCountEntry, InventoryCountSession, InventoryCountSummary 
 const logger = createRendererLogger('InventoryCountService');
 
 type Row = Record<string, unknown>;
+
+export interface UnscannedItems {
+  items: UnscannedCountItem[];
+  total: number;
+}
 
 async function send<T>(type: InventoryCountOperation, payload: Row): Promise<T> {
   const ops = getDesktopBridge()?.inventoryCount?.ops as ((request: unknown) => Promise<unknown>) | undefined;
@@ -66,6 +71,7 @@ export function mapInventoryCountEntry(row: Row): InventoryCountEntry {
     countedAt: row.counted_at as string,
     createdAt: row.created_at as string,
     updatedAt: row.updated_at as string,
+    itemStatus: typeof row.item_status === 'string' ? row.item_status : null,
   };
 }
 
@@ -140,7 +146,16 @@ export async function listEntries(sessionId: string): Promise<InventoryCountEntr
   return (rows ?? []).map(mapInventoryCountEntry);
 }
 
+export async function listUnscannedItems(sessionId: string): Promise<UnscannedItems> {
+  const answer = await send<UnscannedItems>('listUnscannedItems', {
+    sessionId,
+    userId: await getCurrentUserId(),
+  });
+  return { items: answer?.items ?? [], total: Number(answer?.total ?? 0) };
+}
+
 export const inventoryCountService = {
+  listUnscannedItems,
   listSessions,
   getSessionDetail,
   createSession,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Wrench } from 'lucide-react';
 import { Button, Card, Spinner } from '../../kit';
 import { formatMinorCurrency } from '../../format/currency';
-import { formatDateTextTr } from '../../kit/dateText';
+import { formatDayTr } from '../../kit/dateText';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useLazyGetRepairsQuery } from '../../store/api/salesApi';
 import { repairTargetMinor } from '../../../domain/sales';
@@ -150,7 +150,7 @@ export function RepairSearchPanel({
                   <span>{repair.itemType || 'Tamirat'}</span>
                   {repair.description ? <small className="pos-oneline">{repair.description}</small> : null}
                   <small>
-                    {formatDateTextTr(repair.createdAt)} • ID: {repair.id.slice(-6).toUpperCase()}
+                    {formatDayTr(repair.createdAt)} • ID: {repair.id.slice(-6).toUpperCase()}
                   </small>
                 </span>
                 <span className="pos-result__price">

@@ -15,7 +15,7 @@ import {
 } from '../../store/api/repairApi';
 import { rememberPickupMethod } from '../../store/pickupPaymentMethods';
 import type { RepairCustomer } from '../../../ipc/repairs/contract';
-import { DELIVERED, deliverableSelection, localDate, shorten } from './repairDisplay';
+import { DELIVERED, deliverableSelection, localDate, repairFailureText, shorten } from './repairDisplay';
 import { NumberInput } from '../../kit/NumberInput';
 import { PaymentMethodSelect } from './RepairPickupModal';
 import { RepairTableSkeleton } from './RepairTableSkeleton';
@@ -23,7 +23,8 @@ import { RepairTableSkeleton } from './RepairTableSkeleton';
 export interface BulkRepairPickupModalProps {
   isOpen: boolean;
   onClose: () => void;
-  onSuccess: () => void;
+  /** `openedSale`: a repair's sale was completed, so its rest is paid on a new sale at the till. */
+  onSuccess: (outcome: { openedSale: boolean }) => void;
   initialCustomerId?: string;
 }
 
@@ -108,17 +109,19 @@ export function BulkRepairPickupModal({
     setSubmitting(true);
     // Only what the newest list still shows as open is sent.
     const toSend = deliverableSelection(selected, repairsQuery.data ?? []);
+    let openedSale = false;
     try {
       for (const id of toSend) {
-        await markPickedUp({ repairId: id, finalPrice: prices[id] ?? 0 }).unwrap();
+        const { newDraftSaleId } = await markPickedUp({ repairId: id, finalPrice: prices[id] ?? 0 }).unwrap();
+        openedSale ||= newDraftSaleId !== null;
         rememberPickupMethod(id, method);
         setSelected((old) => old.filter((x) => x !== id));
       }
       setSelected([]);
       setSuccess('Seçilen tamiratlar başarıyla teslim edildi.');
-      onSuccess();
+      onSuccess({ openedSale });
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Tamiratlar teslim edilirken bir hata oluştu');
+      setError(repairFailureText(failure, 'Tamiratlar teslim edilirken bir hata oluştu'));
     } finally {
       setSubmitting(false);
     }

@@ -17,7 +17,14 @@ import {
   useLazyFindCustomerByPhoneQuery,
 } from '../../store/api/repairApi';
 import { getActivePosBanks, posBankLabel } from '../pos/posBankService';
-import { PAYMENT_METHOD_OPTIONS, paymentMethodLabel, readAmount, shorten } from './repairDisplay';
+import { depositExceedsEstimate } from '../../../domain/sales/repairBalance';
+import {
+  PAYMENT_METHOD_OPTIONS,
+  paymentMethodLabel,
+  readAmount,
+  repairFailureText,
+  shorten,
+} from './repairDisplay';
 
 const customerLog = createRendererLogger('CustomerStep');
 const paymentLog = createRendererLogger('PaymentStep');
@@ -293,8 +300,11 @@ export function NewRepairWizard({ isOpen, onClose, onSuccess }: NewRepairWizardP
   }, [isOpen]);
 
   const submit = async () => {
-    setSubmitting(true);
     setError(null);
+    const request = repairRequestData(data);
+    if (depositExceedsEstimate(request.priceEstimate, request.amountPaid))
+      return setError('Kapora tahmini fiyattan fazla olamaz.');
+    setSubmitting(true);
     try {
       let customerId: string;
       if (data.customerExists !== true) {
@@ -304,10 +314,10 @@ export function NewRepairWizard({ isOpen, onClose, onSuccess }: NewRepairWizardP
         if (!found) throw new Error('Müşteri bulunamadı.');
         customerId = found.id;
       }
-      await createRepair({ repairData: repairRequestData(data), customerId }).unwrap();
+      await createRepair({ repairData: request, customerId }).unwrap();
       onSuccess();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Bir hata oluştu.');
+      setError(repairFailureText(failure, 'Bir hata oluştu.'));
     } finally {
       setSubmitting(false);
     }

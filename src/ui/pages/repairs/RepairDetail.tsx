@@ -8,10 +8,9 @@ import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useUpdateRepairMutation } from '../../store/api/repairApi';
 import type { Customer, Repair } from '../../../ipc/repairs/contract';
-import { localDateTime } from './repairDisplay';
+import { DELIVERED, detailStatusOptions, localDateTime, repairFailureText } from './repairDisplay';
 
 const log = createRendererLogger('RepairDetail');
-const EDITABLE = ['Beklemede', 'İşlemde', 'Tamamlandı'];
 
 export interface RepairDetailProps {
   repair: Pick<
@@ -53,7 +52,7 @@ export function RepairDetail({ repair, customer, isOpen, onClose, onUpdated }: R
       onClose();
     } catch (failure) {
       log.error('Tamirat güncellenemedi:', failure);
-      setError(failure instanceof Error ? failure.message : 'Tamirat kaydı güncellenirken bir hata oluştu');
+      setError(repairFailureText(failure, 'Tamirat kaydı güncellenirken bir hata oluştu'));
     }
   };
 
@@ -103,10 +102,10 @@ export function RepairDetail({ repair, customer, isOpen, onClose, onUpdated }: R
           <select
             className="kit-input"
             value={status}
-            disabled={saving}
+            disabled={saving || repair.status === DELIVERED}
             onChange={(e) => setStatus(e.target.value)}
           >
-            {EDITABLE.map((option) => (
+            {detailStatusOptions(repair.status).map((option) => (
               <option key={option} value={option}>
                 {option}
               </option>

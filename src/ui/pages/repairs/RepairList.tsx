@@ -23,6 +23,7 @@ import {
   statusMenuEntries,
   toRepairRecord,
   toRepairWithCustomer,
+  NEW_REPAIR_SALE_NOTICE,
   type RepairWithCustomer,
 } from './repairDisplay';
 import { RepairDetail } from './RepairDetail';
@@ -277,9 +278,10 @@ export function RepairList({ showNotification }: RepairListProps) {
         isOpen={pickup !== null}
         repair={pickup}
         onClose={() => setPickup(null)}
-        onSuccess={() => {
+        onSuccess={({ openedSale }) => {
           setPickup(null);
-          showNotification(NotificationType.SUCCESS, 'Tamirat başarıyla teslim edildi');
+          if (openedSale) showNotification(NotificationType.INFO, NEW_REPAIR_SALE_NOTICE);
+          else showNotification(NotificationType.SUCCESS, 'Tamirat başarıyla teslim edildi');
         }}
       />
     </>

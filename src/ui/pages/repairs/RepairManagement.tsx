@@ -11,6 +11,7 @@ import { NewRepairWizard } from './NewRepairWizard';
 import { RepairCustomerHistory } from './RepairCustomerHistory';
 import { RepairCustomerList } from './RepairCustomerList';
 import { RepairList } from './RepairList';
+import { NEW_REPAIR_SALE_NOTICE } from './repairDisplay';
 import '../cari-hesap/accounts.css';
 import './repairs.css';
 
@@ -93,10 +94,11 @@ export function RepairManagement() {
           setBulkOpen(false);
           setBulkCustomerId(undefined);
         }}
-        onSuccess={() => {
+        onSuccess={({ openedSale }) => {
           setBulkOpen(false);
           setBulkCustomerId(undefined);
-          showNotification(NotificationType.SUCCESS, 'Tamirat teslimi başarıyla tamamlandı');
+          if (openedSale) showNotification(NotificationType.INFO, NEW_REPAIR_SALE_NOTICE);
+          else showNotification(NotificationType.SUCCESS, 'Tamirat teslimi başarıyla tamamlandı');
         }}
       />
       <PageToast notification={notification} onClose={clearNotification} />

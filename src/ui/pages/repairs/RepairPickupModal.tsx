@@ -5,7 +5,12 @@ import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useMarkRepairPickedUpMutation } from '../../store/api/repairApi';
 import { rememberPickupMethod } from '../../store/pickupPaymentMethods';
-import { localDate, PAYMENT_METHOD_OPTIONS, type RepairWithCustomer } from './repairDisplay';
+import {
+  localDate,
+  PAYMENT_METHOD_OPTIONS,
+  repairFailureText,
+  type RepairWithCustomer,
+} from './repairDisplay';
 
 export function PaymentMethodSelect({
   value,
@@ -40,7 +45,8 @@ export function PaymentMethodSelect({
 export interface RepairPickupModalProps {
   isOpen: boolean;
   onClose: () => void;
-  onSuccess: () => void;
+  /** `openedSale`: the repair's sale was completed, so the rest is paid on a new sale at the till. */
+  onSuccess: (outcome: { openedSale: boolean }) => void;
   repair: RepairWithCustomer | null;
 }
 
@@ -62,12 +68,12 @@ export function RepairPickupModal({ isOpen, onClose, onSuccess, repair }: Repair
   const submit = async () => {
     setError(null);
     try {
-      await markPickedUp({ repairId: repair.id, finalPrice: price }).unwrap();
+      const { newDraftSaleId } = await markPickedUp({ repairId: repair.id, finalPrice: price }).unwrap();
       rememberPickupMethod(repair.id, method);
-      onSuccess();
+      onSuccess({ openedSale: newDraftSaleId !== null });
       close();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Tamirat teslim edilirken bir hata oluştu');
+      setError(repairFailureText(failure, 'Tamirat teslim edilirken bir hata oluştu'));
     }
   };
   const customer = repair.customer

@@ -137,9 +137,14 @@ export const repairCustomerService = {
     const userId = await getCurrentUserId();
     await callRepairOps('updateRepairStatus', { repairId, status, userId });
   },
-  async markRepairAsPickedUp(repairId: string, finalPrice?: number | null): Promise<void> {
+  /** `newDraftSaleId`: the draft the till collects the rest on, when the repair's sale was completed. */
+  async markRepairAsPickedUp(
+    repairId: string,
+    finalPrice?: number | null,
+  ): Promise<{ newDraftSaleId: string | null }> {
     const userId = await getCurrentUserId();
-    await callRepairOps('markRepairAsPickedUp', { repairId, finalPrice, userId });
+    const answer = await callRepairOps('markRepairAsPickedUp', { repairId, finalPrice, userId });
+    return { newDraftSaleId: answer?.newDraftSaleId ?? null };
   },
   async getAllRepairs(
     pageSize = 10,

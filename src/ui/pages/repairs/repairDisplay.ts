@@ -1,6 +1,7 @@
 // Pure rules of the repair screens: status labels, shortened texts, the records handed to the modals,
 // the history figures and how a bulk selection follows the reloaded list.
 import type { Repair } from '../../../ipc/repairs/contract';
+import { REPAIR_REFUSED } from '../../../types/enums';
 import type { RepairEntry } from './repairCustomerService';
 
 export const REPAIR_STATUSES = ['Beklemede', 'İşlemde', 'Tamamlandı', 'Teslim Edildi'] as const;
@@ -167,3 +168,17 @@ export const localDateTime = (value: string | undefined): string => {
   if (Number.isNaN(date.getTime())) return '';
   return `${date.toLocaleDateString('tr-TR')} ${date.toLocaleTimeString('tr-TR')}`;
 };
+
+/** A refusal of the repairs channel is shown as worded; any other failed request gets the screen's text. */
+export function repairFailureText(failure: unknown, otherwise: string): string {
+  if (failure instanceof Error) return failure.message;
+  const { code, error } = (failure ?? {}) as { code?: unknown; error?: unknown };
+  return code === REPAIR_REFUSED && typeof error === 'string' && error ? error : otherwise;
+}
+
+export const NEW_REPAIR_SALE_NOTICE = 'Tamirat için yeni satış açıldı; ödemeyi kasada alın.';
+
+/** Statuses the detail offers: a delivered repair shows only its own, so saving it never moves it back. */
+export function detailStatusOptions(status: string): readonly string[] {
+  return status === DELIVERED ? [DELIVERED] : REPAIR_STATUSES.filter((option) => option !== DELIVERED);
+}

@@ -2,7 +2,7 @@
 // list and that session's detail through the session's tag.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { inventoryCountService } from '../../pages/inventory/inventoryCountService';
+import { inventoryCountService, type UnscannedItems } from '../../pages/inventory/inventoryCountService';
 import type { InventoryCountEntry, InventoryCountSession, InventoryCountSummary } from '../../types/records';
 import { DEFAULT_CACHE_CONFIG, describeFailure } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';
@@ -86,6 +86,14 @@ export const inventoryCountApi = createApi({
         ...(result?.entries ?? []).map((entry) => ({ type: ENTRY, id: entry.id })),
       ],
     }),
+    // Read fresh at each completion: the stock may have changed since the last scan.
+    getUnscannedItems: builder.query<UnscannedItems, string>({
+      queryFn: (sessionId) =>
+        attempt('FETCH_ERROR', 'Failed to fetch the items not counted', { sessionId }, () =>
+          inventoryCountService.listUnscannedItems(sessionId),
+        ),
+      keepUnusedDataFor: 0,
+    }),
     createSession: builder.mutation<InventoryCountSession, CreateCountSessionInput>({
       queryFn: (input) =>
         attempt('CREATE_ERROR', 'Failed to create inventory count session', input, () =>
@@ -150,6 +158,7 @@ export const inventoryCountApi = createApi({
 export const {
   useGetSessionsQuery,
   useGetSessionDetailQuery,
+  useLazyGetUnscannedItemsQuery,
   useCreateSessionMutation,
   useUpdateSessionMutation,
   useUpdateSessionStatusMutation,

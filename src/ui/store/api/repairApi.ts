@@ -22,7 +22,9 @@ function failWith(failure: unknown, fallback: string): { error: QueryError } {
   const message =
     typeof failure === 'string' ? failure : (failure as { message?: unknown } | null | undefined)?.message;
   const text = typeof message === 'string' && message.trim() ? message : fallback;
-  return { error: { status: 'CUSTOM_ERROR', error: text } };
+  // The code tells a screen which refusals it may show as worded.
+  const code = (failure as { code?: unknown } | null | undefined)?.code;
+  return { error: { status: 'CUSTOM_ERROR', error: text, ...(typeof code === 'string' ? { code } : {}) } };
 }
 
 async function run<T>(
@@ -103,13 +105,13 @@ export const repairApi = createApi({
       invalidatesTags: (_r, _e, { repairId }) => repairWrites(repairId),
     }),
     markRepairPickedUp: builder.mutation<
-      Record<string, never>,
+      { newDraftSaleId: string | null },
       { repairId: string; finalPrice?: number | null }
     >({
       queryFn: ({ repairId, finalPrice }) =>
         run(async () => {
-          await service.markRepairAsPickedUp(repairId, finalPrice);
-          return {};
+          const { newDraftSaleId } = await service.markRepairAsPickedUp(repairId, finalPrice);
+          return { newDraftSaleId: newDraftSaleId ?? null };
         }, 'Tamirat teslim edilirken bir hata oluştu.'),
       invalidatesTags: (_r, _e, { repairId }) => repairWrites(repairId),
     }),
