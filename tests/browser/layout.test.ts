@@ -1,5 +1,6 @@
 // Element boxes at 1366 x 768, the smallest screen a shop runs the program on: the till's search hint,
-// payment chips and completing button, the batch label preview and the repair hand-back table.
+// payment chips and completing button, the batch label preview, the repair hand-back table and the
+// batch add's barcode column and notes.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -39,13 +40,35 @@ beforeAll(async () => {
   items = availableItems(dataDir, 3);
   const db = new Database(join(dataDir, 'inventory.sqlite'));
   const now = new Date().toISOString();
-  db.prepare(
+  const insert = db.prepare(
     `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at,
        barcode_category_code, next_barcode_sequential_id)
-     VALUES ('cat-ring', 'Yüzük', 'PIECE_GOOD', 'local-user', ?, ?, 'YZK', 1)`,
-  ).run(now, now);
+     VALUES (?, ?, ?, 'local-user', ?, ?, ?, 1)`,
+  );
+  for (const [id, name, type, code] of [
+    ['cat-ring', 'Yüzük', 'PIECE_GOOD', 'YZK'],
+    ['cat-bangle', 'Altın Bilezik', 'WEIGHTED_GOOD', 'ALTN'],
+  ])
+    insert.run(id, name, type, now, now, code);
+  // The bangles' own fields are the batch rows' extra columns.
+  const field = db.prepare(
+    `INSERT INTO custom_field_definitions (id, field_column_name, label, data_type_hint, sort_order,
+       user_id, item_category_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, 'local-user', 'cat-bangle', ?, ?)`,
+  );
+  for (const [index, [column, label, type]] of [
+    ['custom_text_1', 'Model', 'text'],
+    ['custom_text_2', 'Taş', 'text'],
+    ['custom_numeric_1', 'Taş Ağırlığı', 'number'],
+    ['custom_date_1', 'Garanti Bitişi', 'date'],
+  ].entries())
+    field.run(`cf-bangle-${index}`, column, label, type, index, now, now);
   db.close();
-  app = await startBackend({ dataDir, completedSetup: true });
+  // Started twice: the gold price service, which the batch add asks for today's price, comes up only
+  // when the shop's features are on at start.
+  const first = await startBackend({ dataDir, completedSetup: true });
+  await first.stop();
+  app = await startBackend({ dataDir });
   browser = await launchBrowser();
   const context = await browser.newContext({ viewport: VIEWPORT });
   page = await context.newPage();
@@ -191,5 +214,64 @@ describe('at 1366 x 768', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(frame.box.right);
     expect(inViewport(box)).toBe(true);
     await page.keyboard.press('Escape');
+  });
+
+  it('the batch add shows whole barcodes in its rows and three lines of purchase notes', async () => {
+    const dialog = page.getByRole('dialog');
+    // The shortest prefix a shop types and the longest number the settings allow.
+    for (const [prefix, digits, barcode] of [
+      ['AB1', 6, 'AB1-ALTN-000001'],
+      ['ABCDE', 8, 'ABCDE-ALTN-00000001'],
+    ] as const) {
+      await ops(page, 'barcode-settings-ops', 'saveGlobalBarcodeSettings', {
+        userId: 'local-user',
+        settings: { store_prefix: prefix, sequential_number_length: digits },
+      });
+      await goTo('/inventory');
+      await page.getByRole('button', { name: 'Toplu İşlemler' }).click();
+      await page.getByRole('menuitem', { name: 'Toplu Ürün Ekle' }).click();
+      await dialog.getByLabel('Temel Ürün Tipi').selectOption({ label: 'Ağırlığa Göre Ürün' });
+      await dialog.getByLabel('Ürün Kategorisi').selectOption('cat-bangle');
+      await dialog.getByRole('button', { name: 'Sonraki', exact: true }).click();
+
+      const notes = dialog.getByLabel('Satın Alma Notları');
+      await notes.waitFor();
+      // Three lines fit without scrolling, a fourth does not.
+      const overflows = async (text: string) => {
+        await notes.fill(text);
+        return notes.evaluate((area) => area.scrollHeight > area.clientHeight);
+      };
+      expect(await overflows('bir\niki\nüç')).toBe(false);
+      expect(await overflows('bir\niki\nüç\ndört')).toBe(true);
+      if (process.env.SCREENSHOT_DIR)
+        await page.screenshot({ path: join(process.env.SCREENSHOT_DIR, `batch-notes-${prefix}.png`) });
+
+      const next = dialog.getByRole('button', { name: 'Sonraki', exact: true });
+      // The shop has no rate or gold price for today: the first pass stores them.
+      for (const [kind, value] of [
+        ['anchor', '32.5'],
+        ['gold', '2450'],
+      ]) {
+        const field = dialog.locator(`#${kind}-snapshot-value`);
+        if (!(await field.count())) continue;
+        await field.fill(value);
+        await field.locator('xpath=../..').getByRole('button', { name: 'Değeri Kaydet' }).click();
+        await field.waitFor({ state: 'detached' });
+      }
+      await expect.poll(() => next.isEnabled(), { timeout: 15000 }).toBe(true);
+      await next.click();
+      const cell = dialog.getByLabel('Barkod').first();
+      await expect.poll(() => cell.inputValue(), { timeout: 15000 }).toBe(barcode);
+      if (process.env.SCREENSHOT_DIR)
+        await page.screenshot({ path: join(process.env.SCREENSHOT_DIR, `batch-rows-${prefix}.png`) });
+      const text = await cell.evaluate((input) => ({ scroll: input.scrollWidth, client: input.clientWidth }));
+      expect(text.scroll).toBeLessThanOrEqual(text.client);
+      const frame = await dialog
+        .locator('.batch-table__wrap')
+        .evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+      expect(frame.scroll).toBeLessThanOrEqual(frame.client);
+      await dialog.getByRole('button', { name: 'İptal', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
   });
 });

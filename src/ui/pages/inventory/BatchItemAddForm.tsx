@@ -645,7 +645,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                       >
                         <td>
                           <input
-                            className="kit-input"
+                            className="kit-input batch-table__barcode"
                             readOnly
                             aria-label="Barkod"
                             name={`barcode-${row.id}`}
@@ -656,7 +656,7 @@ export function BatchItemAddForm({ isOpen, onClose, onSuccess }: BatchItemAddFor
                         </td>
                         <td>
                           <input
-                            className="kit-input"
+                            className="kit-input batch-table__name"
                             aria-label="Ürün Adı"
                             placeholder="Otomatik"
                             disabled={saving}
@@ -1014,7 +1014,7 @@ function BatchSupplierStep(props: {
         <textarea
           id="batch-notes"
           rows={3}
-          className="kit-input"
+          className="kit-input batch-form__notes"
           placeholder="Toplu satın alma notları"
           disabled={loading}
           value={settings.purchaseNotes}
