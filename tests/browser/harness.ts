@@ -131,11 +131,20 @@ export function untilPrinted(app: StartedBackend, text: string): Promise<void> {
   });
 }
 
-/** Writes the record of a finished wizard straight into the running program's database (WAL allows it). */
-export function markSetupCompleted(dataDir: string): void {
+/** Runs `work` on a connection of its own to the running program's database (WAL allows it). */
+export function withDb<T>(dataDir: string, work: (db: Database.Database) => T): T {
   const db = new Database(join(dataDir, 'inventory.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Writes the record of a finished wizard straight into the running program's database. */
+export function markSetupCompleted(dataDir: string): void {
+  withDb(dataDir, (db) => {
     const now = new Date().toISOString();
     db.prepare(
       `INSERT OR REPLACE INTO setup_wizard_status (setup_id, is_completed, completed_at, wizard_data, version)
@@ -159,9 +168,7 @@ export function markSetupCompleted(dataDir: string): void {
       ['currency.primaryTransaction', 'TRY'],
     ];
     for (const [key, value] of shop) setting.run(key, value);
-  } finally {
-    db.close();
-  }
+  });
 }
 
 export function browserPath(): string {

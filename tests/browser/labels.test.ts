@@ -3,12 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import bwipjs from 'bwip-js/node';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mmToPt, readPdf, startCupsScheduler, type TestScheduler } from '../printing/cupsScheduler';
-import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { launchBrowser, openApp, removeDataDir, startBackend, withDb, type StartedBackend } from './harness';
 import { scanBurst } from './pageOps';
 
 const QUEUE = `Etiket_${process.pid}`;
@@ -20,16 +19,6 @@ async function goTo(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `#${route}`);
-}
-
-function withDb<T>(dataDir: string, work: (db: Database.Database) => T): T {
-  const db = new Database(join(dataDir, 'inventory.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return work(db);
-  } finally {
-    db.close();
-  }
 }
 
 function insertItem(dataDir: string, id: string, barcode: string, name: string): void {

@@ -1,25 +1,13 @@
 // One weighed gold piece after the day's gold price rises: the stock list, the item detail, its label and
 // the till's cart line show the same price, and a restart changes none of them.
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { todayLocal } from '../../src/domain/business-config';
-import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { launchBrowser, openApp, removeDataDir, startBackend, withDb, type StartedBackend } from './harness';
 import { readDb } from './pageOps';
 
 const BARCODE = 'ALT-0042';
 const NAME = 'Burma Bilezik';
-
-function withDb<T>(dataDir: string, work: (db: Database.Database) => T): T {
-  const db = new Database(join(dataDir, 'inventory.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return work(db);
-  } finally {
-    db.close();
-  }
-}
 
 /** A gold category and one weighed piece priced at the first price (3.450,75 TRY/g), as stored by a form. */
 function seedPiece(dataDir: string): void {
