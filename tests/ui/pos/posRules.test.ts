@@ -11,8 +11,9 @@ import {
   repairOpenBalance,
   searchEnterFallback,
   splitPaymentMinor,
+  fullModeButton,
+  splitModeButton,
 } from '../../../src/ui/pages/pos/posRules';
-import { fullModeButton, splitModeButton } from '../../../src/ui/pages/pos/Payments';
 import { linePatchFor } from '../../../src/ui/pages/pos/Cart';
 import { checkQuickSale } from '../../../src/ui/pages/pos/ProductSearch';
 import { customerSearchArgs, newCustomerError } from '../../../src/ui/pages/pos/POSCustomerSection';
@@ -266,7 +267,7 @@ describe('payment buttons', () => {
     computeCartTotals([], { total_amount: 1000 }, [{ method: 'cash', amount: 1000 - balance }]);
   it.each([
     [400, 1, false, 'Tahsil Et ve Satışı Tamamla', false],
-    [0, 1, false, 'Ödeme Tamam', true],
+    [0, 1, false, 'Satışı Tamamla', false],
     [0, 1, true, 'Satışı Tamamla', false],
     [0, 0, true, 'Ödeme Tamam', true],
   ])('full mode, %i open, %i lines, repair draft %s', (balance, lines, repairDraft, text, disabled) => {
