@@ -26,12 +26,25 @@ export function readDb<T>(dataDir: string, read: (db: Database.Database) => T): 
 /**
  * A scanner's burst: the code's keys and Enter as keydown events in one synchronous run in the page, so
  * a busy machine cannot stretch a gap past the scan window. The scanner's own timing is tested with real
- * keys (ui-shell); this is for tests of what a scan does.
+ * keys (ui-shell); this is for tests of what a scan does. Several codes go in one run with no gap; with
+ * `typeIntoField` each character also lands in the focused text field, as a keyboard's would.
  */
-export const scanBurst = (page: Page, code: string): Promise<void> =>
-  page.evaluate((text) => {
-    const target = document.activeElement ?? document.body;
-    for (const key of [...text, 'Enter']) {
-      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
-    }
-  }, code);
+export const scanBurst = (
+  page: Page,
+  code: string | readonly string[],
+  options: { typeIntoField?: boolean } = {},
+): Promise<void> =>
+  page.evaluate(
+    ([codes, typeIntoField]) => {
+      const target = document.activeElement ?? document.body;
+      for (const text of codes) {
+        for (const key of [...text, 'Enter']) {
+          const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+          const typed = target.dispatchEvent(event);
+          if (typeIntoField && typed && key !== 'Enter' && target instanceof HTMLInputElement)
+            document.execCommand('insertText', false, key);
+        }
+      }
+    },
+    [typeof code === 'string' ? [code] : [...code], Boolean(options.typeIntoField)] as const,
+  );

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
-import { ops, readDb as readFromFile } from './pageOps';
+import { ops, readDb as readFromFile, scanBurst } from './pageOps';
 import { availableItems, seededShopDir, type SeededItem } from './posFixture';
 
 let app: StartedBackend;
@@ -40,6 +40,28 @@ async function scan(code: string) {
   return before;
 }
 
+/** The lines of the till's current draft as stored: the newest draft that holds any. */
+const draftLines = () =>
+  readDb(
+    (db) =>
+      db
+        .prepare(
+          `SELECT si.item_id, si.unit_price_amount, si.sale_id FROM sale_items si
+             WHERE si.sale_id = (SELECT s.id FROM sales s JOIN sale_items l ON l.sale_id = s.id
+                                  WHERE s.status = 'DRAFT' ORDER BY s.created_at DESC, s.rowid DESC LIMIT 1)
+             ORDER BY si.created_at, si.rowid`,
+        )
+        .all() as Array<{ item_id: string | null; unit_price_amount: number; sale_id: string }>,
+  );
+
+/** The scanner types into the focused search box, codes back to back with no gap. */
+async function burst(...codes: string[]) {
+  await page.getByLabel('Ürün Arama').focus();
+  await scanBurst(page, codes, { typeIntoField: true });
+}
+
+const dialog = () => page.getByRole('dialog');
+
 async function completeFromDialog() {
   await page.getByRole('dialog').getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
   await page.getByTestId('completed-sale-number').waitFor();
@@ -48,7 +70,7 @@ async function completeFromDialog() {
 
 beforeAll(async () => {
   const dataDir = seededShopDir(30);
-  items = availableItems(dataDir, 4);
+  items = availableItems(dataDir, 12);
   app = await startBackend({ dataDir, completedSetup: true });
   browser = await launchBrowser();
   const setupPage = await openApp(browser, app);
@@ -194,5 +216,139 @@ describe('the till', () => {
       filters: { accountType: 'CUSTOMER' },
     });
     expect(accounts).toEqual([expect.objectContaining({ name: 'Mehmet Yılmaz', current_balance: 480 })]);
+  });
+
+  it('reads two codes scanned in one burst and adds each once, in scan order', async () => {
+    const [, , third, fourth] = items;
+    await burst(third.barcode, fourth.barcode);
+    await expect.poll(() => draftLines().map((line) => line.item_id)).toEqual([third.id, fourth.id]);
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
+    expect(draftLines().every((line) => line.unit_price_amount > 0)).toBe(true);
+    await expect.poll(() => page.getByLabel('Ürün Arama').inputValue()).toBe('');
+  });
+
+  it('refuses a second line for a code already in the cart and says so', async () => {
+    const item = items[4];
+    await burst(item.barcode, item.barcode);
+    await page.getByText(`Bu ürün zaten sepette: ${item.name} (${item.barcode})`).waitFor();
+    expect(draftLines().map((line) => line.item_id)).toEqual([item.id]);
+    await scanBurst(page, item.barcode);
+    await page.getByText(`Bu ürün zaten sepette: ${item.name} (${item.barcode})`).waitFor();
+    expect(await page.getByTestId('cart-line').count()).toBe(1);
+    expect(draftLines()).toHaveLength(1);
+  });
+
+  it('takes a sold and an archived item with a warning and refuses the sale in its own words', async () => {
+    const [sold, archived] = [items[5], items[6]];
+    const { sale } = await ops(page, 'sales-ops', 'createDraftSale', { currency: 'TRY' });
+    await ops(page, 'sales-ops', 'addLine', {
+      saleId: sale.id,
+      line: { item_id: sold.id, base_item_type: 'PIECE_GOOD', name: sold.name, unit_price_amount: 100 },
+    });
+    await ops(page, 'sales-ops', 'addPayment', {
+      saleId: sale.id,
+      method: 'cash',
+      amount: 100,
+      currency: 'TRY',
+    });
+    await ops(page, 'sales-ops', 'finalizeSale', { saleId: sale.id });
+    await ops(page, 'inventory-ops', 'archiveItem', { id: archived.id });
+
+    await burst(sold.barcode);
+    await page.getByText(`Bu ürün satılmış: ${sold.name} (${sold.barcode})`).waitFor();
+    await burst(archived.barcode);
+    await page.getByText(`Bu ürün arşivde: ${archived.name} (${archived.barcode})`).waitFor();
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
+
+    await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+    await dialog().getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+    const refusal = dialog().getByText('Satış tamamlanamadı. Lütfen tekrar deneyin.', { exact: true });
+    await refusal.waitFor();
+    const text = await dialog().innerText();
+    expect(text).not.toMatch(/Item unavailable|\(/);
+    expect(text).not.toContain(sold.id);
+    await ops(page, 'inventory-ops', 'unarchiveItem', { id: archived.id });
+  });
+
+  it('refuses a receivable without a customer before recording anything, then takes it on one', async () => {
+    await scan('320');
+    await page.getByTestId('cart-line').first().waitFor();
+    const saleId = draftLines()[0].sale_id;
+    await page.getByRole('button', { name: 'Veresiye' }).click();
+    await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+    await dialog().getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+    await dialog().getByText('Veresiye satış için önce müşteri seçin.', { exact: true }).waitFor();
+    expect(paymentsOf(saleId)).toEqual([]);
+
+    await dialog().getByRole('button', { name: 'İptal' }).click();
+    await page.getByRole('button', { name: 'Müşteri Ekle' }).click();
+    await page.getByPlaceholder('Ad Soyad').fill('Zeynep Ak');
+    await page.getByPlaceholder('05XX ...').fill('5339876543');
+    await page.getByRole('button', { name: 'Müşteriyi Oluştur ve Ata' }).click();
+    await page.getByTestId('pos-customer-name').waitFor();
+    await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+    const number = await completeFromDialog();
+    const completed = completedSales().find((row) => row.sale_number === number);
+    expect(completed.id).toBe(saleId);
+    expect(paymentsOf(saleId)).toEqual([{ method: 'receivable', amount: 32_000, pos_bank: null }]);
+  });
+
+  it('keeps the payment of a refused completion and completes on a retry with that one payment', async () => {
+    const item = items[7];
+    await burst(item.barcode);
+    await page.getByTestId('cart-line').first().waitFor();
+    const saleId = draftLines()[0].sale_id;
+    const due = Math.round(item.sellPerUnit * 100);
+    await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+    // The piece leaves the shelf while the dialog is open: the completion is refused.
+    await ops(page, 'inventory-ops', 'archiveItem', { id: item.id });
+    await dialog().getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+    await dialog().getByText('Satış tamamlanamadı. Lütfen tekrar deneyin.', { exact: true }).waitFor();
+    expect(paymentsOf(saleId)).toEqual([{ method: 'cash', amount: due, pos_bank: null }]);
+
+    await dialog().getByRole('button', { name: 'İptal' }).click();
+    await ops(page, 'inventory-ops', 'unarchiveItem', { id: item.id });
+    const retry = page.getByRole('button', { name: 'Satışı Tamamla', exact: true });
+    await expect.poll(() => retry.isEnabled()).toBe(true);
+    await retry.click();
+    const number = await completeFromDialog();
+    const sale = completedSales().find((row) => row.sale_number === number);
+    expect(sale.id).toBe(saleId);
+    expect(paymentsOf(saleId)).toEqual([{ method: 'cash', amount: due, pos_bank: null }]);
+  });
+
+  it('opens a repair whose draft already holds its line without a second line or a refusal', async () => {
+    const customer = await ops(page, 'repair-customer-ops', 'createCustomer', {
+      name: 'Fatma Demir',
+      phone: '+905304445566',
+    });
+    const repair = await ops(page, 'repair-customer-ops', 'createRepair', {
+      repairData: { itemType: 'Yüzük', description: 'Taş düştü', priceEstimate: 500, status: 'Beklemede' },
+      customerId: customer.id,
+      amount_paid: 200,
+      payment_method: 'cash',
+    });
+    const repairLines = () =>
+      readDb(
+        (db) =>
+          db
+            .prepare(
+              "SELECT si.sale_id FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE si.repair_id = ? AND s.status = 'DRAFT'",
+            )
+            .all(repair.id) as any[],
+      );
+    await page.reload();
+    await page.getByText('Fatma Demir').first().click();
+    await expect.poll(() => repairLines().length).toBe(1);
+    // Back at the till later, on a new draft: the repair's draft has its line already.
+    await page.reload();
+    await page.getByText('Fatma Demir').first().click();
+    await page.getByTestId('cart-line').first().waitFor();
+    await expect.poll(() => page.getByTestId('pos-summary').innerText()).toContain('300,00');
+    // A refused second line would say so right after the draft shows; give it that moment.
+    await page.waitForTimeout(500);
+    expect(await page.getByText(/Maksimum ödenebilir tutar/).count()).toBe(0);
+    expect(repairLines()).toHaveLength(1);
+    expect(await page.getByTestId('cart-line').count()).toBe(1);
   });
 });

@@ -11,8 +11,12 @@ import {
   repairOpenBalance,
   searchEnterFallback,
   splitPaymentMinor,
+  fullModeButton,
+  fullPaymentStillDue,
+  receivableWithoutCustomer,
+  splitModeButton,
+  stockItemNotice,
 } from '../../../src/ui/pages/pos/posRules';
-import { fullModeButton, splitModeButton } from '../../../src/ui/pages/pos/Payments';
 import { linePatchFor } from '../../../src/ui/pages/pos/Cart';
 import { checkQuickSale } from '../../../src/ui/pages/pos/ProductSearch';
 import { customerSearchArgs, newCustomerError } from '../../../src/ui/pages/pos/POSCustomerSection';
@@ -266,9 +270,10 @@ describe('payment buttons', () => {
     computeCartTotals([], { total_amount: 1000 }, [{ method: 'cash', amount: 1000 - balance }]);
   it.each([
     [400, 1, false, 'Tahsil Et ve Satışı Tamamla', false],
-    [0, 1, false, 'Ödeme Tamam', true],
+    [0, 1, false, 'Satışı Tamamla', false],
     [0, 1, true, 'Satışı Tamamla', false],
     [0, 0, true, 'Ödeme Tamam', true],
+    [0, 0, false, 'Ödeme Tamam', true],
   ])('full mode, %i open, %i lines, repair draft %s', (balance, lines, repairDraft, text, disabled) => {
     expect(fullModeButton(totals(balance), lines, repairDraft)).toEqual({ text, disabled });
   });
@@ -310,5 +315,54 @@ describe('dialog checks', () => {
     ['Ali', '5321234567', null],
   ])('new customer %j %j', (name, phone, error) => {
     expect(newCustomerError(name, phone)).toBe(error);
+  });
+});
+
+describe('a stock item put into the cart', () => {
+  const ring = { name: 'Yüzük', barcode: 'ORN-0001' };
+  it.each([
+    ['available, not in the cart', 'available', false, { kind: 'ok' }],
+    [
+      'already in the cart',
+      'available',
+      true,
+      { kind: 'inCart', message: 'Bu ürün zaten sepette: Yüzük (ORN-0001)' },
+    ],
+    ['sold', 'sold', false, { kind: 'sold', message: 'Bu ürün satılmış: Yüzük (ORN-0001)' }],
+    ['archived', 'archived', false, { kind: 'archived', message: 'Bu ürün arşivde: Yüzük (ORN-0001)' }],
+    // A second line of a sold piece is refused like any other: the cart check comes first.
+    [
+      'sold and in the cart',
+      'sold',
+      true,
+      { kind: 'inCart', message: 'Bu ürün zaten sepette: Yüzük (ORN-0001)' },
+    ],
+  ])('%s', (_name, status, inCart, notice) => {
+    expect(stockItemNotice({ ...ring, status }, inCart)).toEqual(notice);
+  });
+});
+
+describe('completing a sale', () => {
+  const full = (paymentMethod: string) => ({ mode: 'full' as const, paymentMethod, remainingMinor: 1000 });
+  const split = { mode: 'split' as const, remainingMinor: 0 };
+  it.each([
+    ['full, receivable, no customer', full('receivable'), [], null, true],
+    ['full, receivable, a customer', full('receivable'), [], 'c1', false],
+    ['full, cash, no customer', full('cash'), [], null, false],
+    ['full, cash over a kept receivable, no customer', full('cash'), [{ method: 'receivable' }], null, true],
+    ['split with a receivable, no customer', split, [{ method: 'cash' }, { method: 'receivable' }], '', true],
+    ['split with a receivable, a customer', split, [{ method: 'receivable' }], 'c1', false],
+    ['split without a receivable', split, [{ method: 'card' }], null, false],
+  ])('%s needs a customer first: %s', (_name, request, payments, customerId, refused) => {
+    expect(receivableWithoutCustomer(request, payments, customerId)).toBe(refused);
+  });
+
+  it.each([
+    ['a first press records the whole amount', 1000, 0, 1000],
+    ['a retry after a refused completion records nothing', 1000, 1000, 0],
+    ['a part recorded leaves the rest', 1000, 400, 600],
+    ['nothing was due', 0, 0, 0],
+  ])('%s', (_name, remaining, recorded, due) => {
+    expect(fullPaymentStillDue(remaining, recorded)).toBe(due);
   });
 });

@@ -6,6 +6,8 @@ import { renderWithStore } from '../settings/fakeBackend';
 import { installFakeBridge, removeFakeBridge } from '../fakeBridge';
 
 const ring = { id: 'i1', name: 'Yüzük', barcode: '8690000000017', sellPerUnit: 10, sellCurrency: 'TRY' };
+const chain = { id: 'i2', name: 'Zincir', barcode: 'ORN-0002', sellPerUnit: 20, sellCurrency: 'TRY' };
+const stock = [ring, chain];
 let lookupFails = false;
 
 beforeEach(() => {
@@ -15,7 +17,7 @@ beforeEach(() => {
     'inventory-ops': ({ type, payload }: { type: string; payload: { barcode?: string } }) => {
       if (type === 'findByBarcode') {
         if (lookupFails) throw new Error('socket closed');
-        return payload.barcode === ring.barcode ? ring : null;
+        return stock.find((item) => item.barcode === payload.barcode) ?? null;
       }
       return { items: [], totalItems: 0, currentPage: 1, totalPages: 1 };
     },
@@ -83,5 +85,56 @@ describe('Enter in the product search', () => {
     else expect(onAddItem).not.toHaveBeenCalled();
     if (notFound) expect(onBarcodeNotFound).toHaveBeenCalledWith(notFound);
     else expect(onBarcodeNotFound).not.toHaveBeenCalled();
+  });
+});
+
+describe('codes from the scanner', () => {
+  const burst = (...codes: string[]) => {
+    for (const code of codes)
+      for (const key of [...code, 'Enter']) window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+  };
+
+  it('takes every code of one burst, one after another, each once the one before is in the cart', async () => {
+    const added: string[] = [];
+    let release: () => void = () => {};
+    const onAddItem = vi.fn((item: { id: string }) => {
+      added.push(item.id);
+      // The first add is still in flight when the second code arrives.
+      return added.length === 1 ? new Promise<void>((done) => (release = done)) : undefined;
+    });
+    render(
+      renderWithStore(
+        <Panel onAddItem={onAddItem} onBarcodeNotFound={vi.fn()} term="" onSearchChange={vi.fn()} />,
+      ).ui,
+    );
+    burst(ring.barcode, chain.barcode, '1234');
+    await waitFor(() => expect(added).toEqual(['i1']));
+    await new Promise((done) => setTimeout(done, 30));
+    expect(onAddItem).toHaveBeenCalledTimes(1);
+    release();
+    await waitFor(() => expect(onAddItem).toHaveBeenCalledTimes(3));
+    expect(added.slice(0, 2)).toEqual(['i1', 'i2']);
+    expect(onAddItem.mock.calls[2][0]).toEqual({ name: 'Hızlı Satış', price: 1234, type: 'unregistered' });
+  });
+
+  it('leaves a burst to the scanner when its Enter lands in the box, so the code is not read twice', async () => {
+    const onAddItem = vi.fn();
+    const onSearchChange = vi.fn();
+    render(
+      renderWithStore(
+        <Panel
+          onAddItem={onAddItem}
+          onBarcodeNotFound={vi.fn()}
+          term={ring.barcode}
+          onSearchChange={onSearchChange}
+        />,
+      ).ui,
+    );
+    const box = screen.getByLabelText('Ürün Arama');
+    for (const key of [...ring.barcode, 'Enter']) fireEvent.keyDown(box, { key });
+    await waitFor(() => expect(onAddItem).toHaveBeenCalledTimes(1));
+    await new Promise((done) => setTimeout(done, 30));
+    expect(onAddItem).toHaveBeenCalledTimes(1);
+    expect(onSearchChange).toHaveBeenCalledWith('');
   });
 });

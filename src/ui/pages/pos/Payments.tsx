@@ -7,7 +7,15 @@ import type { SalePayment } from '../../../ipc/sales/contract';
 import type { PosBankOption } from '../../types/records';
 import { BalanceRow, Row } from './Cart';
 import { posBankLabel } from './posBankService';
-import { methodCodeText, needsBank, PAYMENT_METHODS, paymentMethodLabel, type CartTotals } from './posRules';
+import {
+  fullModeButton,
+  methodCodeText,
+  needsBank,
+  PAYMENT_METHODS,
+  paymentMethodLabel,
+  splitModeButton,
+  type CartTotals,
+} from './posRules';
 
 export type PaymentMode = 'full' | 'split';
 
@@ -94,18 +102,6 @@ function BankChoice({
       </select>
     </label>
   );
-}
-
-/** The full-mode button: what it reads and whether it may be pressed. */
-export function fullModeButton(totals: CartTotals, lineCount: number, keepsPayments: boolean) {
-  if (totals.settled && keepsPayments && lineCount > 0) return { text: 'Satışı Tamamla', disabled: false };
-  if (totals.settled) return { text: 'Ödeme Tamam', disabled: true };
-  return { text: 'Tahsil Et ve Satışı Tamamla', disabled: false };
-}
-
-export function splitModeButton(totals: CartTotals, lineCount: number) {
-  const text = totals.overpaid ? 'Fazla Ödeme Var' : totals.remaining > 0 ? 'Ödeme Eksik' : 'Satışı Tamamla';
-  return { text, disabled: !(lineCount > 0 && totals.settled) };
 }
 
 export function PaymentArea(props: PaymentAreaProps) {

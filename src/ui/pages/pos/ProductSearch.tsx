@@ -1,5 +1,6 @@
 // The left column's top: the quick-sale shortcuts with their dialog, and the product search and scan box.
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { ShoppingCart, Wrench } from 'lucide-react';
 import { Card, FormField, Modal, Button, NumberInput, Spinner, TextInput } from '../../kit';
 import { formatMinorCurrency } from '../../format/currency';
@@ -7,6 +8,7 @@ import { piecePriceMinor } from '../../../domain/inventory/piecePrice';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useLazyGetItemsQuery } from '../../store/api/inventoryApi';
 import { findItemByBarcode } from '../inventory/inventoryService';
+import { getScannerState, initializeBarcodeListener } from '../labels/barcodeService';
 import type { StockItem } from '../../types/records';
 import { readTypedDecimal, searchEnterFallback, type AdHocEntry, type QuickSaleType } from './posRules';
 
@@ -138,14 +140,20 @@ export function QuickSaleModal({ isOpen, saleType, onSubmit, onClose }: QuickSal
 }
 
 export interface InventorySearchPanelProps {
-  onAddItem: (entry: StockItem | AdHocEntry) => void | Promise<unknown>;
+  /** Puts an item or an ad-hoc entry into the cart; a promise holds the next code until it settles. */
+  onAddItem: (entry: StockItem | AdHocEntry) => unknown;
   /** A code of barcode length that matches no item. */
   onBarcodeNotFound: (code: string) => void;
   searchTerm: string;
   onSearchChange: (text: string) => void;
   autoFocus?: boolean;
   className?: string;
+  /** Whether the scanner's codes are taken: off while a dialog covers the till. */
+  scanning?: boolean;
 }
+
+/** Whether the Enter being handled closes a scanner's burst (the scanner then routes the code itself). */
+const closesScan = () => getScannerState().buffer !== '';
 
 export function InventorySearchPanel({
   onAddItem,
@@ -154,12 +162,18 @@ export function InventorySearchPanel({
   onSearchChange,
   autoFocus = true,
   className,
+  scanning = true,
 }: InventorySearchPanelProps) {
   const input = useRef<HTMLInputElement>(null);
   const [results, setResults] = useState<StockItem[]>([]);
   const [loading, setLoading] = useState(false);
   const [trigger] = useLazyGetItemsQuery();
   const trimmed = searchTerm.trim();
+  // Codes are handled one after another, each once the one before is in the cart, so a burst of codes
+  // keeps its order and a code repeated in it finds its first line.
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const latest = useRef({ onAddItem, onBarcodeNotFound, onSearchChange, resultCount: results.length });
+  latest.current = { onAddItem, onBarcodeNotFound, onSearchChange, resultCount: results.length };
 
   useEffect(() => {
     if (autoFocus) input.current?.select();
@@ -189,30 +203,62 @@ export function InventorySearchPanel({
   }, [searchTerm, trimmed, trigger]);
 
   const refocus = () => setTimeout(() => input.current?.focus(), 100);
-  const take = (entry: StockItem | AdHocEntry) => {
-    onSearchChange('');
-    refocus();
-    void onAddItem(entry);
+  const enqueue = (job: () => Promise<unknown>) => {
+    queue.current = queue.current
+      .then(job)
+      .catch((error: unknown) => log.error('Failed to handle a code:', error));
   };
 
-  const onKeyDown = async (event: KeyboardEvent<HTMLInputElement>) => {
+  /** One code: its item into the cart, else what Enter does with a code that matches nothing. */
+  const handleCode = async (code: string, found: StockItem | null | undefined, clearBox: boolean) => {
+    let item = found;
+    if (item === undefined) {
+      try {
+        item = await findItemByBarcode(code);
+      } catch (error) {
+        log.error('Error finding item by barcode:', error);
+        item = null;
+      }
+    }
+    const { resultCount } = latest.current;
+    const action = item ? null : searchEnterFallback(code, resultCount);
+    if (action?.kind === 'none') return;
+    if (clearBox) latest.current.onSearchChange('');
+    refocus();
+    if (item) await latest.current.onAddItem(item);
+    else if (action?.kind === 'barcodeNotFound') latest.current.onBarcodeNotFound(action.code);
+    else if (action?.kind === 'quickSale') await latest.current.onAddItem(action.entry);
+  };
+
+  // The scanner's codes, wherever the focus is on the till.
+  useEffect(() => {
+    if (!scanning) return undefined;
+    return initializeBarcodeListener({
+      onItemFound: (item) => enqueue(() => handleCode(item.barcode ?? '', item, false)),
+      onNewItemBarcode: (code) => enqueue(() => handleCode(code, null, false)),
+      onError: (error) => log.error('Error finding item by barcode:', error),
+    });
+    // The handlers read the latest props through `latest`, so only the switch matters here.
+  }, [scanning]);
+
+  const take = (entry: StockItem) => {
+    onSearchChange('');
+    refocus();
+    enqueue(async () => latest.current.onAddItem(entry));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
+    if (scanning && closesScan()) {
+      // The code's characters landed in this box too; it is emptied now, so that the next code of the
+      // burst starts in an empty box.
+      flushSync(() => onSearchChange(''));
+      return;
+    }
     const code = searchTerm.trim();
     if (!code) return;
-    let item: StockItem | null = null;
-    try {
-      item = await findItemByBarcode(code);
-    } catch (error) {
-      log.error('Error finding item by barcode:', error);
-    }
-    if (item) return take(item);
-    const action = searchEnterFallback(code, results.length);
-    if (action.kind === 'barcodeNotFound') {
-      onSearchChange('');
-      refocus();
-      onBarcodeNotFound(action.code);
-    } else if (action.kind === 'quickSale') take(action.entry);
+    enqueue(() => handleCode(code, undefined, true));
   };
 
   return (

@@ -286,3 +286,56 @@ export function methodCodeText(method: string): string {
 /** A repair's draft sale carries this note; its payments are the repair's deposits. */
 export const isRepairDraft = (notes: string | null | undefined): boolean =>
   typeof notes === 'string' && notes.startsWith('REPAIR:');
+
+export const RECEIVABLE_NEEDS_CUSTOMER = 'Veresiye satış için önce müşteri seçin.';
+
+export type StockNotice = { kind: 'ok' } | { kind: 'inCart' | 'sold' | 'archived'; message: string };
+
+/**
+ * What a stock item put into the cart meets: refused when the cart already holds it (a second line could
+ * never be sold), warned when it is sold or archived (it goes in, and completion refuses it).
+ */
+export function stockItemNotice(
+  item: Pick<StockItem, 'name' | 'barcode' | 'status'>,
+  inCart: boolean,
+): StockNotice {
+  const label = `${item.name ?? ''} (${item.barcode ?? ''})`;
+  if (inCart) return { kind: 'inCart', message: `Bu ürün zaten sepette: ${label}` };
+  if (item.status === 'sold') return { kind: 'sold', message: `Bu ürün satılmış: ${label}` };
+  if (item.status === 'archived') return { kind: 'archived', message: `Bu ürün arşivde: ${label}` };
+  return { kind: 'ok' };
+}
+
+/** The full-mode button: what it reads and whether it may be pressed. */
+export function fullModeButton(totals: CartTotals, lineCount: number, keepsPayments: boolean) {
+  // Payments already on a draft with lines (a repair's deposits, or one kept from a refused completion)
+  // still leave the completion to be done.
+  const paidDraft = lineCount > 0 && (keepsPayments || totals.totalDue > 0);
+  if (totals.settled && paidDraft) return { text: 'Satışı Tamamla', disabled: false };
+  if (totals.settled) return { text: 'Ödeme Tamam', disabled: true };
+  return { text: 'Tahsil Et ve Satışı Tamamla', disabled: false };
+}
+
+export function splitModeButton(totals: CartTotals, lineCount: number) {
+  const text = totals.overpaid ? 'Fazla Ödeme Var' : totals.remaining > 0 ? 'Ödeme Eksik' : 'Satışı Tamamla';
+  return { text, disabled: !(lineCount > 0 && totals.settled) };
+}
+
+/** A receivable is booked to a customer's account, so a sale that takes one needs its customer first. */
+export function receivableWithoutCustomer(
+  request: { mode: 'full' | 'split'; paymentMethod?: string; remainingMinor: number },
+  payments: ReadonlyArray<Pick<SalePayment, 'method'>>,
+  customerId: string | null | undefined,
+): boolean {
+  if (customerId) return false;
+  const fullReceivable = request.mode === 'full' && request.paymentMethod === 'receivable';
+  return fullReceivable || payments.some((payment) => payment.method === 'receivable');
+}
+
+/**
+ * What a full-mode confirmation still records: its amount less what an earlier press of the same
+ * confirmation already recorded, so a retry after a refused completion records nothing twice.
+ */
+export function fullPaymentStillDue(remainingMinor: number, alreadyRecordedMinor: number): number {
+  return Math.max(0, remainingMinor - Math.max(0, alreadyRecordedMinor));
+}

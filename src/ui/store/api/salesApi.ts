@@ -90,4 +90,5 @@ export const {
   useApplyOrderDiscountMutation,
   useSetCustomerMutation,
   useLazyGetRepairsQuery,
+  useLazyGetSaleByIdQuery,
 } = salesApi;
