@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { InventorySearchPanel } from '../../../src/ui/pages/pos/ProductSearch';
@@ -30,7 +31,7 @@ afterEach(() => {
 });
 
 function Panel(props: {
-  onAddItem: () => void;
+  onAddItem: ComponentProps<typeof InventorySearchPanel>['onAddItem'];
   onBarcodeNotFound: () => void;
   term: string;
   onSearchChange: () => void;
@@ -97,8 +98,8 @@ describe('codes from the scanner', () => {
   it('takes every code of one burst, one after another, each once the one before is in the cart', async () => {
     const added: string[] = [];
     let release: () => void = () => {};
-    const onAddItem = vi.fn((item: { id: string }) => {
-      added.push(item.id);
+    const onAddItem = vi.fn((entry: object) => {
+      added.push((entry as { id: string }).id);
       // The first add is still in flight when the second code arrives.
       return added.length === 1 ? new Promise<void>((done) => (release = done)) : undefined;
     });
