@@ -1,15 +1,11 @@
-// The batch add's state: its steps, the shared purchase, the rows and their row-by-row save in table
-// order, so the category's counter follows the batch.
+// The batch add's state: its steps, the shared purchase and the row-by-row save in table order, so
+// the category's counter follows the batch. The rows themselves live in useBatchRows.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   DEFAULT_MILYEM,
   firstDuplicate,
-  nextBatchBarcode,
-  recomputeBatchRow,
-  restampBatchRow,
   snapshotBlock,
   snapshotRequirements,
-  validateBatchRow,
   WEIGHT_COLUMNS,
   type PricingMode,
   type SnapshotKind,
@@ -24,18 +20,16 @@ import { useCreateItemMutation } from '../../store/api/inventoryApi';
 import { useGetCurrentGoldPriceQuery } from '../../store/api/goldPricesApi';
 import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
 import type { StockItem } from '../../types/records';
-import { useGetProvisionalBarcodeMutation } from '../labels/barcodeApi';
 import { clearProvisionalTrackers } from '../labels/barcodeService';
 import {
   batchItemRecord,
-  batchRowTemplate,
   failureText,
   initialSettings,
   n,
-  newRowId,
   type BatchRow,
   type PurchaseSettings,
 } from './batchItemAddRules';
+import { useBatchRows } from './useBatchRows';
 import { useCustomFieldDefinitions } from './useCustomFieldDefinitions';
 import { useSupplierDebt } from './useSupplierDebt';
 import type { ItemSaveOutcome, UnbookedDebt } from './itemSaveOutcome';
@@ -54,7 +48,6 @@ export function useBatchItemAdd({ isOpen, onClose, onSuccess }: BatchItemAddOpti
   const [baseItemType, setBaseItemType] = useState('');
   const [categoryId, setCategoryId] = useState('');
   const [settings, setSettings] = useState<PurchaseSettings>(initialSettings);
-  const [rows, setRows] = useState<BatchRow[]>([]);
   const [step, setStep] = useState(1);
   const [saving, setSaving] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
@@ -71,7 +64,6 @@ export function useBatchItemAdd({ isOpen, onClose, onSuccess }: BatchItemAddOpti
   const suppliers = useGetAllSuppliersQuery().data ?? [];
   // Today's gold price in the home currency, as the back end reprices the stock with it.
   const goldQuery = useGetCurrentGoldPriceQuery(homeCurrency, { skip: !features.goldPricing });
-  const [getProvisional] = useGetProvisionalBarcodeMutation();
   const [createItem] = useCreateItemMutation();
   const { bookDebt } = useSupplierDebt('BatchItemAddForm');
 
@@ -94,6 +86,18 @@ export function useBatchItemAdd({ isOpen, onClose, onSuccess }: BatchItemAddOpti
     features.goldPricing && goldQuery.data?.currency === homeCurrency && goldQuery.data.price > 0
       ? goldQuery.data.price
       : null;
+  const { rows, setRows, clearRows, restampRows, addBatchRow, updateRow, removeRow, validateAll } =
+    useBatchRows({
+      baseItemType,
+      categoryId,
+      category,
+      goldDynamic,
+      weighted,
+      settings,
+      batchGoldPrice,
+      activeFields,
+      mode,
+    });
   const costCurrency = goldDynamic ? homeCurrency : settings.costCurrency || defaultCostCurrency;
   const sellCurrency = goldDynamic ? homeCurrency : settings.sellCurrency || defaultSellCurrency;
   const anchorLabel = formatReferenceCurrencyLabel(currencies.anchor);
@@ -118,8 +122,7 @@ export function useBatchItemAdd({ isOpen, onClose, onSuccess }: BatchItemAddOpti
       costCurrency: defaultCostCurrency,
       sellCurrency: defaultSellCurrency,
     });
-    setRows([]);
-    stamped.current = null;
+    clearRows();
     setStep(1);
     setFormError(null);
     setFailedRows([]);
@@ -153,108 +156,6 @@ export function useBatchItemAdd({ isOpen, onClose, onSuccess }: BatchItemAddOpti
   const onSnapshotStatus = useCallback((kind: SnapshotKind, status: SnapshotStatus) => {
     setStatuses((prev) => (prev[kind] === status ? prev : { ...prev, [kind]: status }));
   }, []);
-
-  const template = () =>
-    batchRowTemplate({
-      baseItemType,
-      categoryId,
-      category,
-      goldDynamic,
-      settings,
-      batchGoldPrice,
-      activeFields,
-    });
-
-  // Rows follow the batch settings the user changed, once, when the table is shown again: their own
-  // number, name and (weighted) prices survive, and in the same category their custom values too.
-  const stampKey = JSON.stringify([
-    baseItemType,
-    categoryId,
-    settings.milyem,
-    settings.showWorkmanship,
-    settings.workmanshipCost,
-  ]);
-  const stamped = useRef<{ key: string; categoryId: string; baseItemType: string } | null>(null);
-  const restampRows = () => {
-    const before = stamped.current;
-    stamped.current = { key: stampKey, categoryId, baseItemType };
-    if (!before || before.key === stampKey) return;
-    const sameCategory = before.categoryId === categoryId && before.baseItemType === baseItemType;
-    const base = template();
-    const gold = goldSettings();
-    setRows((current) =>
-      current.map((row) => {
-        const next = restampBatchRow(row, base, sameCategory);
-        if (goldDynamic && gold) Object.assign(next, recomputeBatchRow(next, 'weight', mode, gold, true));
-        const result = validateBatchRow(
-          next,
-          activeFields,
-          goldDynamic ? 'perUnit' : weighted ? mode : 'perUnit',
-        );
-        return { ...next, isValid: result.isValid, errors: result.errors, touched: row.touched };
-      }),
-    );
-  };
-  const goldSettings = () =>
-    batchGoldPrice
-      ? {
-          goldPrice: batchGoldPrice,
-          batchMilyem: settings.milyem,
-          categoryMultiplier: category?.suggested_multiplier,
-        }
-      : null;
-
-  const addBatchRow = async () => {
-    if (!baseItemType || !categoryId) return;
-    const base = template();
-    let barcode = '';
-    try {
-      const answer = await getProvisional({ itemCategoryId: categoryId }).unwrap();
-      barcode = answer?.barcode ?? '';
-    } catch (error) {
-      logger.error('Error auto-generating barcode for new row:', error);
-    }
-    setRows((current) => {
-      const code = barcode
-        ? nextBatchBarcode(
-            barcode,
-            current.map((r) => r.barcode),
-          )
-        : '';
-      const row = { ...base, id: newRowId(), barcode: code, isValid: false, errors: {}, touched: false };
-      if (current.length === 0) stamped.current = { key: stampKey, categoryId, baseItemType };
-      return [...current, row as BatchRow];
-    });
-  };
-
-  const updateRow = (id: string, field: string, value: unknown) => {
-    setRows((current) =>
-      current.map((row) => {
-        if (row.id !== id) return row;
-        const changed: BatchRow = { ...row, [field]: value, touched: true };
-        Object.assign(changed, recomputeBatchRow(changed, field, mode, goldSettings(), goldDynamic));
-        const result = validateBatchRow(
-          changed,
-          activeFields,
-          goldDynamic ? 'perUnit' : weighted ? mode : 'perUnit',
-        );
-        return { ...changed, isValid: result.isValid, errors: result.errors };
-      }),
-    );
-  };
-  const removeRow = (id: string) => setRows((current) => current.filter((r) => r.id !== id));
-
-  const validateAll = (): boolean => {
-    let all = true;
-    setRows((current) =>
-      current.map((row) => {
-        const result = validateBatchRow(row, activeFields, 'perUnit');
-        if (!result.isValid) all = false;
-        return { ...row, ...result, touched: true };
-      }),
-    );
-    return all && rows.every((row) => validateBatchRow(row, activeFields, 'perUnit').isValid);
-  };
 
   const goNext = () => {
     if (step === 1 && step1) setStep(2);
