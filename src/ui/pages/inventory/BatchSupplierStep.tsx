@@ -1,0 +1,239 @@
+// Batch add, second step: the purchase every row shares (supplier, date and its rate and gold
+// records, notes, currencies or gold settings, and the supplier debt).
+import { useEffect } from 'react';
+import type { SnapshotKind, SnapshotStatus } from '../../../domain/inventory';
+import { Alert } from '../../kit/Alert';
+import { NumberInput } from '../../kit/NumberInput';
+import { formatCurrency } from '../../format/currency';
+import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
+import { useCurrencyOptions } from '../../hooks/useCurrencyOptions';
+import { useCurrencySettings } from '../../hooks/useCurrencySettings';
+import { toDateInputValue } from '../../store/dataUtils';
+import { useGetCurrentGoldPriceQuery } from '../../store/api/goldPricesApi';
+import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
+import type { PurchaseSettings } from './batchItemAddRules';
+import { MILYEM_OPTIONS } from './PricingPanels';
+import { PurchaseDateSnapshotCards } from './SnapshotRequirementCard';
+import { SupplierField, SupplierReferenceField } from './SupplierFields';
+import { usePurchaseDateSnapshots } from './usePurchaseDateSnapshots';
+
+export function BatchSupplierStep(props: {
+  settings: PurchaseSettings;
+  update: (fields: Partial<PurchaseSettings>) => void;
+  goldDynamic: boolean;
+  loading: boolean;
+  onSnapshotStatus: (kind: SnapshotKind, status: SnapshotStatus) => void;
+}) {
+  const { settings, update, loading, onSnapshotStatus } = props;
+  const suppliers = useGetAllSuppliersQuery();
+  const { currencyOptions } = useCurrencyOptions();
+  const { features } = useBusinessConfiguration();
+  // The same home-currency price the batch's gold items are priced with.
+  const { homeCurrency } = useCurrencySettings();
+  const goldQuery = useGetCurrentGoldPriceQuery(homeCurrency, { skip: !features.goldPricing });
+  const snapshots = usePurchaseDateSnapshots({ purchaseDate: settings.purchaseDate || null });
+  const anchorStatus = snapshots.anchor.required ? snapshots.anchor.status : 'ready';
+  const goldStatus = snapshots.gold.required ? snapshots.gold.status : 'ready';
+  useEffect(() => onSnapshotStatus('anchor', anchorStatus), [anchorStatus, onSnapshotStatus]);
+  useEffect(() => onSnapshotStatus('gold', goldStatus), [goldStatus, onSnapshotStatus]);
+  const { rate } = snapshots.anchor;
+  const { price } = snapshots.gold;
+  useEffect(() => {
+    if (!snapshots.anchor.required) return;
+    if (anchorStatus === 'ready' && rate && rate > 0 && rate !== settings.anchorRate)
+      update({ anchorRate: rate });
+    if (anchorStatus !== 'ready' && settings.anchorRate !== null) update({ anchorRate: null });
+  }, [snapshots.anchor.required, anchorStatus, rate, settings.anchorRate, update]);
+  useEffect(() => {
+    if (!snapshots.gold.required) return;
+    if (goldStatus === 'ready' && price && price > 0 && price !== settings.goldPrice)
+      update({ goldPrice: price });
+    if (goldStatus !== 'ready' && settings.goldPrice !== null) update({ goldPrice: null });
+  }, [snapshots.gold.required, goldStatus, price, settings.goldPrice, update]);
+
+  const currencySelect = (field: 'costCurrency' | 'sellCurrency', label: string) => (
+    <div className="item-field">
+      <label htmlFor={`batch-${field}`} className="kit-label">
+        {label}
+      </label>
+      <select
+        id={`batch-${field}`}
+        className="kit-input"
+        disabled={loading}
+        value={settings[field]}
+        onChange={(e) => update({ [field]: e.target.value })}
+      >
+        {currencyOptions.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+
+  return (
+    <div className="wizard-step">
+      <h4 className="wizard-step__heading">Tedarikçi Bilgileri</h4>
+      <p className="item-field__caption">Tüm ürünler için ortak tedarikçi bilgileri (isteğe bağlı)</p>
+      <div className="wizard-step__grid">
+        <SupplierField
+          id="batch-supplier"
+          disabled={loading || suppliers.isLoading}
+          value={settings.supplierId}
+          suppliers={suppliers.data ?? []}
+          onChange={(supplierId) => update({ supplierId })}
+        />
+        <SupplierReferenceField
+          id="batch-reference"
+          placeholder="Toplu referans kodu"
+          disabled={loading}
+          value={settings.supplierReference}
+          onChange={(supplierReference) => update({ supplierReference })}
+        />
+        <div className="item-field">
+          <label htmlFor="batch-date" className="kit-label">
+            Satın Alma Tarihi<span className="kit-required"> *</span>
+          </label>
+          <input
+            id="batch-date"
+            type="date"
+            className="kit-input"
+            disabled={loading}
+            value={toDateInputValue(settings.purchaseDate)}
+            onChange={(e) =>
+              update({
+                purchaseDate: e.target.value ? new Date(`${e.target.value}T00:00:00.000Z`).toISOString() : '',
+              })
+            }
+          />
+        </div>
+      </div>
+      <PurchaseDateSnapshotCards snapshots={snapshots} />
+      <div className="item-field">
+        <label htmlFor="batch-notes" className="kit-label">
+          Satın Alma Notları
+        </label>
+        <textarea
+          id="batch-notes"
+          rows={3}
+          className="kit-input batch-form__notes"
+          placeholder="Toplu satın alma notları"
+          disabled={loading}
+          value={settings.purchaseNotes}
+          onChange={(e) => update({ purchaseNotes: e.target.value })}
+        />
+      </div>
+      {!props.goldDynamic ? (
+        <section>
+          <h4 className="wizard-step__heading">Para Birimi Ayarları</h4>
+          <p className="item-field__caption">Tüm ürünler için kullanılacak para birimleri</p>
+          <div className="wizard-step__grid">
+            {currencySelect('costCurrency', 'Maliyet Para Birimi')}
+            {currencySelect('sellCurrency', 'Satış Para Birimi')}
+          </div>
+        </section>
+      ) : (
+        <section>
+          <h4 className="wizard-step__heading">Altın Fiyatlandırma Ayarları</h4>
+          <p className="item-field__caption">Bu ayarlar tüm toplu ürünlere uygulanacaktır</p>
+          {!features.goldPricing ? (
+            <Alert
+              type="info"
+              title="Altın Fiyatlandırma Kullanılamıyor"
+              message="Bu özellik mevcut işletme yapılandırmasında devre dışıdır."
+            />
+          ) : (
+            <div className="wizard-step__grid">
+              {goldQuery.data && (
+                <p>
+                  Güncel Altın Fiyatı: {formatCurrency(goldQuery.data.price, goldQuery.data.currency)}/gram
+                  Son güncelleme: {new Date(goldQuery.data.date).toLocaleDateString('tr-TR')}
+                </p>
+              )}
+              <div className="item-field">
+                <label htmlFor="batch-milyem" className="kit-label">
+                  Milyem (Saflık)<span className="kit-required"> *</span>
+                </label>
+                <select
+                  id="batch-milyem"
+                  className="kit-input"
+                  disabled={loading}
+                  value={settings.milyem}
+                  onChange={(e) => update({ milyem: Number.parseInt(e.target.value, 10) })}
+                >
+                  {!MILYEM_OPTIONS.some((o) => o.value === settings.milyem) && (
+                    <option value={settings.milyem}>{settings.milyem}</option>
+                  )}
+                  {MILYEM_OPTIONS.map((o) => (
+                    <option key={o.value} value={o.value}>
+                      {o.label}
+                    </option>
+                  ))}
+                </select>
+              </div>
+              <label className="item-field--check">
+                <input
+                  type="checkbox"
+                  checked={settings.showWorkmanship}
+                  disabled={loading}
+                  onChange={(e) => update({ showWorkmanship: e.target.checked })}
+                />
+                İşçilik ekle
+              </label>
+              {settings.showWorkmanship && (
+                <div className="item-field">
+                  <label htmlFor="batch-workmanship" className="kit-label">
+                    İşçilik Ücreti
+                  </label>
+                  <NumberInput
+                    id="batch-workmanship"
+                    min={0}
+                    step={1}
+                    placeholder="İşçilik ücreti girin"
+                    value={settings.workmanshipCost}
+                    onValue={(value) => update({ workmanshipCost: value })}
+                  />
+                  <small>TRY/gram</small>
+                </div>
+              )}
+              <p className="item-field__caption">Altın fiyatı otomatik olarak hesaplanacaktır.</p>
+            </div>
+          )}
+        </section>
+      )}
+      {settings.supplierId && (
+        <div className="wizard-supplier__debt">
+          <label className="item-field--check">
+            <input
+              type="checkbox"
+              checked={settings.createDebtTransaction}
+              disabled={loading}
+              onChange={(e) => update({ createDebtTransaction: e.target.checked })}
+            />
+            Cari Hesap'ta toplu borç kaydı oluştur
+          </label>
+          <p className="item-field__caption">
+            Seçilen tedarikçi için otomatik olarak Cari Hesap hesabı bulunur veya oluşturulur ve tüm ürünlerin
+            toplam maliyeti kadar borç kaydı eklenir.
+          </p>
+          {settings.createDebtTransaction && (
+            <div className="item-field">
+              <label htmlFor="batch-debt-notes" className="kit-label">
+                Borç İşlemi Notları
+              </label>
+              <input
+                id="batch-debt-notes"
+                className="kit-input"
+                placeholder="İsteğe bağlı - toplu borç işlemi için özel notlar"
+                disabled={loading}
+                value={settings.debtTransactionNotes}
+                onChange={(e) => update({ debtTransactionNotes: e.target.value })}
+              />
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
