@@ -107,7 +107,9 @@ describe('envelopes', () => {
     });
     const plain = createErrorResponse(new Error('disk'));
     expect(plain).toEqual({ success: false, error: 'disk' });
-    expect(Object.keys(plain)).toEqual(['success', 'error']);
+    // A plain error's envelope carries no code or details at all, not even empty ones.
+    expect(Object.hasOwn(plain, 'code')).toBe(false);
+    expect(Object.hasOwn(plain, 'details')).toBe(false);
   });
 
   it.each([
