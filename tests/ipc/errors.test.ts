@@ -105,11 +105,8 @@ describe('envelopes', () => {
       code: 'RESOURCE_NOT_FOUND',
       details: { resource: 'Item', id: 'x' },
     });
-    const plain = createErrorResponse(new Error('disk'));
-    expect(plain).toEqual({ success: false, error: 'disk' });
     // A plain error's envelope carries no code or details at all, not even empty ones.
-    expect(Object.hasOwn(plain, 'code')).toBe(false);
-    expect(Object.hasOwn(plain, 'details')).toBe(false);
+    expect(createErrorResponse(new Error('disk'))).toStrictEqual({ success: false, error: 'disk' });
   });
 
   it.each([
