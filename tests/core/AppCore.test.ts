@@ -27,6 +27,14 @@ function deferred<T = void>() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+/** Every step of the rules ran once and nothing else did; each rule's first step ran before its second. */
+function expectStepsInOrder(events: string[], rules: Array<[before: string, after: string, why: string]>) {
+  const steps = [...new Set(rules.flatMap(([before, after]) => [before, after]))];
+  expect([...events].sort()).toEqual(steps.sort());
+  for (const [before, after, why] of rules)
+    expect(events.indexOf(before), why).toBeLessThan(events.indexOf(after));
+}
+
 interface Options {
   openFails?: unknown;
   noWindow?: boolean;
@@ -197,15 +205,14 @@ describe('initialize', () => {
   it('runs the start-up steps in order and hands the services the stable handle', async () => {
     const { core, events } = build();
     await core.initialize();
-    expect(events).toEqual([
-      'db.open',
-      'bootstrapper:true',
-      'migrations',
-      'sm.get:true',
-      'sm.setDatabase:facade',
-      'sm.initialize',
-      'ipc.critical:true',
-      'seed',
+    expectStepsInOrder(events, [
+      ['db.open', 'bootstrapper:true', 'the bootstrapper migrates the connection just opened'],
+      ['bootstrapper:true', 'migrations', 'the migrations run through the bootstrapper'],
+      ['migrations', 'sm.get:true', 'the services are built on the migrated schema'],
+      ['sm.get:true', 'sm.setDatabase:facade', 'the manager gets the stable handle'],
+      ['sm.setDatabase:facade', 'sm.initialize', 'the services start with the handle in hand'],
+      ['sm.initialize', 'ipc.critical:true', 'the channels reach the services the manager built'],
+      ['ipc.critical:true', 'seed', 'the channels answer before the default records are seeded'],
     ]);
     expect(core.isInitialized()).toBe(true);
   });
@@ -313,14 +320,13 @@ describe('ready sequence', () => {
     await core.initialize();
     events.length = 0;
     expect(await ready()).toBe(true);
-    expect(events).toEqual([
-      'sm.setupMainWindow',
-      'ipc.window:true',
-      'health.setMainWindow',
-      'health.start',
-      'backup.start',
-      'rates.start',
-      'gold.start',
+    expectStepsInOrder(events, [
+      ['sm.setupMainWindow', 'ipc.window:true', 'the window channels are given the window'],
+      ['ipc.window:true', 'health.setMainWindow', 'the window channels are up before the check starts'],
+      ['health.setMainWindow', 'health.start', 'a recovery notice has its window'],
+      ['health.start', 'backup.start', 'no automatic backup copies a file the check may replace'],
+      ['backup.start', 'rates.start', 'the later services start one at a time: backups first'],
+      ['rates.start', 'gold.start', 'then the rates, then the gold prices'],
     ]);
   });
 

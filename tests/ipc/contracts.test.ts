@@ -19,19 +19,27 @@ import {
   SHORTCUT_CHANNEL_LIST,
 } from '../../src/bridge/channels';
 import { RATE_LIMITS } from '../../src/ipc/middleware/rateLimiter';
+import { InventoryIpcHandler } from '../../src/ipc/inventory/InventoryIpcHandler';
+import { createTestIpc } from '../config/helpers';
 
 describe('declared channels', () => {
-  it('holds 15 operation channels, 54 request channels and 9 event channels', () => {
-    expect(OPS_CHANNELS).toHaveLength(15);
-    expect(INVOKE_CHANNELS).toHaveLength(54);
-    expect(new Set(INVOKE_CHANNELS).size).toBe(54);
-    expect(EVENT_CHANNELS).toHaveLength(9);
-    expect(OPS_CHANNELS.slice(0, 5)).toEqual([
-      'inventory-ops',
-      'inventory-count-ops',
-      'category-ops',
-      'cari-hesap-ops',
-      'sales-ops',
+  it('each published list names a channel once', () => {
+    for (const list of [OPS_CHANNELS, INVOKE_CHANNELS, EVENT_CHANNELS, ALLOWED_INVOKE_CHANNELS])
+      expect(new Set(list).size).toBe(list.length);
+  });
+
+  it('the operation channels are those of the operation map, in its order', () => {
+    expect([...OPS_CHANNELS]).toEqual(Object.keys(OPS_OPERATION_MAP));
+  });
+
+  it('declares every contract channel but the printer choice, the day-end shortcut and those without a handler', () => {
+    expect(CHANNEL_NAMES.filter((channel) => !isInvokeChannel(channel)).sort()).toEqual([
+      'business-configuration',
+      'gun-sonu-reports',
+      'printing:getDefaultPrinter',
+      'printing:listPrinters',
+      'printing:setDefaultPrinter',
+      'service-health',
     ]);
   });
 
@@ -39,9 +47,10 @@ describe('declared channels', () => {
     expect(OPS_CHANNELS.every((channel) => isInvokeChannel(channel))).toBe(true);
   });
 
-  it('the sales row equals the sales operation list', () => {
+  it('the sales row equals the sales operation list; the inventory row is what its handler answers', () => {
     expect(OPS_OPERATION_MAP['sales-ops']).toEqual(SALES_IPC_OPERATIONS);
-    expect(OPS_OPERATION_MAP['inventory-ops']).toHaveLength(14);
+    const inventory = new InventoryIpcHandler(null, { ipc: createTestIpc() });
+    expect([...OPS_OPERATION_MAP['inventory-ops']]).toEqual(Object.keys(inventory.operations));
     expect(OPS_OPERATION_MAP['backup-ops']).toContain('select-restore-file');
   });
 

@@ -105,9 +105,8 @@ describe('envelopes', () => {
       code: 'RESOURCE_NOT_FOUND',
       details: { resource: 'Item', id: 'x' },
     });
-    const plain = createErrorResponse(new Error('disk'));
-    expect(plain).toEqual({ success: false, error: 'disk' });
-    expect(Object.keys(plain)).toEqual(['success', 'error']);
+    // A plain error's envelope carries no code or details at all, not even empty ones.
+    expect(createErrorResponse(new Error('disk'))).toStrictEqual({ success: false, error: 'disk' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const capture = vi.hoisted(() => ({
   current: null as null | ReturnType<typeof import('../services/logCapture').makeLogCapture>,
@@ -10,7 +10,12 @@ vi.mock('../../src/utils/logger', async () => {
 });
 
 import {
-  CRITICAL_HANDLERS,
+  ALLOWED_INVOKE_CHANNELS,
+  CHANNEL_NAMES,
+  INVOKE_CHANNELS,
+  OPS_CHANNELS,
+} from '../../src/ipc/contracts';
+import {
   initializeCriticalIpcHandlers,
   initializeIpcHandlers,
   initializeWindowDependentIpcHandlers,
@@ -18,9 +23,13 @@ import {
   type HandlerSlot,
   type IpcApplication,
 } from '../../src/ipc/registerIpcHandlers';
-import { app, dialog } from '../../src/shell';
+import { app, dialog, ipcMain } from '../../src/shell';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
-import { createTestIpc } from '../config/helpers';
+import { noHandlerError } from '../../src/shell/ipcMain';
+import { frameContract } from '../../src/ipc/frame/contract';
+import { menuContract } from '../../src/ipc/menu/contract';
+import { migrationsContract } from '../../src/ipc/migrations/contract';
+import { closeTempDatabase, createTestIpc, openTempDatabase } from '../config/helpers';
 import { fakeIpc } from './fakeIpc';
 
 const log = () => capture.current!;
@@ -41,30 +50,102 @@ beforeEach(() => {
   resetIpcRegistrationForTests();
 });
 
-describe('first batch', () => {
-  it('keeps the handler classes in their fixed order', () => {
-    expect(CRITICAL_HANDLERS.map((slot) => slot.name)).toEqual([
-      'InventoryIpcHandler',
-      'InventoryCountIpcHandler',
-      'CategoriesIpcHandler',
-      'SalesIpcHandler',
-      'RepairsIpcHandler',
-      'ReportsIpcHandler',
-      'CustomFieldsIpcHandler',
-      'ExchangeRatesIpcHandler',
-      'BarcodeIpcHandler',
-      'SuppliersIpcHandler',
-      'CariHesapIpcHandler',
-      'UpdaterIpcHandler',
-      'PosBanksIpcHandler',
-      'BackupCredentialsIpcHandler',
-      'AppSettingsIpcHandler',
-      'SetupWizardIpcHandler',
-      'GoldPricesIpcHandler',
-      'SystemNoticesIpcHandler',
+describe('a real registration', () => {
+  const event = { sender: { id: 1 } };
+  /** A request as the shell's server hands it on: refused as the shell does when no handler answers. */
+  const send = async (channel: string, arg?: unknown) => {
+    const handler = ipcMain.getHandler(channel);
+    if (!handler) throw noHandlerError(channel);
+    return handler(event, arg);
+  };
+  let dataDir: string;
+
+  beforeAll(() => {
+    ({ dataDir } = openTempDatabase());
+    resetIpcRegistrationForTests();
+    initializeIpcHandlers(window, { getAppliedMigrations: () => [] }, appCore);
+  });
+  afterAll(() => closeTempDatabase(dataDir));
+
+  it('every contract channel has a handler but the two published without one and the day-end shortcut', () => {
+    const unanswered = CHANNEL_NAMES.filter((channel) => !ipcMain.hasHandler(channel));
+    expect([...unanswered].sort()).toEqual(['business-configuration', 'gun-sonu-reports', 'service-health']);
+    expect(INVOKE_CHANNELS.filter((channel) => !ipcMain.hasHandler(channel))).toEqual([]);
+    expect(ALLOWED_INVOKE_CHANNELS.filter((channel) => !ipcMain.hasHandler(channel))).toEqual([
+      'business-configuration',
+      'service-health',
     ]);
   });
 
+  it.each([
+    ['business-configuration'],
+    ['service-health'],
+    ['gun-sonu-reports'],
+    ['menu:about'],
+    ['Inventory-ops'],
+    ['no-such-channel'],
+  ])('a request on %s is refused as a channel without a handler', async (channel) => {
+    await expect(send(channel, {})).rejects.toThrow(`No handler registered for '${channel}'`);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['category-ops', { type: 'getAllItemCategories' }, []],
+    ['supplier-ops', { type: 'getAllSuppliers' }, []],
+    ['cari-hesap-ops', { type: 'getAllCariAccounts' }, []],
+    [
+      'repair-customer-ops',
+      { type: 'getAllRepairs', payload: {} },
+      { repairs: [], totalCount: 0, currentPage: 1, totalPages: 1 },
+    ],
+    ['gold-prices:get-current', undefined, null],
+    ['setup-wizard:get-status', undefined, { isCompleted: false, completedSteps: [] }],
+    ['migration-get-history', undefined, []],
+    ['system-notices:get-pending', undefined, null],
+    ['printing:getDefaultPrinter', undefined, { success: true, deviceName: null }],
+  ])('%s answers a new shop', async (channel, request, answer) => {
+    await expect(send(channel, request)).resolves.toEqual(answer);
+  });
+
+  it('the update status answers through its handler, though the page reaches it only by name', async () => {
+    expect(ALLOWED_INVOKE_CHANNELS).not.toContain('updater-get-status');
+    await expect(send('updater-get-status')).resolves.toMatchObject({
+      updatesEnabled: false,
+      lastError: 'Auto-updater service not available',
+    });
+  });
+
+  // How each operation channel refuses a type it does not hold: most fail the request, backup answers.
+  const unknownOperation: Record<string, { fails: string } | { answers: unknown }> = {
+    'inventory-ops': { fails: 'Unknown inventory operation: no-such-operation' },
+    'inventory-count-ops': { fails: 'Unknown inventory count operation: no-such-operation' },
+    'category-ops': { fails: 'Unknown category operation: no-such-operation' },
+    'cari-hesap-ops': { fails: 'Unknown cari-hesap operation: no-such-operation' },
+    'sales-ops': { fails: 'Unknown sales operation: no-such-operation' },
+    'repair-customer-ops': { fails: 'Unknown repair-customer operation: no-such-operation' },
+    'supplier-ops': { fails: 'Unknown supplier operation: no-such-operation' },
+    'custom-field-defs-ops': { fails: 'Unknown custom-field-defs operation: no-such-operation' },
+    'pos-banks-ops': { fails: 'Unknown pos-banks operation: no-such-operation' },
+    'report-ops': { fails: 'Unknown report operation: no-such-operation' },
+    'exchange-rate-ops': { fails: 'Unknown exchange-rate operation: no-such-operation' },
+    'barcode-settings-ops': { fails: 'Unknown barcode-settings operation: no-such-operation' },
+    'barcode-config-ops': { fails: 'Unknown barcode-config operation: no-such-operation' },
+    'physical-tag-templates-ops': { fails: 'Unknown physical-tag-templates operation: no-such-operation' },
+    'backup-ops': { answers: { success: false, error: 'Bilinmeyen işlem: no-such-operation' } },
+  };
+
+  it.each(OPS_CHANNELS.map((channel) => [channel]))(
+    '%s refuses an operation it does not hold',
+    async (channel) => {
+      const expected = unknownOperation[channel];
+      const sent = send(channel, { type: 'no-such-operation', payload: {} });
+      if (!expected) throw new Error(`no refusal given for ${channel}`);
+      if ('fails' in expected) await expect(sent).rejects.toThrow(expected.fails);
+      else await expect(sent).resolves.toEqual(expected.answers);
+    },
+  );
+});
+
+describe('first batch', () => {
   it('registers the frame channels first, then constructs each handler in order with the application object', () => {
     const registry = fakeIpc();
     const order: string[] = [];
@@ -191,8 +272,12 @@ describe('second batch', () => {
     const registry = fakeIpc();
     const options = { ipc: registry.ipc, criticalHandlers: [], windowDependentHandlers: [] };
     initializeIpcHandlers(window, { getAppliedMigrations: () => [] }, appCore, options);
-    expect(registry.channels()).toHaveLength(8);
+    const registered = registry.channels();
+    expect([...registered].sort()).toEqual(
+      [...frameContract.channels, ...migrationsContract.channels, ...menuContract.channels].sort(),
+    );
     expect(() => initializeIpcHandlers(window, null, appCore, options)).not.toThrow();
+    expect(registry.channels()).toEqual(registered);
     expect(log().messages('warn')).toEqual([
       'Critical IPC handlers already initialized',
       'Window-dependent IPC handlers already initialized',

@@ -6,9 +6,10 @@ import {
   type OpsChannelName,
 } from './areas';
 
-// The published vocabulary of the request protocol. Nothing consults it at run time: a channel is
-// reachable only when a handler registers it and the bridge lets it through. The lists are typed
-// against the areas' contracts; a test checks that they and the contracts agree.
+// The published vocabulary of the request protocol, kept here once for the back end and the page bridge.
+// Of it only the bridge's allow-list is consulted at run time: a channel is reachable only when a handler
+// registers it and the bridge lets it through. The lists are typed against the areas' contracts; a test
+// checks that they and the contracts agree.
 
 const OPS_CHANNEL_ORDER = [
   'inventory-ops',
@@ -38,7 +39,9 @@ export type OpsOperation<C extends OpsChannel> = OperationName<C>;
 
 export const OPS_CHANNELS: readonly OpsChannel[] = Object.freeze([...OPS_CHANNEL_ORDER]);
 
-export const INVOKE_CHANNELS = Object.freeze([
+// Runs of request channels that the published lists share, each name written once; the lists below are
+// made of them in their published order.
+const AREA_OPS_CHANNELS = [
   'inventory-ops',
   'category-ops',
   'cari-hesap-ops',
@@ -50,21 +53,47 @@ export const INVOKE_CHANNELS = Object.freeze([
   'pos-banks-ops',
   'report-ops',
   'exchange-rate-ops',
+] as const satisfies readonly OpsChannelName[];
+
+const GOLD_PRICE_CHANNELS = [
   'gold-prices:get-current',
   'gold-prices:update',
   'gold-prices:get-for-date',
   'gold-prices:get-history',
   'gold-prices:get-range',
+] as const satisfies readonly ChannelName[];
+
+const BARCODE_OPS_CHANNELS = [
   'barcode-settings-ops',
   'barcode-config-ops',
   'physical-tag-templates-ops',
+] as const satisfies readonly OpsChannelName[];
+
+const PDF_CHANNELS = [
   'generate-and-print-pdf',
   'printing:generateAndPrint',
-  'open-path',
-  'backup-ops',
+] as const satisfies readonly ChannelName[];
+
+const PRINTER_CHANNELS = [
+  'printing:listPrinters',
+  'printing:getDefaultPrinter',
+  'printing:setDefaultPrinter',
+] as const satisfies readonly ChannelName[];
+
+const SYSTEM_CHANNELS = [
   'open-external',
   'test-crash',
   'log-error',
+] as const satisfies readonly ChannelName[];
+
+// Published to the page without a handler behind them (see pendingChannels.ts): the shell refuses a
+// request on them as a channel without a handler.
+const HANDLERLESS_CHANNELS = [
+  'business-configuration',
+  'service-health',
+] as const satisfies readonly ChannelName[];
+
+const SETUP_SETTINGS_AND_FRAME_CHANNELS = [
   'setup-wizard:complete',
   'setup-wizard:get-status',
   'setup-wizard:save-progress',
@@ -90,9 +119,45 @@ export const INVOKE_CHANNELS = Object.freeze([
   'updater-check-for-updates',
   'updater-restart-and-install',
   'updater-download-update',
-  'updater-get-status',
+] as const satisfies readonly ChannelName[];
+
+const SYSTEM_NOTICE_CHANNELS = [
   'system-notices:get-pending',
   'system-notices:acknowledge',
+] as const satisfies readonly ChannelName[];
+
+/** The declared request channels. */
+export const INVOKE_CHANNELS = Object.freeze([
+  ...AREA_OPS_CHANNELS,
+  ...GOLD_PRICE_CHANNELS,
+  ...BARCODE_OPS_CHANNELS,
+  ...PDF_CHANNELS,
+  'open-path',
+  'backup-ops',
+  ...SYSTEM_CHANNELS,
+  ...SETUP_SETTINGS_AND_FRAME_CHANNELS,
+  // reached from the page only through the updater's named function
+  'updater-get-status',
+  ...SYSTEM_NOTICE_CHANNELS,
+] as const satisfies readonly ChannelName[]);
+
+/**
+ * Request channels that the page bridge's invoke accepts: the declared ones but `updater-get-status`,
+ * with the printer choice and the channels without a handler.
+ */
+export const ALLOWED_INVOKE_CHANNELS: readonly ChannelName[] = Object.freeze([
+  // operation channels, each taking one record {type, payload}
+  ...AREA_OPS_CHANNELS,
+  ...BARCODE_OPS_CHANNELS,
+  'backup-ops',
+  ...GOLD_PRICE_CHANNELS,
+  ...PDF_CHANNELS,
+  ...PRINTER_CHANNELS,
+  'open-path',
+  ...SYSTEM_CHANNELS,
+  ...HANDLERLESS_CHANNELS,
+  ...SETUP_SETTINGS_AND_FRAME_CHANNELS,
+  ...SYSTEM_NOTICE_CHANNELS,
 ] as const satisfies readonly ChannelName[]);
 
 export type InvokeChannel = (typeof INVOKE_CHANNELS)[number];
