@@ -2,6 +2,8 @@
 import type { InventoryCountEntryRow, InventoryCountSessionRow } from '../types/inventoryCount';
 import { LABEL_LAYOUT_COLUMNS } from '../domain/barcodes/labelLayout';
 import type { BarcodeLabelLayout, PhysicalTagTemplate } from '../types/barcodes';
+import type { ItemCategory } from '../types/inventory';
+import { SUPPLIER_COLUMNS, type CariAccount, type CariTransaction, type Supplier } from '../types/accounts';
 
 export type Row = Record<string, unknown>;
 
@@ -27,27 +29,10 @@ export interface CustomFieldDefinition extends Row {
   is_active: boolean;
   required: boolean;
 }
-export type ItemCategory = Row;
-export type CariAccount = Row;
-export type CariTransaction = Row;
+export type { ItemCategory } from '../types/inventory';
+export type { CariAccount, CariTransaction, Supplier } from '../types/accounts';
 
 export type { BarcodeLabelLayout, PhysicalTagTemplate } from '../types/barcodes';
-
-export interface Supplier {
-  id: string;
-  user_id: string;
-  name: string;
-  contact_person: string | null;
-  email: string | null;
-  phone: string | null;
-  address: string | null;
-  tax_number: string | null;
-  payment_terms: string | null;
-  notes: string | null;
-  is_active: boolean;
-  created_at: string;
-  updated_at: string;
-}
 
 export type InventoryCountSession = InventoryCountSessionRow;
 export type InventoryCountEntry = InventoryCountEntryRow;
@@ -105,16 +90,17 @@ export function mapRowToCustomFieldDefinition(row: MaybeRow): CustomFieldDefinit
   return { ...row, is_active: flag(row.is_active), required: flag(row.required) } as CustomFieldDefinition;
 }
 
+// Categories and current accounts pass every column on, joined ones included.
 export function mapRowToItemCategory(row: MaybeRow): ItemCategory | undefined {
-  return row ? { ...row } : undefined;
+  return row ? ({ ...row } as unknown as ItemCategory) : undefined;
 }
 
 export function mapRowToCariAccount(row: MaybeRow): CariAccount | undefined {
-  return row ? { ...row } : undefined;
+  return row ? ({ ...row } as unknown as CariAccount) : undefined;
 }
 
 export function mapRowToCariTransaction(row: MaybeRow): CariTransaction | undefined {
-  return row ? { ...row } : undefined;
+  return row ? ({ ...row } as unknown as CariTransaction) : undefined;
 }
 
 const PHYSICAL_TAG_TEMPLATE_COLUMNS = [
@@ -138,22 +124,6 @@ export function mapRowToBarcodeLabelLayout(row: MaybeRow): BarcodeLabelLayout | 
   if (!row) return undefined;
   return pick(row, LABEL_LAYOUT_COLUMNS) as unknown as BarcodeLabelLayout;
 }
-
-const SUPPLIER_COLUMNS = [
-  'id',
-  'user_id',
-  'name',
-  'contact_person',
-  'email',
-  'phone',
-  'address',
-  'tax_number',
-  'payment_terms',
-  'notes',
-  'is_active',
-  'created_at',
-  'updated_at',
-] as const;
 
 export function mapRowToSupplier(row: MaybeRow): Supplier | undefined {
   if (!row) return undefined;

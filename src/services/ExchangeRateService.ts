@@ -4,6 +4,7 @@ import { DatabaseConnection } from '../database/DatabaseConnection';
 import { SettingsStore, historyFetchedKey } from '../database/settings';
 import { isRateOrPriceInRange, localDateOf, oneYearEarlier, todayLocal } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
+import { readAnchorCurrency, readHomeCurrency } from './shopCurrencies';
 
 /** Address of the public exchange-rate web service used when no other is configured. */
 export const DEFAULT_EXCHANGE_RATE_API_URL = 'https://api.frankfurter.app';
@@ -73,9 +74,6 @@ export function liveDatabase(given: Database.Database | null): Database.Database
   if (given.open) return given;
   return DatabaseConnection.getInstance().getDatabase();
 }
-
-/** The home currency this service assumes when none is stored (the settings screens assume TRY). */
-export const EXCHANGE_RATE_HOME_CURRENCY_FALLBACK = 'EUR';
 
 /** Operation name and error code each fetch records its failure under. */
 const HISTORY_FETCH = ['fetchAndStoreHistoricalRatesIfNeeded', 'HISTORICAL_RATES_FETCH_ERROR'] as const;
@@ -150,26 +148,11 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
   }
 
   getHomeCurrency(): string {
-    try {
-      const value = new SettingsStore(this.database()).read('currency.home');
-      if (value) return value;
-      this.logger.warn(
-        `Home currency not found in app settings, using system default ${EXCHANGE_RATE_HOME_CURRENCY_FALLBACK}`,
-      );
-    } catch (error) {
-      this.logger.error('Failed to fetch home currency from app settings:', error);
-    }
-    return EXCHANGE_RATE_HOME_CURRENCY_FALLBACK;
+    return readHomeCurrency(() => this.database(), this.logger);
   }
 
   getAnchorCurrency(): string | null {
-    try {
-      const settings = new SettingsStore(this.database());
-      return settings.read('currency.anchor') || settings.read('business.anchorCurrency') || null;
-    } catch (error) {
-      this.logger.error('Failed to fetch anchor currency from app settings:', error);
-      return null;
-    }
+    return readAnchorCurrency(() => this.database(), this.logger);
   }
 
   getCurrencyPair(): CurrencyPair {

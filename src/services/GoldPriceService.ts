@@ -5,9 +5,7 @@ import { gramPriceOf } from '../domain/inventory/piecePrice';
 import { SettingsStore } from '../database/settings';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 import { liveDatabase } from './ExchangeRateService';
-
-/** The home currency this service assumes when none is stored (the settings screens assume TRY). */
-export const GOLD_SERVICE_HOME_CURRENCY_FALLBACK = 'EUR';
+import { readAnchorCurrency, readHomeCurrency } from './shopCurrencies';
 
 export interface GoldPriceQuote {
   price: number;
@@ -329,26 +327,11 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
   }
 
   getHomeCurrency(): string {
-    try {
-      const home = new SettingsStore(this.database()).read('currency.home');
-      if (home) return home;
-      this.logger.warn(
-        `Home currency not found in app settings, using system default ${GOLD_SERVICE_HOME_CURRENCY_FALLBACK}`,
-      );
-    } catch (error) {
-      this.logger.error('Failed to fetch home currency from app settings:', error);
-    }
-    return GOLD_SERVICE_HOME_CURRENCY_FALLBACK;
+    return readHomeCurrency(() => this.database(), this.logger);
   }
 
   getAnchorCurrency(): string | null {
-    try {
-      const settings = new SettingsStore(this.database());
-      return settings.read('currency.anchor') || settings.read('business.anchorCurrency') || null;
-    } catch (error) {
-      this.logger.error('Failed to fetch anchor currency from app settings:', error);
-      return null;
-    }
+    return readAnchorCurrency(() => this.database(), this.logger);
   }
 
   getCurrencyPair(): { baseCurrency: string; quoteCurrency: string } {

@@ -75,14 +75,18 @@ export enum ItemStatus {
   ARCHIVED = 'archived',
 }
 
-export enum PaymentMethod {
-  CASH = 'cash',
-  CARD = 'card',
-  BANK_TRANSFER = 'bank_transfer',
-  CHECK = 'check',
-  RECEIVABLE = 'receivable',
-  OTHER = 'other',
-}
+/** Every way a payment is taken, in the order the screens offer them. */
+export const PaymentMethod = Object.freeze({
+  CASH: 'cash',
+  CARD: 'card',
+  BANK_TRANSFER: 'bank_transfer',
+  CHECK: 'check',
+  OTHER: 'other',
+  RECEIVABLE: 'receivable',
+} as const);
+export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
+
+export const PAYMENT_METHODS: readonly PaymentMethod[] = Object.freeze(Object.values(PaymentMethod));
 
 export enum DiscountType {
   AMOUNT = 'amount',

@@ -1,3 +1,4 @@
 export * from './classification';
 export * from './numbering';
 export * from './labelLayout';
+export * from './factoryOrigin';

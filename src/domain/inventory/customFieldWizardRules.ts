@@ -1,5 +1,6 @@
 // The category and custom-field wizard's rules: the slot list of a category, what a save sends, and
 // the category form's fields.
+import type { PricingModelValue } from '../../types/inventory';
 import { AVAILABLE_GENERIC_FIELD_SLOTS } from './customFieldSlots';
 
 export interface WizardFieldDefinition {
@@ -136,7 +137,8 @@ export function categoryFormProblem(form: WizardCategoryForm): string | null {
 
 /** What a save sends for a category form. */
 export function categoryPayload(form: WizardCategoryForm) {
-  const model = form.pricing_model || 'MULTIPLIER';
+  // The form's select offers the three models only.
+  const model = (form.pricing_model || 'MULTIPLIER') as PricingModelValue;
   const code = form.barcode_category_code.trim();
   return {
     name: form.name,

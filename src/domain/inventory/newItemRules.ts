@@ -1,5 +1,6 @@
 // Rules of the item wizards: which purchase-date values a save needs, what blocks it, the record a
 // draft becomes, attribute pairs, the supplier's current account and batch row numbers. Pure.
+import type { Supplier } from '../../types/accounts';
 
 export type SnapshotStatus = 'idle' | 'ready' | 'loading' | 'missing_date' | 'missing' | 'error';
 export type SnapshotKind = 'anchor' | 'gold';
@@ -138,12 +139,8 @@ export function findSupplierAccount<T extends NamedAccount>(
   );
 }
 
-export interface SupplierContact {
-  name: string;
-  contact_person?: string | null;
-  phone?: string | null;
-  email?: string | null;
-}
+export type SupplierContact = Pick<Supplier, 'name'> &
+  Partial<Pick<Supplier, 'contact_person' | 'phone' | 'email'>>;
 
 /** The fields of the account made for a supplier that has none. */
 export function supplierAccountFields(supplier: SupplierContact): Record<string, unknown> {

@@ -1,41 +1,11 @@
 // What the screens may know of "cari-hesap-ops": current accounts with signed balances and their transactions.
-import type { CariAccountType, CariTransactionType } from '../../types/enums';
+import type { CariAccount, CariTransaction } from '../../types/accounts';
+import type { CariTransactionType } from '../../types/enums';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const CARI_HESAP_IPC_CHANNEL = 'cari-hesap-ops';
 
-export interface CariAccount {
-  id: string;
-  user_id: string;
-  customer_id: string | null;
-  account_type: CariAccountType | string;
-  name: string;
-  contact_info: string | null;
-  /** Major units; above 0 the party owes the shop. */
-  current_balance: number;
-  credit_limit: number;
-  notes: string | null;
-  created_at: string;
-  updated_at: string;
-  /** The linked customer's name, joined in by the reads. */
-  customer_name?: string | null;
-}
-
-export interface CariTransaction {
-  id: string;
-  user_id: string;
-  account_id: string;
-  transaction_type: CariTransactionType | string;
-  /** Major units of `currency`. */
-  amount: number;
-  currency: string;
-  exchange_rate_to_home: number | null;
-  description: string | null;
-  reference_number: string | null;
-  transaction_date: string;
-  created_at: string;
-  updated_at: string;
-}
+export type { CariAccount, CariTransaction };
 
 export interface CariAccountSummary {
   id: string;

@@ -82,15 +82,12 @@ export class CategoriesIpcHandler {
   private getAll(payload: unknown): ItemCategory[] {
     return selectCategories(this.db, ownerOf(payload))
       .map((row) => mapRowToItemCategory(row))
-      .filter(
-        (category): category is NonNullable<typeof category> => !!category,
-      ) as unknown as ItemCategory[];
+      .filter((category): category is ItemCategory => !!category);
   }
 
   private getById(payload: unknown): ItemCategory | null {
     const { id } = extractValidatedData<{ id: string }>(payload, IdValidationSchema);
-    return (mapRowToItemCategory(selectCategory(this.db, id, ownerOf(payload))) ??
-      null) as ItemCategory | null;
+    return mapRowToItemCategory(selectCategory(this.db, id, ownerOf(payload))) ?? null;
   }
 
   private add(payload: unknown): ItemCategory {
@@ -123,7 +120,7 @@ export class CategoriesIpcHandler {
     if (!row) throw createOperationFailedError(CATEGORY_MESSAGES.create, CATEGORY_MESSAGES.notRetrieved);
     const category = mapRowToItemCategory(row);
     if (!category) throw createOperationFailedError(CATEGORY_MESSAGES.create, CATEGORY_MESSAGES.notMapped);
-    return category as unknown as ItemCategory;
+    return category;
   }
 
   private update(payload: unknown): { success: true } {

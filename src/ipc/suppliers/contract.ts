@@ -1,35 +1,10 @@
 // What the screens may know of "supplier-ops": supplier records and their pages.
+import type { Supplier, SupplierInput } from '../../types/accounts';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const SUPPLIERS_IPC_CHANNEL = 'supplier-ops';
 
-export interface Supplier {
-  id: string;
-  user_id: string;
-  name: string;
-  contact_person: string | null;
-  email: string | null;
-  phone: string | null;
-  address: string | null;
-  tax_number: string | null;
-  payment_terms: string | null;
-  notes: string | null;
-  is_active: boolean;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface SupplierInput {
-  name: string;
-  contact_person?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  tax_number?: string | null;
-  payment_terms?: string | null;
-  notes?: string | null;
-  is_active?: boolean | null;
-}
+export type { Supplier, SupplierInput };
 
 export interface SupplierFilters {
   search?: string;

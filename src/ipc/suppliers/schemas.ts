@@ -13,14 +13,4 @@ export const SUPPLIER_PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
   'deleteSupplier',
 ]);
 
-export const SUPPLIER_FIELDS = [
-  'name',
-  'contact_person',
-  'email',
-  'phone',
-  'address',
-  'tax_number',
-  'payment_terms',
-  'notes',
-  'is_active',
-] as const;
+export { SUPPLIER_FIELDS } from '../../types/accounts';

@@ -4,10 +4,10 @@ import { mapRowToSupplier } from '../../database/rowMappers';
 import { prepared } from '../statementCache';
 import { updateAllowedColumns } from '../updateColumns';
 import type { Supplier, SupplierFilters } from './contract';
+import { SUPPLIER_COLUMNS } from '../../types/accounts';
 import { SUPPLIER_FIELDS } from './schemas';
 
-const asSupplier = (row: unknown) =>
-  (mapRowToSupplier(row as Record<string, unknown>) ?? null) as Supplier | null;
+const asSupplier = (row: unknown) => mapRowToSupplier(row as Record<string, unknown>) ?? null;
 const asSuppliers = (rows: unknown[]) => rows.map((row) => asSupplier(row) as Supplier);
 
 const HAS_ACCOUNT = `EXISTS (SELECT 1 FROM cari_accounts ca WHERE ca.user_id = s.user_id
@@ -44,14 +44,11 @@ export function getSupplier(db: Database.Database, id: string, userId: string): 
   return asSupplier(prepared(db, 'SELECT * FROM suppliers WHERE id = ? AND user_id = ?').get(id, userId));
 }
 
+const INSERT_SUPPLIER = `INSERT INTO suppliers (${SUPPLIER_COLUMNS.join(', ')})
+  VALUES (${SUPPLIER_COLUMNS.map((column) => `@${column}`).join(', ')})`;
+
 export function insertSupplier(db: Database.Database, row: Record<string, unknown>): void {
-  prepared(
-    db,
-    `INSERT INTO suppliers (id, user_id, name, contact_person, email, phone, address, tax_number, payment_terms, notes,
-       is_active, created_at, updated_at)
-     VALUES (@id, @user_id, @name, @contact_person, @email, @phone, @address, @tax_number, @payment_terms, @notes,
-       @is_active, @created_at, @updated_at)`,
-  ).run(row);
+  prepared(db, INSERT_SUPPLIER).run(row);
 }
 
 export function updateSupplierFields(

@@ -14,6 +14,7 @@ import {
   INVENTORY_COUNT_ENTRY_STATUSES as COUNT_ENTRY_STATUSES,
   INVENTORY_COUNT_SESSION_STATUSES as COUNT_SESSION_STATUSES,
 } from '../../types/inventoryCount';
+import { SUPPLIER_TEXT_FIELDS } from '../../types/accounts';
 
 export const BARCODE_ORIGINS = ['internal', 'factory', 'internal_with_factory'] as const;
 export const FACTORY_BARCODE_FORMATS = [
@@ -204,14 +205,10 @@ export const RepairValidationSchema: ValidationSchema = [
 ];
 
 export const SupplierValidationSchema: ValidationSchema = [
-  ['name', isString],
-  ['contact_person', optString],
-  ['email', optString],
-  ['phone', optString],
-  ['address', optString],
-  ['tax_number', optString],
-  ['payment_terms', optString],
-  ['notes', optString],
+  ...SUPPLIER_TEXT_FIELDS.map((field): [string, ValueTest] => [
+    field,
+    field === 'name' ? isString : optString,
+  ]),
   ['is_active', isOptional(isBoolean)],
 ];
 

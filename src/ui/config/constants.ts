@@ -7,15 +7,7 @@ export const BaseItemTypeDisplayNames = Object.freeze({
   UNREGISTERED_PRODUCT: 'Kaydı Olmayan Ürün Satışı',
 } as const);
 
-export const PaymentMethod = Object.freeze({
-  CASH: 'cash',
-  CARD: 'card',
-  BANK_TRANSFER: 'bank_transfer',
-  CHECK: 'check',
-  OTHER: 'other',
-  RECEIVABLE: 'receivable',
-} as const);
-export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
+export { PaymentMethod } from '../../types/enums';
 
 export interface GenericFieldSlot {
   field_column_name: string;

@@ -1,20 +1,7 @@
 // Client records of the data layer, as the back end answers them after the client's mapping.
+import type { ItemCategory } from '../../types/inventory';
 
-export interface ItemCategory {
-  id: string;
-  name: string;
-  base_item_type: string;
-  description?: string | null;
-  barcode_category_code?: string | null;
-  next_barcode_sequential_id?: number | null;
-  pricing_model?: string | null;
-  suggested_multiplier?: number | null;
-  gold_milyem?: number | null;
-  user_id?: string;
-  created_at: string;
-  updated_at: string;
-  [key: string]: unknown;
-}
+export type { ItemCategory };
 
 export type ItemCategoryInput = Partial<Omit<ItemCategory, 'id' | 'created_at' | 'updated_at'>> & {
   name: string;
@@ -50,28 +37,6 @@ export interface StockItem {
   cost_in_anchor?: number | null;
   createdAt?: string;
   updatedAt?: string;
-  [key: string]: unknown;
-}
-
-export interface CariAccount {
-  id: string;
-  account_type: string;
-  name: string;
-  current_balance?: number;
-  created_at: string;
-  updated_at: string;
-  [key: string]: unknown;
-}
-
-export interface CariTransaction {
-  id: string;
-  account_id: string;
-  transaction_type: string;
-  amount: number;
-  currency: string;
-  transaction_date: string;
-  created_at: string;
-  updated_at: string;
   [key: string]: unknown;
 }
 

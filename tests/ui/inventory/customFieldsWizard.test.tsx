@@ -13,16 +13,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const category = (id: string, name: string, extra: Partial<ItemCategory> = {}): ItemCategory => ({
-  id,
-  name,
-  base_item_type: 'WEIGHTED_GOOD',
-  pricing_model: 'MULTIPLIER',
-  suggested_multiplier: null,
-  created_at: '2026-01-01T00:00:00.000Z',
-  updated_at: '2026-01-01T00:00:00.000Z',
-  ...extra,
-});
+const category = (id: string, name: string, extra: Partial<ItemCategory> = {}): ItemCategory =>
+  ({
+    id,
+    name,
+    base_item_type: 'WEIGHTED_GOOD',
+    pricing_model: 'MULTIPLIER',
+    suggested_multiplier: null,
+    created_at: '2026-01-01T00:00:00.000Z',
+    updated_at: '2026-01-01T00:00:00.000Z',
+    ...extra,
+  }) as ItemCategory;
 
 /**
  * The wizard over a categories list that the test changes; `refetch` only asks for a reload, which the

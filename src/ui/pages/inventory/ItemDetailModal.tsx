@@ -576,8 +576,7 @@ export function ItemDetailModal({
                   placeholder="Ürünün fabrika barkodunu girin"
                   value={copy.factory_barcode ?? ''}
                   onChange={(e) => {
-                    const change = factoryBarcodeChange(e.target.value, copy.barcode_origin);
-                    set(change.factory_barcode === null ? { ...change, barcode_origin: 'internal' } : change);
+                    set(factoryBarcodeChange(e.target.value, copy.barcode_origin, 'internal'));
                   }}
                 />
                 {copy.factory_barcode && (

@@ -2,6 +2,7 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { parseSelectOptions, type AttributeRow } from '../../../domain/inventory';
 import { classifyBarcode } from '../../../domain/barcodes/classification';
+import { factoryBarcodeOrigin, type OriginWithoutCode } from '../../../domain/barcodes/factoryOrigin';
 import { Button } from '../../kit/Button';
 import { NumberInput } from '../../kit/NumberInput';
 import { ButtonVariant } from '../../kit/enums';
@@ -188,19 +189,22 @@ export function AttributeRowsEditor(props: {
   );
 }
 
-/** The factory barcode fields after a typed text, with the origin kept as the rules say. */
-export function factoryBarcodeChange(text: string, origin: unknown): Record<string, unknown> {
+/** The factory barcode fields after a typed text; `withoutCode` says what an emptied field leaves. */
+export function factoryBarcodeChange(
+  text: string,
+  origin: unknown,
+  withoutCode: OriginWithoutCode = 'keepFactory',
+): Record<string, unknown> {
   const classified = classifyBarcode(text);
-  if (!classified.normalized) {
-    return {
-      factory_barcode: null,
-      factory_barcode_format: null,
-      barcode_origin: origin === 'factory' ? 'factory' : 'internal',
-    };
-  }
+  const hasCode = !!classified.normalized;
   return {
-    factory_barcode: classified.normalized,
-    factory_barcode_format: classified.format,
-    barcode_origin: classified.isInternal ? (origin ?? 'internal') : 'internal_with_factory',
+    factory_barcode: hasCode ? classified.normalized : null,
+    factory_barcode_format: hasCode ? classified.format : null,
+    barcode_origin: factoryBarcodeOrigin({
+      hasCode,
+      typedForm: classified.isInternal ? 'internal' : 'factory',
+      given: origin,
+      withoutCode,
+    }),
   };
 }

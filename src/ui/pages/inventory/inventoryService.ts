@@ -12,6 +12,7 @@ import {
 import { appSettingsService } from '../../store/api/appSettingsApi';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { cleanBarcode, classifyBarcode } from '../labels/barcodeClassification';
+import { factoryBarcodeOrigin, type OriginWithoutCode } from '../../../domain/barcodes/factoryOrigin';
 import { getCurrentExchangeRate } from '../settings/exchangeRateService';
 import type { StockItem } from '../../types/records';
 import type {
@@ -91,18 +92,14 @@ function factoryFields(
   factory: unknown,
   givenFormat: unknown,
   givenOrigin: unknown,
-  keepGivenOriginWithout: boolean,
+  withoutCode: OriginWithoutCode,
 ): Record<string, unknown> {
   const cleaned = typeof factory === 'string' && factory.trim() !== '' ? classifyBarcode(factory) : null;
   const code = cleaned && cleaned.normalized !== '' ? cleaned.normalized : null;
-  const given = typeof givenOrigin === 'string' && givenOrigin !== '' ? givenOrigin : undefined;
-  let origin: string;
-  if (code) origin = given ?? 'internal_with_factory';
-  else origin = keepGivenOriginWithout && given ? given : 'internal';
   return {
     factory_barcode: code,
     factory_barcode_format: code ? ((givenFormat as string | null | undefined) ?? cleaned!.format) : null,
-    barcode_origin: origin,
+    barcode_origin: factoryBarcodeOrigin({ hasCode: code !== null, given: givenOrigin, withoutCode }),
   };
 }
 
@@ -182,7 +179,7 @@ export async function _addItem(item: Partial<StockItem>): Promise<StockItem | nu
     if (typeof item.factory_barcode === 'string' && item.factory_barcode !== '') {
       Object.assign(
         payload,
-        factoryFields(item.factory_barcode, item.factory_barcode_format, item.barcode_origin, true),
+        factoryFields(item.factory_barcode, item.factory_barcode_format, item.barcode_origin, 'keepGiven'),
       );
     }
     logger.debug('Final payload being sent to IPC:', payload);
@@ -212,7 +209,7 @@ export async function updateItem(id: string, changes: Partial<StockItem>): Promi
             changes.factory_barcode,
             changes.factory_barcode_format,
             changes.barcode_origin,
-            false,
+            'internal',
           ),
         );
       }

@@ -2,6 +2,7 @@
 // the sell price, the summary rows, and the changes a save sends.
 import { attributesFromRows, piecePrice, round2, type AttributeRow } from '../../../domain/inventory';
 import { classifyBarcode } from '../../../domain/barcodes/classification';
+import { factoryBarcodeOrigin } from '../../../domain/barcodes/factoryOrigin';
 import type { StockItem } from '../../types/records';
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -93,13 +94,14 @@ export function editChanges(
   const factory =
     typeof changes.factory_barcode === 'string' && changes.factory_barcode ? changes.factory_barcode : null;
   changes.factory_barcode = factory;
-  if (factory) {
-    changes.factory_barcode_format = changes.factory_barcode_format || classifyBarcode(factory).format;
-    changes.barcode_origin = changes.barcode_origin || 'internal_with_factory';
-  } else {
-    changes.factory_barcode_format = null;
-    if (changes.barcode_origin !== 'factory') changes.barcode_origin = 'internal';
-  }
+  changes.factory_barcode_format = factory
+    ? changes.factory_barcode_format || classifyBarcode(factory).format
+    : null;
+  changes.barcode_origin = factoryBarcodeOrigin({
+    hasCode: factory !== null,
+    given: changes.barcode_origin,
+    withoutCode: 'keepFactory',
+  });
   if (!changes.item_category_id && item.item_category_id) changes.item_category_id = item.item_category_id;
   delete changes.id;
   delete changes.createdAt;

@@ -1,7 +1,7 @@
 // Pure rules of the repair screens: status labels, shortened texts, the records handed to the modals,
 // the history figures and how a bulk selection follows the reloaded list.
 import type { Repair } from '../../../ipc/repairs/contract';
-import { REPAIR_REFUSED } from '../../../types/enums';
+import { PAYMENT_METHODS, PaymentMethod, REPAIR_REFUSED } from '../../../types/enums';
 import type { RepairEntry } from './repairCustomerService';
 
 export const REPAIR_STATUSES = ['Beklemede', 'İşlemde', 'Tamamlandı', 'Teslim Edildi'] as const;
@@ -33,13 +33,21 @@ export function getHistoryStatusDisplay(status: string): StatusDisplay {
   return getRepairStatusDisplay(status);
 }
 
-export const PAYMENT_METHOD_OPTIONS = [
-  { value: 'cash', label: 'Nakit' },
-  { value: 'card', label: 'Kredi Kartı' },
-  { value: 'bank_transfer', label: 'Banka Havalesi' },
-  { value: 'check', label: 'Çek' },
-  { value: 'other', label: 'Diğer' },
-] as const;
+/** A repair is paid on the spot: every method but payment on account. */
+type RepairPaymentMethod = Exclude<PaymentMethod, typeof PaymentMethod.RECEIVABLE>;
+
+const REPAIR_METHOD_LABELS: Readonly<Record<RepairPaymentMethod, string>> = {
+  cash: 'Nakit',
+  card: 'Kredi Kartı',
+  bank_transfer: 'Banka Havalesi',
+  check: 'Çek',
+  other: 'Diğer',
+};
+
+export const PAYMENT_METHOD_OPTIONS: readonly { value: RepairPaymentMethod; label: string }[] =
+  PAYMENT_METHODS.filter((method): method is RepairPaymentMethod => method !== PaymentMethod.RECEIVABLE).map(
+    (value) => ({ value, label: REPAIR_METHOD_LABELS[value] }),
+  );
 
 export function paymentMethodLabel(value: string): string {
   return PAYMENT_METHOD_OPTIONS.find((option) => option.value === value)?.label ?? value;

@@ -7,6 +7,7 @@ import {
   signedBalanceText,
   validateSupplierField,
 } from '../../../domain/accounts';
+import { SUPPLIER_TEXT_FIELDS, type SupplierTextField } from '../../../types/accounts';
 import { CariAccountType } from '../../../types/enums';
 import { LARGE_PAGE_SIZE } from '../../config/constants';
 import { FormFooter, TextAreaField } from '../../components/PageParts';
@@ -32,23 +33,14 @@ import {
 
 const log = createRendererLogger('SupplierForm');
 
-const TEXT_FIELDS = [
-  'name',
-  'contact_person',
-  'email',
-  'phone',
-  'address',
-  'tax_number',
-  'payment_terms',
-  'notes',
-] as const;
-type TextField = (typeof TEXT_FIELDS)[number];
+const TEXT_FIELDS = SUPPLIER_TEXT_FIELDS;
+type TextField = SupplierTextField;
 type FormState = Record<TextField, string> & { is_active: boolean };
 type Mode = 'none' | 'create' | 'link';
 
 function initialState(supplier?: SupplierView | null): FormState {
   const state = { is_active: supplier ? supplier.is_active : true } as FormState;
-  for (const field of TEXT_FIELDS) state[field] = (supplier?.[field] as string | null | undefined) ?? '';
+  for (const field of TEXT_FIELDS) state[field] = supplier?.[field] ?? '';
   return state;
 }
 

@@ -9,27 +9,10 @@ import {
 import type { QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';
 
-export interface SupplierView {
-  id: string;
-  user_id: string;
-  name: string;
-  contact_person: string | null;
-  email: string | null;
-  phone: string | null;
-  address: string | null;
-  tax_number: string | null;
-  payment_terms: string | null;
-  website?: string;
-  notes: string | null;
-  is_active: boolean;
+/** A supplier as the screens show it: its stored record with its status and whether it has an account. */
+export interface SupplierView extends Supplier {
   status: 'active' | 'inactive' | string;
   hasCariAccount: boolean;
-  cariAccountId?: string;
-  created_at: string;
-  updated_at: string;
-  totalPurchases?: number;
-  lastPurchaseDate?: string;
-  productCount?: number;
 }
 
 export interface SupplierViewPage {
