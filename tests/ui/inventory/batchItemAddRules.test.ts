@@ -9,12 +9,17 @@ import {
 } from '../../../src/ui/pages/inventory/batchItemAddRules';
 import type { ItemCategory } from '../../../src/ui/types/records';
 
-const category = (pricing_model: string, suggested_multiplier = 2): ItemCategory => ({
+const category = (pricing_model: ItemCategory['pricing_model'], suggested_multiplier = 2): ItemCategory => ({
   id: 'cat-1',
   name: 'Yüzük',
   base_item_type: 'WEIGHTED_GOOD',
   pricing_model,
   suggested_multiplier,
+  user_id: 'default',
+  description: null,
+  barcode_category_code: null,
+  next_barcode_sequential_id: null,
+  gold_milyem: null,
   created_at: '',
   updated_at: '',
 });
