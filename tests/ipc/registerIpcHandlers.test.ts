@@ -20,7 +20,7 @@ import {
 } from '../../src/ipc/registerIpcHandlers';
 import { app, dialog } from '../../src/shell';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
-import { createTestIpc } from '../config/helpers';
+import { createTestIpc, programDatabase } from '../config/helpers';
 import { fakeIpc } from './fakeIpc';
 
 const log = () => capture.current!;
@@ -34,6 +34,7 @@ const appCore = {
     getAutoUpdaterService: () => undefined,
     reconfigureServices: async () => undefined,
   }),
+  getDatabase: programDatabase,
 };
 
 beforeEach(() => {

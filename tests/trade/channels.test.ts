@@ -4,7 +4,7 @@ vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { OPS_OPERATION_MAP } from '../../src/ipc/contracts';
 import { CRITICAL_HANDLERS } from '../../src/ipc/registerIpcHandlers';
-import { createTestIpc } from '../config/helpers';
+import { createTestIpc, programDatabase } from '../config/helpers';
 import { CariHesapIpcHandler } from '../../src/ipc/cari-hesap/CariHesapIpcHandler';
 import { PosBanksIpcHandler } from '../../src/ipc/pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from '../../src/ipc/repairs/RepairsIpcHandler';
@@ -13,11 +13,11 @@ import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler
 
 describe('trade channels', () => {
   it.each([
-    ['sales-ops', (ipc: never) => new SalesIpcHandler(null, ipc)],
-    ['repair-customer-ops', (ipc: never) => new RepairsIpcHandler(ipc)],
-    ['supplier-ops', (ipc: never) => new SuppliersIpcHandler(ipc)],
-    ['cari-hesap-ops', (ipc: never) => new CariHesapIpcHandler(ipc)],
-    ['pos-banks-ops', (ipc: never) => new PosBanksIpcHandler(ipc)],
+    ['sales-ops', (ipc: never) => new SalesIpcHandler(programDatabase, null, ipc)],
+    ['repair-customer-ops', (ipc: never) => new RepairsIpcHandler(programDatabase, ipc)],
+    ['supplier-ops', (ipc: never) => new SuppliersIpcHandler(programDatabase, ipc)],
+    ['cari-hesap-ops', (ipc: never) => new CariHesapIpcHandler(programDatabase, ipc)],
+    ['pos-banks-ops', (ipc: never) => new PosBanksIpcHandler(programDatabase, ipc)],
   ] as const)('%s registers and answers exactly its declared operations', (channel, create) => {
     const ipc = createTestIpc();
     vi.spyOn(console, 'log').mockImplementation(() => {});
