@@ -48,7 +48,7 @@ async function calledDirectly(): Promise<number[]> {
   DatabaseConnection.resetInstance();
   DatabaseConnection.configure({ dataDir });
   try {
-    new AppSettingsIpcHandler(null, ipc);
+    new AppSettingsIpcHandler(() => DatabaseConnection.getInstance().getDatabase(), null, ipc);
     const handler = handlers.get('app-settings:get')!;
     const event = { sender: { id: 1 } };
     const times: number[] = [];

@@ -85,7 +85,11 @@ export default async function run(): Promise<void> {
     const gold = GoldPriceService.getInstance(db);
     ExchangeRateService.getInstance(db, { apiUrl: null });
     await gold.initialize();
-    const handler = new GoldPricesIpcHandler({ getGoldPriceService: () => gold }, new IpcMainImpl());
+    const handler = new GoldPricesIpcHandler(
+      () => DatabaseConnection.getInstance().getDatabase(),
+      { getGoldPriceService: () => gold },
+      new IpcMainImpl(),
+    );
 
     const repricing: number[] = [];
     for (let run = 0; run < REPRICING_RUNS; run += 1) {

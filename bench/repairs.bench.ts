@@ -66,7 +66,11 @@ export default async function run(): Promise<void> {
       }
     })();
 
-    const handler = new SalesIpcHandler(null, new IpcMainImpl());
+    const handler = new SalesIpcHandler(
+      () => DatabaseConnection.getInstance().getDatabase(),
+      null,
+      new IpcMainImpl(),
+    );
     const pages: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const start = performance.now();

@@ -13,6 +13,7 @@ export async function benchSalesDocument(
   reportOps: Handle,
   range: { startDate: string; endDate: string },
 ): Promise<void> {
+  const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
   const { AppSettingsIpcHandler } = await import('../src/ipc/app-settings/AppSettingsIpcHandler');
   const { PrintingIpcHandler } = await import('../src/ipc/printing/PrintingIpcHandler');
   const { PrintingService } = await import('../src/shell/printing');
@@ -24,7 +25,11 @@ export async function benchSalesDocument(
 
   const downloads = fs.mkdtempSync(path.join(dataDir, 'downloads-'));
   const engine = new PrintingService();
-  const settings = new AppSettingsIpcHandler(null, new IpcMainImpl());
+  const settings = new AppSettingsIpcHandler(
+    () => DatabaseConnection.getInstance().getDatabase(),
+    null,
+    new IpcMainImpl(),
+  );
   const printing = new PrintingIpcHandler({} as never, new IpcMainImpl(), {
     engine,
     downloadsDir: () => downloads,

@@ -61,6 +61,7 @@ export default async function run(): Promise<void> {
     const validation = DualAnchorValidationService.getInstance(db, { apiUrl: null });
     await validation.initialize();
     const handler = new SalesIpcHandler(
+      () => DatabaseConnection.getInstance().getDatabase(),
       {
         getExchangeRateService: () => rates,
         getGoldPriceService: () => gold,

@@ -6,6 +6,7 @@ import { hollowDatabaseFile } from '../database/databaseFile';
 import {
   initializeCriticalIpcHandlers,
   initializeWindowDependentIpcHandlers,
+  startIpcHandlers,
   type MigrationHistorySource,
 } from '../ipc/registerIpcHandlers';
 import { startupRequestGate } from '../ipc/middleware/requestGate';
@@ -66,9 +67,12 @@ export interface AppCoreDependencies {
   createBootstrapper(options: DatabaseBootstrapperOptions): BootstrapperLike;
   getServiceManager(config: Partial<ServiceManagerConfig>): ServiceManagerLike;
   initializeCriticalIpcHandlers(appCore: AppCore): void;
+  /** The start-up work of the handlers just built, before the shop's data is seeded. */
+  startIpcHandlers(): void;
   initializeWindowDependentIpcHandlers(
     mainWindow: ShellBrowserWindow | null,
     migrator: MigrationHistorySource | null,
+    connection: ConnectionLike | null,
   ): void;
   /**
    * Why the database file, present before the open, holds no database (empty, or not a SQLite file);
@@ -92,8 +96,9 @@ function defaultDependencies(): AppCoreDependencies {
     createBootstrapper: (options) => new DatabaseBootstrapper(options),
     getServiceManager: (config) => ServiceManager.getInstance(config),
     initializeCriticalIpcHandlers: (appCore) => initializeCriticalIpcHandlers(appCore),
-    initializeWindowDependentIpcHandlers: (window, migrator) =>
-      initializeWindowDependentIpcHandlers(window, migrator),
+    startIpcHandlers: () => startIpcHandlers(),
+    initializeWindowDependentIpcHandlers: (window, migrator, connection) =>
+      initializeWindowDependentIpcHandlers(window, migrator, { connection }),
     findHollowDatabaseFile: () => hollowDatabaseFile(DatabaseConnection.databasePath()),
     recoverUnopenableDatabase: async (error) =>
       causedByDamage(error) && (await recoverUnopenableDatabase(error)).success,
@@ -213,6 +218,7 @@ export class AppCore {
     await serviceManager.initialize();
 
     this.deps.initializeCriticalIpcHandlers(this);
+    this.deps.startIpcHandlers();
     await bootstrapper.seed();
     this.setupAppEvents();
   }
@@ -296,7 +302,11 @@ export class AppCore {
         this.deps.shell.quit();
         return false;
       }
-      this.deps.initializeWindowDependentIpcHandlers(window, this.migrationHistorySource());
+      this.deps.initializeWindowDependentIpcHandlers(
+        window,
+        this.migrationHistorySource(),
+        this.dbConnection,
+      );
 
       const health = serviceManager.getDatabaseHealthService();
       let verdict: Promise<void> = Promise.resolve();

@@ -50,3 +50,9 @@ export function createDatabaseHandle(current: () => Database.Database): Database
     },
   });
 }
+
+/**
+ * Gives the connection's current handle, asked anew on every request. Unlike the forwarding handle
+ * it can key a cache of prepared statements.
+ */
+export type DatabaseSource = () => Database.Database;

@@ -1,10 +1,12 @@
+import type Database from 'better-sqlite3';
+import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { ServiceManager } from '../services/ServiceManager';
 import { isProgramFile } from '../services/programFiles';
 import { dialog, ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
-import { BackupIpcHandler } from './backup/BackupIpcHandler';
+import { BackupIpcHandler, type BackupConnection } from './backup/BackupIpcHandler';
 import { BackupCredentialsIpcHandler } from './backup-credentials/BackupCredentialsIpcHandler';
 import { SystemNoticesIpcHandler } from './system-notices/SystemNoticesIpcHandler';
 import { BarcodeIpcHandler } from './barcodes/BarcodeIpcHandler';
@@ -52,9 +54,26 @@ export type IpcServiceLocator = Pick<
   | 'reconfigureServices'
 >;
 
-/** The application object as the handlers see it: the settings channels reconfigure services through it. */
+/**
+ * The application object as the handlers see it: it gives them the database, and the settings
+ * channels reconfigure services through it.
+ */
 export interface IpcApplication {
   getServiceManager(): IpcServiceLocator;
+  getDatabase(): Database.Database;
+}
+
+/** What the first batch builds every handler with besides the application object. */
+export interface HandlerContext {
+  ipc: ShellIpcMain;
+  /** The application's current database, so the channels follow a reopen. */
+  database: DatabaseSource;
+}
+
+/** What the second batch builds every handler with besides the window. */
+export interface WindowHandlerContext {
+  ipc: ShellIpcMain;
+  connection: () => BackupConnection;
 }
 
 /**
@@ -62,56 +81,110 @@ export interface IpcApplication {
  * that is not part of this build: its channels stay unregistered, so requests on them are refused as
  * channels without a handler. Building the subsystem means adding its `create` here.
  */
-export interface HandlerSlot<A> {
+export interface HandlerSlot<A, C = HandlerContext> {
   name: string;
-  create?: (arg: A) => unknown;
+  create?: (arg: A, context: C) => unknown;
+}
+
+/** A handler with work to do once every channel is registered; the application runs it. */
+interface StartableHandler {
+  start(): void;
 }
 
 export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
-  { name: 'InventoryIpcHandler', create: (app) => new InventoryIpcHandler(app.getServiceManager()) },
-  { name: 'InventoryCountIpcHandler', create: () => new InventoryCountIpcHandler() },
-  { name: 'CategoriesIpcHandler', create: () => new CategoriesIpcHandler() },
-  { name: 'SalesIpcHandler', create: (app) => new SalesIpcHandler(app.getServiceManager()) },
-  { name: 'RepairsIpcHandler', create: () => new RepairsIpcHandler() },
-  { name: 'ReportsIpcHandler', create: (app) => new ReportsIpcHandler(app.getServiceManager()) },
-  { name: 'CustomFieldsIpcHandler', create: () => new CustomFieldsIpcHandler() },
-  { name: 'ExchangeRatesIpcHandler', create: (app) => new ExchangeRatesIpcHandler(app.getServiceManager()) },
-  { name: 'BarcodeIpcHandler', create: () => new BarcodeIpcHandler() },
-  { name: 'SuppliersIpcHandler', create: () => new SuppliersIpcHandler() },
-  { name: 'CariHesapIpcHandler', create: () => new CariHesapIpcHandler() },
-  { name: 'UpdaterIpcHandler', create: (app) => new UpdaterIpcHandler(app.getServiceManager()) },
-  { name: 'PosBanksIpcHandler', create: () => new PosBanksIpcHandler() },
-  { name: 'BackupCredentialsIpcHandler', create: () => new BackupCredentialsIpcHandler() },
-  { name: 'AppSettingsIpcHandler', create: (app) => new AppSettingsIpcHandler(app) },
-  { name: 'SetupWizardIpcHandler', create: (app) => new SetupWizardIpcHandler(app.getServiceManager()) },
-  { name: 'GoldPricesIpcHandler', create: (app) => new GoldPricesIpcHandler(app.getServiceManager()) },
-  { name: 'SystemNoticesIpcHandler', create: () => new SystemNoticesIpcHandler() },
+  {
+    name: 'InventoryIpcHandler',
+    create: (app, { ipc }) => new InventoryIpcHandler(app.getServiceManager(), { ipc }),
+  },
+  {
+    name: 'InventoryCountIpcHandler',
+    create: (_app, { database, ipc }) => new InventoryCountIpcHandler(database, ipc),
+  },
+  { name: 'CategoriesIpcHandler', create: (_app, { ipc }) => new CategoriesIpcHandler(ipc) },
+  {
+    name: 'SalesIpcHandler',
+    create: (app, { database, ipc }) => new SalesIpcHandler(database, app.getServiceManager(), ipc),
+  },
+  { name: 'RepairsIpcHandler', create: (_app, { database, ipc }) => new RepairsIpcHandler(database, ipc) },
+  {
+    name: 'ReportsIpcHandler',
+    create: (app, { ipc }) => new ReportsIpcHandler(app.getServiceManager(), ipc),
+  },
+  { name: 'CustomFieldsIpcHandler', create: (_app, { ipc }) => new CustomFieldsIpcHandler(ipc) },
+  {
+    name: 'ExchangeRatesIpcHandler',
+    create: (app, { database, ipc }) => new ExchangeRatesIpcHandler(database, app.getServiceManager(), ipc),
+  },
+  { name: 'BarcodeIpcHandler', create: (_app, { ipc }) => new BarcodeIpcHandler(ipc) },
+  {
+    name: 'SuppliersIpcHandler',
+    create: (_app, { database, ipc }) => new SuppliersIpcHandler(database, ipc),
+  },
+  {
+    name: 'CariHesapIpcHandler',
+    create: (_app, { database, ipc }) => new CariHesapIpcHandler(database, ipc),
+  },
+  {
+    name: 'UpdaterIpcHandler',
+    create: (app, { ipc }) => new UpdaterIpcHandler(app.getServiceManager(), undefined, ipc),
+  },
+  { name: 'PosBanksIpcHandler', create: (_app, { database, ipc }) => new PosBanksIpcHandler(database, ipc) },
+  {
+    name: 'BackupCredentialsIpcHandler',
+    create: (_app, { ipc }) => new BackupCredentialsIpcHandler(undefined, ipc),
+  },
+  {
+    name: 'AppSettingsIpcHandler',
+    create: (app, { database, ipc }) => new AppSettingsIpcHandler(database, app, ipc),
+  },
+  {
+    name: 'SetupWizardIpcHandler',
+    create: (app, { database, ipc }) => new SetupWizardIpcHandler(database, app.getServiceManager(), ipc),
+  },
+  {
+    name: 'GoldPricesIpcHandler',
+    create: (app, { database, ipc }) => new GoldPricesIpcHandler(database, app.getServiceManager(), ipc),
+  },
+  { name: 'SystemNoticesIpcHandler', create: (_app, { ipc }) => new SystemNoticesIpcHandler(undefined, ipc) },
 ];
 
-export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>> = [
-  { name: 'BackupIpcHandler', create: (window) => new BackupIpcHandler(window) },
-  { name: 'PrintingIpcHandler', create: (window) => new PrintingIpcHandler(window) },
+export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<
+  HandlerSlot<ShellBrowserWindow | null, WindowHandlerContext>
+> = [
+  {
+    name: 'BackupIpcHandler',
+    create: (window, { connection, ipc }) => new BackupIpcHandler(window, { connection }, ipc),
+  },
+  { name: 'PrintingIpcHandler', create: (window, { ipc }) => new PrintingIpcHandler(window, ipc) },
 ];
 
 export interface RegistrationOptions {
   ipc?: ShellIpcMain;
   frame?: Omit<FrameChannelDependencies, 'ipc'>;
   criticalHandlers?: ReadonlyArray<HandlerSlot<IpcApplication>>;
-  windowDependentHandlers?: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null>>;
+  windowDependentHandlers?: ReadonlyArray<HandlerSlot<ShellBrowserWindow | null, WindowHandlerContext>>;
   /** The gate business requests wait at (default: the start-up check's). */
   requestGate?: RequestGate;
+  /** The program's connection, which the backup channels close and reopen. */
+  connection?: BackupConnection | null;
 }
 
 let criticalBatchDone = false;
 let windowBatchDone = false;
+let unstarted: StartableHandler[] = [];
 
-function constructInOrder<A>(slots: ReadonlyArray<HandlerSlot<A>>, arg: A): void {
+function isStartable(handler: unknown): handler is StartableHandler {
+  return typeof (handler as Partial<StartableHandler> | null)?.start === 'function';
+}
+
+function constructInOrder<A, C>(slots: ReadonlyArray<HandlerSlot<A, C>>, arg: A, context: C): void {
   for (const slot of slots) {
     if (!slot.create) {
       log.debug(`${slot.name} is not part of this build; its channels stay unregistered`);
       continue;
     }
-    slot.create(arg);
+    const handler = slot.create(arg, context);
+    if (isStartable(handler)) unstarted.push(handler);
   }
 }
 
@@ -142,8 +215,22 @@ export function initializeCriticalIpcHandlers(
   registerFrameChannels({ ...options.frame, ipc: options.ipc });
   // The save chooser refuses the program's own files before any handler writes one.
   dialog.protectSaveTargets((target) => isProgramFile(target));
-  constructInOrder(options.criticalHandlers ?? CRITICAL_HANDLERS, appCore);
+  const context: HandlerContext = {
+    ipc: options.ipc ?? ipcMain,
+    database: () => appCore.getDatabase(),
+  };
+  constructInOrder(options.criticalHandlers ?? CRITICAL_HANDLERS, appCore, context);
   log.info('Critical IPC handlers initialized successfully');
+}
+
+/**
+ * Runs the start-up work of the handlers built so far (the stale drafts' purge, the rate services the
+ * stock channels quote from), each once, in registration order.
+ */
+export function startIpcHandlers(): void {
+  const handlers = unstarted;
+  unstarted = [];
+  for (const handler of handlers) handler.start();
 }
 
 /** Second batch, once the main window exists: backup, printing, migration history and menu. */
@@ -158,7 +245,15 @@ export function initializeWindowDependentIpcHandlers(
   }
   windowBatchDone = true;
   log.info('Initializing window-dependent IPC handlers...');
-  constructInOrder(options.windowDependentHandlers ?? WINDOW_DEPENDENT_HANDLERS, mainWindow);
+  const connection = options.connection;
+  const context: WindowHandlerContext = {
+    ipc: options.ipc ?? ipcMain,
+    connection: () => {
+      if (!connection) throw new Error('The database connection was not handed to the backup channels');
+      return connection;
+    },
+  };
+  constructInOrder(options.windowDependentHandlers ?? WINDOW_DEPENDENT_HANDLERS, mainWindow, context);
   if (migrator) new MigrationsIpcHandler(migrator, options.ipc);
   if (mainWindow) initializeMenuIpcHandlers(mainWindow, options.ipc);
   log.info('Window-dependent IPC handlers initialized successfully');
@@ -179,4 +274,5 @@ export function initializeIpcHandlers(
 export function resetIpcRegistrationForTests(): void {
   criticalBatchDone = false;
   windowBatchDone = false;
+  unstarted = [];
 }

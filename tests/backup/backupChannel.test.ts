@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -43,6 +44,7 @@ function setup(deps: Partial<BackupHandlerDependencies> = {}) {
   new BackupIpcHandler(
     window,
     {
+      connection: () => DatabaseConnection.getInstance(),
       engine: () => bed.engine,
       dataDir: () => bed.dataDir,
       appVersion: () => TEST_VERSION,
@@ -324,7 +326,15 @@ describe('listing, statistics and dispatch', () => {
     [{ type: 'format-disk' }, { success: false, error: 'Bilinmeyen işlem: format-disk' }],
   ])('%j answers %j', async (request, answer) => {
     const ipc = fakeIpc();
-    new BackupIpcHandler(null, { engine: () => bed.engine, dataDir: () => bed.dataDir }, ipc.ipc);
+    new BackupIpcHandler(
+      null,
+      {
+        connection: () => DatabaseConnection.getInstance(),
+        engine: () => bed.engine,
+        dataDir: () => bed.dataDir,
+      },
+      ipc.ipc,
+    );
     expect(await ipc.invoke('backup-ops', request)).toEqual(answer);
   });
 

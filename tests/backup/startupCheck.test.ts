@@ -15,7 +15,7 @@ import {
   type IntegrityPragma,
   type IntegrityReader,
 } from '../../src/services/health/integrityReader';
-import { createTestIpc } from '../config/helpers';
+import { createTestIpc, programDatabase } from '../config/helpers';
 import { corruptDatabaseFile, openBackupBed, reopenAfter, seedManyNotes, type BackupBed } from './helpers';
 
 const GIB = 1024 * 1024 * 1024;
@@ -177,6 +177,7 @@ describe('requests wait for the verdict', () => {
       getAutoUpdaterService: () => undefined,
       reconfigureServices: async () => undefined,
     }),
+    getDatabase: programDatabase,
   };
 
   it.each([
@@ -199,7 +200,9 @@ describe('requests wait for the verdict', () => {
     initializeCriticalIpcHandlers(appCore, {
       ipc,
       requestGate: gate,
-      criticalHandlers: [{ name: 'PosBanksIpcHandler', create: () => new PosBanksIpcHandler(ipc) }],
+      criticalHandlers: [
+        { name: 'PosBanksIpcHandler', create: () => new PosBanksIpcHandler(programDatabase, ipc) },
+      ],
     });
 
     const held = heldReader([]);

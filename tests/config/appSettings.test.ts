@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
-import { createTestIpc, getSetting, setSettings } from './helpers';
+import { createTestIpc, getSetting, setSettings, programDatabase } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
@@ -11,7 +11,7 @@ let reconfigureServices: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 
 beforeEach(() => {
   reconfigureServices = vi.fn(async () => {});
-  new AppSettingsIpcHandler({ getServiceManager: () => ({ reconfigureServices }) }, bed.ipc);
+  new AppSettingsIpcHandler(programDatabase, { getServiceManager: () => ({ reconfigureServices }) }, bed.ipc);
 });
 
 const defaults = {
@@ -37,7 +37,7 @@ describe('registration', () => {
       'notifyServiceConfigurationChange',
     ];
     for (const name of channels) expect(bed.ipc.hasHandler(`app-settings:${name}`)).toBe(true);
-    expect(() => new AppSettingsIpcHandler(null, bed.ipc)).toThrow();
+    expect(() => new AppSettingsIpcHandler(programDatabase, null, bed.ipc)).toThrow();
   });
 });
 
@@ -152,7 +152,7 @@ describe('reconfiguration trigger', () => {
     ],
   ])('answers success false with %s', async (_label, app, success) => {
     const own = createTestIpc();
-    new AppSettingsIpcHandler(app as never, own);
+    new AppSettingsIpcHandler(programDatabase, app as never, own);
     const answer = await own.invoke('app-settings:notifyServiceConfigurationChange');
     expect(answer.success).toBe(success);
     expect(typeof answer.message).toBe('string');

@@ -5,7 +5,14 @@ vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 import { ExchangeRatesIpcHandler } from '../../src/ipc/exchange-rates/ExchangeRatesIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import { createTestIpc, getSetting, insertRate, setSettings, startFakeRateService } from './helpers';
+import {
+  createTestIpc,
+  getSetting,
+  insertRate,
+  setSettings,
+  startFakeRateService,
+  programDatabase,
+} from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
@@ -15,7 +22,7 @@ const TOMORROW = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
 function build(withService: boolean) {
   bed.ipc = createTestIpc();
   rates = withService ? new ExchangeRateService(bed.db, { apiUrl: null }) : undefined;
-  new ExchangeRatesIpcHandler({ getExchangeRateService: () => rates }, bed.ipc);
+  new ExchangeRatesIpcHandler(programDatabase, { getExchangeRateService: () => rates }, bed.ipc);
 }
 
 const op = (type: string, payload?: unknown, sender = 1) =>
@@ -175,7 +182,7 @@ describe('dispatch and limits', () => {
     try {
       bed.ipc = createTestIpc();
       rates = new ExchangeRateService(bed.db, { apiUrl: api.url, timeout: 2000 });
-      new ExchangeRatesIpcHandler({ getExchangeRateService: () => rates }, bed.ipc);
+      new ExchangeRatesIpcHandler(programDatabase, { getExchangeRateService: () => rates }, bed.ipc);
       api.respond((path) => (path.startsWith('/latest') ? { body: { rates: { TRY: 36 } } } : answer));
       const reply = (await op('reset-and-refetch-historical-rates')) as { success: boolean; message: string };
       expect(reply.success).toBe(done);

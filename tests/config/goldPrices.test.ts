@@ -21,6 +21,7 @@ import {
   insertItem,
   insertRate,
   setSettings,
+  programDatabase,
 } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
@@ -263,7 +264,7 @@ describe('gold-prices channels', () => {
 
   beforeEach(() => {
     service = gold;
-    new GoldPricesIpcHandler({ getGoldPriceService: () => service }, bed.ipc);
+    new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => service }, bed.ipc);
     insertCategory(bed.db, 'gold', 'GOLD_DYNAMIC');
     insertItem(bed.db, { id: 'g', categoryId: 'gold', weight: 1, milyem: 1000 });
   });
@@ -363,7 +364,7 @@ describe('gold-prices channels', () => {
   it('answers empty reads and refuses updates while gold pricing is off', async () => {
     service = undefined;
     const off = createTestIpc();
-    new GoldPricesIpcHandler({ getGoldPriceService: () => undefined }, off);
+    new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => undefined }, off);
     expect(await off.invoke('gold-prices:get-current')).toBeNull();
     expect(await off.invoke('gold-prices:get-history')).toEqual([]);
     await expect(off.invoke('gold-prices:update', { price: 1 })).rejects.toThrow(
@@ -450,7 +451,7 @@ describe('price and stock after a crash or a failed repricing', () => {
   }, 30000);
 
   beforeEach(() => {
-    new GoldPricesIpcHandler({ getGoldPriceService: () => gold }, bed.ipc);
+    new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => gold }, bed.ipc);
   });
   const repricingDue = () =>
     bed.db.prepare("SELECT value FROM app_settings WHERE key = 'goldPrices.repricingDue'").pluck().get();

@@ -22,6 +22,9 @@ export function createTestIpc(): TestIpc {
 }
 
 /** Opens the one connection on a fresh temporary folder with the whole schema. */
+/** The handlers' database in the tests: whatever the program's connection has open now. */
+export const programDatabase = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
+
 export function openTempDatabase(): { db: Database.Database; dataDir: string } {
   // The schema announces each step on the console.
   vi.spyOn(console, 'log').mockImplementation(() => {});

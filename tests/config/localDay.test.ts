@@ -8,7 +8,7 @@ import { GoldPricesIpcHandler } from '../../src/ipc/gold-prices/GoldPricesIpcHan
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
-import { createTestIpc, insertCategory, insertItem, setSettings } from './helpers';
+import { createTestIpc, insertCategory, insertItem, setSettings, programDatabase } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
 // 00:30 in Istanbul on 5 March is still 4 March by the UTC day.
@@ -33,8 +33,9 @@ beforeEach(() => {
   setSettings(bed.db, { 'currency.home': 'TRY', 'currency.anchor': 'USD' });
   bed.ipc = createTestIpc();
   const gold = new GoldPriceService(bed.db);
-  new GoldPricesIpcHandler({ getGoldPriceService: () => gold }, bed.ipc);
+  new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => gold }, bed.ipc);
   new ExchangeRatesIpcHandler(
+    programDatabase,
     { getExchangeRateService: () => new ExchangeRateService(bed.db, { apiUrl: null }) },
     bed.ipc,
   );

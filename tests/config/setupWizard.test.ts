@@ -36,6 +36,7 @@ import {
   setSettings,
   startFakeRateService,
   type TestIpc,
+  programDatabase,
 } from './helpers';
 import { setUpConfigTestBed, wizardData } from './fixtures';
 
@@ -99,7 +100,7 @@ const loggedAt = (level: string) => logged.filter(([l]) => l === level).map(([, 
 /** A handler of its own on a fresh registry, for tests that need another service manager. */
 function handlerWith(manager: SetupServiceManager | null): TestIpc {
   const ipc = createTestIpc();
-  new SetupWizardIpcHandler(manager, ipc);
+  new SetupWizardIpcHandler(programDatabase, manager, ipc);
   return ipc;
 }
 
@@ -153,6 +154,7 @@ beforeEach(() => {
     updateConfiguration,
   };
   new SetupWizardIpcHandler(
+    programDatabase,
     {
       reconfigureServices: reconfigureServices as unknown as () => Promise<void>,
       getAutoBackupService: () => autoBackup,
@@ -912,7 +914,7 @@ describe('setup-wizard:complete', () => {
   });
 
   it('reads completion from one record: the generic setter cannot fake it, the status agrees with the refusal', async () => {
-    new AppSettingsIpcHandler(null, bed.ipc);
+    new AppSettingsIpcHandler(programDatabase, null, bed.ipc);
     for (const key of ['setup.completed', 'setup.completedAt']) {
       expect(await bed.ipc.invoke('app-settings:set', { key, value: 'true' })).toEqual({
         success: false,
@@ -1188,7 +1190,9 @@ describe('setup-wizard:save-progress and registration', () => {
 
   it('registers nothing on a second construction; the first handler keeps serving', async () => {
     const other = vi.fn(async () => {});
-    expect(() => new SetupWizardIpcHandler({ reconfigureServices: other }, bed.ipc)).not.toThrow();
+    expect(
+      () => new SetupWizardIpcHandler(programDatabase, { reconfigureServices: other }, bed.ipc),
+    ).not.toThrow();
     expect((await complete(fullData())).success).toBe(true);
     expect(reconfigureServices).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();

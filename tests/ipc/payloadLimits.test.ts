@@ -1,5 +1,6 @@
 // Every list and free-form record a channel takes has a size that fits its use: at the limit it is
 // taken, one over it is refused with the field named, before anything is written.
+import { programDatabase } from '../config/helpers';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
@@ -18,8 +19,8 @@ import { addCategory, setUpStockBed } from './stock/stockBed';
 const bed = setUpStockBed();
 
 beforeEach(() => {
-  new PosBanksIpcHandler(bed.ipc);
-  new InventoryCountIpcHandler(bed.ipc);
+  new PosBanksIpcHandler(programDatabase, bed.ipc);
+  new InventoryCountIpcHandler(programDatabase, bed.ipc);
   addCategory(bed.db, 'adet', { code: 'ADET', counter: 1 });
 });
 

@@ -54,6 +54,7 @@ beforeEach(() => {
   new BackupIpcHandler(
     null,
     {
+      connection: () => DatabaseConnection.getInstance(),
       engine: () => engine,
       dataDir: () => bed.dataDir,
       appVersion: () => '1.0.0',

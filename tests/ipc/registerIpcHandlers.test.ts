@@ -29,7 +29,7 @@ import { noHandlerError } from '../../src/shell/ipcMain';
 import { frameContract } from '../../src/ipc/frame/contract';
 import { menuContract } from '../../src/ipc/menu/contract';
 import { migrationsContract } from '../../src/ipc/migrations/contract';
-import { closeTempDatabase, createTestIpc, openTempDatabase } from '../config/helpers';
+import { closeTempDatabase, createTestIpc, openTempDatabase, programDatabase } from '../config/helpers';
 import { fakeIpc } from './fakeIpc';
 
 const log = () => capture.current!;
@@ -43,6 +43,7 @@ const appCore = {
     getAutoUpdaterService: () => undefined,
     reconfigureServices: async () => undefined,
   }),
+  getDatabase: programDatabase,
 };
 
 beforeEach(() => {

@@ -13,6 +13,7 @@ import {
   openTempDatabase,
   setSettings,
   type TestIpc,
+  programDatabase,
 } from '../config/helpers';
 
 export interface TradeBed {
@@ -53,11 +54,11 @@ export function setUpTradeBed(
       getDualAnchorValidationService: () => bed.services.validation,
     };
     bed.start = () => {
-      bed.salesHandler = new SalesIpcHandler(locator, bed.ipc);
-      new RepairsIpcHandler(bed.ipc);
-      new SuppliersIpcHandler(bed.ipc);
-      new CariHesapIpcHandler(bed.ipc);
-      new PosBanksIpcHandler(bed.ipc);
+      bed.salesHandler = new SalesIpcHandler(programDatabase, locator, bed.ipc);
+      new RepairsIpcHandler(programDatabase, bed.ipc);
+      new SuppliersIpcHandler(programDatabase, bed.ipc);
+      new CariHesapIpcHandler(programDatabase, bed.ipc);
+      new PosBanksIpcHandler(programDatabase, bed.ipc);
     };
     bed.call = (channel, type, payload) =>
       bed.ipc.invoke(channel, payload === undefined ? { type } : { type, payload });

@@ -7,7 +7,7 @@ import { DualAnchorValidationService } from '../../src/services/DualAnchorValida
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
-import { insertGoldPrice, insertItem, insertRate, setSettings } from '../config/helpers';
+import { insertGoldPrice, insertItem, insertRate, setSettings, programDatabase } from '../config/helpers';
 import { count, draftWith, insertCustomer, insertRepair, itemStatus, pay, setUpTradeBed } from './bed';
 
 const bed = setUpTradeBed();
@@ -375,6 +375,7 @@ describe('snapshots and business features', () => {
     bed.salesHandler = undefined as never;
     const { SalesIpcHandler } = await import('../../src/ipc/sales/SalesIpcHandler');
     const handler = new SalesIpcHandler(
+      programDatabase,
       {
         getExchangeRateService: () => undefined,
         getGoldPriceService: () => bed.services.gold,
@@ -442,6 +443,7 @@ describe('the validation service', () => {
     };
     const { SalesIpcHandler } = await import('../../src/ipc/sales/SalesIpcHandler');
     const handler = new SalesIpcHandler(
+      programDatabase,
       {
         getExchangeRateService: () => undefined,
         getGoldPriceService: () => undefined,

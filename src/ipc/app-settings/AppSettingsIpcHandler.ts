@@ -1,4 +1,5 @@
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type Database from 'better-sqlite3';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import {
   SETTING_KEY_REQUIRED,
   SettingRefusedError,
@@ -60,14 +61,18 @@ function hasReconfigure(value: unknown): value is ReconfigurableServices {
 /** The twelve `app-settings:*` channels over the business configuration and the currency settings. */
 export class AppSettingsIpcHandler {
   constructor(
+    private readonly database: DatabaseSource,
     private readonly appCore: SettingsApplication | null = null,
     private readonly ipc: ShellIpcMain = ipcMain,
   ) {
     this.registerHandlers();
   }
+  private get db(): Database.Database {
+    return this.database();
+  }
 
   private get settings(): SettingsStore {
-    return new SettingsStore(DatabaseConnection.getInstance().getDatabase());
+    return new SettingsStore(this.db);
   }
 
   private registerHandlers(): void {

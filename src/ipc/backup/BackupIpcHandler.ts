@@ -1,6 +1,6 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { DATABASE_FILE_NAME, DatabaseConnection } from '../../database/DatabaseConnection';
+import { DATABASE_FILE_NAME, type DatabaseConnection } from '../../database/DatabaseConnection';
 import { compareVersions, toMegabytes } from '../../domain/backup';
 import type { AutoBackupService } from '../../services/backup/AutoBackupService';
 import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
@@ -50,7 +50,7 @@ export interface BackupHandlerDependencies {
   dialog: Pick<ShellDialog, 'showSaveDialog' | 'showOpenDialog' | 'wasChosenInDialog'>;
   appVersion: () => string;
   dataDir: () => string;
-  connection: () => Pick<DatabaseConnection, 'getDatabase' | 'close' | 'reinitialize'>;
+  connection: () => BackupConnection;
   autoBackupService: () => StatsSource | undefined;
   storedPassphrase: () => string | null;
   /** Starts the program again and ends this process. */
@@ -58,13 +58,15 @@ export interface BackupHandlerDependencies {
   now: () => Date;
 }
 
-function defaultDependencies(): BackupHandlerDependencies {
+/** The program's connection, which a restore closes and opens again. */
+export type BackupConnection = Pick<DatabaseConnection, 'getDatabase' | 'close' | 'reinitialize'>;
+
+function defaultDependencies(): Omit<BackupHandlerDependencies, 'connection'> {
   return {
     engine: () => BackupEngine.getInstance(),
     dialog,
     appVersion: () => app.getVersion(),
     dataDir: () => app.getPath('userData'),
-    connection: () => DatabaseConnection.getInstance(),
     autoBackupService: () => ServiceManager.getInstance().getAutoBackupService(),
     storedPassphrase: () => BackupCredentialsService.getInstance().getPassphrase(),
     relaunch: () => {
@@ -378,7 +380,7 @@ const RULES: OperationChannelOptions = {
 export class BackupIpcHandler {
   constructor(
     mainWindow: ShellBrowserWindow | null,
-    deps: Partial<BackupHandlerDependencies> = {},
+    deps: Partial<BackupHandlerDependencies> & Pick<BackupHandlerDependencies, 'connection'>,
     ipc: ShellIpcMain = ipcMain,
   ) {
     const ctx: BackupContext = { deps: { ...defaultDependencies(), ...deps }, window: mainWindow };

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { isFiniteNumber } from '../../domain/sales';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
@@ -35,7 +35,6 @@ const DEFAULT_USER = 'local-user';
 
 type Payload<K extends keyof CariHesapOperations> = CariHesapOperations[K]['payload'];
 
-const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
 const nowIso = () => new Date().toISOString();
 const userOf = (payload: { userId?: string } | undefined) => payload?.userId || DEFAULT_USER;
 
@@ -45,8 +44,8 @@ function transactionDateText(value: unknown): string {
   return String(value);
 }
 
-function getAllCariAccounts(payload: Payload<'getAllCariAccounts'>): CariAccount[] {
-  return listAccounts(db(), userOf(payload), payload?.filters ?? {});
+function getAllCariAccounts(db: Database.Database, payload: Payload<'getAllCariAccounts'>): CariAccount[] {
+  return listAccounts(db, userOf(payload), payload?.filters ?? {});
 }
 
 const MAX_PAGE_SIZE = 500;
@@ -57,25 +56,28 @@ function wholeAtLeastOne(value: unknown, cap = Number.MAX_SAFE_INTEGER): number 
   return Math.min(Math.max(n, 1), cap);
 }
 
-function getCariAccountsPage(payload: Payload<'getCariAccountsPage'>) {
+function getCariAccountsPage(db: Database.Database, payload: Payload<'getCariAccountsPage'>) {
   const page = wholeAtLeastOne(payload?.page);
   const pageSize = wholeAtLeastOne(payload?.pageSize, MAX_PAGE_SIZE);
-  return listAccountsPage(db(), userOf(payload), payload?.filters ?? {}, pageSize, (page - 1) * pageSize);
+  return listAccountsPage(db, userOf(payload), payload?.filters ?? {}, pageSize, (page - 1) * pageSize);
 }
 
-function getCariAccountById(payload: Payload<'getCariAccountById'>): CariAccount | null {
+function getCariAccountById(
+  db: Database.Database,
+  payload: Payload<'getCariAccountById'>,
+): CariAccount | null {
   const { id } = extractValidatedData<{ id: string }>(payload, IdValidationSchema);
-  return getAccount(db(), id, userOf(payload)) ?? null;
+  return getAccount(db, id, userOf(payload)) ?? null;
 }
 
-function createCariAccount(payload: Payload<'createCariAccount'>): CariAccount {
+function createCariAccount(db: Database.Database, payload: Payload<'createCariAccount'>): CariAccount {
   const { userId, ...fields } = (payload ?? {}) as Payload<'createCariAccount'>;
   const data = extractValidatedData<Payload<'createCariAccount'>>(fields, CariAccountCreateSchema);
   if (typeof data.credit_limit === 'number') checkAccountAmount('credit_limit', data.credit_limit);
   const user = userId || DEFAULT_USER;
   const now = nowIso();
   const id = newRecordId('cari-');
-  insertAccount(db(), {
+  insertAccount(db, {
     id,
     user_id: user,
     customer_id: null,
@@ -88,10 +90,10 @@ function createCariAccount(payload: Payload<'createCariAccount'>): CariAccount {
     created_at: now,
     updated_at: now,
   });
-  return getAccount(db(), id, user) as CariAccount;
+  return getAccount(db, id, user) as CariAccount;
 }
 
-function updateCariAccount(payload: Payload<'updateCariAccount'>) {
+function updateCariAccount(db: Database.Database, payload: Payload<'updateCariAccount'>) {
   const { id, accountData } = extractBasicPayload<Payload<'updateCariAccount'>>(payload, [
     'id',
     'accountData',
@@ -109,20 +111,26 @@ function updateCariAccount(payload: Payload<'updateCariAccount'>) {
     throw new Error(CARI_MESSAGES.invalidField('credit_limit'));
   }
   if (typeof fields.credit_limit === 'number') checkAccountAmount('credit_limit', fields.credit_limit);
-  return { success: updateAccount(db(), id, userOf(payload), fields, nowIso()) };
+  return { success: updateAccount(db, id, userOf(payload), fields, nowIso()) };
 }
 
-function deleteCariAccount(payload: Payload<'deleteCariAccount'>) {
+function deleteCariAccount(db: Database.Database, payload: Payload<'deleteCariAccount'>) {
   const { id } = extractValidatedData<{ id: string }>(payload, IdValidationSchema);
-  return { success: deleteAccount(db(), id, userOf(payload)) };
+  return { success: deleteAccount(db, id, userOf(payload)) };
 }
 
-function getCariTransactions(payload: Payload<'getCariTransactions'>): CariTransaction[] {
+function getCariTransactions(
+  db: Database.Database,
+  payload: Payload<'getCariTransactions'>,
+): CariTransaction[] {
   const { accountId } = extractBasicPayload<Payload<'getCariTransactions'>>(payload, ['accountId']);
-  return listTransactions(db(), accountId);
+  return listTransactions(db, accountId);
 }
 
-function createCariTransaction(payload: Payload<'createCariTransaction'>): CariTransaction {
+function createCariTransaction(
+  db: Database.Database,
+  payload: Payload<'createCariTransaction'>,
+): CariTransaction {
   // Money must be a usable number: NaN or an infinity would be stored into the running balance.
   if (!isFiniteNumber(payload.amount)) throw new Error(CARI_MESSAGES.invalidField('amount'));
   checkAccountAmount('amount', payload.amount);
@@ -145,22 +153,22 @@ function createCariTransaction(payload: Payload<'createCariTransaction'>): CariT
     created_at: now,
     updated_at: now,
   };
-  const database = db();
+  const database = db;
   const home = readHomeCurrency(database, (message, error) => log.error(message, error));
   database.transaction(() => postTransaction(database, tx, home))();
   return getTransaction(database, tx.id) as CariTransaction;
 }
 
-function getCariAccountSummary(payload: Payload<'getCariAccountSummary'>) {
+function getCariAccountSummary(db: Database.Database, payload: Payload<'getCariAccountSummary'>) {
   const { accountId } = extractBasicPayload<Payload<'getCariAccountSummary'>>(payload, ['accountId']);
-  return accountSummary(db(), accountId);
+  return accountSummary(db, accountId);
 }
 
-function searchCariAccounts(payload: Payload<'searchCariAccounts'>): CariAccount[] {
+function searchCariAccounts(db: Database.Database, payload: Payload<'searchCariAccounts'>): CariAccount[] {
   const { searchTerm, accountType } = extractBasicPayload<Payload<'searchCariAccounts'>>(payload, [
     'searchTerm',
   ]);
-  return searchAccountsByCustomer(db(), userOf(payload), searchTerm, accountType);
+  return searchAccountsByCustomer(db, userOf(payload), searchTerm, accountType);
 }
 
 const RULES: OperationChannelOptions = {
@@ -172,19 +180,25 @@ const RULES: OperationChannelOptions = {
 /** `cari-hesap-ops`: current accounts of customers, suppliers and others, and their transactions. */
 export class CariHesapIpcHandler {
   readonly operations: OperationHandlers<CariHesapOperations> = {
-    getAllCariAccounts,
-    getCariAccountsPage,
-    getCariAccountById,
-    createCariAccount,
-    updateCariAccount,
-    deleteCariAccount,
-    getCariTransactions,
-    createCariTransaction,
-    getCariAccountSummary,
-    searchCariAccounts,
+    getAllCariAccounts: (payload) => getAllCariAccounts(this.db, payload),
+    getCariAccountsPage: (payload) => getCariAccountsPage(this.db, payload),
+    getCariAccountById: (payload) => getCariAccountById(this.db, payload),
+    createCariAccount: (payload) => createCariAccount(this.db, payload),
+    updateCariAccount: (payload) => updateCariAccount(this.db, payload),
+    deleteCariAccount: (payload) => deleteCariAccount(this.db, payload),
+    getCariTransactions: (payload) => getCariTransactions(this.db, payload),
+    createCariTransaction: (payload) => createCariTransaction(this.db, payload),
+    getCariAccountSummary: (payload) => getCariAccountSummary(this.db, payload),
+    searchCariAccounts: (payload) => searchCariAccounts(this.db, payload),
   };
 
-  constructor(ipc: ShellIpcMain = ipcMain) {
+  constructor(
+    private readonly database: DatabaseSource,
+    ipc: ShellIpcMain = ipcMain,
+  ) {
     registerOperationChannel(ipc, CARI_HESAP_IPC_CHANNEL, this.operations, RULES);
+  }
+  private get db(): Database.Database {
+    return this.database();
   }
 }

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type Database from 'better-sqlite3';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { SettingsStore, historyFetchedKey } from '../../database/settings';
 import {
   DEFAULT_BUSINESS_CONFIGURATION,
@@ -50,11 +50,15 @@ export class ExchangeRatesIpcHandler {
   };
 
   constructor(
+    private readonly database: DatabaseSource,
     private readonly serviceManager: ExchangeRateServiceLocator | null = null,
     ipc: ShellIpcMain = ipcMain,
   ) {
     this.resolveService();
     registerOperationChannel(ipc, CHANNEL, this.operations, this.dispatchOptions);
+  }
+  private get db(): Database.Database {
+    return this.database();
   }
 
   private readonly dispatchOptions = {
@@ -62,10 +66,6 @@ export class ExchangeRatesIpcHandler {
     payloadRequired: PAYLOAD_REQUIRED,
     log,
   };
-
-  private get db(): Database.Database {
-    return DatabaseConnection.getInstance().getDatabase();
-  }
 
   handle(request: unknown): Promise<unknown> {
     return dispatchOperation(CHANNEL, this.operations, request, this.dispatchOptions);

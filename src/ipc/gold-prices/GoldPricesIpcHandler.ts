@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { SettingsStore } from '../../database/settings';
 import {
   FUTURE_PRICE_DATE_MESSAGE,
@@ -52,15 +52,15 @@ export class GoldPricesIpcHandler {
   private goldPriceService: GoldPriceService | null = null;
 
   constructor(
+    private readonly database: DatabaseSource,
     private readonly serviceManager: GoldPriceServiceLocator | null = null,
     private readonly ipc: ShellIpcMain = ipcMain,
   ) {
     this.resolveGoldPriceService();
     this.setupHandlers();
   }
-
   private get db(): Database.Database {
-    return DatabaseConnection.getInstance().getDatabase();
+    return this.database();
   }
 
   private setupHandlers(): void {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { DEFAULT_USER_ID } from '../../database/constants';
 import { mapRowToInventoryCountEntry, mapRowToInventoryCountSession } from '../../database/rowMappers';
 import { ipcMain } from '../../shell';
@@ -117,15 +117,17 @@ export class InventoryCountIpcHandler {
     listUnscannedItems: (payload) => this.listUnscannedItems(payload),
   };
 
-  constructor(ipc: ShellIpcMain = ipcMain) {
+  constructor(
+    private readonly database: DatabaseSource,
+    ipc: ShellIpcMain = ipcMain,
+  ) {
     ipc.handle(
       INVENTORY_COUNT_CHANNEL,
       withErrorHandler(INVENTORY_COUNT_CHANNEL, (_event, request: unknown) => this.dispatch(request)),
     );
   }
-
   private get db(): Database.Database {
-    return DatabaseConnection.getInstance().getDatabase();
+    return this.database();
   }
 
   dispatch(request: unknown): unknown {

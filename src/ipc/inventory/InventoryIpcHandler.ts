@@ -152,8 +152,12 @@ export class InventoryIpcHandler {
   constructor(serviceManager: StockServiceLocator | null = null, options: InventoryHandlerOptions = {}) {
     this.exportShell = options.exportShell ?? defaultExportShell;
     this.quotes = new StockQuotes(serviceManager);
-    void this.initializeServices();
     registerOperationChannel(options.ipc ?? ipcMain, INVENTORY_CHANNEL, this.operations, RULES);
+  }
+
+  /** Run by the application once the channels are registered: starts the rate services it quotes from. */
+  start(): void {
+    void this.initializeServices();
   }
 
   /** One request, as the channel takes it; the benchmarks drive the handler this way. */

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { MAX_POS_BANKS } from '../../domain/sales';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
@@ -23,7 +23,6 @@ const DEFAULT_USER = 'local-user';
 
 type Payload<K extends keyof PosBanksOperations> = PosBanksOperations[K]['payload'];
 
-const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const orNow = (value: unknown, now: string) => (typeof value === 'string' && value ? value : now);
 
@@ -41,15 +40,15 @@ export function bankRow(bank: PosBankInput, userId: string, now: string): PosBan
   };
 }
 
-function getAllPosBanks(payload: Payload<'getAllPosBanks'>): PosBankRow[] {
-  return listBanks(db(), payload.userId || DEFAULT_USER);
+function getAllPosBanks(db: Database.Database, payload: Payload<'getAllPosBanks'>): PosBankRow[] {
+  return listBanks(db, payload.userId || DEFAULT_USER);
 }
 
-function savePosBanks(payload: Payload<'savePosBanks'>): SavePosBanksResult {
+function savePosBanks(db: Database.Database, payload: Payload<'savePosBanks'>): SavePosBanksResult {
   if (!Array.isArray(payload.banks)) throw new Error(POS_BANK_MESSAGES.banksNotArray);
   checkListLimit(payload.banks, 'banks', MAX_POS_BANKS);
   const userId = payload.userId || DEFAULT_USER;
-  const database = db();
+  const database = db;
   const now = new Date().toISOString();
   const errors: NonNullable<SavePosBanksResult['errors']> = [];
   try {
@@ -81,9 +80,18 @@ const RULES: OperationChannelOptions = {
 
 /** `pos-banks-ops`: lists the banks and replaces the whole list. */
 export class PosBanksIpcHandler {
-  readonly operations: OperationHandlers<PosBanksOperations> = { getAllPosBanks, savePosBanks };
+  readonly operations: OperationHandlers<PosBanksOperations> = {
+    getAllPosBanks: (payload) => getAllPosBanks(this.db, payload),
+    savePosBanks: (payload) => savePosBanks(this.db, payload),
+  };
 
-  constructor(ipc: ShellIpcMain = ipcMain) {
+  constructor(
+    private readonly database: DatabaseSource,
+    ipc: ShellIpcMain = ipcMain,
+  ) {
     registerOperationChannel(ipc, POS_BANKS_IPC_CHANNEL, this.operations, RULES);
+  }
+  private get db(): Database.Database {
+    return this.database();
   }
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
@@ -54,7 +54,6 @@ const DEFAULT_USER = 'local-user';
 
 type Payload<K extends keyof RepairsOperations> = RepairsOperations[K]['payload'];
 
-const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
 const nowIso = () => new Date().toISOString();
 const userOf = (payload: { userId?: string }) => payload.userId || DEFAULT_USER;
 const SUCCESS = Object.freeze({ success: true as const });
@@ -83,7 +82,7 @@ function refuseLeavingDelivered(repair: Repair, status: unknown): void {
   if (repair.status === RepairStatus.PickedUp) throw repairRefusal(REPAIR_MESSAGES.deliveredStays);
 }
 
-function createCustomer(payload: Payload<'createCustomer'>): Customer {
+function createCustomer(db: Database.Database, payload: Payload<'createCustomer'>): Customer {
   const data = extractValidatedData<Payload<'createCustomer'>>(payload, CustomerValidationSchema);
   const now = nowIso();
   const customer = {
@@ -94,23 +93,26 @@ function createCustomer(payload: Payload<'createCustomer'>): Customer {
     createdAt: now,
     updatedAt: now,
   } as Customer;
-  insertCustomer(db(), customer);
-  return getCustomer(db(), customer.id, customer.userId) as Customer;
+  insertCustomer(db, customer);
+  return getCustomer(db, customer.id, customer.userId) as Customer;
 }
 
-function findCustomerByPhone(payload: Payload<'findCustomerByPhone'>): Customer | null {
-  return findByPhone(db(), payload.phone, userOf(payload));
+function findCustomerByPhone(
+  db: Database.Database,
+  payload: Payload<'findCustomerByPhone'>,
+): Customer | null {
+  return findByPhone(db, payload.phone, userOf(payload));
 }
 
-function searchCustomers(payload: Payload<'searchCustomers'>): Customer[] {
-  return searchCustomerRows(db(), userOf(payload), payload.name, payload.phone);
+function searchCustomers(db: Database.Database, payload: Payload<'searchCustomers'>): Customer[] {
+  return searchCustomerRows(db, userOf(payload), payload.name, payload.phone);
 }
 
-function getCustomerById(payload: Payload<'getCustomerById'>): Customer | null {
-  return getCustomer(db(), payload.id, userOf(payload));
+function getCustomerById(db: Database.Database, payload: Payload<'getCustomerById'>): Customer | null {
+  return getCustomer(db, payload.id, userOf(payload));
 }
 
-function createRepair(payload: Payload<'createRepair'>): Repair {
+function createRepair(db: Database.Database, payload: Payload<'createRepair'>): Repair {
   const { repairData, customerId } = payload;
   const priceEstimate = moneyField(repairData?.priceEstimate, 'priceEstimate');
   const deposit = moneyField(payload.amount_paid, 'amount_paid', 'ignore');
@@ -120,7 +122,7 @@ function createRepair(payload: Payload<'createRepair'>): Repair {
   const userId = userOf(payload);
   const id = newRecordId();
   const createdAt = nowIso();
-  const database = db();
+  const database = db;
   // The repair and its deposit are stored together or not at all.
   database.transaction(() => {
     insertRepair(database, {
@@ -160,14 +162,14 @@ function createRepair(payload: Payload<'createRepair'>): Repair {
   return getRepair(database, id, userId) as Repair;
 }
 
-function getRepairById(payload: Payload<'getRepairById'>): Repair | null {
-  return getRepair(db(), payload.id, userOf(payload));
+function getRepairById(db: Database.Database, payload: Payload<'getRepairById'>): Repair | null {
+  return getRepair(db, payload.id, userOf(payload));
 }
 
-function getAllRepairs(payload: Payload<'getAllRepairs'>) {
+function getAllRepairs(db: Database.Database, payload: Payload<'getAllRepairs'>) {
   const pageSize = Number(payload.pageSize ?? 10);
   const pageNumber = Number(payload.pageNumber ?? 1);
-  const { rows, total } = listRepairs(db(), {
+  const { rows, total } = listRepairs(db, {
     userId: userOf(payload),
     statusFilter: payload.statusFilter ?? 'all',
     searchTerm: payload.searchTerm ?? '',
@@ -182,7 +184,7 @@ function getAllRepairs(payload: Payload<'getAllRepairs'>) {
   };
 }
 
-function updateRepairDetails(payload: Payload<'updateRepairDetails'>) {
+function updateRepairDetails(db: Database.Database, payload: Payload<'updateRepairDetails'>) {
   const updates = (payload.updates ?? {}) as Record<string, unknown>;
   const fields: Record<string, unknown> = {};
   for (const field of REPAIR_UPDATE_FIELDS) if (Object.hasOwn(updates, field)) fields[field] = updates[field];
@@ -191,26 +193,26 @@ function updateRepairDetails(payload: Payload<'updateRepairDetails'>) {
     if (Object.hasOwn(fields, price) && fields[price] !== null)
       fields[price] = moneyField(fields[price], price);
   }
-  const database = db();
+  const database = db;
   const repair = requireRepair(database, payload.repairId, userOf(payload));
   refuseLeavingDelivered(repair, fields.status);
   updateRepairFields(database, payload.repairId, userOf(payload), fields, nowIso());
   return SUCCESS;
 }
 
-function updateRepairStatus(payload: Payload<'updateRepairStatus'>) {
-  const database = db();
+function updateRepairStatus(db: Database.Database, payload: Payload<'updateRepairStatus'>) {
+  const database = db;
   const repair = requireRepair(database, payload.repairId, userOf(payload));
   refuseLeavingDelivered(repair, payload.status);
   updateRepairFields(database, payload.repairId, userOf(payload), { status: payload.status }, nowIso());
   return SUCCESS;
 }
 
-function markRepairAsPickedUp(payload: Payload<'markRepairAsPickedUp'>) {
+function markRepairAsPickedUp(db: Database.Database, payload: Payload<'markRepairAsPickedUp'>) {
   const finalPrice = moneyField(payload.finalPrice, 'finalPrice');
   const priceMinor = finalPrice === null ? 0 : majorToMinorUnits(finalPrice);
   const userId = userOf(payload);
-  const database = db();
+  const database = db;
   const at = nowIso();
   return database.transaction(() => {
     const repair = requireRepair(database, payload.repairId, userId);
@@ -253,22 +255,25 @@ function markRepairAsPickedUp(payload: Payload<'markRepairAsPickedUp'>) {
   })();
 }
 
-function getPickedUpRepairsByDateRange(payload: Payload<'getPickedUpRepairsByDateRange'>): Repair[] {
+function getPickedUpRepairsByDateRange(
+  db: Database.Database,
+  payload: Payload<'getPickedUpRepairsByDateRange'>,
+): Repair[] {
   const start = new Date(payload.startDate).toISOString();
   const end = new Date(payload.endDate).toISOString();
-  return pickedUpBetween(db(), userOf(payload), start, end);
+  return pickedUpBetween(db, userOf(payload), start, end);
 }
 
-function getAllRepairCustomers(payload: Payload<'getAllRepairCustomers'>) {
-  return customersWithRepairCounts(db(), userOf(payload), payload.name, payload.phone);
+function getAllRepairCustomers(db: Database.Database, payload: Payload<'getAllRepairCustomers'>) {
+  return customersWithRepairCounts(db, userOf(payload), payload.name, payload.phone);
 }
 
-function getRepairsByCustomerId(payload: Payload<'getRepairsByCustomerId'>): Repair[] {
-  return repairsOfCustomer(db(), payload.customerId, userOf(payload));
+function getRepairsByCustomerId(db: Database.Database, payload: Payload<'getRepairsByCustomerId'>): Repair[] {
+  return repairsOfCustomer(db, payload.customerId, userOf(payload));
 }
 
-function getRepairSummary(payload: Payload<'getRepairSummary'>) {
-  return summaryOf(db(), userOf(payload));
+function getRepairSummary(db: Database.Database, payload: Payload<'getRepairSummary'>) {
+  return summaryOf(db, userOf(payload));
 }
 
 const RULES: OperationChannelOptions = {
@@ -288,23 +293,29 @@ const RULES: OperationChannelOptions = {
 /** `repair-customer-ops`: customers, repair jobs and the repair money booked on the repair's draft sale. */
 export class RepairsIpcHandler {
   readonly operations: OperationHandlers<RepairsOperations> = {
-    createCustomer,
-    findCustomerByPhone,
-    searchCustomers,
-    getCustomerById,
-    createRepair,
-    getRepairById,
-    getAllRepairs,
-    updateRepairDetails,
-    updateRepairStatus,
-    markRepairAsPickedUp,
-    getPickedUpRepairsByDateRange,
-    getAllRepairCustomers,
-    getRepairsByCustomerId,
-    getRepairSummary,
+    createCustomer: (payload) => createCustomer(this.db, payload),
+    findCustomerByPhone: (payload) => findCustomerByPhone(this.db, payload),
+    searchCustomers: (payload) => searchCustomers(this.db, payload),
+    getCustomerById: (payload) => getCustomerById(this.db, payload),
+    createRepair: (payload) => createRepair(this.db, payload),
+    getRepairById: (payload) => getRepairById(this.db, payload),
+    getAllRepairs: (payload) => getAllRepairs(this.db, payload),
+    updateRepairDetails: (payload) => updateRepairDetails(this.db, payload),
+    updateRepairStatus: (payload) => updateRepairStatus(this.db, payload),
+    markRepairAsPickedUp: (payload) => markRepairAsPickedUp(this.db, payload),
+    getPickedUpRepairsByDateRange: (payload) => getPickedUpRepairsByDateRange(this.db, payload),
+    getAllRepairCustomers: (payload) => getAllRepairCustomers(this.db, payload),
+    getRepairsByCustomerId: (payload) => getRepairsByCustomerId(this.db, payload),
+    getRepairSummary: (payload) => getRepairSummary(this.db, payload),
   };
 
-  constructor(ipc: ShellIpcMain = ipcMain) {
+  constructor(
+    private readonly database: DatabaseSource,
+    ipc: ShellIpcMain = ipcMain,
+  ) {
     registerOperationChannel(ipc, REPAIRS_IPC_CHANNEL, this.operations, RULES);
+  }
+  private get db(): Database.Database {
+    return this.database();
   }
 }

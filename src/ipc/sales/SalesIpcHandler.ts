@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { utcDateOf } from '../../domain/sales';
 import { ipcMain } from '../../shell';
 import type { DualAnchorValidationService } from '../../services/DualAnchorValidationService';
@@ -46,25 +46,21 @@ export interface SalesServiceLocator {
   getDualAnchorValidationService(): ValidationService | null | undefined;
 }
 
-const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
 const nowIso = () => new Date().toISOString();
 const reportSettings: SettingsFailureReport = (message, error) =>
   log.error(message, error instanceof Error ? error.message : error);
-const draftContext = (): drafts.DraftContext => ({ db: db(), now: nowIso, report: reportSettings });
-
-function getSaleById(payload: Payload<'getSaleById'>) {
-  const database = db();
+function getSaleById(database: Database.Database, payload: Payload<'getSaleById'>) {
   const sale = getSale(database, payload.id);
   if (!sale) return { sale: null, items: [], payments: [] };
   return { sale, items: getLines(database, sale.id), payments: getPayments(database, sale.id) };
 }
 
-const listSales = (payload: Payload<'listSales'>) => listSalesPage(db(), payload ?? {});
-const getRepairSales = (payload: Payload<'getRepairSales'>) => ({
-  repairSales: listRepairSales(db(), payload?.customer_id),
+const listSales = (database: Database.Database, payload: Payload<'listSales'>) =>
+  listSalesPage(database, payload ?? {});
+const getRepairSales = (database: Database.Database, payload: Payload<'getRepairSales'>) => ({
+  repairSales: listRepairSales(database, payload?.customer_id),
 });
-const getRepairs = (payload: Payload<'getRepairs'>) => {
-  const database = db();
+const getRepairs = (database: Database.Database, payload: Payload<'getRepairs'>) => {
   return undeliveredRepairsPage(database, payload ?? {}, readHomeCurrency(database, reportSettings));
 };
 
@@ -86,23 +82,24 @@ export class SalesIpcHandler {
   private dualAnchorValidationService: ValidationService | null = null;
 
   readonly operations: OperationHandlers<SalesOperations> = {
-    createDraftSale: (payload) => drafts.createDraftSale(draftContext(), payload),
-    addLine: (payload) => drafts.addLine(draftContext(), payload),
-    addPayment: (payload) => drafts.addPayment(draftContext(), payload),
-    updateLine: (payload) => drafts.updateLine(draftContext(), payload),
-    removeLine: (payload) => drafts.removeLine(draftContext(), payload),
-    removePayment: (payload) => drafts.removePayment(draftContext(), payload),
+    createDraftSale: (payload) => drafts.createDraftSale(this.draftContext(), payload),
+    addLine: (payload) => drafts.addLine(this.draftContext(), payload),
+    addPayment: (payload) => drafts.addPayment(this.draftContext(), payload),
+    updateLine: (payload) => drafts.updateLine(this.draftContext(), payload),
+    removeLine: (payload) => drafts.removeLine(this.draftContext(), payload),
+    removePayment: (payload) => drafts.removePayment(this.draftContext(), payload),
     finalizeSale: (payload) => this.finalizeSale(payload),
-    applyOrderDiscount: (payload) => drafts.applyOrderDiscount(draftContext(), payload),
-    setSaleNotes: (payload) => drafts.setSaleNotes(draftContext(), payload),
-    setCustomer: (payload) => drafts.setCustomer(draftContext(), payload),
-    getSaleById,
-    listSales,
-    getRepairSales,
-    getRepairs,
+    applyOrderDiscount: (payload) => drafts.applyOrderDiscount(this.draftContext(), payload),
+    setSaleNotes: (payload) => drafts.setSaleNotes(this.draftContext(), payload),
+    setCustomer: (payload) => drafts.setCustomer(this.draftContext(), payload),
+    getSaleById: (payload) => getSaleById(this.db, payload),
+    listSales: (payload) => listSales(this.db, payload),
+    getRepairSales: (payload) => getRepairSales(this.db, payload),
+    getRepairs: (payload) => getRepairs(this.db, payload),
   };
 
   constructor(
+    private readonly database: DatabaseSource,
     private readonly serviceManager: SalesServiceLocator | null = null,
     ipc: ShellIpcMain = ipcMain,
   ) {
@@ -110,7 +107,18 @@ export class SalesIpcHandler {
     this.resolveGoldPriceService();
     this.resolveDualAnchorValidationService();
     registerOperationChannel(ipc, SALES_IPC_CHANNEL, this.operations, RULES);
+  }
+  private get db(): Database.Database {
+    return this.database();
+  }
+
+  /** Run by the application once the channels are registered, before the shop's data is seeded. */
+  start(): void {
     this.purgeStaleDrafts();
+  }
+
+  private draftContext(): drafts.DraftContext {
+    return { db: this.db, now: nowIso, report: reportSettings };
   }
 
   handle(request: unknown): Promise<unknown> {
@@ -120,7 +128,7 @@ export class SalesIpcHandler {
   /** Deletes point-of-sale drafts older than 14 days; repair drafts hold deposits and stay. */
   purgeStaleDrafts(now = Date.now()): void {
     try {
-      const removed = purgeDraftsBefore(db(), new Date(now - STALE_DRAFT_AGE_MS).toISOString());
+      const removed = purgeDraftsBefore(this.db, new Date(now - STALE_DRAFT_AGE_MS).toISOString());
       if (removed > 0) log.info(`Purged ${removed} stale draft sales`);
     } catch (error) {
       log.error('Failed to purge old drafts:', error instanceof Error ? error.message : error);
@@ -189,7 +197,7 @@ export class SalesIpcHandler {
   }
 
   private async validateStockLines(saleId: string, date: string): Promise<void> {
-    const { sale, lines } = readDraftBeforeServices(db(), saleId);
+    const { sale, lines } = readDraftBeforeServices(this.db, saleId);
     const service = await this.ensureDualAnchorValidationService();
     if (!service) return;
     const contributions: string[] = [];
@@ -214,7 +222,7 @@ export class SalesIpcHandler {
   async finalizeSale(payload: Payload<'finalizeSale'>) {
     const started = new Date();
     const date = utcDateOf(started);
-    const database = db();
+    const database = this.db;
     const home = readHomeCurrency(database, reportSettings);
     const anchor = readAnchorCurrency(database, reportSettings);
     const features = readFeatures(database, reportSettings);
@@ -236,6 +244,6 @@ export class SalesIpcHandler {
       goldPricePerGram,
       closedAt: new Date(),
     };
-    return completeSale(db(), payload.saleId, context);
+    return completeSale(this.db, payload.saleId, context);
   }
 }

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type Database from 'better-sqlite3';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { SettingsStore } from '../../database/settings';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
@@ -65,14 +65,14 @@ export class SetupWizardIpcHandler {
   private static readonly registeredOn = new WeakSet<ShellIpcMain>();
 
   constructor(
+    private readonly database: DatabaseSource,
     private readonly serviceManager: SetupServiceManager | null = null,
     private readonly ipc: ShellIpcMain = ipcMain,
   ) {
     this.setupHandlers();
   }
-
   private get db(): Database.Database {
-    return DatabaseConnection.getInstance().getDatabase();
+    return this.database();
   }
 
   static get handlersRegistered(): boolean {

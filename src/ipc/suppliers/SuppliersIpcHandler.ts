@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
@@ -29,18 +29,17 @@ const DEFAULT_USER = 'local-user';
 
 type Payload<K extends keyof SuppliersOperations> = SuppliersOperations[K]['payload'];
 
-const db = (): Database.Database => DatabaseConnection.getInstance().getDatabase();
 const userOf = (payload: { userId?: string } | undefined) => payload?.userId || DEFAULT_USER;
 
-function getAllSuppliers(payload: Payload<'getAllSuppliers'>): Supplier[] {
-  return allSuppliers(db(), userOf(payload));
+function getAllSuppliers(db: Database.Database, payload: Payload<'getAllSuppliers'>): Supplier[] {
+  return allSuppliers(db, userOf(payload));
 }
 
-function getSuppliersPaginated(payload: Payload<'getSuppliersPaginated'>) {
+function getSuppliersPaginated(db: Database.Database, payload: Payload<'getSuppliersPaginated'>) {
   if (!payload) return { suppliers: [], totalItems: 0, currentPage: 1, totalPages: 0 };
   const pageSize = Number(payload.pageSize ?? 20);
   const pageNumber = Number(payload.pageNumber ?? 1);
-  const { suppliers, total } = supplierPage(db(), {
+  const { suppliers, total } = supplierPage(db, {
     userId: userOf(payload),
     pageSize,
     pageNumber,
@@ -54,12 +53,12 @@ function getSuppliersPaginated(payload: Payload<'getSuppliersPaginated'>) {
   };
 }
 
-function getSupplierById(payload: Payload<'getSupplierById'>): Supplier | null {
+function getSupplierById(db: Database.Database, payload: Payload<'getSupplierById'>): Supplier | null {
   if (!payload.id) throw new Error(SUPPLIER_MESSAGES.idRequired);
-  return getSupplier(db(), payload.id, userOf(payload));
+  return getSupplier(db, payload.id, userOf(payload));
 }
 
-function createSupplier(payload: Payload<'createSupplier'>): Supplier {
+function createSupplier(db: Database.Database, payload: Payload<'createSupplier'>): Supplier {
   const { userId, ...fields } = (payload ?? {}) as Payload<'createSupplier'>;
   const data = extractValidatedData<SupplierInput>(fields, SupplierValidationSchema);
   const user = userId || DEFAULT_USER;
@@ -70,27 +69,27 @@ function createSupplier(payload: Payload<'createSupplier'>): Supplier {
     row[field] = (data as unknown as Record<string, unknown>)[field] || null;
   row.name = data.name;
   row.is_active = data.is_active === true ? 1 : 0;
-  insertSupplier(db(), row);
-  return getSupplier(db(), id, user) as Supplier;
+  insertSupplier(db, row);
+  return getSupplier(db, id, user) as Supplier;
 }
 
-function updateSupplier(payload: Payload<'updateSupplier'>) {
+function updateSupplier(db: Database.Database, payload: Payload<'updateSupplier'>) {
   if (!payload.id || !payload.supplierData) throw new Error(SUPPLIER_MESSAGES.updateRequired);
   const data = payload.supplierData as Record<string, unknown>;
   if (!SUPPLIER_FIELDS.some((field) => Object.hasOwn(data, field))) {
     return { success: false, message: SUPPLIER_MESSAGES.noFields };
   }
-  return { success: updateSupplierFields(db(), payload.id, userOf(payload), data, new Date().toISOString()) };
+  return { success: updateSupplierFields(db, payload.id, userOf(payload), data, new Date().toISOString()) };
 }
 
-function deleteSupplier(payload: Payload<'deleteSupplier'>) {
+function deleteSupplier(db: Database.Database, payload: Payload<'deleteSupplier'>) {
   if (!payload.id) throw new Error(SUPPLIER_MESSAGES.idRequired);
-  return { success: deleteSupplierRow(db(), payload.id, userOf(payload)) };
+  return { success: deleteSupplierRow(db, payload.id, userOf(payload)) };
 }
 
-function searchSuppliers(payload: Payload<'searchSuppliers'>): Supplier[] {
+function searchSuppliers(db: Database.Database, payload: Payload<'searchSuppliers'>): Supplier[] {
   if (!payload) return [];
-  return suppliersNamed(db(), userOf(payload), String(payload.searchTerm ?? ''));
+  return suppliersNamed(db, userOf(payload), String(payload.searchTerm ?? ''));
 }
 
 const RULES: OperationChannelOptions = {
@@ -102,16 +101,22 @@ const RULES: OperationChannelOptions = {
 /** `supplier-ops`: the shop's suppliers. */
 export class SuppliersIpcHandler {
   readonly operations: OperationHandlers<SuppliersOperations> = {
-    getAllSuppliers,
-    getSuppliersPaginated,
-    getSupplierById,
-    createSupplier,
-    updateSupplier,
-    deleteSupplier,
-    searchSuppliers,
+    getAllSuppliers: (payload) => getAllSuppliers(this.db, payload),
+    getSuppliersPaginated: (payload) => getSuppliersPaginated(this.db, payload),
+    getSupplierById: (payload) => getSupplierById(this.db, payload),
+    createSupplier: (payload) => createSupplier(this.db, payload),
+    updateSupplier: (payload) => updateSupplier(this.db, payload),
+    deleteSupplier: (payload) => deleteSupplier(this.db, payload),
+    searchSuppliers: (payload) => searchSuppliers(this.db, payload),
   };
 
-  constructor(ipc: ShellIpcMain = ipcMain) {
+  constructor(
+    private readonly database: DatabaseSource,
+    ipc: ShellIpcMain = ipcMain,
+  ) {
     registerOperationChannel(ipc, SUPPLIERS_IPC_CHANNEL, this.operations, RULES);
+  }
+  private get db(): Database.Database {
+    return this.database();
   }
 }

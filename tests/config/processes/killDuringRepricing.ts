@@ -1,4 +1,5 @@
 // Stores today's gold price through the channel and dies by SIGKILL while the stock is being repriced.
+import { programDatabase } from '../helpers';
 import { DatabaseConnection } from '../../../src/database/DatabaseConnection';
 import { GoldPricesIpcHandler } from '../../../src/ipc/gold-prices/GoldPricesIpcHandler';
 import { GoldPriceService } from '../../../src/services/GoldPriceService';
@@ -13,5 +14,5 @@ db.exec(`CREATE TRIGGER die_on_second AFTER UPDATE ON items WHEN NEW.id = 'secon
 
 const service = new GoldPriceService(db);
 const ipc = new IpcMainImpl();
-new GoldPricesIpcHandler({ getGoldPriceService: () => service }, ipc);
+new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => service }, ipc);
 void ipc.getHandler('gold-prices:update')!({ sender: { id: 1 } } as never, { price: 2150 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
+import { programDatabase } from '../../config/helpers';
 import { IpcError } from '../../../src/ipc/errors';
 import { InventoryCountIpcHandler } from '../../../src/ipc/inventory-count/InventoryCountIpcHandler';
 import { addCategory, itemRow, newItem, setUpStockBed } from './stockBed';
@@ -10,7 +11,7 @@ const bed = setUpStockBed();
 const count = (type: string, payload?: unknown) => bed.call('inventory-count-ops', type, payload);
 
 beforeEach(() => {
-  new InventoryCountIpcHandler(bed.ipc);
+  new InventoryCountIpcHandler(programDatabase, bed.ipc);
   addCategory(bed.db, 'cat');
   addCategory(bed.db, 'other', { type: 'WEIGHTED_GOOD' });
 });
