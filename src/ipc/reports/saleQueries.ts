@@ -123,29 +123,34 @@ export function countedPayments(db: Database.Database, filter: SaleFilter): Coun
   );
 }
 
-const JSON_LINE_COLUMNS = LINE_COLUMNS.replace('s.rowid', 'si.sale_id');
-
 /**
  * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as one JSON
  * text, which with a hundred thousand lines and more costs a fraction of as many row arrays from the
  * driver. Numbers come back exactly (the store writes 17 significant digits). Same order: the subquery
- * walks the closing-time index, and the aggregate takes its rows as they come.
+ * walks the closing-time index, and the aggregate takes its rows as they come. Lines name their sale by
+ * row number, which keeps the text short and the lookup cheap.
  */
 export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLine[] {
-  const sales = new Map<string, unknown[]>();
+  const sales = new Map<number, unknown[]>();
   const headers = prepared(
     db,
-    `SELECT s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
+    `SELECT s.rowid, s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
   );
-  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) sales.set(row[0] as string, row);
+  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) sales.set(row[0] as number, row);
   headers.raw(false);
   if (sales.size === 0) return [];
   const text = prepared(
     db,
-    `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${JSON_LINE_COLUMNS}) AS line
+    `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
       FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`,
   )
     .pluck()
     .get(...params(filter)) as string;
-  return (JSON.parse(text) as any[][]).map((row) => countedLineOf(row, sales.get(row[0]) as unknown[], 0));
+  const rows = JSON.parse(text) as any[][];
+  const lines = new Array<CountedLine>(rows.length);
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index];
+    lines[index] = countedLineOf(row, sales.get(row[0]) as unknown[], 1);
+  }
+  return lines;
 }

@@ -45,18 +45,24 @@ export async function generateSalesReport(
   const soldItems: SoldItem[] = [];
 
   const lines = countedLinesAtOnce(ctx.db, filter);
-  const lineDays = lines.map((line) => utcDayOfIso(line.closed_at));
+  const lineDays = new Array<string | null>(lines.length);
+  for (let index = 0; index < lines.length; index++) lineDays[index] = utcDayOfIso(lines[index].closed_at);
   await days.prefetch(lineDays);
-  for (const [index, line] of lines.entries()) {
+  // Lines come in closing order, so a day's prices are read once for its run of lines.
+  let day = { date: null as string | null, rate: null as number | null, goldPrice: null as number | null };
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index];
     const date = lineDays[index];
-    const day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
+    if (index === 0 || date !== day.date) {
+      day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
+    }
     const homeValues = valueLineInHome(line, line, home);
     const valued = salesLineViews(line, homeValues, views, day);
     addValues(sales, views, valued.revenue);
     addValues(costOfGoods, views, valued.cost);
     addValues(profit, views, valued.profit);
     soldItems.push({
-      id: line.item_id || `${line.sale_id}-${soldItems.length}`,
+      id: line.item_id || `${line.sale_id}-${index}`,
       name: line.name,
       barcode: line.barcode,
       sellingPrice: line.line_total_amount / 100,
