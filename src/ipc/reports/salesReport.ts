@@ -12,6 +12,7 @@ import {
   valueLineInHome,
   type AmountMeta,
 } from '../../domain/reports';
+import { declareUnshared } from '../../shell/wire/serverFrames';
 import type { SalesReport, SalesReportPayload, SoldItem } from './contract';
 import { DayPriceCache, ensureViewServices, type ReportContext } from './reportContext';
 import { countedLinesAtOnce } from './saleQueries';
@@ -77,7 +78,8 @@ export async function generateSalesReport(
     }
   }
 
-  return {
+  // Every record of the answer is built here afresh (see `copyMeta`): the bridge need not look for shared ones.
+  return declareUnshared({
     totalSalesInHomeCurrency: sales.home,
     totalCostOfGoodsSoldInHomeCurrency: costOfGoods.home,
     totalProfitInHomeCurrency: profit.home,
@@ -92,5 +94,5 @@ export async function generateSalesReport(
       profit: amountOfBucket(profit, views),
       repairIncome: amountOfBucket(repairIncome, views),
     },
-  };
+  });
 }
