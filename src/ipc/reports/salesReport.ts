@@ -8,14 +8,13 @@ import {
   isoBound,
   salesLineViews,
   serviceIncomeViews,
-  utcDayOfIso,
   valueLineInHome,
   type AmountMeta,
 } from '../../domain/reports';
 import { declareUnshared } from '../../shell/wire/serverFrames';
 import type { SalesReport, SalesReportPayload, SoldItem } from './contract';
 import { DayPriceCache, ensureViewServices, type ReportContext } from './reportContext';
-import { countedLinesAtOnce } from './saleQueries';
+import { countedLinesAtOnce, type CountedLine } from './saleQueries';
 import { RANGE_REQUIRED } from './schemas';
 
 /** The profit's own copy of the meta: the answer shares no record between two figures. */
@@ -46,13 +45,14 @@ export async function generateSalesReport(
   const soldItems: SoldItem[] = [];
 
   const lines = countedLinesAtOnce(ctx.db, filter);
-  const lineDays = new Array<string | null>(lines.length);
-  for (let index = 0; index < lines.length; index++) lineDays[index] = utcDayOfIso(lines[index].closed_at);
+  const lineDays = lines.days;
   await days.prefetch(lineDays);
   // Lines come in closing order, so a day's prices are read once for its run of lines.
   let day = { date: null as string | null, rate: null as number | null, goldPrice: null as number | null };
+  // One record read line after line: nothing below keeps it.
+  const line = {} as CountedLine;
   for (let index = 0; index < lines.length; index++) {
-    const line = lines[index];
+    lines.read(index, line);
     const date = lineDays[index];
     if (index === 0 || date !== day.date) {
       day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
