@@ -1,6 +1,6 @@
 // Frames from the back end to the page: JSON for plain data, devalue for the rest, parts for the long.
 import { describe, expect, it } from 'vitest';
-import { ServerFrameReader, encodeServerFrames } from '../../src/shell/wire/serverFrames';
+import { ServerFrameReader, declareUnshared, encodeServerFrames } from '../../src/shell/wire/serverFrames';
 
 function roundTrip(message: object, limit?: number): { frames: string[]; back: any } {
   const frames = encodeServerFrames(message, limit);
@@ -46,6 +46,29 @@ describe('server frames', () => {
     const none = roundTrip({ kind: 'answer', id: 2, ok: true, value: undefined });
     expect(none.frames[0][0]).toBe('{');
     expect(none.back.value).toBeUndefined();
+  });
+
+  it('checks a value vouched for as unshared for all but sharing: a cycle or a non-plain value keeps devalue', () => {
+    const cyclic: any = { name: 'loop', list: [1] };
+    cyclic.list.push(cyclic);
+    const cases: Array<[string, () => object, string]> = [
+      ['plain records in parts', () => ({ soldItems: records(300), totals: { home: 1 } }), '#'],
+      ['a Date deep inside', () => ({ soldItems: [{ meta: { when: new Date(0) } }] }), '['],
+      ['-0 deep inside', () => ({ soldItems: [{ profit: { home: -0 } }] }), '['],
+      ['undefined deep inside', () => ({ soldItems: [{ barcode: undefined }] }), '['],
+      ['a cycle', () => ({ cyclic }), '['],
+    ];
+    for (const [, build, lead] of cases) {
+      const value = build();
+      const { frames, back } = roundTrip(
+        { kind: 'answer', id: 4, ok: true, value: declareUnshared(value) },
+        2000,
+      );
+      expect(frames[0][0]).toBe(lead);
+      expect(back).toEqual({ kind: 'answer', id: 4, ok: true, value });
+    }
+    const { back } = roundTrip({ kind: 'answer', id: 5, ok: true, value: declareUnshared({ cyclic }) });
+    expect(back.value.cyclic.list[1]).toBe(back.value.cyclic);
   });
 
   it('sends a long plain answer in parts, nested long lists included, and puts it back in order', () => {

@@ -103,16 +103,23 @@ interface FallbackView extends ViewValues {
 
 const atFactor = (value: number, factor: number | null) => (isPositiveRate(factor) ? value / factor : null);
 
-function withDayFallback(snap: ViewSnapshot, home: HomeLineValues, dayFactor: number | null): FallbackView {
-  const revenue = snap.final ?? atFactor(home.revenue, dayFactor);
+// The stored final, profit and cost come as three values, not a record: a year's report values every line.
+function withDayFallback(
+  final: number | null,
+  storedProfit: number | null,
+  storedCost: number | null,
+  home: HomeLineValues,
+  dayFactor: number | null,
+): FallbackView {
+  const revenue = final ?? atFactor(home.revenue, dayFactor);
   // A line valued when it was sold keeps the gaps it was stored with (a service line stores no profit):
   // the day and till reports convert nothing in their place, and one day's figure must read the same.
-  const stored = snap.final !== null;
-  const profit = snap.profit ?? (stored ? null : atFactor(home.profit, dayFactor));
+  const stored = final !== null;
+  const profit = storedProfit ?? (stored ? null : atFactor(home.profit, dayFactor));
   const cost =
-    snap.cost ??
+    storedCost ??
     (revenue !== null && profit !== null ? revenue - profit : stored ? null : atFactor(home.cost, dayFactor));
-  const source = snap.final !== null ? 'snapshot' : isPositiveRate(dayFactor) ? 'fallback' : null;
+  const source = final !== null ? 'snapshot' : isPositiveRate(dayFactor) ? 'fallback' : null;
   let factor = source !== null && revenue !== null && revenue !== 0 ? home.revenue / revenue : null;
   if ((factor === null || factor === 0 || !Number.isFinite(factor)) && isPositiveRate(dayFactor))
     factor = dayFactor;
@@ -133,13 +140,33 @@ export function salesLineViews(
   views: ReportViews,
   day: { date: string | null; rate: number | null; goldPrice: number | null },
 ): SalesLineViews {
-  const anchor = views.anchor ? withDayFallback(anchorSnapshot(line), home, day.rate) : null;
-  const gold = views.gold ? withDayFallback(goldSnapshot(line), home, day.goldPrice) : null;
+  const anchor = views.anchor
+    ? withDayFallback(
+        storedNumber(line.final_in_anchor),
+        storedNumber(line.profit_in_anchor),
+        storedNumber(line.cost_in_anchor_snapshot),
+        home,
+        day.rate,
+      )
+    : null;
+  const gold = views.gold
+    ? withDayFallback(
+        storedNumber(line.final_in_gold_grams),
+        storedNumber(line.profit_in_gold_grams),
+        storedNumber(line.cost_in_gold_snapshot),
+        home,
+        day.goldPrice,
+      )
+    : null;
   let meta: AmountMeta | undefined;
   if (anchor?.source) meta = { anchor: { rate: anchor.factor, source: anchor.source, date: day.date } };
   if (gold?.source) (meta ??= {}).gold = { price: gold.factor, source: gold.source, date: day.date };
-  const valued = combine(home, anchor ?? NO_VALUES, gold ?? NO_VALUES);
-  return { revenue: valued.revenue, cost: valued.cost, profit: valued.profit, meta };
+  return {
+    revenue: { home: home.revenue, anchor: anchor ? anchor.revenue : null, gold: gold ? gold.revenue : null },
+    cost: { home: home.cost, anchor: anchor ? anchor.cost : null, gold: gold ? gold.cost : null },
+    profit: { home: home.profit, anchor: anchor ? anchor.profit : null, gold: gold ? gold.profit : null },
+    meta,
+  };
 }
 
 /** A service line's share of the repair income: stored final value, else converted at the day's rate. */

@@ -1,7 +1,7 @@
 // Reads of the counted sales, their lines and their payments. Lines and payments are joined to the
 // sale filter itself, so no statement binds one value per sale.
 import type Database from 'better-sqlite3';
-import type { ClosingWindow, LineSnapshotColumns } from '../../domain/reports';
+import { utcDayOfIso, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
 import { allRecords, prepared } from '../statementCache';
 
 export interface CountedSale {
@@ -88,27 +88,31 @@ export function countedLines(db: Database.Database, filter: SaleFilter): Counted
  * currency, rate and closing time start.
  */
 function countedLineOf(row: any[], sale: any[], offset: number): CountedLine {
-  return {
-    sale_id: sale[offset],
-    item_id: row[1],
-    name: row[2],
-    barcode: row[3],
-    base_item_type: row[4],
-    quantity: row[5],
-    line_total_amount: row[6],
-    cost_per_unit_amount: row[7],
-    cost_currency: row[8],
-    cost_exchange_rate_to_home: row[9],
-    final_in_anchor: row[10],
-    profit_in_anchor: row[11],
-    cost_in_anchor_snapshot: row[12],
-    final_in_gold_grams: row[13],
-    profit_in_gold_grams: row[14],
-    cost_in_gold_snapshot: row[15],
-    currency: sale[offset + 1],
-    exchange_rate_to_home: sale[offset + 2],
-    closed_at: sale[offset + 3],
-  };
+  return fillCountedLine(row, sale, offset, {} as CountedLine);
+}
+
+/** `countedLineOf` into a record that is filled again for the next line. */
+function fillCountedLine(row: any[], sale: any[], offset: number, into: CountedLine): CountedLine {
+  into.sale_id = sale[offset];
+  into.item_id = row[1];
+  into.name = row[2];
+  into.barcode = row[3];
+  into.base_item_type = row[4];
+  into.quantity = row[5];
+  into.line_total_amount = row[6];
+  into.cost_per_unit_amount = row[7];
+  into.cost_currency = row[8];
+  into.cost_exchange_rate_to_home = row[9];
+  into.final_in_anchor = row[10];
+  into.profit_in_anchor = row[11];
+  into.cost_in_anchor_snapshot = row[12];
+  into.final_in_gold_grams = row[13];
+  into.profit_in_gold_grams = row[14];
+  into.cost_in_gold_snapshot = row[15];
+  into.currency = sale[offset + 1];
+  into.exchange_rate_to_home = sale[offset + 2];
+  into.closed_at = sale[offset + 3];
+  return into;
 }
 
 export function countedPayments(db: Database.Database, filter: SaleFilter): CountedPayment[] {
@@ -123,29 +127,55 @@ export function countedPayments(db: Database.Database, filter: SaleFilter): Coun
   );
 }
 
-const JSON_LINE_COLUMNS = LINE_COLUMNS.replace('s.rowid', 'si.sale_id');
+/** The counted lines read from one text, each filled on demand into a record of the caller's. */
+export interface CountedLineRows {
+  length: number;
+  /** The UTC day of each line's closing time, the day its rate and gold price belong to. */
+  days: Array<string | null>;
+  /** Fills `into` with the line at `index`; a year's lines then need no record each. */
+  read(index: number, into: CountedLine): CountedLine;
+}
 
 /**
  * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as one JSON
  * text, which with a hundred thousand lines and more costs a fraction of as many row arrays from the
  * driver. Numbers come back exactly (the store writes 17 significant digits). Same order: the subquery
- * walks the closing-time index, and the aggregate takes its rows as they come.
+ * walks the closing-time index, and the aggregate takes its rows as they come. Lines name their sale by
+ * row number, which keeps the text short and the lookup cheap; a sale's day is worked out once.
  */
-export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLine[] {
-  const sales = new Map<string, unknown[]>();
+export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLineRows {
+  const sales = new Map<number, unknown[]>();
   const headers = prepared(
     db,
-    `SELECT s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
+    `SELECT s.rowid, s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
   );
-  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) sales.set(row[0] as string, row);
+  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) {
+    row.push(utcDayOfIso(row[4] as string | null));
+    sales.set(row[0] as number, row);
+  }
   headers.raw(false);
-  if (sales.size === 0) return [];
-  const text = prepared(
-    db,
-    `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${JSON_LINE_COLUMNS}) AS line
-      FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`,
-  )
-    .pluck()
-    .get(...params(filter)) as string;
-  return (JSON.parse(text) as any[][]).map((row) => countedLineOf(row, sales.get(row[0]) as unknown[], 0));
+  const rows: any[][] =
+    sales.size === 0
+      ? []
+      : JSON.parse(
+          prepared(
+            db,
+            `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
+              FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`,
+          )
+            .pluck()
+            .get(...params(filter)) as string,
+        );
+  const saleOf = new Array<any[]>(rows.length);
+  const days = new Array<string | null>(rows.length);
+  for (let index = 0; index < rows.length; index++) {
+    const sale = sales.get(rows[index][0]) as any[];
+    saleOf[index] = sale;
+    days[index] = sale[5];
+  }
+  return {
+    length: rows.length,
+    days,
+    read: (index, into) => fillCountedLine(rows[index], saleOf[index], 1, into),
+  };
 }

@@ -8,13 +8,13 @@ import {
   isoBound,
   salesLineViews,
   serviceIncomeViews,
-  utcDayOfIso,
   valueLineInHome,
   type AmountMeta,
 } from '../../domain/reports';
+import { declareUnshared } from '../../shell/wire/serverFrames';
 import type { SalesReport, SalesReportPayload, SoldItem } from './contract';
 import { DayPriceCache, ensureViewServices, type ReportContext } from './reportContext';
-import { countedLinesAtOnce } from './saleQueries';
+import { countedLinesAtOnce, type CountedLine } from './saleQueries';
 import { RANGE_REQUIRED } from './schemas';
 
 /** The profit's own copy of the meta: the answer shares no record between two figures. */
@@ -45,18 +45,25 @@ export async function generateSalesReport(
   const soldItems: SoldItem[] = [];
 
   const lines = countedLinesAtOnce(ctx.db, filter);
-  const lineDays = lines.map((line) => utcDayOfIso(line.closed_at));
+  const lineDays = lines.days;
   await days.prefetch(lineDays);
-  for (const [index, line] of lines.entries()) {
+  // Lines come in closing order, so a day's prices are read once for its run of lines.
+  let day = { date: null as string | null, rate: null as number | null, goldPrice: null as number | null };
+  // One record read line after line: nothing below keeps it.
+  const line = {} as CountedLine;
+  for (let index = 0; index < lines.length; index++) {
+    lines.read(index, line);
     const date = lineDays[index];
-    const day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
+    if (index === 0 || date !== day.date) {
+      day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
+    }
     const homeValues = valueLineInHome(line, line, home);
     const valued = salesLineViews(line, homeValues, views, day);
     addValues(sales, views, valued.revenue);
     addValues(costOfGoods, views, valued.cost);
     addValues(profit, views, valued.profit);
     soldItems.push({
-      id: line.item_id || `${line.sale_id}-${soldItems.length}`,
+      id: line.item_id || `${line.sale_id}-${index}`,
       name: line.name,
       barcode: line.barcode,
       sellingPrice: line.line_total_amount / 100,
@@ -71,7 +78,8 @@ export async function generateSalesReport(
     }
   }
 
-  return {
+  // Every record of the answer is built here afresh (see `copyMeta`): the bridge need not look for shared ones.
+  return declareUnshared({
     totalSalesInHomeCurrency: sales.home,
     totalCostOfGoodsSoldInHomeCurrency: costOfGoods.home,
     totalProfitInHomeCurrency: profit.home,
@@ -86,5 +94,5 @@ export async function generateSalesReport(
       profit: amountOfBucket(profit, views),
       repairIncome: amountOfBucket(repairIncome, views),
     },
-  };
+  });
 }

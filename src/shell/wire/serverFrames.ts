@@ -16,8 +16,13 @@ const PIECE = '~';
 const MAX_PLAIN_DEPTH = 256;
 
 interface Plainness {
-  /** Containers met so far: a second meeting (shared or cyclic) makes the value not plain. */
-  seen: Set<object>;
+  /**
+   * Containers met so far: a second meeting (shared or cyclic) makes the value not plain. Null inside
+   * a value vouched for as unshared, where only the containers above the current one are kept.
+   */
+  seen: Set<object> | null;
+  /** The containers above the current one while `seen` is null: a cycle still goes by devalue. */
+  above: object[];
   /** Containers whose JSON would exceed a part: they are sent piece by piece. */
   big: Set<object>;
   limit: number;
@@ -43,8 +48,21 @@ function plainLength(value: unknown, state: Plainness, depth: number): number {
       return -1;
   }
   if (value === null) return 4;
-  if (depth > MAX_PLAIN_DEPTH || state.seen.has(value)) return -1;
-  state.seen.add(value);
+  if (depth > MAX_PLAIN_DEPTH) return -1;
+  const { seen, above } = state;
+  if (seen) {
+    if (seen.has(value)) return -1;
+    seen.add(value);
+    return containerLength(value, state, depth);
+  }
+  if (above.includes(value)) return -1;
+  above.push(value);
+  const total = containerLength(value, state, depth);
+  above.pop();
+  return total;
+}
+
+function containerLength(value: object, state: Plainness, depth: number): number {
   let total = 2;
   if (Array.isArray(value)) {
     if (Object.getPrototypeOf(value) !== Array.prototype) return -1;
@@ -68,9 +86,22 @@ function plainLength(value: unknown, state: Plainness, depth: number): number {
   return total;
 }
 
+// Values whose producer vouches that no container in them is met twice.
+const unshared = new WeakSet<object>();
+
+/**
+ * Vouches that no object or array is met twice in `value`, as a report that builds every record of its
+ * answer afresh can: the frames then check it without remembering each of its containers, which on a
+ * year's answer is most of the cost. Everything else is still checked, and a cycle still goes by devalue.
+ */
+export function declareUnshared<T extends object>(value: T): T {
+  unshared.add(value);
+  return value;
+}
+
 /** True when JSON gives the value back as it is (see `plainLength`). */
 export function isPlain(value: unknown): boolean {
-  return plainLength(value, { seen: new Set(), big: new Set(), limit: Infinity }, 1) >= 0;
+  return plainLength(value, { seen: new Set(), above: [], big: new Set(), limit: Infinity }, 1) >= 0;
 }
 
 type Path = Array<string | number>;
@@ -162,11 +193,13 @@ function pieces(text: string, limit: number): string[] {
  * `value` left undefined is plain: the page reads undefined from an absent field all the same.
  */
 export function encodeServerFrames(message: object, limit = PART_CHARS): string[] {
-  const state: Plainness = { seen: new Set(), big: new Set(), limit };
+  const seen = new Set<object>();
+  const state: Plainness = { seen, above: [], big: new Set(), limit };
   const fields = message as Record<string, unknown>;
   for (const key of Object.keys(fields)) {
     const value = fields[key];
     if (value === undefined && key === 'value') continue;
+    state.seen = typeof value === 'object' && value !== null && unshared.has(value) ? null : seen;
     if (plainLength(value, state, 1) < 0) {
       const text = encodeValue(message);
       return text.length <= limit ? [text] : pieces(text, limit);
