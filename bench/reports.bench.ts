@@ -78,6 +78,7 @@ export default async function run(): Promise<void> {
     const exchange = new ExchangeRateService(db);
     const goldService = new GoldPriceService(db);
     const handler = new ReportsIpcHandler(
+      () => db,
       { getExchangeRateService: () => exchange, getGoldPriceService: () => goldService },
       new IpcMainImpl(),
     );

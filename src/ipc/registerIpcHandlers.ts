@@ -108,7 +108,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'RepairsIpcHandler', create: (_app, { database, ipc }) => new RepairsIpcHandler(database, ipc) },
   {
     name: 'ReportsIpcHandler',
-    create: (app, { ipc }) => new ReportsIpcHandler(app.getServiceManager(), ipc),
+    create: (app, { database, ipc }) => new ReportsIpcHandler(database, app.getServiceManager(), ipc),
   },
   { name: 'CustomFieldsIpcHandler', create: (_app, { ipc }) => new CustomFieldsIpcHandler(ipc) },
   {

@@ -5,7 +5,13 @@ import type { ReportOperations } from '../../src/ipc/reports/contract';
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
-import { closeTempDatabase, createTestIpc, openTempDatabase, type TestIpc } from '../config/helpers';
+import {
+  closeTempDatabase,
+  createTestIpc,
+  openTempDatabase,
+  type TestIpc,
+  programDatabase,
+} from '../config/helpers';
 
 export interface ReportBed {
   db: Database.Database;
@@ -29,6 +35,7 @@ export function setUpReportBed(): ReportBed {
     bed.ipc = createTestIpc();
     bed.services = { exchange: new ExchangeRateService(bed.db), gold: new GoldPriceService(bed.db) };
     new ReportsIpcHandler(
+      programDatabase,
       { getExchangeRateService: () => bed.services.exchange, getGoldPriceService: () => bed.services.gold },
       bed.ipc,
     );

@@ -12,7 +12,7 @@ vi.mock('../../src/utils/logger', async (original) => {
 import { REPORT_HOME_CURRENCY_FALLBACK } from '../../src/domain/reports';
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
-import { createTestIpc, setSettings } from '../config/helpers';
+import { createTestIpc, setSettings, programDatabase } from '../config/helpers';
 import { insertSale, localIso, seedShop } from './fixture';
 import { setUpReportBed } from './reportBed';
 
@@ -102,6 +102,7 @@ describe('report-ops fallbacks and services', () => {
   it('without price services still uses stored snapshots and leaves converted figures null', async () => {
     seedShop(bed.db);
     const handler = new ReportsIpcHandler(
+      programDatabase,
       { getExchangeRateService: () => null, getGoldPriceService: () => null },
       createTestIpc(),
     );
@@ -119,6 +120,7 @@ describe('report-ops fallbacks and services', () => {
     seedShop(bed.db);
     const services = { gold: null as GoldPriceService | null };
     const handler = new ReportsIpcHandler(
+      programDatabase,
       { getExchangeRateService: () => null, getGoldPriceService: () => services.gold },
       createTestIpc(),
     );

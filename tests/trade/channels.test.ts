@@ -89,8 +89,6 @@ const channelOf = (slotName: string) => SLOT_CHANNELS[slotName] ?? '';
 
 describe('channel modules', () => {
   // The reports handler still reads the connection itself until its channel is reworked.
-  const STILL_READING_THE_CONNECTION = ['reports/ReportsIpcHandler.ts'];
-
   it('are handed their database and never reach the connection singleton themselves', () => {
     const root = path.resolve(__dirname, '../../src/ipc');
     const reaching = fs
@@ -99,6 +97,6 @@ describe('channel modules', () => {
       .filter((file) =>
         fs.readFileSync(path.join(root, file), 'utf8').includes('DatabaseConnection.getInstance('),
       );
-    expect(reaching.map((file) => file.split(path.sep).join('/'))).toEqual(STILL_READING_THE_CONNECTION);
+    expect(reaching.map((file) => file.split(path.sep).join('/'))).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { DualAnchorValidationService } from '../../src/services/DualAnchorValida
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
-import { insertGoldPrice, insertItem, insertRate, setSettings } from '../config/helpers';
+import { insertGoldPrice, insertItem, insertRate, setSettings, programDatabase } from '../config/helpers';
 import { draftWith, pay, setUpTradeBed } from './bed';
 
 const bed = setUpTradeBed();
@@ -64,6 +64,7 @@ describe('a sold line carries the cost of its item', () => {
     bed.services.gold = gold;
     bed.services.validation = DualAnchorValidationService.getInstance(bed.db);
     new ReportsIpcHandler(
+      programDatabase,
       { getExchangeRateService: () => exchange, getGoldPriceService: () => gold },
       bed.ipc,
     );

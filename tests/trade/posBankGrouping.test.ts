@@ -1,4 +1,5 @@
 // A repair deposit and a till payment at one bank are one bank in the cash-register report.
+import { programDatabase } from '../config/helpers';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
@@ -21,7 +22,7 @@ describe('the cash-register report by POS bank', () => {
     ['the bank name an earlier till stored', 'Garanti BBVA'],
     ['the bank code the till stores', 'GARANTI'],
   ])('groups a deposit and a till payment holding %s under one code', async (_case, tillBank) => {
-    new ReportsIpcHandler(null, bed.ipc);
+    new ReportsIpcHandler(programDatabase, null, bed.ipc);
     await banks('savePosBanks', {
       banks: [
         { name: 'Akbank', code: 'AKBANK', is_active: 1, sort_order: 0 },

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { DatabaseConnection } from '../../database/DatabaseConnection';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { SettingsStore } from '../../database/settings';
 import {
   REPORT_FEATURE_KEYS,
@@ -61,6 +61,7 @@ export class ReportsIpcHandler implements PriceLookups {
   };
 
   constructor(
+    private readonly database: DatabaseSource,
     private readonly serviceManager: ReportServiceLocator | null = null,
     ipc: ShellIpcMain = ipcMain,
   ) {
@@ -71,7 +72,7 @@ export class ReportsIpcHandler implements PriceLookups {
 
   /** The store's current handle; a restore that reopens the file gives a new one. */
   private get db(): Database.Database {
-    return DatabaseConnection.getInstance().getDatabase();
+    return this.database();
   }
 
   handle(request: unknown): Promise<unknown> {
