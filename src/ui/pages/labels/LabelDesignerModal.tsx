@@ -6,21 +6,13 @@ import { Select } from '../../kit/Select';
 import { TextInput } from '../../kit/TextInput';
 import { LabelDesignerCanvas } from './LabelDesignerCanvas';
 import { LabelElementProperties } from './LabelElementProperties';
-import type { ClientLabelLayout } from './labelService';
-import { useLabelDesigner, type LabelDesignerState } from './useLabelDesigner';
+import { useLabelDesigner, type LabelDesignerOptions, type LabelDesignerState } from './useLabelDesigner';
 import './labels.css';
 
 /** The panels icon of the label layouts. */
 export const PanelsTopLeftIcon = PanelsTopLeft;
 
-export interface LabelDesignerModalProps {
-  isOpen: boolean;
-  onClose: () => void;
-  layoutToEdit?: ClientLabelLayout | null;
-  onSave: (layout: ClientLabelLayout) => void;
-  defaultPhysicalTemplateId?: string;
-  lockedPhysicalTemplateId?: string;
-}
+export type LabelDesignerModalProps = LabelDesignerOptions;
 
 function elementRowText(element: LabelLayoutElement): string {
   const name =
