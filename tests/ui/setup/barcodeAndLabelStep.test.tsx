@@ -107,6 +107,8 @@ describe('barcode and label step, layout choice', () => {
 
   it('becomes valid once a layout is saved in the designer for a template without one', async () => {
     const { saved } = renderStep([]);
+    // The step is invalid from its first render; wait until the template's (empty) layouts are read.
+    await screen.findByText('Bu şablon için kayıtlı bir düzen bulunmuyor.');
     await waitFor(() => expect(probe().valid).toBe(false));
     fireEvent.click(button('Yeni Düzen Oluştur'));
     expect(within(await dialog()).getByText('Yeni İçerik Düzeni Oluştur')).toBeTruthy();
