@@ -116,6 +116,7 @@ describe('form rules', () => {
     ['name', { name: '  Al ' }, ''],
     ['account_type', { account_type: '' }, 'Hesap türü gereklidir'],
     ['credit_limit', { credit_limit: -1 }, 'Kredi limiti negatif olamaz'],
+    ['credit_limit', { credit_limit: Number.NaN }, 'Kredi limiti okunamadı'],
   ] as const)('account %s %j gives "%s"', (field, change, message) => {
     expect(validateAccountField(field, { ...account, ...change })).toBe(message);
   });

@@ -111,16 +111,11 @@ export function validateAccountField(field: keyof AccountFormValues, values: Acc
     case 'account_type':
       return values.account_type ? '' : 'Hesap türü gereklidir';
     case 'credit_limit':
+      if (!Number.isFinite(values.credit_limit)) return 'Kredi limiti okunamadı';
       return values.credit_limit < 0 ? 'Kredi limiti negatif olamaz' : '';
     default:
       return '';
   }
-}
-
-/** Text of a number box as a number: empty is 0, else its leading decimal number, else 0. */
-export function leadingNumber(text: string): number {
-  const match = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)/.exec(text);
-  return match ? Number.parseFloat(match[0]) : 0;
 }
 
 // ---- transaction form

@@ -1,11 +1,6 @@
 import { failureReason } from '../../store/cacheConfig';
 import { useEffect, useState, type FormEvent } from 'react';
-import {
-  ACCOUNT_TYPE_OPTIONS,
-  leadingNumber,
-  validateAccountField,
-  type AccountFormValues,
-} from '../../../domain/accounts';
+import { ACCOUNT_TYPE_OPTIONS, validateAccountField, type AccountFormValues } from '../../../domain/accounts';
 import { Alert } from '../../kit/Alert';
 import { FormFooter, TextAreaField } from '../../components/PageParts';
 import { FormModal } from '../../kit/FormModal';
@@ -152,9 +147,8 @@ export function CariAccountForm({ isOpen, onClose, account, onNotify }: CariAcco
             precision={2}
             placeholder="0.00"
             value={form.credit_limit}
-            onChange={(e) =>
-              change('credit_limit', e.target.value === '' ? 0 : leadingNumber(e.target.value))
-            }
+            // A text that reads two ways or none is NaN, which holds back the save.
+            onValue={(limit) => change('credit_limit', limit)}
             onBlur={() => leave('credit_limit')}
             error={shown('credit_limit')}
           />
