@@ -95,14 +95,21 @@ function shop(cari: (request: Request) => unknown, foreign?: { costCurrency: str
 const dialog = () => screen.getByRole('dialog');
 const next = () => within(dialog()).getByRole('button', { name: /^(Sonraki|Önizleme)$/ });
 
+/** The category select shows once a base type is chosen, its options once the categories arrive. */
+async function chooseWatchCategory() {
+  fireEvent.change(within(dialog()).getByLabelText(/Temel Ürün Tipi/), { target: { value: 'PIECE_GOOD' } });
+  const category = await within(dialog()).findByLabelText(/Ürün Kategorisi/);
+  await waitFor(() => expect(category.querySelector('option[value="c-watch"]')).not.toBeNull());
+  fireEvent.change(category, { target: { value: 'c-watch' } });
+}
+
 async function addBatchWithDebt(costs: number[]) {
   renderInventory();
   await screen.findByText('Yüzük 0001');
   await userEvent.click(screen.getByRole('button', { name: /Toplu İşlemler/ }));
   await userEvent.click(screen.getByRole('menuitem', { name: 'Toplu Ürün Ekle' }));
   await screen.findByText('Toplu Ürün Ekle - Ürün Yapılandırması (1/4)');
-  fireEvent.change(within(dialog()).getByLabelText(/Temel Ürün Tipi/), { target: { value: 'PIECE_GOOD' } });
-  fireEvent.change(within(dialog()).getByLabelText(/Ürün Kategorisi/), { target: { value: 'c-watch' } });
+  await chooseWatchCategory();
   await userEvent.click(next());
   await screen.findByText('Toplu Ürün Ekle - Satın Alma ve Fiyatlama (2/4)');
   const supplier = within(dialog()).getByLabelText('Tedarikçi');
@@ -176,8 +183,7 @@ async function addItemWithDebt(cost: number) {
   await screen.findByText('Yüzük 0001');
   await userEvent.click(screen.getByRole('button', { name: 'Yeni Ürün Ekle' }));
   await screen.findByText(/^Yeni Ürün Ekle - Sınıflandırma/);
-  fireEvent.change(within(dialog()).getByLabelText(/Temel Ürün Tipi/), { target: { value: 'PIECE_GOOD' } });
-  fireEvent.change(within(dialog()).getByLabelText(/Ürün Kategorisi/), { target: { value: 'c-watch' } });
+  await chooseWatchCategory();
   await userEvent.click(next());
   await screen.findByText(/^Yeni Ürün Ekle - Fiyatlandırma/);
   await waitFor(() =>
