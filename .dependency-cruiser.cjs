@@ -56,9 +56,16 @@ module.exports = {
     },
     {
       name: 'services-below-ipc',
+      comment: 'A service may name the records its channel publishes (the contracts), as types only.',
       severity: 'error',
       from: { path: '^src/services/' },
-      to: { path: '^src/(core|main|ui|bridge|ipc)/' },
+      to: { path: '^src/(core|main|ui|bridge|ipc)/', pathNot: CONTRACT_TYPES },
+    },
+    {
+      name: 'services-read-contracts-as-types',
+      severity: 'error',
+      from: { path: '^src/services/' },
+      to: { path: CONTRACT_TYPES, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'database-below-services',

@@ -10,6 +10,8 @@ import {
   type MigrationHistorySource,
 } from '../ipc/registerIpcHandlers';
 import { startupRequestGate } from '../ipc/middleware/requestGate';
+import type { AreaServices } from '../services/AreaServices';
+import { buildAreaServices } from './areaServices';
 import { causedByDamage, recoverUnopenableDatabase } from '../services/health/DatabaseHealthService';
 import { ServiceManager, type ServiceManagerConfig } from '../services/ServiceManager';
 import { app, dialog } from '../shell';
@@ -128,6 +130,7 @@ export class AppCore {
   private dbConnection: ConnectionLike | null = null;
   private bootstrapper: BootstrapperLike | null = null;
   private serviceManager: ServiceManagerLike | null = null;
+  private areaServices: AreaServices | null = null;
   private readySequence: Promise<boolean> | null = null;
   private readonly windowReady: Promise<boolean>;
   private markWindowReady!: (up: boolean) => void;
@@ -181,6 +184,15 @@ export class AppCore {
   getServiceManager(): ServiceManager {
     if (!this.serviceManager) throw new Error(NOT_INITIALIZED_MESSAGE);
     return this.serviceManager as ServiceManager;
+  }
+
+  /** The areas' services, built on first use and kept for the program's life. */
+  getAreaServices(): AreaServices {
+    this.areaServices ??= buildAreaServices({
+      database: () => this.getDatabase(),
+      locator: () => this.getServiceManager(),
+    });
+    return this.areaServices;
   }
 
   /** Settles once the ready sequence has run: true when the main window is up. */

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { DatabaseSource } from '../database/DatabaseHandle';
+import type { AreaServices } from '../services/AreaServices';
 import type { ServiceManager } from '../services/ServiceManager';
 import { isProgramFile } from '../services/programFiles';
 import { dialog, ipcMain } from '../shell';
@@ -61,6 +62,7 @@ export type IpcServiceLocator = Pick<
 export interface IpcApplication {
   getServiceManager(): IpcServiceLocator;
   getDatabase(): Database.Database;
+  getAreaServices(): AreaServices;
 }
 
 /** What the first batch builds every handler with besides the application object. */
@@ -68,6 +70,8 @@ export interface HandlerContext {
   ipc: ShellIpcMain;
   /** The application's current database, so the channels follow a reopen. */
   database: DatabaseSource;
+  /** The areas' services, built once by the application (read when a handler asks for them). */
+  readonly services: AreaServices;
 }
 
 /** What the second batch builds every handler with besides the window. */
@@ -218,6 +222,9 @@ export function initializeCriticalIpcHandlers(
   const context: HandlerContext = {
     ipc: options.ipc ?? ipcMain,
     database: () => appCore.getDatabase(),
+    get services() {
+      return appCore.getAreaServices();
+    },
   };
   constructInOrder(options.criticalHandlers ?? CRITICAL_HANDLERS, appCore, context);
   log.info('Critical IPC handlers initialized successfully');

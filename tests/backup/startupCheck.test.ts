@@ -17,6 +17,7 @@ import {
 } from '../../src/services/health/integrityReader';
 import { createTestIpc, programDatabase } from '../config/helpers';
 import { corruptDatabaseFile, openBackupBed, reopenAfter, seedManyNotes, type BackupBed } from './helpers';
+import { testApplication } from '../ipc/testApplication';
 
 const GIB = 1024 * 1024 * 1024;
 let bed: BackupBed;
@@ -168,17 +169,7 @@ describe("the check's own connection", () => {
 });
 
 describe('requests wait for the verdict', () => {
-  const appCore = {
-    getServiceManager: () => ({
-      getExchangeRateService: () => undefined,
-      getGoldPriceService: () => undefined,
-      getDualAnchorValidationService: () => undefined,
-      getAutoBackupService: () => undefined,
-      getAutoUpdaterService: () => undefined,
-      reconfigureServices: async () => undefined,
-    }),
-    getDatabase: programDatabase,
-  };
+  const appCore = testApplication();
 
   it.each([
     ['a sound file: the write runs once the check has passed', false, ['verdict', 'answered']],

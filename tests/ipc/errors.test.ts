@@ -6,8 +6,8 @@ vi.mock('../../src/utils/logger', () => ({
 }));
 
 import {
-  IpcError,
-  IpcErrorType,
+  AppError,
+  AppErrorType,
   createDatabaseError,
   createErrorResponse,
   createNotFoundError,
@@ -23,12 +23,12 @@ const event = { sender: { id: 1 } };
 
 afterEach(() => logged.error.mockReset());
 
-describe('IpcError', () => {
+describe('AppError', () => {
   it('made with only a message is an internal error without code', () => {
-    const error = new IpcError('boom');
+    const error = new AppError('boom');
     expect(error).toBeInstanceOf(Error);
-    expect(error.name).toBe('IpcError');
-    expect(error.type).toBe(IpcErrorType.INTERNAL_ERROR);
+    expect(error.name).toBe('AppError');
+    expect(error.type).toBe(AppErrorType.INTERNAL_ERROR);
     expect(error.code).toBeUndefined();
     expect(error.details).toBeUndefined();
   });
@@ -84,7 +84,7 @@ describe('IpcError', () => {
       { operation: 'Repricing', reason: undefined },
     ],
   ])('factory gives %s', (error, message, type, code, details) => {
-    expect(error).toBeInstanceOf(IpcError);
+    expect(error).toBeInstanceOf(AppError);
     expect(error.message).toBe(message);
     expect(error.type).toBe(type);
     expect(error.code).toBe(code);
@@ -131,7 +131,7 @@ describe('withErrorHandler', () => {
     expect(logged.error).not.toHaveBeenCalled();
   });
 
-  it('logs an IpcError once and rethrows the very same error', async () => {
+  it('logs an AppError once and rethrows the very same error', async () => {
     const failure = createValidationError('Geçersiz fiyat', { price: -1 });
     const wrapped = withErrorHandler('updateGoldPrice', () => {
       throw failure;

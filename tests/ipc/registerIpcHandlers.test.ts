@@ -29,22 +29,13 @@ import { noHandlerError } from '../../src/shell/ipcMain';
 import { frameContract } from '../../src/ipc/frame/contract';
 import { menuContract } from '../../src/ipc/menu/contract';
 import { migrationsContract } from '../../src/ipc/migrations/contract';
-import { closeTempDatabase, createTestIpc, openTempDatabase, programDatabase } from '../config/helpers';
+import { closeTempDatabase, createTestIpc, openTempDatabase } from '../config/helpers';
 import { fakeIpc } from './fakeIpc';
+import { testApplication } from './testApplication';
 
 const log = () => capture.current!;
 const window = { webContents: { send: () => undefined } } as unknown as ShellBrowserWindow;
-const appCore = {
-  getServiceManager: () => ({
-    getExchangeRateService: () => undefined,
-    getGoldPriceService: () => undefined,
-    getDualAnchorValidationService: () => undefined,
-    getAutoBackupService: () => undefined,
-    getAutoUpdaterService: () => undefined,
-    reconfigureServices: async () => undefined,
-  }),
-  getDatabase: programDatabase,
-};
+const appCore = testApplication();
 
 beforeEach(() => {
   log().clear();

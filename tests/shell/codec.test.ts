@@ -51,7 +51,7 @@ describe('codec', () => {
   });
 
   it('carries an Error as name, message and own fields, without the stack', () => {
-    class IpcError extends Error {
+    class AppError extends Error {
       constructor(
         message: string,
         readonly code: string,
@@ -59,15 +59,15 @@ describe('codec', () => {
         readonly details: unknown,
       ) {
         super(message);
-        this.name = 'IpcError';
+        this.name = 'AppError';
       }
     }
-    const text = encodeValue(new IpcError('Stok bulunamadı', 'NOT_FOUND', 'VALIDATION', { id: 4 }));
+    const text = encodeValue(new AppError('Stok bulunamadı', 'NOT_FOUND', 'VALIDATION', { id: 4 }));
     expect(text).not.toMatch(/codec\.test/);
     const back = decodeValue(text) as any;
     expect(back).toBeInstanceOf(Error);
     expect(back.message).toBe('Stok bulunamadı');
-    expect(back.name).toBe('IpcError');
+    expect(back.name).toBe('AppError');
     expect({ code: back.code, type: back.type, details: back.details }).toEqual({
       code: 'NOT_FOUND',
       type: 'VALIDATION',

@@ -17,6 +17,7 @@ import { PosBanksIpcHandler } from '../../src/ipc/pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from '../../src/ipc/repairs/RepairsIpcHandler';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
+import { testApplication } from '../ipc/testApplication';
 
 describe('trade channels', () => {
   it.each([
@@ -59,7 +60,7 @@ describe('trade channels', () => {
         getGoldPriceService: () => undefined,
         getDualAnchorValidationService: () => undefined,
       };
-      const app = { getServiceManager: () => services as never, getDatabase: programDatabase };
+      const app = testApplication(() => services as never);
       const trade = ['sales-ops', 'repair-customer-ops', 'supplier-ops', 'cari-hesap-ops', 'pos-banks-ops'];
       resetIpcRegistrationForTests();
       initializeCriticalIpcHandlers(app, {

@@ -23,7 +23,7 @@ import { newRecordId } from '../../utils/recordIds';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { createValidationError } from '../errors';
-import type { OwnedRowValues } from '../updateColumns';
+import type { OwnedRowValues } from '../../database/updateColumns';
 import { checkListLimit } from '../validation/sizeLimits';
 import { isRecord } from '../validation/validators';
 import {

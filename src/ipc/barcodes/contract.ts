@@ -28,7 +28,7 @@ export interface GlobalBarcodeSettingsInput {
   sequential_number_length: number;
 }
 
-/** Failures reject with `IpcError` values or plain errors carrying the Turkish message. */
+/** Failures reject with `AppError` values or plain errors carrying the Turkish message. */
 export interface BarcodeSettingsOperations {
   getGlobalBarcodeSettings: { payload: Owner | undefined; result: GlobalBarcodeSettings };
   saveGlobalBarcodeSettings: {

@@ -1,7 +1,7 @@
 // Statements of the layout, template and rule operations; values bound, columns from fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
-import { updateOwnedRow, type OwnedRowValues } from '../updateColumns';
+import { updateOwnedRow, type OwnedRowValues } from '../../database/updateColumns';
 import { LAYOUT_INSERT_COLUMNS, RULE_INSERT_COLUMNS } from './schemas';
 
 type Row = Record<string, unknown>;

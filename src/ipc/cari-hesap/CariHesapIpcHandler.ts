@@ -5,7 +5,7 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
-import { readHomeCurrency } from '../tradeSettings';
+import { readHomeCurrency } from '../../services/tradeSettings';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { newRecordId } from '../../utils/recordIds';
 import { extractBasicPayload, extractValidatedData, IdValidationSchema } from '../validation';

@@ -2,8 +2,8 @@
 import type Database from 'better-sqlite3';
 import { transactionAmountInHome } from '../../domain/accounts/homeAmounts';
 import { CariTransactionBalanceDirection, type CariTransactionType } from '../../types/enums';
-import { prepared } from '../statementCache';
-import { updateAllowedColumns } from '../updateColumns';
+import { prepared } from '../../database/statementCache';
+import { updateAllowedColumns } from '../../database/updateColumns';
 import type { CariAccount, CariAccountFilters, CariAccountSummary, CariTransaction } from './contract';
 import { CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './schemas';
 

@@ -1,7 +1,7 @@
 // Statements of the category channel; every value bound, column names from fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
-import { updateOwnedRow, type OwnedRowValues } from '../updateColumns';
+import { updateOwnedRow, type OwnedRowValues } from '../../database/updateColumns';
 import { CATEGORY_INSERT_COLUMNS } from './schemas';
 
 export type CategoryRow = Record<string, unknown>;

@@ -10,7 +10,7 @@ interface Owner {
   userId?: string;
 }
 
-/** Failures reject with `IpcError` values (validation, not found, operation failed). */
+/** Failures reject with `AppError` values (validation, not found, operation failed). */
 export interface CategoryOperations {
   getAllItemCategories: { payload: Owner | undefined; result: ItemCategory[] };
   getItemCategoryById: { payload: { id: string } & Owner; result: ItemCategory | null };

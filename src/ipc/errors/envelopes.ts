@@ -1,4 +1,4 @@
-import { IpcError } from './IpcError';
+import { AppError } from '../../utils/errors/AppError';
 
 export interface SuccessEnvelope<T> {
   success: true;
@@ -24,7 +24,7 @@ function messageOf(failure: unknown): string {
 }
 
 export function createErrorResponse(failure: unknown): FailureEnvelope {
-  if (failure instanceof IpcError) {
+  if (failure instanceof AppError) {
     return { success: false, error: failure.message, code: failure.code, details: failure.details };
   }
   return { success: false, error: messageOf(failure) };

@@ -1,11 +1,11 @@
-export { IpcError, isIpcError } from './IpcError';
-export { IpcErrorType, IpcErrorCode } from './IpcErrorType';
+export { AppError, isAppError } from '../../utils/errors/AppError';
+export { AppErrorType, AppErrorCode } from '../../utils/errors/AppErrorType';
 export {
   createValidationError,
   createDatabaseError,
   createNotFoundError,
   createOperationFailedError,
-} from './factories';
+} from '../../utils/errors/factories';
 export {
   createSuccessResponse,
   createErrorResponse,

@@ -1,8 +1,8 @@
 import type { IpcMainInvokeEvent } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import { redactRequestPayload } from '../../utils/redaction';
-import { IpcError } from './IpcError';
-import { IpcErrorType } from './IpcErrorType';
+import { AppError } from '../../utils/errors/AppError';
+import { AppErrorType } from '../../utils/errors/AppErrorType';
 
 const log = createLogger('IpcErrorHandler');
 
@@ -17,10 +17,10 @@ export function withErrorHandler<A, R>(
     try {
       return await handler(event, arg);
     } catch (failure) {
-      const isIpc = failure instanceof IpcError;
+      const isIpc = failure instanceof AppError;
       log.error(`Error in IPC operation ${operation}:`, {
         message: failure instanceof Error ? failure.message : String(failure),
-        type: isIpc ? failure.type : IpcErrorType.INTERNAL_ERROR,
+        type: isIpc ? failure.type : AppErrorType.INTERNAL_ERROR,
         code: isIpc ? failure.code : undefined,
         details: isIpc ? failure.details : undefined,
         stack: failure instanceof Error ? failure.stack : undefined,

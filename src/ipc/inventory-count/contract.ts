@@ -1,4 +1,4 @@
-// "inventory-count-ops": stock-count sessions and their entries. Failures reject with `IpcError`
+// "inventory-count-ops": stock-count sessions and their entries. Failures reject with `AppError`
 // values (validation, not found, operation failed) or plain payload errors.
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {

@@ -1,6 +1,6 @@
 // Statements of the stock-count channel; every value bound, filter columns from a fixed map.
 import type Database from 'better-sqlite3';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 
 export type Row = Record<string, unknown>;
 

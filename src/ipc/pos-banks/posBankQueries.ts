@@ -1,6 +1,6 @@
 // SQL of the POS bank list.
 import type Database from 'better-sqlite3';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 import type { PosBankRow } from './contract';
 
 export function listBanks(db: Database.Database, userId: string): PosBankRow[] {

@@ -9,7 +9,7 @@ import { newRecordId } from '../../utils/recordIds';
 import { depositExceedsEstimate, formatMinorWithCode, majorToMinorUnits } from '../../domain/sales';
 import { RepairStatus } from '../../types/enums';
 import { depositsOnRepairDraft, paidBySales } from '../sales/repairPaymentQueries';
-import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
+import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../../services/tradeSettings';
 import {
   CustomerValidationSchema,
   extractBasicPayload,

@@ -1,7 +1,7 @@
 // SQL of customers; this channel is their only writer.
 import type Database from 'better-sqlite3';
 import { mapRowToCustomer } from '../../database/rowMappers';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 import type { Customer, RepairCustomer } from './contract';
 
 const asCustomer = (row: unknown) =>

@@ -1,8 +1,8 @@
 // SQL of repair jobs.
 import type Database from 'better-sqlite3';
 import { mapRowToRepair } from '../../database/rowMappers';
-import { prepared } from '../statementCache';
-import { updateAllowedColumns } from '../updateColumns';
+import { prepared } from '../../database/statementCache';
+import { updateAllowedColumns } from '../../database/updateColumns';
 import type { Repair, RepairListEntry, RepairSummary } from './contract';
 import { REPAIR_UPDATE_FIELDS } from './schemas';
 

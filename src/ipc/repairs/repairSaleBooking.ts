@@ -13,7 +13,7 @@ import {
   writeSaleTotals,
 } from '../sales/saleQueries';
 import { blankLineRecord, draftSaleRecord } from '../sales/saleRecords';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 
 type SaleRef = Pick<Sale, 'id' | 'status' | 'currency' | 'discount_total_amount'>;
 

@@ -15,7 +15,7 @@ import type {
 } from './contract';
 import { currentPrices, type ReportContext } from './reportContext';
 import { CUSTOMER_REPORT_DEFAULT_LIMIT, UNKNOWN_CUSTOMER_NAME } from './schemas';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 
 interface CustomerSale {
   customer_id: string;

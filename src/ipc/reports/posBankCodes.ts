@@ -1,7 +1,7 @@
 // A stored POS bank text to its bank's code. Payments store the code; rows an earlier till wrote hold the
 // bank's name, so a name is read as its bank's code and one bank groups once.
 import type Database from 'better-sqlite3';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 
 /** Maps a stored text to the code of the user's bank with that code or name; unknown texts stay as they are. */
 export function posBankCodeReader(db: Database.Database, userId: string): (stored: string) => string {

@@ -2,7 +2,7 @@
 // sale filter itself, so no statement binds one value per sale.
 import type Database from 'better-sqlite3';
 import { utcDayOfIso, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
-import { allRecords, prepared } from '../statementCache';
+import { allRecords, prepared } from '../../database/statementCache';
 
 export interface CountedSale {
   id: string;

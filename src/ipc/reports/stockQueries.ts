@@ -3,7 +3,7 @@
 // conversions are linear in the summed amounts.
 import type Database from 'better-sqlite3';
 import { DEFAULT_USER_ID } from '../../database/constants';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 
 export interface CategoryRow {
   name: string | null;

@@ -13,7 +13,7 @@ import {
   readFeatures,
   readHomeCurrency,
   type SettingsFailureReport,
-} from '../tradeSettings';
+} from '../../services/tradeSettings';
 import type { OperationHandlers } from '../contracts/define';
 import {
   dispatchOperation,

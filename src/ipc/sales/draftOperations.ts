@@ -10,7 +10,7 @@ import {
 import { MAJOR_AMOUNT_RULES, MINOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
 import { isCurrency } from '../../types/enums';
 import { newRecordId } from '../../utils/recordIds';
-import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../tradeSettings';
+import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../../services/tradeSettings';
 import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from './contract';
 import { draftSaleRecord } from './saleRecords';
 import {

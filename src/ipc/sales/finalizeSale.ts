@@ -21,7 +21,7 @@ import {
 } from '../../domain/sales';
 import { newRecordId } from '../../utils/recordIds';
 import { findCustomerAccount, insertAccount, postTransaction } from '../cari-hesap/cariQueries';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 import type { Sale, SaleLine, SaleWithDetails } from './contract';
 import { getRepairPrices, markRepairDelivered, paidBySales } from './repairPaymentQueries';
 import { getItemBaseType, getLines, getPayments, getSale } from './saleQueries';

@@ -1,7 +1,7 @@
 // What sales have paid for a repair: completed lines carrying its id, and deposits on its own draft.
 import type Database from 'better-sqlite3';
 import { lineWorthInHome } from '../../domain/sales';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 import { repairNote } from './saleQueries';
 
 export interface RepairPrices {

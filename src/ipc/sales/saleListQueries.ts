@@ -1,7 +1,7 @@
 // The read operations of "sales-ops": one sale, the sales list, open repair drafts and undelivered repairs.
 import type Database from 'better-sqlite3';
 import { lineWorthInHome } from '../../domain/sales';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 import type {
   GetRepairsPayload,
   ListSalesPayload,

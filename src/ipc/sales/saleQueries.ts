@@ -1,7 +1,7 @@
 // SQL of draft and completed sales: rows of sales, sale_items and sale_payments.
 import type Database from 'better-sqlite3';
 import { namedPlaceholders } from '../../database/bind';
-import { prepared } from '../statementCache';
+import { prepared } from '../../database/statementCache';
 import type { Sale, SaleLine, SalePayment } from './contract';
 
 export const SALE_LINE_COLUMNS = [

@@ -1,8 +1,8 @@
 // SQL of suppliers; a supplier's current account is a SUPPLIER account of the same name (ASCII case ignored).
 import type Database from 'better-sqlite3';
 import { mapRowToSupplier } from '../../database/rowMappers';
-import { prepared } from '../statementCache';
-import { updateAllowedColumns } from '../updateColumns';
+import { prepared } from '../../database/statementCache';
+import { updateAllowedColumns } from '../../database/updateColumns';
 import type { Supplier, SupplierFilters } from './contract';
 import { SUPPLIER_COLUMNS } from '../../types/accounts';
 import { SUPPLIER_FIELDS } from './schemas';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
-import { IpcError } from '../../../src/ipc/errors';
+import { AppError } from '../../../src/ipc/errors';
 import { addCategory, itemRow, newItem, setUpStockBed } from './stockBed';
 
 const bed = setUpStockBed();
@@ -36,7 +36,7 @@ describe('category-ops', () => {
     const failure = await cat('addItemCategory', { name: 'Yüzük', base_item_type: 'WEIGHTED_GOOD' }).catch(
       (e) => e,
     );
-    expect(failure).toBeInstanceOf(IpcError);
+    expect(failure).toBeInstanceOf(AppError);
     expect(failure.code).toBe('OPERATION_FAILED');
     expect(failure.message).toMatch(/^Create item category failed: UNIQUE constraint failed/);
     await expect(

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
 import { programDatabase } from '../../config/helpers';
-import { IpcError } from '../../../src/ipc/errors';
+import { AppError } from '../../../src/ipc/errors';
 import { InventoryCountIpcHandler } from '../../../src/ipc/inventory-count/InventoryCountIpcHandler';
 import { addCategory, itemRow, newItem, setUpStockBed } from './stockBed';
 
@@ -92,7 +92,7 @@ describe('inventory-count-ops sessions', () => {
     expect(cleared).toMatchObject({ name: 'Kasa', notes: null, filters_json: '{"status":"sold"}' });
     expect(cleared.expected_item_count).toBe(s.expected_item_count);
     const empty = await count('updateSession', { id: s.id, updates: {} }).catch((e) => e);
-    expect(empty).toBeInstanceOf(IpcError);
+    expect(empty).toBeInstanceOf(AppError);
     expect(empty.message).toBe('No valid fields to update for inventory count session');
     await expect(count('updateSession', { id: s.id })).rejects.toThrow(
       'Payload validation failed: Payload must be a valid object',
@@ -131,7 +131,7 @@ describe('inventory-count-ops sessions', () => {
 
   it('refuses an unknown operation and a payload that is not an object', async () => {
     const failure = await count('countEverything').catch((e) => e);
-    expect(failure).toBeInstanceOf(IpcError);
+    expect(failure).toBeInstanceOf(AppError);
     expect(failure).toMatchObject({
       code: 'VALIDATION_FAILED',
       message: 'Unknown inventory count operation: countEverything',
@@ -260,7 +260,7 @@ describe('inventory-count-ops entries', () => {
       status: 'unexpected',
       ...numbers,
     }).catch((e) => e);
-    expect(failure).toBeInstanceOf(IpcError);
+    expect(failure).toBeInstanceOf(AppError);
     expect(failure).toMatchObject({
       code: 'VALIDATION_FAILED',
       message: `Payload validation failed: Validation failed: ${reason}`,

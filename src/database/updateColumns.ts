@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { bindValue } from '../database/bind';
+import { bindValue } from './bind';
 
 export interface ColumnUpdate {
   /** A table name written in code, never from a request. */

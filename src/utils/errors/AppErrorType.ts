@@ -1,4 +1,4 @@
-export enum IpcErrorType {
+export enum AppErrorType {
   VALIDATION_ERROR = 'VALIDATION_ERROR',
   DATABASE_ERROR = 'DATABASE_ERROR',
   NOT_FOUND = 'NOT_FOUND',
@@ -8,11 +8,11 @@ export enum IpcErrorType {
 }
 
 /** Machine-readable codes set by the error factories. */
-export const IpcErrorCode = {
+export const AppErrorCode = {
   VALIDATION_FAILED: 'VALIDATION_FAILED',
   DATABASE_OPERATION_FAILED: 'DATABASE_OPERATION_FAILED',
   RESOURCE_NOT_FOUND: 'RESOURCE_NOT_FOUND',
   OPERATION_FAILED: 'OPERATION_FAILED',
 } as const;
 
-export type IpcErrorCode = (typeof IpcErrorCode)[keyof typeof IpcErrorCode];
+export type AppErrorCode = (typeof AppErrorCode)[keyof typeof AppErrorCode];

@@ -1,0 +1,16 @@
+import type { DatabaseSource } from '../database/DatabaseHandle';
+import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
+import type { AreaServices } from '../services/AreaServices';
+
+/** What the areas' services are built from. */
+export interface AreaServiceSources {
+  /** The application's current database, so the services follow a reopen. */
+  database: DatabaseSource;
+  /** The rate, gold price and validation services, present while their feature is on. */
+  locator: () => IpcServiceLocator;
+}
+
+/** Builds every area's service once, each with the database and the services it needs. */
+export function buildAreaServices(_sources: AreaServiceSources): AreaServices {
+  return {};
+}
