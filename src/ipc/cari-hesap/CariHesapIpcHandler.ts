@@ -27,8 +27,9 @@ import {
   postTransaction,
   searchAccountsByCustomer,
   updateAccount,
-} from './cariQueries';
-import { CARI_MESSAGES, CARI_PAYLOAD_REQUIRED, CariAccountCreateSchema, checkAccountAmount } from './schemas';
+} from '../../services/accounts/cariQueries';
+import { CARI_MESSAGES, checkAccountAmount } from '../../services/accounts/accountRules';
+import { CARI_PAYLOAD_REQUIRED, CariAccountCreateSchema } from './schemas';
 
 const log = createLogger('CariHesapIpcHandler');
 const DEFAULT_USER = 'local-user';

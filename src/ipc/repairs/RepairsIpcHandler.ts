@@ -8,7 +8,7 @@ import { registerOperationChannel, type OperationChannelOptions } from '../contr
 import { newRecordId } from '../../utils/recordIds';
 import { depositExceedsEstimate, formatMinorWithCode, majorToMinorUnits } from '../../domain/sales';
 import { RepairStatus } from '../../types/enums';
-import { depositsOnRepairDraft, paidBySales } from '../sales/repairPaymentQueries';
+import { depositsOnRepairDraft, paidBySales } from '../../services/sales/repairPaymentQueries';
 import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../../services/tradeSettings';
 import {
   CustomerValidationSchema,

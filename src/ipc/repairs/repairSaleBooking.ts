@@ -11,8 +11,8 @@ import {
   lineTotalsOf,
   repairNote,
   writeSaleTotals,
-} from '../sales/saleQueries';
-import { blankLineRecord, draftSaleRecord } from '../sales/saleRecords';
+} from '../../services/sales/saleQueries';
+import { blankLineRecord, draftSaleRecord } from '../../services/sales/saleRecords';
 import { prepared } from '../../database/statementCache';
 
 type SaleRef = Pick<Sale, 'id' | 'status' | 'currency' | 'discount_total_amount'>;

@@ -21,11 +21,17 @@ import {
   type OperationChannelOptions,
 } from '../contracts/operationChannel';
 import { SALES_IPC_CHANNEL, type SalesOperations } from './contract';
-import * as drafts from './draftOperations';
-import { completeSale, isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
-import { getLines, getPayments, getSale, purgeDraftsBefore } from './saleQueries';
-import { listRepairSales, listSalesPage, undeliveredRepairsPage } from './saleListQueries';
-import { checkPayload, SALES_MESSAGES, SalesError } from './schemas';
+import * as drafts from '../../services/sales/draftOperations';
+import {
+  completeSale,
+  isStockLine,
+  readDraftBeforeServices,
+  type FinalizationContext,
+} from '../../services/sales/finalizeSale';
+import { getLines, getPayments, getSale, purgeDraftsBefore } from '../../services/sales/saleQueries';
+import { listRepairSales, listSalesPage, undeliveredRepairsPage } from '../../services/sales/saleListQueries';
+import { SALES_MESSAGES, SalesError } from '../../services/sales/salesRefusals';
+import { checkPayload } from './schemas';
 
 const log = createLogger('SalesIpcHandler');
 const STALE_DRAFT_AGE_MS = 14 * 24 * 60 * 60 * 1000;

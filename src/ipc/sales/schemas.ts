@@ -1,51 +1,6 @@
 // Payload rules and refusal texts of "sales-ops".
-import type { SalesErrorCode, SalesIpcOperation } from './contract';
-
-export const SALES_MESSAGES = {
-  payloadRequired: 'Payload required',
-  missingField: (field: string) => `Missing field: ${field}`,
-  draftNotFound: 'Draft sale not found',
-  notEditable: 'Sale not editable',
-  invalidUnitPrice: 'Invalid unit price',
-  invalidQuantity: 'Invalid quantity',
-  invalidDiscount: 'Invalid discount amount',
-  pieceQuantity: 'Quantity must be integer for piece goods',
-  repairNotFound: 'Tamirat bulunamadı',
-  maxPayable: (amountText: string) => `Maksimum ödenebilir tutar: ${amountText}`,
-  lineNotFound: 'Line not found',
-  paymentCurrency: 'Payment currency must match sale currency',
-  paymentPositive: 'Payment amount must be positive',
-  invalidPaymentAmount: 'Invalid payment amount',
-  /** A value beyond what a sale can hold: the first words name the field as the older refusals do. */
-  outOfRange: (label: string, reason: string) => `${label}: ${reason}`,
-  invalidWeight: 'Invalid weight',
-  invalidCost: 'Invalid cost',
-  invalidLineTotal: 'Invalid line total',
-  unknownCurrency: (code: unknown) =>
-    `Invalid currency: currency must be a known currency code, not ${String(code)}`,
-  itemTypeMismatch: (itemType: string) =>
-    `Invalid base_item_type: the item is ${itemType}; a line for it must have that type`,
-  cartEmpty: 'Cart is empty',
-  paymentMismatch: 'Payments do not equal total',
-  itemUnavailable: (itemId: string) => `Item unavailable: ${itemId}`,
-  dualAnchor: (contributions: string) => `Dual-anchor validation failed: ${contributions}`,
-  receivableNeedsCustomer: 'Receivable payment requires a customer',
-  receivableNeedsRate: (home: string) => `Receivable cannot be posted in ${home} without an exchange rate`,
-  unknownOperation: (type: unknown) => `Unknown sales operation: ${String(type)}`,
-} as const;
-
-/** A refusal with its code; the channel turns it into a plain `{ code, message }`. */
-export class SalesError extends Error {
-  constructor(
-    readonly code: SalesErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'SalesError';
-  }
-}
-
-export const validationError = (message: string) => new SalesError('VALIDATION_ERROR', message);
+import { SALES_MESSAGES, validationError } from '../../services/sales/salesRefusals';
+import type { SalesIpcOperation } from './contract';
 
 /** Fields each operation needs as keys of its payload (null counts as given). */
 export const REQUIRED_FIELDS: Readonly<Partial<Record<SalesIpcOperation, readonly string[]>>> = {

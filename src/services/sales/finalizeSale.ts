@@ -20,12 +20,12 @@ import {
   type SnapshotContext,
 } from '../../domain/sales';
 import { newRecordId } from '../../utils/recordIds';
-import { findCustomerAccount, insertAccount, postTransaction } from '../cari-hesap/cariQueries';
+import { findCustomerAccount, insertAccount, postTransaction } from '../accounts/cariQueries';
 import { prepared } from '../../database/statementCache';
-import type { Sale, SaleLine, SaleWithDetails } from './contract';
+import type { Sale, SaleLine, SaleWithDetails } from '../../ipc/sales/contract';
 import { getRepairPrices, markRepairDelivered, paidBySales } from './repairPaymentQueries';
 import { getItemBaseType, getLines, getPayments, getSale } from './saleQueries';
-import { SALES_MESSAGES, SalesError, validationError } from './schemas';
+import { SALES_MESSAGES, SalesError, validationError } from './salesRefusals';
 
 /** What the preparation found out before the transaction. */
 export interface FinalizationContext {

@@ -9,7 +9,7 @@ import type {
   RepairWithBalance,
   Sale,
   SalesPagination,
-} from './contract';
+} from '../../ipc/sales/contract';
 import { depositsOnRepairDrafts } from './repairPaymentQueries';
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';

@@ -10,8 +10,8 @@ import {
 import { MAJOR_AMOUNT_RULES, MINOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
 import { isCurrency } from '../../types/enums';
 import { newRecordId } from '../../utils/recordIds';
-import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../../services/tradeSettings';
-import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from './contract';
+import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../tradeSettings';
+import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from '../../ipc/sales/contract';
 import { draftSaleRecord } from './saleRecords';
 import {
   buildLine,
@@ -36,7 +36,7 @@ import {
   writeSaleNotes,
   writeSaleTotals,
 } from './saleQueries';
-import { SALES_MESSAGES, SalesError, validationError } from './schemas';
+import { SALES_MESSAGES, SalesError, validationError } from './salesRefusals';
 
 type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
 

@@ -16,11 +16,11 @@ import {
   type AmountRule,
 } from '../../domain/money/amountLimits';
 import { newRecordId } from '../../utils/recordIds';
-import type { Sale, SaleLine, SaleLineInput } from './contract';
+import type { Sale, SaleLine, SaleLineInput } from '../../ipc/sales/contract';
 import { chargedOnSale, depositsOnRepairDraft, getRepairPrices, paidBySales } from './repairPaymentQueries';
 import { repairNote } from './saleQueries';
 import { blankLineRecord } from './saleRecords';
-import { SALES_MESSAGES, SalesError, validationError } from './schemas';
+import { SALES_MESSAGES, SalesError, validationError } from './salesRefusals';
 
 export interface MoneyFields {
   quantity: number;

@@ -4,8 +4,13 @@ import { transactionAmountInHome } from '../../domain/accounts/homeAmounts';
 import { CariTransactionBalanceDirection, type CariTransactionType } from '../../types/enums';
 import { prepared } from '../../database/statementCache';
 import { updateAllowedColumns } from '../../database/updateColumns';
-import type { CariAccount, CariAccountFilters, CariAccountSummary, CariTransaction } from './contract';
-import { CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './schemas';
+import type {
+  CariAccount,
+  CariAccountFilters,
+  CariAccountSummary,
+  CariTransaction,
+} from '../../ipc/cari-hesap/contract';
+import { CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './accountRules';
 
 const ACCOUNT_WITH_CUSTOMER = `SELECT ca.*, c.name AS customer_name FROM cari_accounts ca
   LEFT JOIN customers c ON c.id = ca.customer_id`;
