@@ -1,4 +1,5 @@
 import { AppError } from '../../utils/errors/AppError';
+import { messageOf } from '../../utils/errorMessage';
 
 export interface SuccessEnvelope<T> {
   success: true;
@@ -18,11 +19,7 @@ export function createSuccessResponse<T>(data: T): SuccessEnvelope<T> {
   return { success: true, data };
 }
 
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
-
+/** The published forms a failure takes on a channel; each channel answers in the one its contract gives. */
 export function createErrorResponse(failure: unknown): FailureEnvelope {
   if (failure instanceof AppError) {
     return { success: false, error: failure.message, code: failure.code, details: failure.details };
@@ -42,4 +39,15 @@ export function isErrorResponse(envelope: unknown): envelope is FailureEnvelope 
 
 export function isSuccessResponse(envelope: unknown): boolean {
   return successField(envelope) === true;
+}
+
+/** A failure as a thrown plain `{ code, message }`, for the channels that publish that form. */
+export interface PlainRefusal {
+  code: string;
+  message: string;
+}
+
+export function plainRefusal(failure: unknown, fallbackCode = 'INTERNAL_ERROR'): PlainRefusal {
+  const code = (failure as { code?: unknown } | null)?.code;
+  return { code: typeof code === 'string' ? code : fallbackCode, message: messageOf(failure) };
 }

@@ -14,5 +14,7 @@ export {
   type SuccessEnvelope,
   type FailureEnvelope,
   type Envelope,
+  plainRefusal,
+  type PlainRefusal,
 } from './envelopes';
 export { withErrorHandler, type ChannelHandler } from './withErrorHandler';
