@@ -5,6 +5,7 @@ import {
   BRIDGE_REQUEST_CHANNELS,
   SHORTCUT_CHANNEL_LIST,
 } from '../../src/bridge/channels';
+import { INVOKE_CHANNELS } from '../../src/ipc/contracts/channels';
 import { EventListeners, createBridge } from '../../src/bridge/page/createBridge';
 import { isBlockedKey } from '../../src/bridge/page/inputGuard';
 
@@ -24,10 +25,11 @@ function setup() {
 }
 
 describe('channel lists', () => {
-  it('holds 58 request channels and 9 event channels', () => {
-    expect(ALLOWED_INVOKE_CHANNELS).toHaveLength(58);
-    expect(new Set(ALLOWED_INVOKE_CHANNELS).size).toBe(58);
-    expect(ALLOWED_EVENT_CHANNELS).toHaveLength(9);
+  it('names each channel once and takes every declared request channel but the updater status', () => {
+    expect(new Set(ALLOWED_INVOKE_CHANNELS).size).toBe(ALLOWED_INVOKE_CHANNELS.length);
+    expect(new Set(ALLOWED_EVENT_CHANNELS).size).toBe(ALLOWED_EVENT_CHANNELS.length);
+    const declared = INVOKE_CHANNELS.filter((channel) => channel !== 'updater-get-status');
+    expect(declared.filter((channel) => !ALLOWED_INVOKE_CHANNELS.includes(channel))).toEqual([]);
   });
 
   it('lets the server accept the shortcut channels that invoke refuses', () => {
