@@ -15,6 +15,7 @@ export default async function run(): Promise<void> {
   const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
   const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
   const { SalesIpcHandler } = await import('../src/ipc/sales/SalesIpcHandler');
+  const { createSalesService } = await import('../src/services/sales/SalesService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-repairs-'));
@@ -67,8 +68,7 @@ export default async function run(): Promise<void> {
     })();
 
     const handler = new SalesIpcHandler(
-      () => DatabaseConnection.getInstance().getDatabase(),
-      null,
+      createSalesService({ database: () => DatabaseConnection.getInstance().getDatabase() }),
       new IpcMainImpl(),
     );
     const pages: number[] = [];

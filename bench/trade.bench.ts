@@ -16,6 +16,7 @@ export default async function run(): Promise<void> {
   const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
   const { SalesIpcHandler } = await import('../src/ipc/sales/SalesIpcHandler');
+  const { createSalesService } = await import('../src/services/sales/SalesService');
   const { SettingsStore } = await import('../src/database/settings/SettingsStore');
   const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
   const { GoldPriceService } = await import('../src/services/GoldPriceService');
@@ -60,13 +61,16 @@ export default async function run(): Promise<void> {
     const gold = GoldPriceService.getInstance(db, { apiUrl: null });
     const validation = DualAnchorValidationService.getInstance(db, { apiUrl: null });
     await validation.initialize();
+    const locator = {
+      getExchangeRateService: () => rates,
+      getGoldPriceService: () => gold,
+      getDualAnchorValidationService: () => validation,
+    };
     const handler = new SalesIpcHandler(
-      () => DatabaseConnection.getInstance().getDatabase(),
-      {
-        getExchangeRateService: () => rates,
-        getGoldPriceService: () => gold,
-        getDualAnchorValidationService: () => validation,
-      },
+      createSalesService({
+        database: () => DatabaseConnection.getInstance().getDatabase(),
+        locator: () => locator,
+      }),
       new IpcMainImpl(),
     );
     const sales = (type: string, payload?: unknown) => handler.handle({ type, payload }) as Promise<any>;

@@ -107,7 +107,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'CategoriesIpcHandler', create: (_app, { ipc }) => new CategoriesIpcHandler(ipc) },
   {
     name: 'SalesIpcHandler',
-    create: (app, { database, ipc }) => new SalesIpcHandler(database, app.getServiceManager(), ipc),
+    create: (_app, { services, ipc }) => new SalesIpcHandler(services.sales, ipc),
   },
   { name: 'RepairsIpcHandler', create: (_app, { database, ipc }) => new RepairsIpcHandler(database, ipc) },
   {

@@ -5,7 +5,12 @@ import { CariHesapIpcHandler } from '../../src/ipc/cari-hesap/CariHesapIpcHandle
 import { PosBanksIpcHandler } from '../../src/ipc/pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from '../../src/ipc/repairs/RepairsIpcHandler';
 import type { SalesOperations } from '../../src/ipc/sales/contract';
-import { SalesIpcHandler, type SalesServiceLocator } from '../../src/ipc/sales/SalesIpcHandler';
+import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
+import {
+  createSalesService,
+  type SalesService,
+  type SalesServiceLocator,
+} from '../../src/services/sales/SalesService';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
 import {
   closeTempDatabase,
@@ -21,7 +26,8 @@ export interface TradeBed {
   dataDir: string;
   ipc: TestIpc;
   salesHandler: SalesIpcHandler;
-  /** Services the sales handler finds; tests fill them before `start()` or replace them later. */
+  salesService: SalesService;
+  /** Services the sales service finds; tests fill them before `start()` or replace them later. */
   services: {
     exchange?: ReturnType<SalesServiceLocator['getExchangeRateService']>;
     gold?: ReturnType<SalesServiceLocator['getGoldPriceService']>;
@@ -54,7 +60,8 @@ export function setUpTradeBed(
       getDualAnchorValidationService: () => bed.services.validation,
     };
     bed.start = () => {
-      bed.salesHandler = new SalesIpcHandler(programDatabase, locator, bed.ipc);
+      bed.salesService = createSalesService({ database: programDatabase, locator: () => locator });
+      bed.salesHandler = new SalesIpcHandler(bed.salesService, bed.ipc);
       new RepairsIpcHandler(programDatabase, bed.ipc);
       new SuppliersIpcHandler(programDatabase, bed.ipc);
       new CariHesapIpcHandler(programDatabase, bed.ipc);

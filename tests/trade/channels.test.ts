@@ -16,12 +16,16 @@ import { CariHesapIpcHandler } from '../../src/ipc/cari-hesap/CariHesapIpcHandle
 import { PosBanksIpcHandler } from '../../src/ipc/pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from '../../src/ipc/repairs/RepairsIpcHandler';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
+import { createSalesService } from '../../src/services/sales/SalesService';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
 import { testApplication } from '../ipc/testApplication';
 
 describe('trade channels', () => {
   it.each([
-    ['sales-ops', (ipc: never) => new SalesIpcHandler(programDatabase, null, ipc)],
+    [
+      'sales-ops',
+      (ipc: never) => new SalesIpcHandler(createSalesService({ database: programDatabase }), ipc),
+    ],
     ['repair-customer-ops', (ipc: never) => new RepairsIpcHandler(programDatabase, ipc)],
     ['supplier-ops', (ipc: never) => new SuppliersIpcHandler(programDatabase, ipc)],
     ['cari-hesap-ops', (ipc: never) => new CariHesapIpcHandler(programDatabase, ipc)],

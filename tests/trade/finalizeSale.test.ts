@@ -7,6 +7,8 @@ import { DualAnchorValidationService } from '../../src/services/DualAnchorValida
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
+import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
+import { createSalesService } from '../../src/services/sales/SalesService';
 import { insertGoldPrice, insertItem, insertRate, setSettings, programDatabase } from '../config/helpers';
 import { count, draftWith, insertCustomer, insertRepair, itemStatus, pay, setUpTradeBed } from './bed';
 
@@ -373,14 +375,15 @@ describe('snapshots and business features', () => {
     // The handler keeps the services it found; a fresh one sees the price.
     const fresh = await sell([stockLine('ring')], [1000]);
     bed.salesHandler = undefined as never;
-    const { SalesIpcHandler } = await import('../../src/ipc/sales/SalesIpcHandler');
     const handler = new SalesIpcHandler(
-      programDatabase,
-      {
-        getExchangeRateService: () => undefined,
-        getGoldPriceService: () => bed.services.gold,
-        getDualAnchorValidationService: () => bed.services.validation,
-      },
+      createSalesService({
+        database: programDatabase,
+        locator: () => ({
+          getExchangeRateService: () => undefined,
+          getGoldPriceService: () => bed.services.gold,
+          getDualAnchorValidationService: () => bed.services.validation,
+        }),
+      }),
       { handle: () => undefined } as never,
     );
     const done = (await handler.handle({ type: 'finalizeSale', payload: { saleId: fresh } })) as {
@@ -426,8 +429,13 @@ describe('the validation service', () => {
     }
     expect(calls).toEqual(['initialize', 'start']);
 
+    // The service found is kept when the manager no longer offers one.
     bed.services.validation = undefined;
-    bed.salesHandler.resolveDualAnchorValidationService();
+    const kept = await sell([stockLine('a')], [1000]);
+    expect((await bed.salesFailure('finalizeSale', { saleId: kept })).message).toBe(
+      'Dual-anchor validation failed: Ürün a: no price',
+    );
+    expect(calls).toEqual(['initialize', 'start']);
     const broken = {
       isInitialized: () => false,
       isRunning: () => false,
@@ -441,14 +449,15 @@ describe('the validation service', () => {
         details: NO_DETAILS,
       }),
     };
-    const { SalesIpcHandler } = await import('../../src/ipc/sales/SalesIpcHandler');
     const handler = new SalesIpcHandler(
-      programDatabase,
-      {
-        getExchangeRateService: () => undefined,
-        getGoldPriceService: () => undefined,
-        getDualAnchorValidationService: () => broken,
-      },
+      createSalesService({
+        database: programDatabase,
+        locator: () => ({
+          getExchangeRateService: () => undefined,
+          getGoldPriceService: () => undefined,
+          getDualAnchorValidationService: () => broken,
+        }),
+      }),
       { handle: () => undefined } as never,
     );
     const saleId = await sell([stockLine('b')], [1000]);
@@ -456,6 +465,27 @@ describe('the validation service', () => {
       sale: { status: string };
     };
     expect(done.sale.status).toBe('COMPLETED');
+  });
+
+  it('a failure that is no refusal reaches the till as an internal error with its message, selling nothing', async () => {
+    setSettings(bed.db, { 'features.goldPricing': 'true' });
+    bed.services.validation = {
+      isInitialized: () => true,
+      isRunning: () => true,
+      initialize: async () => undefined,
+      start: async () => undefined,
+      validateTransactionRequirements: async () => {
+        throw new Error('rates table locked');
+      },
+    };
+    insertItem(bed.db, { id: 'a' });
+    const saleId = await sell([stockLine('a')], [1000]);
+    expect(await bed.salesFailure('finalizeSale', { saleId })).toEqual({
+      code: 'INTERNAL_ERROR',
+      message: 'rates table locked',
+    });
+    expect(saleOf(saleId).status).toBe('DRAFT');
+    expect(itemStatus(bed.db, 'a')).toBe('available');
   });
 });
 

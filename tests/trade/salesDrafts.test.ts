@@ -488,7 +488,7 @@ describe('stale drafts', () => {
         `INSERT INTO sale_payments (id, sale_id, method, amount, currency, created_at) VALUES ('p-old', 'old', 'cash', 5, 'TRY', 'x')`,
       )
       .run();
-    bed.salesHandler.purgeStaleDrafts(now);
+    bed.salesService.purgeStaleDrafts(now);
     expect(
       (bed.db.prepare('SELECT id FROM sales ORDER BY id').all() as Array<{ id: string }>).map((r) => r.id),
     ).toEqual(['done', 'recent', 'repair']);

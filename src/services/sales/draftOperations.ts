@@ -36,7 +36,7 @@ import {
   writeSaleNotes,
   writeSaleTotals,
 } from './saleQueries';
-import { SALES_MESSAGES, SalesError, validationError } from './salesRefusals';
+import { SALES_MESSAGES, salesRefusal, validationError } from './salesRefusals';
 
 type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
 
@@ -52,8 +52,8 @@ const OK: OkAnswer = Object.freeze({ ok: true as const });
 /** The sale to change: it must exist and still be a draft. */
 export function requireDraft(db: Database.Database, saleId: string): Sale {
   const sale = getSale(db, saleId);
-  if (!sale) throw new SalesError('DRAFT_NOT_FOUND', SALES_MESSAGES.draftNotFound);
-  if (sale.status !== 'DRAFT') throw new SalesError('SALE_NOT_EDITABLE', SALES_MESSAGES.notEditable);
+  if (!sale) throw salesRefusal('DRAFT_NOT_FOUND', SALES_MESSAGES.draftNotFound);
+  if (sale.status !== 'DRAFT') throw salesRefusal('SALE_NOT_EDITABLE', SALES_MESSAGES.notEditable);
   return sale;
 }
 

@@ -20,7 +20,7 @@ import type { Sale, SaleLine, SaleLineInput } from '../../ipc/sales/contract';
 import { chargedOnSale, depositsOnRepairDraft, getRepairPrices, paidBySales } from './repairPaymentQueries';
 import { repairNote } from './saleQueries';
 import { blankLineRecord } from './saleRecords';
-import { SALES_MESSAGES, SalesError, validationError } from './salesRefusals';
+import { SALES_MESSAGES, salesRefusal, validationError } from './salesRefusals';
 
 export interface MoneyFields {
   quantity: number;
@@ -175,7 +175,7 @@ export interface RepairCeilingArgs {
 export function checkRepairCeiling(db: Database.Database, args: RepairCeilingArgs): void {
   const { sale, repairId, home } = args;
   const repair = getRepairPrices(db, repairId);
-  if (!repair) throw new SalesError('REPAIR_NOT_FOUND', SALES_MESSAGES.repairNotFound);
+  if (!repair) throw salesRefusal('REPAIR_NOT_FOUND', SALES_MESSAGES.repairNotFound);
   const target = repairTargetMinor(repair.finalPrice, repair.priceEstimate);
   const paid = paidBySales(db, repairId, home);
   const deposits = sale.notes === repairNote(repairId) ? 0 : depositsOnRepairDraft(db, repairId, home).amount;
@@ -185,7 +185,7 @@ export function checkRepairCeiling(db: Database.Database, args: RepairCeilingArg
   const lineInHome = lineWorthInHome(args.lineTotal, sale.currency, home, rate, null);
   if (lineInHome > remaining) {
     const back = minorFromHome(Math.max(0, remaining), sale.currency, { home, anchor: args.anchor }, rate);
-    throw new SalesError(
+    throw salesRefusal(
       'REPAIR_OVERPAYMENT',
       SALES_MESSAGES.maxPayable(formatMinorWithCode(back, sale.currency)),
     );

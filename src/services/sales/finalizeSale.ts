@@ -25,7 +25,7 @@ import { prepared } from '../../database/statementCache';
 import type { Sale, SaleLine, SaleWithDetails } from '../../ipc/sales/contract';
 import { getRepairPrices, markRepairDelivered, paidBySales } from './repairPaymentQueries';
 import { getItemBaseType, getLines, getPayments, getSale } from './saleQueries';
-import { SALES_MESSAGES, SalesError, validationError } from './salesRefusals';
+import { SALES_MESSAGES, salesRefusal, validationError } from './salesRefusals';
 
 /** What the preparation found out before the transaction. */
 export interface FinalizationContext {
@@ -77,8 +77,8 @@ export function completionRate(
 
 function readDraftForCompletion(db: Database.Database, saleId: string): { sale: Sale; lines: SaleLine[] } {
   const sale = getSale(db, saleId);
-  if (!sale) throw new SalesError('DRAFT_NOT_FOUND', SALES_MESSAGES.draftNotFound);
-  if (sale.status !== 'DRAFT') throw new SalesError('SALE_NOT_EDITABLE', SALES_MESSAGES.notEditable);
+  if (!sale) throw salesRefusal('DRAFT_NOT_FOUND', SALES_MESSAGES.draftNotFound);
+  if (sale.status !== 'DRAFT') throw salesRefusal('SALE_NOT_EDITABLE', SALES_MESSAGES.notEditable);
   const lines = getLines(db, saleId);
   if (lines.length === 0) throw validationError(SALES_MESSAGES.cartEmpty);
   return { sale, lines };
@@ -155,7 +155,7 @@ function markStockSold(db: Database.Database, lines: SaleLine[], closedAt: strin
     const itemType = line.item_id ? getItemBaseType(db, line.item_id) : undefined;
     if (!isStockLine({ item_id: line.item_id, base_item_type: itemType ?? line.base_item_type })) continue;
     if (sell.run(closedAt, closedAt, line.item_id).changes === 0) {
-      throw new SalesError('ITEM_UNAVAILABLE', SALES_MESSAGES.itemUnavailable(line.item_id as string));
+      throw salesRefusal('ITEM_UNAVAILABLE', SALES_MESSAGES.itemUnavailable(line.item_id as string));
     }
   }
 }
@@ -192,7 +192,7 @@ function settleRepairs(
         );
       const left = Math.max(0, target - (paid - thisSale));
       const back = minorFromHome(left, sale.currency, context, sale.exchange_rate_to_home);
-      throw new SalesError(
+      throw salesRefusal(
         'REPAIR_OVERPAYMENT',
         SALES_MESSAGES.maxPayable(formatMinorWithCode(back, sale.currency)),
       );
@@ -215,7 +215,7 @@ export function completeSale(
       const discount = sale.discount_total_amount ?? 0;
       const total = baseSubtotal - discount;
       if (!paymentsCoverExactly(total, payments, sale.change_given_amount)) {
-        throw new SalesError('PAYMENT_MISMATCH', SALES_MESSAGES.paymentMismatch);
+        throw salesRefusal('PAYMENT_MISMATCH', SALES_MESSAGES.paymentMismatch);
       }
 
       const rate = completionRate(sale, context);

@@ -1,5 +1,7 @@
 // The refusals of the sales rules, with the texts the screens show.
 import type { SalesErrorCode } from '../../ipc/sales/contract';
+import { AppError } from '../../utils/errors/AppError';
+import { AppErrorType } from '../../utils/errors/AppErrorType';
 
 export const SALES_MESSAGES = {
   payloadRequired: 'Payload required',
@@ -34,15 +36,21 @@ export const SALES_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown sales operation: ${String(type)}`,
 } as const;
 
-/** A refusal with its code; the channel turns it into a plain `{ code, message }`. */
-export class SalesError extends Error {
-  constructor(
-    readonly code: SalesErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'SalesError';
-  }
-}
+const TYPE_OF_CODE: Readonly<Record<SalesErrorCode, AppErrorType>> = {
+  VALIDATION_ERROR: AppErrorType.VALIDATION_ERROR,
+  UNKNOWN_OP: AppErrorType.VALIDATION_ERROR,
+  DRAFT_NOT_FOUND: AppErrorType.NOT_FOUND,
+  REPAIR_NOT_FOUND: AppErrorType.NOT_FOUND,
+  SALE_NOT_EDITABLE: AppErrorType.OPERATION_FAILED,
+  REPAIR_OVERPAYMENT: AppErrorType.OPERATION_FAILED,
+  PAYMENT_MISMATCH: AppErrorType.OPERATION_FAILED,
+  ITEM_UNAVAILABLE: AppErrorType.OPERATION_FAILED,
+  DUAL_ANCHOR_VALIDATION_FAILED: AppErrorType.OPERATION_FAILED,
+  INTERNAL_ERROR: AppErrorType.INTERNAL_ERROR,
+};
 
-export const validationError = (message: string) => new SalesError('VALIDATION_ERROR', message);
+/** A refusal with its code; the channel turns it into a plain `{ code, message }`. */
+export const salesRefusal = (code: SalesErrorCode, message: string): AppError =>
+  new AppError(message, TYPE_OF_CODE[code], code);
+
+export const validationError = (message: string) => salesRefusal('VALIDATION_ERROR', message);

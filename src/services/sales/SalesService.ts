@@ -1,0 +1,97 @@
+// The sales area: draft sales, their finalisation and the sale and repair-balance reads.
+import type { DatabaseSource } from '../../database/DatabaseHandle';
+import type { SalesOperations } from '../../ipc/sales/contract';
+import { createLogger } from '../../utils/logger';
+import { readHomeCurrency } from '../tradeSettings';
+import * as drafts from './draftOperations';
+import {
+  prepareFinalization,
+  quoteSources,
+  reportSettings,
+  type SalesServiceLocator,
+} from './finalizationPreparation';
+import { completeSale } from './finalizeSale';
+import { getLines, getPayments, getSale, purgeDraftsBefore } from './saleQueries';
+import { listRepairSales, listSalesPage, undeliveredRepairsPage } from './saleListQueries';
+
+export type { SalesServiceLocator } from './finalizationPreparation';
+
+const log = createLogger('SalesService');
+const STALE_DRAFT_AGE_MS = 14 * 24 * 60 * 60 * 1000;
+
+type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
+type Result<K extends keyof SalesOperations> = SalesOperations[K]['result'];
+
+export interface SalesService {
+  createDraftSale(payload: Payload<'createDraftSale'>): Result<'createDraftSale'>;
+  addLine(payload: Payload<'addLine'>): Result<'addLine'>;
+  addPayment(payload: Payload<'addPayment'>): Result<'addPayment'>;
+  updateLine(payload: Payload<'updateLine'>): Result<'updateLine'>;
+  removeLine(payload: Payload<'removeLine'>): Result<'removeLine'>;
+  removePayment(payload: Payload<'removePayment'>): Result<'removePayment'>;
+  /** Completes the draft: the day's quotes first, then one transaction. */
+  finalizeSale(payload: Payload<'finalizeSale'>): Promise<Result<'finalizeSale'>>;
+  applyOrderDiscount(payload: Payload<'applyOrderDiscount'>): Result<'applyOrderDiscount'>;
+  setSaleNotes(payload: Payload<'setSaleNotes'>): Result<'setSaleNotes'>;
+  setCustomer(payload: Payload<'setCustomer'>): Result<'setCustomer'>;
+  getSaleById(payload: Payload<'getSaleById'>): Result<'getSaleById'>;
+  listSales(payload: Payload<'listSales'>): Result<'listSales'>;
+  getRepairSales(payload: Payload<'getRepairSales'>): Result<'getRepairSales'>;
+  getRepairs(payload: Payload<'getRepairs'>): Result<'getRepairs'>;
+  /** Deletes point-of-sale drafts older than 14 days; repair drafts hold deposits and stay. */
+  purgeStaleDrafts(now?: number): void;
+}
+
+export interface SalesServiceDependencies {
+  database: DatabaseSource;
+  /** The service manager, whose rate, gold-price and validation services exist while their feature is on. */
+  locator?: () => SalesServiceLocator | null | undefined;
+}
+
+export function createSalesService({
+  database,
+  locator = () => null,
+}: SalesServiceDependencies): SalesService {
+  const sources = quoteSources(locator);
+  const draftContext = (): drafts.DraftContext => ({
+    db: database(),
+    now: () => new Date().toISOString(),
+    report: reportSettings,
+  });
+
+  return {
+    createDraftSale: (payload) => drafts.createDraftSale(draftContext(), payload),
+    addLine: (payload) => drafts.addLine(draftContext(), payload),
+    addPayment: (payload) => drafts.addPayment(draftContext(), payload),
+    updateLine: (payload) => drafts.updateLine(draftContext(), payload),
+    removeLine: (payload) => drafts.removeLine(draftContext(), payload),
+    removePayment: (payload) => drafts.removePayment(draftContext(), payload),
+    async finalizeSale(payload) {
+      const context = await prepareFinalization(database, sources, payload.saleId);
+      return completeSale(database(), payload.saleId, context);
+    },
+    applyOrderDiscount: (payload) => drafts.applyOrderDiscount(draftContext(), payload),
+    setSaleNotes: (payload) => drafts.setSaleNotes(draftContext(), payload),
+    setCustomer: (payload) => drafts.setCustomer(draftContext(), payload),
+    getSaleById(payload) {
+      const db = database();
+      const sale = getSale(db, payload.id);
+      if (!sale) return { sale: null, items: [], payments: [] };
+      return { sale, items: getLines(db, sale.id), payments: getPayments(db, sale.id) };
+    },
+    listSales: (payload) => listSalesPage(database(), payload ?? {}),
+    getRepairSales: (payload) => ({ repairSales: listRepairSales(database(), payload?.customer_id) }),
+    getRepairs(payload) {
+      const db = database();
+      return undeliveredRepairsPage(db, payload ?? {}, readHomeCurrency(db, reportSettings));
+    },
+    purgeStaleDrafts(now = Date.now()) {
+      try {
+        const removed = purgeDraftsBefore(database(), new Date(now - STALE_DRAFT_AGE_MS).toISOString());
+        if (removed > 0) log.info(`Purged ${removed} stale draft sales`);
+      } catch (error) {
+        log.error('Failed to purge old drafts:', error instanceof Error ? error.message : error);
+      }
+    },
+  };
+}
