@@ -1,6 +1,10 @@
 import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
 import type { AreaServices } from '../services/AreaServices';
+import { createBarcodeService } from '../services/barcodes/BarcodeService';
+import { createCategoriesService } from '../services/categories/CategoriesService';
+import { createCustomFieldsService } from '../services/custom-fields/CustomFieldsService';
+import { createPosBanksService } from '../services/pos-banks/PosBanksService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -11,6 +15,11 @@ export interface AreaServiceSources {
 }
 
 /** Builds every area's service once, each with the database and the services it needs. */
-export function buildAreaServices(_sources: AreaServiceSources): AreaServices {
-  return {};
+export function buildAreaServices({ database }: AreaServiceSources): AreaServices {
+  return {
+    categories: createCategoriesService({ database }),
+    barcodes: createBarcodeService({ database }),
+    customFields: createCustomFieldsService({ database }),
+    posBanks: createPosBanksService({ database }),
+  };
 }

@@ -1,6 +1,15 @@
+import type { BarcodeService } from './barcodes/BarcodeService';
+import type { CategoriesService } from './categories/CategoriesService';
+import type { CustomFieldsService } from './custom-fields/CustomFieldsService';
+import type { PosBanksService } from './pos-banks/PosBanksService';
+
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
  * database and the services each needs, and hands each to its channel handler.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each area adds its service here
-export interface AreaServices {}
+export interface AreaServices {
+  categories: CategoriesService;
+  barcodes: BarcodeService;
+  customFields: CustomFieldsService;
+  posBanks: PosBanksService;
+}

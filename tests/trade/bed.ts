@@ -7,6 +7,7 @@ import { RepairsIpcHandler } from '../../src/ipc/repairs/RepairsIpcHandler';
 import type { SalesOperations } from '../../src/ipc/sales/contract';
 import { SalesIpcHandler, type SalesServiceLocator } from '../../src/ipc/sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
+import { createPosBanksService } from '../../src/services/pos-banks/PosBanksService';
 import {
   closeTempDatabase,
   createTestIpc,
@@ -58,7 +59,7 @@ export function setUpTradeBed(
       new RepairsIpcHandler(programDatabase, bed.ipc);
       new SuppliersIpcHandler(programDatabase, bed.ipc);
       new CariHesapIpcHandler(programDatabase, bed.ipc);
-      new PosBanksIpcHandler(programDatabase, bed.ipc);
+      new PosBanksIpcHandler(createPosBanksService({ database: programDatabase }), bed.ipc);
     };
     bed.call = (channel, type, payload) =>
       bed.ipc.invoke(channel, payload === undefined ? { type } : { type, payload });
