@@ -2,6 +2,10 @@ import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
 import type { AreaServices } from '../services/AreaServices';
 import { createSalesService } from '../services/sales/SalesService';
+import { createBarcodeService } from '../services/barcodes/BarcodeService';
+import { createCategoriesService } from '../services/categories/CategoriesService';
+import { createCustomFieldsService } from '../services/custom-fields/CustomFieldsService';
+import { createPosBanksService } from '../services/pos-banks/PosBanksService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -15,5 +19,9 @@ export interface AreaServiceSources {
 export function buildAreaServices({ database, locator }: AreaServiceSources): AreaServices {
   return {
     sales: createSalesService({ database, locator }),
+    categories: createCategoriesService({ database }),
+    barcodes: createBarcodeService({ database }),
+    customFields: createCustomFieldsService({ database }),
+    posBanks: createPosBanksService({ database }),
   };
 }

@@ -104,7 +104,10 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
     name: 'InventoryCountIpcHandler',
     create: (_app, { database, ipc }) => new InventoryCountIpcHandler(database, ipc),
   },
-  { name: 'CategoriesIpcHandler', create: (_app, { ipc }) => new CategoriesIpcHandler(ipc) },
+  {
+    name: 'CategoriesIpcHandler',
+    create: (_app, { services, ipc }) => new CategoriesIpcHandler(services.categories, ipc),
+  },
   {
     name: 'SalesIpcHandler',
     create: (_app, { services, ipc }) => new SalesIpcHandler(services.sales, ipc),
@@ -114,12 +117,18 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
     name: 'ReportsIpcHandler',
     create: (app, { database, ipc }) => new ReportsIpcHandler(database, app.getServiceManager(), ipc),
   },
-  { name: 'CustomFieldsIpcHandler', create: (_app, { ipc }) => new CustomFieldsIpcHandler(ipc) },
+  {
+    name: 'CustomFieldsIpcHandler',
+    create: (_app, { services, ipc }) => new CustomFieldsIpcHandler(services.customFields, ipc),
+  },
   {
     name: 'ExchangeRatesIpcHandler',
     create: (app, { database, ipc }) => new ExchangeRatesIpcHandler(database, app.getServiceManager(), ipc),
   },
-  { name: 'BarcodeIpcHandler', create: (_app, { ipc }) => new BarcodeIpcHandler(ipc) },
+  {
+    name: 'BarcodeIpcHandler',
+    create: (_app, { services, ipc }) => new BarcodeIpcHandler(services.barcodes, ipc),
+  },
   {
     name: 'SuppliersIpcHandler',
     create: (_app, { database, ipc }) => new SuppliersIpcHandler(database, ipc),
@@ -132,7 +141,10 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
     name: 'UpdaterIpcHandler',
     create: (app, { ipc }) => new UpdaterIpcHandler(app.getServiceManager(), undefined, ipc),
   },
-  { name: 'PosBanksIpcHandler', create: (_app, { database, ipc }) => new PosBanksIpcHandler(database, ipc) },
+  {
+    name: 'PosBanksIpcHandler',
+    create: (_app, { services, ipc }) => new PosBanksIpcHandler(services.posBanks, ipc),
+  },
   {
     name: 'BackupCredentialsIpcHandler',
     create: (_app, { ipc }) => new BackupCredentialsIpcHandler(undefined, ipc),

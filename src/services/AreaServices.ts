@@ -1,4 +1,8 @@
 import type { SalesService } from './sales/SalesService';
+import type { BarcodeService } from './barcodes/BarcodeService';
+import type { CategoriesService } from './categories/CategoriesService';
+import type { CustomFieldsService } from './custom-fields/CustomFieldsService';
+import type { PosBanksService } from './pos-banks/PosBanksService';
 
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
@@ -6,4 +10,8 @@ import type { SalesService } from './sales/SalesService';
  */
 export interface AreaServices {
   sales: SalesService;
+  categories: CategoriesService;
+  barcodes: BarcodeService;
+  customFields: CustomFieldsService;
+  posBanks: PosBanksService;
 }

@@ -15,7 +15,7 @@ import {
   type IntegrityPragma,
   type IntegrityReader,
 } from '../../src/services/health/integrityReader';
-import { createTestIpc, programDatabase } from '../config/helpers';
+import { createTestIpc } from '../config/helpers';
 import { corruptDatabaseFile, openBackupBed, reopenAfter, seedManyNotes, type BackupBed } from './helpers';
 import { testApplication } from '../ipc/testApplication';
 
@@ -192,7 +192,10 @@ describe('requests wait for the verdict', () => {
       ipc,
       requestGate: gate,
       criticalHandlers: [
-        { name: 'PosBanksIpcHandler', create: () => new PosBanksIpcHandler(programDatabase, ipc) },
+        {
+          name: 'PosBanksIpcHandler',
+          create: () => new PosBanksIpcHandler(testApplication().getAreaServices().posBanks, ipc),
+        },
       ],
     });
 

@@ -12,6 +12,7 @@ import { InventoryCountIpcHandler } from '../../src/ipc/inventory-count/Inventor
 import { MAX_COUNT_FILTERS_BYTES } from '../../src/ipc/inventory-count/schemas';
 import { BULK_PRICE_CHUNK_LIMIT } from '../../src/ipc/inventory/schemas';
 import { PosBanksIpcHandler } from '../../src/ipc/pos-banks/PosBanksIpcHandler';
+import { createPosBanksService } from '../../src/services/pos-banks/PosBanksService';
 import { MAX_PRINT_PARTS, readPrintRequest } from '../../src/ipc/printing/schemas';
 import { checkWizardRecord } from '../../src/ipc/setup-wizard/wizardRecordSchema';
 import { addCategory, setUpStockBed } from './stock/stockBed';
@@ -19,7 +20,7 @@ import { addCategory, setUpStockBed } from './stock/stockBed';
 const bed = setUpStockBed();
 
 beforeEach(() => {
-  new PosBanksIpcHandler(programDatabase, bed.ipc);
+  new PosBanksIpcHandler(createPosBanksService({ database: programDatabase }), bed.ipc);
   new InventoryCountIpcHandler(programDatabase, bed.ipc);
   addCategory(bed.db, 'adet', { code: 'ADET', counter: 1 });
 });

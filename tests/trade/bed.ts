@@ -12,6 +12,7 @@ import {
   type SalesServiceLocator,
 } from '../../src/services/sales/SalesService';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
+import { createPosBanksService } from '../../src/services/pos-banks/PosBanksService';
 import {
   closeTempDatabase,
   createTestIpc,
@@ -65,7 +66,7 @@ export function setUpTradeBed(
       new RepairsIpcHandler(programDatabase, bed.ipc);
       new SuppliersIpcHandler(programDatabase, bed.ipc);
       new CariHesapIpcHandler(programDatabase, bed.ipc);
-      new PosBanksIpcHandler(programDatabase, bed.ipc);
+      new PosBanksIpcHandler(createPosBanksService({ database: programDatabase }), bed.ipc);
     };
     bed.call = (channel, type, payload) =>
       bed.ipc.invoke(channel, payload === undefined ? { type } : { type, payload });

@@ -29,7 +29,10 @@ describe('trade channels', () => {
     ['repair-customer-ops', (ipc: never) => new RepairsIpcHandler(programDatabase, ipc)],
     ['supplier-ops', (ipc: never) => new SuppliersIpcHandler(programDatabase, ipc)],
     ['cari-hesap-ops', (ipc: never) => new CariHesapIpcHandler(programDatabase, ipc)],
-    ['pos-banks-ops', (ipc: never) => new PosBanksIpcHandler(programDatabase, ipc)],
+    [
+      'pos-banks-ops',
+      (ipc: never) => new PosBanksIpcHandler(testApplication().getAreaServices().posBanks, ipc),
+    ],
   ] as const)('%s registers and answers exactly its declared operations', (channel, create) => {
     const ipc = createTestIpc();
     vi.spyOn(console, 'log').mockImplementation(() => {});

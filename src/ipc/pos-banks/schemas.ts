@@ -3,6 +3,4 @@
 export const POS_BANK_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown pos-banks operation: ${String(type)}`,
   banksNotArray: 'Banks must be an array',
-  bankFailed: 'Error saving individual POS bank:',
-  transactionFailed: 'Error in savePosBanks transaction:',
 } as const;

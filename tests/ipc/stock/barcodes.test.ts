@@ -124,6 +124,27 @@ describe('final numbers', () => {
     await expect(settings('generateNextPrefixedBarcodeNumber', payload)).rejects.toThrow(message);
     await expect(settings('getProvisionalPrefixedBarcodeNumber', payload)).rejects.toThrow(message);
   });
+
+  it.each([
+    [() => settings('generateNextPrefixedBarcodeNumber', { itemCategoryId: 'yok' }), 'Kategori bulunamadı.'],
+    [() => settings('getProvisionalPrefixedBarcodeNumber', {}), 'Kategori ID gerekli.'],
+    [
+      () =>
+        settings('generateFinalBarcodesFromProvisional', {
+          provisionalBarcodes: [{ barcode: 'X', itemCategoryId: 'yok' }],
+        }),
+      'Kategori bulunamadı.',
+    ],
+    [
+      () => config('getNextBarcodeSequenceValue', { ruleId: 'yok' }),
+      'Barcode rule not found or access denied.',
+    ],
+  ])('answers the numbering refusal %# as a plain error with its text alone', async (send, message) => {
+    const failure = await send().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect({ ...(failure as object), name: (failure as Error).name }).toEqual({ name: 'Error' });
+    expect((failure as Error).message).toBe(message);
+  });
 });
 
 describe('provisional numbers', () => {

@@ -6,9 +6,13 @@ import { CategoriesIpcHandler } from '../../../src/ipc/categories/CategoriesIpcH
 import { CustomFieldsIpcHandler } from '../../../src/ipc/custom-fields/CustomFieldsIpcHandler';
 import type { ExportShell } from '../../../src/ipc/inventory/inventoryExport';
 import { InventoryIpcHandler } from '../../../src/ipc/inventory/InventoryIpcHandler';
+import { createBarcodeService, type BarcodeService } from '../../../src/services/barcodes/BarcodeService';
+import { createCategoriesService } from '../../../src/services/categories/CategoriesService';
+import { createCustomFieldsService } from '../../../src/services/custom-fields/CustomFieldsService';
 import { ExchangeRateService } from '../../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../../src/services/GoldPriceService';
 import { setUpConfigTestBed, type ConfigTestBed } from '../../config/fixtures';
+import { programDatabase } from '../../config/helpers';
 
 export interface FakeSaveDialog extends ExportShell {
   /** What the next dialog answers: a path (marked as chosen unless `unmarked`), or cancel. */
@@ -19,7 +23,7 @@ export interface FakeSaveDialog extends ExportShell {
 
 export interface StockBed extends ConfigTestBed {
   inventory: InventoryIpcHandler;
-  barcodes: BarcodeIpcHandler;
+  barcodes: BarcodeService;
   dialog: FakeSaveDialog;
   call(channel: string, type: string, payload?: unknown): Promise<any>;
 }
@@ -55,9 +59,10 @@ export function setUpStockBed(): StockBed {
       { getGoldPriceService: () => gold, getExchangeRateService: () => rates },
       { ipc: bed.ipc, exportShell: bed.dialog },
     );
-    new CategoriesIpcHandler(bed.ipc);
-    new CustomFieldsIpcHandler(bed.ipc);
-    bed.barcodes = new BarcodeIpcHandler(bed.ipc);
+    new CategoriesIpcHandler(createCategoriesService({ database: programDatabase }), bed.ipc);
+    new CustomFieldsIpcHandler(createCustomFieldsService({ database: programDatabase }), bed.ipc);
+    bed.barcodes = createBarcodeService({ database: programDatabase });
+    new BarcodeIpcHandler(bed.barcodes, bed.ipc);
     bed.call = (channel, type, payload) =>
       bed.ipc.invoke(channel, payload === undefined ? { type } : { type, payload });
   });

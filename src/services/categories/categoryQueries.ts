@@ -1,8 +1,8 @@
-// Statements of the category channel; every value bound, column names from fixed lists.
+// Statements of the item categories; every value bound, column names from fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
 import { updateOwnedRow, type OwnedRowValues } from '../../database/updateColumns';
-import { CATEGORY_INSERT_COLUMNS } from './schemas';
+import { CATEGORY_INSERT_COLUMNS } from './categoryRules';
 
 export type CategoryRow = Record<string, unknown>;
 

@@ -6,7 +6,8 @@ import {
   formatBarcodeNumber,
   isValidCategoryCode,
 } from '../../domain/barcodes/numbering';
-import { BARCODE_MESSAGES } from './schemas';
+import { BARCODE_RULE_MESSAGES, numberingRefusal } from './barcodeRules';
+import { AppErrorType } from '../../utils/errors/AppErrorType';
 
 export interface NumberingSettings {
   prefix: string | null;
@@ -34,16 +35,17 @@ export function readNumberingCategory(
   userId: string,
   categoryId: unknown,
 ): NumberingCategory {
-  if (!categoryId) throw new Error(BARCODE_MESSAGES.categoryIdRequired);
+  if (!categoryId) throw numberingRefusal(BARCODE_RULE_MESSAGES.categoryIdRequired);
   const row = db
     .prepare(
       'SELECT barcode_category_code, next_barcode_sequential_id FROM item_categories WHERE id = ? AND user_id = ?',
     )
     .get(String(categoryId), userId) as
     { barcode_category_code: string | null; next_barcode_sequential_id: number | null } | undefined;
-  if (!row) throw new Error(BARCODE_MESSAGES.categoryNotFound);
-  if (!row.barcode_category_code) throw new Error(BARCODE_MESSAGES.categoryCodeMissing);
-  if (!isValidCategoryCode(row.barcode_category_code)) throw new Error(BARCODE_MESSAGES.categoryCodeInvalid);
+  if (!row) throw numberingRefusal(BARCODE_RULE_MESSAGES.categoryNotFound, AppErrorType.NOT_FOUND);
+  if (!row.barcode_category_code) throw numberingRefusal(BARCODE_RULE_MESSAGES.categoryCodeMissing);
+  if (!isValidCategoryCode(row.barcode_category_code))
+    throw numberingRefusal(BARCODE_RULE_MESSAGES.categoryCodeInvalid);
   return { code: row.barcode_category_code, counter: row.next_barcode_sequential_id };
 }
 

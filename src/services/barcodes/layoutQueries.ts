@@ -2,7 +2,7 @@
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
 import { updateOwnedRow, type OwnedRowValues } from '../../database/updateColumns';
-import { LAYOUT_INSERT_COLUMNS, RULE_INSERT_COLUMNS } from './schemas';
+import { LAYOUT_INSERT_COLUMNS, RULE_INSERT_COLUMNS } from './barcodeRules';
 
 type Row = Record<string, unknown>;
 
