@@ -1,6 +1,9 @@
 import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
+import { createAccountsService } from '../services/accounts/AccountsService';
 import type { AreaServices } from '../services/AreaServices';
+import { createRepairsService } from '../services/repairs/RepairsService';
+import { createSuppliersService } from '../services/suppliers/SuppliersService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -11,6 +14,11 @@ export interface AreaServiceSources {
 }
 
 /** Builds every area's service once, each with the database and the services it needs. */
-export function buildAreaServices(_sources: AreaServiceSources): AreaServices {
-  return {};
+export function buildAreaServices(sources: AreaServiceSources): AreaServices {
+  const { database } = sources;
+  return {
+    accounts: createAccountsService({ database }),
+    suppliers: createSuppliersService({ database }),
+    repairs: createRepairsService({ database }),
+  };
 }

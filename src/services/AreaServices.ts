@@ -1,6 +1,13 @@
+import type { AccountsService } from './accounts/AccountsService';
+import type { RepairsService } from './repairs/RepairsService';
+import type { SuppliersService } from './suppliers/SuppliersService';
+
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
  * database and the services each needs, and hands each to its channel handler.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each area adds its service here
-export interface AreaServices {}
+export interface AreaServices {
+  accounts: AccountsService;
+  suppliers: SuppliersService;
+  repairs: RepairsService;
+}

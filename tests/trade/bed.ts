@@ -7,6 +7,9 @@ import { RepairsIpcHandler } from '../../src/ipc/repairs/RepairsIpcHandler';
 import type { SalesOperations } from '../../src/ipc/sales/contract';
 import { SalesIpcHandler, type SalesServiceLocator } from '../../src/ipc/sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
+import { createAccountsService } from '../../src/services/accounts/AccountsService';
+import { createRepairsService } from '../../src/services/repairs/RepairsService';
+import { createSuppliersService } from '../../src/services/suppliers/SuppliersService';
 import {
   closeTempDatabase,
   createTestIpc,
@@ -55,9 +58,10 @@ export function setUpTradeBed(
     };
     bed.start = () => {
       bed.salesHandler = new SalesIpcHandler(programDatabase, locator, bed.ipc);
-      new RepairsIpcHandler(programDatabase, bed.ipc);
-      new SuppliersIpcHandler(programDatabase, bed.ipc);
-      new CariHesapIpcHandler(programDatabase, bed.ipc);
+      const database = programDatabase;
+      new RepairsIpcHandler(createRepairsService({ database }), bed.ipc);
+      new SuppliersIpcHandler(createSuppliersService({ database }), bed.ipc);
+      new CariHesapIpcHandler(createAccountsService({ database }), bed.ipc);
       new PosBanksIpcHandler(programDatabase, bed.ipc);
     };
     bed.call = (channel, type, payload) =>

@@ -17,14 +17,26 @@ import { PosBanksIpcHandler } from '../../src/ipc/pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from '../../src/ipc/repairs/RepairsIpcHandler';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
+import { createAccountsService } from '../../src/services/accounts/AccountsService';
+import { createRepairsService } from '../../src/services/repairs/RepairsService';
+import { createSuppliersService } from '../../src/services/suppliers/SuppliersService';
 import { testApplication } from '../ipc/testApplication';
 
 describe('trade channels', () => {
   it.each([
     ['sales-ops', (ipc: never) => new SalesIpcHandler(programDatabase, null, ipc)],
-    ['repair-customer-ops', (ipc: never) => new RepairsIpcHandler(programDatabase, ipc)],
-    ['supplier-ops', (ipc: never) => new SuppliersIpcHandler(programDatabase, ipc)],
-    ['cari-hesap-ops', (ipc: never) => new CariHesapIpcHandler(programDatabase, ipc)],
+    [
+      'repair-customer-ops',
+      (ipc: never) => new RepairsIpcHandler(createRepairsService({ database: programDatabase }), ipc),
+    ],
+    [
+      'supplier-ops',
+      (ipc: never) => new SuppliersIpcHandler(createSuppliersService({ database: programDatabase }), ipc),
+    ],
+    [
+      'cari-hesap-ops',
+      (ipc: never) => new CariHesapIpcHandler(createAccountsService({ database: programDatabase }), ipc),
+    ],
     ['pos-banks-ops', (ipc: never) => new PosBanksIpcHandler(programDatabase, ipc)],
   ] as const)('%s registers and answers exactly its declared operations', (channel, create) => {
     const ipc = createTestIpc();
