@@ -119,7 +119,9 @@ export function createAccountsService(deps: { database: DatabaseSource }): Accou
         throw accountInvalid(CARI_MESSAGES.invalidField('credit_limit'));
       }
       if (typeof limit === 'number') checkAccountAmount('credit_limit', limit);
-      return { success: updateAccount(db(), id, ownerOf(userId), { ...fields }, nowIso()) };
+      return {
+        success: updateAccount(db(), id, ownerOf(userId), fields as Record<string, unknown>, nowIso()),
+      };
     },
     remove: (id, userId) => ({ success: deleteAccount(db(), id, ownerOf(userId)) }),
     transactions: (accountId) => listTransactions(db(), accountId),

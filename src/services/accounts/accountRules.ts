@@ -1,4 +1,4 @@
-// The account rules the queries and the channel share: refusal texts, amounts, updatable fields.
+// The account rules the queries and the service share: refusal texts, amounts, updatable fields.
 import { amountRefusal, MAJOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
 import { AppError } from '../../utils/errors/AppError';
 import { AppErrorType } from '../../utils/errors/AppErrorType';
@@ -11,7 +11,7 @@ export const CARI_MESSAGES = {
   noRate: 'Bu para birimi için kur bulunamadı; önce kuru girin.',
 } as const;
 
-/** A refused account value; without a code, as the sales channel reports it as an internal failure. */
+/** A refused account value. No code: a sale whose posting is refused fails as an internal error. */
 export function accountInvalid(message: string): AppError {
   return new AppError(message, AppErrorType.VALIDATION_ERROR);
 }

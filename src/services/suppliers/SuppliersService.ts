@@ -1,8 +1,13 @@
 // The shop's suppliers: their records, pages and searches.
 import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { DEFAULT_USER_ID } from '../../database/constants';
-import type { SupplierPage, SuppliersOperations } from '../../ipc/suppliers/contract';
-import type { Supplier, SupplierFilters, SupplierInput } from '../../ipc/suppliers/contract';
+import type {
+  Supplier,
+  SupplierFilters,
+  SupplierInput,
+  SupplierPage,
+  SuppliersOperations,
+} from '../../ipc/suppliers/contract';
 import { SUPPLIER_FIELDS } from '../../types/accounts';
 import { newRecordId } from '../../utils/recordIds';
 import {
@@ -17,7 +22,7 @@ import {
 
 type Result<K extends keyof SuppliersOperations> = SuppliersOperations[K]['result'];
 
-export const SUPPLIER_NO_FIELDS = 'No fields to update';
+const SUPPLIER_NO_FIELDS = 'No fields to update';
 
 /** The owner a request names, else the shop's one user. */
 const ownerOf = (userId: string | undefined) => userId || DEFAULT_USER_ID;
