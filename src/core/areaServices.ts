@@ -1,11 +1,14 @@
 import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
+import { createAccountsService } from '../services/accounts/AccountsService';
 import type { AreaServices } from '../services/AreaServices';
 import { createSalesService } from '../services/sales/SalesService';
 import { createBarcodeService } from '../services/barcodes/BarcodeService';
 import { createCategoriesService } from '../services/categories/CategoriesService';
 import { createCustomFieldsService } from '../services/custom-fields/CustomFieldsService';
 import { createPosBanksService } from '../services/pos-banks/PosBanksService';
+import { createRepairsService } from '../services/repairs/RepairsService';
+import { createSuppliersService } from '../services/suppliers/SuppliersService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -23,5 +26,8 @@ export function buildAreaServices({ database, locator }: AreaServiceSources): Ar
     barcodes: createBarcodeService({ database }),
     customFields: createCustomFieldsService({ database }),
     posBanks: createPosBanksService({ database }),
+    accounts: createAccountsService({ database }),
+    suppliers: createSuppliersService({ database }),
+    repairs: createRepairsService({ database }),
   };
 }

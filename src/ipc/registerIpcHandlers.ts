@@ -112,7 +112,10 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
     name: 'SalesIpcHandler',
     create: (_app, { services, ipc }) => new SalesIpcHandler(services.sales, ipc),
   },
-  { name: 'RepairsIpcHandler', create: (_app, { database, ipc }) => new RepairsIpcHandler(database, ipc) },
+  {
+    name: 'RepairsIpcHandler',
+    create: (_app, { services, ipc }) => new RepairsIpcHandler(services.repairs, ipc),
+  },
   {
     name: 'ReportsIpcHandler',
     create: (app, { database, ipc }) => new ReportsIpcHandler(database, app.getServiceManager(), ipc),
@@ -131,11 +134,11 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'SuppliersIpcHandler',
-    create: (_app, { database, ipc }) => new SuppliersIpcHandler(database, ipc),
+    create: (_app, { services, ipc }) => new SuppliersIpcHandler(services.suppliers, ipc),
   },
   {
     name: 'CariHesapIpcHandler',
-    create: (_app, { database, ipc }) => new CariHesapIpcHandler(database, ipc),
+    create: (_app, { services, ipc }) => new CariHesapIpcHandler(services.accounts, ipc),
   },
   {
     name: 'UpdaterIpcHandler',

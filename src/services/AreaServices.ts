@@ -3,6 +3,9 @@ import type { BarcodeService } from './barcodes/BarcodeService';
 import type { CategoriesService } from './categories/CategoriesService';
 import type { CustomFieldsService } from './custom-fields/CustomFieldsService';
 import type { PosBanksService } from './pos-banks/PosBanksService';
+import type { AccountsService } from './accounts/AccountsService';
+import type { RepairsService } from './repairs/RepairsService';
+import type { SuppliersService } from './suppliers/SuppliersService';
 
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
@@ -14,4 +17,7 @@ export interface AreaServices {
   barcodes: BarcodeService;
   customFields: CustomFieldsService;
   posBanks: PosBanksService;
+  accounts: AccountsService;
+  suppliers: SuppliersService;
+  repairs: RepairsService;
 }

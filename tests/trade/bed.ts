@@ -12,7 +12,10 @@ import {
   type SalesServiceLocator,
 } from '../../src/services/sales/SalesService';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
+import { createAccountsService } from '../../src/services/accounts/AccountsService';
 import { createPosBanksService } from '../../src/services/pos-banks/PosBanksService';
+import { createRepairsService } from '../../src/services/repairs/RepairsService';
+import { createSuppliersService } from '../../src/services/suppliers/SuppliersService';
 import {
   closeTempDatabase,
   createTestIpc,
@@ -61,12 +64,13 @@ export function setUpTradeBed(
       getDualAnchorValidationService: () => bed.services.validation,
     };
     bed.start = () => {
-      bed.salesService = createSalesService({ database: programDatabase, locator: () => locator });
+      const database = programDatabase;
+      bed.salesService = createSalesService({ database, locator: () => locator });
       bed.salesHandler = new SalesIpcHandler(bed.salesService, bed.ipc);
-      new RepairsIpcHandler(programDatabase, bed.ipc);
-      new SuppliersIpcHandler(programDatabase, bed.ipc);
-      new CariHesapIpcHandler(programDatabase, bed.ipc);
-      new PosBanksIpcHandler(createPosBanksService({ database: programDatabase }), bed.ipc);
+      new RepairsIpcHandler(createRepairsService({ database }), bed.ipc);
+      new SuppliersIpcHandler(createSuppliersService({ database }), bed.ipc);
+      new CariHesapIpcHandler(createAccountsService({ database }), bed.ipc);
+      new PosBanksIpcHandler(createPosBanksService({ database }), bed.ipc);
     };
     bed.call = (channel, type, payload) =>
       bed.ipc.invoke(channel, payload === undefined ? { type } : { type, payload });

@@ -11,28 +11,23 @@ import {
   resetIpcRegistrationForTests,
   startIpcHandlers,
 } from '../../src/ipc/registerIpcHandlers';
-import { closeTempDatabase, createTestIpc, openTempDatabase, programDatabase } from '../config/helpers';
+import { closeTempDatabase, createTestIpc, openTempDatabase } from '../config/helpers';
 import { CariHesapIpcHandler } from '../../src/ipc/cari-hesap/CariHesapIpcHandler';
 import { PosBanksIpcHandler } from '../../src/ipc/pos-banks/PosBanksIpcHandler';
 import { RepairsIpcHandler } from '../../src/ipc/repairs/RepairsIpcHandler';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
-import { createSalesService } from '../../src/services/sales/SalesService';
 import { SuppliersIpcHandler } from '../../src/ipc/suppliers/SuppliersIpcHandler';
 import { testApplication } from '../ipc/testApplication';
 
+const services = () => testApplication().getAreaServices();
+
 describe('trade channels', () => {
   it.each([
-    [
-      'sales-ops',
-      (ipc: never) => new SalesIpcHandler(createSalesService({ database: programDatabase }), ipc),
-    ],
-    ['repair-customer-ops', (ipc: never) => new RepairsIpcHandler(programDatabase, ipc)],
-    ['supplier-ops', (ipc: never) => new SuppliersIpcHandler(programDatabase, ipc)],
-    ['cari-hesap-ops', (ipc: never) => new CariHesapIpcHandler(programDatabase, ipc)],
-    [
-      'pos-banks-ops',
-      (ipc: never) => new PosBanksIpcHandler(testApplication().getAreaServices().posBanks, ipc),
-    ],
+    ['sales-ops', (ipc: never) => new SalesIpcHandler(services().sales, ipc)],
+    ['repair-customer-ops', (ipc: never) => new RepairsIpcHandler(services().repairs, ipc)],
+    ['supplier-ops', (ipc: never) => new SuppliersIpcHandler(services().suppliers, ipc)],
+    ['cari-hesap-ops', (ipc: never) => new CariHesapIpcHandler(services().accounts, ipc)],
+    ['pos-banks-ops', (ipc: never) => new PosBanksIpcHandler(services().posBanks, ipc)],
   ] as const)('%s registers and answers exactly its declared operations', (channel, create) => {
     const ipc = createTestIpc();
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,6 +2,10 @@
 import { isFiniteNumber } from '../../domain/sales';
 import { isOptional, isString, type ValidationSchema } from '../validation';
 
+export const CARI_CHANNEL_MESSAGES = {
+  unknownOperation: (type: unknown) => `Unknown cari-hesap operation: ${String(type)}`,
+} as const;
+
 /** Operations that refuse a missing payload with their own text. */
 export const CARI_PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
   'getCariAccountsPage',

@@ -1,33 +1,8 @@
 // Payload rules and refusal texts of "repair-customer-ops".
-import { amountRefusal, MAJOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
-import { REPAIR_REFUSED } from '../../types/enums';
 
-export const REPAIR_MESSAGES = {
+export const REPAIR_CHANNEL_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown repair-customer operation: ${String(type)}`,
-  noValidFields: 'No valid fields to update',
-  repairNotFound: 'Tamirat bulunamadı',
-  invalidField: (field: string) =>
-    `Payload validation failed: Validation failed: Field '${field}' has invalid type or value`,
-  beyondLimits: (reason: string) => `Payload validation failed: Validation failed: ${reason}`,
-  settingsUnreadable: 'Failed to get currency settings, using system defaults:',
-  settingsIncomplete: 'Currency settings not fully configured, using system defaults',
-  depositAboveEstimate: 'Kapora tahmini fiyattan fazla olamaz.',
-  priceBelowPaid: (paidText: string) =>
-    `Son fiyat alınan kaporadan (${paidText}) az olamaz; kaporayı düzeltin.`,
-  deliveredStays: 'Teslim edilmiş bir tamiratın durumu geri alınamaz.',
 } as const;
-
-export function repairRefusal(message: string): Error {
-  return Object.assign(new Error(message), { code: REPAIR_REFUSED });
-}
-
-export const REPAIR_UPDATE_FIELDS = [
-  'description',
-  'priceEstimate',
-  'finalPrice',
-  'status',
-  'itemType',
-] as const;
 
 /** Required fields per operation (createCustomer is checked against its schema instead). */
 export const REPAIR_REQUIRED_FIELDS: Readonly<Record<string, readonly string[]>> = {
@@ -41,25 +16,3 @@ export const REPAIR_REQUIRED_FIELDS: Readonly<Record<string, readonly string[]>>
   getPickedUpRepairsByDateRange: ['startDate', 'endDate'],
   getRepairsByCustomerId: ['customerId'],
 };
-
-/**
- * A money value of a payload in major units: absent (missing, null, empty, 0) gives null; a number or numeric
- * text gives the number; anything that is not a finite number is refused with the field's validation error.
- */
-export function moneyField(
-  value: unknown,
-  field: string,
-  negative: 'refuse' | 'ignore' = 'refuse',
-): number | null {
-  if (value === undefined || value === null || value === '') return null;
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  if (!Number.isFinite(number)) throw new Error(REPAIR_MESSAGES.invalidField(field));
-  if (number < 0) {
-    if (negative === 'ignore') return null;
-    throw new Error(REPAIR_MESSAGES.invalidField(field));
-  }
-  // Prices and deposits become minor units of a sale; beyond the limit they would not add up exactly.
-  const beyond = amountRefusal(`Field '${field}'`, number, MAJOR_AMOUNT_RULES.unsigned);
-  if (beyond) throw new Error(REPAIR_MESSAGES.beyondLimits(beyond));
-  return number === 0 ? null : number;
-}

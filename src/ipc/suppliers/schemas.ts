@@ -1,10 +1,9 @@
-// Refusal texts and field lists of "supplier-ops".
+// Refusal texts and required payloads of "supplier-ops".
 
 export const SUPPLIER_MESSAGES = {
   unknownOperation: (type: unknown) => `Unknown supplier operation: ${String(type)}`,
   idRequired: 'id is required',
   updateRequired: 'id and supplierData are required',
-  noFields: 'No fields to update',
 } as const;
 
 export const SUPPLIER_PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
@@ -12,5 +11,3 @@ export const SUPPLIER_PAYLOAD_REQUIRED: ReadonlySet<string> = new Set([
   'updateSupplier',
   'deleteSupplier',
 ]);
-
-export { SUPPLIER_FIELDS } from '../../types/accounts';

@@ -10,7 +10,7 @@ import type {
   CariAccountSummary,
   CariTransaction,
 } from '../../ipc/cari-hesap/contract';
-import { CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './accountRules';
+import { accountInvalid, CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './accountRules';
 
 const ACCOUNT_WITH_CUSTOMER = `SELECT ca.*, c.name AS customer_name FROM cari_accounts ca
   LEFT JOIN customers c ON c.id = ca.customer_id`;
@@ -134,7 +134,7 @@ export function balanceChangeOf(type: string, amount: number): number {
  */
 export function postTransaction(db: Database.Database, tx: CariTransaction, homeCurrency: string): void {
   const inHome = transactionAmountInHome(tx.amount, tx.currency, homeCurrency, tx.exchange_rate_to_home);
-  if (inHome === null) throw new Error(CARI_MESSAGES.noRate);
+  if (inHome === null) throw accountInvalid(CARI_MESSAGES.noRate);
   const change = balanceChangeOf(tx.transaction_type, inHome);
   checkAccountAmount('amount', change);
   prepared(

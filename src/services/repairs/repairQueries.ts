@@ -3,8 +3,8 @@ import type Database from 'better-sqlite3';
 import { mapRowToRepair } from '../../database/rowMappers';
 import { prepared } from '../../database/statementCache';
 import { updateAllowedColumns } from '../../database/updateColumns';
-import type { Repair, RepairListEntry, RepairSummary } from './contract';
-import { REPAIR_UPDATE_FIELDS } from './schemas';
+import type { Repair, RepairListEntry, RepairSummary } from '../../ipc/repairs/contract';
+import { REPAIR_UPDATE_FIELDS } from './repairRules';
 
 const asRepair = (row: unknown) => (mapRowToRepair(row as Record<string, unknown>) ?? null) as Repair | null;
 

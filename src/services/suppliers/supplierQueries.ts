@@ -3,9 +3,8 @@ import type Database from 'better-sqlite3';
 import { mapRowToSupplier } from '../../database/rowMappers';
 import { prepared } from '../../database/statementCache';
 import { updateAllowedColumns } from '../../database/updateColumns';
-import type { Supplier, SupplierFilters } from './contract';
-import { SUPPLIER_COLUMNS } from '../../types/accounts';
-import { SUPPLIER_FIELDS } from './schemas';
+import type { Supplier, SupplierFilters } from '../../ipc/suppliers/contract';
+import { SUPPLIER_COLUMNS, SUPPLIER_FIELDS } from '../../types/accounts';
 
 const asSupplier = (row: unknown) => mapRowToSupplier(row as Record<string, unknown>) ?? null;
 const asSuppliers = (rows: unknown[]) => rows.map((row) => asSupplier(row) as Supplier);

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import { majorToMinorUnits, recomputeSaleTotals } from '../../domain/sales';
 import { newRecordId } from '../../utils/recordIds';
-import type { Sale } from '../sales/contract';
+import type { Sale } from '../../ipc/sales/contract';
 import {
   insertLine,
   insertPayment,
@@ -11,8 +11,8 @@ import {
   lineTotalsOf,
   repairNote,
   writeSaleTotals,
-} from '../../services/sales/saleQueries';
-import { blankLineRecord, draftSaleRecord } from '../../services/sales/saleRecords';
+} from '../sales/saleQueries';
+import { blankLineRecord, draftSaleRecord } from '../sales/saleRecords';
 import { prepared } from '../../database/statementCache';
 
 type SaleRef = Pick<Sale, 'id' | 'status' | 'currency' | 'discount_total_amount'>;

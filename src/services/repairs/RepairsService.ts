@@ -1,0 +1,271 @@
+// Customers, repair jobs and the repair money booked on the repair's own draft sale.
+import type Database from 'better-sqlite3';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
+import { DEFAULT_USER_ID } from '../../database/constants';
+import { depositExceedsEstimate, formatMinorWithCode, majorToMinorUnits } from '../../domain/sales';
+import type { Customer, Repair, RepairsOperations } from '../../ipc/repairs/contract';
+import { RepairStatus } from '../../types/enums';
+import { AppError } from '../../utils/errors/AppError';
+import { AppErrorType } from '../../utils/errors/AppErrorType';
+import { createLogger } from '../../utils/logger';
+import { newRecordId } from '../../utils/recordIds';
+import { depositsOnRepairDraft, paidBySales } from '../sales/repairPaymentQueries';
+import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
+import {
+  customersWithRepairCounts,
+  findByPhone,
+  getCustomer,
+  insertCustomer,
+  searchCustomers,
+} from './customerQueries';
+import {
+  getRepair,
+  insertRepair,
+  listRepairs,
+  markPickedUp,
+  pickedUpBetween,
+  repairsOfCustomer,
+  summaryOf,
+  updateRepairFields,
+} from './repairQueries';
+import {
+  moneyField,
+  REPAIR_MESSAGES,
+  REPAIR_UPDATE_FIELDS,
+  repairInvalid,
+  repairRefusal,
+} from './repairRules';
+import {
+  bookDeposit,
+  bookServiceLine,
+  findRepairDraft,
+  findRepairSale,
+  insertRepairDraft,
+} from './repairSaleBooking';
+
+const log = createLogger('RepairsService');
+
+type Payload<K extends keyof RepairsOperations> = RepairsOperations[K]['payload'];
+type Result<K extends keyof RepairsOperations> = RepairsOperations[K]['result'];
+
+const nowIso = () => new Date().toISOString();
+/** The owner a request names, else the shop's one user. */
+const ownerOf = (payload: { userId?: string }) => payload.userId || DEFAULT_USER_ID;
+const SUCCESS = Object.freeze({ success: true as const });
+
+/** One method per operation of the repairs channel; payloads have passed the channel's checks. */
+export interface RepairsService {
+  /** `data` has passed the customer record checks. */
+  createCustomer(data: Payload<'createCustomer'>): Customer;
+  findCustomerByPhone(payload: Payload<'findCustomerByPhone'>): Customer | null;
+  searchCustomers(payload: Payload<'searchCustomers'>): Customer[];
+  getCustomer(payload: Payload<'getCustomerById'>): Customer | null;
+  /** The repair and its deposit, stored together or not at all. */
+  createRepair(payload: Payload<'createRepair'>): Repair;
+  getRepair(payload: Payload<'getRepairById'>): Repair | null;
+  listRepairs(payload: Payload<'getAllRepairs'>): Result<'getAllRepairs'>;
+  updateDetails(payload: Payload<'updateRepairDetails'>): Result<'updateRepairDetails'>;
+  updateStatus(payload: Payload<'updateRepairStatus'>): Result<'updateRepairStatus'>;
+  /** Delivers the repair and books what is left of its price on a draft sale, paid at the till. */
+  markPickedUp(payload: Payload<'markRepairAsPickedUp'>): Result<'markRepairAsPickedUp'>;
+  pickedUpBetween(payload: Payload<'getPickedUpRepairsByDateRange'>): Repair[];
+  customersWithRepairCounts(payload: Payload<'getAllRepairCustomers'>): Result<'getAllRepairCustomers'>;
+  repairsOfCustomer(payload: Payload<'getRepairsByCustomerId'>): Repair[];
+  summary(payload: Payload<'getRepairSummary'>): Result<'getRepairSummary'>;
+}
+
+function currencySettings(database: Database.Database): RepairCurrencySettings {
+  try {
+    const settings = readRepairCurrencySettings(database);
+    if (!settings.complete) log.warn(REPAIR_MESSAGES.settingsIncomplete);
+    return settings;
+  } catch (error) {
+    log.warn(REPAIR_MESSAGES.settingsUnreadable, error instanceof Error ? error.message : error);
+    return { defaultCostCurrency: 'TRY', defaultSellCurrency: 'TRY', anchorCurrency: null };
+  }
+}
+
+/** Updates and pickups name a repair that must exist; an unknown id is refused, not written. */
+function requireRepair(database: Database.Database, repairId: string, userId: string): Repair {
+  const repair = getRepair(database, repairId, userId);
+  if (!repair) throw new AppError(REPAIR_MESSAGES.repairNotFound, AppErrorType.NOT_FOUND);
+  return repair;
+}
+
+/** A delivered repair has been paid for or is being paid at the till; it never goes back to the desk. */
+function refuseLeavingDelivered(repair: Repair, status: unknown): void {
+  if (status === undefined || status === repair.status) return;
+  if (repair.status === RepairStatus.PickedUp) throw repairRefusal(REPAIR_MESSAGES.deliveredStays);
+}
+
+function createRepair(database: Database.Database, payload: Payload<'createRepair'>): Repair {
+  const { repairData, customerId } = payload;
+  const priceEstimate = moneyField(repairData?.priceEstimate, 'priceEstimate');
+  const deposit = moneyField(payload.amount_paid, 'amount_paid', 'ignore');
+  // More than the estimate would leave a draft that pays out change no sale can give.
+  if (depositExceedsEstimate(priceEstimate, deposit))
+    throw repairRefusal(REPAIR_MESSAGES.depositAboveEstimate);
+  const userId = ownerOf(payload);
+  const id = newRecordId();
+  const createdAt = nowIso();
+  database.transaction(() => {
+    insertRepair(database, {
+      id,
+      userId,
+      customerId,
+      itemType: repairData?.itemType,
+      description: repairData?.description ?? null,
+      priceEstimate,
+      finalPrice: null,
+      status: repairData?.status,
+      createdAt,
+      updatedAt: createdAt,
+      pickedUp: 0,
+      pickupTimestamp: null,
+    });
+    if (deposit !== null && deposit > 0) {
+      const settings = currencySettings(database);
+      const draft =
+        findRepairDraft(database, id, userId) ??
+        insertRepairDraft(database, {
+          repairId: id,
+          userId,
+          customerId,
+          currency: settings.defaultSellCurrency,
+          anchor: settings.anchorCurrency,
+          at: createdAt,
+        });
+      bookDeposit(database, draft, {
+        amountMajor: deposit,
+        method: payload.payment_method || 'cash',
+        posBank: payload.pos_bank || null,
+        at: createdAt,
+      });
+    }
+  })();
+  return getRepair(database, id, userId) as Repair;
+}
+
+function updateDetails(database: Database.Database, payload: Payload<'updateRepairDetails'>) {
+  const updates = (payload.updates ?? {}) as Record<string, unknown>;
+  const fields: Record<string, unknown> = {};
+  for (const field of REPAIR_UPDATE_FIELDS) if (Object.hasOwn(updates, field)) fields[field] = updates[field];
+  if (Object.keys(fields).length === 0) throw repairInvalid(REPAIR_MESSAGES.noValidFields);
+  for (const price of ['priceEstimate', 'finalPrice'] as const) {
+    if (Object.hasOwn(fields, price) && fields[price] !== null)
+      fields[price] = moneyField(fields[price], price);
+  }
+  const repair = requireRepair(database, payload.repairId, ownerOf(payload));
+  refuseLeavingDelivered(repair, fields.status);
+  updateRepairFields(database, payload.repairId, ownerOf(payload), fields, nowIso());
+  return SUCCESS;
+}
+
+function updateStatus(database: Database.Database, payload: Payload<'updateRepairStatus'>) {
+  const repair = requireRepair(database, payload.repairId, ownerOf(payload));
+  refuseLeavingDelivered(repair, payload.status);
+  updateRepairFields(database, payload.repairId, ownerOf(payload), { status: payload.status }, nowIso());
+  return SUCCESS;
+}
+
+function markRepairPickedUp(database: Database.Database, payload: Payload<'markRepairAsPickedUp'>) {
+  const finalPrice = moneyField(payload.finalPrice, 'finalPrice');
+  const priceMinor = finalPrice === null ? 0 : majorToMinorUnits(finalPrice);
+  const userId = ownerOf(payload);
+  const at = nowIso();
+  return database.transaction(() => {
+    const repair = requireRepair(database, payload.repairId, userId);
+    const home = readHomeCurrency(database);
+    const paid = paidBySales(database, repair.id, home);
+    const sale = findRepairSale(database, repair.id, userId);
+    const deposits = sale?.status === 'DRAFT' ? depositsOnRepairDraft(database, repair.id, home).amount : 0;
+    // A price below what was taken leaves a draft that owes change no sale can give.
+    if (paid + deposits > 0 && priceMinor < paid + deposits)
+      throw repairRefusal(REPAIR_MESSAGES.priceBelowPaid(formatMinorWithCode(paid + deposits, home)));
+    // What completed sales paid is not charged again.
+    const lineMinor = priceMinor - paid;
+    let newDraftSaleId: string | null = null;
+    // A completed sale is closed: what is left of the price goes on a new draft, paid at the till.
+    const completed = sale?.status === 'COMPLETED';
+    if (!completed || lineMinor > 0) {
+      const settings = currencySettings(database);
+      const draft =
+        (completed ? undefined : sale) ??
+        insertRepairDraft(database, {
+          repairId: repair.id,
+          userId,
+          customerId: completed ? repair.customerId : null,
+          currency: settings.defaultSellCurrency,
+          anchor: settings.anchorCurrency,
+          at,
+        });
+      if (completed) newDraftSaleId = draft.id;
+      if (lineMinor > 0) {
+        bookServiceLine(database, draft, {
+          repairId: repair.id,
+          itemType: repair.itemType,
+          amountMinor: lineMinor,
+          at,
+        });
+      }
+    }
+    markPickedUp(database, { id: repair.id, userId, finalPrice, at });
+    return { success: true as const, newDraftSaleId };
+  })();
+}
+
+function listRepairsPage(database: Database.Database, payload: Payload<'getAllRepairs'>) {
+  const pageSize = Number(payload.pageSize ?? 10);
+  const pageNumber = Number(payload.pageNumber ?? 1);
+  const { rows, total } = listRepairs(database, {
+    userId: ownerOf(payload),
+    statusFilter: payload.statusFilter ?? 'all',
+    searchTerm: payload.searchTerm ?? '',
+    pageSize,
+    pageNumber,
+  });
+  return {
+    repairs: rows,
+    totalCount: total,
+    currentPage: pageNumber,
+    totalPages: Math.ceil(total / pageSize) || 1,
+  };
+}
+
+export function createRepairsService(deps: { database: DatabaseSource }): RepairsService {
+  const db = deps.database;
+  return {
+    createCustomer(data) {
+      const now = nowIso();
+      const customer = {
+        id: newRecordId(),
+        userId: ownerOf(data),
+        name: data.name,
+        phone: data.phone,
+        createdAt: now,
+        updatedAt: now,
+      } as Customer;
+      const database = db();
+      insertCustomer(database, customer);
+      return getCustomer(database, customer.id, customer.userId) as Customer;
+    },
+    findCustomerByPhone: (payload) => findByPhone(db(), payload.phone, ownerOf(payload)),
+    searchCustomers: (payload) => searchCustomers(db(), ownerOf(payload), payload.name, payload.phone),
+    getCustomer: (payload) => getCustomer(db(), payload.id, ownerOf(payload)),
+    createRepair: (payload) => createRepair(db(), payload),
+    getRepair: (payload) => getRepair(db(), payload.id, ownerOf(payload)),
+    listRepairs: (payload) => listRepairsPage(db(), payload),
+    updateDetails: (payload) => updateDetails(db(), payload),
+    updateStatus: (payload) => updateStatus(db(), payload),
+    markPickedUp: (payload) => markRepairPickedUp(db(), payload),
+    pickedUpBetween(payload) {
+      const start = new Date(payload.startDate).toISOString();
+      const end = new Date(payload.endDate).toISOString();
+      return pickedUpBetween(db(), ownerOf(payload), start, end);
+    },
+    customersWithRepairCounts: (payload) =>
+      customersWithRepairCounts(db(), ownerOf(payload), payload.name, payload.phone),
+    repairsOfCustomer: (payload) => repairsOfCustomer(db(), payload.customerId, ownerOf(payload)),
+    summary: (payload) => summaryOf(db(), ownerOf(payload)),
+  };
+}
