@@ -11,6 +11,7 @@ import {
   type GoldPrice,
   type GoldPriceHistoryArgs,
 } from '../../pages/labels/goldPriceService';
+import { refusalMessage } from '../refusal';
 
 export type { GoldPrice, GoldPriceHistoryArgs };
 
@@ -55,7 +56,7 @@ export const goldPricesApi = createApi({
         } catch (failure) {
           // The back end's own message reaches the screen; the code marks it as a gold-price failure,
           // or as a refusal of the rate limit, which the screen words on its own.
-          const message = failure instanceof Error ? failure.message : describeFailure(failure);
+          const message = refusalMessage(failure, describeFailure(failure));
           const code = isRateLimitRefusal(failure) ? RATE_LIMIT_CODE : ClientErrorCode.GOLD_PRICE_ERROR;
           return { error: { status: 'CUSTOM_ERROR', error: message, code } };
         }

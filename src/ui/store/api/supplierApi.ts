@@ -8,6 +8,7 @@ import {
 } from '../../pages/suppliers/supplierService';
 import type { QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';
+import { refusalMessage } from '../refusal';
 
 /** A supplier as the screens show it: its stored record with its status and whether it has an account. */
 export interface SupplierView extends Supplier {
@@ -36,8 +37,7 @@ export function toSupplierView(record: Supplier): SupplierView {
 }
 
 function failure(error: unknown, fallback: string): { error: QueryError } {
-  const message = error instanceof Error ? error.message : '';
-  return { error: { status: 'CUSTOM_ERROR', error: message || fallback } };
+  return { error: { status: 'CUSTOM_ERROR', error: refusalMessage(error, fallback) } };
 }
 
 async function run<T>(
