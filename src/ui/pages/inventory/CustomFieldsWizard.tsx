@@ -33,7 +33,7 @@ import {
 } from '../../store/api/categoriesApi';
 import { getCurrentUserId } from '../../store/ipcClient';
 import type { ItemCategory } from '../../types/records';
-import { customFieldApi, useSaveCustomFieldDefinitionsMutation } from '../labels/customFieldApi';
+import { customFieldApi, useSaveCustomFieldDefinitionsMutation } from './customFieldApi';
 import './customFieldsWizard.css';
 import { refusalMessage } from '../../store/refusal';
 

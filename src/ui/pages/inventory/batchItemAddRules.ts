@@ -9,7 +9,7 @@ import {
   type PricingMode,
 } from '../../../domain/inventory';
 import type { ItemCategory } from '../../types/records';
-import type { CustomFieldDefinition } from '../labels/customFieldApi';
+import type { CustomFieldDefinition } from './customFieldApi';
 import { refusalMessage } from '../../store/refusal';
 
 export interface BatchRow extends BatchRowValues {

@@ -1,8 +1,8 @@
-// The one body of the label-side cached endpoints: run the request, log a failure under the API's
-// logger, and answer it as the query's error text.
-import { describeFailure, type QueryError } from '../../store/cacheConfig';
-import { refusalMessage } from '../../store/refusal';
-import type { createRendererLogger } from '../../lib/rendererLogger';
+// The one body of the endpoints the screens' areas inject into the store's APIs: run the request, log a
+// failure under the API's logger, and answer it as the query's error text.
+import { describeFailure, type QueryError } from './cacheConfig';
+import { refusalMessage } from './refusal';
+import type { createRendererLogger } from '../lib/rendererLogger';
 
 type Logger = ReturnType<typeof createRendererLogger>;
 
