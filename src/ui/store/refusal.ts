@@ -25,3 +25,10 @@ export const UNKNOWN_REFUSAL = 'Bilinmeyen hata';
 export function refusalMessage(refusal: unknown, fallback = ''): string {
   return textOf(refusal, 0) || fallback;
 }
+
+/** A write's `{ success, message }` answer: anything but success true fails with its message, else `fallback`. */
+export function requireSuccess(answer: unknown, fallback: string): void {
+  if (typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true)
+    return;
+  throw new Error(refusalMessage(answer, fallback));
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { refusalMessage, UNKNOWN_REFUSAL } from '../../../src/ui/store/refusal';
+import { refusalMessage, requireSuccess, UNKNOWN_REFUSAL } from '../../../src/ui/store/refusal';
 import { refusalText } from '../../../src/ui/shell/dialogs/messages';
 
 class CodedError extends Error {
@@ -75,5 +75,21 @@ describe('refusalText', () => {
     ['no value', undefined, 'Kaydedilemedi.'],
   ])('%s', (_case, refusal, expected) => {
     expect(refusalText(refusal, 'Kaydedilemedi.')).toBe(expected);
+  });
+});
+
+describe('requireSuccess', () => {
+  it.each([
+    ['a refusal with a message', { success: false, message: 'Hesap kullanımda' }, 'Hesap kullanımda'],
+    ['a refusal with an error text', { success: false, error: 'Kayıt yok' }, 'Kayıt yok'],
+    ['a refusal without words', { success: false }, 'Silinemedi'],
+    ['an answer that is no record', null, 'Silinemedi'],
+    ['success as a text', { success: 'true' }, 'Silinemedi'],
+  ])('fails %s', (_case, answer, message) => {
+    expect(() => requireSuccess(answer, 'Silinemedi')).toThrow(new Error(message));
+  });
+
+  it('passes a confirmed answer', () => {
+    expect(() => requireSuccess({ success: true }, 'Silinemedi')).not.toThrow();
   });
 });
