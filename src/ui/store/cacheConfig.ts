@@ -1,4 +1,5 @@
 // Cache presets of the cached-query APIs and the one shape of a failed query.
+import { refusalMessage } from './refusal';
 
 export const CACHE_KEEP_SECONDS = { STANDARD: 300, LONG: 600 } as const;
 export const REFETCH_AGE_SECONDS = { STANDARD: 180, INFREQUENT: 300 } as const;
@@ -33,33 +34,10 @@ export interface QueryError {
   code?: string;
 }
 
-/**
- * The reason a screen shows for a failure: an error's message, a failed query's text (mutations
- * unwrap to the query-error record, not to an Error), or `otherwise` when there is none.
- */
-export function failureReason(failure: unknown, otherwise = 'Bilinmeyen hata'): string {
-  if (failure instanceof Error) return failure.message || otherwise;
-  if (typeof failure === 'string') return failure || otherwise;
-  if (failure && typeof failure === 'object') {
-    const { error, message } = failure as { error?: unknown; message?: unknown };
-    if (typeof error === 'string' && error) return error;
-    if (typeof message === 'string' && message) return message;
-  }
-  return otherwise;
-}
-
-/** The text form of a failure: "<name>: <message>" for an error object. */
+/** The text form of a failure: "<name>: <message>" for an error object, else the refusal's message. */
 export function describeFailure(failure: unknown): string {
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  if (typeof failure === 'string') return failure;
-  if (
-    failure &&
-    typeof failure === 'object' &&
-    typeof (failure as { message?: unknown }).message === 'string'
-  ) {
-    return (failure as { message: string }).message;
-  }
-  return String(failure);
+  return refusalMessage(failure, String(failure));
 }
 
 export function toQueryError(failure: unknown): QueryError {

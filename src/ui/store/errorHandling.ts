@@ -1,6 +1,7 @@
 // The client's one error type, its codes, the result envelope and the two wrapper families
 // (one throws a BusinessError, one falls back to a value) that every request function uses.
 import { createRendererLogger } from '../lib/rendererLogger';
+import { refusalMessage } from './refusal';
 
 export const ClientErrorCode = {
   UNKNOWN_ERROR: 'UNKNOWN_ERROR',
@@ -71,7 +72,9 @@ function recordFromCaught(caught: unknown, context: string, code: ClientErrorCod
   if (caught instanceof Error) {
     return ErrorHandler.createError(code, caught.message, context, { originalError: caught.name });
   }
-  return ErrorHandler.createError(code, 'An unknown error occurred', context, { originalError: caught });
+  return ErrorHandler.createError(code, refusalMessage(caught, 'An unknown error occurred'), context, {
+    originalError: caught,
+  });
 }
 
 export class ErrorHandler {
@@ -125,7 +128,7 @@ export class ErrorHandler {
     }
     const details = answer && answer.errors !== undefined ? { ipcErrors: answer.errors } : undefined;
     return ErrorHandler.failure(
-      ErrorHandler.createError(code, answer?.message || 'IPC operation failed', context, details),
+      ErrorHandler.createError(code, refusalMessage(answer, 'IPC operation failed'), context, details),
     );
   }
 
@@ -187,8 +190,7 @@ export const throwOnFailure = {
       return ErrorHandler.throwIfFailed(ErrorHandler.handleIPCResponse<T>(answer, context, code));
     } catch (caught) {
       if (caught instanceof BusinessError) throw caught;
-      const message = caught instanceof Error ? caught.message : 'Unknown error occurred';
-      throw new BusinessError(code, message, undefined, context);
+      throw new BusinessError(code, refusalMessage(caught, 'Unknown error occurred'), undefined, context);
     }
   },
 };

@@ -6,8 +6,8 @@ import { installBridge } from '../settings/fakeBackend';
 import { createAppStore, type AppStore } from '../../../src/ui/store/store';
 import { inventoryApi } from '../../../src/ui/store/api/inventoryApi';
 import { barcodeApi } from '../../../src/ui/pages/labels/barcodeApi';
-import { customFieldApi } from '../../../src/ui/pages/labels/customFieldApi';
-import { posBankApi } from '../../../src/ui/pages/labels/posBankApi';
+import { customFieldApi } from '../../../src/ui/pages/inventory/customFieldApi';
+import { posBankApi } from '../../../src/ui/pages/pos/posBankApi';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -416,7 +416,9 @@ describe('exportReportToPDF', () => {
 
   it.each([
     ['an error', new Error('Too many requests'), 'Too many requests'],
-    ['no error object', 'refused', 'Unknown error'],
+    ['no error object', { code: 'PRINT_FAILED' }, 'Unknown error'],
+    ['a plain text', 'refused', 'refused'],
+    ['a plain refusal record', { code: 'PRINT_FAILED', message: 'Yazıcı meşgul' }, 'Yazıcı meşgul'],
     ['an error without a message', new Error(''), 'Unknown error'],
   ])(
     'turns a rejected request with %s into a failure result and logs it',

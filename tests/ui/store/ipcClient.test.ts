@@ -93,11 +93,14 @@ describe('throwOnFailure.handle', () => {
     });
   });
 
-  it('reports a non-error rejection as an unknown error carrying the value', async () => {
-    const value = { code: 'X', message: 'plain' };
+  it.each([
+    ['a plain refusal record keeps its message', { code: 'X', message: 'plain' }, 'plain'],
+    ['a failed envelope keeps its error', { success: false, error: 'refused' }, 'refused'],
+    ['a value without words is an unknown error', { code: 'X' }, 'An unknown error occurred'],
+  ])('reports a non-error rejection carrying the value: %s', async (_case, value, message) => {
     await expect(throwOnFailure.handle(() => Promise.reject(value), 'ctx')).rejects.toMatchObject({
       code: 'UNKNOWN_ERROR',
-      message: 'An unknown error occurred',
+      message,
       details: { originalError: value },
     });
   });
@@ -120,12 +123,17 @@ describe('handleIPC wrappers and envelopes', () => {
     });
   });
 
-  it('throwOnFailure.handleIPC answers the data and throws "Unknown error occurred" for a plain rejection', async () => {
+  it('throwOnFailure.handleIPC answers the data, throws the text of a rejection, else "Unknown error occurred"', async () => {
     expect(await throwOnFailure.handleIPC(async () => ({ success: true, data: 5 }), 'ctx')).toBe(5);
-    await expect(throwOnFailure.handleIPC(() => Promise.reject('x'), 'ctx')).rejects.toMatchObject({
+    await expect(throwOnFailure.handleIPC(() => Promise.reject(42), 'ctx')).rejects.toMatchObject({
       name: 'BusinessError',
       code: 'IPC_ERROR',
       message: 'Unknown error occurred',
+    });
+    await expect(throwOnFailure.handleIPC(() => Promise.reject('x'), 'ctx')).rejects.toMatchObject({
+      name: 'BusinessError',
+      code: 'IPC_ERROR',
+      message: 'x',
     });
   });
 

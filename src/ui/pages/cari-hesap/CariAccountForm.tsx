@@ -1,4 +1,4 @@
-import { failureReason } from '../../store/cacheConfig';
+import { refusalMessage, UNKNOWN_REFUSAL } from '../../store/refusal';
 import { useEffect, useState, type FormEvent } from 'react';
 import { ACCOUNT_TYPE_OPTIONS, validateAccountField, type AccountFormValues } from '../../../domain/accounts';
 import { Alert } from '../../kit/Alert';
@@ -92,7 +92,7 @@ export function CariAccountForm({ isOpen, onClose, account, onNotify }: CariAcco
       onClose();
     } catch (failure) {
       log.error('Failed to save account:', failure);
-      const reason = failureReason(failure);
+      const reason = refusalMessage(failure, UNKNOWN_REFUSAL);
       onNotify(NotificationType.ERROR, `Hesap ${editing ? 'güncellenemedi' : 'oluşturulamadı'}: ${reason}`);
     }
   };

@@ -13,6 +13,7 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import { useDeleteAccountMutation, useGetAccountsQuery } from '../../store/api/cariHesapApi';
 import type { CariAccount } from './cariHesapService';
 import { ACCOUNT_TYPE_NAMES, BalanceBadge } from './cariDisplay';
+import { refusalMessage } from '../../store/refusal';
 
 const log = createRendererLogger('CariAccountList');
 export const ACCOUNT_LIST_PAGE_SIZE = 50;
@@ -51,7 +52,7 @@ export function CariAccountList({ onEdit, onSelect, selectable = false, onNotify
       setToDelete(null);
     } catch (failure) {
       log.error('Error deleting account:', failure);
-      onNotify(NotificationType.ERROR, failure instanceof Error ? failure.message : 'Hesap silinemedi.');
+      onNotify(NotificationType.ERROR, refusalMessage(failure, 'Hesap silinemedi.'));
     }
   };
 

@@ -1,4 +1,4 @@
-import { failureReason } from '../../store/cacheConfig';
+import { refusalMessage, UNKNOWN_REFUSAL } from '../../store/refusal';
 import { useEffect, useState, type FormEvent } from 'react';
 import {
   ADJUSTMENT_DIRECTIONS,
@@ -138,7 +138,7 @@ export function CariTransactionForm({
       onClose();
     } catch (failure) {
       log.error('Failed to create transaction:', failure);
-      onNotify(NotificationType.ERROR, `İşlem oluşturulamadı: ${failureReason(failure)}`);
+      onNotify(NotificationType.ERROR, `İşlem oluşturulamadı: ${refusalMessage(failure, UNKNOWN_REFUSAL)}`);
     }
   };
 

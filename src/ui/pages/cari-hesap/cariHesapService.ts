@@ -9,6 +9,7 @@ import type {
 } from '../../../ipc/cari-hesap/contract';
 import { createIpcOperationClient, getCurrentUserId, normalizeTimestamp } from '../../store/ipcClient';
 import { loggedRequest } from '../../lib/loggedRequest';
+import { requireSuccess } from '../../store/refusal';
 import { createRendererLogger } from '../../lib/rendererLogger';
 
 export type { CariAccount, CariTransaction, CariAccountInput, CariAccountUpdate, CariTransactionInput };
@@ -41,14 +42,6 @@ function mapList<R, T>(answer: R[] | null | undefined, map: (row: R) => T | null
 }
 
 const logged = <T>(text: string, run: () => Promise<T>) => loggedRequest(logger, text, run);
-
-/** A write's `{ success, message }` answer: anything but success true fails with its message. */
-export function requireSuccess(answer: unknown, fallback: string): void {
-  const record =
-    typeof answer === 'object' && answer !== null ? (answer as { success?: unknown; message?: unknown }) : {};
-  if (record.success === true) return;
-  throw new Error(typeof record.message === 'string' && record.message ? record.message : fallback);
-}
 
 export function getAllCariAccounts(filters: CariAccountFilters = {}): Promise<CariAccount[]> {
   return logged('Failed to fetch cari accounts', async () => {

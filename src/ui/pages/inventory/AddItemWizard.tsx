@@ -25,6 +25,7 @@ import { ClassificationStep, DetailsStep, PricingStep, ReviewSummary } from './A
 import type { ItemDraft } from './PricingPanels';
 import { useSupplierDebt } from './useSupplierDebt';
 import type { ItemSaveOutcome, UnbookedDebt } from './itemSaveOutcome';
+import { refusalMessage } from '../../store/refusal';
 
 const logger = createRendererLogger('AddItemWizard');
 const reviewLog = createRendererLogger('ReviewStep');
@@ -63,10 +64,7 @@ export function initialDraft(scan?: BarcodeClassification | null): ItemDraft {
 }
 
 function failureText(failure: unknown): string {
-  const error = failure as { error?: unknown; message?: unknown } | null;
-  if (error && typeof error.error === 'string') return error.error;
-  if (error && typeof error.message === 'string') return error.message;
-  return String(failure);
+  return refusalMessage(failure, String(failure));
 }
 
 export function AddItemWizard({ isOpen, onClose, onSuccess, initialScan }: AddItemWizardProps) {

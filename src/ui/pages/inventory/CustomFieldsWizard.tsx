@@ -33,8 +33,9 @@ import {
 } from '../../store/api/categoriesApi';
 import { getCurrentUserId } from '../../store/ipcClient';
 import type { ItemCategory } from '../../types/records';
-import { customFieldApi, useSaveCustomFieldDefinitionsMutation } from '../labels/customFieldApi';
+import { customFieldApi, useSaveCustomFieldDefinitionsMutation } from './customFieldApi';
 import './customFieldsWizard.css';
+import { refusalMessage } from '../../store/refusal';
 
 const TYPES = ['WEIGHTED_GOOD', 'PIECE_GOOD', 'SERVICE'] as const;
 const typeName = (type: string) =>
@@ -58,10 +59,7 @@ const MILYEM_CHOICES = [
   { value: 916, label: '916 (22 ayar)' },
   { value: 999, label: '999 (24 ayar)' },
 ];
-const failureText = (error: unknown) =>
-  typeof error === 'object' && error !== null && 'error' in error
-    ? String((error as { error: unknown }).error)
-    : describeFailure(error);
+const failureText = (error: unknown) => refusalMessage(error, describeFailure(error));
 
 type Notice = { type: 'success' | 'error'; message: string } | null;
 

@@ -5,7 +5,7 @@ import { Card } from '../../kit/Card';
 import { DetailRow } from '../../kit/DetailRow';
 import { toDateInputValue } from '../../store/dataUtils';
 import type { StockItem } from '../../types/records';
-import type { CustomFieldDefinition } from '../labels/customFieldApi';
+import type { CustomFieldDefinition } from './customFieldApi';
 
 export function typeName(type: unknown): string {
   return BaseItemTypeDisplayNames[type as BaseItemType] ?? (type ? String(type) : '');

@@ -7,7 +7,7 @@ import { formatReferenceValueLabel } from '../../format/currencyLabels';
 import { formatItemPrice } from '../../format/currencyUtils';
 import { formatItemDateTime } from '../../format/itemDisplay';
 import type { StockItem } from '../../types/records';
-import type { CustomFieldDefinition } from '../labels/customFieldApi';
+import type { CustomFieldDefinition } from './customFieldApi';
 import { AttributesCard, CustomFieldsCard, typeName } from './ItemDetailCards';
 import type { ItemDetailFacts } from './useItemDetail';
 

@@ -8,7 +8,7 @@ import { NumberInput } from '../../kit/NumberInput';
 import { ButtonVariant } from '../../kit/enums';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { toDateInputValue } from '../../store/dataUtils';
-import type { CustomFieldDefinition } from '../labels/customFieldApi';
+import type { CustomFieldDefinition } from './customFieldApi';
 
 const logger = createRendererLogger('ItemFieldEditors');
 

@@ -9,6 +9,7 @@ import { ButtonVariant } from '../../kit/enums';
 import { Spinner } from '../../kit/Spinner';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
 import type { PurchaseDateSnapshots } from './usePurchaseDateSnapshots';
+import { refusalMessage } from '../../store/refusal';
 
 export interface SnapshotRequirementCardProps {
   type: 'anchor' | 'gold';
@@ -65,7 +66,7 @@ export function SnapshotRequirementCard(props: SnapshotRequirementCardProps) {
       props.onRetry();
       setText('');
     } catch (failure) {
-      setOwnError(failure instanceof Error && failure.message ? failure.message : 'Değer kaydedilemedi');
+      setOwnError(refusalMessage(failure, 'Değer kaydedilemedi'));
     }
   };
 

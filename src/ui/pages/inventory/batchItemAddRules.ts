@@ -9,7 +9,8 @@ import {
   type PricingMode,
 } from '../../../domain/inventory';
 import type { ItemCategory } from '../../types/records';
-import type { CustomFieldDefinition } from '../labels/customFieldApi';
+import type { CustomFieldDefinition } from './customFieldApi';
+import { refusalMessage } from '../../store/refusal';
 
 export interface BatchRow extends BatchRowValues {
   id: string;
@@ -67,10 +68,7 @@ export const newRowId = () => `row-${Date.now()}-${Math.random().toString(36).sl
 export const n = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export function failureText(failure: unknown): string {
-  const error = failure as { error?: unknown; message?: unknown } | null;
-  if (error && typeof error.error === 'string') return error.error;
-  if (error && typeof error.message === 'string') return error.message;
-  return String(failure);
+  return refusalMessage(failure, String(failure));
 }
 
 export function formatBatchCustomValue(definition: CustomFieldDefinition, value: unknown): string {

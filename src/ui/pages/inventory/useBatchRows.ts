@@ -11,7 +11,7 @@ import {
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { ItemCategory } from '../../types/records';
 import { useGetProvisionalBarcodeMutation } from '../labels/barcodeApi';
-import type { CustomFieldDefinition } from '../labels/customFieldApi';
+import type { CustomFieldDefinition } from './customFieldApi';
 import { batchRowTemplate, newRowId, type BatchRow, type PurchaseSettings } from './batchItemAddRules';
 
 const logger = createRendererLogger('BatchItemAddForm');

@@ -21,6 +21,7 @@ import { useGetCurrentGoldPriceQuery } from '../../store/api/goldPricesApi';
 import { refetchAllItems } from '../../store/api/inventoryApi';
 import type { StockItem } from '../../types/records';
 import { bulkUpdateItemPrices, getAllItems } from './inventoryService';
+import { refusalMessage } from '../../store/refusal';
 
 const logger = createRendererLogger('BulkPricingToolModal');
 
@@ -232,7 +233,7 @@ export function useBulkPricing({ isOpen, onClose, onSuccess }: BulkPricingOption
       logger.error('Bulk price update failed:', error);
       setStopMessage(
         bulkRunStopMessage({
-          reason: error instanceof Error ? error.message : String(error),
+          reason: refusalMessage(error, String(error)),
           written,
           total: toWrite.length,
         }),

@@ -1,9 +1,6 @@
 // The custom-field definitions of the user, and those of one category as item screens show them.
 import { useCallback, useMemo } from 'react';
-import {
-  useGetAllCustomFieldDefinitionsForUserQuery,
-  type CustomFieldDefinition,
-} from '../labels/customFieldApi';
+import { useGetAllCustomFieldDefinitionsForUserQuery, type CustomFieldDefinition } from './customFieldApi';
 
 const NONE: CustomFieldDefinition[] = [];
 

@@ -5,6 +5,7 @@ import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { toDateInputValue } from '../../store/dataUtils';
 import { useLazyGetRateForDateQuery, useUpdateRateManuallyMutation } from '../../store/api/exchangeRateApi';
 import { useLazyGetGoldPriceForDateQuery, useUpdateGoldPriceMutation } from '../../store/api/goldPricesApi';
+import { refusalMessage } from '../../store/refusal';
 
 export interface SnapshotKindState {
   required: boolean;
@@ -33,7 +34,7 @@ interface Evaluated {
 const IDLE: Evaluated = { status: 'idle', value: null, error: null };
 
 function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
+  return refusalMessage(failure, fallback);
 }
 
 /** One kind: evaluated on its inputs, ignoring answers of evaluations that a newer one replaced. */

@@ -17,6 +17,7 @@ import {
 import { useLabelPrinting } from './useLabelPrinting';
 import { useLabelsReady } from './useLayoutChoice';
 import './labels.css';
+import { refusalMessage } from '../../store/refusal';
 
 export const PRINTER_TEST_PREVIEW_ID = 'barcode-printer-test-preview';
 const NNBSP = '\u202F';
@@ -47,7 +48,7 @@ export function printerLabel(printer: PrinterSummary): string {
     .join(' • ');
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const errorText = (error: unknown) => refusalMessage(error, String(error));
 
 export function BarcodePrinterSettings() {
   const [printers, setPrinters] = useState<PrinterSummary[]>([]);

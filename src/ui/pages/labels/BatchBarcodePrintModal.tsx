@@ -14,6 +14,7 @@ import { LayoutSelect, PrintActions } from './printModalParts';
 import { clearProvisionalTrackers, getProvisionalPrefixedBarcodeNumber } from './barcodeService';
 import { useLabelPrinting, type Notify } from './useLabelPrinting';
 import { useLabelsReady, useLayoutChoice } from './useLayoutChoice';
+import { refusalMessage } from '../../store/refusal';
 
 const logger = createRendererLogger('BatchBarcodePrintModal');
 export const BATCH_PREVIEW_ID = 'print-preview-content-batch';
@@ -98,9 +99,7 @@ export function BatchBarcodePrintModal({ isOpen, onClose, showNotification }: Ba
       setNumbers(list);
     } catch (failure) {
       logger.error('Error generating provisional barcodes:', failure);
-      setError(
-        failure instanceof Error && failure.message ? failure.message : 'Toplu barkod oluşturma başarısız.',
-      );
+      setError(refusalMessage(failure, 'Toplu barkod oluşturma başarısız.'));
     } finally {
       setDrawing(false);
     }

@@ -8,6 +8,7 @@ import { TextInput } from '../../kit/TextInput';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { createIpcOperationClient } from '../../store/ipcClient';
 import './labels.css';
+import { refusalMessage } from '../../store/refusal';
 
 const logger = createRendererLogger('GlobalBarcodeSettingsForm');
 const settingsOps = createIpcOperationClient('barcode-settings-ops');
@@ -58,7 +59,7 @@ export function GlobalBarcodeSettingsForm() {
         logger.error('Error loading global barcode settings:', error);
         setToast({
           type: NotificationType.ERROR,
-          message: `Global barkod ayarları yüklenirken hata oluştu: ${(error as Error)?.message ?? ''}`,
+          message: `Global barkod ayarları yüklenirken hata oluştu: ${refusalMessage(error)}`,
         });
       })
       .finally(() => setLoading(false));
@@ -80,7 +81,7 @@ export function GlobalBarcodeSettingsForm() {
       logger.error('Error saving global barcode settings:', error);
       setToast({
         type: NotificationType.ERROR,
-        message: `Ayarlar kaydedilirken hata oluştu: ${(error as Error)?.message ?? ''}`,
+        message: `Ayarlar kaydedilirken hata oluştu: ${refusalMessage(error)}`,
       });
     } finally {
       setSaving(false);

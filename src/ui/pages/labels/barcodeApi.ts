@@ -2,7 +2,7 @@
 // of the store's barcode API. Every failure is logged and answered as its text.
 import { barcodeApi as baseBarcodeApi } from '../../store/api/domainApis';
 import { toSerializable } from '../../store/dataUtils';
-import { runEndpoint } from './endpointRun';
+import { runEndpoint } from '../../store/endpointRun';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import {
   deleteUserContentLayout,

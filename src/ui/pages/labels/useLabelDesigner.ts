@@ -20,6 +20,7 @@ import { getCurrentUserId } from '../../store/ipcClient';
 import { getPhysicalTagTemplates, saveUserContentLayout } from './barcodeService';
 import { emptyContentFor, previewLayoutOf, sampleLabelItem, withZoneElements } from './labelDesignerContent';
 import type { ClientLabelLayout } from './labelService';
+import { refusalMessage } from '../../store/refusal';
 
 const logger = createRendererLogger('LabelDesignerModal');
 
@@ -191,11 +192,7 @@ export function useLabelDesigner(options: LabelDesignerOptions) {
       onClose();
     } catch (failure) {
       logger.error('Error saving layout:', failure);
-      setError(
-        failure instanceof Error && failure.message
-          ? failure.message
-          : 'Düzen kaydedilirken bir hata oluştu.',
-      );
+      setError(refusalMessage(failure, 'Düzen kaydedilirken bir hata oluştu.'));
     } finally {
       setBusy(false);
     }

@@ -9,6 +9,7 @@ import { useGenerateFinalBarcodesMutation } from './barcodeApi';
 import { generateDataMatrixSvg, splitSvg } from './dataMatrix';
 import type { ClientLabelLayout } from './labelService';
 import { generateAndPrintPdf, getDefaultPrinter, type PrintAnswer } from '../../lib/printingClient';
+import { refusalMessage } from '../../store/refusal';
 
 const logger = createRendererLogger('useLabelPrinting');
 
@@ -95,14 +96,14 @@ export function useLabelPrinting(options: { showNotification?: Notify; onClose?:
             })),
           });
           if ('error' in answer && answer.error) {
-            const text = String((answer.error as { error?: unknown }).error ?? answer.error ?? '');
+            const text = refusalMessage(answer.error);
             notify(NotificationType.ERROR, `Barkod oluşturma hatası: ${text}`);
             stop();
             return fail(text || 'Barcode generation error');
           }
           pairs = answer.data?.barcodeMapping ?? [];
         } catch (error) {
-          const message = error instanceof Error ? error.message : '';
+          const message = refusalMessage(error);
           notify(NotificationType.ERROR, `Barkod oluşturma hatası: ${message || 'Bilinmeyen hata'}`);
           stop();
           return fail(message || 'Barcode generation failure');
@@ -148,7 +149,7 @@ export function useLabelPrinting(options: { showNotification?: Notify; onClose?:
         if (result.success) notify(NotificationType.SUCCESS, 'Yazdırma işi gönderildi.');
         else notify(NotificationType.ERROR, `Yazdırma hatası: ${result.error || 'Bilinmeyen hata'}`);
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = refusalMessage(error, String(error));
         notify(NotificationType.ERROR, `IPC Yazdırma hatası: ${message}`);
         result = fail(message);
       }

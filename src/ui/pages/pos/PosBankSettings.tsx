@@ -8,9 +8,7 @@ import type { PosBank } from '../../types/records';
 import { getAllPosBanks, initializeDefaultPosBanks, savePosBanks } from './posBankService';
 import { moveBank, planBankSave, renameBank, renumber } from './posBankEditing';
 import './pos.css';
-
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : String((error as { message?: string })?.message ?? error);
+import { refusalMessage } from '../../store/refusal';
 
 export function PosBankSettings() {
   const [banks, setBanks] = useState<PosBank[]>([]);
@@ -26,7 +24,7 @@ export function PosBankSettings() {
       await initializeDefaultPosBanks();
       setBanks(await getAllPosBanks());
     } catch (failure) {
-      setError(`POS banka listesi yüklenirken hata oluştu: ${messageOf(failure)}`);
+      setError(`POS banka listesi yüklenirken hata oluştu: ${refusalMessage(failure, String(failure))}`);
     } finally {
       setBusy(false);
     }
@@ -76,7 +74,7 @@ export function PosBankSettings() {
         setError(`Kaydetme sırasında bazı hatalar oluştu: ${JSON.stringify(answer.errors ?? [])}`);
       }
     } catch (failure) {
-      setError(`POS banka listesi kaydedilirken hata oluştu: ${messageOf(failure)}`);
+      setError(`POS banka listesi kaydedilirken hata oluştu: ${refusalMessage(failure, String(failure))}`);
       setToast({ type: 'error', message: 'Kaydetme başarısız.' });
     } finally {
       setBusy(false);

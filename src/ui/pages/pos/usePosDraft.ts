@@ -18,7 +18,6 @@ import {
   useSetCustomerMutation,
   useUpdateLineMutation,
 } from '../../store/api/salesApi';
-import type { QueryError } from '../../store/cacheConfig';
 import type { StockItem } from '../../types/records';
 import type { SaleLine, SaleLineInput, SaleLinePatch } from '../../../ipc/sales/contract';
 import type { CopyState } from './Cart';
@@ -36,14 +35,13 @@ import {
   type RateContext,
 } from './posRules';
 import { usePosRepairs } from './usePosRepairs';
+import { refusalMessage } from '../../store/refusal';
 
 export const posLog = createRendererLogger('POSPage');
 
 /** The text a failed request carries, for the notice that says what happened. */
 export function failureText(failure: unknown, fallback: string): string {
-  const record = failure as (Partial<QueryError> & { message?: unknown }) | undefined;
-  const text = record?.error ?? record?.message;
-  return typeof text === 'string' && text ? text : fallback;
+  return refusalMessage(failure, fallback);
 }
 
 const isAdHocEntry = (entry: StockItem | AdHocEntry): entry is AdHocEntry =>

@@ -3,6 +3,7 @@
 import type { Repair } from '../../../ipc/repairs/contract';
 import { PAYMENT_METHODS, PaymentMethod, REPAIR_REFUSED } from '../../../types/enums';
 import type { RepairEntry } from './repairCustomerService';
+import { refusalMessage } from '../../store/refusal';
 
 export const REPAIR_STATUSES = ['Beklemede', 'İşlemde', 'Tamamlandı', 'Teslim Edildi'] as const;
 export const DELIVERED = 'Teslim Edildi';
@@ -179,9 +180,9 @@ export const localDateTime = (value: string | undefined): string => {
 
 /** A refusal of the repairs channel is shown as worded; any other failed request gets the screen's text. */
 export function repairFailureText(failure: unknown, otherwise: string): string {
-  if (failure instanceof Error) return failure.message;
-  const { code, error } = (failure ?? {}) as { code?: unknown; error?: unknown };
-  return code === REPAIR_REFUSED && typeof error === 'string' && error ? error : otherwise;
+  if (failure instanceof Error) return refusalMessage(failure);
+  const { code } = (failure ?? {}) as { code?: unknown };
+  return code === REPAIR_REFUSED ? refusalMessage(failure, otherwise) : otherwise;
 }
 
 export const NEW_REPAIR_SALE_NOTICE = 'Tamirat için yeni satış açıldı; ödemeyi kasada alın.';

@@ -14,6 +14,7 @@ import { formatCount } from './amountViews';
 import { buildHoldingsInsights } from './holdingsInsights';
 import { HoldingsInsightsPanel } from './HoldingsInsightsPanel';
 import { Panel, Tile, useReportCurrencies, useTabView } from './reportParts';
+import { refusalMessage } from '../../store/refusal';
 
 export type { ValuationMode };
 
@@ -37,20 +38,10 @@ export function getDefaultHoldingsRange(now = new Date()): { defaultStart: strin
   return { defaultStart: toDateInputValue(start), defaultEnd: toDateInputValue(now) };
 }
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 function holdingsErrorText(error: unknown): string {
-  const record = (error && typeof error === 'object' ? error : {}) as {
-    error?: unknown;
-    data?: unknown;
-    message?: unknown;
-  };
-  if (nonEmptyText(record.error)) return record.error;
-  if (nonEmptyText(record.data)) return record.data;
-  const dataMessage = (record.data as { message?: unknown } | null | undefined)?.message;
-  if (nonEmptyText(dataMessage)) return dataMessage;
-  if (nonEmptyText(record.message)) return record.message;
-  return 'Stok birikimi raporu yüklenemedi.';
+  // A bare text is not a query's failure record: the tab's own sentence stands for it.
+  if (typeof error !== 'object' || error === null) return 'Stok birikimi raporu yüklenemedi.';
+  return refusalMessage(error, 'Stok birikimi raporu yüklenemedi.');
 }
 
 export function InventoryHoldingsTab({

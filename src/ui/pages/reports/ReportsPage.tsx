@@ -17,7 +17,7 @@ import {
   useGetDailyReportQuery,
   useGetInventoryReportQuery,
 } from '../../store/api/reportsApi';
-import { posBankApi } from '../labels/posBankApi';
+import { posBankApi } from '../pos/posBankApi';
 import { CashRegisterReportTab } from './CashRegisterReportTab';
 import { customerReportParams, CustomerReportTab } from './CustomerReportTab';
 import { DailyReportTab } from './DailyReportTab';

@@ -35,16 +35,12 @@ import {
   useDailyPriceEntry,
   useValueTextOfDate,
 } from './useDailyPriceEntry';
+import { refusalMessage } from '../../store/refusal';
 
 const log = createRendererLogger('GoldPriceSettings');
 
 function failureMessage(failure: unknown): string {
-  if (failure && typeof failure === 'object') {
-    const record = failure as { error?: unknown; message?: unknown; data?: { error?: unknown } };
-    if (typeof record.error === 'string') return record.error;
-    if (typeof record.message === 'string') return record.message;
-  }
-  return String(failure);
+  return refusalMessage(failure, String(failure));
 }
 
 /** The daily price of one gram of pure gold: current value, a one-line form and a history table. */

@@ -8,6 +8,7 @@ import { roundHalfUp } from '../../../domain/money/rounding';
 import { isRateLimitRefusal } from '../../../domain/requests';
 import { DEFAULT_HISTORY_RANGE } from './historyRanges';
 import type { PriceHistoryRow } from './PriceHistoryTable';
+import { refusalMessage } from '../../store/refusal';
 
 export interface PriceNotice {
   type: 'success' | 'error' | 'warning';
@@ -23,12 +24,7 @@ export const UNCONVERTIBLE_CURRENCY_MESSAGE =
   'Bu para biriminde altın fiyatı kaydedilemez: ana para birimine çevrilemiyor.';
 
 function failureText(failure: unknown): string {
-  if (failure && typeof failure === 'object') {
-    const record = failure as { error?: unknown; message?: unknown };
-    if (typeof record.error === 'string') return record.error;
-    if (typeof record.message === 'string') return record.message;
-  }
-  return typeof failure === 'string' ? failure : '';
+  return refusalMessage(failure);
 }
 
 /** The words of a failed save: its own for a refusal the user can act on, else the section's. */

@@ -1,4 +1,4 @@
-import { failureReason } from '../../store/cacheConfig';
+import { refusalMessage, UNKNOWN_REFUSAL } from '../../store/refusal';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { CreditCard } from 'lucide-react';
 import {
@@ -45,7 +45,7 @@ function initialState(supplier?: SupplierView | null): FormState {
 }
 
 const balanceText = (balance: number) => `${signedBalanceText(balance)} ₺`;
-const reasonOf = (failure: unknown) => failureReason(failure);
+const reasonOf = (failure: unknown) => refusalMessage(failure, UNKNOWN_REFUSAL);
 
 export interface SupplierFormProps {
   isOpen: boolean;

@@ -1,4 +1,4 @@
-import { failureReason } from '../../store/cacheConfig';
+import { refusalMessage, UNKNOWN_REFUSAL } from '../../store/refusal';
 import { useEffect, useState } from 'react';
 import { CreditCard, Mail, MapPin, Phone, Truck, UserRound } from 'lucide-react';
 import { findSupplierAccount } from '../../../domain/accounts';
@@ -61,7 +61,7 @@ export function SupplierTable({
       onNotify(NotificationType.SUCCESS, `"${toDelete.name}" tedarikçisi başarıyla silindi`);
       setToDelete(null);
     } catch (failure) {
-      onNotify(NotificationType.ERROR, `Tedarikçi silinemedi: ${failureReason(failure)}`);
+      onNotify(NotificationType.ERROR, `Tedarikçi silinemedi: ${refusalMessage(failure, UNKNOWN_REFUSAL)}`);
     }
   };
 

@@ -4,17 +4,13 @@ import { useGetCategoriesQuery } from '../../store/api/categoriesApi';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { ItemCategory } from '../../types/records';
 import { CategoriesContext, type CategoriesContextValue } from './CategoriesContext';
+import { refusalMessage } from '../../store/refusal';
 
 const logger = createRendererLogger('CategoriesProvider');
 const NO_CATEGORIES: ItemCategory[] = [];
 
 function errorText(error: unknown): string | null {
-  if (!error) return null;
-  if (typeof error === 'object' && typeof (error as { error?: unknown }).error === 'string') {
-    return (error as { error: string }).error;
-  }
-  if (error instanceof Error) return error.message;
-  return String(error);
+  return error ? refusalMessage(error, String(error)) : null;
 }
 
 export function CategoriesProvider({ children }: { children?: ReactNode }) {

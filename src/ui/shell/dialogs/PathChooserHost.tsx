@@ -1,7 +1,8 @@
 // Draws the back end's open and save dialogs, one at a time, in the order they were issued.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PathChooserDialog } from './PathChooserDialog';
-import { DIALOG_GONE, messageOf } from './messages';
+import { DIALOG_GONE } from './messages';
+import { refusalMessage } from '../../store/refusal';
 import { getShellBridge, readDialogRequest } from './shellBridge';
 import type { FolderListing, PathDialogAnswer, PathDialogRequest } from './types';
 import './dialogs.css';
@@ -68,7 +69,7 @@ export function PathChooserHost() {
     } catch (error) {
       // A dialog the back end has already closed, or a cancel that did not go through (the back end
       // cancels it with the window), is not kept on screen.
-      if (answer.canceled || messageOf(error) === DIALOG_GONE) {
+      if (answer.canceled || refusalMessage(error) === DIALOG_GONE) {
         done();
         return;
       }

@@ -1,4 +1,5 @@
 // Turkish texts for the shell's refusals; the shell answers in English.
+import { refusalMessage } from '../../store/refusal';
 
 const REFUSALS: Readonly<Record<string, string>> = Object.freeze({
   'Choose a file name': 'Bir dosya adı girin.',
@@ -18,11 +19,7 @@ const REFUSALS: Readonly<Record<string, string>> = Object.freeze({
 /** The shell's refusal for an answer whose dialog is no longer open. */
 export const DIALOG_GONE = 'No such dialog is open';
 
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
-
 export function refusalText(error: unknown, fallback: string): string {
-  const message = messageOf(error);
+  const message = refusalMessage(error);
   return Object.prototype.hasOwnProperty.call(REFUSALS, message) ? REFUSALS[message] : fallback;
 }

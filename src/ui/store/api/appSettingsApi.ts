@@ -7,6 +7,7 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import type { QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';
 import { defaultClientCurrencySettings } from '../slices/appSettingsSlice';
+import { refusalMessage } from '../refusal';
 
 const log = createRendererLogger('AppSettingsApi');
 
@@ -47,7 +48,7 @@ export const appSettingsService = {
 
 function errorOf(failure: unknown): { error: QueryError } {
   return {
-    error: { status: 'CUSTOM_ERROR', error: failure instanceof Error ? failure.message : String(failure) },
+    error: { status: 'CUSTOM_ERROR', error: refusalMessage(failure, String(failure)) },
   };
 }
 

@@ -10,13 +10,14 @@ import { invokeChannel } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { QueryError } from '../cacheConfig';
 import { toSerializable } from '../dataUtils';
+import { refusalMessage } from '../refusal';
 
 const log = createRendererLogger('BusinessConfigurationApi');
 
 export type { BusinessConfigurationUpdate };
 
 function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
+  return refusalMessage(failure, String(failure));
 }
 
 /** Runs one request; a failure becomes the error record with "<prefix>: <error>". */

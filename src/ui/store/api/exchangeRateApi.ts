@@ -7,6 +7,7 @@ import { exchangeRateService } from '../../pages/settings/exchangeRateService';
 import type { CurrentExchangeRate } from '../../types/records';
 import type { QueryError } from '../cacheConfig';
 import { createIpcOperationClient } from '../ipcClient';
+import { refusalMessage } from '../refusal';
 
 const log = createRendererLogger('ExchangeRateApi');
 const callExchangeRateOps = createIpcOperationClient('exchange-rate-ops');
@@ -45,7 +46,7 @@ export async function resetAndRefetchHistoricalRates(): Promise<{ success: boole
     return { success: answer?.success === true, message: answer?.message ?? answer?.error };
   } catch (failure) {
     log.error('Failed to refetch historical rates:', failure);
-    return { success: false, message: failure instanceof Error ? failure.message : String(failure) };
+    return { success: false, message: refusalMessage(failure, String(failure)) };
   }
 }
 
@@ -54,7 +55,7 @@ export const exchangeRateTools = { getExchangeRatesCount, resetAndRefetchHistori
 function errorOf(failure: unknown): { error: QueryError } {
   const error: QueryError = {
     status: 'CUSTOM_ERROR',
-    error: failure instanceof Error ? failure.message : String(failure),
+    error: refusalMessage(failure, String(failure)),
   };
   if (isRateLimitRefusal(failure)) error.code = RATE_LIMIT_CODE;
   return { error };

@@ -9,6 +9,7 @@ import {
 } from '../../pages/repairs/repairCustomerService';
 import type { RepairCustomer, RepairSummary, RepairUpdates } from '../../../ipc/repairs/contract';
 import type { RepairStatus } from '../../../types/enums';
+import { refusalMessage } from '../refusal';
 
 export interface RepairPage {
   repairs: RepairEntry[];
@@ -19,9 +20,8 @@ export interface RepairPage {
 
 /** The failure's own message, else the endpoint's text. */
 function failWith(failure: unknown, fallback: string): { error: QueryError } {
-  const message =
-    typeof failure === 'string' ? failure : (failure as { message?: unknown } | null | undefined)?.message;
-  const text = typeof message === 'string' && message.trim() ? message : fallback;
+  const message = refusalMessage(failure);
+  const text = message.trim() ? message : fallback;
   // The code tells a screen which refusals it may show as worded.
   const code = (failure as { code?: unknown } | null | undefined)?.code;
   return { error: { status: 'CUSTOM_ERROR', error: text, ...(typeof code === 'string' ? { code } : {}) } };

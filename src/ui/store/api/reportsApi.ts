@@ -37,6 +37,7 @@ import {
   type SalesTrendEntry,
   type TrendGranularity,
 } from './salesReportFigures';
+import { refusalMessage } from '../refusal';
 
 export interface DailyReportView {
   report: DailyReport;
@@ -61,8 +62,7 @@ async function run<T>(
   try {
     return { data: await request() };
   } catch (failure) {
-    const message = failure instanceof Error && failure.message ? failure.message : fixedText;
-    return { error: { status: 'CUSTOM_ERROR', error: message } };
+    return { error: { status: 'CUSTOM_ERROR', error: refusalMessage(failure, fixedText) } };
   }
 }
 

@@ -1,10 +1,24 @@
 // Cached queries of the till: the draft on show, its changes, and the undelivered repairs list.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { runQuery, type QueryError } from '../cacheConfig';
-import { salesService } from '../../pages/pos/salesService';
+import { createIpcOperationClient } from '../ipcClient';
 import type { GetRepairsPayload, SalesOperations } from '../../../ipc/sales/contract';
 
 type Op<K extends keyof SalesOperations> = SalesOperations[K];
+
+const callSalesOps = createIpcOperationClient('sales-ops');
+
+/** The undelivered-repairs request as sent: a blank search and empty paging are left out. */
+export function repairsPayload(args?: GetRepairsPayload | null): GetRepairsPayload {
+  if (!args) return {};
+  const { searchTerm, page, pageSize, ...rest } = args;
+  const payload: GetRepairsPayload = { ...rest };
+  const term = typeof searchTerm === 'string' ? searchTerm.trim() : '';
+  if (term) payload.searchTerm = term;
+  if (page !== null && page !== undefined) payload.page = page;
+  if (pageSize !== null && pageSize !== undefined) payload.pageSize = pageSize;
+  return payload;
+}
 
 /** A change to one draft: it invalidates that draft alone. */
 const saleTag = (_result: unknown, _error: unknown, arg: { saleId: string }) => [
@@ -17,62 +31,62 @@ export const salesApi = createApi({
   tagTypes: ['Sale', 'SaleList', 'Repair'],
   endpoints: (builder) => ({
     createDraftSale: builder.mutation<Op<'createDraftSale'>['result'], Op<'createDraftSale'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.createDraftSale(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('createDraftSale', arg)),
       invalidatesTags: ['SaleList'],
     }),
     addLine: builder.mutation<Op<'addLine'>['result'], Op<'addLine'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.addLine(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('addLine', arg)),
       invalidatesTags: saleTag,
     }),
     addPayment: builder.mutation<Op<'addPayment'>['result'], Op<'addPayment'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.addPayment(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('addPayment', arg)),
       invalidatesTags: saleTag,
     }),
     updateLine: builder.mutation<Op<'updateLine'>['result'], Op<'updateLine'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.updateLine(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('updateLine', arg)),
       invalidatesTags: saleTag,
     }),
     removeLine: builder.mutation<Op<'removeLine'>['result'], Op<'removeLine'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.removeLine(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('removeLine', arg)),
       invalidatesTags: saleTag,
     }),
     removePayment: builder.mutation<Op<'removePayment'>['result'], Op<'removePayment'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.removePayment(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('removePayment', arg)),
       invalidatesTags: saleTag,
     }),
     finalizeSale: builder.mutation<Op<'finalizeSale'>['result'], Op<'finalizeSale'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.finalizeSale(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('finalizeSale', arg)),
       invalidatesTags: ['SaleList', { type: 'Repair', id: 'LIST' }],
     }),
     getSaleById: builder.query<Op<'getSaleById'>['result'], string>({
-      queryFn: (id) => runQuery(() => salesService.getSaleById(id)),
+      queryFn: (id) => runQuery(() => callSalesOps('getSaleById', { id })),
       providesTags: (_result, _error, id) => [{ type: 'Sale', id }],
     }),
     listSales: builder.query<Op<'listSales'>['result'], Op<'listSales'>['payload'] | void>({
-      queryFn: (arg) => runQuery(() => salesService.listSales(arg ?? {})),
+      queryFn: (arg) => runQuery(() => callSalesOps('listSales', arg ?? {})),
       providesTags: ['SaleList'],
     }),
     applyOrderDiscount: builder.mutation<
       Op<'applyOrderDiscount'>['result'],
       Op<'applyOrderDiscount'>['payload']
     >({
-      queryFn: (arg) => runQuery(() => salesService.applyOrderDiscount(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('applyOrderDiscount', arg)),
       invalidatesTags: saleTag,
     }),
     setSaleNotes: builder.mutation<Op<'setSaleNotes'>['result'], Op<'setSaleNotes'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.setSaleNotes(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('setSaleNotes', arg)),
       invalidatesTags: saleTag,
     }),
     setCustomer: builder.mutation<Op<'setCustomer'>['result'], Op<'setCustomer'>['payload']>({
-      queryFn: (arg) => runQuery(() => salesService.setCustomer(arg)),
+      queryFn: (arg) => runQuery(() => callSalesOps('setCustomer', arg)),
       invalidatesTags: saleTag,
     }),
     getRepairSales: builder.query<Op<'getRepairSales'>['result'], Op<'getRepairSales'>['payload'] | void>({
-      queryFn: (arg) => runQuery(() => salesService.getRepairSales(arg ?? {})),
+      queryFn: (arg) => runQuery(() => callSalesOps('getRepairSales', arg ?? {})),
       providesTags: ['SaleList'],
     }),
     getRepairs: builder.query<Op<'getRepairs'>['result'], GetRepairsPayload | void>({
-      queryFn: (arg) => runQuery(() => salesService.getRepairs(arg ?? undefined)),
+      queryFn: (arg) => runQuery(() => callSalesOps('getRepairs', repairsPayload(arg ?? undefined))),
       providesTags: [{ type: 'Repair', id: 'LIST' }],
     }),
   }),

@@ -1,13 +1,16 @@
 // Cached suppliers over "supplier-ops", each answer reshaped into the screens' supplier view record.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
-import {
-  supplierService,
-  type Supplier,
-  type SupplierFilters,
-  type SupplierInput,
-} from '../../pages/suppliers/supplierService';
+import type { Supplier, SupplierFilters, SupplierInput, SupplierPage } from '../../../ipc/suppliers/contract';
+import { createRendererLogger } from '../../lib/rendererLogger';
 import type { QueryError } from '../cacheConfig';
-import { toSerializable } from '../dataUtils';
+import { normalizeTimestamp, toSerializable } from '../dataUtils';
+import { createIpcOperationClient, getCurrentUserId } from '../ipcClient';
+import { refusalMessage, requireSuccess } from '../refusal';
+
+export type { Supplier, SupplierFilters, SupplierInput, SupplierPage };
+
+const callSupplierOps = createIpcOperationClient('supplier-ops');
+const log = createRendererLogger('SupplierApi');
 
 /** A supplier as the screens show it: its stored record with its status and whether it has an account. */
 export interface SupplierView extends Supplier {
@@ -35,9 +38,25 @@ export function toSupplierView(record: Supplier): SupplierView {
   };
 }
 
+/** A stored row with its times as ISO text; anything but a record is dropped. */
+export function mapSupplier(row: Supplier | null | undefined): Supplier | null {
+  if (row === null || row === undefined || typeof row !== 'object') return null;
+  return {
+    ...row,
+    created_at: normalizeTimestamp(row.created_at),
+    updated_at: normalizeTimestamp(row.updated_at),
+  };
+}
+
+function supplierViews(answer: Supplier[] | null | undefined): SupplierView[] {
+  return (Array.isArray(answer) ? answer : [])
+    .map(mapSupplier)
+    .filter((s): s is Supplier => s !== null)
+    .map(toSupplierView);
+}
+
 function failure(error: unknown, fallback: string): { error: QueryError } {
-  const message = error instanceof Error ? error.message : '';
-  return { error: { status: 'CUSTOM_ERROR', error: message || fallback } };
+  return { error: { status: 'CUSTOM_ERROR', error: refusalMessage(error, fallback) } };
 }
 
 async function run<T>(
@@ -47,6 +66,7 @@ async function run<T>(
   try {
     return { data: toSerializable(await request()) };
   } catch (error) {
+    log.error(fallback, error);
     return failure(error, fallback);
   }
 }
@@ -67,8 +87,19 @@ export const supplierApi = createApi({
     >({
       queryFn: ({ pageSize = 20, page = 1, filters = {} } = {}) =>
         run('Failed to fetch suppliers', async () => {
-          const answer = await supplierService.getSuppliersPaginated(pageSize, page, filters);
-          return { ...answer, suppliers: answer.suppliers.map(toSupplierView) };
+          const userId = await getCurrentUserId();
+          const answer = await callSupplierOps('getSuppliersPaginated', {
+            pageSize,
+            pageNumber: page,
+            userId,
+            filters,
+          });
+          return {
+            suppliers: supplierViews(answer?.suppliers),
+            totalItems: answer?.totalItems ?? 0,
+            currentPage: answer?.currentPage ?? page,
+            totalPages: answer?.totalPages ?? 0,
+          };
         }),
       providesTags: (result) => [
         ...(result?.suppliers ?? []).map((s) => ({ type: 'Supplier' as const, id: s.id })),
@@ -78,18 +109,19 @@ export const supplierApi = createApi({
     getAllSuppliers: builder.query<SupplierView[], void>({
       queryFn: () =>
         run('Failed to fetch all suppliers', async () =>
-          (await supplierService.getAllSuppliers()).map(toSupplierView),
+          supplierViews(await callSupplierOps('getAllSuppliers', { userId: await getCurrentUserId() })),
         ),
       providesTags: [{ type: 'SupplierList', id: 'ALL' }],
     }),
     getSupplierById: builder.query<SupplierView, string>({
       queryFn: async (id) => {
         try {
-          const found = await supplierService.getSupplierById(id);
+          const found = mapSupplier(await callSupplierOps('getSupplierById', { id }));
           if (!found)
             return { error: { status: 'NOT_FOUND', error: 'Supplier not found' } as unknown as QueryError };
           return { data: toSerializable(toSupplierView(found)) };
         } catch (error) {
+          log.error(`Failed to fetch supplier with ID ${id}`, error);
           return failure(error, 'Failed to fetch supplier');
         }
       },
@@ -97,9 +129,12 @@ export const supplierApi = createApi({
     }),
     createSupplier: builder.mutation<SupplierView, { supplierData: SupplierInput }>({
       queryFn: ({ supplierData }) =>
-        run('Failed to create supplier', async () =>
-          toSupplierView(await supplierService.createSupplier(supplierData)),
-        ),
+        run('Failed to create supplier', async () => {
+          const userId = await getCurrentUserId();
+          const created = mapSupplier(await callSupplierOps('createSupplier', { ...supplierData, userId }));
+          if (!created) throw new Error('Failed to create supplier');
+          return toSupplierView(created);
+        }),
       invalidatesTags: LISTS,
     }),
     updateSupplier: builder.mutation<
@@ -107,15 +142,21 @@ export const supplierApi = createApi({
       { id: string; supplierData: Partial<SupplierInput> }
     >({
       queryFn: ({ id, supplierData }) =>
-        run(
-          'Failed to update supplier',
-          async () => (await supplierService.updateSupplier(id, supplierData), {}),
-        ),
+        run('Failed to update supplier', async () => {
+          requireSuccess(
+            await callSupplierOps('updateSupplier', { id, supplierData }),
+            'Failed to update supplier',
+          );
+          return {};
+        }),
       invalidatesTags: (_result, _error, { id }) => [{ type: 'Supplier', id }, ...LISTS],
     }),
     deleteSupplier: builder.mutation<Record<string, never>, string>({
       queryFn: (id) =>
-        run('Failed to delete supplier', async () => (await supplierService.deleteSupplier(id), {})),
+        run('Failed to delete supplier', async () => {
+          requireSuccess(await callSupplierOps('deleteSupplier', { id }), 'Failed to delete supplier');
+          return {};
+        }),
       invalidatesTags: (_result, _error, id) => [{ type: 'Supplier', id }, ...LISTS],
     }),
     searchSuppliers: builder.query<SupplierView[], { searchTerm: string }>({
@@ -123,7 +164,9 @@ export const supplierApi = createApi({
         run('Failed to search suppliers', async () =>
           searchTerm.trim() === ''
             ? []
-            : (await supplierService.searchSuppliers(searchTerm)).map(toSupplierView),
+            : supplierViews(
+                await callSupplierOps('searchSuppliers', { userId: await getCurrentUserId(), searchTerm }),
+              ),
         ),
       keepUnusedDataFor: 0,
     }),

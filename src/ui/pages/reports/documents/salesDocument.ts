@@ -20,6 +20,7 @@ import {
   type Column,
   type ExportResult,
 } from './documentFrame';
+import { refusalMessage } from '../../../store/refusal';
 
 const log = createRendererLogger('ReportExportService');
 
@@ -364,7 +365,7 @@ export async function exportReportToPDF(
     log.error('Error exporting report to PDF:', failure);
     return {
       success: false,
-      error: failure instanceof Error && failure.message ? failure.message : 'Unknown error',
+      error: refusalMessage(failure, 'Unknown error'),
     };
   }
 }

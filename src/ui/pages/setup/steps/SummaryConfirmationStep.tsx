@@ -26,6 +26,7 @@ import { useSetupWizard } from '../../../shell/setup/SetupWizardContext';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';
 import { SetupWizardStep } from '../../../shell/setup/setupWizardSteps';
 import type { SetupStepScreenProps } from './stepScreenProps';
+import { refusalMessage } from '../../../store/refusal';
 
 const logger = createRendererLogger('SummaryConfirmationStep');
 
@@ -132,7 +133,7 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
       setFailure(`Kurulum tamamlanamadı: ${answer.error}`);
     } catch (error) {
       logger.error('Setup completion failed', error);
-      setFailure(`Kurulum sırasında hata oluştu: ${error instanceof Error ? error.message : String(error)}`);
+      setFailure(`Kurulum sırasında hata oluştu: ${refusalMessage(error, String(error))}`);
     } finally {
       setSending(false);
     }

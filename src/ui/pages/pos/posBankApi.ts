@@ -8,9 +8,9 @@ import {
   initializeDefaultPosBanks,
   savePosBanks,
   type SavePosBanksAnswer,
-} from '../pos/posBankService';
+} from './posBankService';
 import type { PosBank, PosBankOption } from '../../types/records';
-import { textRunner } from './endpointRun';
+import { textRunner } from '../../store/endpointRun';
 
 const logger = createRendererLogger('PosBankApi');
 

@@ -1,7 +1,8 @@
-// The one body of the label-side cached endpoints: run the request, log a failure under the API's
-// logger, and answer it as the query's error text.
-import { describeFailure, type QueryError } from '../../store/cacheConfig';
-import type { createRendererLogger } from '../../lib/rendererLogger';
+// The one body of the endpoints the screens' areas inject into the store's APIs: run the request, log a
+// failure under the API's logger, and answer it as the query's error text.
+import { describeFailure, type QueryError } from './cacheConfig';
+import { refusalMessage } from './refusal';
+import type { createRendererLogger } from '../lib/rendererLogger';
 
 type Logger = ReturnType<typeof createRendererLogger>;
 
@@ -23,7 +24,7 @@ export async function runEndpoint<T>(
 export const messageOr =
   (fallbackText: string) =>
   (failure: unknown): string =>
-    failure instanceof Error ? failure.message : fallbackText;
+    refusalMessage(failure, fallbackText);
 
 /** A runner whose failures read as their own message, else the endpoint's Turkish text. */
 export function textRunner(log: Logger) {

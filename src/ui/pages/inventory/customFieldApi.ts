@@ -1,7 +1,7 @@
 // Cached custom-field definitions over "custom-field-defs-ops"; the back end takes the user itself.
 import { customFieldApi as baseCustomFieldApi } from '../../store/api/domainApis';
 import { createIpcOperationClient, toSerializable } from '../../store/ipcClient';
-import { textRunner } from './endpointRun';
+import { textRunner } from '../../store/endpointRun';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { CustomFieldSaveResult } from '../../../ipc/custom-fields/contract';
 
