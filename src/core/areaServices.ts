@@ -1,6 +1,8 @@
 import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
 import type { AreaServices } from '../services/AreaServices';
+import { createInventoryCountService } from '../services/inventory-count/InventoryCountService';
+import { createReportsService } from '../services/reports/ReportsService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -11,6 +13,9 @@ export interface AreaServiceSources {
 }
 
 /** Builds every area's service once, each with the database and the services it needs. */
-export function buildAreaServices(_sources: AreaServiceSources): AreaServices {
-  return {};
+export function buildAreaServices({ database, locator }: AreaServiceSources): AreaServices {
+  return {
+    reports: createReportsService({ database, locator }),
+    inventoryCount: createInventoryCountService({ database }),
+  };
 }

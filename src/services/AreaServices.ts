@@ -1,6 +1,11 @@
+import type { InventoryCountService } from './inventory-count/InventoryCountService';
+import type { ReportsService } from './reports/ReportsService';
+
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
  * database and the services each needs, and hands each to its channel handler.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each area adds its service here
-export interface AreaServices {}
+export interface AreaServices {
+  reports: ReportsService;
+  inventoryCount: InventoryCountService;
+}
