@@ -18,6 +18,7 @@ export default async function run(): Promise<void> {
   const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
   const { ReportsIpcHandler } = await import('../src/ipc/reports/ReportsIpcHandler');
+  const { createReportsService } = await import('../src/services/reports/ReportsService');
   const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
   const { GoldPriceService } = await import('../src/services/GoldPriceService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
@@ -77,9 +78,9 @@ export default async function run(): Promise<void> {
 
     const exchange = new ExchangeRateService(db);
     const goldService = new GoldPriceService(db);
+    const prices = { getExchangeRateService: () => exchange, getGoldPriceService: () => goldService };
     const handler = new ReportsIpcHandler(
-      () => db,
-      { getExchangeRateService: () => exchange, getGoldPriceService: () => goldService },
+      createReportsService({ database: () => db, locator: () => prices }),
       new IpcMainImpl(),
     );
     const report = (type: string, payload?: unknown) => handler.handle({ type, payload }) as Promise<any>;

@@ -9,6 +9,8 @@ import { createCustomFieldsService } from '../services/custom-fields/CustomField
 import { createPosBanksService } from '../services/pos-banks/PosBanksService';
 import { createRepairsService } from '../services/repairs/RepairsService';
 import { createSuppliersService } from '../services/suppliers/SuppliersService';
+import { createInventoryCountService } from '../services/inventory-count/InventoryCountService';
+import { createReportsService } from '../services/reports/ReportsService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -29,5 +31,7 @@ export function buildAreaServices({ database, locator }: AreaServiceSources): Ar
     accounts: createAccountsService({ database }),
     suppliers: createSuppliersService({ database }),
     repairs: createRepairsService({ database }),
+    reports: createReportsService({ database, locator }),
+    inventoryCount: createInventoryCountService({ database }),
   };
 }

@@ -102,7 +102,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'InventoryCountIpcHandler',
-    create: (_app, { database, ipc }) => new InventoryCountIpcHandler(database, ipc),
+    create: (_app, { services, ipc }) => new InventoryCountIpcHandler(services.inventoryCount, ipc),
   },
   {
     name: 'CategoriesIpcHandler',
@@ -118,7 +118,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'ReportsIpcHandler',
-    create: (app, { database, ipc }) => new ReportsIpcHandler(database, app.getServiceManager(), ipc),
+    create: (_app, { services, ipc }) => new ReportsIpcHandler(services.reports, ipc),
   },
   {
     name: 'CustomFieldsIpcHandler',

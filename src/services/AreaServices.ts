@@ -6,6 +6,8 @@ import type { PosBanksService } from './pos-banks/PosBanksService';
 import type { AccountsService } from './accounts/AccountsService';
 import type { RepairsService } from './repairs/RepairsService';
 import type { SuppliersService } from './suppliers/SuppliersService';
+import type { InventoryCountService } from './inventory-count/InventoryCountService';
+import type { ReportsService } from './reports/ReportsService';
 
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
@@ -20,4 +22,6 @@ export interface AreaServices {
   accounts: AccountsService;
   suppliers: SuppliersService;
   repairs: RepairsService;
+  reports: ReportsService;
+  inventoryCount: InventoryCountService;
 }

@@ -9,6 +9,7 @@ import { MAX_POS_BANKS } from '../../src/domain/sales';
 import { MAX_PROVISIONAL_BARCODES } from '../../src/ipc/barcodes/schemas';
 import { MAX_CUSTOM_FIELD_DEFINITIONS } from '../../src/ipc/custom-fields/schemas';
 import { InventoryCountIpcHandler } from '../../src/ipc/inventory-count/InventoryCountIpcHandler';
+import { createInventoryCountService } from '../../src/services/inventory-count/InventoryCountService';
 import { MAX_COUNT_FILTERS_BYTES } from '../../src/ipc/inventory-count/schemas';
 import { BULK_PRICE_CHUNK_LIMIT } from '../../src/ipc/inventory/schemas';
 import { PosBanksIpcHandler } from '../../src/ipc/pos-banks/PosBanksIpcHandler';
@@ -21,7 +22,7 @@ const bed = setUpStockBed();
 
 beforeEach(() => {
   new PosBanksIpcHandler(createPosBanksService({ database: programDatabase }), bed.ipc);
-  new InventoryCountIpcHandler(programDatabase, bed.ipc);
+  new InventoryCountIpcHandler(createInventoryCountService({ database: programDatabase }), bed.ipc);
   addCategory(bed.db, 'adet', { code: 'ADET', counter: 1 });
 });
 

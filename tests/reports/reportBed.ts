@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { ReportOperations } from '../../src/ipc/reports/contract';
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
+import { createReportsService } from '../../src/services/reports/ReportsService';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import {
@@ -34,9 +35,12 @@ export function setUpReportBed(): ReportBed {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     bed.ipc = createTestIpc();
     bed.services = { exchange: new ExchangeRateService(bed.db), gold: new GoldPriceService(bed.db) };
+    const prices = {
+      getExchangeRateService: () => bed.services.exchange,
+      getGoldPriceService: () => bed.services.gold,
+    };
     new ReportsIpcHandler(
-      programDatabase,
-      { getExchangeRateService: () => bed.services.exchange, getGoldPriceService: () => bed.services.gold },
+      createReportsService({ database: programDatabase, locator: () => prices }),
       bed.ipc,
     );
     bed.report = (type, payload) =>

@@ -10,7 +10,9 @@ vi.mock('../../src/utils/logger', async (original) => {
 });
 
 import { REPORT_HOME_CURRENCY_FALLBACK } from '../../src/domain/reports';
+import { AppError } from '../../src/utils/errors/AppError';
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
+import { createReportsService } from '../../src/services/reports/ReportsService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import { createTestIpc, setSettings, programDatabase } from '../config/helpers';
 import { insertSale, localIso, seedShop } from './fixture';
@@ -74,6 +76,17 @@ describe('report-ops dispatch', () => {
     ]);
   });
 
+  it.each([
+    [{ type: 'getDailyReport', payload: { date: '' } }, 'Error'],
+    [{ type: 'generateReport', payload: { startDate: '2024-05-01' } }, 'Error'],
+    [{ type: 'getDailyReport', payload: { date: 'yesterday' } }, 'RangeError'],
+  ])('fails %j as a plain %s with no code or details', async (request, kind) => {
+    const error = await bed.failure(request);
+    expect(error).not.toBeInstanceOf(AppError);
+    expect(error.constructor.name).toBe(kind);
+    expect(Object.keys(error)).toEqual([]);
+  });
+
   it('has no rate limit', async () => {
     const answers = await Promise.all(
       Array.from({ length: 250 }, () => bed.ipc.invoke('report-ops', { type: 'getCustomerReport' })),
@@ -101,9 +114,9 @@ describe('report-ops fallbacks and services', () => {
 
   it('without price services still uses stored snapshots and leaves converted figures null', async () => {
     seedShop(bed.db);
+    const prices = { getExchangeRateService: () => null, getGoldPriceService: () => null };
     const handler = new ReportsIpcHandler(
-      programDatabase,
-      { getExchangeRateService: () => null, getGoldPriceService: () => null },
+      createReportsService({ database: programDatabase, locator: () => prices }),
       createTestIpc(),
     );
     const daily = (await handler.handle({ type: 'getDailyReport', payload: { date: '2024-05-01' } })) as any;
@@ -119,9 +132,9 @@ describe('report-ops fallbacks and services', () => {
   it('initialises a service that is not yet running and picks up one that appears later', async () => {
     seedShop(bed.db);
     const services = { gold: null as GoldPriceService | null };
+    const prices = { getExchangeRateService: () => null, getGoldPriceService: () => services.gold };
     const handler = new ReportsIpcHandler(
-      programDatabase,
-      { getExchangeRateService: () => null, getGoldPriceService: () => services.gold },
+      createReportsService({ database: programDatabase, locator: () => prices }),
       createTestIpc(),
     );
     const request = { type: 'getCashRegisterReport', payload: { date: '2024-05-01' } };

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
+import { createReportsService } from '../../src/services/reports/ReportsService';
 import { setSettings, programDatabase } from '../config/helpers';
 import { draftWith, insertCustomer, pay, setUpTradeBed } from './bed';
 
@@ -18,7 +19,7 @@ function localDay(at: Date): string {
 function foreignShop(dayRate: number | null) {
   setSettings(bed.db, { 'currency.anchor': 'USD', 'features.multiCurrency': 'true' });
   bed.services.exchange = { getRateForDate: async () => dayRate };
-  new ReportsIpcHandler(programDatabase, null, bed.ipc);
+  new ReportsIpcHandler(createReportsService({ database: programDatabase }), bed.ipc);
   insertCustomer(bed.db, 'c1', 'Ayşe Kaya');
 }
 

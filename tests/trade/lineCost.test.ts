@@ -4,6 +4,7 @@ vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { todayLocal } from '../../src/domain/business-config';
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
+import { createReportsService } from '../../src/services/reports/ReportsService';
 import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
@@ -63,9 +64,9 @@ describe('a sold line carries the cost of its item', () => {
     const gold = GoldPriceService.getInstance(bed.db);
     bed.services.gold = gold;
     bed.services.validation = DualAnchorValidationService.getInstance(bed.db);
+    const prices = { getExchangeRateService: () => exchange, getGoldPriceService: () => gold };
     new ReportsIpcHandler(
-      programDatabase,
-      { getExchangeRateService: () => exchange, getGoldPriceService: () => gold },
+      createReportsService({ database: programDatabase, locator: () => prices }),
       bed.ipc,
     );
 

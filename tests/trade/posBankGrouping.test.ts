@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
+import { createReportsService } from '../../src/services/reports/ReportsService';
 import { setUpTradeBed } from './bed';
 
 const bed = setUpTradeBed({ settings: { 'currency.defaultSell': 'TRY', 'currency.defaultCost': 'TRY' } });
@@ -22,7 +23,7 @@ describe('the cash-register report by POS bank', () => {
     ['the bank name an earlier till stored', 'Garanti BBVA'],
     ['the bank code the till stores', 'GARANTI'],
   ])('groups a deposit and a till payment holding %s under one code', async (_case, tillBank) => {
-    new ReportsIpcHandler(programDatabase, null, bed.ipc);
+    new ReportsIpcHandler(createReportsService({ database: programDatabase }), bed.ipc);
     await banks('savePosBanks', {
       banks: [
         { name: 'Akbank', code: 'AKBANK', is_active: 1, sort_order: 0 },

@@ -12,16 +12,9 @@ export {
   InventoryCountSessionStatusSchema,
   InventoryCountSessionUpdateSchema,
 } from '../validation/schemas';
+export { INVENTORY_COUNT_MESSAGES } from '../../services/inventory-count/countRefusals';
 
 export const InventoryCountListEntriesSchema: ValidationSchema = [['sessionId', isString]];
-
-export const INVENTORY_COUNT_MESSAGES = Object.freeze({
-  unknownOperation: 'Unknown inventory count operation: ',
-  noFields: 'No valid fields to update for inventory count session',
-  session: 'Inventory count session',
-  entry: 'Inventory count entry',
-  create: 'Create inventory count session',
-});
 
 /**
  * Largest filters record a count session keeps, as JSON. The screen's filters are a handful of short

@@ -5,13 +5,14 @@ vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 import { programDatabase } from '../../config/helpers';
 import { AppError } from '../../../src/ipc/errors';
 import { InventoryCountIpcHandler } from '../../../src/ipc/inventory-count/InventoryCountIpcHandler';
+import { createInventoryCountService } from '../../../src/services/inventory-count/InventoryCountService';
 import { addCategory, itemRow, newItem, setUpStockBed } from './stockBed';
 
 const bed = setUpStockBed();
 const count = (type: string, payload?: unknown) => bed.call('inventory-count-ops', type, payload);
 
 beforeEach(() => {
-  new InventoryCountIpcHandler(programDatabase, bed.ipc);
+  new InventoryCountIpcHandler(createInventoryCountService({ database: programDatabase }), bed.ipc);
   addCategory(bed.db, 'cat');
   addCategory(bed.db, 'other', { type: 'WEIGHTED_GOOD' });
 });

@@ -12,9 +12,9 @@ import type {
   CustomerReportPayload,
   MultiCurrencyAmount,
   TopCustomer,
-} from './contract';
+} from '../../ipc/reports/contract';
 import { currentPrices, type ReportContext } from './reportContext';
-import { CUSTOMER_REPORT_DEFAULT_LIMIT, UNKNOWN_CUSTOMER_NAME } from './schemas';
+import { CUSTOMER_REPORT_DEFAULT_LIMIT, UNKNOWN_CUSTOMER_NAME } from './reportTexts';
 import { prepared } from '../../database/statementCache';
 
 interface CustomerSale {

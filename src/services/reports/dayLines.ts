@@ -12,7 +12,7 @@ import {
   type LineViewValues,
   type RevenueClass,
 } from '../../domain/reports';
-import type { DayReportPayload, RevenueBreakdown } from './contract';
+import type { DayReportPayload, RevenueBreakdown } from '../../ipc/reports/contract';
 import { ensureViewServices, goldPriceOfDay, rateOfDay, type ReportContext } from './reportContext';
 import {
   countedLines,
@@ -21,7 +21,8 @@ import {
   type CountedSale,
   type SaleFilter,
 } from './saleQueries';
-import { DATE_REQUIRED } from './schemas';
+import { DATE_REQUIRED } from './reportTexts';
+import { createValidationError } from '../../utils/errors/factories';
 
 export interface OpenedDay {
   filter: SaleFilter;
@@ -36,7 +37,7 @@ export async function openDay(
   payload: DayReportPayload,
   windowOf: (date: string) => ClosingWindow,
 ): Promise<OpenedDay> {
-  if (!payload.date) throw new Error(DATE_REQUIRED);
+  if (!payload.date) throw createValidationError(DATE_REQUIRED);
   const filter = { userId: payload.userId || DEFAULT_USER_ID, window: windowOf(payload.date) };
   await ensureViewServices(ctx);
   const rate = await rateOfDay(ctx, payload.date);

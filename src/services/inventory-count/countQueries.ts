@@ -1,4 +1,4 @@
-// Statements of the stock-count channel; every value bound, filter columns from a fixed map.
+// Statements of the stock counts; every value bound, filter columns from a fixed map.
 import type Database from 'better-sqlite3';
 import { prepared } from '../../database/statementCache';
 
@@ -56,11 +56,13 @@ export function insertSession(db: Database.Database, values: Row): void {
 /** Columns a session update may write. */
 export const SESSION_UPDATE_COLUMNS = ['name', 'notes', 'filters_json'] as const;
 
+export type SessionColumnValues = Partial<Record<(typeof SESSION_UPDATE_COLUMNS)[number], unknown>>;
+
 export function updateSessionColumns(
   db: Database.Database,
   id: string,
   userId: string,
-  values: Partial<Record<(typeof SESSION_UPDATE_COLUMNS)[number], unknown>>,
+  values: SessionColumnValues,
   now: string,
 ): number {
   const columns = SESSION_UPDATE_COLUMNS.filter((column) => column in values);

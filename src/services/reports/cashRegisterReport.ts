@@ -18,12 +18,12 @@ import {
   type AmountMeta,
   type TillPaymentClass,
 } from '../../domain/reports';
-import type { CashRegisterActivity, CashRegisterReport, DayReportPayload } from './contract';
+import type { CashRegisterActivity, CashRegisterReport, DayReportPayload } from '../../ipc/reports/contract';
 import { openDay, revenueBreakdownOf, sumDayLines } from './dayLines';
 import { posBankCodeReader } from './posBankCodes';
 import type { ReportContext } from './reportContext';
 import { countedPayments } from './saleQueries';
-import { ACTIVITY_DESCRIPTION } from './schemas';
+import { ACTIVITY_DESCRIPTION } from './reportTexts';
 
 /** Classes whose takings are also split by the POS bank's code. */
 const BANKED: ReadonlySet<TillPaymentClass> = new Set(['card', 'bankTransfer']);

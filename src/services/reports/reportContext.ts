@@ -1,5 +1,5 @@
 // What every report request starts from: the store, the business features and views, and the price
-// lookups of the handler, with per-request caches by day.
+// lookups of the reports service, with per-request caches by day.
 import type Database from 'better-sqlite3';
 import type { BusinessFeatures, ReportViews } from '../../domain/reports';
 
@@ -13,7 +13,7 @@ export interface GoldPriceRecord {
   currency: string;
 }
 
-/** The handler's lookups; each answers null when its service is absent. */
+/** The price lookups; each answers null when its service is absent. */
 export interface PriceLookups {
   ensureExchangeRateService(): Promise<unknown>;
   ensureGoldPriceService(): Promise<unknown>;

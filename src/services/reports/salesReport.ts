@@ -12,10 +12,11 @@ import {
   type AmountMeta,
 } from '../../domain/reports';
 import { declareUnshared } from '../../shell/wire/serverFrames';
-import type { SalesReport, SalesReportPayload, SoldItem } from './contract';
+import type { SalesReport, SalesReportPayload, SoldItem } from '../../ipc/reports/contract';
 import { DayPriceCache, ensureViewServices, type ReportContext } from './reportContext';
 import { countedLinesAtOnce, type CountedLine } from './saleQueries';
-import { RANGE_REQUIRED } from './schemas';
+import { RANGE_REQUIRED } from './reportTexts';
+import { createValidationError } from '../../utils/errors/factories';
 
 /** The profit's own copy of the meta: the answer shares no record between two figures. */
 function copyMeta(meta: AmountMeta | undefined): AmountMeta | undefined {
@@ -30,7 +31,7 @@ export async function generateSalesReport(
   ctx: ReportContext,
   payload: SalesReportPayload,
 ): Promise<SalesReport> {
-  if (!payload.startDate || !payload.endDate) throw new Error(RANGE_REQUIRED);
+  if (!payload.startDate || !payload.endDate) throw createValidationError(RANGE_REQUIRED);
   const filter = {
     userId: payload.userId || DEFAULT_USER_ID,
     window: { start: isoBound(payload.startDate), end: isoBound(payload.endDate) },

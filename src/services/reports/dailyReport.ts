@@ -18,11 +18,11 @@ import {
   type ReportViews,
 } from '../../domain/reports';
 import { createLogger } from '../../utils/logger';
-import type { DailyPaymentFigures, DailyReport, DayReportPayload } from './contract';
+import type { DailyPaymentFigures, DailyReport, DayReportPayload } from '../../ipc/reports/contract';
 import { openDay, revenueBreakdownOf, sumDayLines } from './dayLines';
 import type { ReportContext } from './reportContext';
 import { countedPayments } from './saleQueries';
-const log = createLogger('ReportsIpcHandler');
+const log = createLogger('ReportsService');
 
 /** Lines that lacked a stored value, per view; only logged. */
 interface SnapshotGaps {

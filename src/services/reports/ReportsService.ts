@@ -1,0 +1,139 @@
+// The six read-only reports in the home, anchor and gold views. Each report reads the settings once,
+// into its context, and looks each day's rate and gold price up through the two price services.
+import type { DatabaseSource } from '../../database/DatabaseHandle';
+import { SettingsStore } from '../../database/settings';
+import {
+  REPORT_FEATURE_KEYS,
+  REPORT_HOME_CURRENCY_FALLBACK,
+  businessFeaturesOf,
+  reportViewsOf,
+  type BusinessFeatures,
+} from '../../domain/reports';
+import type { ReportOperations } from '../../ipc/reports/contract';
+import { createLogger } from '../../utils/logger';
+import type { ExchangeRateService } from '../ExchangeRateService';
+import type { GoldPriceService } from '../GoldPriceService';
+import { getCashRegisterReport } from './cashRegisterReport';
+import { getCustomerReport } from './customerReport';
+import { getDailyReport } from './dailyReport';
+import { getInventoryHoldingsReport } from './holdingsReport';
+import { getInventoryReport } from './inventoryReport';
+import type { GoldPriceRecord, PriceLookups, RateRecord, ReportContext } from './reportContext';
+import { generateSalesReport } from './salesReport';
+
+const log = createLogger('ReportsService');
+
+type Payload<K extends keyof ReportOperations> = ReportOperations[K]['payload'];
+type Result<K extends keyof ReportOperations> = Promise<ReportOperations[K]['result']>;
+
+export interface ReportsService {
+  generateReport(payload: Payload<'generateReport'>): Result<'generateReport'>;
+  getDailyReport(payload: Payload<'getDailyReport'>): Result<'getDailyReport'>;
+  getInventoryReport(): Result<'getInventoryReport'>;
+  getInventoryHoldingsReport(
+    payload: Payload<'getInventoryHoldingsReport'>,
+  ): Result<'getInventoryHoldingsReport'>;
+  getCustomerReport(payload: Payload<'getCustomerReport'>): Result<'getCustomerReport'>;
+  getCashRegisterReport(payload: Payload<'getCashRegisterReport'>): Result<'getCashRegisterReport'>;
+}
+
+/** Where the reports find the two price services; either may be absent while its feature is off. */
+export interface ReportServiceLocator {
+  getExchangeRateService(): ExchangeRateService | null | undefined;
+  getGoldPriceService(): GoldPriceService | null | undefined;
+}
+
+export interface ReportsServiceDeps {
+  database: DatabaseSource;
+  /** The price services' locator; without one every converted figure stays null. */
+  locator?: () => ReportServiceLocator | null | undefined;
+}
+
+interface LifecycleService {
+  isInitialized(): boolean;
+  isRunning(): boolean;
+  initialize(): Promise<void>;
+}
+
+async function ensure<S extends LifecycleService>(service: S | null, absent: string): Promise<S | null> {
+  if (!service) {
+    log.debug(absent);
+    return null;
+  }
+  if (!service.isInitialized() && !service.isRunning()) await service.initialize();
+  return service;
+}
+
+/** The price lookups of the reports; a service is asked for until it appears, then kept. */
+function priceLookups(locator: () => ReportServiceLocator | null | undefined): PriceLookups {
+  let exchange: ExchangeRateService | null = null;
+  let gold: GoldPriceService | null = null;
+  const ensureExchange = () => {
+    exchange ??= locator()?.getExchangeRateService() ?? null;
+    return ensure(exchange, 'ExchangeRateService unavailable - multi-currency feature disabled');
+  };
+  const ensureGold = () => {
+    gold ??= locator()?.getGoldPriceService() ?? null;
+    return ensure(gold, 'GoldPriceService unavailable - gold pricing feature disabled');
+  };
+  return {
+    ensureExchangeRateService: ensureExchange,
+    ensureGoldPriceService: ensureGold,
+    async getRateForDate(date: string): Promise<number | null> {
+      const service = await ensureExchange();
+      return service ? service.getRateForDate(date) : null;
+    },
+    async getRatesForDates(dates: string[]): Promise<Map<string, number | null>> {
+      const service = await ensureExchange();
+      return service ? service.getRatesForDates(dates) : new Map(dates.map((date) => [date, null]));
+    },
+    async getCurrentExchangeRateRecord(): Promise<RateRecord | null> {
+      const service = await ensureExchange();
+      return service ? service.getCurrentRate() : null;
+    },
+    async getGoldPriceForDate(date: string, currency: string): Promise<GoldPriceRecord | null> {
+      const service = await ensureGold();
+      return service ? service.getGoldPriceForDate(date, currency) : null;
+    },
+    async getCurrentGoldPrice(currency: string): Promise<GoldPriceRecord | null> {
+      const service = await ensureGold();
+      return service ? service.getCurrentGoldPrice(currency) : null;
+    },
+  };
+}
+
+function homeCurrency(settings: SettingsStore): string {
+  try {
+    const stored = settings.text('currency.home');
+    if (stored) return stored;
+    log.warn(
+      `Home currency not found in app settings, using system default ${REPORT_HOME_CURRENCY_FALLBACK}`,
+    );
+  } catch (error) {
+    log.error('Failed to fetch home currency from app_settings:', error);
+  }
+  return REPORT_HOME_CURRENCY_FALLBACK;
+}
+
+function businessFeatures(settings: SettingsStore): BusinessFeatures {
+  const home = homeCurrency(settings);
+  return businessFeaturesOf(home, settings.rows(Object.values(REPORT_FEATURE_KEYS)));
+}
+
+export function createReportsService(deps: ReportsServiceDeps): ReportsService {
+  const prices = priceLookups(deps.locator ?? (() => null));
+  // The store's current handle, read per report: a restore that reopens the file gives a new one.
+  const begin = (): ReportContext => {
+    const db = deps.database();
+    const features = businessFeatures(new SettingsStore(db));
+    return { db, features, views: reportViewsOf(features), home: features.homeCurrency, prices };
+  };
+  return {
+    generateReport: async (payload) => generateSalesReport(begin(), payload),
+    getDailyReport: async (payload) => getDailyReport(begin(), payload),
+    getInventoryReport: async () => getInventoryReport(begin()),
+    getInventoryHoldingsReport: async (payload) => getInventoryHoldingsReport(begin(), payload ?? {}),
+    getCustomerReport: async (payload) => getCustomerReport(begin(), payload ?? {}),
+    getCashRegisterReport: async (payload) => getCashRegisterReport(begin(), payload),
+  };
+}
