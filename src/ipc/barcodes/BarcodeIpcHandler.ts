@@ -6,7 +6,7 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
-import { createValidationError, isAppError } from '../errors';
+import { createValidationError, plainError } from '../errors';
 import { checkListLimit } from '../validation/sizeLimits';
 import { isRecord } from '../validation/validators';
 import {
@@ -44,7 +44,7 @@ const log = createLogger('BarcodeIpcHandler');
 
 /** The numbering's refusals reach the screens as plain errors with their text; the others as they are. */
 function publishedFailure(error: unknown): never {
-  throw isAppError(error) && error.code === NUMBERING_REFUSAL ? new Error(error.message) : error;
+  throw plainError(error, (refusal) => refusal.code === NUMBERING_REFUSAL);
 }
 
 /** The rules of one of the three channels: its own refusal of an unknown type, the shared payload check. */

@@ -51,3 +51,11 @@ export function plainRefusal(failure: unknown, fallbackCode = 'INTERNAL_ERROR'):
   const code = (failure as { code?: unknown } | null)?.code;
   return { code: typeof code === 'string' ? code : fallbackCode, message: messageOf(failure) };
 }
+
+/**
+ * A refusal as a plain Error carrying only its text, for the channels whose screens have always been
+ * answered that way; `applies` picks which refusals take this form (default: every one).
+ */
+export function plainError(failure: unknown, applies: (refusal: AppError) => boolean = () => true): unknown {
+  return failure instanceof AppError && applies(failure) ? new Error(failure.message) : failure;
+}

@@ -15,6 +15,7 @@ export {
   type FailureEnvelope,
   type Envelope,
   plainRefusal,
+  plainError,
   type PlainRefusal,
 } from './envelopes';
 export { withErrorHandler, type ChannelHandler } from './withErrorHandler';

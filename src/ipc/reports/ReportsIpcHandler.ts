@@ -1,7 +1,7 @@
 import type { ReportsService } from '../../services/reports/ReportsService';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import { AppError } from '../../utils/errors/AppError';
+import { plainError } from '../errors/envelopes';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { dispatchOperation, type OperationChannelOptions } from '../contracts/operationChannel';
@@ -13,7 +13,7 @@ const CHANNEL = 'report-ops';
 
 /** The channel fails with a plain Error carrying the refusal's text, as the screens read it. */
 function plainFailure(error: unknown): never {
-  throw error instanceof AppError ? new Error(error.message) : error;
+  throw plainError(error);
 }
 
 /** `report-ops`: six read-only reports in the home, anchor and gold views. No rate limit. */
