@@ -1,6 +1,7 @@
 import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
 import type { AreaServices } from '../services/AreaServices';
+import { createInventoryService } from '../services/inventory/InventoryService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -11,6 +12,8 @@ export interface AreaServiceSources {
 }
 
 /** Builds every area's service once, each with the database and the services it needs. */
-export function buildAreaServices(_sources: AreaServiceSources): AreaServices {
-  return {};
+export function buildAreaServices({ database, locator }: AreaServiceSources): AreaServices {
+  return {
+    inventory: createInventoryService({ database, locator }),
+  };
 }

@@ -4,11 +4,13 @@ import { beforeEach } from 'vitest';
 import { BarcodeIpcHandler } from '../../../src/ipc/barcodes/BarcodeIpcHandler';
 import { CategoriesIpcHandler } from '../../../src/ipc/categories/CategoriesIpcHandler';
 import { CustomFieldsIpcHandler } from '../../../src/ipc/custom-fields/CustomFieldsIpcHandler';
-import type { ExportShell } from '../../../src/ipc/inventory/inventoryExport';
+import type { ExportShell } from '../../../src/services/inventory/inventoryExport';
 import { InventoryIpcHandler } from '../../../src/ipc/inventory/InventoryIpcHandler';
 import { ExchangeRateService } from '../../../src/services/ExchangeRateService';
+import { createInventoryService } from '../../../src/services/inventory/InventoryService';
 import { GoldPriceService } from '../../../src/services/GoldPriceService';
 import { setUpConfigTestBed, type ConfigTestBed } from '../../config/fixtures';
+import { programDatabase } from '../../config/helpers';
 
 export interface FakeSaveDialog extends ExportShell {
   /** What the next dialog answers: a path (marked as chosen unless `unmarked`), or cancel. */
@@ -52,8 +54,12 @@ export function setUpStockBed(): StockBed {
     const rates = new ExchangeRateService(bed.db, { apiUrl: null });
     bed.dialog = fakeDialog(bed);
     bed.inventory = new InventoryIpcHandler(
-      { getGoldPriceService: () => gold, getExchangeRateService: () => rates },
-      { ipc: bed.ipc, exportShell: bed.dialog },
+      createInventoryService({
+        database: programDatabase,
+        locator: () => ({ getGoldPriceService: () => gold, getExchangeRateService: () => rates }),
+        exportShell: bed.dialog,
+      }),
+      bed.ipc,
     );
     new CategoriesIpcHandler(bed.ipc);
     new CustomFieldsIpcHandler(bed.ipc);

@@ -5,7 +5,7 @@ import { storedValue, updateAllowedColumns } from '../../database/updateColumns'
 import { keptItemCount } from './itemCountCache';
 import type { InventoryFilters } from '../../types/inventory';
 import { buildItemConditions, type FilterRange, type ItemQueryShape } from './itemFilters';
-import { ITEM_COLUMNS } from './schemas';
+import { ITEM_COLUMNS } from './itemColumns';
 
 export type ItemRow = Record<string, unknown>;
 
