@@ -1,4 +1,4 @@
-// Statements of the stock channel. Values are bound; column names come from the fixed lists.
+// Statements of the stock items. Values are bound; column names come from the fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
 import { storedValue, updateAllowedColumns } from '../../database/updateColumns';
