@@ -16,6 +16,7 @@ export default async function run(): Promise<void> {
   const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
   const { InventoryIpcHandler } = await import('../src/ipc/inventory/InventoryIpcHandler');
+  const { createInventoryService } = await import('../src/services/inventory/InventoryService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-bulk-price-'));
@@ -25,7 +26,13 @@ export default async function run(): Promise<void> {
     const db = quietly(() => DatabaseConnection.getInstance().getDatabase());
     quietly(() => new DatabaseSeeder(db).seedAll());
     seedMockData(db, { itemCount: ITEM_COUNT }, { randomSeed: 7 });
-    const handler = new InventoryIpcHandler(null, { ipc: new IpcMainImpl() });
+    const handler = new InventoryIpcHandler(
+      createInventoryService({
+        database: () => DatabaseConnection.getInstance().getDatabase(),
+        locator: () => null,
+      }),
+      new IpcMainImpl(),
+    );
     const rows = db
       .prepare('SELECT id, base_item_type, sellPerUnit, sell_price_per_gram FROM items')
       .all() as Array<{

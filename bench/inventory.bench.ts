@@ -63,6 +63,7 @@ export default async function run(): Promise<void> {
   const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
   const { InventoryIpcHandler } = await import('../src/ipc/inventory/InventoryIpcHandler');
+  const { createInventoryService } = await import('../src/services/inventory/InventoryService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-stock-'));
@@ -74,8 +75,9 @@ export default async function run(): Promise<void> {
 
     const chosen = new Set<string>();
     let exportPath = '';
-    const handler = new InventoryIpcHandler(null, {
-      ipc: new IpcMainImpl(),
+    const service = createInventoryService({
+      database: () => DatabaseConnection.getInstance().getDatabase(),
+      locator: () => null,
       exportShell: {
         showSaveDialog: async () => {
           chosen.add(exportPath);
@@ -86,6 +88,7 @@ export default async function run(): Promise<void> {
         dialogWindow: () => null,
       },
     });
+    const handler = new InventoryIpcHandler(service, new IpcMainImpl());
     const call = (type: string, payload: unknown) => handler.dispatch({ type, payload });
     const page = (pageNumber: number, filters: Record<string, unknown>) =>
       call('getAllItems', { pageSize: 50, pageNumber, filters }) as Promise<{ totalItems: number }>;

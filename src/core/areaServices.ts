@@ -11,6 +11,7 @@ import { createRepairsService } from '../services/repairs/RepairsService';
 import { createSuppliersService } from '../services/suppliers/SuppliersService';
 import { createInventoryCountService } from '../services/inventory-count/InventoryCountService';
 import { createReportsService } from '../services/reports/ReportsService';
+import { createInventoryService } from '../services/inventory/InventoryService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -33,5 +34,6 @@ export function buildAreaServices({ database, locator }: AreaServiceSources): Ar
     repairs: createRepairsService({ database }),
     reports: createReportsService({ database, locator }),
     inventoryCount: createInventoryCountService({ database }),
+    inventory: createInventoryService({ database, locator }),
   };
 }

@@ -98,7 +98,7 @@ interface StartableHandler {
 export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   {
     name: 'InventoryIpcHandler',
-    create: (app, { ipc }) => new InventoryIpcHandler(app.getServiceManager(), { ipc }),
+    create: (_app, { services, ipc }) => new InventoryIpcHandler(services.inventory, ipc),
   },
   {
     name: 'InventoryCountIpcHandler',

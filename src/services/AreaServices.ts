@@ -8,6 +8,7 @@ import type { RepairsService } from './repairs/RepairsService';
 import type { SuppliersService } from './suppliers/SuppliersService';
 import type { InventoryCountService } from './inventory-count/InventoryCountService';
 import type { ReportsService } from './reports/ReportsService';
+import type { InventoryService } from './inventory/InventoryService';
 
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
@@ -24,4 +25,5 @@ export interface AreaServices {
   repairs: RepairsService;
   reports: ReportsService;
   inventoryCount: InventoryCountService;
+  inventory: InventoryService;
 }

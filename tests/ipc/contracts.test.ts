@@ -21,6 +21,7 @@ import {
 import { RATE_LIMITS } from '../../src/ipc/middleware/rateLimiter';
 import { InventoryIpcHandler } from '../../src/ipc/inventory/InventoryIpcHandler';
 import { createTestIpc } from '../config/helpers';
+import { testApplication } from './testApplication';
 
 describe('declared channels', () => {
   it('each published list names a channel once', () => {
@@ -49,7 +50,7 @@ describe('declared channels', () => {
 
   it('the sales row equals the sales operation list; the inventory row is what its handler answers', () => {
     expect(OPS_OPERATION_MAP['sales-ops']).toEqual(SALES_IPC_OPERATIONS);
-    const inventory = new InventoryIpcHandler(null, { ipc: createTestIpc() });
+    const inventory = new InventoryIpcHandler(testApplication().getAreaServices().inventory, createTestIpc());
     expect([...OPS_OPERATION_MAP['inventory-ops']]).toEqual(Object.keys(inventory.operations));
     expect(OPS_OPERATION_MAP['backup-ops']).toContain('select-restore-file');
   });

@@ -9,14 +9,15 @@ vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
-import type { ExportShell } from '../../src/ipc/inventory/inventoryExport';
+import type { ExportShell } from '../../src/services/inventory/inventoryExport';
 import { InventoryIpcHandler } from '../../src/ipc/inventory/InventoryIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { BackupCredentialsService } from '../../src/services/backup/BackupCredentialsService';
 import { BackupEngine } from '../../src/services/backup/BackupEngine';
 import { credentialsStateDir, stateKeyFile } from '../../src/services/backup/credentialsKey';
+import { createInventoryService } from '../../src/services/inventory/InventoryService';
 import { PROGRAM_FILE_REFUSAL } from '../../src/services/programFiles';
-import { insertItem } from '../config/helpers';
+import { insertItem, programDatabase } from '../config/helpers';
 import { count, draftWith, pay, setUpTradeBed } from '../trade/bed';
 
 const bed = setUpTradeBed();
@@ -70,8 +71,12 @@ beforeEach(() => {
     bed.ipc,
   );
   new InventoryIpcHandler(
-    { getGoldPriceService: () => undefined, getExchangeRateService: () => undefined } as never,
-    { ipc: bed.ipc, exportShell: fakes.exportShell },
+    createInventoryService({
+      database: programDatabase,
+      locator: () => ({ getGoldPriceService: () => undefined, getExchangeRateService: () => undefined }),
+      exportShell: fakes.exportShell,
+    }),
+    bed.ipc,
   );
   insertItem(bed.db, { id: 'yuzuk-1' });
   // The passphrase store and its key, as the settings section leaves them.

@@ -1,4 +1,5 @@
-// Payload checks, fixed column lists and messages of the stock channel.
+// Payload checks and messages of the stock channel.
+import { INVENTORY_REFUSALS, inventoryValidationError } from '../../services/inventory/inventoryRefusals';
 import { isObject, isString, validatePayload, type ValidationSchema } from '../validation/validators';
 
 export {
@@ -8,83 +9,14 @@ export {
   InventoryItemUpdateValidationSchema,
   InventoryItemValidationSchema,
 } from '../validation/schemas';
-import { InventoryItemUpdateValidationSchema } from '../validation/schemas';
 
-/** Every column of `items`, the insert's column list. */
-export const ITEM_COLUMNS = [
-  'id',
-  'userId',
-  'barcode',
-  'name',
-  'factory_barcode',
-  'factory_barcode_format',
-  'barcode_origin',
-  'item_category_id',
-  'costPerUnit',
-  'costCurrency',
-  'costExchangeRateToHome',
-  'sellPerUnit',
-  'sellCurrency',
-  'purchaseDate',
-  'status',
-  'soldAt',
-  'sellExchangeRateToHome',
-  'createdAt',
-  'updatedAt',
-  'base_item_type',
-  'weight',
-  'cost_per_gram',
-  'sell_price_per_gram',
-  'custom_text_1',
-  'custom_text_2',
-  'custom_text_3',
-  'custom_numeric_1',
-  'custom_numeric_2',
-  'custom_numeric_3',
-  'custom_date_1',
-  'attributes_json',
-  'supplier_id',
-  'supplier_reference',
-  'purchase_notes',
-  'used_multiplier',
-  'gold_price_used',
-  'milyem_used',
-  'workmanship_cost',
-  'cost_in_gold_grams',
-  'cost_in_anchor',
-] as const;
-
-/** The columns an update may name: exactly the fields of the update schema. */
-export const ITEM_UPDATE_COLUMNS: readonly string[] = Object.freeze(
-  InventoryItemUpdateValidationSchema.map(([name]) => name).filter((name) =>
-    (ITEM_COLUMNS as readonly string[]).includes(name),
-  ),
-);
-
-export const WEIGHT_COLUMNS = ['weight', 'cost_per_gram', 'sell_price_per_gram'] as const;
-
-export const ITEM_DATE_COLUMNS = ['purchaseDate', 'soldAt', 'custom_date_1'] as const;
-
-/** Fields that are stored as given on add, without the empty-to-null rule. */
-export const REQUIRED_ITEM_FIELDS = [
-  'name',
-  'barcode',
-  'item_category_id',
-  'costPerUnit',
-  'costCurrency',
-  'sellPerUnit',
-  'sellCurrency',
-  'status',
-  'base_item_type',
-] as const;
+/** A refused request, raised as the stock rules raise theirs. */
+export const inventoryRefusal = inventoryValidationError;
 
 export const INVENTORY_MESSAGES = Object.freeze({
+  ...INVENTORY_REFUSALS,
   unknownOperation: 'Unknown inventory operation: ',
   invalidRequest: 'Invalid inventory request: expected an object with a type',
-  itemNotFound: 'Item not found',
-  validationPrefix: 'Payload validation failed: ',
-  noRecords: 'Dışa aktarılacak kayıt bulunamadı',
-  notChosen: 'Invalid path: Path was not chosen in the save dialog',
   bulkPriceChunk: 'Bulk price update needs a list of at most 1000 updates',
   bulkPriceFields: 'Bulk price update may only change sellPerUnit, sell_price_per_gram and attributes_json',
 });
@@ -98,6 +30,13 @@ export const BULK_PRICE_FIELDS: ReadonlySet<string> = new Set([
   'sell_price_per_gram',
   'attributes_json',
 ]);
+
+export const BarcodeSchema: ValidationSchema = [['barcode', isString]];
+
+export const ItemNameSchema: ValidationSchema = [
+  ['item_category_id', isString],
+  ['base_item_type', isString],
+];
 
 const filtersObjectOrAbsent = (value: unknown) => value === undefined || isObject(value);
 const textOrAbsent = (value: unknown) => value === undefined || isString(value);
@@ -116,6 +55,6 @@ export function checkSummaryPayload(payload: unknown): {
     payload,
     InventorySummarySchema,
   );
-  if (!result.success) throw new Error(`${INVENTORY_MESSAGES.validationPrefix}${result.error}`);
+  if (!result.success) throw inventoryRefusal(`${INVENTORY_MESSAGES.validationPrefix}${result.error}`);
   return result.data;
 }

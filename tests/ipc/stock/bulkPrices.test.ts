@@ -62,6 +62,34 @@ describe('inventory-ops bulkUpdateItemPrices', () => {
     expect(itemRow(bed.db, a.id).sellPerUnit).toBe(100);
   });
 
+  it.each([
+    [
+      'a refusal before a malformed entry',
+      [
+        { id: 'ghost', itemData: { sellPerUnit: 2 } },
+        { id: 'x', itemData: { costPerUnit: 1 } },
+      ],
+      { id: 'ghost', name: null, barcode: null, reason: 'Item not found' },
+    ],
+    [
+      'a price that is no number',
+      [{ id: 'ghost', itemData: { sellPerUnit: 'çok' } }],
+      {
+        id: 'ghost',
+        name: null,
+        barcode: null,
+        reason: "Payload validation failed: Validation failed: Field 'sellPerUnit' has invalid type or value",
+      },
+    ],
+  ])('answers %s as the refused item, entries read in order', async (_case, updates, refused) => {
+    const a = await inv('addItem', newItem({ sellPerUnit: 100 }));
+    const answer = await inv('bulkUpdateItemPrices', {
+      updates: [{ id: a.id, itemData: { sellPerUnit: 1 } }, ...updates],
+    });
+    expect(answer).toEqual({ success: true, updated: 0, refused });
+    expect(itemRow(bed.db, a.id).sellPerUnit).toBe(100);
+  });
+
   it('names an item refused for want of a gold price of its purchase date', async () => {
     const priced = await inv('addItem', newItem({ costPerUnit: 1000, purchaseDate: '2024-05-10' }));
     setSettings(bed.db, { 'currency.home': 'TRY', 'features.goldPricing': 'true' });

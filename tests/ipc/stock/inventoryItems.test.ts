@@ -62,6 +62,17 @@ describe('addItem', () => {
   });
 
   it.each([
+    ['a factory code and no origin', '8690000000001', undefined, 'internal_with_factory'],
+    ['a factory code with its origin', '8690000000001', 'factory', 'factory'],
+    ['no factory code and no origin', undefined, undefined, 'internal'],
+    ['no factory code with an origin', undefined, 'internal_with_factory', 'internal_with_factory'],
+  ])('stores the barcode origin of %s', async (_case, factory_barcode, barcode_origin, origin) => {
+    addCategory(bed.db, 'cat');
+    const item = await inv('addItem', newItem({ factory_barcode, barcode_origin }));
+    expect(itemRow(bed.db, item.id).barcode_origin).toBe(origin);
+  });
+
+  it.each([
     ['TRY cost, no USD rate', { costCurrency: 'TRY' }, [], 'SNAPSHOT_ANCHOR_MISSING', /USD kuru bulunamadı/],
     [
       'USD cost, no rate at all',

@@ -6,8 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
 import { DATABASE_FILE_NAME, DatabaseConnection } from '../../../src/database/DatabaseConnection';
-import { buildItemConditions } from '../../../src/ipc/inventory/itemFilters';
-import { countItems } from '../../../src/ipc/inventory/itemQueries';
+import { buildItemConditions } from '../../../src/services/inventory/itemFilters';
+import { countItems } from '../../../src/services/inventory/itemQueries';
 import { addCategory, newItem, setUpStockBed } from './stockBed';
 
 const bed = setUpStockBed();

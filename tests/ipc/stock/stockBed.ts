@@ -4,12 +4,13 @@ import { beforeEach } from 'vitest';
 import { BarcodeIpcHandler } from '../../../src/ipc/barcodes/BarcodeIpcHandler';
 import { CategoriesIpcHandler } from '../../../src/ipc/categories/CategoriesIpcHandler';
 import { CustomFieldsIpcHandler } from '../../../src/ipc/custom-fields/CustomFieldsIpcHandler';
-import type { ExportShell } from '../../../src/ipc/inventory/inventoryExport';
+import type { ExportShell } from '../../../src/services/inventory/inventoryExport';
 import { InventoryIpcHandler } from '../../../src/ipc/inventory/InventoryIpcHandler';
 import { createBarcodeService, type BarcodeService } from '../../../src/services/barcodes/BarcodeService';
 import { createCategoriesService } from '../../../src/services/categories/CategoriesService';
 import { createCustomFieldsService } from '../../../src/services/custom-fields/CustomFieldsService';
 import { ExchangeRateService } from '../../../src/services/ExchangeRateService';
+import { createInventoryService } from '../../../src/services/inventory/InventoryService';
 import { GoldPriceService } from '../../../src/services/GoldPriceService';
 import { setUpConfigTestBed, type ConfigTestBed } from '../../config/fixtures';
 import { programDatabase } from '../../config/helpers';
@@ -56,8 +57,12 @@ export function setUpStockBed(): StockBed {
     const rates = new ExchangeRateService(bed.db, { apiUrl: null });
     bed.dialog = fakeDialog(bed);
     bed.inventory = new InventoryIpcHandler(
-      { getGoldPriceService: () => gold, getExchangeRateService: () => rates },
-      { ipc: bed.ipc, exportShell: bed.dialog },
+      createInventoryService({
+        database: programDatabase,
+        locator: () => ({ getGoldPriceService: () => gold, getExchangeRateService: () => rates }),
+        exportShell: bed.dialog,
+      }),
+      bed.ipc,
     );
     new CategoriesIpcHandler(createCategoriesService({ database: programDatabase }), bed.ipc);
     new CustomFieldsIpcHandler(createCustomFieldsService({ database: programDatabase }), bed.ipc);

@@ -1,5 +1,5 @@
-// The settings the stock channel reads, through the settings store.
-import { getDatabaseFacade } from '../../database/DatabaseConnection';
+// The settings the stock rules read, through the settings store.
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { SettingsStore } from '../../database/settings';
 
 export const STOCK_SETTING_KEYS = Object.freeze({
@@ -11,11 +11,10 @@ export const STOCK_SETTING_KEYS = Object.freeze({
 });
 
 /** The stored text of each key that has a row; keys without one are absent. */
-export function readAppSettings(keys: readonly string[]): Map<string, string | null> {
-  const rows = new SettingsStore(getDatabaseFacade()).rows(keys);
+export function readAppSettings(
+  database: DatabaseSource,
+  keys: readonly string[],
+): Map<string, string | null> {
+  const rows = new SettingsStore(database()).rows(keys);
   return new Map(rows.map((row) => [row.key, row.value]));
-}
-
-export function readAppSetting(key: string): string | null | undefined {
-  return readAppSettings([key]).get(key);
 }

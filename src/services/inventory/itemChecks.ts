@@ -6,7 +6,7 @@ import {
   currencyCodeRefusal,
   itemNameRefusal,
 } from '../../domain/inventory/itemFieldRules';
-import { INVENTORY_MESSAGES } from './schemas';
+import { INVENTORY_REFUSALS, inventoryValidationError } from './inventoryRefusals';
 
 /** Money, price and weight fields of an item, all in major units (grams for the weight). */
 export const ITEM_AMOUNT_FIELDS = [
@@ -46,5 +46,6 @@ export function checkItemFields(data: Record<string, unknown>): void {
     ITEM_AMOUNT_FIELDS.map((field) =>
       given(data[field]) ? amountRefusal(`Field '${field}'`, data[field], ITEM_AMOUNT_RULE) : null,
     ).find(Boolean);
-  if (refusal) throw new Error(`${INVENTORY_MESSAGES.validationPrefix}Validation failed: ${refusal}`);
+  if (refusal)
+    throw inventoryValidationError(`${INVENTORY_REFUSALS.validationPrefix}Validation failed: ${refusal}`);
 }

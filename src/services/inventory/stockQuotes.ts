@@ -1,26 +1,27 @@
-// The rates, gold prices and business features the stock channel reads around its items.
+// The rates, gold prices and business features the stock rules read around the items.
 import {
   isAnchorViewActive,
   rateDateOf,
   type StockBusinessFeatures,
 } from '../../domain/inventory/costSnapshotRules';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { isFiniteNumber, nonEmptyText } from '../../domain/inventory/itemRules';
-import type { ExchangeRateService } from '../../services/ExchangeRateService';
-import type { GoldPriceService } from '../../services/GoldPriceService';
+import type { ExchangeRateService } from '../ExchangeRateService';
+import type { GoldPriceService } from '../GoldPriceService';
 import { createLogger } from '../../utils/logger';
 import { messageOf } from '../../utils/errorMessage';
 import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
 import type { ExportContext } from './exportColumns';
 
-const log = createLogger('InventoryIpcHandler');
+const log = createLogger('InventoryService');
 
-/** What the channel uses of the gold-price service. */
+/** What the stock rules use of the gold-price service. */
 export type StockGoldPriceService = Pick<
   GoldPriceService,
   'initialize' | 'start' | 'getGoldPriceForDate' | 'getCurrentGoldPrice'
 >;
 
-/** What the channel uses of the exchange-rate service. */
+/** What the stock rules use of the exchange-rate service. */
 export type StockExchangeRateService = Pick<
   ExchangeRateService,
   'initialize' | 'start' | 'getRateForDate' | 'getCurrentRate'
@@ -31,15 +32,15 @@ export interface StockServiceLocator {
   getExchangeRateService(): StockExchangeRateService | null | undefined;
 }
 
-/** Resolves the rate services late (they may be created after the handler) and reads the features. */
+/** Resolves the rate services late (they may be created after the stock service) and reads the features. */
 export class StockQuotes {
   private goldPriceService: StockGoldPriceService | null = null;
   private exchangeRateService: StockExchangeRateService | null = null;
 
-  constructor(private readonly serviceManager: StockServiceLocator | null) {
-    this.resolveGoldPriceService();
-    this.resolveExchangeRateService();
-  }
+  constructor(
+    private readonly database: DatabaseSource,
+    private readonly locator: () => StockServiceLocator | null | undefined,
+  ) {}
 
   async initializeServices(): Promise<void> {
     try {
@@ -59,15 +60,13 @@ export class StockQuotes {
   }
 
   resolveGoldPriceService(): StockGoldPriceService | null {
-    if (!this.goldPriceService && this.serviceManager) {
-      this.goldPriceService = this.serviceManager.getGoldPriceService() ?? null;
-    }
+    if (!this.goldPriceService) this.goldPriceService = this.locator()?.getGoldPriceService() ?? null;
     return this.goldPriceService;
   }
 
   resolveExchangeRateService(): StockExchangeRateService | null {
-    if (!this.exchangeRateService && this.serviceManager) {
-      this.exchangeRateService = this.serviceManager.getExchangeRateService() ?? null;
+    if (!this.exchangeRateService) {
+      this.exchangeRateService = this.locator()?.getExchangeRateService() ?? null;
     }
     return this.exchangeRateService;
   }
@@ -109,7 +108,11 @@ export class StockQuotes {
 
   getHomeCurrency(): string {
     try {
-      return readAppSettings([STOCK_SETTING_KEYS.homeCurrency]).get(STOCK_SETTING_KEYS.homeCurrency) || 'TRY';
+      return (
+        readAppSettings(this.database, [STOCK_SETTING_KEYS.homeCurrency]).get(
+          STOCK_SETTING_KEYS.homeCurrency,
+        ) || 'TRY'
+      );
     } catch (error) {
       log.error('Failed to fetch home currency from app_settings:', messageOf(error));
       return 'TRY';
@@ -118,7 +121,7 @@ export class StockQuotes {
 
   getBusinessFeatures(): StockBusinessFeatures {
     const homeCurrency = this.getHomeCurrency();
-    const settings = readAppSettings([
+    const settings = readAppSettings(this.database, [
       STOCK_SETTING_KEYS.multiCurrency,
       STOCK_SETTING_KEYS.goldPricing,
       STOCK_SETTING_KEYS.anchorCurrency,

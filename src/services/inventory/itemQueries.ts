@@ -1,11 +1,11 @@
-// Statements of the stock channel. Values are bound; column names come from the fixed lists.
+// Statements of the stock items. Values are bound; column names come from the fixed lists.
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
 import { storedValue, updateAllowedColumns } from '../../database/updateColumns';
 import { keptItemCount } from './itemCountCache';
 import type { InventoryFilters } from '../../types/inventory';
 import { buildItemConditions, type FilterRange, type ItemQueryShape } from './itemFilters';
-import { ITEM_COLUMNS } from './schemas';
+import { ITEM_COLUMNS } from './itemColumns';
 
 export type ItemRow = Record<string, unknown>;
 
