@@ -1,6 +1,9 @@
 import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
 import type { AreaServices } from '../services/AreaServices';
+import { createAppSettingsService } from '../services/settings/AppSettingsService';
+import { createExchangeRatesAreaService } from '../services/settings/ExchangeRatesAreaService';
+import { createGoldPricesAreaService } from '../services/settings/GoldPricesAreaService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -11,6 +14,13 @@ export interface AreaServiceSources {
 }
 
 /** Builds every area's service once, each with the database and the services it needs. */
-export function buildAreaServices(_sources: AreaServiceSources): AreaServices {
-  return {};
+export function buildAreaServices({ database, locator }: AreaServiceSources): AreaServices {
+  return {
+    appSettings: createAppSettingsService({ database, services: locator }),
+    exchangeRates: createExchangeRatesAreaService({
+      database,
+      rates: () => locator().getExchangeRateService(),
+    }),
+    goldPrices: createGoldPricesAreaService({ database, prices: () => locator().getGoldPriceService() }),
+  };
 }

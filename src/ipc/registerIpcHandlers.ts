@@ -117,7 +117,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   { name: 'CustomFieldsIpcHandler', create: (_app, { ipc }) => new CustomFieldsIpcHandler(ipc) },
   {
     name: 'ExchangeRatesIpcHandler',
-    create: (app, { database, ipc }) => new ExchangeRatesIpcHandler(database, app.getServiceManager(), ipc),
+    create: (_app, { services, ipc }) => new ExchangeRatesIpcHandler(services.exchangeRates, ipc),
   },
   { name: 'BarcodeIpcHandler', create: (_app, { ipc }) => new BarcodeIpcHandler(ipc) },
   {
@@ -139,7 +139,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'AppSettingsIpcHandler',
-    create: (app, { database, ipc }) => new AppSettingsIpcHandler(database, app, ipc),
+    create: (_app, { services, ipc }) => new AppSettingsIpcHandler(services.appSettings, ipc),
   },
   {
     name: 'SetupWizardIpcHandler',
@@ -147,7 +147,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'GoldPricesIpcHandler',
-    create: (app, { database, ipc }) => new GoldPricesIpcHandler(database, app.getServiceManager(), ipc),
+    create: (_app, { services, ipc }) => new GoldPricesIpcHandler(services.goldPrices, ipc),
   },
   { name: 'SystemNoticesIpcHandler', create: (_app, { ipc }) => new SystemNoticesIpcHandler(undefined, ipc) },
 ];

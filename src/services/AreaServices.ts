@@ -1,6 +1,13 @@
+import type { AppSettingsService } from './settings/AppSettingsService';
+import type { ExchangeRatesAreaService } from './settings/ExchangeRatesAreaService';
+import type { GoldPricesAreaService } from './settings/GoldPricesAreaService';
+
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
  * database and the services each needs, and hands each to its channel handler.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each area adds its service here
-export interface AreaServices {}
+export interface AreaServices {
+  appSettings: AppSettingsService;
+  exchangeRates: ExchangeRatesAreaService;
+  goldPrices: GoldPricesAreaService;
+}

@@ -16,6 +16,7 @@ vi.mock('../../src/utils/logger', () => {
 });
 
 import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
+import { createAppSettingsService } from '../../src/services/settings/AppSettingsService';
 import {
   SetupWizardIpcHandler,
   type SetupServiceManager,
@@ -914,7 +915,7 @@ describe('setup-wizard:complete', () => {
   });
 
   it('reads completion from one record: the generic setter cannot fake it, the status agrees with the refusal', async () => {
-    new AppSettingsIpcHandler(programDatabase, null, bed.ipc);
+    new AppSettingsIpcHandler(createAppSettingsService({ database: programDatabase }), bed.ipc);
     for (const key of ['setup.completed', 'setup.completedAt']) {
       expect(await bed.ipc.invoke('app-settings:set', { key, value: 'true' })).toEqual({
         success: false,
