@@ -4,6 +4,7 @@ import type { AreaServices } from '../services/AreaServices';
 import { createAppSettingsService } from '../services/settings/AppSettingsService';
 import { createExchangeRatesAreaService } from '../services/settings/ExchangeRatesAreaService';
 import { createGoldPricesAreaService } from '../services/settings/GoldPricesAreaService';
+import { createSetupWizardService } from '../services/settings/setup/SetupWizardService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -22,5 +23,6 @@ export function buildAreaServices({ database, locator }: AreaServiceSources): Ar
       rates: () => locator().getExchangeRateService(),
     }),
     goldPrices: createGoldPricesAreaService({ database, prices: () => locator().getGoldPriceService() }),
+    setupWizard: createSetupWizardService({ database, services: locator }),
   };
 }

@@ -143,7 +143,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'SetupWizardIpcHandler',
-    create: (app, { database, ipc }) => new SetupWizardIpcHandler(database, app.getServiceManager(), ipc),
+    create: (_app, { services, ipc }) => new SetupWizardIpcHandler(services.setupWizard, ipc),
   },
   {
     name: 'GoldPricesIpcHandler',
