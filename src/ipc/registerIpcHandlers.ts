@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
-import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { AreaServices } from '../services/AreaServices';
 import type { ServiceManager } from '../services/ServiceManager';
+import type { DatabaseSource, ProgramDatabase } from '../services/programDatabase';
 import { isProgramFile } from '../services/programFiles';
 import { dialog, ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
@@ -61,7 +60,7 @@ export type IpcServiceLocator = Pick<
  */
 export interface IpcApplication {
   getServiceManager(): IpcServiceLocator;
-  getDatabase(): Database.Database;
+  getDatabase(): ProgramDatabase;
   getAreaServices(): AreaServices;
 }
 
