@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
+import {
+  AppSettingsIpcHandler,
+  SETTING_WRITE_FAILED,
+} from '../../src/ipc/app-settings/AppSettingsIpcHandler';
 import { createAppSettingsService } from '../../src/services/settings/AppSettingsService';
 import { createTestIpc, getSetting, setSettings, programDatabase } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
@@ -362,6 +365,17 @@ describe('checked writes', () => {
   ])('stores %s = %j as %j', async (key, value, stored) => {
     expect(await bed.ipc.invoke('app-settings:set', { key, value })).toEqual({ success: true, value });
     expect(getSetting(bed.db, key)).toBe(stored);
+  });
+
+  it('answers a checked value that the database still refuses with the fixed text, not its cause', async () => {
+    bed.db.exec(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON app_settings BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    expect(await bed.ipc.invoke('app-settings:set', { key: 'shop.name', value: 'Altın' })).toEqual({
+      success: false,
+      message: SETTING_WRITE_FAILED,
+    });
+    expect(getSetting(bed.db, 'shop.name')).toBeUndefined();
   });
 
   it('answers a key error on get without an internal message', async () => {

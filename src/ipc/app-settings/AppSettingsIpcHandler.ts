@@ -15,6 +15,7 @@ import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
+import { createErrorResponse } from '../errors/envelopes';
 import type { CurrencySettingsAnswer, ReconfigurationAnswer, SettingAnswer } from './contract';
 
 const log = createLogger('AppSettingsIpcHandler');
@@ -25,9 +26,12 @@ export type { BusinessConfigurationUpdate, CurrencySettingsAnswer, Reconfigurati
 const RECONFIGURED = 'Services reconfigured successfully based on business configuration changes';
 const RECONFIGURATION_FAILED = 'Unknown error during service reconfiguration';
 
-/** How these channels answer a failure: `success: false` with its text, and the defaults where they show settings. */
+/**
+ * How these channels answer a failure: `success: false` with the envelope's text under `message`, and
+ * the defaults where they show settings.
+ */
 function refusal(error: unknown): { success: false; message: string } {
-  return { success: false, message: messageOf(error) };
+  return { success: false, message: createErrorResponse(error).error };
 }
 
 function currencyRefusal(error: unknown): CurrencySettingsAnswer {
