@@ -78,6 +78,7 @@ export function createExchangeRatesAreaService(
     return { home, anchor, single: !anchor || anchor === home };
   };
 
+  // Looked up at the first request that needs it and kept once found, as the channel always did.
   const resolveService = (): ExchangeRateService | null => {
     found ??= deps.rates?.() ?? null;
     return found;
@@ -101,9 +102,6 @@ export function createExchangeRatesAreaService(
          ORDER BY date DESC LIMIT 1`,
       )
       .get(pair.anchor, pair.home, date) as T | undefined;
-
-  // Found once, as the channel did: a service that appears later is taken up at the next request.
-  resolveService();
 
   return {
     rateOn(date) {

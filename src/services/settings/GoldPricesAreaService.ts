@@ -45,6 +45,7 @@ function toGoldPrice(row: GoldPriceRow): GoldPrice {
 export function createGoldPricesAreaService(deps: GoldPricesAreaDependencies): GoldPricesAreaService {
   let found: GoldPriceService | null = null;
 
+  // Looked up at the first request that needs it and kept once found, as the channel always did.
   const resolveService = (): GoldPriceService | null => {
     found ??= deps.prices?.() ?? null;
     return found;
@@ -95,8 +96,6 @@ export function createGoldPricesAreaService(deps: GoldPricesAreaDependencies): G
     if (!service) return [];
     return (await failingAs(operation, () => read(service))).map(toGoldPrice);
   };
-
-  resolveService();
 
   return {
     homeCurrency() {
