@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { IpcHandler, ShellIpcMain } from '../src/shell/contract';
 import { DatabaseConnection } from '../src/database/DatabaseConnection';
 import { AppSettingsIpcHandler } from '../src/ipc/app-settings/AppSettingsIpcHandler';
+import { createAppSettingsService } from '../src/services/settings/AppSettingsService';
 import { launchBrowser, openApp, removeDataDir, startBackend } from '../tests/browser/harness';
 import { reportLatency } from './stats';
 
@@ -48,7 +49,10 @@ async function calledDirectly(): Promise<number[]> {
   DatabaseConnection.resetInstance();
   DatabaseConnection.configure({ dataDir });
   try {
-    new AppSettingsIpcHandler(() => DatabaseConnection.getInstance().getDatabase(), null, ipc);
+    new AppSettingsIpcHandler(
+      createAppSettingsService({ database: () => DatabaseConnection.getInstance().getDatabase() }),
+      ipc,
+    );
     const handler = handlers.get('app-settings:get')!;
     const event = { sender: { id: 1 } };
     const times: number[] = [];

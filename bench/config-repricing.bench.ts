@@ -21,6 +21,7 @@ export default async function run(): Promise<void> {
   const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
   const { SingletonServiceBase } = await import('../src/services/base/SingletonServiceBase');
   const { GoldPricesIpcHandler } = await import('../src/ipc/gold-prices/GoldPricesIpcHandler');
+  const { createGoldPricesAreaService } = await import('../src/services/settings/GoldPricesAreaService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-gold-'));
@@ -86,8 +87,10 @@ export default async function run(): Promise<void> {
     ExchangeRateService.getInstance(db, { apiUrl: null });
     await gold.initialize();
     const handler = new GoldPricesIpcHandler(
-      () => DatabaseConnection.getInstance().getDatabase(),
-      { getGoldPriceService: () => gold },
+      createGoldPricesAreaService({
+        database: () => DatabaseConnection.getInstance().getDatabase(),
+        prices: () => gold,
+      }),
       new IpcMainImpl(),
     );
 

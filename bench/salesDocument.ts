@@ -15,6 +15,7 @@ export async function benchSalesDocument(
 ): Promise<void> {
   const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
   const { AppSettingsIpcHandler } = await import('../src/ipc/app-settings/AppSettingsIpcHandler');
+  const { createAppSettingsService } = await import('../src/services/settings/AppSettingsService');
   const { PrintingIpcHandler } = await import('../src/ipc/printing/PrintingIpcHandler');
   const { PrintingService } = await import('../src/shell/printing');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
@@ -26,8 +27,7 @@ export async function benchSalesDocument(
   const downloads = fs.mkdtempSync(path.join(dataDir, 'downloads-'));
   const engine = new PrintingService();
   const settings = new AppSettingsIpcHandler(
-    () => DatabaseConnection.getInstance().getDatabase(),
-    null,
+    createAppSettingsService({ database: () => DatabaseConnection.getInstance().getDatabase() }),
     new IpcMainImpl(),
   );
   const printing = new PrintingIpcHandler({} as never, new IpcMainImpl(), {

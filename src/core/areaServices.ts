@@ -12,6 +12,10 @@ import { createSuppliersService } from '../services/suppliers/SuppliersService';
 import { createInventoryCountService } from '../services/inventory-count/InventoryCountService';
 import { createReportsService } from '../services/reports/ReportsService';
 import { createInventoryService } from '../services/inventory/InventoryService';
+import { createAppSettingsService } from '../services/settings/AppSettingsService';
+import { createExchangeRatesAreaService } from '../services/settings/ExchangeRatesAreaService';
+import { createGoldPricesAreaService } from '../services/settings/GoldPricesAreaService';
+import { createSetupWizardService } from '../services/settings/setup/SetupWizardService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {
@@ -35,5 +39,12 @@ export function buildAreaServices({ database, locator }: AreaServiceSources): Ar
     reports: createReportsService({ database, locator }),
     inventoryCount: createInventoryCountService({ database }),
     inventory: createInventoryService({ database, locator }),
+    appSettings: createAppSettingsService({ database, services: locator }),
+    exchangeRates: createExchangeRatesAreaService({
+      database,
+      rates: () => locator().getExchangeRateService(),
+    }),
+    goldPrices: createGoldPricesAreaService({ database, prices: () => locator().getGoldPriceService() }),
+    setupWizard: createSetupWizardService({ database, services: locator }),
   };
 }

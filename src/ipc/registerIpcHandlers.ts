@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
-import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { AreaServices } from '../services/AreaServices';
 import type { ServiceManager } from '../services/ServiceManager';
+import type { DatabaseSource, ProgramDatabase } from '../services/programDatabase';
 import { isProgramFile } from '../services/programFiles';
 import { dialog, ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
@@ -61,7 +60,7 @@ export type IpcServiceLocator = Pick<
  */
 export interface IpcApplication {
   getServiceManager(): IpcServiceLocator;
-  getDatabase(): Database.Database;
+  getDatabase(): ProgramDatabase;
   getAreaServices(): AreaServices;
 }
 
@@ -126,7 +125,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'ExchangeRatesIpcHandler',
-    create: (app, { database, ipc }) => new ExchangeRatesIpcHandler(database, app.getServiceManager(), ipc),
+    create: (_app, { services, ipc }) => new ExchangeRatesIpcHandler(services.exchangeRates, ipc),
   },
   {
     name: 'BarcodeIpcHandler',
@@ -154,15 +153,15 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'AppSettingsIpcHandler',
-    create: (app, { database, ipc }) => new AppSettingsIpcHandler(database, app, ipc),
+    create: (_app, { services, ipc }) => new AppSettingsIpcHandler(services.appSettings, ipc),
   },
   {
     name: 'SetupWizardIpcHandler',
-    create: (app, { database, ipc }) => new SetupWizardIpcHandler(database, app.getServiceManager(), ipc),
+    create: (_app, { services, ipc }) => new SetupWizardIpcHandler(services.setupWizard, ipc),
   },
   {
     name: 'GoldPricesIpcHandler',
-    create: (app, { database, ipc }) => new GoldPricesIpcHandler(database, app.getServiceManager(), ipc),
+    create: (_app, { services, ipc }) => new GoldPricesIpcHandler(services.goldPrices, ipc),
   },
   { name: 'SystemNoticesIpcHandler', create: (_app, { ipc }) => new SystemNoticesIpcHandler(undefined, ipc) },
 ];

@@ -9,6 +9,10 @@ import type { SuppliersService } from './suppliers/SuppliersService';
 import type { InventoryCountService } from './inventory-count/InventoryCountService';
 import type { ReportsService } from './reports/ReportsService';
 import type { InventoryService } from './inventory/InventoryService';
+import type { AppSettingsService } from './settings/AppSettingsService';
+import type { ExchangeRatesAreaService } from './settings/ExchangeRatesAreaService';
+import type { GoldPricesAreaService } from './settings/GoldPricesAreaService';
+import type { SetupWizardService } from './settings/setup/SetupWizardService';
 
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
@@ -26,4 +30,8 @@ export interface AreaServices {
   reports: ReportsService;
   inventoryCount: InventoryCountService;
   inventory: InventoryService;
+  appSettings: AppSettingsService;
+  exchangeRates: ExchangeRatesAreaService;
+  goldPrices: GoldPricesAreaService;
+  setupWizard: SetupWizardService;
 }

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
+import {
+  AppSettingsIpcHandler,
+  SETTING_WRITE_FAILED,
+} from '../../src/ipc/app-settings/AppSettingsIpcHandler';
+import { createAppSettingsService } from '../../src/services/settings/AppSettingsService';
 import { createTestIpc, getSetting, setSettings, programDatabase } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
@@ -11,7 +15,10 @@ let reconfigureServices: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 
 beforeEach(() => {
   reconfigureServices = vi.fn(async () => {});
-  new AppSettingsIpcHandler(programDatabase, { getServiceManager: () => ({ reconfigureServices }) }, bed.ipc);
+  new AppSettingsIpcHandler(
+    createAppSettingsService({ database: programDatabase, services: () => ({ reconfigureServices }) }),
+    bed.ipc,
+  );
 });
 
 const defaults = {
@@ -37,7 +44,9 @@ describe('registration', () => {
       'notifyServiceConfigurationChange',
     ];
     for (const name of channels) expect(bed.ipc.hasHandler(`app-settings:${name}`)).toBe(true);
-    expect(() => new AppSettingsIpcHandler(programDatabase, null, bed.ipc)).toThrow();
+    expect(
+      () => new AppSettingsIpcHandler(createAppSettingsService({ database: programDatabase }), bed.ipc),
+    ).toThrow();
   });
 });
 
@@ -135,6 +144,15 @@ describe('business configuration', () => {
   });
 });
 
+type ServicesOf = { getServiceManager(): { reconfigureServices(): Promise<void> } | null };
+
+/** The settings service as the application builds it: from its service manager, when there is one. */
+const settingsServiceOf = (app: ServicesOf | null) =>
+  createAppSettingsService({
+    database: programDatabase,
+    ...(app ? { services: () => app.getServiceManager() } : {}),
+  });
+
 describe('reconfiguration trigger', () => {
   it.each([
     ['no application object', null, false],
@@ -152,7 +170,7 @@ describe('reconfiguration trigger', () => {
     ],
   ])('answers success false with %s', async (_label, app, success) => {
     const own = createTestIpc();
-    new AppSettingsIpcHandler(programDatabase, app as never, own);
+    new AppSettingsIpcHandler(settingsServiceOf(app as ServicesOf | null), own);
     const answer = await own.invoke('app-settings:notifyServiceConfigurationChange');
     expect(answer.success).toBe(success);
     expect(typeof answer.message).toBe('string');
@@ -347,6 +365,17 @@ describe('checked writes', () => {
   ])('stores %s = %j as %j', async (key, value, stored) => {
     expect(await bed.ipc.invoke('app-settings:set', { key, value })).toEqual({ success: true, value });
     expect(getSetting(bed.db, key)).toBe(stored);
+  });
+
+  it('answers a checked value that the database still refuses with the fixed text, not its cause', async () => {
+    bed.db.exec(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON app_settings BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    expect(await bed.ipc.invoke('app-settings:set', { key: 'shop.name', value: 'Altın' })).toEqual({
+      success: false,
+      message: SETTING_WRITE_FAILED,
+    });
+    expect(getSetting(bed.db, 'shop.name')).toBeUndefined();
   });
 
   it('answers a key error on get without an internal message', async () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { ExchangeRatesIpcHandler } from '../../src/ipc/exchange-rates/ExchangeRatesIpcHandler';
+import { createExchangeRatesAreaService } from '../../src/services/settings/ExchangeRatesAreaService';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import {
@@ -22,7 +23,10 @@ const TOMORROW = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
 function build(withService: boolean) {
   bed.ipc = createTestIpc();
   rates = withService ? new ExchangeRateService(bed.db, { apiUrl: null }) : undefined;
-  new ExchangeRatesIpcHandler(programDatabase, { getExchangeRateService: () => rates }, bed.ipc);
+  new ExchangeRatesIpcHandler(
+    createExchangeRatesAreaService({ database: programDatabase, rates: () => rates }),
+    bed.ipc,
+  );
 }
 
 const op = (type: string, payload?: unknown, sender = 1) =>
@@ -182,7 +186,10 @@ describe('dispatch and limits', () => {
     try {
       bed.ipc = createTestIpc();
       rates = new ExchangeRateService(bed.db, { apiUrl: api.url, timeout: 2000 });
-      new ExchangeRatesIpcHandler(programDatabase, { getExchangeRateService: () => rates }, bed.ipc);
+      new ExchangeRatesIpcHandler(
+        createExchangeRatesAreaService({ database: programDatabase, rates: () => rates }),
+        bed.ipc,
+      );
       api.respond((path) => (path.startsWith('/latest') ? { body: { rates: { TRY: 36 } } } : answer));
       const reply = (await op('reset-and-refetch-historical-rates')) as { success: boolean; message: string };
       expect(reply.success).toBe(done);

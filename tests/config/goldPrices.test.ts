@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { GoldPricesIpcHandler } from '../../src/ipc/gold-prices/GoldPricesIpcHandler';
+import { createGoldPricesAreaService } from '../../src/services/settings/GoldPricesAreaService';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import {
   GoldPriceService,
@@ -264,7 +265,10 @@ describe('gold-prices channels', () => {
 
   beforeEach(() => {
     service = gold;
-    new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => service }, bed.ipc);
+    new GoldPricesIpcHandler(
+      createGoldPricesAreaService({ database: programDatabase, prices: () => service }),
+      bed.ipc,
+    );
     insertCategory(bed.db, 'gold', 'GOLD_DYNAMIC');
     insertItem(bed.db, { id: 'g', categoryId: 'gold', weight: 1, milyem: 1000 });
   });
@@ -364,7 +368,7 @@ describe('gold-prices channels', () => {
   it('answers empty reads and refuses updates while gold pricing is off', async () => {
     service = undefined;
     const off = createTestIpc();
-    new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => undefined }, off);
+    new GoldPricesIpcHandler(createGoldPricesAreaService({ database: programDatabase }), off);
     expect(await off.invoke('gold-prices:get-current')).toBeNull();
     expect(await off.invoke('gold-prices:get-history')).toEqual([]);
     await expect(off.invoke('gold-prices:update', { price: 1 })).rejects.toThrow(
@@ -451,7 +455,10 @@ describe('price and stock after a crash or a failed repricing', () => {
   }, 30000);
 
   beforeEach(() => {
-    new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => gold }, bed.ipc);
+    new GoldPricesIpcHandler(
+      createGoldPricesAreaService({ database: programDatabase, prices: () => gold }),
+      bed.ipc,
+    );
   });
   const repricingDue = () =>
     bed.db.prepare("SELECT value FROM app_settings WHERE key = 'goldPrices.repricingDue'").pluck().get();

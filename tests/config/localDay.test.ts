@@ -8,6 +8,8 @@ import { GoldPricesIpcHandler } from '../../src/ipc/gold-prices/GoldPricesIpcHan
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { createExchangeRatesAreaService } from '../../src/services/settings/ExchangeRatesAreaService';
+import { createGoldPricesAreaService } from '../../src/services/settings/GoldPricesAreaService';
 import { createTestIpc, insertCategory, insertItem, setSettings, programDatabase } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 
@@ -33,10 +35,13 @@ beforeEach(() => {
   setSettings(bed.db, { 'currency.home': 'TRY', 'currency.anchor': 'USD' });
   bed.ipc = createTestIpc();
   const gold = new GoldPriceService(bed.db);
-  new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => gold }, bed.ipc);
+  new GoldPricesIpcHandler(
+    createGoldPricesAreaService({ database: programDatabase, prices: () => gold }),
+    bed.ipc,
+  );
+  const rates = new ExchangeRateService(bed.db, { apiUrl: null });
   new ExchangeRatesIpcHandler(
-    programDatabase,
-    { getExchangeRateService: () => new ExchangeRateService(bed.db, { apiUrl: null }) },
+    createExchangeRatesAreaService({ database: programDatabase, rates: () => rates }),
     bed.ipc,
   );
 });

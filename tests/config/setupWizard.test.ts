@@ -16,6 +16,8 @@ vi.mock('../../src/utils/logger', () => {
 });
 
 import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
+import { createAppSettingsService } from '../../src/services/settings/AppSettingsService';
+import { createSetupWizardService } from '../../src/services/settings/setup/SetupWizardService';
 import {
   SetupWizardIpcHandler,
   type SetupServiceManager,
@@ -25,7 +27,7 @@ import {
   assignCustomFieldColumns,
   buildInitialRateSnapshot,
   parseExchangeRatePair,
-} from '../../src/ipc/setup-wizard/wizardRules';
+} from '../../src/services/settings/setup/wizardRules';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import {
   createTestIpc,
@@ -100,7 +102,10 @@ const loggedAt = (level: string) => logged.filter(([l]) => l === level).map(([, 
 /** A handler of its own on a fresh registry, for tests that need another service manager. */
 function handlerWith(manager: SetupServiceManager | null): TestIpc {
   const ipc = createTestIpc();
-  new SetupWizardIpcHandler(programDatabase, manager, ipc);
+  new SetupWizardIpcHandler(
+    createSetupWizardService({ database: programDatabase, services: () => manager }),
+    ipc,
+  );
   return ipc;
 }
 
@@ -153,12 +158,12 @@ beforeEach(() => {
     config: { retention: { maxTotalSize: 123 }, compression: { level: 6 } },
     updateConfiguration,
   };
+  const manager: SetupServiceManager = {
+    reconfigureServices: reconfigureServices as unknown as () => Promise<void>,
+    getAutoBackupService: () => autoBackup,
+  };
   new SetupWizardIpcHandler(
-    programDatabase,
-    {
-      reconfigureServices: reconfigureServices as unknown as () => Promise<void>,
-      getAutoBackupService: () => autoBackup,
-    },
+    createSetupWizardService({ database: programDatabase, services: () => manager }),
     bed.ipc,
   );
   bed.db
@@ -914,7 +919,7 @@ describe('setup-wizard:complete', () => {
   });
 
   it('reads completion from one record: the generic setter cannot fake it, the status agrees with the refusal', async () => {
-    new AppSettingsIpcHandler(programDatabase, null, bed.ipc);
+    new AppSettingsIpcHandler(createAppSettingsService({ database: programDatabase }), bed.ipc);
     for (const key of ['setup.completed', 'setup.completedAt']) {
       expect(await bed.ipc.invoke('app-settings:set', { key, value: 'true' })).toEqual({
         success: false,
@@ -1191,7 +1196,14 @@ describe('setup-wizard:save-progress and registration', () => {
   it('registers nothing on a second construction; the first handler keeps serving', async () => {
     const other = vi.fn(async () => {});
     expect(
-      () => new SetupWizardIpcHandler(programDatabase, { reconfigureServices: other }, bed.ipc),
+      () =>
+        new SetupWizardIpcHandler(
+          createSetupWizardService({
+            database: programDatabase,
+            services: () => ({ reconfigureServices: other }),
+          }),
+          bed.ipc,
+        ),
     ).not.toThrow();
     expect((await complete(fullData())).success).toBe(true);
     expect(reconfigureServices).toHaveBeenCalledTimes(1);

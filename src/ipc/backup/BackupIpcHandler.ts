@@ -1,10 +1,10 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { DATABASE_FILE_NAME, type DatabaseConnection } from '../../database/DatabaseConnection';
 import { compareVersions, toMegabytes } from '../../domain/backup';
 import type { AutoBackupService } from '../../services/backup/AutoBackupService';
 import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
 import { BackupEngine, newestMigrationVersion } from '../../services/backup/BackupEngine';
+import { removeDatabaseFiles, type ProgramConnection } from '../../services/programDatabase';
 import { refuseProgramFile } from '../../services/programFiles';
 import { ServiceManager } from '../../services/ServiceManager';
 import { app, dialog, ipcMain } from '../../shell';
@@ -59,7 +59,7 @@ export interface BackupHandlerDependencies {
 }
 
 /** The program's connection, which a restore closes and opens again. */
-export type BackupConnection = Pick<DatabaseConnection, 'getDatabase' | 'close' | 'reinitialize'>;
+export type BackupConnection = ProgramConnection;
 
 function defaultDependencies(): Omit<BackupHandlerDependencies, 'connection'> {
   return {
@@ -347,9 +347,8 @@ const removeDatabaseWithBackup: Operation<'remove-database'> = async (ctx) => {
     } catch (error) {
       log.warn('Warning: Could not close database connection cleanly:', error);
     }
-    const dbPath = path.join(ctx.deps.dataDir(), DATABASE_FILE_NAME);
     try {
-      for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) await fsp.rm(file, { force: true });
+      await removeDatabaseFiles(ctx.deps.dataDir());
     } catch (error) {
       reopenAfterRemovalFailure(ctx);
       return { success: false, error: MESSAGES.removeDeleteFailed + messageOf(error), backupPath };

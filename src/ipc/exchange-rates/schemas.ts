@@ -16,5 +16,7 @@ export const PAYLOAD_REQUIRED: ReadonlySet<ExchangeRateOperation> = new Set<Exch
   'get-exchange-rate-history',
 ]);
 
-export const INVALID_RATE_MESSAGE = 'Invalid rate value - must be a positive number';
-export const INVALID_RATE_DATE_MESSAGE = 'Invalid date value - must be a string in YYYY-MM-DD format';
+export {
+  INVALID_RATE_DATE_MESSAGE,
+  INVALID_RATE_MESSAGE,
+} from '../../services/settings/ExchangeRatesAreaService';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { app, ipcMain, shell } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
-import { DATABASE_FILE_NAME } from '../../database/DatabaseConnection';
+import { databaseFilePath } from '../../services/programDatabase';
 import { isLiveDatabaseFile, pathValidator, type PathValidator } from '../../utils/pathSecurity';
 import { truncateText } from '../../utils/redaction';
 import { withRateLimit } from '../middleware/rateLimiter';
@@ -112,7 +112,7 @@ export async function openLocalPath(
 export const LIVE_DATABASE_REFUSAL = 'The live database cannot be opened with another program';
 
 function defaultDatabasePath(): string {
-  return path.join(app.getPath('userData'), DATABASE_FILE_NAME);
+  return databaseFilePath(app.getPath('userData'));
 }
 
 function isDirectory(target: string): boolean {

@@ -1,20 +1,15 @@
-import type Database from 'better-sqlite3';
-import type { DatabaseSource } from '../../database/DatabaseHandle';
-import { SettingsStore } from '../../database/settings';
 import {
   FUTURE_PRICE_DATE_MESSAGE,
-  REPRICING_FAILED_AFTER_SAVE,
   isRateOrPriceInRange,
   priceDateProblem,
   rateOrPriceRangeMessage,
   todayLocal,
-  unconvertibleCurrencyMessage,
 } from '../../domain/business-config';
+import type { GoldPricesAreaService } from '../../services/settings/GoldPricesAreaService';
 import { ipcMain } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
-import { createOperationFailedError, createValidationError, withErrorHandler } from '../errors';
-import type { GoldPriceRow, GoldPriceService } from '../../services/GoldPriceService';
+import { createValidationError, withErrorHandler } from '../errors';
 import { withRateLimit } from '../middleware/rateLimiter';
 import type { GoldPrice } from './contract';
 import {
@@ -29,38 +24,17 @@ import {
 
 const log = createLogger('GoldPricesIpcHandler');
 
-/** The home currency these channels assume when none is stored (the settings screens assume TRY). */
-export const GOLD_PRICE_HOME_CURRENCY_FALLBACK = 'EUR';
+export { GOLD_PRICE_HOME_CURRENCY_FALLBACK } from '../../services/settings/GoldPricesAreaService';
 
 export type { GoldPrice };
 
-/** Where the channels find the service; none while gold pricing is switched off. */
-export interface GoldPriceServiceLocator {
-  getGoldPriceService(): GoldPriceService | null | undefined;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function toGoldPrice(row: GoldPriceRow): GoldPrice {
-  return { id: row.id ?? 0, price: row.price_per_gram, currency: row.currency, date: row.date };
-}
-
 /** The five `gold-prices:*` channels; a price stored for today reprices the gold-priced stock. */
 export class GoldPricesIpcHandler {
-  private goldPriceService: GoldPriceService | null = null;
-
   constructor(
-    private readonly database: DatabaseSource,
-    private readonly serviceManager: GoldPriceServiceLocator | null = null,
+    private readonly service: GoldPricesAreaService,
     private readonly ipc: ShellIpcMain = ipcMain,
   ) {
-    this.resolveGoldPriceService();
     this.setupHandlers();
-  }
-  private get db(): Database.Database {
-    return this.database();
   }
 
   private setupHandlers(): void {
@@ -98,53 +72,8 @@ export class GoldPricesIpcHandler {
     );
   }
 
-  getHomeCurrency(): string {
-    try {
-      const home = new SettingsStore(this.db).read('currency.home');
-      if (home) return home;
-      log.warn(
-        `Home currency not found in app settings, using system default ${GOLD_PRICE_HOME_CURRENCY_FALLBACK}`,
-      );
-    } catch (error) {
-      log.error('Failed to fetch home currency from app settings:', error);
-    }
-    return GOLD_PRICE_HOME_CURRENCY_FALLBACK;
-  }
-
-  resolveGoldPriceService(): GoldPriceService | null {
-    if (!this.goldPriceService && this.serviceManager) {
-      const found = this.serviceManager.getGoldPriceService();
-      if (found) this.goldPriceService = found;
-    }
-    return this.goldPriceService;
-  }
-
-  async ensureGoldPriceService(): Promise<GoldPriceService | null> {
-    const service = this.resolveGoldPriceService();
-    if (!service) {
-      log.debug('GoldPriceService unavailable - gold pricing likely disabled');
-      return null;
-    }
-    if (!service.isInitialized() && !service.isRunning()) await service.initialize();
-    return service;
-  }
-
-  private tableExists(): boolean {
-    return !!this.db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?")
-      .get('gold_prices');
-  }
-
-  async getCurrent(currency?: string): Promise<GoldPrice | null> {
-    if (!this.tableExists()) {
-      log.warn('gold_prices table does not exist, returning null');
-      return null;
-    }
-    const service = await this.ensureGoldPriceService();
-    if (!service) return null;
-    const quote = await service.getCurrentGoldPrice(typeof currency === 'string' ? currency : undefined);
-    if (!quote) return null;
-    return { id: 1, price: quote.price, currency: quote.currency, date: new Date().toISOString() };
+  getCurrent(currency?: string): Promise<GoldPrice | null> {
+    return this.service.current(typeof currency === 'string' ? currency : undefined);
   }
 
   async update(arg: GoldPriceUpdateRequest): Promise<{ success: true }> {
@@ -154,7 +83,7 @@ export class GoldPricesIpcHandler {
       types: { date: typeof request.date, price: typeof request.price, currency: typeof request.currency },
     });
     const given = request.currency;
-    const currency = (isNonEmptyText(given) ? given : this.getHomeCurrency()).toUpperCase();
+    const currency = (isNonEmptyText(given) ? given : this.service.homeCurrency()).toUpperCase();
     let date = request.date;
     if (
       !date &&
@@ -174,62 +103,14 @@ export class GoldPricesIpcHandler {
     if (dateProblem === 'future') throw createValidationError(FUTURE_PRICE_DATE_MESSAGE);
     if (!CURRENCY_CODE_PATTERN.test(currency))
       throw createValidationError(GOLD_PRICE_MESSAGES.invalidCurrency);
-    const price = request.price;
-
-    if (!this.tableExists()) {
-      throw createOperationFailedError(
-        'Update gold price',
-        'gold_prices table does not exist - database migration may be needed',
-      );
-    }
-    let service: GoldPriceService | null;
-    try {
-      service = await this.ensureGoldPriceService();
-    } catch (error) {
-      throw createOperationFailedError('Update gold price', messageOf(error));
-    }
-    if (!service) throw createOperationFailedError('Update gold price', 'Gold pricing feature is disabled');
-    // Any other currency would be taken as a home-currency price when the stock is repriced.
-    const home = service.getHomeCurrency();
-    const anchor = service.getAnchorCurrency();
-    if (currency !== home && currency !== anchor) {
-      throw createValidationError(unconvertibleCurrencyMessage(currency, home));
-    }
-
-    let repricingError: unknown;
-    try {
-      ({ repricingError } = service.storeGoldPrice(date as string, price, currency, date === todayLocal()));
-    } catch (error) {
-      throw createOperationFailedError('Update gold price', messageOf(error));
-    }
-    if (repricingError !== undefined) {
-      // The price is kept; the answer says the repricing after it failed.
-      throw createOperationFailedError(
-        'Update gold price',
-        `${REPRICING_FAILED_AFTER_SAVE}: ${messageOf(repricingError)}`,
-      );
-    }
+    await this.service.store(date as string, request.price, currency);
     return { success: true };
   }
 
   async getForDate(arg: { date?: unknown; currency?: string }): Promise<GoldPrice | null> {
     const date = arg && typeof arg === 'object' ? arg.date : undefined;
     if (!isNonEmptyText(date)) throw createValidationError(GOLD_PRICE_MESSAGES.dateRequired);
-    if (!this.tableExists()) {
-      log.warn('gold_prices table does not exist, returning null');
-      return null;
-    }
-    try {
-      const service = await this.ensureGoldPriceService();
-      if (!service) return null;
-      const quote = await service.getGoldPriceForDate(
-        date,
-        isNonEmptyText(arg.currency) ? arg.currency : undefined,
-      );
-      return quote ? { id: 1, price: quote.price, currency: quote.currency, date } : null;
-    } catch (error) {
-      throw createOperationFailedError('Get gold price for date', messageOf(error));
-    }
+    return this.service.priceOn(date, isNonEmptyText(arg.currency) ? arg.currency : undefined);
   }
 
   async getHistory(arg?: GoldPriceHistoryRequest): Promise<GoldPrice[]> {
@@ -237,21 +118,10 @@ export class GoldPricesIpcHandler {
     const isRange = typeof request.startDate === 'string' && typeof request.endDate === 'string';
     const days = request.days === undefined || request.days === null ? 30 : request.days;
     if (!isRange && !isPositiveInteger(days)) throw createValidationError(GOLD_PRICE_MESSAGES.invalidDays);
-    if (!this.tableExists()) {
-      log.warn('gold_prices table does not exist, returning empty array');
-      return [];
-    }
-    try {
-      const service = await this.ensureGoldPriceService();
-      if (!service) return [];
-      const currency = isNonEmptyText(request.currency) ? request.currency : undefined;
-      const rows = isRange
-        ? await service.getGoldPricesBetween(request.startDate as string, request.endDate as string, currency)
-        : await service.getGoldPriceHistory(days as number, currency);
-      return rows.map(toGoldPrice);
-    } catch (error) {
-      throw createOperationFailedError('Get gold price history', messageOf(error));
-    }
+    const span = isRange
+      ? { startDate: request.startDate as string, endDate: request.endDate as string }
+      : { days: days as number };
+    return this.service.history(span, isNonEmptyText(request.currency) ? request.currency : undefined);
   }
 
   async getRange(arg: GoldPriceHistoryRequest): Promise<GoldPrice[]> {
@@ -259,19 +129,7 @@ export class GoldPricesIpcHandler {
     if (!isNonEmptyText(request.startDate))
       throw createValidationError(GOLD_PRICE_MESSAGES.startDateRequired);
     if (!isNonEmptyText(request.endDate)) throw createValidationError(GOLD_PRICE_MESSAGES.endDateRequired);
-    if (!this.tableExists()) {
-      log.warn('gold_prices table does not exist, returning empty array');
-      return [];
-    }
-    try {
-      const service = await this.ensureGoldPriceService();
-      if (!service) return [];
-      const currency = isNonEmptyText(request.currency) ? request.currency : undefined;
-      return (await service.getGoldPricesBetween(request.startDate, request.endDate, currency)).map(
-        toGoldPrice,
-      );
-    } catch (error) {
-      throw createOperationFailedError('Get gold prices in range', messageOf(error));
-    }
+    const currency = isNonEmptyText(request.currency) ? request.currency : undefined;
+    return this.service.range(request.startDate, request.endDate, currency);
   }
 }

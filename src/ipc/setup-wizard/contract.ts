@@ -3,7 +3,17 @@
 import { areaContract } from '../contracts/define';
 import type { SetupCompletionRequest, SetupProgressRequest, SetupStatus } from './schemas';
 
-export type { SetupCompletionRequest, SetupProgressRequest, SetupStatus, SetupWizardData } from './schemas';
+export type {
+  SetupCompletionRequest,
+  SetupProgressRequest,
+  SetupStatus,
+  SetupWizardData,
+  WizardBackupSettings,
+  WizardCategory,
+  WizardCustomField,
+  WizardPaymentMethods,
+  WizardPosBank,
+} from './schemas';
 
 export type CompletionAnswer = { success: true; setupId: string } | { success: false; error: string };
 

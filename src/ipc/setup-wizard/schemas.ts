@@ -1,7 +1,5 @@
 // The wizard's data record as the completion channel reads it. Every section is optional.
 
-export const OWNER_ID = 'local-user';
-
 export interface WizardRateData {
   exchangeRate?: number;
   goldPricePerGram?: number;
@@ -106,27 +104,3 @@ export interface SetupStatus {
   lastSavedData?: SetupWizardData;
   completedAt?: string;
 }
-
-export const SETUP_MESSAGES = Object.freeze({
-  invalidPrefix: 'Mağaza öneki en fazla 4 karakter ve yalnızca büyük harf/rakam içermelidir',
-  invalidSequenceLength: 'Sıralı numara uzunluğu 4 ile 8 arasında olmalıdır',
-  alreadyCompleted:
-    'Kurulum daha önce tamamlandı; kurulum sihirbazı yeniden uygulanamaz. Değişiklikleri Ayarlar ekranından yapabilirsiniz.',
-  unknownError: 'Unknown error occurred',
-});
-
-/** Wizard step numbers that a stored record's sections stand for. */
-export const SECTION_STEPS: ReadonlyArray<readonly [keyof SetupWizardData, number]> = Object.freeze([
-  ['businessConfiguration', 1],
-  ['currencySettings', 2],
-  ['categories', 3],
-  ['barcodeSettings', 4],
-  ['labelTemplate', 4],
-  ['labelLayout', 4],
-  ['posBanks', 5],
-  ['paymentMethods', 6],
-  ['customFields', 7],
-  ['backupSettings', 8],
-] as const);
-
-export const SUMMARY_STEP = 9;

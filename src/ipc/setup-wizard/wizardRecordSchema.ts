@@ -2,30 +2,31 @@
 import { priceDateProblem } from '../../domain/business-config';
 import { MAX_POS_BANKS } from '../../domain/sales';
 import { fitsJsonBudget as fitsShared } from '../validation/sizeLimits';
-import { SUMMARY_STEP, type SetupWizardData } from './schemas';
+import {
+  MAX_COMPLETION_STAMP_LENGTH,
+  MAX_WIZARD_RECORD_BYTES,
+  SUMMARY_STEP,
+  WIZARD_RECORD_TOO_LARGE as TOO_LARGE,
+  WizardRecordError,
+  isPlainRecord,
+} from '../../services/settings/setup/wizardRecord';
+import type { SetupWizardData } from './schemas';
 
-/**
- * Largest stored wizard record, as JSON. A real record is a few kilobytes; the status answer carries it
- * back on every start, so it must stay far below what one answer may hold.
- */
-export const MAX_WIZARD_RECORD_BYTES = 256 * 1024;
+export {
+  MAX_COMPLETION_STAMP_LENGTH,
+  MAX_WIZARD_RECORD_BYTES,
+  WizardRecordError,
+  readStoredWizardRecord,
+} from '../../services/settings/setup/wizardRecord';
 
 /** Largest list anywhere in the record; the wizard's longest lists hold a dozen entries. */
 const MAX_LIST_LENGTH = 200;
 const MAX_TEXT_LENGTH = 1000;
 
-export class WizardRecordError extends Error {}
-
 type Rule = (value: unknown, path: string) => void;
 
 function fail(path: string, problem: string): never {
   throw new WizardRecordError(`Invalid setup wizard data: ${path} ${problem}`);
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 const text: Rule = (value, path) => {
@@ -186,8 +187,6 @@ export function fitsJsonBudget(value: unknown, limit: number = MAX_WIZARD_RECORD
   return fitsShared(value, limit);
 }
 
-const TOO_LARGE = `Setup wizard data is too large (more than ${MAX_WIZARD_RECORD_BYTES} bytes)`;
-
 /** JSON text of a value within the record's cap; refuses anything larger before writing much of it. */
 export function boundedJson(value: unknown): string {
   if (!fitsJsonBudget(value)) throw new WizardRecordError(TOO_LARGE);
@@ -203,18 +202,6 @@ export function checkWizardRecord(data: unknown): { data: SetupWizardData; json:
   wizardRecord(data, 'wizardData');
   return { data: data as SetupWizardData, json: boundedJson(data) };
 }
-
-/** The stored record back, or none when it is empty, larger than the cap or unreadable. */
-export function readStoredWizardRecord(text: string | null): SetupWizardData | undefined {
-  if (!text) return undefined;
-  if (text.length > MAX_WIZARD_RECORD_BYTES) throw new WizardRecordError(TOO_LARGE);
-  const parsed: unknown = JSON.parse(text);
-  if (!isPlainRecord(parsed)) throw new WizardRecordError('Stored setup wizard data is not a record');
-  return parsed as SetupWizardData;
-}
-
-/** Longest `completedAt` and `version` kept: an ISO time and a short form name. */
-export const MAX_COMPLETION_STAMP_LENGTH = 64;
 
 /** The request's own fields, when given; a missing `version` is left to the table, which requires it. */
 export function checkCompletionFields(request: unknown): void {

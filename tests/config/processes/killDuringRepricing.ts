@@ -3,6 +3,7 @@ import { programDatabase } from '../helpers';
 import { DatabaseConnection } from '../../../src/database/DatabaseConnection';
 import { GoldPricesIpcHandler } from '../../../src/ipc/gold-prices/GoldPricesIpcHandler';
 import { GoldPriceService } from '../../../src/services/GoldPriceService';
+import { createGoldPricesAreaService } from '../../../src/services/settings/GoldPricesAreaService';
 import { IpcMainImpl } from '../../../src/shell/ipcMain';
 
 console.log = () => {};
@@ -14,5 +15,8 @@ db.exec(`CREATE TRIGGER die_on_second AFTER UPDATE ON items WHEN NEW.id = 'secon
 
 const service = new GoldPriceService(db);
 const ipc = new IpcMainImpl();
-new GoldPricesIpcHandler(programDatabase, { getGoldPriceService: () => service }, ipc);
+new GoldPricesIpcHandler(
+  createGoldPricesAreaService({ database: programDatabase, prices: () => service }),
+  ipc,
+);
 void ipc.getHandler('gold-prices:update')!({ sender: { id: 1 } } as never, { price: 2150 });

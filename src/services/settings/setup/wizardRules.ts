@@ -1,12 +1,7 @@
 // Small pure rules of the wizard's completion.
-import { isRateOrPriceInRange } from '../../domain/business-config';
-import {
-  SECTION_STEPS,
-  SETUP_MESSAGES,
-  SUMMARY_STEP,
-  type SetupWizardData,
-  type WizardCustomField,
-} from './schemas';
+import { isRateOrPriceInRange } from '../../../domain/business-config';
+import type { SetupWizardData, WizardCustomField } from '../../../ipc/setup-wizard/contract';
+import { SECTION_STEPS, SETUP_MESSAGES, SUMMARY_STEP } from './wizardRecord';
 
 export interface CurrencyPairText {
   fromCurrency: string;

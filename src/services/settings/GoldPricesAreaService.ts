@@ -1,0 +1,184 @@
+// The gold prices as the price channels read and store them, through the gold price service while
+// gold pricing is on; a price stored for today reprices the gold-priced stock.
+import type { DatabaseSource } from '../../database/DatabaseHandle';
+import { SettingsStore } from '../../database/settings';
+import {
+  REPRICING_FAILED_AFTER_SAVE,
+  todayLocal,
+  unconvertibleCurrencyMessage,
+} from '../../domain/business-config';
+import { messageOf } from '../../utils/errorMessage';
+import { createOperationFailedError, createValidationError } from '../../utils/errors/factories';
+import { createLogger } from '../../utils/logger';
+import type { GoldPrice } from '../../ipc/gold-prices/contract';
+import type { GoldPriceRow, GoldPriceService } from '../GoldPriceService';
+
+const log = createLogger('GoldPricesAreaService');
+
+/** The home currency these channels assume when none is stored (the settings screens assume TRY). */
+export const GOLD_PRICE_HOME_CURRENCY_FALLBACK = 'EUR';
+
+/** Which prices a history asks for: the last days, or the days between two dates. */
+export type GoldPriceSpan = { days: number } | { startDate: string; endDate: string };
+
+export interface GoldPricesAreaService {
+  /** The stored home currency, else the fallback. */
+  homeCurrency(): string;
+  current(currency?: string): Promise<GoldPrice | null>;
+  /** Stores a checked price; refuses a currency the stock cannot be repriced in, and a failed repricing. */
+  store(date: string, price: number, currency: string): Promise<void>;
+  priceOn(date: string, currency?: string): Promise<GoldPrice | null>;
+  history(span: GoldPriceSpan, currency?: string): Promise<GoldPrice[]>;
+  range(startDate: string, endDate: string, currency?: string): Promise<GoldPrice[]>;
+}
+
+export interface GoldPricesAreaDependencies {
+  database: DatabaseSource;
+  /** The gold price service; none while gold pricing is switched off. */
+  prices?: () => GoldPriceService | null | undefined;
+}
+
+function toGoldPrice(row: GoldPriceRow): GoldPrice {
+  return { id: row.id ?? 0, price: row.price_per_gram, currency: row.currency, date: row.date };
+}
+
+export function createGoldPricesAreaService(deps: GoldPricesAreaDependencies): GoldPricesAreaService {
+  let found: GoldPriceService | null = null;
+
+  // Looked up at the first request that needs it and kept once found, as the channel always did.
+  const resolveService = (): GoldPriceService | null => {
+    found ??= deps.prices?.() ?? null;
+    return found;
+  };
+
+  const ensureService = async (): Promise<GoldPriceService | null> => {
+    const service = resolveService();
+    if (!service) {
+      log.debug('GoldPriceService unavailable - gold pricing likely disabled');
+      return null;
+    }
+    if (!service.isInitialized() && !service.isRunning()) await service.initialize();
+    return service;
+  };
+
+  const tableExists = (): boolean =>
+    !!deps
+      .database()
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .get('gold_prices');
+
+  /** The service for a read, or none when there is no table or no service; its failures are `operation` failures. */
+  const readingService = async (operation: string, none: string): Promise<GoldPriceService | null> => {
+    if (!tableExists()) {
+      log.warn(`gold_prices table does not exist, returning ${none}`);
+      return null;
+    }
+    try {
+      return await ensureService();
+    } catch (error) {
+      throw createOperationFailedError(operation, messageOf(error));
+    }
+  };
+
+  const failingAs = async <T>(operation: string, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      throw createOperationFailedError(operation, messageOf(error));
+    }
+  };
+
+  const pricesOf = async (
+    operation: string,
+    read: (service: GoldPriceService) => Promise<GoldPriceRow[]>,
+  ): Promise<GoldPrice[]> => {
+    const service = await readingService(operation, 'empty array');
+    if (!service) return [];
+    return (await failingAs(operation, () => read(service))).map(toGoldPrice);
+  };
+
+  return {
+    homeCurrency() {
+      try {
+        const home = new SettingsStore(deps.database()).read('currency.home');
+        if (home) return home;
+        log.warn(
+          `Home currency not found in app settings, using system default ${GOLD_PRICE_HOME_CURRENCY_FALLBACK}`,
+        );
+      } catch (error) {
+        log.error('Failed to fetch home currency from app settings:', error);
+      }
+      return GOLD_PRICE_HOME_CURRENCY_FALLBACK;
+    },
+
+    async current(currency) {
+      if (!tableExists()) {
+        log.warn('gold_prices table does not exist, returning null');
+        return null;
+      }
+      const service = await ensureService();
+      if (!service) return null;
+      const quote = await service.getCurrentGoldPrice(currency);
+      if (!quote) return null;
+      return { id: 1, price: quote.price, currency: quote.currency, date: new Date().toISOString() };
+    },
+
+    async store(date, price, currency) {
+      const operation = 'Update gold price';
+      if (!tableExists()) {
+        throw createOperationFailedError(
+          operation,
+          'gold_prices table does not exist - database migration may be needed',
+        );
+      }
+      let service: GoldPriceService | null;
+      try {
+        service = await ensureService();
+      } catch (error) {
+        throw createOperationFailedError(operation, messageOf(error));
+      }
+      if (!service) throw createOperationFailedError(operation, 'Gold pricing feature is disabled');
+      // Any other currency would be taken as a home-currency price when the stock is repriced.
+      const home = service.getHomeCurrency();
+      const anchor = service.getAnchorCurrency();
+      if (currency !== home && currency !== anchor) {
+        throw createValidationError(unconvertibleCurrencyMessage(currency, home));
+      }
+      let repricingError: unknown;
+      try {
+        ({ repricingError } = service.storeGoldPrice(date, price, currency, date === todayLocal()));
+      } catch (error) {
+        throw createOperationFailedError(operation, messageOf(error));
+      }
+      if (repricingError !== undefined) {
+        // The price is kept; the answer says the repricing after it failed.
+        throw createOperationFailedError(
+          operation,
+          `${REPRICING_FAILED_AFTER_SAVE}: ${messageOf(repricingError)}`,
+        );
+      }
+    },
+
+    async priceOn(date, currency) {
+      const operation = 'Get gold price for date';
+      const service = await readingService(operation, 'null');
+      if (!service) return null;
+      const quote = await failingAs(operation, () => service.getGoldPriceForDate(date, currency));
+      return quote ? { id: 1, price: quote.price, currency: quote.currency, date } : null;
+    },
+
+    history(span, currency) {
+      return pricesOf('Get gold price history', (service) =>
+        'days' in span
+          ? service.getGoldPriceHistory(span.days, currency)
+          : service.getGoldPricesBetween(span.startDate, span.endDate, currency),
+      );
+    },
+
+    range(startDate, endDate, currency) {
+      return pricesOf('Get gold prices in range', (service) =>
+        service.getGoldPricesBetween(startDate, endDate, currency),
+      );
+    },
+  };
+}
