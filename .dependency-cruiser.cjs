@@ -55,6 +55,13 @@ module.exports = {
       to: { path: '^src/(core|main|ui|bridge)/' },
     },
     {
+      name: 'handlers-use-services-not-the-database',
+      comment: 'A channel handler calls its area service; the rules and the SQL live there.',
+      severity: 'error',
+      from: { path: '^src/ipc/' },
+      to: { path: '^src/database/|^node_modules/better-sqlite3/' },
+    },
+    {
       name: 'services-below-ipc',
       comment: 'A service may name the records its channel publishes (the contracts), as types only.',
       severity: 'error',
@@ -94,7 +101,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    includeOnly: '^src/',
+    includeOnly: ['^src/', '^node_modules/better-sqlite3/'],
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

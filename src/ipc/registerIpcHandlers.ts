@@ -1,6 +1,5 @@
 import type { AreaServices } from '../services/AreaServices';
 import type { ServiceManager } from '../services/ServiceManager';
-import type { DatabaseSource, ProgramDatabase } from '../services/programDatabase';
 import { isProgramFile } from '../services/programFiles';
 import { dialog, ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
@@ -55,20 +54,17 @@ export type IpcServiceLocator = Pick<
 >;
 
 /**
- * The application object as the handlers see it: it gives them the database, and the settings
- * channels reconfigure services through it.
+ * The application object as the handlers see it: it gives them their areas' services, and the
+ * updater's channels the service manager.
  */
 export interface IpcApplication {
   getServiceManager(): IpcServiceLocator;
-  getDatabase(): ProgramDatabase;
   getAreaServices(): AreaServices;
 }
 
 /** What the first batch builds every handler with besides the application object. */
 export interface HandlerContext {
   ipc: ShellIpcMain;
-  /** The application's current database, so the channels follow a reopen. */
-  database: DatabaseSource;
   /** The areas' services, built once by the application (read when a handler asks for them). */
   readonly services: AreaServices;
 }
@@ -235,7 +231,6 @@ export function initializeCriticalIpcHandlers(
   dialog.protectSaveTargets((target) => isProgramFile(target));
   const context: HandlerContext = {
     ipc: options.ipc ?? ipcMain,
-    database: () => appCore.getDatabase(),
     get services() {
       return appCore.getAreaServices();
     },

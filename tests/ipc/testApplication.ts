@@ -16,7 +16,6 @@ export const servicesOff = (): IpcServiceLocator => ({
 export function testApplication(locator: () => IpcServiceLocator = servicesOff): IpcApplication {
   return {
     getServiceManager: locator,
-    getDatabase: programDatabase,
     getAreaServices: () => buildAreaServices({ database: programDatabase, locator }),
   };
 }
