@@ -6,17 +6,30 @@ import type { ServiceLogger } from './base/types';
 /** The home currency the price services assume when none is stored (the settings screens assume TRY). */
 export const PRICE_SERVICES_HOME_CURRENCY_FALLBACK = 'EUR';
 
-export function readHomeCurrency(db: () => Database.Database, logger: ServiceLogger): string {
+/** The stored home currency, else `fallback` (each reader keeps the default its callers assume). */
+export function homeCurrencyIn(
+  settings: SettingsStore,
+  logger: ServiceLogger,
+  fallback: string = PRICE_SERVICES_HOME_CURRENCY_FALLBACK,
+): string {
   try {
-    const home = new SettingsStore(db()).read('currency.home');
+    const home = settings.read('currency.home');
     if (home) return home;
-    logger.warn(
-      `Home currency not found in app settings, using system default ${PRICE_SERVICES_HOME_CURRENCY_FALLBACK}`,
-    );
+    logger.warn(`Home currency not found in app settings, using system default ${fallback}`);
   } catch (error) {
     logger.error('Failed to fetch home currency from app settings:', error);
   }
-  return PRICE_SERVICES_HOME_CURRENCY_FALLBACK;
+  return fallback;
+}
+
+export function readHomeCurrency(db: () => Database.Database, logger: ServiceLogger): string {
+  try {
+    return homeCurrencyIn(new SettingsStore(db()), logger);
+  } catch (error) {
+    // The store could not be opened on this connection.
+    logger.error('Failed to fetch home currency from app settings:', error);
+    return PRICE_SERVICES_HOME_CURRENCY_FALLBACK;
+  }
 }
 
 /** The anchor currency, the older business key standing in for the current one; null when neither is set. */

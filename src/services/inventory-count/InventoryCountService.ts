@@ -1,7 +1,6 @@
 // Stock counts: sessions and their entries, each session owned by one user; the items are only read.
 import { randomBytes } from 'node:crypto';
 import type { DatabaseSource } from '../../database/DatabaseHandle';
-import { DEFAULT_USER_ID } from '../../database/constants';
 import { mapRowToInventoryCountEntry, mapRowToInventoryCountSession } from '../../database/rowMappers';
 import type {
   InventoryCountFilters,
@@ -43,6 +42,7 @@ import {
   type SessionColumnValues,
 } from './countQueries';
 import { INVENTORY_COUNT_MESSAGES as MSG } from './countRefusals';
+import { ownerOf } from '../recordOwner';
 
 type Result<K extends keyof InventoryCountOperations> = InventoryCountOperations[K]['result'];
 
@@ -85,7 +85,6 @@ function newCountId(): string {
   return `${Date.now()}-${randomBytes(4).toString('hex')}`;
 }
 
-const ownerOf = (request: CountOwner): string => request.userId || DEFAULT_USER_ID;
 const given = (value: unknown): boolean => value !== undefined && value !== null;
 const now = () => new Date().toISOString();
 

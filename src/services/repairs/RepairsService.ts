@@ -1,7 +1,6 @@
 // Customers, repair jobs and the repair money booked on the repair's own draft sale.
 import type Database from 'better-sqlite3';
 import type { DatabaseSource } from '../../database/DatabaseHandle';
-import { DEFAULT_USER_ID } from '../../database/constants';
 import { depositExceedsEstimate, formatMinorWithCode, majorToMinorUnits } from '../../domain/sales';
 import type { Customer, Repair, RepairsOperations } from '../../ipc/repairs/contract';
 import { RepairStatus } from '../../types/enums';
@@ -42,6 +41,7 @@ import {
   findRepairSale,
   insertRepairDraft,
 } from './repairSaleBooking';
+import { ownerOf } from '../recordOwner';
 
 const log = createLogger('RepairsService');
 
@@ -50,7 +50,6 @@ type Result<K extends keyof RepairsOperations> = RepairsOperations[K]['result'];
 
 const nowIso = () => new Date().toISOString();
 /** The owner a request names, else the shop's one user. */
-const ownerOf = (payload: { userId?: string }) => payload.userId || DEFAULT_USER_ID;
 const SUCCESS = Object.freeze({ success: true as const });
 
 /** One method per operation of the repairs channel; payloads have passed the channel's checks. */

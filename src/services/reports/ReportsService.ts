@@ -20,6 +20,7 @@ import { getInventoryHoldingsReport } from './holdingsReport';
 import { getInventoryReport } from './inventoryReport';
 import type { GoldPriceRecord, PriceLookups, RateRecord, ReportContext } from './reportContext';
 import { generateSalesReport } from './salesReport';
+import { homeCurrencyIn } from '../shopCurrencies';
 
 const log = createLogger('ReportsService');
 
@@ -102,18 +103,8 @@ function priceLookups(locator: () => ReportServiceLocator | null | undefined): P
   };
 }
 
-function homeCurrency(settings: SettingsStore): string {
-  try {
-    const stored = settings.text('currency.home');
-    if (stored) return stored;
-    log.warn(
-      `Home currency not found in app settings, using system default ${REPORT_HOME_CURRENCY_FALLBACK}`,
-    );
-  } catch (error) {
-    log.error('Failed to fetch home currency from app_settings:', error);
-  }
-  return REPORT_HOME_CURRENCY_FALLBACK;
-}
+const homeCurrency = (settings: SettingsStore) =>
+  homeCurrencyIn(settings, log, REPORT_HOME_CURRENCY_FALLBACK);
 
 function businessFeatures(settings: SettingsStore): BusinessFeatures {
   const home = homeCurrency(settings);

@@ -1,7 +1,6 @@
 // The gold prices as the price channels read and store them, through the gold price service while
 // gold pricing is on; a price stored for today reprices the gold-priced stock.
 import type { DatabaseSource } from '../../database/DatabaseHandle';
-import { SettingsStore } from '../../database/settings';
 import {
   REPRICING_FAILED_AFTER_SAVE,
   todayLocal,
@@ -12,11 +11,12 @@ import { createOperationFailedError, createValidationError } from '../../utils/e
 import { createLogger } from '../../utils/logger';
 import type { GoldPrice } from '../../ipc/gold-prices/contract';
 import type { GoldPriceRow, GoldPriceService } from '../GoldPriceService';
+import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, readHomeCurrency } from '../shopCurrencies';
 
 const log = createLogger('GoldPricesAreaService');
 
 /** The home currency these channels assume when none is stored (the settings screens assume TRY). */
-export const GOLD_PRICE_HOME_CURRENCY_FALLBACK = 'EUR';
+export const GOLD_PRICE_HOME_CURRENCY_FALLBACK = PRICE_SERVICES_HOME_CURRENCY_FALLBACK;
 
 /** Which prices a history asks for: the last days, or the days between two dates. */
 export type GoldPriceSpan = { days: number } | { startDate: string; endDate: string };
@@ -98,18 +98,7 @@ export function createGoldPricesAreaService(deps: GoldPricesAreaDependencies): G
   };
 
   return {
-    homeCurrency() {
-      try {
-        const home = new SettingsStore(deps.database()).read('currency.home');
-        if (home) return home;
-        log.warn(
-          `Home currency not found in app settings, using system default ${GOLD_PRICE_HOME_CURRENCY_FALLBACK}`,
-        );
-      } catch (error) {
-        log.error('Failed to fetch home currency from app settings:', error);
-      }
-      return GOLD_PRICE_HOME_CURRENCY_FALLBACK;
-    },
+    homeCurrency: () => readHomeCurrency(deps.database, log),
 
     async current(currency) {
       if (!tableExists()) {
