@@ -9,9 +9,12 @@ import type {
   ShellBrowserWindow,
   ShellIpcMain,
 } from '../../shell/contract';
+import { AppError, isAppError } from '../../utils/errors/AppError';
+import { messageOr } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import { mergePdfs } from '../../utils/pdfMerge';
 import { withExactPageSize } from '../../utils/pdfPageSize';
+import { createErrorResponse } from '../errors/envelopes';
 import { withRateLimit } from '../middleware/rateLimiter';
 import type { ListPrintersAnswer, PrintAnswer, PrinterSummary, PrintingChannels } from './contract';
 import { MESSAGES, readPrintRequest, type CheckedPrintRequest } from './schemas';
@@ -57,8 +60,17 @@ function defaultDependencies(): PrintingDependencies {
   };
 }
 
-function messageOf(error: unknown, fallback: string = MESSAGES.unknown): string {
-  return error instanceof Error && error.message ? error.message : fallback;
+const messageOf = (error: unknown) => messageOr(error, MESSAGES.unknown);
+
+/** A refused request, answered as the channels' failure envelope. */
+function refusal(text: string): AppError {
+  return new AppError(text);
+}
+
+/** Refusals become the failure envelope; anything else fails the request as before. */
+function answerRefusal(error: unknown): { success: false; error: string } {
+  if (isAppError(error)) return createErrorResponse(error);
+  throw error;
 }
 
 function removeLater(path: string): void {
@@ -126,12 +138,20 @@ export class PrintingIpcHandler {
   }
 
   async generateAndPrint(request: unknown): Promise<PrintAnswer> {
-    if (!this.window) return { success: false, error: MESSAGES.noWindow };
+    try {
+      return await this.print(request);
+    } catch (error) {
+      return answerRefusal(error);
+    }
+  }
+
+  private async print(request: unknown): Promise<PrintAnswer> {
+    if (!this.window) throw refusal(MESSAGES.noWindow);
     let checked: CheckedPrintRequest;
     try {
       checked = readPrintRequest(request);
     } catch (error) {
-      return { success: false, error: messageOf(error) };
+      throw refusal(messageOf(error));
     }
     const chosen = checked.skipPrinting ? null : (checked.deviceName ?? this.deps.engine.getDefaultPrinter());
     let pdfPath: string;
@@ -139,7 +159,7 @@ export class PrintingIpcHandler {
       pdfPath = await this.renderToTempFile(checked);
     } catch (error) {
       log.error('Error during PDF generation or printing process:', messageOf(error));
-      return { success: false, error: `${MESSAGES.processError}${messageOf(error)}` };
+      throw refusal(`${MESSAGES.processError}${messageOf(error)}`);
     }
     if (checked.skipPrinting) return this.saveToDownloads(pdfPath);
     try {
@@ -190,7 +210,7 @@ export class PrintingIpcHandler {
       return { success: true, pdfPath: target };
     } catch (error) {
       log.error('Error during PDF generation or printing process:', messageOf(error));
-      return { success: false, error: MESSAGES.saveFailed };
+      throw refusal(MESSAGES.saveFailed);
     } finally {
       removeLater(tempPath);
     }
@@ -207,11 +227,11 @@ export class PrintingIpcHandler {
         printer = await this.deps.engine.getSystemDefaultPrinter();
       } catch (error) {
         log.error('Printing failed:', messageOf(error));
-        return { success: false, error: messageOf(error, MESSAGES.unknownPrintError) };
+        throw refusal(messageOr(error, MESSAGES.unknownPrintError));
       }
     }
-    if (!printer) return { success: false, error: MESSAGES.noPrinter };
-    if (!isSafePrinterName(printer)) return { success: false, error: MESSAGES.badPrinter };
+    if (!printer) throw refusal(MESSAGES.noPrinter);
+    if (!isSafePrinterName(printer)) throw refusal(MESSAGES.badPrinter);
     try {
       const jobId = await withTimeout(
         this.deps.engine.printFile(pdfPath, printer, checked.printerPageSizeMm),
@@ -221,21 +241,28 @@ export class PrintingIpcHandler {
       return jobId ? { success: true, jobId } : { success: true };
     } catch (error) {
       log.error('Printing failed:', messageOf(error));
-      return { success: false, error: messageOf(error, MESSAGES.unknownPrintError) };
+      throw refusal(messageOr(error, MESSAGES.unknownPrintError));
     }
   }
 
   async listPrinters(): Promise<ListPrintersAnswer> {
-    if (!this.window) {
-      log.warn('Listing printers without a main window');
-      return { success: false, printers: [], error: MESSAGES.noWindow };
-    }
     try {
-      const printers = await this.deps.engine.listPrinters();
-      return { success: true, printers: printers.map(toPrinterSummary) };
+      if (!this.window) {
+        log.warn('Listing printers without a main window');
+        throw refusal(MESSAGES.noWindow);
+      }
+      return { success: true, printers: (await this.listedPrinters()).map(toPrinterSummary) };
+    } catch (error) {
+      return { ...answerRefusal(error), printers: [] };
+    }
+  }
+
+  private async listedPrinters(): Promise<PrinterInfo[]> {
+    try {
+      return await this.deps.engine.listPrinters();
     } catch (error) {
       log.error('Failed to list printers:', messageOf(error));
-      return { success: false, printers: [], error: messageOf(error) };
+      throw refusal(messageOf(error));
     }
   }
 
@@ -252,7 +279,7 @@ export class PrintingIpcHandler {
       return { success: true, deviceName };
     } catch (error) {
       log.error('Failed to store default printer preference:', messageOf(error));
-      return { success: false, error: messageOf(error) };
+      return createErrorResponse(refusal(messageOf(error)));
     }
   }
 }
