@@ -60,8 +60,6 @@ function defaultDependencies(): PrintingDependencies {
   };
 }
 
-const messageOf = (error: unknown) => messageOr(error, MESSAGES.unknown);
-
 /** A refused request, answered as the channels' failure envelope. */
 function refusal(text: string): AppError {
   return new AppError(text);
@@ -75,7 +73,7 @@ function answerRefusal(error: unknown): { success: false; error: string } {
 
 function removeLater(path: string): void {
   void unlink(path).catch((error: unknown) =>
-    log.warn('Failed to delete temporary PDF', { path, error: messageOf(error) }),
+    log.warn('Failed to delete temporary PDF', { path, error: messageOr(error, MESSAGES.unknown) }),
   );
 }
 
@@ -151,15 +149,15 @@ export class PrintingIpcHandler {
     try {
       checked = readPrintRequest(request);
     } catch (error) {
-      throw refusal(messageOf(error));
+      throw refusal(messageOr(error, MESSAGES.unknown));
     }
     const chosen = checked.skipPrinting ? null : (checked.deviceName ?? this.deps.engine.getDefaultPrinter());
     let pdfPath: string;
     try {
       pdfPath = await this.renderToTempFile(checked);
     } catch (error) {
-      log.error('Error during PDF generation or printing process:', messageOf(error));
-      throw refusal(`${MESSAGES.processError}${messageOf(error)}`);
+      log.error('Error during PDF generation or printing process:', messageOr(error, MESSAGES.unknown));
+      throw refusal(`${MESSAGES.processError}${messageOr(error, MESSAGES.unknown)}`);
     }
     if (checked.skipPrinting) return this.saveToDownloads(pdfPath);
     try {
@@ -209,7 +207,7 @@ export class PrintingIpcHandler {
       await copyFile(tempPath, target);
       return { success: true, pdfPath: target };
     } catch (error) {
-      log.error('Error during PDF generation or printing process:', messageOf(error));
+      log.error('Error during PDF generation or printing process:', messageOr(error, MESSAGES.unknown));
       throw refusal(MESSAGES.saveFailed);
     } finally {
       removeLater(tempPath);
@@ -226,7 +224,7 @@ export class PrintingIpcHandler {
       try {
         printer = await this.deps.engine.getSystemDefaultPrinter();
       } catch (error) {
-        log.error('Printing failed:', messageOf(error));
+        log.error('Printing failed:', messageOr(error, MESSAGES.unknown));
         throw refusal(messageOr(error, MESSAGES.unknownPrintError));
       }
     }
@@ -240,7 +238,7 @@ export class PrintingIpcHandler {
       );
       return jobId ? { success: true, jobId } : { success: true };
     } catch (error) {
-      log.error('Printing failed:', messageOf(error));
+      log.error('Printing failed:', messageOr(error, MESSAGES.unknown));
       throw refusal(messageOr(error, MESSAGES.unknownPrintError));
     }
   }
@@ -261,8 +259,8 @@ export class PrintingIpcHandler {
     try {
       return await this.deps.engine.listPrinters();
     } catch (error) {
-      log.error('Failed to list printers:', messageOf(error));
-      throw refusal(messageOf(error));
+      log.error('Failed to list printers:', messageOr(error, MESSAGES.unknown));
+      throw refusal(messageOr(error, MESSAGES.unknown));
     }
   }
 
@@ -278,8 +276,8 @@ export class PrintingIpcHandler {
       this.deps.engine.setDefaultPrinter(deviceName);
       return { success: true, deviceName };
     } catch (error) {
-      log.error('Failed to store default printer preference:', messageOf(error));
-      return createErrorResponse(refusal(messageOf(error)));
+      log.error('Failed to store default printer preference:', messageOr(error, MESSAGES.unknown));
+      return createErrorResponse(refusal(messageOr(error, MESSAGES.unknown)));
     }
   }
 }
