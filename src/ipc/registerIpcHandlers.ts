@@ -5,7 +5,8 @@ import { dialog, ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';
 import { AppSettingsIpcHandler } from './app-settings/AppSettingsIpcHandler';
-import { BackupIpcHandler, type BackupConnection } from './backup/BackupIpcHandler';
+import { createBackupOperations, type BackupConnection } from '../services/backup/BackupOperations';
+import { BackupIpcHandler } from './backup/BackupIpcHandler';
 import { BackupCredentialsIpcHandler } from './backup-credentials/BackupCredentialsIpcHandler';
 import { SystemNoticesIpcHandler } from './system-notices/SystemNoticesIpcHandler';
 import { BarcodeIpcHandler } from './barcodes/BarcodeIpcHandler';
@@ -167,7 +168,8 @@ export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<
 > = [
   {
     name: 'BackupIpcHandler',
-    create: (window, { connection, ipc }) => new BackupIpcHandler(window, { connection }, ipc),
+    create: (window, { connection, ipc }) =>
+      new BackupIpcHandler(window, createBackupOperations({ connection }), ipc),
   },
   { name: 'PrintingIpcHandler', create: (window, { ipc }) => new PrintingIpcHandler(window, ipc) },
 ];

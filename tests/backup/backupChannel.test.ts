@@ -3,10 +3,14 @@ import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackupIpcHandler, type BackupHandlerDependencies } from '../../src/ipc/backup/BackupIpcHandler';
-import { backupPathFor } from '../../src/ipc/backup/schemas';
+import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
+import {
+  createBackupOperations,
+  type BackupOperationsDependencies,
+} from '../../src/services/backup/BackupOperations';
+import { backupPathFor } from '../../src/services/backup/backupPaths';
 import { rateLimiter, RATE_LIMIT_MESSAGE } from '../../src/ipc/middleware/rateLimiter';
-import type { ShellBrowserWindow } from '../../src/shell/contract';
+import type { ShellBrowserWindow, ShellDialog } from '../../src/shell/contract';
 import type { BackupMetadata } from '../../src/types/backup';
 import { withFilterExtension } from '../../src/ui/shell/dialogs/pathText';
 import { fakeIpc } from '../ipc/fakeIpc';
@@ -33,7 +37,7 @@ function fakeWindow() {
   return { window, sent };
 }
 
-function setup(deps: Partial<BackupHandlerDependencies> = {}) {
+function setup(deps: Partial<BackupOperationsDependencies> = {}) {
   const chosen = new Set<string>();
   // `typed` is a name typed into the chooser, which adds an extension as the screens' chooser does.
   const answers: { save?: string | null; typed?: string; open?: string[] | null } = {};
@@ -41,9 +45,24 @@ function setup(deps: Partial<BackupHandlerDependencies> = {}) {
   const { window, sent } = fakeWindow();
   const ipc = fakeIpc();
   const stats = { getBackupStats: vi.fn(async () => ({ totalBackups: 2, totalSize: 300 })) };
+  const dialog: Pick<ShellDialog, 'showSaveDialog' | 'showOpenDialog' | 'wasChosenInDialog'> = {
+    showSaveDialog: async (_window, options) => {
+      if (answers.typed !== undefined)
+        answers.save = path.join(outside, withFilterExtension(answers.typed, options?.filters ?? []));
+      if (!answers.save) return { canceled: true };
+      chosen.add(answers.save);
+      return { canceled: false, filePath: answers.save };
+    },
+    showOpenDialog: async () => {
+      if (!answers.open) return { canceled: true, filePaths: [] };
+      for (const file of answers.open) chosen.add(file);
+      return { canceled: false, filePaths: answers.open };
+    },
+    wasChosenInDialog: (file: string) => chosen.has(file),
+  };
   new BackupIpcHandler(
     window,
-    {
+    createBackupOperations({
       connection: () => DatabaseConnection.getInstance(),
       engine: () => bed.engine,
       dataDir: () => bed.dataDir,
@@ -51,24 +70,11 @@ function setup(deps: Partial<BackupHandlerDependencies> = {}) {
       storedPassphrase: () => null,
       autoBackupService: () => stats,
       relaunch,
-      dialog: {
-        showSaveDialog: async (_window, options) => {
-          if (answers.typed !== undefined)
-            answers.save = path.join(outside, withFilterExtension(answers.typed, options?.filters ?? []));
-          if (!answers.save) return { canceled: true };
-          chosen.add(answers.save);
-          return { canceled: false, filePath: answers.save };
-        },
-        showOpenDialog: async () => {
-          if (!answers.open) return { canceled: true, filePaths: [] };
-          for (const file of answers.open) chosen.add(file);
-          return { canceled: false, filePaths: answers.open };
-        },
-        wasChosenInDialog: (file: string) => chosen.has(file),
-      },
+      dialog,
       ...deps,
-    },
+    }),
     ipc.ipc,
+    dialog,
   );
   const ops = (type: string, payload?: unknown) =>
     ipc.invoke('backup-ops', payload === undefined ? { type } : { type, payload });
@@ -328,11 +334,11 @@ describe('listing, statistics and dispatch', () => {
     const ipc = fakeIpc();
     new BackupIpcHandler(
       null,
-      {
+      createBackupOperations({
         connection: () => DatabaseConnection.getInstance(),
         engine: () => bed.engine,
         dataDir: () => bed.dataDir,
-      },
+      }),
       ipc.ipc,
     );
     expect(await ipc.invoke('backup-ops', request)).toEqual(answer);

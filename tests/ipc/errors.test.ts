@@ -110,6 +110,39 @@ describe('envelopes', () => {
   });
 
   it.each([
+    [
+      'a refusal without code or details',
+      new AppError('Dosya seçilmedi'),
+      ['backupPath'],
+      { error: 'Dosya seçilmedi' },
+    ],
+    [
+      'a detail named beside the text',
+      new AppError('doğrulanamadı', undefined, undefined, { backupPath: '/y/e.sqlite' }),
+      ['backupPath'],
+      { error: 'doğrulanamadı', backupPath: '/y/e.sqlite' },
+    ],
+    [
+      'only the named details beside, the rest under details',
+      new AppError('silinemedi', undefined, 'X', { backupPath: '/y/e.sqlite', tries: 2 }),
+      ['backupPath', 'emergencyBackupPath'],
+      { error: 'silinemedi', code: 'X', backupPath: '/y/e.sqlite', details: { tries: 2 } },
+    ],
+    [
+      'details kept whole when none is named',
+      createValidationError('Ad gerekli', { field: 'name' }),
+      [],
+      { error: 'Ad gerekli', code: 'VALIDATION_FAILED', details: { field: 'name' } },
+    ],
+    ['a plain error, whatever is named', new Error('disk'), ['backupPath'], { error: 'disk' }],
+  ])('the envelope of %s', (_case, failure, beside, expected) => {
+    expect(createErrorResponse<Record<string, unknown>>(failure, beside)).toStrictEqual({
+      success: false,
+      ...expected,
+    });
+  });
+
+  it.each([
     [{ success: false, error: 'x' }, true, false],
     [{ success: true }, false, true],
     [{ success: 'false' }, false, false],

@@ -9,6 +9,7 @@ vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
+import { createBackupOperations } from '../../src/services/backup/BackupOperations';
 import type { ExportShell } from '../../src/services/inventory/inventoryExport';
 import { InventoryIpcHandler } from '../../src/ipc/inventory/InventoryIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
@@ -52,9 +53,14 @@ beforeEach(() => {
     freeDiskBytes: async () => 10 * 1024 ** 3,
     storedPassphrase: () => null,
   });
+  const dialog = {
+    showSaveDialog: fakes.showSaveDialog,
+    showOpenDialog: async () => ({ canceled: true, filePaths: [] }),
+    wasChosenInDialog: fakes.wasChosenInDialog,
+  };
   new BackupIpcHandler(
     null,
-    {
+    createBackupOperations({
       connection: () => DatabaseConnection.getInstance(),
       engine: () => engine,
       dataDir: () => bed.dataDir,
@@ -62,13 +68,10 @@ beforeEach(() => {
       storedPassphrase: () => null,
       autoBackupService: () => undefined,
       relaunch: () => {},
-      dialog: {
-        showSaveDialog: fakes.showSaveDialog,
-        showOpenDialog: async () => ({ canceled: true, filePaths: [] }),
-        wasChosenInDialog: fakes.wasChosenInDialog,
-      },
-    },
+      dialog,
+    }),
     bed.ipc,
+    dialog,
   );
   new InventoryIpcHandler(
     createInventoryService({

@@ -1,7 +1,10 @@
 import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
+import { AppError } from '../../utils/errors/AppError';
+import { messageOr } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
+import { createErrorResponse } from '../errors/envelopes';
 import { withRateLimit } from '../middleware/rateLimiter';
 import { BACKUP_CREDENTIALS_CHANNELS, type BackupCredentialsChannels } from './contract';
 
@@ -16,8 +19,11 @@ export interface PassphraseStore {
   clearPassphrase(): void;
 }
 
+/** Every failure of these channels is answered as an envelope with its text. */
 function failure(error: unknown): { success: false; error: string } {
-  return { success: false, error: error instanceof Error && error.message ? error.message : 'Unknown error' };
+  return createErrorResponse(
+    error instanceof AppError ? error : new AppError(messageOr(error, 'Unknown error')),
+  );
 }
 
 /**

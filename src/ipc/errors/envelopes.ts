@@ -19,12 +19,30 @@ export function createSuccessResponse<T>(data: T): SuccessEnvelope<T> {
   return { success: true, data };
 }
 
-/** The published forms a failure takes on a channel; each channel answers in the one its contract gives. */
-export function createErrorResponse(failure: unknown): FailureEnvelope {
-  if (failure instanceof AppError) {
-    return { success: false, error: failure.message, code: failure.code, details: failure.details };
+/**
+ * The published forms a failure takes on a channel; each channel answers in the one its contract gives.
+ * `beside` names the refusal's details that the channel publishes next to the text instead of under
+ * `details` (the path of a backup already written, say); one the refusal lacks is left out.
+ */
+export function createErrorResponse<F extends Record<string, unknown> = Record<never, never>>(
+  failure: unknown,
+  beside: ReadonlyArray<keyof F & string> = [],
+): FailureEnvelope & Partial<F> {
+  type Answer = FailureEnvelope & Partial<F>;
+  if (!(failure instanceof AppError)) return { success: false, error: messageOf(failure) } as Answer;
+  const envelope: Record<string, unknown> = { success: false, error: failure.message };
+  if (failure.code !== undefined) envelope.code = failure.code;
+  const details = failure.details;
+  if (details === undefined) return envelope as Answer;
+  const lifted = beside.filter((key) => Object.hasOwn(details, key));
+  if (lifted.length === 0) return { ...envelope, details } as Answer;
+  const rest = { ...details };
+  for (const key of lifted) {
+    envelope[key] = details[key];
+    delete rest[key];
   }
-  return { success: false, error: messageOf(failure) };
+  if (Object.keys(rest).length > 0) envelope.details = rest;
+  return envelope as Answer;
 }
 
 function successField(envelope: unknown): unknown {

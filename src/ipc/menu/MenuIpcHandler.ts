@@ -1,6 +1,9 @@
 import { ipcMain } from '../../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../../shell/contract';
+import { AppError } from '../../utils/errors/AppError';
+import { messageOr } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
+import { createErrorResponse } from '../errors/envelopes';
 import type { MenuResult, MenuShortcuts } from './contract';
 
 const log = createLogger('MenuIpcHandler');
@@ -13,8 +16,11 @@ export const MENU_SHORTCUTS: Readonly<MenuShortcuts> = Object.freeze({
   general: [{ key: 'Esc', description: 'Pencereyi veya modali kapat' }],
 });
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Unknown error';
+/** Every failure of the menu channels is answered as an envelope with its text. */
+function failure(error: unknown): MenuResult {
+  return createErrorResponse(
+    error instanceof AppError ? error : new AppError(messageOr(error, 'Unknown error')),
+  );
 }
 
 export function navigateToRoute(window: ShellBrowserWindow, route: unknown): MenuResult {
@@ -23,7 +29,7 @@ export function navigateToRoute(window: ShellBrowserWindow, route: unknown): Men
     return { success: true };
   } catch (error) {
     log.error('Error navigating to route:', error);
-    return { success: false, error: failureMessage(error) };
+    return failure(error);
   }
 }
 
@@ -37,14 +43,14 @@ export function triggerMenuAction(window: ShellBrowserWindow, action: unknown): 
     typeof action === 'string' && Object.hasOwn(MENU_ACTIONS, action) ? MENU_ACTIONS[action] : undefined;
   if (!run) {
     log.warn('Unknown menu action:', action);
-    return { success: false, error: 'Unknown action' };
+    return failure(new AppError('Unknown action'));
   }
   try {
     run(window);
     return { success: true };
   } catch (error) {
     log.error('Error executing menu action:', error);
-    return { success: false, error: failureMessage(error) };
+    return failure(error);
   }
 }
 

@@ -9,9 +9,12 @@ import type {
   ShellBrowserWindow,
   ShellIpcMain,
 } from '../../shell/contract';
+import { AppError, isAppError } from '../../utils/errors/AppError';
+import { messageOr } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import { mergePdfs } from '../../utils/pdfMerge';
 import { withExactPageSize } from '../../utils/pdfPageSize';
+import { createErrorResponse } from '../errors/envelopes';
 import { withRateLimit } from '../middleware/rateLimiter';
 import type { ListPrintersAnswer, PrintAnswer, PrinterSummary, PrintingChannels } from './contract';
 import { MESSAGES, readPrintRequest, type CheckedPrintRequest } from './schemas';
@@ -57,13 +60,20 @@ function defaultDependencies(): PrintingDependencies {
   };
 }
 
-function messageOf(error: unknown, fallback: string = MESSAGES.unknown): string {
-  return error instanceof Error && error.message ? error.message : fallback;
+/** A refused request, answered as the channels' failure envelope. */
+function refusal(text: string): AppError {
+  return new AppError(text);
+}
+
+/** Refusals become the failure envelope; anything else fails the request as before. */
+function answerRefusal(error: unknown): { success: false; error: string } {
+  if (isAppError(error)) return createErrorResponse(error);
+  throw error;
 }
 
 function removeLater(path: string): void {
   void unlink(path).catch((error: unknown) =>
-    log.warn('Failed to delete temporary PDF', { path, error: messageOf(error) }),
+    log.warn('Failed to delete temporary PDF', { path, error: messageOr(error, MESSAGES.unknown) }),
   );
 }
 
@@ -126,20 +136,28 @@ export class PrintingIpcHandler {
   }
 
   async generateAndPrint(request: unknown): Promise<PrintAnswer> {
-    if (!this.window) return { success: false, error: MESSAGES.noWindow };
+    try {
+      return await this.print(request);
+    } catch (error) {
+      return answerRefusal(error);
+    }
+  }
+
+  private async print(request: unknown): Promise<PrintAnswer> {
+    if (!this.window) throw refusal(MESSAGES.noWindow);
     let checked: CheckedPrintRequest;
     try {
       checked = readPrintRequest(request);
     } catch (error) {
-      return { success: false, error: messageOf(error) };
+      throw refusal(messageOr(error, MESSAGES.unknown));
     }
     const chosen = checked.skipPrinting ? null : (checked.deviceName ?? this.deps.engine.getDefaultPrinter());
     let pdfPath: string;
     try {
       pdfPath = await this.renderToTempFile(checked);
     } catch (error) {
-      log.error('Error during PDF generation or printing process:', messageOf(error));
-      return { success: false, error: `${MESSAGES.processError}${messageOf(error)}` };
+      log.error('Error during PDF generation or printing process:', messageOr(error, MESSAGES.unknown));
+      throw refusal(`${MESSAGES.processError}${messageOr(error, MESSAGES.unknown)}`);
     }
     if (checked.skipPrinting) return this.saveToDownloads(pdfPath);
     try {
@@ -189,8 +207,8 @@ export class PrintingIpcHandler {
       await copyFile(tempPath, target);
       return { success: true, pdfPath: target };
     } catch (error) {
-      log.error('Error during PDF generation or printing process:', messageOf(error));
-      return { success: false, error: MESSAGES.saveFailed };
+      log.error('Error during PDF generation or printing process:', messageOr(error, MESSAGES.unknown));
+      throw refusal(MESSAGES.saveFailed);
     } finally {
       removeLater(tempPath);
     }
@@ -206,12 +224,12 @@ export class PrintingIpcHandler {
       try {
         printer = await this.deps.engine.getSystemDefaultPrinter();
       } catch (error) {
-        log.error('Printing failed:', messageOf(error));
-        return { success: false, error: messageOf(error, MESSAGES.unknownPrintError) };
+        log.error('Printing failed:', messageOr(error, MESSAGES.unknown));
+        throw refusal(messageOr(error, MESSAGES.unknownPrintError));
       }
     }
-    if (!printer) return { success: false, error: MESSAGES.noPrinter };
-    if (!isSafePrinterName(printer)) return { success: false, error: MESSAGES.badPrinter };
+    if (!printer) throw refusal(MESSAGES.noPrinter);
+    if (!isSafePrinterName(printer)) throw refusal(MESSAGES.badPrinter);
     try {
       const jobId = await withTimeout(
         this.deps.engine.printFile(pdfPath, printer, checked.printerPageSizeMm),
@@ -220,22 +238,29 @@ export class PrintingIpcHandler {
       );
       return jobId ? { success: true, jobId } : { success: true };
     } catch (error) {
-      log.error('Printing failed:', messageOf(error));
-      return { success: false, error: messageOf(error, MESSAGES.unknownPrintError) };
+      log.error('Printing failed:', messageOr(error, MESSAGES.unknown));
+      throw refusal(messageOr(error, MESSAGES.unknownPrintError));
     }
   }
 
   async listPrinters(): Promise<ListPrintersAnswer> {
-    if (!this.window) {
-      log.warn('Listing printers without a main window');
-      return { success: false, printers: [], error: MESSAGES.noWindow };
-    }
     try {
-      const printers = await this.deps.engine.listPrinters();
-      return { success: true, printers: printers.map(toPrinterSummary) };
+      if (!this.window) {
+        log.warn('Listing printers without a main window');
+        throw refusal(MESSAGES.noWindow);
+      }
+      return { success: true, printers: (await this.listedPrinters()).map(toPrinterSummary) };
     } catch (error) {
-      log.error('Failed to list printers:', messageOf(error));
-      return { success: false, printers: [], error: messageOf(error) };
+      return { ...answerRefusal(error), printers: [] };
+    }
+  }
+
+  private async listedPrinters(): Promise<PrinterInfo[]> {
+    try {
+      return await this.deps.engine.listPrinters();
+    } catch (error) {
+      log.error('Failed to list printers:', messageOr(error, MESSAGES.unknown));
+      throw refusal(messageOr(error, MESSAGES.unknown));
     }
   }
 
@@ -251,8 +276,8 @@ export class PrintingIpcHandler {
       this.deps.engine.setDefaultPrinter(deviceName);
       return { success: true, deviceName };
     } catch (error) {
-      log.error('Failed to store default printer preference:', messageOf(error));
-      return { success: false, error: messageOf(error) };
+      log.error('Failed to store default printer preference:', messageOr(error, MESSAGES.unknown));
+      return createErrorResponse(refusal(messageOr(error, MESSAGES.unknown)));
     }
   }
 }

@@ -30,6 +30,7 @@ import { appSettingsStore, LAST_BACKUP_KEYS, type AutoBackupSettingsStore } from
 import { BackupCredentialsService } from './BackupCredentialsService';
 import { BackupEngine, DEFAULT_MIN_FREE_SPACE, type BackupOptions } from './BackupEngine';
 import { sidecarPath } from './backupPaths';
+import { messageOf } from '../../utils/errorMessage';
 
 export const CATCH_UP_DELAY_MS = 30_000;
 export const SHUTDOWN_BACKUP_TIMEOUT_MS = 15_000;
@@ -86,10 +87,6 @@ async function recentCpuUsagePercent(): Promise<number> {
 
 type Failure = { success: false; error: string };
 const failure = (error: string): Failure => ({ success: false, error });
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class AutoBackupService extends ServiceBase<AutoBackupConfig> {
   private static instance: AutoBackupService | undefined;

@@ -4,6 +4,7 @@ import fsp from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
 import { createLogger } from '../../utils/logger';
 import { byteCounter, HashingPassThrough, readStream, writeStream } from './fileOps';
+import { messageOr } from '../../utils/errorMessage';
 
 const log = createLogger('BackupEncryption');
 
@@ -19,10 +20,6 @@ export interface StreamEncryptionMetadata {
 export type EncryptionProgress = (bytesRead: number, totalBytes: number) => void;
 
 const PASSPHRASE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789!@#$%^&*';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 export const BackupEncryption = {
   ALGORITHM: 'aes-256-gcm',
@@ -81,7 +78,7 @@ export const BackupEncryption = {
       await fsp.rm(outputPath, { force: true }).catch((cleanup) => {
         log.warn('Failed to clean up partial encrypted file:', cleanup);
       });
-      throw new Error(`Backup encryption failed: ${messageOf(error, 'Unknown error')}`, { cause: error });
+      throw new Error(`Backup encryption failed: ${messageOr(error, 'Unknown error')}`, { cause: error });
     } finally {
       key.fill(0);
     }

@@ -46,6 +46,7 @@ import {
   writeStream,
 } from './fileOps';
 import { verifySnapshot } from './snapshotCheck';
+import { messageOf } from '../../utils/errorMessage';
 
 export const DEFAULT_MIN_FREE_SPACE = 500 * 1024 * 1024;
 export const ENCRYPTION_WITHOUT_PASSPHRASE = 'Backup encryption requested but no passphrase was given';
@@ -93,10 +94,6 @@ function defaultDependencies(): BackupEngineDependencies {
     connection: () => DatabaseConnection.getInstance(),
     storedPassphrase: () => BackupCredentialsService.getInstance().getPassphrase(),
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function timeZone(): string {

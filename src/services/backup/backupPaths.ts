@@ -84,3 +84,39 @@ export function isInside(folder: string, candidate: string): boolean {
   const rel = path.relative(folder, candidate);
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
 }
+
+/** Compression follows the chosen name: on for ".gz" and ".gz.enc", off otherwise. */
+export function compressionForPath(filePath: string): boolean {
+  const lower = filePath.toLowerCase();
+  return lower.endsWith('.gz') || lower.endsWith('.gz.enc');
+}
+
+/** Backup extensions a name may end in, longest first. */
+const BACKUP_EXTENSIONS = [
+  '.sqlite.gz.enc',
+  '.sqlite.enc',
+  '.sqlite.gz',
+  '.sqlite',
+  '.gz.enc',
+  '.enc',
+  '.gz',
+];
+
+/**
+ * The path to write a manual backup to, so that its name says whether it is encrypted: a name whose
+ * extension tells the other kind gets the right one (keeping its compression), a name without a
+ * backup extension gets the compressed one; a name that already fits is kept as typed.
+ */
+export function backupPathFor(filePath: string, encrypted: boolean): string {
+  const lower = filePath.toLowerCase();
+  const extension = BACKUP_EXTENSIONS.find((ext) => lower.endsWith(ext));
+  if (!extension) return filePath + backupExtension(true, encrypted);
+  if (extension.endsWith('.enc') === encrypted) return filePath;
+  const base = filePath.slice(0, filePath.length - extension.length);
+  return base + backupExtension(extension.includes('.gz'), encrypted);
+}
+
+/** The proposed save name: "inventory-backup-YYYY-MM-DD-v<version>.sqlite.gz[.enc]". */
+export function proposedBackupName(now: Date, version: string, encrypted: boolean): string {
+  return `inventory-backup-${now.toISOString().slice(0, 10)}-v${version}.${encrypted ? 'sqlite.gz.enc' : 'sqlite.gz'}`;
+}
