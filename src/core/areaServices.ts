@@ -2,6 +2,8 @@ import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
 import { createAccountsService } from '../services/accounts/AccountsService';
 import type { AreaServices } from '../services/AreaServices';
+import { BackupCredentialsService } from '../services/backup/BackupCredentialsService';
+import { PendingNoticeStore } from '../services/health/PendingNoticeStore';
 import { createSalesService } from '../services/sales/SalesService';
 import { createBarcodeService } from '../services/barcodes/BarcodeService';
 import { createCategoriesService } from '../services/categories/CategoriesService';
@@ -28,6 +30,8 @@ export interface AreaServiceSources {
 /** Builds every area's service once, each with the database and the services it needs. */
 export function buildAreaServices({ database, locator }: AreaServiceSources): AreaServices {
   return {
+    passphrases: () => BackupCredentialsService.getInstance(),
+    notices: () => PendingNoticeStore.getInstance(),
     sales: createSalesService({ database, locator }),
     categories: createCategoriesService({ database }),
     barcodes: createBarcodeService({ database }),

@@ -146,7 +146,7 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
   },
   {
     name: 'BackupCredentialsIpcHandler',
-    create: (_app, { ipc }) => new BackupCredentialsIpcHandler(undefined, ipc),
+    create: (_app, { services, ipc }) => new BackupCredentialsIpcHandler(services.passphrases, ipc),
   },
   {
     name: 'AppSettingsIpcHandler',
@@ -160,7 +160,10 @@ export const CRITICAL_HANDLERS: ReadonlyArray<HandlerSlot<IpcApplication>> = [
     name: 'GoldPricesIpcHandler',
     create: (_app, { services, ipc }) => new GoldPricesIpcHandler(services.goldPrices, ipc),
   },
-  { name: 'SystemNoticesIpcHandler', create: (_app, { ipc }) => new SystemNoticesIpcHandler(undefined, ipc) },
+  {
+    name: 'SystemNoticesIpcHandler',
+    create: (_app, { services, ipc }) => new SystemNoticesIpcHandler(services.notices, ipc),
+  },
 ];
 
 export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<

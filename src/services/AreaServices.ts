@@ -1,3 +1,5 @@
+import type { BackupCredentialsService } from './backup/BackupCredentialsService';
+import type { PendingNoticeStore } from './health/PendingNoticeStore';
 import type { SalesService } from './sales/SalesService';
 import type { BarcodeService } from './barcodes/BarcodeService';
 import type { CategoriesService } from './categories/CategoriesService';
@@ -19,6 +21,10 @@ import type { SetupWizardService } from './settings/setup/SetupWizardService';
  * database and the services each needs, and hands each to its channel handler.
  */
 export interface AreaServices {
+  /** The backup passphrase store, one for the program, opened on first use. */
+  passphrases: () => BackupCredentialsService;
+  /** The start-up notices kept until a page has shown them. */
+  notices: () => PendingNoticeStore;
   sales: SalesService;
   categories: CategoriesService;
   barcodes: BarcodeService;

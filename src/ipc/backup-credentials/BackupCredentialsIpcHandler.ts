@@ -1,4 +1,3 @@
-import { BackupCredentialsService } from '../../services/backup/BackupCredentialsService';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { AppError } from '../../utils/errors/AppError';
@@ -32,7 +31,7 @@ function failure(error: unknown): { success: false; error: string } {
  */
 export class BackupCredentialsIpcHandler {
   constructor(
-    private readonly store: () => PassphraseStore = () => BackupCredentialsService.getInstance(),
+    private readonly store: () => PassphraseStore,
     private readonly ipc: ShellIpcMain = ipcMain,
   ) {
     this.registerHandlers();

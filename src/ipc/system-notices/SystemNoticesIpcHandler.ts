@@ -1,4 +1,4 @@
-import { PendingNoticeStore } from '../../services/health/PendingNoticeStore';
+import type { PendingNoticeStore } from '../../services/health/PendingNoticeStore';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { withRateLimit } from '../middleware/rateLimiter';
@@ -12,7 +12,7 @@ export type NoticeSource = Pick<PendingNoticeStore, 'current' | 'acknowledge'>;
 /** Hands a page the notice still waiting to be shown, and forgets it once the page showed it. */
 export class SystemNoticesIpcHandler {
   constructor(
-    private readonly notices: () => NoticeSource = () => PendingNoticeStore.getInstance(),
+    private readonly notices: () => NoticeSource,
     private readonly ipc: ShellIpcMain = ipcMain,
   ) {
     const { getPending, acknowledge } = SYSTEM_NOTICE_CHANNELS;
