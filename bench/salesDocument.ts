@@ -17,6 +17,7 @@ export async function benchSalesDocument(
   const { AppSettingsIpcHandler } = await import('../src/ipc/app-settings/AppSettingsIpcHandler');
   const { createAppSettingsService } = await import('../src/services/settings/AppSettingsService');
   const { PrintingIpcHandler } = await import('../src/ipc/printing/PrintingIpcHandler');
+  const { createPrintingService } = await import('../src/services/printing/PrintingService');
   const { PrintingService } = await import('../src/shell/printing');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
   const { fetchSalesReport } = await import('../src/ui/pages/reports/reportsService');
@@ -30,11 +31,11 @@ export async function benchSalesDocument(
     createAppSettingsService({ database: () => DatabaseConnection.getInstance().getDatabase() }),
     new IpcMainImpl(),
   );
-  const printing = new PrintingIpcHandler({} as never, new IpcMainImpl(), {
-    engine,
-    downloadsDir: () => downloads,
-    tempDir: () => downloads,
-  });
+  const printing = new PrintingIpcHandler(
+    {} as never,
+    createPrintingService({ engine, downloadsDir: () => downloads, tempDir: () => downloads }),
+    new IpcMainImpl(),
+  );
   const channels: Record<string, Handle> = {
     'report-ops': reportOps,
     'app-settings:get-currency-settings': () => settings.getCurrencySettings(),

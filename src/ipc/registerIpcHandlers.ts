@@ -27,6 +27,7 @@ import { SalesIpcHandler } from './sales/SalesIpcHandler';
 import { SuppliersIpcHandler } from './suppliers/SuppliersIpcHandler';
 import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
 import { PrintingIpcHandler } from './printing/PrintingIpcHandler';
+import { createPrintingService } from '../services/printing/PrintingService';
 import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
 import { limitByTable } from './middleware/rateLimiter';
 import { gatedHandler, startupRequestGate, type RequestGate } from './middleware/requestGate';
@@ -174,7 +175,10 @@ export const WINDOW_DEPENDENT_HANDLERS: ReadonlyArray<
     create: (window, { connection, ipc }) =>
       new BackupIpcHandler(window, createBackupOperations({ connection }), ipc),
   },
-  { name: 'PrintingIpcHandler', create: (window, { ipc }) => new PrintingIpcHandler(window, ipc) },
+  {
+    name: 'PrintingIpcHandler',
+    create: (window, { ipc }) => new PrintingIpcHandler(window, createPrintingService(), ipc),
+  },
 ];
 
 export interface RegistrationOptions {

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PrintingIpcHandler, type PrintEngine } from '../../src/ipc/printing/PrintingIpcHandler';
+import { PrintingIpcHandler } from '../../src/ipc/printing/PrintingIpcHandler';
+import { createPrintingService, type PrintEngine } from '../../src/services/printing/PrintingService';
 import { RATE_LIMIT_MESSAGE, rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { app } from '../../src/shell/app';
 import { printing } from '../../src/shell/printing';
@@ -35,12 +36,13 @@ function makeHandler(deps: {
   window?: ShellBrowserWindow | null;
 }) {
   const fake = fakeIpc();
-  new PrintingIpcHandler(deps.window === undefined ? window : deps.window, fake.ipc, {
+  const service = createPrintingService({
     ...(deps.engine ? { engine: deps.engine } : {}),
     ...(deps.printTimeoutMs ? { printTimeoutMs: deps.printTimeoutMs } : {}),
     tempDir: () => temp,
     downloadsDir: () => downloads,
   });
+  new PrintingIpcHandler(deps.window === undefined ? window : deps.window, service, fake.ipc);
   return fake;
 }
 
@@ -205,7 +207,7 @@ describe('saving a PDF', () => {
       }
       try {
         const fake = fakeIpc();
-        new PrintingIpcHandler(window, fake.ipc, { tempDir: () => temp });
+        new PrintingIpcHandler(window, createPrintingService({ tempDir: () => temp }), fake.ipc);
         const answer = (await fake.invoke('generate-and-print-pdf', {
           htmlContent: label('Klasör'),
           pageSizeMm: { width: 40, height: 30 },

@@ -1,41 +1,24 @@
 // The printing channels' messages and the checks of a print request.
-import { clampPageSizeMm, isSafePrinterName, NAMED_PAGE_SIZES, type PageSizeMm } from '../../domain/printing';
+import { clampPageSizeMm, isSafePrinterName, NAMED_PAGE_SIZES } from '../../domain/printing';
+import type { PrintJob } from '../../services/printing/PrintingService';
+import { PRINTING_MESSAGES } from '../../services/printing/printingRefusals';
 import { checkListLimit } from '../validation/sizeLimits';
 import type { PrintRequest, WebContentsPrintOptions } from './contract';
 
 export const MESSAGES = Object.freeze({
+  ...PRINTING_MESSAGES,
   noWindow: 'Main window not available',
   loadTimeout: 'Timeout waiting for page to load',
-  emptyPdf: 'Generated PDF is empty - this indicates a rendering issue',
-  saveFailed: 'PDF kaydedilirken hata oluştu',
-  printTimeout: 'Print operation timed out',
-  unknownPrintError: 'Unknown printing error',
-  unknown: 'Unknown error',
-  processError: 'PDF process error: ',
   noHtml: 'HTML content is required',
   badContinuations: 'Continuation documents must be a list of HTML texts',
   badPageSize: 'A page size in millimetres is required',
-  badPrinter: 'Unknown printer',
-  noPrinter: 'Yazıcı seçilmemiş ve sistemde varsayılan yazıcı yok',
 });
 
 /** The most documents one request may carry; a year of sales lines needs about 80. */
 export const MAX_PRINT_PARTS = 1000;
 
-export interface CheckedPrintRequest {
-  html: string;
-  /** The documents after the first, in order; empty for a one-part print. */
-  continuations: string[];
-  pageSizeMm: PageSizeMm;
-  skipPrinting: boolean;
-  printBackground: boolean;
-  /** The page size handed to the printer: a named size replaces the document's own. */
-  printerPageSizeMm: PageSizeMm;
-  deviceName: string | null;
-}
-
 /** Reads the known options only; a printer name that could pass for an option is refused. */
-export function readPrintRequest(request: unknown): CheckedPrintRequest {
+export function readPrintRequest(request: unknown): PrintJob {
   const { htmlContent, htmlContinuations, pageSizeMm, printOptions } = (request ??
     {}) as Partial<PrintRequest>;
   if (typeof htmlContent !== 'string' || htmlContent.length === 0) throw new Error(MESSAGES.noHtml);
