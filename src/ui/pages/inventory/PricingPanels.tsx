@@ -25,6 +25,7 @@ import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCurrencyOptions } from '../../hooks/useCurrencyOptions';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import { MilyemSelect } from './fields/MilyemSelect';
 import { useGetCurrentRateQuery } from '../../store/api/exchangeRateApi';
 import { useGetCurrentGoldPriceQuery } from '../../store/api/goldPricesApi';
 import type { ItemCategory, StockItem } from '../../types/records';
@@ -33,14 +34,6 @@ export type ItemDraft = Partial<StockItem> & Record<string, unknown>;
 export type DraftUpdate = (fields: ItemDraft) => void;
 
 const logger = createRendererLogger('GoldDynamicPricingPanel');
-
-export const MILYEM_OPTIONS = [
-  { value: 333, label: '333 (8 ayar)' },
-  { value: 585, label: '585 (14 ayar)' },
-  { value: 750, label: '750 (18 ayar)' },
-  { value: 916, label: '916 (22 ayar)' },
-  { value: 999, label: '999 (24 ayar)' },
-] as const;
 
 const num = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -575,26 +568,7 @@ export function GoldDynamicPricingPanel({
           value={draft.weight}
           onValue={(value) => update({ weight: value })}
         />
-        <div className="pricing-field">
-          <label htmlFor="milyem" className="kit-label">
-            Milyem (Saflık)<span className="kit-required"> *</span>
-          </label>
-          <select
-            id="milyem"
-            className="kit-input"
-            value={milyem}
-            onChange={(event) => setMilyem(Number(event.target.value))}
-          >
-            {!MILYEM_OPTIONS.some((option) => option.value === milyem) && (
-              <option value={milyem}>{milyem}</option>
-            )}
-            {MILYEM_OPTIONS.map((option) => (
-              <option key={option.value} value={option.value}>
-                {option.label}
-              </option>
-            ))}
-          </select>
-        </div>
+        <MilyemSelect id="milyem" className="pricing-field" value={milyem} onChange={setMilyem} />
       </div>
       <ToggleSwitch label="İşçilik ekle" checked={workmanshipOn} onChange={setWorkmanshipOn} />
       {workmanshipOn && (
