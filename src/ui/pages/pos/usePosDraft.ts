@@ -21,7 +21,7 @@ import {
 import type { QueryError } from '../../store/cacheConfig';
 import type { StockItem } from '../../types/records';
 import type { SaleLine, SaleLineInput, SaleLinePatch } from '../../../ipc/sales/contract';
-import type { CopyState } from './Cart';
+import type { CopyState } from './CompletedSaleNotice';
 import {
   buildItemLine,
   buildQuickSaleLine,
