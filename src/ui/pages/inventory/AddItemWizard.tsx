@@ -25,7 +25,7 @@ import { ClassificationStep } from './ClassificationStep';
 import { DetailsStep } from './DetailsStep';
 import { PricingStep } from './PricingStep';
 import { ReviewSummary } from './ReviewSummary';
-import type { ItemDraft } from './PricingPanels';
+import type { ItemDraft } from './pricing/itemDraft';
 import { useSupplierDebt } from './useSupplierDebt';
 import type { ItemSaveOutcome, UnbookedDebt } from './itemSaveOutcome';
 

@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { useCategories } from '../../hooks/useCategories';
 import { BaseTypeSelect } from './fields/BaseTypeSelect';
 import { CategorySelect, categoriesOfType } from './fields/CategorySelect';
-import type { DraftUpdate, ItemDraft } from './PricingPanels';
+import type { DraftUpdate, ItemDraft } from './pricing/itemDraft';
 
 const PLACEHOLDERS = {
   loading: 'Yükleniyor...',

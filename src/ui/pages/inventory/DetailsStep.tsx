@@ -13,7 +13,7 @@ import { barcodeOriginChoiceLabel, factoryBarcodeFormatLabel } from '../../forma
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { PurchaseDateField } from './fields/PurchaseDateField';
 import { AttributeRowsEditor, CustomFieldInput, factoryBarcodeChange } from './ItemFieldEditors';
-import type { DraftUpdate, ItemDraft } from './PricingPanels';
+import type { DraftUpdate, ItemDraft } from './pricing/itemDraft';
 import { PurchaseDateSnapshotCards } from './SnapshotRequirementCard';
 import { useCustomFieldDefinitions } from './useCustomFieldDefinitions';
 import { usePurchaseDateSnapshots } from './usePurchaseDateSnapshots';

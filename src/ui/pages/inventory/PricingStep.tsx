@@ -2,13 +2,10 @@
 import { BaseItemType } from '../../../types/enums';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCategories } from '../../hooks/useCategories';
-import {
-  GoldDynamicPricingPanel,
-  ManualPricingPanel,
-  MultiplierPricingPanel,
-  type DraftUpdate,
-  type ItemDraft,
-} from './PricingPanels';
+import { GoldDynamicPricingPanel } from './pricing/GoldDynamicPricingPanel';
+import type { DraftUpdate, ItemDraft } from './pricing/itemDraft';
+import { ManualPricingPanel } from './pricing/ManualPricingPanel';
+import { MultiplierPricingPanel } from './pricing/MultiplierPricingPanel';
 
 export function PricingStep({ draft, update }: { draft: ItemDraft; update: DraftUpdate }) {
   const { categories } = useCategories();

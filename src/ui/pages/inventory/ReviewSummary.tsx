@@ -6,7 +6,7 @@ import { barcodeOriginLabel, factoryBarcodeFormatLabel } from '../../format/item
 import { useCategories } from '../../hooks/useCategories';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
-import type { ItemDraft } from './PricingPanels';
+import type { ItemDraft } from './pricing/itemDraft';
 
 function Line({ label, children }: { label: string; children: React.ReactNode }) {
   return (

@@ -6,7 +6,7 @@ import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
 import { PurchaseNotesField } from './fields/PurchaseNotesField';
 import { SupplierDebtBox } from './fields/SupplierDebtBox';
 import { SupplierField, SupplierReferenceField } from './fields/SupplierFields';
-import type { DraftUpdate, ItemDraft } from './PricingPanels';
+import type { DraftUpdate, ItemDraft } from './pricing/itemDraft';
 import { useAllAccounts } from './useSupplierDebt';
 
 export interface DebtOption {
