@@ -111,7 +111,7 @@ export function AddItemWizard({ isOpen, onClose, onSuccess, initialScan }: AddIt
   useEffect(() => {
     reset();
     if (isOpen) clearTrackers();
-  }, [isOpen, initialScan]);
+  }, [isOpen, reset]);
   // A code scanned into the factory-barcode field fills that field and opens nothing over the wizard.
   useBarcodeFormTarget({ formId: 'add-item-wizard', formFields: WIZARD_SCAN_FIELDS, isActive: isOpen });
 

@@ -1,5 +1,5 @@
 // The product search and scan box of the till.
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { ShoppingCart } from 'lucide-react';
 import { Card, Spinner } from '../../kit';
@@ -77,33 +77,37 @@ export function InventorySearchPanel({
     };
   }, [searchTerm, trimmed, trigger]);
 
-  const refocus = () => setTimeout(() => input.current?.focus(), 100);
-  const enqueue = (job: () => Promise<unknown>) => {
+  const refocus = useCallback(() => setTimeout(() => input.current?.focus(), 100), []);
+  const enqueue = useCallback((job: () => Promise<unknown>) => {
     queue.current = queue.current
       .then(job)
       .catch((error: unknown) => log.error('Failed to handle a code:', error));
-  };
+  }, []);
 
   /** One code: its item into the cart, else what Enter does with a code that matches nothing. */
-  const handleCode = async (code: string, found: StockItem | null | undefined, clearBox: boolean) => {
-    let item = found;
-    if (item === undefined) {
-      try {
-        item = await findItemByBarcode(code);
-      } catch (error) {
-        log.error('Error finding item by barcode:', error);
-        item = null;
+  // It reads the latest props through `latest`, so it stays the same function between renders.
+  const handleCode = useCallback(
+    async (code: string, found: StockItem | null | undefined, clearBox: boolean) => {
+      let item = found;
+      if (item === undefined) {
+        try {
+          item = await findItemByBarcode(code);
+        } catch (error) {
+          log.error('Error finding item by barcode:', error);
+          item = null;
+        }
       }
-    }
-    const { resultCount } = latest.current;
-    const action = item ? null : searchEnterFallback(code, resultCount);
-    if (action?.kind === 'none') return;
-    if (clearBox) latest.current.onSearchChange('');
-    refocus();
-    if (item) await latest.current.onAddItem(item);
-    else if (action?.kind === 'barcodeNotFound') latest.current.onBarcodeNotFound(action.code);
-    else if (action?.kind === 'quickSale') await latest.current.onAddItem(action.entry);
-  };
+      const { resultCount } = latest.current;
+      const action = item ? null : searchEnterFallback(code, resultCount);
+      if (action?.kind === 'none') return;
+      if (clearBox) latest.current.onSearchChange('');
+      refocus();
+      if (item) await latest.current.onAddItem(item);
+      else if (action?.kind === 'barcodeNotFound') latest.current.onBarcodeNotFound(action.code);
+      else if (action?.kind === 'quickSale') await latest.current.onAddItem(action.entry);
+    },
+    [refocus],
+  );
 
   // The scanner's codes, wherever the focus is on the till.
   useEffect(() => {
@@ -113,8 +117,7 @@ export function InventorySearchPanel({
       onNewItemBarcode: (code) => enqueue(() => handleCode(code, null, false)),
       onError: (error) => log.error('Error finding item by barcode:', error),
     });
-    // The handlers read the latest props through `latest`, so only the switch matters here.
-  }, [scanning]);
+  }, [scanning, enqueue, handleCode]);
 
   const take = (entry: StockItem) => {
     onSearchChange('');

@@ -1,5 +1,5 @@
 // The pricing panel of a gold-priced category: weight, purity and workmanship on the day's gold price.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { formatTurkishNumber } from '../../../../domain/numbers';
 import {
   DEFAULT_GOLD_MULTIPLIER,
@@ -46,13 +46,18 @@ export function GoldDynamicPricingPanel({
   const weight = num(draft.weight) ?? 0;
   const multiplier =
     num(draft.used_multiplier) ?? categoryMultiplier(category.suggested_multiplier, DEFAULT_GOLD_MULTIPLIER);
-  const result = goldDynamicPrice({
-    weight,
-    pricePerGram: goldOn ? pricePerGram : 0,
-    milyem,
-    workmanshipPerGram: workmanshipOn ? workmanship : 0,
-    multiplier,
-  });
+  // Only the figures decide a rewrite of the draft, so the result is made anew only when they change.
+  const result = useMemo(
+    () =>
+      goldDynamicPrice({
+        weight,
+        pricePerGram: goldOn ? pricePerGram : 0,
+        milyem,
+        workmanshipPerGram: workmanshipOn ? workmanship : 0,
+        multiplier,
+      }),
+    [weight, goldOn, pricePerGram, milyem, workmanshipOn, workmanship, multiplier],
+  );
 
   useEffect(() => {
     if (!goldOn) return;
@@ -74,8 +79,18 @@ export function GoldDynamicPricingPanel({
       sellPerUnit: result.sellPrice,
       sellCurrency: homeCurrency,
     });
-    // Only the figures decide a rewrite; `result` is derived from them.
-  }, [goldOn, milyem, workmanshipOn, workmanship, pricePerGram, multiplier, weight, homeCurrency, update]);
+  }, [
+    goldOn,
+    milyem,
+    workmanshipOn,
+    workmanship,
+    pricePerGram,
+    multiplier,
+    weight,
+    homeCurrency,
+    update,
+    result,
+  ]);
 
   if (!goldOn) {
     logger.warn('GoldDynamicPricingPanel rendered but gold pricing feature is disabled');
