@@ -30,6 +30,9 @@ export function useDebouncedFilters<F extends object>({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const commitTo = useRef(setContextFilters);
   commitTo.current = setContextFilters;
+  // Callers may pass a new list on every render; the latest is read when a field changes.
+  const textKeys = useRef(textFields);
+  textKeys.current = textFields;
 
   const stopTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -60,7 +63,7 @@ export function useDebouncedFilters<F extends object>({
       setFilters(local.current);
       pending.current.add(key);
       stopTimer();
-      if (textFields.includes(key)) timer.current = setTimeout(commit, debounceMs);
+      if (textKeys.current.includes(key)) timer.current = setTimeout(commit, debounceMs);
       else commit();
     },
     [commit, debounceMs],

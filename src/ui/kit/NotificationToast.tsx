@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { X } from 'lucide-react';
 import { cx } from './classNames';
 import { AlertVariant, FeedbackSize, pickOption, type ToastPosition } from './enums';
@@ -50,17 +50,17 @@ export function NotificationToast({
     callbacks.current = { onClose, onDismiss };
   });
 
-  const cancelTimers = () => {
+  const cancelTimers = useCallback(() => {
     for (const timer of timers.current) clearTimeout(timer);
     timers.current = [];
-  };
+  }, []);
 
-  const finish = () => {
+  const finish = useCallback(() => {
     cancelTimers();
     setVisible(false);
     callbacks.current.onClose?.();
     callbacks.current.onDismiss?.();
-  };
+  }, [cancelTimers]);
 
   // A new type, title, message or duration shows the toast afresh for its full time, and also
   // cancels a dismissal still leaving.
@@ -75,7 +75,7 @@ export function NotificationToast({
     }
     timers.current.push(setTimeout(finish, duration));
     return cancelTimers;
-  }, [type, title, message, duration]);
+  }, [type, title, message, duration, cancelTimers, finish]);
 
   const withProgress = duration > 0 && showProgress;
   useLayoutEffect(() => {

@@ -114,6 +114,8 @@ function NumberInputBase({
     const owner = ownerNumber(value);
     if (owner === null && typedNumber(text) !== null) setText('');
     else if (owner !== null && owner !== 0 && text === '') setText(numberDisplay(value, precision));
+    // Only a new owner value acts here; typing and focusing must not rewrite the text.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
 
   const handleFocus = (event: FocusEvent<HTMLInputElement>) => {

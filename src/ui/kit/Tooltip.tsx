@@ -126,6 +126,7 @@ function TooltipBase({
     if (placed.side !== side) setSide(placed.side);
     if (placed.anchor.x !== anchor.x || placed.anchor.y !== anchor.y) setAnchor(placed.anchor);
     // Only a new request or new content re-places the box; its own moves do not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, requested, content]);
 
   useLayoutEffect(() => {

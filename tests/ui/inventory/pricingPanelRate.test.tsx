@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { MultiplierPricingPanel } from '../../../src/ui/pages/inventory/PricingPanels';
+import { MultiplierPricingPanel } from '../../../src/ui/pages/inventory/pricing/MultiplierPricingPanel';
 import { businessChannels, installBridge, renderWithStore } from '../settings/fakeBackend';
 
 afterEach(cleanup);

@@ -16,9 +16,12 @@ import {
   receivableWithoutCustomer,
   splitModeButton,
   stockItemNotice,
+  linePatchFor,
+  PAYMENT_METHODS,
+  paymentMethodLabel,
 } from '../../../src/ui/pages/pos/posRules';
-import { linePatchFor } from '../../../src/ui/pages/pos/Cart';
-import { checkQuickSale } from '../../../src/ui/pages/pos/ProductSearch';
+import { PAYMENT_METHODS as SHARED_METHODS } from '../../../src/types/enums';
+import { checkQuickSale } from '../../../src/ui/pages/pos/quickSale';
 import { customerSearchArgs, newCustomerError } from '../../../src/ui/pages/pos/POSCustomerSection';
 import type { SaleLine } from '../../../src/ipc/sales/contract';
 
@@ -364,5 +367,27 @@ describe('completing a sale', () => {
     ['nothing was due', 0, 0, 0],
   ])('%s', (_name, remaining, recorded, due) => {
     expect(fullPaymentStillDue(remaining, recorded)).toBe(due);
+  });
+});
+
+describe('payment methods of the till', () => {
+  it("offers every shared method in the shared order, with the till's own names", () => {
+    expect(PAYMENT_METHODS.map((m) => m.value)).toEqual([...SHARED_METHODS]);
+    expect(PAYMENT_METHODS.map((m) => m.label)).toEqual([
+      'Nakit',
+      'Kart',
+      'Havale',
+      'Çek',
+      'Diğer',
+      'Veresiye',
+    ]);
+  });
+
+  it.each([
+    ['bank_transfer', 'Havale'],
+    ['receivable', 'Veresiye'],
+    ['gift_card', 'gift_card'],
+  ])('names %s as %s', (method, label) => {
+    expect(paymentMethodLabel(method)).toBe(label);
   });
 });

@@ -10,7 +10,7 @@ import {
   statusMenuEntries,
   toRepairWithCustomer,
 } from '../../../src/ui/pages/repairs/repairDisplay';
-import { repairRequestData, type WizardData } from '../../../src/ui/pages/repairs/NewRepairWizard';
+import { repairRequestData, type WizardData } from '../../../src/ui/pages/repairs/repairWizardData';
 import type { RepairEntry } from '../../../src/ui/pages/repairs/repairCustomerService';
 
 const labels = (status: string) =>

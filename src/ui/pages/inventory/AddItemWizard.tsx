@@ -21,8 +21,11 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import { useCreateItemMutation } from '../../store/api/inventoryApi';
 import { useGetProvisionalBarcodeMutation } from '../labels/barcodeApi';
 import { clearProvisionalTrackers, type BarcodeClassification } from '../labels/barcodeService';
-import { ClassificationStep, DetailsStep, PricingStep, ReviewSummary } from './AddItemSteps';
-import type { ItemDraft } from './PricingPanels';
+import { ClassificationStep } from './ClassificationStep';
+import { DetailsStep } from './DetailsStep';
+import { PricingStep } from './PricingStep';
+import { ReviewSummary } from './ReviewSummary';
+import type { ItemDraft } from './pricing/itemDraft';
 import { useSupplierDebt } from './useSupplierDebt';
 import type { ItemSaveOutcome, UnbookedDebt } from './itemSaveOutcome';
 import { refusalMessage } from '../../store/refusal';
@@ -106,7 +109,7 @@ export function AddItemWizard({ isOpen, onClose, onSuccess, initialScan }: AddIt
   useEffect(() => {
     reset();
     if (isOpen) clearTrackers();
-  }, [isOpen, initialScan]);
+  }, [isOpen, reset]);
   // A code scanned into the factory-barcode field fills that field and opens nothing over the wizard.
   useBarcodeFormTarget({ formId: 'add-item-wizard', formFields: WIZARD_SCAN_FIELDS, isActive: isOpen });
 

@@ -8,13 +8,15 @@ import { formatCurrency } from '../../format/currency';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCurrencyOptions } from '../../hooks/useCurrencyOptions';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
-import { toDateInputValue } from '../../store/dataUtils';
 import { useGetCurrentGoldPriceQuery } from '../../store/api/goldPricesApi';
 import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
 import type { PurchaseSettings } from './batchItemAddRules';
-import { MILYEM_OPTIONS } from './PricingPanels';
+import { MilyemSelect } from './fields/MilyemSelect';
+import { PurchaseDateField } from './fields/PurchaseDateField';
+import { PurchaseNotesField } from './fields/PurchaseNotesField';
+import { SupplierDebtBox } from './fields/SupplierDebtBox';
+import { SupplierField, SupplierReferenceField } from './fields/SupplierFields';
 import { PurchaseDateSnapshotCards } from './SnapshotRequirementCard';
-import { SupplierField, SupplierReferenceField } from './SupplierFields';
 import { usePurchaseDateSnapshots } from './usePurchaseDateSnapshots';
 
 export function BatchSupplierStep(props: {
@@ -91,39 +93,25 @@ export function BatchSupplierStep(props: {
           value={settings.supplierReference}
           onChange={(supplierReference) => update({ supplierReference })}
         />
-        <div className="item-field">
-          <label htmlFor="batch-date" className="kit-label">
-            Satın Alma Tarihi<span className="kit-required"> *</span>
-          </label>
-          <input
-            id="batch-date"
-            type="date"
-            className="kit-input"
-            disabled={loading}
-            value={toDateInputValue(settings.purchaseDate)}
-            onChange={(e) =>
-              update({
-                purchaseDate: e.target.value ? new Date(`${e.target.value}T00:00:00.000Z`).toISOString() : '',
-              })
-            }
-          />
-        </div>
-      </div>
-      <PurchaseDateSnapshotCards snapshots={snapshots} />
-      <div className="item-field">
-        <label htmlFor="batch-notes" className="kit-label">
-          Satın Alma Notları
-        </label>
-        <textarea
-          id="batch-notes"
-          rows={3}
-          className="kit-input batch-form__notes"
-          placeholder="Toplu satın alma notları"
+        <PurchaseDateField
+          id="batch-date"
+          value={settings.purchaseDate}
+          stored="iso"
+          cleared="empty"
+          required
           disabled={loading}
-          value={settings.purchaseNotes}
-          onChange={(e) => update({ purchaseNotes: e.target.value })}
+          onChange={(purchaseDate) => update({ purchaseDate })}
         />
       </div>
+      <PurchaseDateSnapshotCards snapshots={snapshots} />
+      <PurchaseNotesField
+        id="batch-notes"
+        placeholder="Toplu satın alma notları"
+        multiline
+        disabled={loading}
+        value={settings.purchaseNotes}
+        onChange={(purchaseNotes) => update({ purchaseNotes })}
+      />
       {!props.goldDynamic ? (
         <section>
           <h4 className="wizard-step__heading">Para Birimi Ayarları</h4>
@@ -151,27 +139,13 @@ export function BatchSupplierStep(props: {
                   Son güncelleme: {new Date(goldQuery.data.date).toLocaleDateString('tr-TR')}
                 </p>
               )}
-              <div className="item-field">
-                <label htmlFor="batch-milyem" className="kit-label">
-                  Milyem (Saflık)<span className="kit-required"> *</span>
-                </label>
-                <select
-                  id="batch-milyem"
-                  className="kit-input"
-                  disabled={loading}
-                  value={settings.milyem}
-                  onChange={(e) => update({ milyem: Number.parseInt(e.target.value, 10) })}
-                >
-                  {!MILYEM_OPTIONS.some((o) => o.value === settings.milyem) && (
-                    <option value={settings.milyem}>{settings.milyem}</option>
-                  )}
-                  {MILYEM_OPTIONS.map((o) => (
-                    <option key={o.value} value={o.value}>
-                      {o.label}
-                    </option>
-                  ))}
-                </select>
-              </div>
+              <MilyemSelect
+                id="batch-milyem"
+                className="item-field"
+                disabled={loading}
+                value={settings.milyem}
+                onChange={(milyem) => update({ milyem })}
+              />
               <label className="item-field--check">
                 <input
                   type="checkbox"
@@ -203,36 +177,17 @@ export function BatchSupplierStep(props: {
         </section>
       )}
       {settings.supplierId && (
-        <div className="wizard-supplier__debt">
-          <label className="item-field--check">
-            <input
-              type="checkbox"
-              checked={settings.createDebtTransaction}
-              disabled={loading}
-              onChange={(e) => update({ createDebtTransaction: e.target.checked })}
-            />
-            Cari Hesap'ta toplu borç kaydı oluştur
-          </label>
-          <p className="item-field__caption">
-            Seçilen tedarikçi için otomatik olarak Cari Hesap hesabı bulunur veya oluşturulur ve tüm ürünlerin
-            toplam maliyeti kadar borç kaydı eklenir.
-          </p>
-          {settings.createDebtTransaction && (
-            <div className="item-field">
-              <label htmlFor="batch-debt-notes" className="kit-label">
-                Borç İşlemi Notları
-              </label>
-              <input
-                id="batch-debt-notes"
-                className="kit-input"
-                placeholder="İsteğe bağlı - toplu borç işlemi için özel notlar"
-                disabled={loading}
-                value={settings.debtTransactionNotes}
-                onChange={(e) => update({ debtTransactionNotes: e.target.value })}
-              />
-            </div>
-          )}
-        </div>
+        <SupplierDebtBox
+          label="Cari Hesap'ta toplu borç kaydı oluştur"
+          explanation="Seçilen tedarikçi için otomatik olarak Cari Hesap hesabı bulunur veya oluşturulur ve tüm ürünlerin toplam maliyeti kadar borç kaydı eklenir."
+          checked={settings.createDebtTransaction}
+          onChecked={(createDebtTransaction) => update({ createDebtTransaction })}
+          notesId="batch-debt-notes"
+          notesPlaceholder="İsteğe bağlı - toplu borç işlemi için özel notlar"
+          notes={settings.debtTransactionNotes}
+          onNotes={(debtTransactionNotes) => update({ debtTransactionNotes })}
+          disabled={loading}
+        />
       )}
     </div>
   );

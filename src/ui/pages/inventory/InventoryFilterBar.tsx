@@ -1,12 +1,9 @@
 // The inventory filter bar: search, status, type and category, the two ranges, and the active pills.
 // It edits the store's filters, which the list and the export read.
-import { memo, useCallback, useMemo, useState, type ChangeEvent } from 'react';
-import { ChevronDown, Search, X } from 'lucide-react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ChevronDown, Search } from 'lucide-react';
 import { Button } from '../../kit/Button';
-import { SelectableChip } from '../../kit/SelectableChip';
 import { Select } from '../../kit/Select';
-import { NumberInput } from '../../kit/NumberInput';
-import { DatePicker, type DatePickerChange } from '../../kit/DatePicker';
 import { SearchPlaceholders } from '../../kit/SearchPlaceholders';
 import { ButtonVariant, ComponentSize } from '../../kit/enums';
 import { cx } from '../../kit/classNames';
@@ -14,8 +11,6 @@ import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { useCategories } from '../../hooks/useCategories';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
-import { formatCurrency } from '../../format/currency';
-import { toDateInputValue } from '../../store/dataUtils';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { selectActiveRangeFilter, selectInventoryFilters } from '../../store/selectors';
 import {
@@ -29,17 +24,17 @@ import {
   STATUS_FILTER_OPTIONS,
   type FilterOption,
 } from '../../shell/inventory/filterOptions';
+import { AdvancedFilters, type DateRangeView, type PriceRangeView } from './AdvancedFilters';
+import { activeFilterPills } from './activeFilterPills';
+import { FilterPills } from './FilterPills';
 import { useDebouncedFilters } from './useDebouncedFilters';
-import { utcDayEnd, utcDayStart, utcDayText, withIsoDates } from './filterDates';
+import { utcDayEnd, utcDayStart, withIsoDates } from './filterDates';
 
 const logger = createRendererLogger('InventoryFilterBar');
 
 const TEXT_FIELDS = ['barcode'] as const;
 export const FILTER_DEBOUNCE_MS = 150;
 const SEARCH_PLACEHOLDER = SearchPlaceholders.generatePlaceholder('ürün', ['barkod', 'ad']);
-
-type DateRangeView = { start?: Date; end?: Date };
-type PriceRangeView = { min?: number | null; max?: number | null };
 
 /** The filter record as the bar edits it. */
 export interface BarFilters extends Record<string, unknown> {
@@ -58,17 +53,6 @@ function toInput(changes: Partial<BarFilters>): InventoryFiltersInput {
 
 function hasNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function readNumberField(event: ChangeEvent<HTMLInputElement>): number | undefined {
-  const text = event.target.value.trim().replace(',', '.');
-  if (text === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-function labelOf(options: readonly FilterOption[], value: unknown): string {
-  return options.find((option) => option.value === value)?.label ?? '';
 }
 
 export const InventoryFilterBar = memo(function InventoryFilterBar() {
@@ -191,53 +175,18 @@ export const InventoryFilterBar = memo(function InventoryFilterBar() {
     commitWithRange({ dateRange: localFilters.dateRange }, 'date');
   };
 
-  const pills: Array<{ key: string; label: string; remove: () => void }> = [];
-  if (localFilters.barcode !== null && localFilters.barcode !== undefined) {
-    pills.push({
-      key: 'barcode',
-      label: `"${localFilters.barcode}"`,
-      remove: () => handleFilterChange('barcode', null),
-    });
-  }
-  if (localFilters.status !== 'all') {
-    pills.push({
-      key: 'status',
-      label: labelOf(STATUS_FILTER_OPTIONS, localFilters.status),
-      remove: () => handleComplexFilterChange('status', 'all'),
-    });
-  }
-  if (localFilters.itemType !== 'all') {
-    pills.push({
-      key: 'itemType',
-      label: labelOf(ITEM_TYPE_FILTER_OPTIONS, localFilters.itemType),
-      remove: () => handleComplexFilterChange('itemType', 'all'),
-    });
-  }
-  if (localFilters.category !== 'all') {
-    pills.push({
-      key: 'category',
-      label: labelOf(categoryOptions, localFilters.category),
-      remove: () => handleComplexFilterChange('category', 'all'),
-    });
-  }
-  if (multiCurrency && activeRange === 'price') {
-    const min = formatCurrency(hasNumber(priceRange.min) ? priceRange.min : 0, currency);
-    const max = hasNumber(priceRange.max) ? formatCurrency(priceRange.max, currency) : '∞';
-    pills.push({
-      key: 'price',
-      label: `${min} - ${max}`,
-      remove: () => commitWithRange({ priceRange: {} }, null),
-    });
-  }
-  if (activeRange === 'date') {
-    const start = dateRange.start ? utcDayText(dateRange.start) : '...';
-    const end = dateRange.end ? utcDayText(dateRange.end) : '...';
-    pills.push({
-      key: 'date',
-      label: `${start} - ${end}`,
-      remove: () => commitWithRange({ dateRange: {} }, null),
-    });
-  }
+  const pills = activeFilterPills({
+    filters: localFilters,
+    categoryOptions,
+    priceRange,
+    dateRange,
+    showPrice: multiCurrency && activeRange === 'price',
+    showDate: activeRange === 'date',
+    currency,
+    setField: handleFilterChange,
+    setChoice: handleComplexFilterChange,
+    clearRange: (range) => commitWithRange(range === 'price' ? { priceRange: {} } : { dateRange: {} }, null),
+  });
 
   return (
     <section className="inventory-filters" aria-label="Envanter filtreleri">
@@ -302,71 +251,21 @@ export const InventoryFilterBar = memo(function InventoryFilterBar() {
       </div>
 
       {advancedOpen && (
-        <div className="inventory-filters__advanced">
-          {multiCurrency && (
-            <div className="inventory-filters__range" data-range="price">
-              <span className="inventory-filters__range-label">Fiyat Aralığı:</span>
-              <NumberInput
-                aria-label="Min"
-                placeholder="Min"
-                className="inventory-filters__number"
-                value={priceRange.min ?? ''}
-                onChange={(event) => setPriceBound('min', readNumberField(event))}
-                onBlur={(event) => clearEmptiedBound('min', event.target.value)}
-              />
-              <NumberInput
-                aria-label="Max"
-                placeholder="Max"
-                className="inventory-filters__number"
-                value={priceRange.max ?? ''}
-                onChange={(event) => setPriceBound('max', readNumberField(event))}
-                onBlur={(event) => clearEmptiedBound('max', event.target.value)}
-              />
-              <Button size={ComponentSize.SMALL} disabled={!priceApplicable} onClick={applyPrice}>
-                Uygula
-              </Button>
-            </div>
-          )}
-          <div className="inventory-filters__range" data-range="date">
-            <span className="inventory-filters__range-label">Tarih Aralığı:</span>
-            <DatePicker
-              name="dateStart"
-              placeholder="Başlangıç"
-              containerClassName="inventory-filters__date"
-              value={toDateInputValue(dateRange.start)}
-              onChange={(event: DatePickerChange) => setDateBound('start', event.target.value)}
-            />
-            <DatePicker
-              name="dateEnd"
-              placeholder="Bitiş"
-              containerClassName="inventory-filters__date"
-              value={toDateInputValue(dateRange.end)}
-              onChange={(event: DatePickerChange) => setDateBound('end', event.target.value)}
-            />
-            <Button size={ComponentSize.SMALL} disabled={!hasDate} onClick={applyDate}>
-              Uygula
-            </Button>
-          </div>
-        </div>
+        <AdvancedFilters
+          multiCurrency={multiCurrency}
+          priceRange={priceRange}
+          dateRange={dateRange}
+          hasDate={hasDate}
+          priceApplicable={priceApplicable}
+          setPriceBound={setPriceBound}
+          clearEmptiedBound={clearEmptiedBound}
+          setDateBound={setDateBound}
+          applyPrice={applyPrice}
+          applyDate={applyDate}
+        />
       )}
 
-      {isActive && pills.length > 0 && (
-        <div className="inventory-filters__pills">
-          <span className="inventory-filters__pills-label">Aktif filtreler:</span>
-          {pills.map((pill) => (
-            <SelectableChip
-              key={pill.key}
-              selected
-              aria-label={`${pill.label} filtresini kaldır`}
-              onClick={pill.remove}
-              className="inventory-filters__pill"
-            >
-              {pill.label}
-              <X size={12} aria-hidden="true" />
-            </SelectableChip>
-          ))}
-        </div>
-      )}
+      {isActive && pills.length > 0 && <FilterPills pills={pills} />}
     </section>
   );
 });

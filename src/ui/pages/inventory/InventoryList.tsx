@@ -1,16 +1,14 @@
 // The paged table of stock items: 50 a page from the back end, newest first. Rows open the item or,
 // in multi-select mode, tick it; each row can be archived or taken back out of the archive.
-import { memo, useEffect, useMemo, useState, type MouseEvent } from 'react';
-import { Archive, ArchiveRestore, Gem, Package, Wrench } from 'lucide-react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Package } from 'lucide-react';
 import { EmptyState } from '../../components/EmptyState';
 import { Button } from '../../kit/Button';
-import { PaginationButton } from '../../kit/PaginationButton';
 import { cx } from '../../kit/classNames';
 import { ButtonVariant } from '../../kit/enums';
 import { useAppSelector } from '../../hooks/storeHooks';
 import { useCategories } from '../../hooks/useCategories';
 import { useDelayedLoading } from '../../hooks/useDelayedLoading';
-import { formatItemPrice } from '../../format/currencyUtils';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { selectActiveRangeFilter } from '../../store/selectors';
 import {
@@ -19,6 +17,9 @@ import {
   useUnarchiveItemMutation,
 } from '../../store/api/inventoryApi';
 import { ArchiveItemModal, UnarchiveItemModal } from '../../shell/inventory/ArchiveItemModal';
+import { count } from './countText';
+import { InventoryPager } from './InventoryPager';
+import { InventoryRow } from './InventoryRow';
 import type { RootState } from '../../store/store';
 import type { StockItem } from '../../types/records';
 
@@ -38,41 +39,6 @@ export interface InventoryListProps {
   selectedItemIds?: string[];
   onItemSelect?: (id: string, selected: boolean) => void;
   onSelectAll?: (selected: boolean, ids?: string[]) => void;
-}
-
-function ItemTypeIcon({ type }: { type: unknown }) {
-  if (type === 'WEIGHTED_GOOD')
-    return <Gem size={18} aria-hidden="true" className="inventory-icon--yellow" />;
-  if (type === 'PIECE_GOOD') return <Package size={18} aria-hidden="true" className="inventory-icon--blue" />;
-  if (type === 'SERVICE') return <Wrench size={18} aria-hidden="true" className="inventory-icon--green" />;
-  return <Package size={18} aria-hidden="true" className="inventory-icon--grey" />;
-}
-
-function RowAction({
-  label,
-  icon: Icon,
-  onPress,
-}: {
-  label: string;
-  icon: typeof Archive;
-  onPress: () => void;
-}) {
-  return (
-    <button type="button" className="inventory-row-action" title={label} aria-label={label} onClick={onPress}>
-      <Icon size={16} aria-hidden="true" />
-    </button>
-  );
-}
-
-function StatusBadge({ status }: { status: unknown }) {
-  if (status === 'available') return <span className="inventory-badge inventory-badge--green">Mevcut</span>;
-  if (status === 'sold') return <span className="inventory-badge inventory-badge--red">Satıldı</span>;
-  return <span className="inventory-badge inventory-badge--grey">Arşivlenmiş</span>;
-}
-
-/** Counts with the Turkish thousands point: 100.000. */
-function count(value: number): string {
-  return Number.isFinite(value) ? value.toLocaleString('tr-TR') : '0';
 }
 
 function errorData(error: unknown): string | null {
@@ -215,7 +181,6 @@ export const InventoryList = memo(function InventoryList({
     if (isMultiSelectMode) onItemSelect?.(item.id, !selected.has(item.id));
     else onItemOpen(item.id);
   };
-  const stop = (event: MouseEvent) => event.stopPropagation();
 
   return (
     <div className={cx('inventory-list', isFetching && 'inventory-list--refreshing')}>
@@ -254,87 +219,31 @@ export const InventoryList = memo(function InventoryList({
             </tr>
           </thead>
           <tbody>
-            {items.map((item) => {
-              const isSelected = selected.has(item.id);
-              const categoryName =
-                (item.item_category_id && categoryNames.get(item.item_category_id)) || 'Bilinmeyen Kategori';
-              return (
-                <tr
-                  key={item.id}
-                  className={cx('inventory-table__row', isSelected && 'inventory-table__row--selected')}
-                  aria-selected={isSelected || undefined}
-                  onClick={() => onRowClick(item)}
-                >
-                  {isMultiSelectMode && (
-                    <td className="inventory-table__check" onClick={stop}>
-                      <input
-                        type="checkbox"
-                        aria-label={`${item.name ?? item.barcode ?? item.id} seç`}
-                        checked={isSelected}
-                        onChange={() => onItemSelect?.(item.id, !isSelected)}
-                      />
-                    </td>
-                  )}
-                  <td>
-                    <div className="inventory-item">
-                      <ItemTypeIcon type={item.base_item_type} />
-                      <div className="inventory-item__text">
-                        <div className="inventory-item__name">{item.name}</div>
-                        {item.barcode && <div className="inventory-item__barcode">{item.barcode}</div>}
-                      </div>
-                    </div>
-                  </td>
-                  <td>
-                    <span className="inventory-category-tag">{categoryName}</span>
-                  </td>
-                  <td className="inventory-table__price">{formatItemPrice(item, 'sell')}</td>
-                  <td>
-                    <StatusBadge status={item.status} />
-                  </td>
-                  <td className="inventory-table__actions" onClick={stop}>
-                    {item.status === 'archived' ? (
-                      <RowAction
-                        label="Arşivden Çıkar"
-                        icon={ArchiveRestore}
-                        onPress={() => setUnarchiveTarget(item)}
-                      />
-                    ) : (
-                      <RowAction
-                        label="Ürünü Arşivle"
-                        icon={Archive}
-                        onPress={() => setArchiveTarget(item)}
-                      />
-                    )}
-                  </td>
-                </tr>
-              );
-            })}
+            {items.map((item) => (
+              <InventoryRow
+                key={item.id}
+                item={item}
+                categoryName={
+                  (item.item_category_id && categoryNames.get(item.item_category_id)) || 'Bilinmeyen Kategori'
+                }
+                isSelected={selected.has(item.id)}
+                isMultiSelectMode={isMultiSelectMode}
+                onRowClick={onRowClick}
+                onItemSelect={onItemSelect}
+                onArchive={setArchiveTarget}
+                onUnarchive={setUnarchiveTarget}
+              />
+            ))}
           </tbody>
         </table>
       </div>
       {pagination.totalPages > 1 && (
-        <nav className="inventory-pager" aria-label="Sayfalar">
-          <span className="inventory-pager__text">
-            {`Sayfa ${count(pagination.currentPage)} / ${count(pagination.totalPages)}(${count(pagination.totalItems)} toplam ürün)`}
-          </span>
-          <div className="inventory-pager__buttons">
-            <PaginationButton
-              disabled={currentPage <= 1 || firstLoad}
-              onClick={() => setCurrentPage((page) => page - 1)}
-            >
-              Önceki
-            </PaginationButton>
-            <span className="inventory-pager__current" aria-current="page">
-              {currentPage}
-            </span>
-            <PaginationButton
-              disabled={currentPage >= pagination.totalPages || firstLoad}
-              onClick={() => setCurrentPage((page) => page + 1)}
-            >
-              Sonraki
-            </PaginationButton>
-          </div>
-        </nav>
+        <InventoryPager
+          pagination={pagination}
+          currentPage={currentPage}
+          disabled={firstLoad}
+          onPage={setCurrentPage}
+        />
       )}
       {dialogs}
     </div>

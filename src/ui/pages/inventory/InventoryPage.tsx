@@ -1,21 +1,10 @@
 // The inventory module: its routes, and the page frame with the toolbar, the export menu and the
 // multi-select mode, above the filter bar and the list.
-import {
-  Profiler,
-  lazy,
-  Suspense,
-  useCallback,
-  useState,
-  type MouseEvent,
-  type ProfilerOnRenderCallback,
-  type ReactNode,
-} from 'react';
+import { Profiler, lazy, Suspense, useCallback, useState, type ProfilerOnRenderCallback } from 'react';
 import { Route, Routes, useNavigate } from 'react-router-dom';
-import { ChevronDown } from 'lucide-react';
 import { Button } from '../../kit/Button';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { ButtonVariant, NotificationType } from '../../kit/enums';
-import { cx } from '../../kit/classNames';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { useNotification } from '../../hooks/useNotification';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -26,7 +15,9 @@ import { MultiBarcodePrintModal } from '../labels/MultiBarcodePrintModal';
 import { InventoryFilterBar } from './InventoryFilterBar';
 import { InventoryList } from './InventoryList';
 import { itemSaveNotice, type ItemSaveOutcome } from './itemSaveOutcome';
-import { useDropdownMenu, type DropdownMenu } from './useDropdownMenu';
+import { MenuEntry, menuEntry } from './MenuEntry';
+import { ToolbarMenu } from './ToolbarMenu';
+import { useDropdownMenu } from './useDropdownMenu';
 import { useInventoryExport } from './useInventoryExport';
 import './inventory.css';
 
@@ -58,64 +49,6 @@ const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => {
     logger.warn(`InventoryPage ${phase} took ${actualDuration.toFixed(2)}ms`);
   }
 };
-
-/** Runs a menu entry: the click stays inside the menu, which closes before the entry acts. */
-function menuEntry(close: () => void, act: () => void) {
-  return (event: MouseEvent) => {
-    event.stopPropagation();
-    close();
-    act();
-  };
-}
-
-function Chevron({ open }: { open: boolean }) {
-  return (
-    <ChevronDown
-      size={14}
-      aria-hidden="true"
-      className={cx('inventory-chevron', open && 'inventory-chevron--open')}
-    />
-  );
-}
-
-function ToolbarMenu({
-  label,
-  menu,
-  onToggle,
-  children,
-}: {
-  label: string;
-  menu: DropdownMenu;
-  onToggle: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <div className="inventory-menu" ref={menu.containerRef}>
-      <Button
-        variant={ButtonVariant.SECONDARY}
-        aria-haspopup="menu"
-        aria-expanded={menu.isOpen}
-        onClick={onToggle}
-      >
-        {label}
-        <Chevron open={menu.isOpen} />
-      </Button>
-      {menu.isOpen && (
-        <div className="inventory-menu__list" role="menu">
-          {children}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function MenuEntry(props: {
-  disabled?: boolean;
-  onClick?: (event: MouseEvent) => void;
-  children: ReactNode;
-}) {
-  return <button type="button" role="menuitem" className="inventory-menu__entry" {...props} />;
-}
 
 export function InventoryPage() {
   const dispatch = useAppDispatch();

@@ -6,8 +6,8 @@ import { DetailRow } from '../../kit/DetailRow';
 import { NumberInput } from '../../kit/NumberInput';
 import { barcodeOriginLabel, factoryBarcodeFormatLabel } from '../../format/itemDisplay';
 import type { CurrencyOption } from '../../hooks/useCurrencyOptions';
-import { toDateInputValue } from '../../store/dataUtils';
 import type { StockItem } from '../../types/records';
+import { PurchaseDateField } from './fields/PurchaseDateField';
 import { typeName } from './ItemDetailCards';
 import { AttributeRowsEditor, CustomFieldInput, factoryBarcodeChange } from './ItemFieldEditors';
 import type { ItemDetailState } from './useItemDetail';
@@ -123,18 +123,13 @@ function IdentityFields({ copy, set, categoryName }: FieldProps & { categoryName
           </small>
         )}
       </div>
-      <div className="item-field">
-        <label htmlFor="edit-purchaseDate" className="kit-label">
-          Satın Alma Tarihi
-        </label>
-        <input
-          id="edit-purchaseDate"
-          type="date"
-          className="kit-input"
-          value={toDateInputValue(copy.purchaseDate)}
-          onChange={(e) => set({ purchaseDate: e.target.value })}
-        />
-      </div>
+      <PurchaseDateField
+        id="edit-purchaseDate"
+        value={copy.purchaseDate}
+        stored="day"
+        cleared="empty"
+        onChange={(purchaseDate) => set({ purchaseDate })}
+      />
     </div>
   );
 }

@@ -131,6 +131,8 @@ export function useBatchItemAdd({ isOpen, onClose, onSuccess }: BatchItemAddOpti
   useEffect(() => {
     if (isOpen) clearTrackers();
     else reset();
+    // Opening and closing alone reset the form; new default currencies while it is open must not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
   useEffect(() => () => clearTrackers(), []);
   useEffect(() => {
@@ -145,7 +147,7 @@ export function useBatchItemAdd({ isOpen, onClose, onSuccess }: BatchItemAddOpti
       setSettings((s) => ({ ...s, milyem: category.gold_milyem ?? DEFAULT_MILYEM }));
     }
     if (!categoryId) setRows([]);
-  }, [categoryId, category?.pricing_model, category?.gold_milyem]);
+  }, [categoryId, category?.pricing_model, category?.gold_milyem, setRows]);
 
   const close = () => {
     clearTrackers();

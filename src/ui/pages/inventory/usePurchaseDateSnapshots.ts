@@ -45,7 +45,6 @@ function useSnapshotKind(
   lookUp: (date: string) => Promise<unknown>,
   store: (date: string, value: number) => Promise<unknown>,
   texts: { lookUp: string; save: string },
-  extraKey: string,
 ): SnapshotKindState {
   const [state, setState] = useState<Evaluated>(IDLE);
   const [counter, setCounter] = useState(0);
@@ -73,8 +72,7 @@ function useSnapshotKind(
     return () => {
       cancelled = true;
     };
-    // The look-up functions change with every render; the inputs below decide a new evaluation.
-  }, [required, date, configLoading, counter, extraKey]);
+  }, [required, date, configLoading, counter, lookUp, texts.lookUp]);
 
   const refresh = useCallback(() => setCounter((n) => n + 1), []);
   const save = useCallback(
@@ -96,6 +94,9 @@ function useSnapshotKind(
   );
   return { required, ...state, isSaving, date, save, refresh };
 }
+
+const RATE_TEXTS = { lookUp: 'Kur alınamadı', save: 'Kur kaydedilirken bir hata oluştu' };
+const GOLD_TEXTS = { lookUp: 'Altın fiyatı alınamadı', save: 'Altın fiyatı kaydedilirken bir hata oluştu' };
 
 /** Rejects with the error text of a failed cached-query answer. */
 function unwrapped<T>(result: { data?: T; error?: unknown }): T | undefined {
@@ -126,24 +127,26 @@ export function usePurchaseDateSnapshots({
   const [updateRate] = useUpdateRateManuallyMutation();
   const [updateGold] = useUpdateGoldPriceMutation();
 
-  const anchor = useSnapshotKind(
-    required.anchor,
-    date,
-    isLoading,
-    async (day) => unwrapped(await fetchRate({ date: day })),
-    async (day, rate) => unwrapped(await updateRate({ date: day, rate })),
-    { lookUp: 'Kur alınamadı', save: 'Kur kaydedilirken bir hata oluştu' },
-    '',
+  const lookUpRate = useCallback(
+    async (day: string) => unwrapped(await fetchRate({ date: day })),
+    [fetchRate],
   );
-  const gold = useSnapshotKind(
-    required.gold,
-    date,
-    isLoading,
-    async (day) => unwrapped(await fetchGold({ date: day, currency: homeCurrency }))?.price ?? null,
-    async (day, price) => unwrapped(await updateGold({ date: day, price, currency: homeCurrency })),
-    { lookUp: 'Altın fiyatı alınamadı', save: 'Altın fiyatı kaydedilirken bir hata oluştu' },
-    homeCurrency,
+  const storeRate = useCallback(
+    async (day: string, rate: number) => unwrapped(await updateRate({ date: day, rate })),
+    [updateRate],
   );
+  // The gold look-up changes with the home currency, so a new home currency evaluates afresh.
+  const lookUpGold = useCallback(
+    async (day: string) => unwrapped(await fetchGold({ date: day, currency: homeCurrency }))?.price ?? null,
+    [fetchGold, homeCurrency],
+  );
+  const storeGold = useCallback(
+    async (day: string, price: number) =>
+      unwrapped(await updateGold({ date: day, price, currency: homeCurrency })),
+    [updateGold, homeCurrency],
+  );
+  const anchor = useSnapshotKind(required.anchor, date, isLoading, lookUpRate, storeRate, RATE_TEXTS);
+  const gold = useSnapshotKind(required.gold, date, isLoading, lookUpGold, storeGold, GOLD_TEXTS);
   return {
     anchor: { ...anchor, rate: anchor.value },
     gold: { ...gold, price: gold.value },

@@ -1,5 +1,5 @@
 // Books a purchase as the shop's debt on the supplier's current account, creating the account once.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { findSupplierAccount, supplierAccountFields } from '../../../domain/inventory';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -28,7 +28,7 @@ export function useSupplierDebt(loggerName: string) {
   const [createTransaction] = useCreateTransactionMutation();
   const [fetchRate] = useLazyGetRateForDateQuery();
   const { currencies } = useBusinessConfiguration();
-  const logger = createRendererLogger(loggerName);
+  const logger = useMemo(() => createRendererLogger(loggerName), [loggerName]);
 
   /**
    * The purchase date's rate of a foreign debt; the shop keeps rates of its anchor currency only. Without
@@ -64,8 +64,7 @@ export function useSupplierDebt(loggerName: string) {
         return null;
       }
     },
-
-    [suppliers, createAccount],
+    [suppliers, createAccount, logger],
   );
 
   /** False when the debt could not be booked; the purchase is already saved, so the caller says so. */
@@ -93,8 +92,7 @@ export function useSupplierDebt(loggerName: string) {
         return false;
       }
     },
-
-    [findOrCreateSupplierAccount, createTransaction, purchaseDateRate],
+    [findOrCreateSupplierAccount, createTransaction, purchaseDateRate, logger],
   );
   return { findOrCreateSupplierAccount, bookDebt };
 }

@@ -4,18 +4,18 @@ import {
   barcodeElementsOf,
   formatItemValue,
   isPrintableZone,
-  layoutTextLines,
   leavesZone,
   parseLayoutContent,
   parseZones,
-  type LabelLayoutElement,
   type TagTemplateZone,
 } from '../../../domain/labels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { generateDataMatrixSvg, splitSvg } from './dataMatrix';
 import type { ClientLabelLayout } from './labelService';
-import { getTextMeasurer } from './textMeasurer';
+import { WarningMarker } from './LabelWarningMarker';
+import { CalibrationFrame } from './CalibrationFrame';
+import { TextElement } from './LabelTextElement';
 
 const logger = createRendererLogger('BarcodeLabel');
 
@@ -35,121 +35,12 @@ export interface BarcodeLabelProps {
 }
 
 const CALIBRATION_DEFAULT = false;
-const FRAME_INSET_DEFAULT = 1;
-const BAR_THICKNESS = Math.min(1, Math.max(0.3, 0.5));
-
-function WarningMarker({ x, y, selected }: { x: number; y: number; selected: boolean }) {
-  return (
-    <g className="label-warning-marker">
-      <circle
-        cx={x}
-        cy={y}
-        r={1.5}
-        fill={selected ? '#dc2626' : '#f59e0b'}
-        stroke="white"
-        strokeWidth={0.1}
-      />
-      <text x={x} y={y + 0.4} fontSize={1.2} fill="white" fontWeight="bold" textAnchor="middle">
-        ⚠
-      </text>
-    </g>
-  );
-}
-
-function CalibrationFrame({ width: W, height: H, inset }: { width: number; height: number; inset?: number }) {
-  const raw = typeof inset === 'number' ? inset : FRAME_INSET_DEFAULT;
-  const I = Math.max(0, Math.min(Number.isFinite(raw) && raw >= 0 ? raw : 1, W / 2, H / 2));
-  const T = BAR_THICKNESS;
-  return (
-    <svg viewBox={`0 0 ${W} ${H}`} width="100%" height="100%" preserveAspectRatio="xMidYMid meet">
-      <rect x={0} y={0} width={W} height={H} fill="white" />
-      <rect x={I} y={I} width={W - 2 * I} height={T} fill="#111827" />
-      <rect x={I} y={H - I - T} width={W - 2 * I} height={T} fill="#111827" />
-      <rect x={I} y={I} width={T} height={H - 2 * I} fill="#111827" />
-      <rect x={W - I - T} y={I} width={T} height={H - 2 * I} fill="#111827" />
-    </svg>
-  );
-}
 
 function zoneStyle(zone: TagTemplateZone, preview: boolean, active: boolean) {
   if (!preview) return { fill: 'transparent', stroke: 'transparent', dash: '0' };
   if (!isPrintableZone(zone)) return { fill: 'url(#tailPattern)', stroke: '#ff6b6b', dash: 'none' };
   if (active) return { fill: 'rgba(214, 230, 242, 0.3)', stroke: 'rgba(79, 70, 229, 0.5)', dash: 'none' };
   return { fill: 'transparent', stroke: '#cccccc', dash: '1 1' };
-}
-
-interface TextElementProps {
-  element: LabelLayoutElement;
-  zone: TagTemplateZone;
-  value: string;
-  selected: boolean;
-}
-
-function TextElement({ element, zone, value, selected }: TextElementProps) {
-  const family = element.font_family || 'Arial';
-  const bold = element.font_weight_bold === true;
-  const metrics = useMemo(
-    () =>
-      getTextMeasurer().calculateTextMetrics({
-        content: value,
-        targetWidth: element.width_mm,
-        targetHeight: element.height_mm,
-        fontFamily: family,
-        fontWeight: bold,
-        allowVerticalCentering: true,
-      }),
-    [value, element.width_mm, element.height_mm, family, bold],
-  );
-  const placed = layoutTextLines(
-    metrics,
-    element.x_mm,
-    element.y_mm,
-    element.width_mm,
-    element.height_mm,
-    'center',
-  );
-  const outside = leavesZone(element, zone);
-  return (
-    <g>
-      {selected ? (
-        <rect
-          x={element.x_mm}
-          y={element.y_mm}
-          width={element.width_mm}
-          height={element.height_mm}
-          fill="rgba(173, 216, 230, 0.3)"
-          stroke="blue"
-          strokeWidth="0.2"
-          strokeDasharray="0.5 0.5"
-        />
-      ) : null}
-      {placed.lines.map((line, index) => (
-        <text
-          key={index}
-          x={line.x}
-          y={line.y}
-          fontSize={line.fontSize}
-          fontFamily={family}
-          fontWeight={bold ? 'bold' : 'normal'}
-          textAnchor="start"
-          dominantBaseline="alphabetic"
-          fill={selected ? 'blue' : 'black'}
-        >
-          {line.text}
-        </text>
-      ))}
-      {outside || metrics.isOverflowing ? (
-        <>
-          <WarningMarker x={element.x_mm} y={element.y_mm} selected={selected} />
-          {selected ? (
-            <text x={element.x_mm + 2} y={element.y_mm + 0.4} fill="#dc2626" fontSize={0.8} fontWeight="bold">
-              {metrics.isOverflowing ? 'Metin taşıyor' : 'Bölge taşıyor'}
-            </text>
-          ) : null}
-        </>
-      ) : null}
-    </g>
-  );
 }
 
 function errorSymbol(width: number, height: number): string {

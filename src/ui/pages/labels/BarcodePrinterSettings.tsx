@@ -8,6 +8,7 @@ import { NotificationType } from '../../kit/enums';
 import { Select } from '../../kit/Select';
 import { BarcodeLabel } from './BarcodeLabel';
 import { loadLayoutsWithTemplates, type ClientLabelLayout } from './labelService';
+import { PrinterTestGuide } from './PrinterTestGuide';
 import {
   getDefaultPrinter,
   listPrinters,
@@ -20,8 +21,6 @@ import './labels.css';
 import { refusalMessage } from '../../store/refusal';
 
 export const PRINTER_TEST_PREVIEW_ID = 'barcode-printer-test-preview';
-const NNBSP = '\u202F';
-const NBSP = '\u00A0';
 
 const TEST_ITEM = {
   id: 'TEST-ITEM',
@@ -250,51 +249,7 @@ export function BarcodePrinterSettings() {
         yazarak ayarları kaydedin.
       </p>
       {layoutError ? <Alert type="error" title="Etiket düzeni" message={layoutError} /> : null}
-      <div className="label-settings__boxes">
-        <div>
-          <h4>Etiket Bilgileri</h4>
-          {testLayout ? (
-            <>
-              <div>{testLayout.name}</div>
-              <div>
-                Boyut: {testLayout.page_width_mm}mm × {testLayout.page_height_mm}mm (genişlik 40{NNBSP}mm ×
-                yükseklik 30{NNBSP}mm)
-              </div>
-              <div>Yön: Dikey (Portrait)</div>
-              <div>
-                Önerilen yazıcı ayarları:{NBSP}Özel kağıt 40×30{NNBSP}mm • Ölçek %100 • Diğer değerler
-                varsayılan
-              </div>
-              <div>
-                Standart düzen, içerikte en az <strong>2{NNBSP}mm güvenlik payı</strong> bırakacak şekilde
-                tasarlanmıştır; elemanları kenarlara taşırmayın.
-              </div>
-            </>
-          ) : (
-            <div>Etiket düzeni yükleniyor...</div>
-          )}
-        </div>
-        <div>
-          <h4>Yapılacaklar</h4>
-          <ul>
-            <li>
-              Yazıcı sürücüsünde 40{NNBSP}mm genişlik × 30{NNBSP}mm yükseklik (4{NNBSP}cm × 3{NNBSP}cm)
-              ölçülerinde özel bir kağıt boyutu oluşturun.
-            </li>
-            <li>
-              Yönü <strong>Dikey (Portrait)</strong> olarak bırakın ve ölçek değerini %100’de tutun.
-            </li>
-            <li>
-              Çıktı tasarımınızda içerikleri kenarlardan en az <strong>2{NNBSP}mm</strong> içeri yerleştirin.
-            </li>
-            <li>
-              Diğer ayarları (baskı hızı, yoğunluk vb.) varsayılanda bırakabilir veya ihtiyaca göre ince ayar
-              yapabilirsiniz.
-            </li>
-            <li>Test etiketi yazdırarak hizayı doğrulayın; çerçeve dört kenarda eşit görünmelidir.</li>
-          </ul>
-        </div>
-      </div>
+      <PrinterTestGuide layout={testLayout} />
       <div id={PRINTER_TEST_PREVIEW_ID} className="label-print-modal__preview">
         {layoutLoading ? (
           'Önizleme hazırlanıyor...'

@@ -2,10 +2,15 @@
 // payments and the completion in `usePosPayment`; this is the view of the three columns.
 import { LoadingScreen, NotificationToast } from '../../kit';
 import type { SalePayment } from '../../../ipc/sales/contract';
-import { CartCard, CompletedSaleNotice, OrderDiscountCard, SummaryCard } from './Cart';
+import { CartCard } from './Cart';
+import { CompletedSaleNotice } from './CompletedSaleNotice';
+import { OrderDiscountCard } from './OrderDiscountCard';
+import { SummaryCard } from './SummaryCard';
 import { ConfirmSaleModal, PaymentArea } from './Payments';
 import { POSCustomerSection } from './POSCustomerSection';
-import { InventorySearchPanel, QuickSaleModal, QuickSaleShortcuts } from './ProductSearch';
+import { InventorySearchPanel } from './ProductSearch';
+import { QuickSaleModal } from './QuickSaleModal';
+import { QuickSaleShortcuts } from './QuickSaleShortcuts';
 import { RepairSearchPanel } from './RepairSearchPanel';
 import { posLog, usePosDraft } from './usePosDraft';
 import { usePosPayment } from './usePosPayment';

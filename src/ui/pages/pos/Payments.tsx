@@ -5,7 +5,8 @@ import { cx } from '../../kit/classNames';
 import { formatMinorCurrency } from '../../format/currency';
 import type { SalePayment } from '../../../ipc/sales/contract';
 import type { PosBankOption } from '../../types/records';
-import { BalanceRow, Row } from './Cart';
+import { BalanceRow } from './BalanceRow';
+import { Row } from './SummaryRow';
 import { posBankLabel } from './posBankService';
 import {
   fullModeButton,

@@ -1,8 +1,8 @@
-// The left column's top: the quick-sale shortcuts with their dialog, and the product search and scan box.
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+// The product search and scan box of the till.
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { ShoppingCart, Wrench } from 'lucide-react';
-import { Card, FormField, Modal, Button, NumberInput, Spinner, TextInput } from '../../kit';
+import { ShoppingCart } from 'lucide-react';
+import { Card, Spinner } from '../../kit';
 import { formatMinorCurrency } from '../../format/currency';
 import { piecePriceMinor } from '../../../domain/inventory/piecePrice';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -10,134 +10,9 @@ import { useLazyGetItemsQuery } from '../../store/api/inventoryApi';
 import { findItemByBarcode } from '../inventory/inventoryService';
 import { getScannerState, initializeBarcodeListener } from '../labels/barcodeService';
 import type { StockItem } from '../../types/records';
-import { readTypedDecimal, searchEnterFallback, type AdHocEntry, type QuickSaleType } from './posRules';
+import { searchEnterFallback, type AdHocEntry } from './posRules';
 
 const log = createRendererLogger('InventorySearchPanel');
-
-const SHORTCUTS = [
-  {
-    type: 'unregistered',
-    title: 'Stok Dışı Ürün',
-    description: 'Kaydı olmayan ürünü hızlıca sat',
-    Icon: ShoppingCart,
-  },
-  { type: 'service', title: 'Hizmet Satışı', description: 'Kayıtlı olmayan hizmeti tahsil et', Icon: Wrench },
-] as const;
-
-export function QuickSaleShortcuts({ onSelect }: { onSelect: (type: QuickSaleType) => void }) {
-  return (
-    <Card title="Hızlı Satış Kısayolları" className="pos-card">
-      <div className="pos-shortcuts">
-        {SHORTCUTS.map(({ type, title, description, Icon }) => (
-          <button key={type} type="button" className="pos-shortcut" onClick={() => onSelect(type)}>
-            <Icon size={18} aria-hidden />
-            <span className="pos-shortcut__title">{title}</span>
-            <span className="pos-shortcut__text">{description}</span>
-          </button>
-        ))}
-      </div>
-    </Card>
-  );
-}
-
-const QUICK_TEXTS = {
-  service: {
-    title: 'Hızlı Hizmet Satışı',
-    nameLabel: 'Hizmet Adı/Açıklaması',
-    namePlaceholder: 'Örn: Pil değişimi',
-    priceLabel: 'Tahsil Edilecek Tutar',
-    nameError: 'Hizmet açıklaması gerekli.',
-  },
-  unregistered: {
-    title: 'Stok Dışı Ürün Satışı',
-    nameLabel: 'Ürün Adı',
-    namePlaceholder: 'Örn: Hızlı satış ürünü',
-    priceLabel: 'Satış Fiyatı',
-    nameError: 'Ürün adı gerekli.',
-  },
-} as const;
-
-/** The dialog's checks: a name, and a price above 0 with a decimal comma allowed. */
-export function checkQuickSale(
-  type: QuickSaleType,
-  nameText: string,
-  priceText: string | number | null,
-): { entry?: { name: string; price: number }; errors: { name?: string; price?: string } } {
-  const name = nameText.trim();
-  const price =
-    typeof priceText === 'number' ? priceText : priceText === null ? Number.NaN : readTypedDecimal(priceText);
-  const errors: { name?: string; price?: string } = {};
-  if (!name) errors.name = QUICK_TEXTS[type].nameError;
-  if (Number.isNaN(price) || price <= 0) errors.price = 'Tutar 0’dan büyük olmalı.';
-  return errors.name || errors.price ? { errors } : { entry: { name, price }, errors };
-}
-
-export interface QuickSaleModalProps {
-  isOpen: boolean;
-  saleType: QuickSaleType;
-  onSubmit: (entry: { name: string; price: number }) => void;
-  onClose: () => void;
-}
-
-export function QuickSaleModal({ isOpen, saleType, onSubmit, onClose }: QuickSaleModalProps) {
-  const texts = QUICK_TEXTS[saleType] ?? QUICK_TEXTS.unregistered;
-  const [name, setName] = useState('');
-  const [price, setPrice] = useState<number | null>(null);
-  const [errors, setErrors] = useState<{ name?: string; price?: string }>({});
-  useEffect(() => {
-    setName('');
-    setPrice(null);
-    setErrors({});
-  }, [isOpen, saleType]);
-
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
-    const checked = checkQuickSale(saleType, name, price);
-    setErrors(checked.errors);
-    if (checked.entry) onSubmit(checked.entry);
-  };
-
-  return (
-    <Modal
-      isOpen={isOpen}
-      onClose={onClose}
-      title={texts.title}
-      closeOnClickOutside={false}
-      footer={
-        <div className="pos-modal-actions">
-          <Button variant="secondary" onClick={onClose}>
-            İptal
-          </Button>
-          <Button onClick={() => submit()}>Sepete Ekle</Button>
-        </div>
-      }
-    >
-      <form onSubmit={submit} className="pos-form">
-        <FormField id="quick-sale-name" label={texts.nameLabel} required error={errors.name}>
-          <TextInput
-            id="quick-sale-name"
-            name="name"
-            value={name}
-            placeholder={texts.namePlaceholder}
-            autoFocus
-            onChange={(event) => setName(event.target.value)}
-          />
-        </FormField>
-        <FormField id="quick-sale-price" label={texts.priceLabel} required error={errors.price}>
-          <NumberInput
-            id="quick-sale-price"
-            name="price"
-            step="0.01"
-            value={price}
-            placeholder="0,00"
-            onValue={setPrice}
-          />
-        </FormField>
-        <button type="submit" hidden aria-hidden />
-      </form>
-    </Modal>
-  );
-}
 
 export interface InventorySearchPanelProps {
   /** Puts an item or an ad-hoc entry into the cart; a promise holds the next code until it settles. */
@@ -202,33 +77,37 @@ export function InventorySearchPanel({
     };
   }, [searchTerm, trimmed, trigger]);
 
-  const refocus = () => setTimeout(() => input.current?.focus(), 100);
-  const enqueue = (job: () => Promise<unknown>) => {
+  const refocus = useCallback(() => setTimeout(() => input.current?.focus(), 100), []);
+  const enqueue = useCallback((job: () => Promise<unknown>) => {
     queue.current = queue.current
       .then(job)
       .catch((error: unknown) => log.error('Failed to handle a code:', error));
-  };
+  }, []);
 
   /** One code: its item into the cart, else what Enter does with a code that matches nothing. */
-  const handleCode = async (code: string, found: StockItem | null | undefined, clearBox: boolean) => {
-    let item = found;
-    if (item === undefined) {
-      try {
-        item = await findItemByBarcode(code);
-      } catch (error) {
-        log.error('Error finding item by barcode:', error);
-        item = null;
+  // It reads the latest props through `latest`, so it stays the same function between renders.
+  const handleCode = useCallback(
+    async (code: string, found: StockItem | null | undefined, clearBox: boolean) => {
+      let item = found;
+      if (item === undefined) {
+        try {
+          item = await findItemByBarcode(code);
+        } catch (error) {
+          log.error('Error finding item by barcode:', error);
+          item = null;
+        }
       }
-    }
-    const { resultCount } = latest.current;
-    const action = item ? null : searchEnterFallback(code, resultCount);
-    if (action?.kind === 'none') return;
-    if (clearBox) latest.current.onSearchChange('');
-    refocus();
-    if (item) await latest.current.onAddItem(item);
-    else if (action?.kind === 'barcodeNotFound') latest.current.onBarcodeNotFound(action.code);
-    else if (action?.kind === 'quickSale') await latest.current.onAddItem(action.entry);
-  };
+      const { resultCount } = latest.current;
+      const action = item ? null : searchEnterFallback(code, resultCount);
+      if (action?.kind === 'none') return;
+      if (clearBox) latest.current.onSearchChange('');
+      refocus();
+      if (item) await latest.current.onAddItem(item);
+      else if (action?.kind === 'barcodeNotFound') latest.current.onBarcodeNotFound(action.code);
+      else if (action?.kind === 'quickSale') await latest.current.onAddItem(action.entry);
+    },
+    [refocus],
+  );
 
   // The scanner's codes, wherever the focus is on the till.
   useEffect(() => {
@@ -238,8 +117,7 @@ export function InventorySearchPanel({
       onNewItemBarcode: (code) => enqueue(() => handleCode(code, null, false)),
       onError: (error) => log.error('Error finding item by barcode:', error),
     });
-    // The handlers read the latest props through `latest`, so only the switch matters here.
-  }, [scanning]);
+  }, [scanning, enqueue, handleCode]);
 
   const take = (entry: StockItem) => {
     onSearchChange('');

@@ -5,7 +5,14 @@ import { piecePrice } from '../../../domain/inventory/piecePrice';
 import { majorToMinorUnits, roundHalfUp } from '../../../domain/money/rounding';
 import { parseTurkishNumber } from '../../../domain/numbers';
 import { repairTargetMinor, sumPayments, usableRate } from '../../../domain/sales';
-import type { RepairWithBalance, SaleLine, SaleLineInput, SalePayment } from '../../../ipc/sales/contract';
+import { PAYMENT_METHODS as ALL_PAYMENT_METHODS, type PaymentMethod } from '../../../types/enums';
+import type {
+  RepairWithBalance,
+  SaleLine,
+  SaleLineInput,
+  SaleLinePatch,
+  SalePayment,
+} from '../../../ipc/sales/contract';
 import type { StockItem } from '../../types/records';
 
 export interface RateContext {
@@ -261,16 +268,19 @@ export function orderDiscountText(minor: number): string {
   return Number.isInteger(major) ? String(major) : major.toFixed(2);
 }
 
-export const PAYMENT_METHODS = [
-  { value: 'cash', label: 'Nakit' },
-  { value: 'card', label: 'Kart' },
-  { value: 'bank_transfer', label: 'Havale' },
-  { value: 'check', label: 'Çek' },
-  { value: 'other', label: 'Diğer' },
-  { value: 'receivable', label: 'Veresiye' },
-] as const;
+// The till's own short names; the methods and their order are the shared list's.
+const TILL_METHOD_LABELS: Readonly<Record<PaymentMethod, string>> = {
+  cash: 'Nakit',
+  card: 'Kart',
+  bank_transfer: 'Havale',
+  check: 'Çek',
+  other: 'Diğer',
+  receivable: 'Veresiye',
+};
 
-export type PosPaymentMethod = (typeof PAYMENT_METHODS)[number]['value'];
+export const PAYMENT_METHODS: readonly { value: PaymentMethod; label: string }[] = ALL_PAYMENT_METHODS.map(
+  (value) => ({ value, label: TILL_METHOD_LABELS[value] }),
+);
 
 export const needsBank = (method: string): boolean => method === 'card' || method === 'bank_transfer';
 
@@ -338,4 +348,25 @@ export function receivableWithoutCustomer(
  */
 export function fullPaymentStillDue(remainingMinor: number, alreadyRecordedMinor: number): number {
   return Math.max(0, remainingMinor - Math.max(0, alreadyRecordedMinor));
+}
+
+/** The patch a line editor sends, or null when the text changes nothing. */
+export function linePatchFor(
+  line: SaleLine,
+  field: 'quantity' | 'unit_price_amount' | 'discount_amount',
+  text: string,
+): SaleLinePatch | null {
+  if (field === 'quantity') {
+    const quantity = nextQuantity(text, line.quantity);
+    return quantity === null ? null : { quantity };
+  }
+  if (field === 'unit_price_amount') {
+    const value = readDecimal(text);
+    if (Number.isNaN(value)) return null;
+    const price = majorToMinorUnits(value);
+    return price === line.unit_price_amount ? null : { unit_price_amount: price };
+  }
+  const unit: DiscountUnit = line.discount_type === 'percentage' ? 'percentage' : 'amount';
+  const discount = discountValue(text, unit);
+  return discount === (line.discount_amount || 0) ? null : { discount_amount: discount };
 }

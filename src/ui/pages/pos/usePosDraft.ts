@@ -20,7 +20,7 @@ import {
 } from '../../store/api/salesApi';
 import type { StockItem } from '../../types/records';
 import type { SaleLine, SaleLineInput, SaleLinePatch } from '../../../ipc/sales/contract';
-import type { CopyState } from './Cart';
+import type { CopyState } from './CompletedSaleNotice';
 import {
   buildItemLine,
   buildQuickSaleLine,

@@ -7,6 +7,7 @@ import {
   useRemovePaymentMutation,
 } from '../../store/api/salesApi';
 import type { SalePayment } from '../../../ipc/sales/contract';
+import { NotificationType } from '../../kit/enums';
 import type { PaymentMode, SaleConfirmationRequest } from './Payments';
 import { activeBankOptions, getAllPosBanks } from './posBankService';
 import {
@@ -38,12 +39,16 @@ export function usePosPayment(draft: PosDraft) {
   const [removePayment] = useRemovePaymentMutation();
   const [finalizeSale, finalizeState] = useFinalizeSaleMutation();
 
-  // The active banks in their order; a failed load is said, not left as an empty choice.
+  // The active banks in their order; a failed load is said, not left as an empty choice. The shown
+  // notification changes `notify` itself, so the load keeps to its stable part.
+  const { showNotification } = notify;
   useEffect(() => {
     getAllPosBanks()
       .then((banks) => setBankOptions(activeBankOptions(banks)))
-      .catch((failure) => notify.showError(failureText(failure, 'POS bankaları yüklenemedi.')));
-  }, []);
+      .catch((failure) =>
+        showNotification(NotificationType.ERROR, failureText(failure, 'POS bankaları yüklenemedi.')),
+      );
+  }, [showNotification]);
 
   const reset = () => {
     setAmountText('');

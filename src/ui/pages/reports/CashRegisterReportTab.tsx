@@ -16,7 +16,8 @@ import type { CashRegisterReport } from '../../../ipc/reports/contract';
 import { DatePicker } from '../../kit/DatePicker';
 import type { WithCurrency } from '../../store/api/reportsApi';
 import type { ReportTabProps } from './DailyReportTab';
-import { Panel, TabGate, Tile, useReportCurrencies, useTabView, type PlaceholderRow } from './reportParts';
+import { Panel, TabGate, Tile, type PlaceholderRow } from './reportParts';
+import { useReportCurrencies, useTabView } from './reportView';
 
 // Cash, card, transfer and cheque have icons of their own, the same on the cards and in the table.
 const METHOD_ICONS = {

@@ -7,7 +7,8 @@ import { Checkbox } from '../../kit/Checkbox';
 import { useAmountRenderer } from './amountViews';
 import { customerBalanceFigures, homeBalance, pageCount } from './customerFigures';
 import { CustomerPager } from './CustomerPager';
-import { Panel, shortDateTr, Tile } from './reportParts';
+import { Panel, Tile } from './reportParts';
+import { shortDateTr } from './reportView';
 
 export const BALANCES_PAGE_SIZE = 5;
 

@@ -6,7 +6,8 @@ import { TextInput } from '../../kit/TextInput';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { pageCount } from './customerFigures';
 import { CustomerPager } from './CustomerPager';
-import { Panel, shortDateTr } from './reportParts';
+import { Panel } from './reportParts';
+import { shortDateTr } from './reportView';
 
 export const CONTACTS_PAGE_SIZE = 20;
 

@@ -8,7 +8,8 @@ import { CustomerBalancesPanel } from './CustomerBalancesPanel';
 import { CustomerContactsPanel } from './CustomerContactsPanel';
 import { customerBalanceFigures } from './customerFigures';
 import type { ReportTabProps } from './DailyReportTab';
-import { TabGate, Tile, useReportCurrencies, useTabView } from './reportParts';
+import { TabGate, Tile } from './reportParts';
+import { useReportCurrencies, useTabView } from './reportView';
 import { TopCustomersPanel } from './TopCustomersPanel';
 
 export const customerReportParams = {

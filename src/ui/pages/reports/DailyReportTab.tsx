@@ -5,17 +5,8 @@ import { isIncompleteIn } from '../../../domain/reports/amounts';
 import { sumMultiCurrency } from '../../../domain/reports/viewAmounts';
 import type { DailyReportView } from '../../store/api/reportsApi';
 import { formatCount, formatPercentText, IncompleteFigure, renderShare, shareInView } from './amountViews';
-import {
-  convertedNote,
-  Panel,
-  ShareBar,
-  shortDateTr,
-  TabGate,
-  type PlaceholderRow,
-  Tile,
-  useReportCurrencies,
-  useTabView,
-} from './reportParts';
+import { Panel, ShareBar, TabGate, type PlaceholderRow, Tile } from './reportParts';
+import { convertedNote, shortDateTr, useReportCurrencies, useTabView } from './reportView';
 
 export interface ReportTabProps<T> {
   report?: T;

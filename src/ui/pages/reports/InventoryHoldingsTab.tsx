@@ -13,7 +13,8 @@ import { useGetInventoryHoldingsReportQuery } from '../../store/api/reportsApi';
 import { formatCount } from './amountViews';
 import { buildHoldingsInsights } from './holdingsInsights';
 import { HoldingsInsightsPanel } from './HoldingsInsightsPanel';
-import { Panel, Tile, useReportCurrencies, useTabView } from './reportParts';
+import { Panel, Tile } from './reportParts';
+import { useReportCurrencies, useTabView } from './reportView';
 import { refusalMessage } from '../../store/refusal';
 
 export type { ValuationMode };

@@ -6,17 +6,8 @@ import type { InventoryReport } from '../../../ipc/reports/contract';
 import type { WithCurrency } from '../../store/api/reportsApi';
 import { formatCount } from './amountViews';
 import type { ReportTabProps } from './DailyReportTab';
-import {
-  convertedNote,
-  Panel,
-  ShareBar,
-  shortDateTr,
-  TabGate,
-  type PlaceholderRow,
-  Tile,
-  useReportCurrencies,
-  useTabView,
-} from './reportParts';
+import { Panel, ShareBar, TabGate, type PlaceholderRow, Tile } from './reportParts';
+import { convertedNote, shortDateTr, useReportCurrencies, useTabView } from './reportView';
 
 export const LEADING_CATEGORY_COUNT = 8;
 

@@ -7,15 +7,8 @@ import type { SalesReportViewModel, SoldItemView } from '../inventory/reportView
 import { formatCount, IncompleteFigure, renderShare, shareInView, useAmountRenderer } from './amountViews';
 import { DateRangeSelector } from './DateRangeSelector';
 import type { ReportTabProps } from './DailyReportTab';
-import {
-  Panel,
-  shortDateTr,
-  TabGate,
-  Tile,
-  useReportCurrencies,
-  useTabView,
-  type PlaceholderRow,
-} from './reportParts';
+import { Panel, TabGate, Tile, type PlaceholderRow } from './reportParts';
+import { shortDateTr, useReportCurrencies, useTabView } from './reportView';
 
 type Amount = MultiCurrencyAmount | undefined;
 type SortKey = 'date' | 'name' | 'price' | 'profit';

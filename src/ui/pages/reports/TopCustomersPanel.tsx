@@ -2,7 +2,8 @@
 import { Users } from 'lucide-react';
 import { useAmountRenderer, formatCount } from './amountViews';
 import type { CustomerPanelProps } from './CustomerBalancesPanel';
-import { Panel, shortDateTr, ShareBar } from './reportParts';
+import { Panel, ShareBar } from './reportParts';
+import { shortDateTr } from './reportView';
 
 const MEDALS = ['🥇', '🥈', '🥉'];
 

@@ -1,29 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { BackupOperations, ListedBackup } from '../../../ipc/backup/contract';
+import type { ListedBackup } from '../../../ipc/backup/contract';
 import type { BackupProgress, BackupStats } from '../../../types/backup';
 import { InfoTile } from '../../components/InfoTile';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
-import { Modal } from '../../kit/Modal';
 import { NotificationToast } from '../../kit/NotificationToast';
-import { TextInput } from '../../kit/TextInput';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { backupOperation } from './backupClient';
-import { backupTypeLabel, formatBackupDateTime, formatBackupSize } from './backupFormat';
+import { formatBackupDateTime, formatBackupSize } from './backupFormat';
 import { SettingsNotice } from './SettingsNotice';
-import { DangerConfirmActions } from './DangerConfirmActions';
+import { BackupList } from './BackupList';
+import { RestoreDialog, type Selected, type Validation } from './RestoreDialog';
 
 const logger = createRendererLogger('BackupRestoreSettings');
 
-type Validation = BackupOperations['validate-backup']['result'];
 interface Notice {
   type: 'success' | 'error';
   message: string;
-}
-interface Selected {
-  path: string;
-  encrypted: boolean;
 }
 
 const failureText = (answer: object) => ('error' in answer ? String(answer.error) : '');
@@ -252,103 +246,24 @@ export function BackupRestoreSettings() {
         </section>
       </div>
       {listShown ? (
-        <section className="settings-card" aria-label="Mevcut Yedekler">
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <h3>Mevcut Yedekler</h3>
-            <Button
-              variant={ButtonVariant.OUTLINE}
-              size="small"
-              isLoading={listLoading}
-              disabled={listLoading}
-              onClick={() => void loadList()}
-            >
-              Yenile
-            </Button>
-          </div>
-          {listLoading ? (
-            <p>Yedekler yükleniyor...</p>
-          ) : backups.length === 0 ? (
-            <p>Henüz hiç yedek oluşturulmamış</p>
-          ) : (
-            <div className="backup-list">
-              {backups.map((backup) => (
-                <div key={backup.path} className="backup-list__entry">
-                  <div>
-                    <span className="wz-badge">{backupTypeLabel(backup.metadata.type)}</span> v
-                    {backup.metadata.appVersion}
-                    <div>Oluşturulma: {formatBackupDateTime(backup.metadata.createdAt)}</div>
-                    <div>
-                      Boyut:{' '}
-                      {formatBackupSize(backup.metadata.compressedSizeBytes || backup.metadata.dbSizeBytes)}
-                      {backup.metadata.compressed ? ' (sıkıştırılmış)' : ''}
-                    </div>
-                    <div className="backup-list__path">{backup.path}</div>
-                  </div>
-                  <Button
-                    variant={ButtonVariant.OUTLINE}
-                    size="small"
-                    disabled={validating || restoring}
-                    onClick={() =>
-                      void validate({ path: backup.path, encrypted: backup.metadata.encrypted === true })
-                    }
-                  >
-                    Geri Yükle
-                  </Button>
-                </div>
-              ))}
-            </div>
-          )}
-        </section>
+        <BackupList
+          backups={backups}
+          loading={listLoading}
+          busy={validating || restoring}
+          onRefresh={() => void loadList()}
+          onRestore={(chosen) => void validate(chosen)}
+        />
       ) : null}
-      <Modal
+      <RestoreDialog
         isOpen={dialogOpen}
-        onClose={() => !restoring && forget()}
-        title="Yedekten Geri Yükle?"
-        size="medium"
-        closeOnClickOutside={false}
-      >
-        <div className="settings-section settings-dialog-body">
-          {validation?.success ? (
-            <SettingsNotice tone="success" title="Yedek dosyası doğrulandı">
-              {validation.backupVersion ? <div>Yedek Sürümü: v{validation.backupVersion}</div> : null}
-              {validation.currentVersion ? <div>Mevcut Sürüm: v{validation.currentVersion}</div> : null}
-            </SettingsNotice>
-          ) : null}
-          {validation?.success && validation.warnings && validation.warnings.length > 0 ? (
-            <SettingsNotice tone="warning" title="Uyarı">
-              <ul>
-                {validation.warnings.map((warning) => (
-                  <li key={warning}>{warning}</li>
-                ))}
-              </ul>
-            </SettingsNotice>
-          ) : null}
-          <SettingsNotice tone="danger" title="Geri yükleme mevcut verileri silecek">
-            <p>
-              Bu işlem geri alınamaz. Güvenlik amaçlı, mevcut verilerinizin acil durum yedeği otomatik olarak
-              oluşturulacaktır.
-            </p>
-            <p>Geri yükleme tamamlandıktan sonra uygulama yeniden başlatılacaktır.</p>
-          </SettingsNotice>
-          <div>
-            <strong>Seçilen yedek dosyası:</strong>
-            <div className="settings-mono">{selected?.path}</div>
-          </div>
-          {selected?.encrypted ? (
-            <TextInput
-              label="Yedek Şifresi"
-              type="password"
-              autoComplete="off"
-              value={passphrase}
-              placeholder="Boş bırakılırsa kayıtlı yedekleme şifresi kullanılır"
-              onChange={(event) => setPassphrase(event.target.value)}
-            />
-          ) : null}
-          <DangerConfirmActions busy={restoring} onCancel={forget} onConfirm={() => void restore()}>
-            {restoring ? 'Geri Yükleniyor...' : 'Evet, Geri Yükle ve Yeniden Başlat'}
-          </DangerConfirmActions>
-        </div>
-      </Modal>
+        selected={selected}
+        validation={validation}
+        restoring={restoring}
+        passphrase={passphrase}
+        onPassphrase={setPassphrase}
+        onCancel={forget}
+        onConfirm={() => void restore()}
+      />
       {notice ? (
         <NotificationToast
           type={notice.type}

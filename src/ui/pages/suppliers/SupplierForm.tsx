@@ -1,22 +1,14 @@
 import { refusalMessage, UNKNOWN_REFUSAL } from '../../store/refusal';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { CreditCard } from 'lucide-react';
-import {
-  findSupplierAccount,
-  joinContactInfo,
-  signedBalanceText,
-  validateSupplierField,
-} from '../../../domain/accounts';
+import { findSupplierAccount, joinContactInfo, validateSupplierField } from '../../../domain/accounts';
 import { SUPPLIER_TEXT_FIELDS, type SupplierTextField } from '../../../types/accounts';
 import { CariAccountType } from '../../../types/enums';
 import { LARGE_PAGE_SIZE } from '../../config/constants';
 import { FormFooter, TextAreaField } from '../../components/PageParts';
-import { Card } from '../../kit/Card';
 import { Checkbox } from '../../kit/Checkbox';
 import { FormModal } from '../../kit/FormModal';
 import { NumberInput } from '../../kit/NumberInput';
 import { PhoneInput } from '../../kit/PhoneInput';
-import { Select } from '../../kit/Select';
 import { TextInput } from '../../kit/TextInput';
 import { NotificationType } from '../../kit/enums';
 import { createRendererLogger } from '../../lib/rendererLogger';
@@ -30,13 +22,13 @@ import {
   useUpdateSupplierMutation,
   type SupplierView,
 } from '../../store/api/supplierApi';
+import { balanceText, SupplierAccountSection, type Mode } from './SupplierAccountSection';
 
 const log = createRendererLogger('SupplierForm');
 
 const TEXT_FIELDS = SUPPLIER_TEXT_FIELDS;
 type TextField = SupplierTextField;
 type FormState = Record<TextField, string> & { is_active: boolean };
-type Mode = 'none' | 'create' | 'link';
 
 function initialState(supplier?: SupplierView | null): FormState {
   const state = { is_active: supplier ? supplier.is_active : true } as FormState;
@@ -44,7 +36,6 @@ function initialState(supplier?: SupplierView | null): FormState {
   return state;
 }
 
-const balanceText = (balance: number) => `${signedBalanceText(balance)} ₺`;
 const reasonOf = (failure: unknown) => refusalMessage(failure, UNKNOWN_REFUSAL);
 
 export interface SupplierFormProps {
@@ -206,25 +197,6 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
     return <p className="acc-form__line">Yeni Cari Hesap gerekli - Bu ada sahip hesap bulunamadı</p>;
   };
 
-  const radio = (value: Mode, label: string, line?: string) => (
-    <div>
-      <label className="acc-form__radio">
-        <input
-          type="radio"
-          name="supplier-cari-mode"
-          value={value}
-          checked={mode === value}
-          onChange={() => {
-            setMode(value);
-            if (value !== 'link') setLinkId('');
-          }}
-        />
-        <span>{label}</span>
-      </label>
-      {line && <p className="acc-form__help acc-form__help--indented">{line}</p>}
-    </div>
-  );
-
   return (
     <FormModal
       isOpen={isOpen}
@@ -296,64 +268,14 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
           />
         </section>
         {!editing && (
-          <section className="acc-form__section">
-            <h3 className="acc-form__section-title">
-              <CreditCard size={14} aria-hidden /> Cari Hesap Entegrasyonu
-            </h3>
-            {existing ? (
-              <Card
-                variant="subtle"
-                context="success"
-                title="Mevcut Cari Hesap"
-                subtitle="Bu tedarikçi için zaten bir Cari Hesap mevcut"
-              >
-                <p className="acc-form__line">
-                  <strong>Cari Hesap Bağlantısı Mevcut</strong>
-                </p>
-                <p className="acc-form__line">{existing.name}</p>
-                <p className="acc-form__line">Hesap Tipi: Tedarikçi</p>
-                <p className="acc-form__line">
-                  Bakiye:{' '}
-                  <span className={existing.current_balance >= 0 ? 'acc-text--red' : 'acc-text--green'}>
-                    {balanceText(existing.current_balance)}
-                  </span>
-                </p>
-                {existing.contact_info && <p className="acc-form__line">İletişim: {existing.contact_info}</p>}
-                <p className="acc-form__help">
-                  Bu tedarikçi için Cari Hesap kaydı mevcut. Borç-alacak takibi yapabilirsiniz.
-                </p>
-              </Card>
-            ) : (
-              <div role="radiogroup" aria-label="Cari Hesap Entegrasyonu" className="acc-form__section">
-                {radio('none', 'Cari Hesap kullanma')}
-                {radio(
-                  'create',
-                  'Yeni Cari Hesap oluştur',
-                  'Bu tedarikçi için otomatik olarak yeni bir Cari Hesap kaydı oluştur',
-                )}
-                {candidates.length > 0 &&
-                  radio('link', "Mevcut Cari Hesap'a bağla", "Önceden oluşturulmuş bir Cari Hesap'a bağla")}
-                {mode === 'link' && (
-                  <div>
-                    <Select
-                      id="supplier-link-account"
-                      label="Bağlanacak Cari Hesap"
-                      options={[
-                        { value: '', label: 'Cari Hesap seçin...' },
-                        ...candidates.map((a) => ({
-                          value: a.id,
-                          label: `${a.name} (Bakiye: ${balanceText(a.current_balance)})`,
-                        })),
-                      ]}
-                      value={linkId}
-                      onChange={(e) => setLinkId(e.target.value)}
-                    />
-                    <p className="acc-form__help">Seçilen hesabın adı tedarikçinin adıyla değiştirilir.</p>
-                  </div>
-                )}
-              </div>
-            )}
-          </section>
+          <SupplierAccountSection
+            existing={existing}
+            candidates={candidates}
+            mode={mode}
+            onMode={setMode}
+            linkId={linkId}
+            onLinkId={setLinkId}
+          />
         )}
         <FormFooter
           saving={saving}

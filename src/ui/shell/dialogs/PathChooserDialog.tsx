@@ -1,13 +1,11 @@
 // One open or save dialog, drawn as a modal path chooser over the allowed folders.
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { ChevronRight, File, Folder, HardDrive } from 'lucide-react';
+import { HardDrive } from 'lucide-react';
 import { Alert, Button, Modal, TextInput, cx } from '../../kit';
-import { formatDateTimeTr } from '../../format/itemDisplay';
 import { refusalText } from './messages';
 import {
   baseName,
   breadcrumb,
-  formatFileSize,
   isPlainFileName,
   joinPath,
   matchesFilters,
@@ -16,6 +14,8 @@ import {
   withFilterExtension,
 } from './pathText';
 import type { FolderEntry, FolderListing, PathDialogAnswer, PathDialogRequest } from './types';
+import { PathCrumbs } from './PathCrumbs';
+import { PathEntryRow } from './PathEntryRow';
 
 export interface PathChooserDialogProps {
   request: PathDialogRequest;
@@ -218,35 +218,12 @@ export function PathChooserDialog({ request, listFolder, onAnswer }: PathChooser
         </nav>
 
         <div className="path-chooser__main">
-          <nav className="path-chooser__crumbs" aria-label="Klasör yolu">
-            <ol>
-              <li>
-                <button
-                  type="button"
-                  className="path-chooser__crumb"
-                  disabled={currentPath === null}
-                  onClick={() => void show([null])}
-                >
-                  {PLACES_LABEL}
-                </button>
-              </li>
-              {crumbs.map((crumb, index) => (
-                <li key={crumb.path}>
-                  <ChevronRight size={14} aria-hidden="true" className="path-chooser__crumb-sep" />
-                  <button
-                    type="button"
-                    className="path-chooser__crumb"
-                    title={crumb.path}
-                    aria-current={index === crumbs.length - 1 ? 'location' : undefined}
-                    disabled={index === crumbs.length - 1}
-                    onClick={() => void show([crumb.path])}
-                  >
-                    {crumb.label}
-                  </button>
-                </li>
-              ))}
-            </ol>
-          </nav>
+          <PathCrumbs
+            crumbs={crumbs}
+            atPlaces={currentPath === null}
+            placesLabel={PLACES_LABEL}
+            onOpen={(path) => void show([path])}
+          />
 
           {listError && <Alert type="error" message={listError} className="path-chooser__alert" />}
 
@@ -257,47 +234,20 @@ export function PathChooserDialog({ request, listFolder, onAnswer }: PathChooser
               <p className="path-chooser__empty">Bu klasör boş.</p>
             ) : (
               <ul className="path-chooser__list" aria-label="Klasör içeriği">
-                {entries.map((entry) => {
-                  const isFile = entry.kind === 'file';
-                  const isSelected = selected.includes(entry.path);
-                  const unavailable = isFile && wantsFolder;
-                  const checkable = multiple && (wantsFolder ? !isFile : isFile);
-                  return (
-                    <li key={entry.path} className="path-chooser__row">
-                      {checkable && (
-                        <input
-                          type="checkbox"
-                          className="path-chooser__check"
-                          aria-label={`${entry.name} seç`}
-                          checked={isSelected}
-                          disabled={busy}
-                          onChange={() => toggle(entry.path)}
-                        />
-                      )}
-                      <button
-                        type="button"
-                        className={cx(
-                          'path-chooser__entry',
-                          isSelected && 'path-chooser__entry--selected',
-                          unavailable && 'path-chooser__entry--muted',
-                        )}
-                        aria-pressed={isFile && !unavailable && !isSave ? isSelected : undefined}
-                        disabled={unavailable}
-                        onClick={() => pickEntry(entry)}
-                        onDoubleClick={() => openAtOnce(entry)}
-                      >
-                        {isFile ? (
-                          <File size={16} aria-hidden="true" className="path-chooser__icon" />
-                        ) : (
-                          <Folder size={16} aria-hidden="true" className="path-chooser__icon--folder" />
-                        )}
-                        <span className="path-chooser__name">{entry.name}</span>
-                        <span className="path-chooser__size">{isFile ? formatFileSize(entry.size) : ''}</span>
-                        <span className="path-chooser__date">{formatDateTimeTr(entry.modified)}</span>
-                      </button>
-                    </li>
-                  );
-                })}
+                {entries.map((entry) => (
+                  <PathEntryRow
+                    key={entry.path}
+                    entry={entry}
+                    isSelected={selected.includes(entry.path)}
+                    wantsFolder={wantsFolder}
+                    multiple={multiple}
+                    isSave={isSave}
+                    busy={busy}
+                    onToggle={toggle}
+                    onPick={pickEntry}
+                    onOpenAtOnce={openAtOnce}
+                  />
+                ))}
               </ul>
             )}
           </div>

@@ -6,80 +6,32 @@ import {
   DollarSign,
   LayoutTemplate,
   ListPlus,
-  Pencil,
   Shield,
   Tag,
   Tags,
   Wallet,
-  type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { formatTurkishNumber } from '../../../../domain/numbers';
-import type { SetupCompletionRequest, SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
 import { Button } from '../../../kit/Button';
-import { ButtonVariant } from '../../../kit/enums';
 import { Modal } from '../../../kit/Modal';
 import { formatDefaultCurrencyLabel, getCurrencySymbol } from '../../../format/currencyLabels';
-import { invokeChannel } from '../../../lib/desktopBridge';
-import { createRendererLogger } from '../../../lib/rendererLogger';
 import { useSetupWizard } from '../../../shell/setup/SetupWizardContext';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';
 import { SetupWizardStep } from '../../../shell/setup/setupWizardSteps';
 import type { SetupStepScreenProps } from './stepScreenProps';
-import { refusalMessage } from '../../../store/refusal';
-
-const logger = createRendererLogger('SummaryConfirmationStep');
+import { SummaryCard } from './SummaryCard';
+import { SummaryLine } from './SummaryLine';
+import { useSetupCompletion } from './useSetupCompletion';
 
 const isPositiveNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
-function Card({
-  heading,
-  icon: Icon,
-  step,
-  full,
-  children,
-}: {
-  heading: string;
-  icon: LucideIcon;
-  step: SetupWizardStep;
-  full?: boolean;
-  children: ReactNode;
-}) {
-  const { goToStep } = useSetupWizard();
-  return (
-    <section className="wz-box" style={full ? { gridColumn: '1 / -1' } : undefined} aria-label={heading}>
-      <div className="wz-row-head">
-        <h4 className="wz-inline">
-          <Icon size={16} aria-hidden /> {heading}
-        </h4>
-        <Button
-          variant={ButtonVariant.GHOST}
-          size="xs"
-          aria-label={`${heading} düzenle`}
-          onClick={() => goToStep(step)}
-        >
-          <Pencil size={14} aria-hidden />
-        </Button>
-      </div>
-      <div className="wz-list">{children}</div>
-    </section>
-  );
-}
-
-const Line = ({ label, value }: { label: string; value: ReactNode }) => (
-  <div className="wz-summary-line">
-    <span>{label}</span>
-    <strong>{value}</strong>
-  </div>
-);
-
 export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScreenProps) {
   const data: SetupWizardData = wizardData ?? {};
   const { setStepValidation } = useSetupWizard();
-  const [armed, setArmed] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { armed, sending, failure, setFailure, confirm } = useSetupCompletion(data, onComplete);
   useEffect(() => setStepValidation(SetupWizardStep.SUMMARY, true), [setStepValidation]);
 
   const business = data.businessConfiguration;
@@ -110,35 +62,6 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
     | undefined;
   const backup = data.backupSettings;
 
-  const confirm = async () => {
-    if (!armed) {
-      setArmed(true);
-      return;
-    }
-    logger.info('Setup completion confirmed');
-    const request: SetupCompletionRequest = {
-      wizardData: data,
-      completedAt: new Date().toISOString(),
-      version: '1.0',
-    };
-    setSending(true);
-    try {
-      const answer = await invokeChannel('setup-wizard:complete', request);
-      if (answer.success) {
-        logger.info('Setup completed', answer.setupId);
-        onComplete?.(data);
-        return;
-      }
-      logger.error('Setup completion refused', answer.error);
-      setFailure(`Kurulum tamamlanamadı: ${answer.error}`);
-    } catch (error) {
-      logger.error('Setup completion failed', error);
-      setFailure(`Kurulum sırasında hata oluştu: ${refusalMessage(error, String(error))}`);
-    } finally {
-      setSending(false);
-    }
-  };
-
   return (
     <SetupStepContainer
       title="Özet ve Onay"
@@ -165,54 +88,65 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
       ) : null}
       <div className="wz-cols2">
         {home ? (
-          <Card heading="Para Birimi Ayarları" icon={DollarSign} step={SetupWizardStep.BUSINESS_CONFIG}>
-            <Line label="İşlem Para Birimi:" value={homeLabel} />
+          <SummaryCard
+            heading="Para Birimi Ayarları"
+            icon={DollarSign}
+            step={SetupWizardStep.BUSINESS_CONFIG}
+          >
+            <SummaryLine label="İşlem Para Birimi:" value={homeLabel} />
             {business?.features?.multiCurrency && anchor ? (
-              <Line label="Referans Para Birimi:" value={anchor} />
+              <SummaryLine label="Referans Para Birimi:" value={anchor} />
             ) : null}
             {business?.features?.multiCurrency && anchor && isPositiveNumber(rates?.exchangeRate) ? (
-              <Line label="Kur:" value={`1 ${anchor} = ${rates.exchangeRate.toFixed(4)} ${home}`} />
+              <SummaryLine label="Kur:" value={`1 ${anchor} = ${rates.exchangeRate.toFixed(4)} ${home}`} />
             ) : null}
             {business?.features?.goldPricing && isPositiveNumber(rates?.goldPricePerGram) ? (
-              <Line
+              <SummaryLine
                 label="Gram Altın Fiyatı:"
                 value={`${formatTurkishNumber(rates.goldPricePerGram, { minDecimals: 2 })} ${home}`}
               />
             ) : null}
             {data.currencySettings ? (
-              <Line label="Maliyet Para Birimi:" value={data.currencySettings.defaultCostCurrency} />
+              <SummaryLine label="Maliyet Para Birimi:" value={data.currencySettings.defaultCostCurrency} />
             ) : null}
             {data.currencySettings ? (
-              <Line label="Satış Para Birimi:" value={data.currencySettings.defaultSellCurrency} />
+              <SummaryLine label="Satış Para Birimi:" value={data.currencySettings.defaultSellCurrency} />
             ) : null}
-            <Line label="Döviz Kurları:" value={business?.features?.exchangeRates ? 'Aktif' : 'Devre dışı'} />
-            <Line
+            <SummaryLine
+              label="Döviz Kurları:"
+              value={business?.features?.exchangeRates ? 'Aktif' : 'Devre dışı'}
+            />
+            <SummaryLine
               label="Altın Fiyatlandırma:"
               value={business?.features?.goldPricing ? 'Aktif' : 'Devre dışı'}
             />
-          </Card>
+          </SummaryCard>
         ) : null}
         {data.categories ? (
-          <Card heading="Kategoriler" icon={Tags} step={SetupWizardStep.CATEGORIES}>
+          <SummaryCard heading="Kategoriler" icon={Tags} step={SetupWizardStep.CATEGORIES}>
             <p>{data.categories.length} kategori oluşturuldu:</p>
             {data.categories.slice(0, 3).map((category) => (
-              <Line key={category.id ?? category.name} label={category.name} value={category.baseItemType} />
+              <SummaryLine
+                key={category.id ?? category.name}
+                label={category.name}
+                value={category.baseItemType}
+              />
             ))}
             {data.categories.length > 3 ? <p>...ve {data.categories.length - 3} kategori daha</p> : null}
-          </Card>
+          </SummaryCard>
         ) : null}
         {data.barcodeSettings ? (
-          <Card heading="Barkod Ayarları" icon={Barcode} step={SetupWizardStep.BARCODE_AND_LABELS}>
-            <Line
+          <SummaryCard heading="Barkod Ayarları" icon={Barcode} step={SetupWizardStep.BARCODE_AND_LABELS}>
+            <SummaryLine
               label="Format:"
               value={<span className="wz-mono">{data.barcodeSettings.formatPreview}</span>}
             />
-            <Line label="Önek:" value={data.barcodeSettings.storePrefix || 'Yok'} />
-            <Line label="Sıra Uzunluğu:" value={`${data.barcodeSettings.sequentialLength} hane`} />
-          </Card>
+            <SummaryLine label="Önek:" value={data.barcodeSettings.storePrefix || 'Yok'} />
+            <SummaryLine label="Sıra Uzunluğu:" value={`${data.barcodeSettings.sequentialLength} hane`} />
+          </SummaryCard>
         ) : null}
         {template ? (
-          <Card heading="Etiket Şablonu" icon={Tag} step={SetupWizardStep.BARCODE_AND_LABELS}>
+          <SummaryCard heading="Etiket Şablonu" icon={Tag} step={SetupWizardStep.BARCODE_AND_LABELS}>
             <p>
               <strong>{template.templateName}</strong>
             </p>
@@ -220,33 +154,37 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
             <p>
               {template.dimensions?.width} × {template.dimensions?.height}mm
             </p>
-          </Card>
+          </SummaryCard>
         ) : null}
         {data.posBanks ? (
-          <Card heading="POS Bankaları" icon={CreditCard} step={SetupWizardStep.POS_BANKS}>
+          <SummaryCard heading="POS Bankaları" icon={CreditCard} step={SetupWizardStep.POS_BANKS}>
             <p>{activeBanks.length} aktif banka:</p>
             {activeBanks.slice(0, 3).map((bank) => (
               <p key={bank.id ?? bank.bankCode}>{bank.bankName}</p>
             ))}
-          </Card>
+          </SummaryCard>
         ) : null}
         {data.paymentMethods ? (
-          <Card heading="Ödeme Yöntemleri" icon={Wallet} step={SetupWizardStep.PAYMENT_METHODS}>
+          <SummaryCard heading="Ödeme Yöntemleri" icon={Wallet} step={SetupWizardStep.PAYMENT_METHODS}>
             <p>{data.paymentMethods.enabledMethods.length} aktif yöntem</p>
             <p>Varsayılan: {data.paymentMethods.defaultMethod}</p>
-          </Card>
+          </SummaryCard>
         ) : null}
         {fields.length > 0 ? (
-          <Card heading="Özel Alanlar" icon={ListPlus} step={SetupWizardStep.CUSTOM_FIELDS}>
+          <SummaryCard heading="Özel Alanlar" icon={ListPlus} step={SetupWizardStep.CUSTOM_FIELDS}>
             <p>{fields.length} alan yapılandırıldı:</p>
             {fields.slice(0, 3).map((field) => (
-              <Line key={field.id} label={field.name ?? ''} value={String(field.type).toUpperCase()} />
+              <SummaryLine key={field.id} label={field.name ?? ''} value={String(field.type).toUpperCase()} />
             ))}
             {fields.length > 3 ? <p>...ve {fields.length - 3} alan daha</p> : null}
-          </Card>
+          </SummaryCard>
         ) : null}
         {layout && (layout.selectedLayoutId || layout.selectedLayoutName || layout.isModified === true) ? (
-          <Card heading="Etiket Düzenleri" icon={LayoutTemplate} step={SetupWizardStep.BARCODE_AND_LABELS}>
+          <SummaryCard
+            heading="Etiket Düzenleri"
+            icon={LayoutTemplate}
+            step={SetupWizardStep.BARCODE_AND_LABELS}
+          >
             <p>
               {layout.selectedLayoutName
                 ? `"${layout.selectedLayoutName}" düzeni seçildi.`
@@ -270,19 +208,24 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
                 uygun bir düzen seçin.
               </p>
             ) : null}
-          </Card>
+          </SummaryCard>
         ) : null}
         {backup ? (
-          <Card heading="Yedekleme ve Güvenlik" icon={Shield} step={SetupWizardStep.DATA_SECURITY} full>
-            <Line label="Otomatik Yedekleme:" value={backup.autoEnabled ? 'Etkin' : 'Devre dışı'} />
-            {backup.autoEnabled ? <Line label="Yedekleme Saati:" value={backup.time} /> : null}
+          <SummaryCard
+            heading="Yedekleme ve Güvenlik"
+            icon={Shield}
+            step={SetupWizardStep.DATA_SECURITY}
+            full
+          >
+            <SummaryLine label="Otomatik Yedekleme:" value={backup.autoEnabled ? 'Etkin' : 'Devre dışı'} />
+            {backup.autoEnabled ? <SummaryLine label="Yedekleme Saati:" value={backup.time} /> : null}
             {backup.autoEnabled ? (
-              <Line label="Günlük Saklama:" value={`${backup.retentionDaily} gün`} />
+              <SummaryLine label="Günlük Saklama:" value={`${backup.retentionDaily} gün`} />
             ) : null}
             {backup.autoEnabled ? (
-              <Line label="Haftalık Saklama:" value={`${backup.retentionWeekly} hafta`} />
+              <SummaryLine label="Haftalık Saklama:" value={`${backup.retentionWeekly} hafta`} />
             ) : null}
-            <Line
+            <SummaryLine
               label="Yedekleme Şifreleme:"
               value={backup.encryptEnabled ? 'Etkin (şifre ayarlandı)' : 'Devre dışı'}
             />
@@ -292,7 +235,7 @@ export function SummaryConfirmationStep({ wizardData, onComplete }: SetupStepScr
                 saklayın.
               </p>
             ) : null}
-          </Card>
+          </SummaryCard>
         ) : null}
       </div>
       <div className="wz-panel wz-panel--blue" style={{ textAlign: 'center' }}>

@@ -1,0 +1,90 @@
+// The filter bar's advanced row: the price range (with several currencies) and the date range.
+import type { ChangeEvent } from 'react';
+import { Button } from '../../kit/Button';
+import { DatePicker, type DatePickerChange } from '../../kit/DatePicker';
+import { NumberInput } from '../../kit/NumberInput';
+import { ComponentSize } from '../../kit/enums';
+import { toDateInputValue } from '../../store/dataUtils';
+
+export type DateRangeView = { start?: Date; end?: Date };
+export type PriceRangeView = { min?: number | null; max?: number | null };
+
+function readNumberField(event: ChangeEvent<HTMLInputElement>): number | undefined {
+  const text = event.target.value.trim().replace(',', '.');
+  if (text === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export function AdvancedFilters({
+  multiCurrency,
+  priceRange,
+  dateRange,
+  hasDate,
+  priceApplicable,
+  setPriceBound,
+  clearEmptiedBound,
+  setDateBound,
+  applyPrice,
+  applyDate,
+}: {
+  multiCurrency: boolean;
+  priceRange: PriceRangeView;
+  dateRange: DateRangeView;
+  hasDate: boolean;
+  priceApplicable: boolean;
+  setPriceBound: (bound: 'min' | 'max', value: number | undefined) => void;
+  clearEmptiedBound: (bound: 'min' | 'max', text: string) => void;
+  setDateBound: (bound: 'start' | 'end', day: string) => void;
+  applyPrice: () => void;
+  applyDate: () => void;
+}) {
+  return (
+    <div className="inventory-filters__advanced">
+      {multiCurrency && (
+        <div className="inventory-filters__range" data-range="price">
+          <span className="inventory-filters__range-label">Fiyat Aralığı:</span>
+          <NumberInput
+            aria-label="Min"
+            placeholder="Min"
+            className="inventory-filters__number"
+            value={priceRange.min ?? ''}
+            onChange={(event) => setPriceBound('min', readNumberField(event))}
+            onBlur={(event) => clearEmptiedBound('min', event.target.value)}
+          />
+          <NumberInput
+            aria-label="Max"
+            placeholder="Max"
+            className="inventory-filters__number"
+            value={priceRange.max ?? ''}
+            onChange={(event) => setPriceBound('max', readNumberField(event))}
+            onBlur={(event) => clearEmptiedBound('max', event.target.value)}
+          />
+          <Button size={ComponentSize.SMALL} disabled={!priceApplicable} onClick={applyPrice}>
+            Uygula
+          </Button>
+        </div>
+      )}
+      <div className="inventory-filters__range" data-range="date">
+        <span className="inventory-filters__range-label">Tarih Aralığı:</span>
+        <DatePicker
+          name="dateStart"
+          placeholder="Başlangıç"
+          containerClassName="inventory-filters__date"
+          value={toDateInputValue(dateRange.start)}
+          onChange={(event: DatePickerChange) => setDateBound('start', event.target.value)}
+        />
+        <DatePicker
+          name="dateEnd"
+          placeholder="Bitiş"
+          containerClassName="inventory-filters__date"
+          value={toDateInputValue(dateRange.end)}
+          onChange={(event: DatePickerChange) => setDateBound('end', event.target.value)}
+        />
+        <Button size={ComponentSize.SMALL} disabled={!hasDate} onClick={applyDate}>
+          Uygula
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+// The purchase date of the item forms. Each form keeps what it stores: the start of the picked day
+// as an ISO time, or the day's text; and what a cleared field leaves: nothing, or the time of now.
+import { toDateInputValue } from '../../../store/dataUtils';
+
+export type PurchaseDateStored = 'iso' | 'day';
+export type PurchaseDateCleared = 'empty' | 'now';
+
+export function purchaseDateValue(
+  dayText: string,
+  stored: PurchaseDateStored,
+  cleared: PurchaseDateCleared,
+  now: () => Date = () => new Date(),
+): string {
+  if (!dayText) return cleared === 'now' ? now().toISOString() : '';
+  return stored === 'iso' ? new Date(`${dayText}T00:00:00.000Z`).toISOString() : dayText;
+}
+
+export function PurchaseDateField(props: {
+  id: string;
+  value: unknown;
+  stored: PurchaseDateStored;
+  cleared: PurchaseDateCleared;
+  required?: boolean;
+  disabled?: boolean;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <div className="item-field">
+      <label htmlFor={props.id} className="kit-label">
+        Satın Alma Tarihi
+        {props.required && <span className="kit-required"> *</span>}
+      </label>
+      <input
+        id={props.id}
+        type="date"
+        className="kit-input"
+        disabled={props.disabled}
+        value={toDateInputValue(props.value)}
+        onChange={(e) => props.onChange(purchaseDateValue(e.target.value, props.stored, props.cleared))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// The order discount box with its unit toggle.
+import { Card, NumberInput } from '../../kit';
+import { cx } from '../../kit/classNames';
+import type { DiscountUnit } from './posRules';
+
+export interface OrderDiscountCardProps {
+  text: string;
+  unit: DiscountUnit;
+  applying: boolean;
+  error: string | null;
+  currencySign: string;
+  onTextChange: (text: string) => void;
+  onUnitChange: (unit: DiscountUnit) => void;
+}
+
+export function OrderDiscountCard({
+  text,
+  unit,
+  applying,
+  error,
+  currencySign,
+  onTextChange,
+  onUnitChange,
+}: OrderDiscountCardProps) {
+  return (
+    <Card title={applying ? 'Uygulanıyor…' : 'Sipariş indirimi'} className="pos-card">
+      <div className="pos-order-discount">
+        <NumberInput
+          className="pos-box-field"
+          aria-label="Sipariş indirimi"
+          step="0.01"
+          value={text}
+          onChange={(event) => onTextChange(event.target.value)}
+        />
+        <div className="pos-toggle" role="group" aria-label="İndirim birimi">
+          {(['amount', 'percentage'] as const).map((value) => (
+            <button
+              key={value}
+              type="button"
+              className={cx('pos-toggle__button', unit === value && 'pos-toggle__button--on')}
+              aria-pressed={unit === value}
+              onClick={() => onUnitChange(value)}
+            >
+              {value === 'amount' ? currencySign : '%'}
+            </button>
+          ))}
+        </div>
+      </div>
+      <p className="pos-hint">Tutarlar otomatik olarak özet kartına yansır.</p>
+      {error ? <p className="pos-error">{error}</p> : null}
+    </Card>
+  );
+}

@@ -1,0 +1,29 @@
+// The middle column's summary of the sale's totals.
+import { Card } from '../../kit';
+import { formatMinorCurrency } from '../../format/currency';
+import { BalanceRow } from './BalanceRow';
+import type { CartTotals } from './posRules';
+import { Row } from './SummaryRow';
+
+export function SummaryCard({ totals, currency }: { totals: CartTotals; currency: string }) {
+  const money = (minor: number) => formatMinorCurrency(minor, currency);
+  return (
+    <Card title="Özet" className="pos-card">
+      <div className="pos-summary" data-testid="pos-summary">
+        <Row label="Brüt Tutar">{money(totals.gross)}</Row>
+        <Row label="Satır İndirimi">
+          {totals.lineDiscount > 0 ? `-${money(totals.lineDiscount)}` : money(0)}
+        </Row>
+        <Row label="Ara Toplam">{money(totals.net)}</Row>
+        <Row label="Sipariş İndirimi">
+          {totals.orderDiscount > 0 ? `-${money(totals.orderDiscount)}` : money(0)}
+        </Row>
+        <Row label="Ödenecek Tutar" strong>
+          {money(totals.totalDue)}
+        </Row>
+        <Row label="Alınan Ödeme">{money(totals.paid)}</Row>
+        <BalanceRow totals={totals} money={money} />
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+// The field components the item forms share: what a picked or cleared purchase date stores in each
+// form, and the category select offering only the chosen base type's categories.
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import {
+  purchaseDateValue,
+  type PurchaseDateCleared,
+  type PurchaseDateStored,
+} from '../../../src/ui/pages/inventory/fields/PurchaseDateField';
+import { CategorySelect, categoryPlaceholder } from '../../../src/ui/pages/inventory/fields/CategorySelect';
+
+afterEach(cleanup);
+
+const NOW = new Date('2026-03-04T10:11:12.000Z');
+
+describe('purchaseDateValue', () => {
+  it.each<[string, string, PurchaseDateStored, PurchaseDateCleared, string]>([
+    ['wizard: a picked day is the start of that day', '2025-02-03', 'iso', 'now', '2025-02-03T00:00:00.000Z'],
+    ['wizard: a cleared field is the time of now', '', 'iso', 'now', NOW.toISOString()],
+    [
+      'batch: a picked day is the start of that day',
+      '2025-12-31',
+      'iso',
+      'empty',
+      '2025-12-31T00:00:00.000Z',
+    ],
+    ['batch: a cleared field stays empty', '', 'iso', 'empty', ''],
+    ['item edit: a picked day stays the day', '2025-02-03', 'day', 'empty', '2025-02-03'],
+    ['item edit: a cleared field stays empty', '', 'day', 'empty', ''],
+  ])('%s', (_name, day, stored, cleared, expected) => {
+    expect(purchaseDateValue(day, stored, cleared, () => NOW)).toBe(expected);
+  });
+});
+
+describe('category select', () => {
+  const texts = { noType: 'Önce Temel Tip Seçin', loading: 'Yükleniyor...', empty: 'Yok', choose: 'Seçin' };
+  it.each([
+    ['no base type', { baseType: '', loading: false, count: 0 }, 'Önce Temel Tip Seçin'],
+    ['loading', { baseType: 'PIECE_GOOD', loading: true, count: 0 }, 'Yükleniyor...'],
+    ['none of the type', { baseType: 'PIECE_GOOD', loading: false, count: 0 }, 'Yok'],
+    ['some of the type', { baseType: 'PIECE_GOOD', loading: false, count: 2 }, 'Seçin'],
+  ])('empty choice while %s', (_name, state, expected) => {
+    expect(categoryPlaceholder(texts, state)).toBe(expected);
+  });
+
+  it('offers only the categories of the base type and passes the chosen id', () => {
+    const chosen: string[] = [];
+    render(
+      <CategorySelect
+        id="cat"
+        baseType="PIECE_GOOD"
+        categories={[
+          { id: 'c1', name: 'Yüzük', base_item_type: 'PIECE_GOOD' },
+          { id: 'c2', name: 'Bilezik', base_item_type: 'WEIGHTED_GOOD' },
+          { id: 'c3', name: 'Kolye', base_item_type: 'PIECE_GOOD' },
+        ]}
+        value=""
+        loading={false}
+        placeholders={texts}
+        onChange={(id) => chosen.push(id)}
+      />,
+    );
+    const select = screen.getByLabelText(/Ürün Kategorisi/) as HTMLSelectElement;
+    expect(Array.from(select.options).map((o) => o.text)).toEqual(['Seçin', 'Yüzük', 'Kolye']);
+    fireEvent.change(select, { target: { value: 'c3' } });
+    expect(chosen).toEqual(['c3']);
+  });
+});
