@@ -59,10 +59,14 @@ function renderDetail(printAnswer: unknown) {
   return bridge;
 }
 
+// The dialog loads its templates and draws the label before it offers "Yazdır"; on a loaded machine that
+// outlasts the default one-second wait. The notice itself stays up for 4 s.
+const SLOW = { timeout: 3000 };
+
 async function printLabel() {
-  fireEvent.click(await screen.findByRole('button', { name: /Etiket Yazdır/ }));
-  const print = await screen.findByRole('button', { name: 'Yazdır' });
-  await waitFor(() => expect((print as HTMLButtonElement).disabled).toBe(false));
+  fireEvent.click(await screen.findByRole('button', { name: /Etiket Yazdır/ }, SLOW));
+  const print = await screen.findByRole('button', { name: 'Yazdır' }, SLOW);
+  await waitFor(() => expect((print as HTMLButtonElement).disabled).toBe(false), SLOW);
   fireEvent.click(print);
 }
 
@@ -77,7 +81,7 @@ describe('a label printed from the item detail', () => {
   ])('tells of %s after the dialog closes', async (_case, answer, notice) => {
     const bridge = renderDetail(answer);
     await printLabel();
-    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(await screen.findByText(notice, undefined, SLOW)).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Yazdır' })).toBeNull());
     expect(bridge.calls.filter((call) => call.channel === 'generate-and-print-pdf')).toHaveLength(1);
   });
