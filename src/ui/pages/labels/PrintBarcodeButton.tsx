@@ -20,14 +20,15 @@ export function PrintBarcodeButton({
   icon,
   layoutId,
 }: PrintBarcodeButtonProps) {
-  const { printBarcode } = usePrintBarcode();
+  // Until the layouts are in, a press could only be dropped: the button waits with them.
+  const { printBarcode, isLoading } = usePrintBarcode();
   if (!barcode) return null;
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     printBarcode(barcode, item, layoutId);
   };
   return (
-    <Button variant="secondary" size="medium" className={className} onClick={onClick}>
+    <Button variant="secondary" size="medium" className={className} onClick={onClick} disabled={isLoading}>
       {icon}
       {buttonText}
     </Button>

@@ -37,12 +37,12 @@ const ITEM = {
 
 afterEach(() => cleanup());
 
-function renderDetail(printAnswer: unknown) {
+function renderDetail(printAnswer: unknown, layouts: () => unknown = () => [LAYOUT]) {
   const bridge = installBridge({
     ...businessChannels({ features: { multiCurrency: false, goldPricing: false, exchangeRates: false } }),
     'physical-tag-templates-ops': () => [TEMPLATE],
     'barcode-config-ops': (request: { type: string }) => {
-      if (request.type === 'getUserBarcodeLabelLayouts') return [LAYOUT];
+      if (request.type === 'getUserBarcodeLabelLayouts') return layouts();
       throw new Error(`unexpected ${request.type}`);
     },
     'printing:getDefaultPrinter': () => ({ success: true, deviceName: null }),
@@ -59,12 +59,14 @@ function renderDetail(printAnswer: unknown) {
   return bridge;
 }
 
-// The dialog loads its templates and draws the label before it offers "Yazdır"; on a loaded machine that
-// outlasts the default one-second wait. The notice itself stays up for 4 s.
+// The detail's print button waits for the label layouts, the dialog for its templates; the notice stays
+// up for 4 s.
 const SLOW = { timeout: 3000 };
 
 async function printLabel() {
-  fireEvent.click(await screen.findByRole('button', { name: /Etiket Yazdır/ }, SLOW));
+  const open = await screen.findByRole('button', { name: /Etiket Yazdır/ }, SLOW);
+  await waitFor(() => expect((open as HTMLButtonElement).disabled).toBe(false), SLOW);
+  fireEvent.click(open);
   const print = await screen.findByRole('button', { name: 'Yazdır' }, SLOW);
   await waitFor(() => expect((print as HTMLButtonElement).disabled).toBe(false), SLOW);
   fireEvent.click(print);
@@ -85,4 +87,15 @@ describe('a label printed from the item detail', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Yazdır' })).toBeNull());
     expect(bridge.calls.filter((call) => call.channel === 'generate-and-print-pdf')).toHaveLength(1);
   });
+});
+
+it('keeps the print button waiting until the label layouts are in, so a press is never dropped', async () => {
+  let release: (layouts: unknown) => void = () => {};
+  renderDetail({ success: true, jobId: 'Etiket-8' }, () => new Promise((resolve) => (release = resolve)));
+  const open = (await screen.findByRole('button', { name: /Etiket Yazdır/ })) as HTMLButtonElement;
+  expect(open.disabled).toBe(true);
+  release([LAYOUT]);
+  await waitFor(() => expect(open.disabled).toBe(false));
+  fireEvent.click(open);
+  expect(await screen.findByRole('button', { name: 'Yazdır' })).toBeTruthy();
 });
