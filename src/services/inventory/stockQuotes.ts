@@ -12,6 +12,7 @@ import { createLogger } from '../../utils/logger';
 import { messageOf } from '../../utils/errorMessage';
 import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
 import type { ExportContext } from './exportColumns';
+import { keptOnceFound } from '../optionalServices';
 
 const log = createLogger('InventoryService');
 
@@ -34,13 +35,16 @@ export interface StockServiceLocator {
 
 /** Resolves the rate services late (they may be created after the stock service) and reads the features. */
 export class StockQuotes {
-  private goldPriceService: StockGoldPriceService | null = null;
-  private exchangeRateService: StockExchangeRateService | null = null;
+  private readonly goldPriceService: () => StockGoldPriceService | null;
+  private readonly exchangeRateService: () => StockExchangeRateService | null;
 
   constructor(
     private readonly database: DatabaseSource,
-    private readonly locator: () => StockServiceLocator | null | undefined,
-  ) {}
+    locator: () => StockServiceLocator | null | undefined,
+  ) {
+    this.goldPriceService = keptOnceFound(() => locator()?.getGoldPriceService());
+    this.exchangeRateService = keptOnceFound(() => locator()?.getExchangeRateService());
+  }
 
   async initializeServices(): Promise<void> {
     try {
@@ -60,15 +64,11 @@ export class StockQuotes {
   }
 
   resolveGoldPriceService(): StockGoldPriceService | null {
-    if (!this.goldPriceService) this.goldPriceService = this.locator()?.getGoldPriceService() ?? null;
-    return this.goldPriceService;
+    return this.goldPriceService();
   }
 
   resolveExchangeRateService(): StockExchangeRateService | null {
-    if (!this.exchangeRateService) {
-      this.exchangeRateService = this.locator()?.getExchangeRateService() ?? null;
-    }
-    return this.exchangeRateService;
+    return this.exchangeRateService();
   }
 
   async getGoldPriceSnapshot(date: string, homeCurrency: string): Promise<number | null> {

@@ -21,6 +21,7 @@ import { getInventoryReport } from './inventoryReport';
 import type { GoldPriceRecord, PriceLookups, RateRecord, ReportContext } from './reportContext';
 import { generateSalesReport } from './salesReport';
 import { homeCurrencyIn } from '../shopCurrencies';
+import { initializedOrNull, keptOnceFound } from '../optionalServices';
 
 const log = createLogger('ReportsService');
 
@@ -50,33 +51,14 @@ export interface ReportsServiceDeps {
   locator?: () => ReportServiceLocator | null | undefined;
 }
 
-interface LifecycleService {
-  isInitialized(): boolean;
-  isRunning(): boolean;
-  initialize(): Promise<void>;
-}
-
-async function ensure<S extends LifecycleService>(service: S | null, absent: string): Promise<S | null> {
-  if (!service) {
-    log.debug(absent);
-    return null;
-  }
-  if (!service.isInitialized() && !service.isRunning()) await service.initialize();
-  return service;
-}
-
 /** The price lookups of the reports; a service is asked for until it appears, then kept. */
 function priceLookups(locator: () => ReportServiceLocator | null | undefined): PriceLookups {
-  let exchange: ExchangeRateService | null = null;
-  let gold: GoldPriceService | null = null;
-  const ensureExchange = () => {
-    exchange ??= locator()?.getExchangeRateService() ?? null;
-    return ensure(exchange, 'ExchangeRateService unavailable - multi-currency feature disabled');
-  };
-  const ensureGold = () => {
-    gold ??= locator()?.getGoldPriceService() ?? null;
-    return ensure(gold, 'GoldPriceService unavailable - gold pricing feature disabled');
-  };
+  const exchange = keptOnceFound<ExchangeRateService>(() => locator()?.getExchangeRateService());
+  const gold = keptOnceFound<GoldPriceService>(() => locator()?.getGoldPriceService());
+  const ensureExchange = () =>
+    initializedOrNull(exchange(), 'ExchangeRateService unavailable - multi-currency feature disabled', log);
+  const ensureGold = () =>
+    initializedOrNull(gold(), 'GoldPriceService unavailable - gold pricing feature disabled', log);
   return {
     ensureExchangeRateService: ensureExchange,
     ensureGoldPriceService: ensureGold,

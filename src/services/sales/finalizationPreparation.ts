@@ -15,6 +15,7 @@ import {
 } from '../tradeSettings';
 import { isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
 import { SALES_MESSAGES, salesRefusal } from './salesRefusals';
+import { keptOnceFound } from '../optionalServices';
 
 const log = createLogger('SalesService');
 
@@ -38,13 +39,10 @@ export const reportSettings: SettingsFailureReport = (message, error) => log.err
 
 /** The optional services, each asked of the locator until it answers and then kept. */
 export function quoteSources(locator: () => SalesServiceLocator | null | undefined) {
-  let rates: RateService | null = null;
-  let gold: GoldService | null = null;
-  let validation: ValidationService | null = null;
   return {
-    rates: () => (rates ??= locator()?.getExchangeRateService() ?? null),
-    gold: () => (gold ??= locator()?.getGoldPriceService() ?? null),
-    validation: () => (validation ??= locator()?.getDualAnchorValidationService() ?? null),
+    rates: keptOnceFound<RateService>(() => locator()?.getExchangeRateService()),
+    gold: keptOnceFound<GoldService>(() => locator()?.getGoldPriceService()),
+    validation: keptOnceFound<ValidationService>(() => locator()?.getDualAnchorValidationService()),
   };
 }
 

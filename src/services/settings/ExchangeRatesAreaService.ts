@@ -16,6 +16,7 @@ import { createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
 import type { CurrentExchangeRateAnswer, RatePoint } from '../../ipc/exchange-rates/contract';
 import type { ExchangeRateService } from '../ExchangeRateService';
+import { initializedOrNull, keptOnceFound } from '../optionalServices';
 
 const log = createLogger('ExchangeRatesAreaService');
 
@@ -64,8 +65,6 @@ interface Pair {
 export function createExchangeRatesAreaService(
   deps: ExchangeRatesAreaDependencies,
 ): ExchangeRatesAreaService {
-  let found: ExchangeRateService | null = null;
-
   const db = () => deps.database();
 
   const readPair = (): Pair => {
@@ -79,21 +78,15 @@ export function createExchangeRatesAreaService(
   };
 
   // Looked up at the first request that needs it and kept once found, as the channel always did.
-  const resolveService = (): ExchangeRateService | null => {
-    found ??= deps.rates?.() ?? null;
-    return found;
-  };
+  const resolveService = keptOnceFound<ExchangeRateService>(() => deps.rates?.());
 
   /** The service ready for a fetch or a range read; none while exchange rates are switched off. */
-  const ensureService = async (): Promise<ExchangeRateService | null> => {
-    const service = resolveService();
-    if (!service) {
-      log.debug('ExchangeRateService unavailable - multi-currency likely disabled');
-      return null;
-    }
-    if (!service.isInitialized() && !service.isRunning()) await service.initialize();
-    return service;
-  };
+  const ensureService = (): Promise<ExchangeRateService | null> =>
+    initializedOrNull(
+      resolveService(),
+      'ExchangeRateService unavailable - multi-currency likely disabled',
+      log,
+    );
 
   const newestRow = <T>(columns: string, pair: Pair, date: string): T | undefined =>
     db()

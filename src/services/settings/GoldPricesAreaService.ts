@@ -12,6 +12,7 @@ import { createLogger } from '../../utils/logger';
 import type { GoldPrice } from '../../ipc/gold-prices/contract';
 import type { GoldPriceRow, GoldPriceService } from '../GoldPriceService';
 import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, readHomeCurrency } from '../shopCurrencies';
+import { initializedOrNull, keptOnceFound } from '../optionalServices';
 
 const log = createLogger('GoldPricesAreaService');
 
@@ -43,23 +44,11 @@ function toGoldPrice(row: GoldPriceRow): GoldPrice {
 }
 
 export function createGoldPricesAreaService(deps: GoldPricesAreaDependencies): GoldPricesAreaService {
-  let found: GoldPriceService | null = null;
-
   // Looked up at the first request that needs it and kept once found, as the channel always did.
-  const resolveService = (): GoldPriceService | null => {
-    found ??= deps.prices?.() ?? null;
-    return found;
-  };
+  const resolveService = keptOnceFound<GoldPriceService>(() => deps.prices?.());
 
-  const ensureService = async (): Promise<GoldPriceService | null> => {
-    const service = resolveService();
-    if (!service) {
-      log.debug('GoldPriceService unavailable - gold pricing likely disabled');
-      return null;
-    }
-    if (!service.isInitialized() && !service.isRunning()) await service.initialize();
-    return service;
-  };
+  const ensureService = (): Promise<GoldPriceService | null> =>
+    initializedOrNull(resolveService(), 'GoldPriceService unavailable - gold pricing likely disabled', log);
 
   const tableExists = (): boolean =>
     !!deps
