@@ -4,13 +4,12 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import { dispatchOperation, registerOperationChannel } from '../contracts/operationChannel';
 import type { OperationHandlers } from '../contracts/define';
-import type { ExchangeRateOperations } from './contract';
+import { EXCHANGE_RATE_CHANNEL, type ExchangeRateOperations } from './contract';
 import { PAYLOAD_REQUIRED } from './schemas';
 
 export { EXCHANGE_RATE_CHANNEL_HOME_FALLBACK } from '../../services/settings/ExchangeRatesAreaService';
 
 const log = createLogger('ExchangeRatesIpcHandler');
-const CHANNEL = 'exchange-rate-ops';
 
 /** `exchange-rate-ops`: rates for a date, the current rate, ranges, counts, manual entry and refetching. */
 export class ExchangeRatesIpcHandler {
@@ -34,10 +33,10 @@ export class ExchangeRatesIpcHandler {
         return service.history(startDate, endDate);
       },
     };
-    registerOperationChannel(ipc, CHANNEL, this.operations, this.dispatchOptions);
+    registerOperationChannel(ipc, EXCHANGE_RATE_CHANNEL, this.operations, this.dispatchOptions);
   }
 
   handle(request: unknown): Promise<unknown> {
-    return dispatchOperation(CHANNEL, this.operations, request, this.dispatchOptions);
+    return dispatchOperation(EXCHANGE_RATE_CHANNEL, this.operations, request, this.dispatchOptions);
   }
 }

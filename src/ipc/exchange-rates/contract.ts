@@ -1,6 +1,8 @@
 // "exchange-rate-ops": one record { type, payload } per request; the operations and their answers.
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
+export const EXCHANGE_RATE_CHANNEL = 'exchange-rate-ops';
+
 export interface DatePayload {
   date: string;
 }

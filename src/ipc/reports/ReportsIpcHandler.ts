@@ -5,11 +5,10 @@ import { plainError } from '../errors/envelopes';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { dispatchOperation, type OperationChannelOptions } from '../contracts/operationChannel';
-import type { ReportOperations } from './contract';
+import { REPORT_CHANNEL, type ReportOperations } from './contract';
 import { PAYLOAD_REQUIRED, REPORT_TYPE_REQUIRED, unknownReportOperation } from './schemas';
 
 const log = createLogger('ReportsIpcHandler');
-const CHANNEL = 'report-ops';
 
 /** The channel fails with a plain Error carrying the refusal's text, as the screens read it. */
 function plainFailure(error: unknown): never {
@@ -36,7 +35,7 @@ export class ReportsIpcHandler {
       getCustomerReport: (payload) => service.getCustomerReport(payload),
       getCashRegisterReport: (payload) => service.getCashRegisterReport(payload),
     };
-    ipc.handle(CHANNEL, (_event: unknown, request: unknown) => this.handle(request));
+    ipc.handle(REPORT_CHANNEL, (_event: unknown, request: unknown) => this.handle(request));
   }
 
   handle(request: unknown): Promise<unknown> {
@@ -47,7 +46,7 @@ export class ReportsIpcHandler {
     // A payload that is false in any way counts as missing where one is required.
     const sent = PAYLOAD_REQUIRED.has(trimmed) && !payload ? undefined : payload;
     return dispatchOperation(
-      CHANNEL,
+      REPORT_CHANNEL,
       this.operations,
       { type: trimmed, payload: sent },
       this.dispatchOptions,

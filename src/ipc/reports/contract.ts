@@ -11,6 +11,8 @@ export type {
   AmountSource,
 } from '../../domain/reports';
 
+export const REPORT_CHANNEL = 'report-ops';
+
 export interface SalesReportPayload {
   /** ISO-8601 timestamps, both included. */
   startDate: string;

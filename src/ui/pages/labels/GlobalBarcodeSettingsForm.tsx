@@ -6,12 +6,11 @@ import { NotificationToast } from '../../kit/NotificationToast';
 import { Select } from '../../kit/Select';
 import { TextInput } from '../../kit/TextInput';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { createIpcOperationClient } from '../../store/ipcClient';
+import { callSettingsOps as settingsOps } from './barcodeService';
 import './labels.css';
 import { refusalMessage } from '../../store/refusal';
 
 const logger = createRendererLogger('GlobalBarcodeSettingsForm');
-const settingsOps = createIpcOperationClient('barcode-settings-ops');
 
 export const PREFIX_MESSAGE = 'Mağaza ön eki en fazla 5 alfanümerik karakter olmalıdır.';
 export const LENGTH_MESSAGE = 'Sıralı numara uzunluğu 4 ile 8 arasında olmalıdır.';

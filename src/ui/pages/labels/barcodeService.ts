@@ -28,9 +28,10 @@ export {
 
 const logger = createRendererLogger('BarcodeService');
 
-const callTemplateOps = createIpcOperationClient('physical-tag-templates-ops');
-const callConfigOps = createIpcOperationClient('barcode-config-ops');
-const callSettingsOps = createIpcOperationClient('barcode-settings-ops');
+// The one client of each barcode channel on the screens' side.
+export const callTemplateOps = createIpcOperationClient('physical-tag-templates-ops');
+export const callConfigOps = createIpcOperationClient('barcode-config-ops');
+export const callSettingsOps = createIpcOperationClient('barcode-settings-ops');
 
 /** The label stock the screens can draw on: the seeded 40 x 30 mm tag. */
 export const SUPPORTED_TAG_TEMPLATE_IDS: readonly string[] = Object.freeze(['rect_40x30_P40x30']);

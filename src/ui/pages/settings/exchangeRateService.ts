@@ -8,7 +8,8 @@ import {
 } from '../../store/ipcClient';
 import type { CurrentExchangeRate } from '../../types/records';
 
-const callExchangeRateOps = createIpcOperationClient('exchange-rate-ops');
+/** The one client of "exchange-rate-ops" on the screens' side. */
+export const callExchangeRateOps = createIpcOperationClient('exchange-rate-ops');
 
 function dateText(date: Date | string): string {
   return typeof date === 'string' ? date : toUtcIsoDate(date);

@@ -3,14 +3,12 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { todayLocal } from '../../../domain/business-config';
 import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { exchangeRateService } from '../../pages/settings/exchangeRateService';
+import { callExchangeRateOps, exchangeRateService } from '../../pages/settings/exchangeRateService';
 import type { CurrentExchangeRate } from '../../types/records';
 import type { QueryError } from '../cacheConfig';
-import { createIpcOperationClient } from '../ipcClient';
 import { refusalMessage } from '../refusal';
 
 const log = createRendererLogger('ExchangeRateApi');
-const callExchangeRateOps = createIpcOperationClient('exchange-rate-ops');
 
 export interface RateHistoryRow {
   date: string;

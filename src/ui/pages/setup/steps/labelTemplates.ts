@@ -2,7 +2,8 @@
 import type { PhysicalTagTemplate } from '../../../../ipc/barcodes/contract';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import type { ClientLabelLayout } from '../../labels/labelService';
-import { createIpcOperationClient, DEFAULT_USER_ID } from '../../../store/ipcClient';
+import { DEFAULT_USER_ID } from '../../../store/ipcClient';
+import { callConfigOps as configOps, callTemplateOps as templateOps } from '../../labels/barcodeService';
 
 const logger = createRendererLogger('BarcodeAndLabelStep');
 
@@ -80,9 +81,6 @@ export function toTemplateOption(template: PhysicalTagTemplate): TemplateOption 
     zones: zonesOf(template),
   };
 }
-
-const templateOps = createIpcOperationClient('physical-tag-templates-ops');
-const configOps = createIpcOperationClient('barcode-config-ops');
 
 export async function getPhysicalTagTemplates(): Promise<PhysicalTagTemplate[]> {
   return templateOps('getPhysicalTagTemplates', undefined);
