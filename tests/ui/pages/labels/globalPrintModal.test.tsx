@@ -59,16 +59,12 @@ function renderDetail(printAnswer: unknown, layouts: () => unknown = () => [LAYO
   return bridge;
 }
 
-// The detail's print button waits for the label layouts, the dialog for its templates; the notice stays
-// up for 4 s.
-const SLOW = { timeout: 3000 };
-
 async function printLabel() {
-  const open = await screen.findByRole('button', { name: /Etiket Yazdır/ }, SLOW);
-  await waitFor(() => expect((open as HTMLButtonElement).disabled).toBe(false), SLOW);
+  const open = await screen.findByRole('button', { name: /Etiket Yazdır/ });
+  await waitFor(() => expect((open as HTMLButtonElement).disabled).toBe(false));
   fireEvent.click(open);
-  const print = await screen.findByRole('button', { name: 'Yazdır' }, SLOW);
-  await waitFor(() => expect((print as HTMLButtonElement).disabled).toBe(false), SLOW);
+  const print = await screen.findByRole('button', { name: 'Yazdır' });
+  await waitFor(() => expect((print as HTMLButtonElement).disabled).toBe(false));
   fireEvent.click(print);
 }
 
@@ -83,7 +79,7 @@ describe('a label printed from the item detail', () => {
   ])('tells of %s after the dialog closes', async (_case, answer, notice) => {
     const bridge = renderDetail(answer);
     await printLabel();
-    expect(await screen.findByText(notice, undefined, SLOW)).toBeTruthy();
+    expect(await screen.findByText(notice)).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Yazdır' })).toBeNull());
     expect(bridge.calls.filter((call) => call.channel === 'generate-and-print-pdf')).toHaveLength(1);
   });
