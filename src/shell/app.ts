@@ -32,6 +32,7 @@ export class ShellAppImpl extends EventEmitter implements ShellApp {
   private readonly pending = new Set<Promise<unknown>>();
   private teardown: Teardown | null = null;
   private startAddress: string | null = null;
+  private relaunchEnv: (() => Record<string, string>) | null = null;
   private readonly exitProcess: (code: number) => void;
 
   constructor(options: ShellAppOptions = {}) {
@@ -146,6 +147,11 @@ export class ShellAppImpl extends EventEmitter implements ShellApp {
     this.teardown = teardown;
   }
 
+  /** What a relaunched program needs beside this one's environment (its port, the open page's session). */
+  setRelaunchEnvironment(provider: (() => Record<string, string>) | null): void {
+    this.relaunchEnv = provider;
+  }
+
   setStartAddress(address: string | null): void {
     this.startAddress = address;
   }
@@ -212,15 +218,30 @@ export class ShellAppImpl extends EventEmitter implements ShellApp {
 
   private finish(code: number): void {
     this.releaseSingleInstanceLock();
-    if (this.relaunchArgs) {
-      const child = spawn(process.execPath, [...process.execArgv, ...this.relaunchArgs], {
-        detached: true,
-        stdio: 'ignore',
-        env: process.env,
-      });
-      child.unref();
-    }
+    if (this.relaunchArgs) this.spawnSuccessor(this.relaunchArgs);
     this.exitProcess(code);
+  }
+
+  // The teardown has closed the server, so the successor can take the same port. It writes where
+  // this one wrote (a terminal, or the file or pipe the output went to), so its ready line is found.
+  private spawnSuccessor(args: string[]): void {
+    let extra: Record<string, string> = {};
+    try {
+      extra = this.relaunchEnv?.() ?? {};
+    } catch (error) {
+      log.error('Could not hand the session over to the relaunched program', error);
+    }
+    try {
+      const child = spawn(process.execPath, [...process.execArgv, ...args], {
+        detached: true,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, ...extra },
+      });
+      child.on('error', (error) => log.error('The relaunched program did not start', error));
+      child.unref();
+    } catch (error) {
+      log.error('The relaunched program did not start', error);
+    }
   }
 }
 

@@ -9,6 +9,12 @@ import { ipcMain } from './ipcMain';
 import { shellLogger } from './log';
 import { printing } from './printing';
 import { installProcessHooks } from './processHooks';
+import {
+  RELAUNCH_PORT_WAIT_MS,
+  relaunchEnvironment,
+  takeRelaunchHandover,
+  type RelaunchHandover,
+} from './relaunchHandover';
 import { getRuntime, hasRuntime, setRuntime } from './runtime';
 import { defaultSession } from './server/headersHook';
 import { ShellServer, requestedPort, type DevPages } from './server/httpServer';
@@ -19,6 +25,10 @@ import { ChromiumHost, findChromium } from './window/chromiumHost';
 import { closeAllWindows, primaryWindowId } from './window/BrowserWindow';
 
 const log = shellLogger('Shell');
+
+// Taken out of the environment as the program loads, before the start-up spawns anything that would
+// inherit it.
+const handedOver = takeRelaunchHandover();
 
 export interface StartShellOptions {
   /** The built screens (dist/renderer). */
@@ -37,6 +47,8 @@ export interface StartShellOptions {
   bridgeEntryPath?: string;
   /** Hosts windows in a headless Chromium (tests on machines without a display). */
   windowHostHeadless?: boolean;
+  /** What the program this one relaunched handed over; default: what this process's start brought. */
+  handover?: RelaunchHandover | null;
 }
 
 export interface ShellHandle {
@@ -70,6 +82,7 @@ function registerShellChannels(): void {
 export async function startShell(options: StartShellOptions): Promise<ShellHandle> {
   if (hasRuntime()) throw new Error('The shell has already started');
   const headless = options.headless ?? isHeadlessRun();
+  const handover = options.handover === undefined ? handedOver : options.handover;
   const sessions = new SessionStore();
   const allowed = new Set<string>([...options.allowedChannels, ...SHELL_INVOKE_CHANNELS]);
   const transport = new BridgeTransport({ ipc: ipcMain, allowedChannels: allowed, primaryWindowId });
@@ -91,8 +104,14 @@ export async function startShell(options: StartShellOptions): Promise<ShellHandl
     headers: defaultSession,
     dev,
   });
-  await server.listen(options.port ?? requestedPort());
+  // A relaunched program waits for its predecessor's port, so the open page finds it again.
+  await server.listen(options.port ?? requestedPort(), {
+    waitForPortMs: handover ? RELAUNCH_PORT_WAIT_MS : 0,
+  });
   sessions.cookieName = `ornivale_session_${server.port}`;
+  // The page of a headless run keeps its cookie and its start address over the relaunch.
+  const handedCode = headless && handover ? handover.startCodes.at(-1) : undefined;
+  if (headless && handover) sessions.adopt(handover);
   registerShellChannels();
 
   let host: ChromiumHost | null = null;
@@ -109,7 +128,7 @@ export async function startShell(options: StartShellOptions): Promise<ShellHandl
     }
   }
 
-  const startAddress = server.addressWithCode(sessions.issueStartCode(null, !headless));
+  const startAddress = server.addressWithCode(handedCode ?? sessions.issueStartCode(null, !headless));
   const runtime = {
     headless,
     server,
@@ -121,6 +140,11 @@ export async function startShell(options: StartShellOptions): Promise<ShellHandl
   };
   setRuntime(runtime);
   app.setStartAddress(startAddress);
+  const port = server.port;
+  // Kept after stop(): a relaunch reads it once the teardown has closed the server.
+  app.setRelaunchEnvironment(() =>
+    relaunchEnvironment({ port, headless, handover: () => sessions.handover() }),
+  );
 
   const stop = async () => {
     if (!hasRuntime() || getRuntime() !== runtime) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  BACK_END_RESTARTED_MESSAGE,
   BACK_END_UNREACHABLE_MESSAGE,
   CONNECTION_LOST_MESSAGE,
   PageConnection,
@@ -137,6 +138,49 @@ describe('page connection', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['the same back end', 'run-1', 'done', 0],
+    ['a relaunched back end', 'run-2', BACK_END_RESTARTED_MESSAGE, 1],
+  ])(
+    'after a reconnect to %s, sends what waited only once its hello says it is the one it knew',
+    async (_case, secondRun, outcome, restarts) => {
+      vi.useFakeTimers();
+      try {
+        const onRestarted = vi.fn();
+        const { connection, sockets } = setup({ onRestarted });
+        sockets[0].open();
+        sockets[0].reply({ kind: 'hello', senderId: 1, runId: 'run-1' });
+        sockets[0].close();
+        const waiting = connection.request('sales-ops', [{ type: 'finalizeSale' }]);
+        const settled = waiting.then(
+          (value) => value,
+          (error: Error) => error.message,
+        );
+        await vi.advanceTimersByTimeAsync(250);
+        sockets[1].open();
+        expect(sockets[1].sent).toEqual([]);
+        sockets[1].reply({ kind: 'hello', senderId: 1, runId: secondRun });
+        const sent = sockets[1].sent.map((message) => message.channel);
+        if (restarts === 0) {
+          expect(sent).toEqual(['sales-ops']);
+          sockets[1].reply({ kind: 'answer', id: sockets[1].sent[0].id, ok: true, value: 'done' });
+        } else {
+          expect(sent).toEqual([]);
+        }
+        expect(await settled).toBe(outcome);
+        expect(onRestarted).toHaveBeenCalledTimes(restarts);
+        // Either way the connection serves the back end it now speaks to.
+        const later = connection.request('sales-ops', [2]);
+        const message = sockets[1].sent.at(-1);
+        expect(message.args).toEqual([2]);
+        sockets[1].reply({ kind: 'answer', id: message.id, ok: true, value: 'later' });
+        await expect(later).resolves.toBe('later');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('refuses a request it cannot encode without sending it', async () => {
     const { connection, sockets } = setup();

@@ -1,6 +1,7 @@
 // A database file emptied between two runs: the next start puts the newest backup in its place and the
-// page shows the recovery notice once, even though no page was connected when the back end sent it.
-import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+// page shows the recovery notice once, even though no page was connected when the back end sent it;
+// also when the restored shop had not finished its setup and the page opens the setup wizard.
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -16,6 +17,7 @@ import {
 } from './harness';
 import { seedItems } from './inventorySeed';
 import { readDb } from './pageOps';
+import { formatDateTimeTr } from '../../src/ui/format/itemDisplay';
 
 const NOTICE_TITLE = 'Veritabanı kurtarıldı';
 
@@ -36,6 +38,24 @@ function addSale(dataDir: string): void {
 
 const noticeCount = (page: Page) => page.getByText(NOTICE_TITLE).count();
 
+/**
+ * Stops the program (its quit writes the daily backup, none existing yet), then empties the database
+ * file as a damaged disk would; answers the backup's time as its side file records it.
+ */
+async function stopAndDamage(app: StartedBackend): Promise<string> {
+  // The automatic backups start once the start-up check has ended; a quit before that starts none.
+  await untilPrinted(app, CHECK_ENDED);
+  expect(await app.stop('SIGTERM')).toBe(0);
+  const dailyDir = join(app.dataDir, 'backups', 'auto', 'daily');
+  const backup = readdirSync(dailyDir).find((name) => name.endsWith('.sqlite.gz'));
+  expect(backup).toBeDefined();
+  const side = JSON.parse(readFileSync(join(dailyDir, `${backup}.json`), 'utf8')) as { createdAt: string };
+  const dbFile = join(app.dataDir, 'inventory.sqlite');
+  for (const suffix of ['-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+  writeFileSync(dbFile, '');
+  return side.createdAt;
+}
+
 describe('an emptied database file with a backup beside it', () => {
   let first: StartedBackend;
   let second: StartedBackend;
@@ -47,15 +67,7 @@ describe('an emptied database file with a backup beside it', () => {
     dataDir = first.dataDir;
     seedItems(dataDir, { count: 3, names: { 0: 'Yedekteki yüzük' } });
     addSale(dataDir);
-    // The quit makes the daily backup, since none exists yet (the automatic backups start once the
-    // start-up check has ended; a quit before that starts none).
-    await untilPrinted(first, CHECK_ENDED);
-    expect(await first.stop('SIGTERM')).toBe(0);
-    const daily = readdirSync(join(dataDir, 'backups', 'auto', 'daily'));
-    expect(daily.some((name) => name.endsWith('.sqlite.gz'))).toBe(true);
-    const dbFile = join(dataDir, 'inventory.sqlite');
-    for (const side of ['-wal', '-shm']) rmSync(dbFile + side, { force: true });
-    writeFileSync(dbFile, '');
+    await stopAndDamage(first);
 
     second = await startBackend({ dataDir });
     browser = await launchBrowser();
@@ -100,6 +112,49 @@ describe('an emptied database file with a backup beside it', () => {
     await page.reload({ waitUntil: 'load' });
     await page.getByRole('navigation', { name: 'Ana navigasyon' }).waitFor();
     // Long enough for the page's request for a waiting notice to have been answered.
+    await page.evaluate(() => window.desktopBridge.invoke('system-notices:get-pending'));
+    await page.waitForTimeout(500);
+    expect(await noticeCount(page)).toBe(0);
+    await page.close();
+  });
+});
+
+describe('a damaged database whose newest backup is of a shop that had not finished its setup', () => {
+  let first: StartedBackend;
+  let second: StartedBackend;
+  let browser: Browser;
+  let dataDir: string;
+  let backupTime: string;
+
+  beforeAll(async () => {
+    first = await startBackend();
+    dataDir = first.dataDir;
+    backupTime = await stopAndDamage(first);
+    second = await startBackend({ dataDir });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await second?.stop();
+    await first?.stop();
+    if (dataDir) removeDataDir(dataDir);
+  });
+
+  it('opens the setup wizard with the notice and the backup time on it, once', async () => {
+    const page = await openApp(browser, second);
+    await page.getByRole('heading', { name: 'Para Birimi Yapılandırması', level: 2 }).waitFor();
+    await page.getByText(NOTICE_TITLE).waitFor();
+    // The time as the screens show times: Turkish, the shop's local time.
+    const when = formatDateTimeTr(backupTime);
+    expect(when).not.toBe('');
+    await page.getByText(`Geri yüklenen yedeğin tarihi: ${when}`, { exact: true }).waitFor();
+    await expect
+      .poll(() => existsSync(join(dataDir, '.pending-notice.json')), { timeout: 10000 })
+      .toBe(false);
+
+    await page.reload({ waitUntil: 'load' });
+    await page.getByRole('heading', { name: 'Para Birimi Yapılandırması', level: 2 }).waitFor();
     await page.evaluate(() => window.desktopBridge.invoke('system-notices:get-pending'));
     await page.waitForTimeout(500);
     expect(await noticeCount(page)).toBe(0);

@@ -18,6 +18,8 @@ export const BACK_END_UNREACHABLE_MESSAGE =
   'The back end cannot be reached (it has stopped or is not answering); the request was not sent';
 // Failed reconnects, each with the server not answering at all, before the back end counts as gone.
 const UNREACHABLE_AFTER_CHECKS = 3;
+export const BACK_END_RESTARTED_MESSAGE =
+  'The back end was started again; the request was not sent, as it was made for the one before';
 export const UNREADABLE_ANSWER_MESSAGE = 'The answer of the back end could not be read';
 const RETRY_MIN_MS = 200;
 const RETRY_MAX_MS = 5000;
@@ -46,6 +48,8 @@ export interface ConnectionOptions {
   onUnreachable?: () => void;
   /** Called when a socket opens again after `onUnreachable`. */
   onReachable?: () => void;
+  /** Called when a reconnect finds a new back-end process (a relaunch that kept the session). */
+  onRestarted?: () => void;
   /** Keeps the page's token over a reload, so the page keeps its sender id. */
   pageTokenStore?: { get(): string | null; set(token: string): void };
 }
@@ -85,6 +89,10 @@ export class PageConnection implements Requester {
   /** This page's own id on the back end (its rate limits count under it). */
   pageId: number | null = null;
   private pageToken: string | null = null;
+  /** The back-end process this page has spoken to, from its first hello. */
+  private runId: string | null = null;
+  // After a reconnect nothing is sent until the hello says whether it is still the same process.
+  private awaitingHello = false;
 
   constructor(
     private readonly url: string,
@@ -118,7 +126,7 @@ export class PageConnection implements Requester {
     return new Promise((resolve, reject) => {
       const socket = this.socket;
       // Nothing waits before it on an open socket: it goes out at once.
-      if (this.queue.length === 0 && socket && socket.readyState === OPEN) {
+      if (this.queue.length === 0 && socket && socket.readyState === OPEN && !this.awaitingHello) {
         this.sent.set(id, { resolve, reject });
         socket.send(frame);
         return;
@@ -160,7 +168,8 @@ export class PageConnection implements Requester {
         this.unreachable = false;
         this.tell('onReachable');
       }
-      this.flush();
+      if (this.runId !== null) this.awaitingHello = true;
+      else this.flush();
     };
     // Each socket's long answers come in parts of their own.
     const reader = new ServerFrameReader();
@@ -169,6 +178,7 @@ export class PageConnection implements Requester {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
+      this.awaitingHello = false;
       // Requests already sent may or may not have run: they fail rather than run twice.
       for (const [, waiting] of this.sent) waiting.reject(new Error(CONNECTION_LOST_MESSAGE));
       this.sent.clear();
@@ -213,7 +223,7 @@ export class PageConnection implements Requester {
     this.queue.length = 0;
   }
 
-  private tell(hook: 'onSessionEnded' | 'onUnreachable' | 'onReachable'): void {
+  private tell(hook: 'onSessionEnded' | 'onUnreachable' | 'onReachable' | 'onRestarted'): void {
     try {
       this.options[hook]?.();
     } catch (notice) {
@@ -242,7 +252,7 @@ export class PageConnection implements Requester {
 
   private flush(): void {
     const socket = this.socket;
-    if (!socket || socket.readyState !== OPEN) return;
+    if (!socket || socket.readyState !== OPEN || this.awaitingHello) return;
     while (this.queue.length > 0) {
       const { id, frame } = this.queue.shift()!;
       const waiting = this.waiting.get(id);
@@ -251,6 +261,20 @@ export class PageConnection implements Requester {
       this.sent.set(id, waiting);
       socket.send(frame);
     }
+  }
+
+  // Calls made for the process before a relaunch are not sent to its successor: the screens that made
+  // them show that process's data.
+  private onHello(runId: string | undefined): void {
+    this.awaitingHello = false;
+    const restarted = this.runId !== null && runId !== undefined && runId !== this.runId;
+    if (runId !== undefined) this.runId = runId;
+    if (restarted) {
+      this.failWaiting(BACK_END_RESTARTED_MESSAGE);
+      this.tell('onRestarted');
+      return;
+    }
+    this.flush();
   }
 
   private onFrame(reader: ServerFrameReader, data: unknown): void {
@@ -286,6 +310,7 @@ export class PageConnection implements Requester {
             // a page without storage keeps its id only until it reloads
           }
         }
+        this.onHello(message.runId);
         return;
       case 'answer': {
         const waiting = this.sent.get(message.id);

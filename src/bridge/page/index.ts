@@ -33,6 +33,8 @@ const connection = new PageConnection(
     onSessionEnded: () => showSessionEndedNotice(),
     onUnreachable: () => showConnectionLostNotice(),
     onReachable: () => hideConnectionLostNotice(),
+    // A relaunched back end (after a restore, say) holds other data: the screens load afresh from it.
+    onRestarted: () => window.location.reload(),
     pageTokenStore: {
       get: () => window.sessionStorage.getItem(PAGE_TOKEN_KEY),
       set: (token) => window.sessionStorage.setItem(PAGE_TOKEN_KEY, token),

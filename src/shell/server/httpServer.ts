@@ -83,7 +83,11 @@ export class ShellServer {
     return this.server;
   }
 
-  async listen(port: number): Promise<void> {
+  /**
+   * Listens on the port; `waitForPortMs` keeps asking for a taken port that long (a relaunched
+   * program whose predecessor is still ending) before a free port is taken instead.
+   */
+  async listen(port: number, options: { waitForPortMs?: number } = {}): Promise<void> {
     const server = createServer((req, res) => {
       this.onRequest(req, res).catch((error) => {
         log.error('Request failed', error);
@@ -97,7 +101,7 @@ export class ShellServer {
       socket.on('close', () => this.sockets.delete(socket));
     });
     try {
-      await listenOn(server, port);
+      await listenUntilFree(server, port, options.waitForPortMs ?? 0);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || port === 0) throw error;
       log.warn(
@@ -265,6 +269,22 @@ export class ShellServer {
     if (!session) return refuse('403 Forbidden', 'no valid session cookie');
     const pageToken = url.searchParams.get(PAGE_TOKEN_PARAM);
     this.wss.handleUpgrade(req, socket, head, (ws) => this.options.transport.attach(ws, session, pageToken));
+  }
+}
+
+const PORT_RETRY_MS = 100;
+
+async function listenUntilFree(server: Server, port: number, waitMs: number): Promise<void> {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    try {
+      await listenOn(server, port);
+      return;
+    } catch (error) {
+      const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!taken || port === 0 || Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, PORT_RETRY_MS));
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 // Start codes and session cookies. The start address carries a start code; the server swaps it for
 // an HttpOnly, SameSite=Strict cookie, so the page's own requests prove they come from a page we opened.
 import { randomBytes } from 'node:crypto';
+import type { RelaunchHandover } from '../relaunchHandover';
 
 export const START_PARAM = 'start';
 
@@ -54,6 +55,22 @@ export class SessionStore {
   revokeWindow(windowId: number): void {
     for (const [key, record] of this.sessions) if (record.windowId === windowId) this.sessions.delete(key);
     for (const [key, record] of this.codes) if (record.windowId === windowId) this.codes.delete(key);
+  }
+
+  /**
+   * The codes that stay valid for the run and the sessions of no window (headless), oldest first, for
+   * a successor that takes over the same port: the open page then keeps its cookie.
+   */
+  handover(): RelaunchHandover {
+    const startCodes = [...this.codes].filter(([, entry]) => !entry.oneTime && entry.windowId === null);
+    const sessions = [...this.sessions].filter(([, record]) => record.windowId === null);
+    return { startCodes: startCodes.map(([code]) => code), sessions: sessions.map(([token]) => token) };
+  }
+
+  /** Takes over a predecessor's codes and sessions, all of the headless main window. */
+  adopt(handover: RelaunchHandover): void {
+    for (const code of handover.startCodes) this.codes.set(code, { windowId: null, oneTime: false });
+    for (const token of handover.sessions) this.sessions.set(token, { windowId: null });
   }
 
   cookieHeader(session: string): string {

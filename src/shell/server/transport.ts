@@ -37,6 +37,8 @@ export class BridgeTransport {
   private readonly pages = new Set<Page>();
   private readonly tokens = new Map<string, PageIdentity>();
   private nextPageId = 1;
+  // A new one in every process: the pages tell a relaunched back end from the one they knew.
+  private readonly runId = randomBytes(12).toString('base64url');
 
   constructor(private readonly options: TransportOptions) {}
 
@@ -75,7 +77,13 @@ export class BridgeTransport {
       }
       this.onFrame(page, data.toString());
     });
-    this.post(page, { kind: 'hello', senderId: this.windowOf(page) ?? 0, pageId, pageToken: token });
+    this.post(page, {
+      kind: 'hello',
+      senderId: this.windowOf(page) ?? 0,
+      pageId,
+      pageToken: token,
+      runId: this.runId,
+    });
   }
 
   /** Number of open pages of a window. */

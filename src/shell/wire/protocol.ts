@@ -28,6 +28,8 @@ export interface HelloMessage {
   /** The page's own id, kept while it reconnects with its token. */
   pageId?: number;
   pageToken?: string;
+  /** Names the back end's process: a page that meets a new one after a relaunch loads afresh. */
+  runId?: string;
 }
 
 export interface AnswerMessage {

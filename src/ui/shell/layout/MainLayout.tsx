@@ -9,7 +9,6 @@ import { itemSaveNotice } from '../../pages/inventory/itemSaveOutcome';
 import type { BarcodeClassification } from '../../pages/labels/barcodeService';
 import type { StockItem } from '../../types/records';
 import { AppSidebar } from './AppSidebar';
-import { SystemNotice } from './SystemNotice';
 import { useEscapeToCloseDialog } from './useEscapeToCloseDialog';
 import { useGlobalBarcodeScanner, type ScanEvent } from './useGlobalBarcodeScanner';
 
@@ -145,8 +144,6 @@ export function MainLayout() {
         onQuickSale={quickSale}
         onAddNewItem={addAsNewItem}
       />
-
-      <SystemNotice />
 
       {notification && (
         <NotificationToast
