@@ -13,7 +13,9 @@ import type { ItemDetailFacts } from './useItemDetail';
 
 const STATUS_TEXT: Record<string, string> = { available: 'Mevcut', sold: 'Satıldı', archived: 'Arşivlenmiş' };
 
-const grams = (value: number | null) => (value === null ? null : `${value.toFixed(4)} gr`);
+// Four decimals, written as every other number on the screens ("18,7276 gr"; a point groups thousands).
+const grams = (value: number | null) =>
+  value === null ? null : `${formatTurkishNumber(value, { minDecimals: 4 })} gr`;
 
 interface DetailsProps {
   item: StockItem;

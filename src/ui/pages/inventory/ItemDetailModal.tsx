@@ -10,6 +10,7 @@ import { ItemDetailCustomerTab } from './ItemDetailCustomerTab';
 import { ItemDetailDetailsTab } from './ItemDetailDetailsTab';
 import { ItemDetailEditForm } from './ItemDetailEditForm';
 import { useItemDetail, type ItemDetailTab } from './useItemDetail';
+import { useStoredItem } from './useStoredItem';
 
 export interface ItemDetailModalProps {
   item: StockItem | null;
@@ -33,7 +34,7 @@ const TAB_LABELS: Record<ItemDetailTab, string> = {
 };
 
 export function ItemDetailModal({
-  item,
+  item: given,
   isOpen,
   onClose,
   onEdit,
@@ -41,6 +42,7 @@ export function ItemDetailModal({
   showNotification,
 }: ItemDetailModalProps) {
   const navigate = useNavigate();
+  const { item } = useStoredItem(given, isOpen);
   const state = useItemDetail({ item, isOpen, onClose, onEdit, isBarcodeScan, showNotification });
   const { tab, setTab, facts, copy, features } = state;
   if (!isOpen || !item || !copy || !facts) return null;

@@ -50,6 +50,15 @@ export function costValuation(item: StockItem, context: ValuationContext): CostV
   };
 }
 
+/** A gold price answer as a price per gram in `currency`; one in any other currency is no price. */
+export function goldPriceIn(
+  answer: { price?: unknown; currency?: unknown } | null | undefined,
+  currency: string,
+): number | null {
+  if (!answer || answer.currency !== currency) return null;
+  return finite(answer.price) && answer.price > 0 ? answer.price : null;
+}
+
 /** The rate of a sold item is the one stored at its sale; otherwise today's, or 0. */
 export function rateUsed(item: StockItem, currentRate: number | null): number {
   if (item.status === 'sold' && finite(item.sellExchangeRateToHome)) return item.sellExchangeRateToHome;

@@ -18,7 +18,7 @@ import { useCategories } from '../../hooks/useCategories';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useGetCurrentRateQuery } from '../../store/api/exchangeRateApi';
 import { useGetCurrentGoldPriceQuery } from '../../store/api/goldPricesApi';
-import { refetchAllItems } from '../../store/api/inventoryApi';
+import { invalidateRepricedReads } from '../../store/api/repricedReads';
 import type { StockItem } from '../../types/records';
 import { bulkUpdateItemPrices, getAllItems } from './inventoryService';
 import { refusalMessage } from '../../store/refusal';
@@ -220,13 +220,13 @@ export function useBulkPricing({ isOpen, onClose, onSuccess }: BulkPricingOption
           setStopMessage(
             bulkRunStopMessage({ item: refused, reason: refused.reason, written, total: toWrite.length }),
           );
-          if (written > 0) dispatch(refetchAllItems());
+          if (written > 0) invalidateRepricedReads(dispatch);
           return;
         }
         written += answer.updated;
         setProgress((Math.min(start + BULK_PRICE_CHUNK, toWrite.length) / toWrite.length) * 100);
       }
-      dispatch(refetchAllItems());
+      invalidateRepricedReads(dispatch);
       onSuccess?.();
       onClose();
     } catch (error) {
@@ -239,7 +239,7 @@ export function useBulkPricing({ isOpen, onClose, onSuccess }: BulkPricingOption
         }),
       );
       // Chunks written before the failure keep their prices; the lists must show them.
-      if (written > 0) dispatch(refetchAllItems());
+      if (written > 0) invalidateRepricedReads(dispatch);
     } finally {
       setRunning(false);
       setProgress(0);

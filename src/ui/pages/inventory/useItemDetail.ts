@@ -18,6 +18,7 @@ import { useCustomFieldDefinitions } from './useCustomFieldDefinitions';
 import {
   costValuation,
   editChanges,
+  goldPriceIn,
   homeEquivalent,
   rateUsed,
   syncEditPrices,
@@ -90,9 +91,10 @@ export function useItemDetail({
   const anchor = currencies.anchor || null;
   const anchorApart = Boolean(anchor && anchor !== home);
   const rateQuery = useGetCurrentRateQuery(undefined, { skip: !isOpen });
-  const goldQuery = useGetCurrentGoldPriceQuery(undefined, { skip: !isOpen || !features.goldPricing });
+  // The cost is valued in the home currency, so the day's gold price is asked for in it.
+  const goldQuery = useGetCurrentGoldPriceQuery(home, { skip: !isOpen || !features.goldPricing });
   const currentRate = rateQuery.data?.rate ?? null;
-  const currentGold = goldQuery.data?.price ?? null;
+  const currentGold = goldPriceIn(goldQuery.data, home);
 
   const [tab, setTab] = useState<ItemDetailTab>(isBarcodeScan ? 'customer' : 'details');
   const [copy, setCopy] = useState<StockItem | null>(item);

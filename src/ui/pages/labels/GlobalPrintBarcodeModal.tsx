@@ -5,6 +5,7 @@ import { NotificationToast } from '../../kit/NotificationToast';
 import { NotificationType } from '../../kit/enums';
 import type { RootState } from '../../store/store';
 import { closePrintModal, updateCurrentLayout } from '../../store/slices/printBarcodeSlice';
+import { useStoredItem } from '../inventory/useStoredItem';
 import { useGetPhysicalTagTemplatesQuery, useGetUserContentLayoutsQuery } from './barcodeApi';
 import type { ClientLabelLayout } from './labelService';
 import { SingleBarcodePrintModal } from './SingleBarcodePrintModal';
@@ -34,6 +35,8 @@ export function GlobalPrintBarcodeModal({ showNotification: given }: GlobalPrint
   const state = useSelector((root: RootState) => root.printBarcode);
   const layouts = useGetUserContentLayoutsQuery(undefined, { skip: !state.isModalOpen });
   const templates = useGetPhysicalTagTemplatesQuery(undefined, { skip: !state.isModalOpen });
+  // The dialog was handed the item as its opener last read it; the label shows and prints the stored one.
+  const stored = useStoredItem(state.currentItem, state.isModalOpen);
   const layout = state.currentLayout as unknown as ClientLabelLayout | null;
   if (!state.isModalOpen || !layout?.physical_tag_template) return toast;
 
@@ -63,7 +66,8 @@ export function GlobalPrintBarcodeModal({ showNotification: given }: GlobalPrint
         isOpen
         onClose={() => dispatch(closePrintModal())}
         barcode={state.currentBarcode}
-        item={state.currentItem}
+        item={stored.item}
+        refreshItem={stored.refresh}
         layout={layout}
         showNotification={showNotification}
         allLayouts={layouts.data ?? []}

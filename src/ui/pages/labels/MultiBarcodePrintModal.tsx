@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { NotificationType } from '../../kit/enums';
 import { Modal } from '../../kit/Modal';
+import { useRefreshedData } from '../../hooks/useRefreshedData';
 import { useGetItemsQuery } from '../../store/api/inventoryApi';
 import type { StockItem } from '../../types/records';
 import { BarcodeLabel } from './BarcodeLabel';
@@ -14,13 +15,12 @@ export const MULTI_PREVIEW_ID = 'print-preview-content-multi';
 export interface MultiBarcodePrintModalProps {
   isOpen: boolean;
   onClose: () => void;
-  preselectedItems?: StockItem[];
   preselectedItemIds?: string[];
   showNotification?: Notify;
 }
 
 export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
-  const { isOpen, onClose, preselectedItems, preselectedItemIds, showNotification } = props;
+  const { isOpen, onClose, preselectedItemIds, showNotification } = props;
   const notify = useCallback<Notify>(
     (type, message) => showNotification?.(type, message),
     [showNotification],
@@ -31,19 +31,18 @@ export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
     notify,
   );
   const { isPrinting, handlePrint } = useLabelPrinting({ showNotification, onClose });
-  const needFetch = isOpen && !preselectedItems?.length && !!preselectedItemIds?.length;
+  // The labels show the items as stored: read on opening, after a repricing write and before printing.
+  const needFetch = isOpen && !!preselectedItemIds?.length;
   const fetched = useGetItemsQuery(
     { page: 1, pageSize: 1000, filters: { status: 'all', itemType: 'all', category: 'all' } },
-    { skip: !needFetch },
+    { skip: !needFetch, refetchOnMountOrArgChange: true },
   );
+  const { data: page, refresh: refreshItems } = useRefreshedData(fetched.data, fetched.refetch, needFetch);
   const items = useMemo<StockItem[]>(() => {
-    if (preselectedItems?.length) return preselectedItems;
-    if (preselectedItemIds?.length) {
-      const wanted = new Set(preselectedItemIds);
-      return (fetched.data?.items ?? []).filter((item) => wanted.has(item.id));
-    }
-    return [];
-  }, [preselectedItems, preselectedItemIds, fetched.data]);
+    if (!preselectedItemIds?.length) return [];
+    const wanted = new Set(preselectedItemIds);
+    return (page?.items ?? []).filter((item) => wanted.has(item.id));
+  }, [preselectedItemIds, page]);
   const { drawn, ready, onLabelLoad } = useLabelsReady(
     items.length,
     `${items.map((i) => i.id).join(',')}|${chosen?.id ?? ''}`,
@@ -58,7 +57,7 @@ export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
           'Kullanılabilir etiket düzeni bulunamadı. Lütfen ayarlardan oluşturun.',
         );
     });
-  }, [isOpen, fetched.data, load, notify]);
+  }, [isOpen, load, notify]);
 
   return (
     <Modal isOpen={isOpen} onClose={onClose} title="Çoklu Ürün Barkodu Yazdır" size="large">
@@ -99,6 +98,7 @@ export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
               title: 'Çoklu Ürün Barkodu Yazdır',
               labelsReady: ready,
               validationChecks: { itemsCount: items.length },
+              refreshItems,
             })
           }
         />

@@ -18,10 +18,22 @@ export interface SingleBarcodePrintModalProps {
   showNotification?: Notify;
   allLayouts: ClientLabelLayout[];
   onLayoutChange: (layoutId: string) => void;
+  /** Reads the item again from the database just before the label prints. */
+  refreshItem?: () => Promise<void>;
 }
 
 export function SingleBarcodePrintModal(props: SingleBarcodePrintModalProps) {
-  const { isOpen, onClose, barcode, item, layout, showNotification, allLayouts, onLayoutChange } = props;
+  const {
+    isOpen,
+    onClose,
+    barcode,
+    item,
+    layout,
+    showNotification,
+    allLayouts,
+    onLayoutChange,
+    refreshItem,
+  } = props;
   const { isPrinting, handlePrint } = useLabelPrinting({ showNotification, onClose });
   const [opened, setOpened] = useState(0);
   useEffect(() => {
@@ -80,6 +92,7 @@ export function SingleBarcodePrintModal(props: SingleBarcodePrintModalProps) {
               previewElementId: SINGLE_PREVIEW_ID,
               title: `Barkod Yazdır: ${barcode}`,
               labelsReady: ready,
+              refreshItems: refreshItem,
             })
           }
         />

@@ -110,6 +110,8 @@ export const barcodeApi = baseBarcodeApi.injectEndpoints({
           const item = await findItemByBarcode(barcode);
           return item ? { exists: true, item: toSerializable(item) } : { exists: false };
         }),
+      // The item carries its price; a repricing write drops it with every other item read.
+      providesTags: (result) => (result?.item ? [{ type: 'Item' as const, id: result.item.id }] : []),
     }),
     generateFinalBarcodes: builder.mutation<
       { barcodeMapping: BarcodeMapping[] },

@@ -27,6 +27,11 @@ export interface LabelPrintRequest {
   provisionalBarcodes?: Array<ProvisionalBarcode & { itemCategoryId: string }>;
   forceInteractive?: boolean;
   verificationContext?: Record<string, unknown>;
+  /**
+   * Reads the labels' items again from the database and has the preview show them: a label prints the
+   * price stored when it prints, whatever the preview was opened with.
+   */
+  refreshItems?: () => Promise<void>;
 }
 
 const fail = (error: string): PrintAnswer => ({ success: false, error });
@@ -86,6 +91,16 @@ export function useLabelPrinting(options: { showNotification?: Notify; onClose?:
         running.current = false;
         setIsPrinting(false);
       };
+      if (request.refreshItems) {
+        try {
+          await request.refreshItems();
+        } catch (error) {
+          logger.error('Reading the stored items before printing failed:', error);
+          notify(NotificationType.ERROR, 'Ürünün kayıtlı fiyatı okunamadı; etiket yazdırılmadı.');
+          stop();
+          return fail('Kayıtlı ürün okunamadı');
+        }
+      }
       let pairs: FinalBarcodePair[] = [];
       if (request.provisionalBarcodes && request.provisionalBarcodes.length > 0) {
         try {

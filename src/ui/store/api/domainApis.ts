@@ -19,6 +19,7 @@ export const barcodeApi = domainApi('barcodeApi', [
   'UserContentLayout',
   'PhysicalTagTemplate',
   'GlobalBarcodeSettings',
+  'Item',
 ]);
 export const customFieldApi = domainApi('customFieldApi', ['CustomField', 'CustomFieldByCategory']);
 export const posBankApi = domainApi('posBankApi', ['PosBank', 'ActivePosBank']);

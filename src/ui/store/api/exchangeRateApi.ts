@@ -1,4 +1,5 @@
 // Cached exchange rates over "exchange-rate-ops": current rate, rate of a date, ranges and manual entry.
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { todayLocal } from '../../../domain/business-config';
 import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
@@ -7,6 +8,8 @@ import { callExchangeRateOps, exchangeRateService } from '../../pages/settings/e
 import type { CurrentExchangeRate } from '../../types/records';
 import type { QueryError } from '../cacheConfig';
 import { refusalMessage } from '../refusal';
+import { goldPricesApi } from './goldPricesApi';
+import { invalidateRepricedReads } from './repricedReads';
 
 const log = createRendererLogger('ExchangeRateApi');
 
@@ -77,6 +80,15 @@ function cachedAnchorCurrency(state: ConfigurationCacheState): string | undefine
       return (entry.data as ConfigurationCache)?.anchorCurrency;
   }
   return undefined;
+}
+
+/**
+ * A stored or corrected rate converts a gold price kept in the anchor currency, and today's reprices
+ * the stock: the converted gold prices and every piece price on the screens are read again.
+ */
+function afterRateWrite(dispatch: Dispatch<UnknownAction>): void {
+  dispatch(goldPricesApi.util.invalidateTags(['GoldPrice']));
+  invalidateRepricedReads(dispatch);
 }
 
 export const exchangeRateApi = createApi({
@@ -177,7 +189,9 @@ export const exchangeRateApi = createApi({
           await queryFulfilled;
         } catch {
           for (const patch of patches) patch.undo?.();
+          return;
         }
+        afterRateWrite(dispatch);
       },
       invalidatesTags: (_result, _error, { date }) => [{ type: 'ExchangeRate', id: date }, 'ExchangeRate'],
     }),

@@ -8,6 +8,7 @@ import { createRendererLogger } from '../../lib/rendererLogger';
 import { ClientErrorCode } from '../errorHandling';
 import { describeFailure, type QueryError } from '../cacheConfig';
 import { refusalMessage } from '../refusal';
+import { invalidateRepricedReads } from './repricedReads';
 
 export type { GoldPrice };
 export type GoldPriceHistoryArgs = GoldPriceHistoryQuery;
@@ -87,6 +88,15 @@ export const goldPricesApi = createApi({
           const code = isRateLimitRefusal(failure) ? RATE_LIMIT_CODE : ClientErrorCode.GOLD_PRICE_ERROR;
           return { error: { status: 'CUSTOM_ERROR', error: message, code } };
         }
+      },
+      // A stored price of today reprices the stock: every screen showing a piece price reads it again.
+      async onQueryStarted(_args, { dispatch, queryFulfilled }) {
+        try {
+          await queryFulfilled;
+        } catch {
+          return;
+        }
+        invalidateRepricedReads(dispatch);
       },
       invalidatesTags: (_result, _error, { date }) => [
         { type: 'GoldPrice', id: 'current' },

@@ -145,12 +145,10 @@ export const inventoryApi = createApi({
   }),
 });
 
-/** After a bulk change every item view is fetched again, once. */
-export const refetchAllItems = () => inventoryApi.util.invalidateTags(['Item', 'InventorySummary']);
-
 export const {
   useGetItemsQuery,
   useLazyGetItemsQuery,
+  useGetItemByIdQuery,
   useCreateItemMutation,
   useUpdateItemMutation,
   useArchiveItemMutation,
