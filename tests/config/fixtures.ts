@@ -25,16 +25,15 @@ export function setUpConfigTestBed(): ConfigTestBed {
   return bed;
 }
 
-/** The answers of a completed set-up wizard for a full jewellery business, rates as of today. */
+/** The answers of a completed set-up wizard for a full jewellery business, rates typed just now. */
 export function wizardData(overrides: Partial<SetupWizardData> = {}): SetupWizardData {
-  const today = new Date().toISOString().slice(0, 10);
   return {
     businessConfiguration: {
       businessType: 'full-jewelry',
       homeCurrency: 'TRY',
       anchorCurrency: 'USD',
       features: { multiCurrency: true, goldPricing: true, exchangeRates: true },
-      _rateData: { exchangeRate: 36.5, goldPricePerGram: 2950, lastUpdated: `${today}T08:00:00.000Z` },
+      _rateData: { exchangeRate: 36.5, goldPricePerGram: 2950, lastUpdated: new Date().toISOString() },
     },
     currencySettings: {
       defaultCostCurrency: 'USD',

@@ -28,6 +28,7 @@ import {
   buildInitialRateSnapshot,
   parseExchangeRatePair,
 } from '../../src/services/settings/setup/wizardRules';
+import { todayLocal } from '../../src/domain/business-config';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
 import {
   createTestIpc,
@@ -41,13 +42,14 @@ import {
   programDatabase,
 } from './helpers';
 import { setUpConfigTestBed, wizardData } from './fixtures';
+import { restoreZoneAndClockAfterEach, shopAt, SHOP_DAY_MOMENTS } from '../setup/timeZone';
 
 const bed = setUpConfigTestBed();
 let reconfigureServices: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 let updateConfiguration: ReturnType<typeof vi.fn<(...args: any[]) => any>>;
 let autoBackup:
   { config: object; updateConfiguration: ReturnType<typeof vi.fn<(...args: any[]) => any>> } | undefined;
-const TODAY = new Date().toISOString().slice(0, 10);
+const TODAY = todayLocal();
 const COMPLETED_AT = `${TODAY}T09:00:00.000Z`;
 const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 const SQLITE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
@@ -175,6 +177,8 @@ beforeEach(() => {
 });
 
 describe('pure rules', () => {
+  restoreZoneAndClockAfterEach();
+
   it.each([
     ['USD/TRY', { fromCurrency: 'USD', toCurrency: 'TRY' }],
     ['  eur - try - x', { fromCurrency: 'EUR', toCurrency: 'TRY' }],
@@ -210,7 +214,7 @@ describe('pure rules', () => {
 
   it.each<[string, SetupWizardData, object | null, string[]]>([
     [
-      'typed rates with an anchor',
+      'typed rates with an anchor, dated by the shop day of their stamp (02:30 in Istanbul)',
       {
         businessConfiguration: business({
           anchorCurrency: 'USD',
@@ -218,7 +222,7 @@ describe('pure rules', () => {
         }),
       },
       {
-        date: '2025-03-01',
+        date: '2025-03-02',
         exchangeRate: { value: 36.5, fromCurrency: 'USD', toCurrency: 'TRY' },
         goldPrice: { value: 2950, currency: 'TRY' },
       },
@@ -290,14 +294,30 @@ describe('pure rules', () => {
       [WITHOUT_HOME],
     ],
   ])('snapshot of %s', (_label, data, expected, warnings) => {
+    process.env.TZ = 'Europe/Istanbul';
     const warned: string[] = [];
     const snapshot = buildInitialRateSnapshot(data, { warn: (message) => warned.push(message) }, NOW);
     expect(snapshot).toEqual(expected);
     expect(warned).toEqual(warnings);
   });
+
+  it.each(SHOP_DAY_MOMENTS)(
+    'a rate typed at $label in $zone is the price of $today',
+    ({ zone, now, today }) => {
+      shopAt(zone, now);
+      const typed = business({ anchorCurrency: 'USD', _rateData: { exchangeRate: 36.5, lastUpdated: now } });
+      const bare = business({ anchorCurrency: 'USD', _rateData: { goldPricePerGram: 2950 } });
+      const quiet = { warn: () => {} };
+      expect(buildInitialRateSnapshot({ businessConfiguration: typed }, quiet)?.date).toBe(today);
+      // Without a stamp the completion's own moment dates it.
+      expect(buildInitialRateSnapshot({ businessConfiguration: bare }, quiet)?.date).toBe(today);
+    },
+  );
 });
 
 describe('setup-wizard:complete', () => {
+  restoreZoneAndClockAfterEach();
+
   it('answers only after the commit, the reconfiguration and the backup choices', async () => {
     let release!: () => void;
     reconfigureServices.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
@@ -651,6 +671,7 @@ describe('setup-wizard:complete', () => {
   });
 
   it('drops a rate without anchor but keeps the gold price; non-positive values are never stored', async () => {
+    shopAt('Europe/Istanbul', '2025-03-01T12:00:00.000Z');
     const data = fullData();
     delete data.businessConfiguration!.anchorCurrency;
     data.businessConfiguration!._rateData = {
@@ -842,7 +863,7 @@ describe('setup-wizard:complete', () => {
         data.businessConfiguration!._rateData!.lastUpdated = '9999-12-31T08:00:00.000Z';
         return request(data);
       },
-      'Invalid setup wizard data: wizardData.businessConfiguration._rateData.lastUpdated must be an ISO time not later than today',
+      'Invalid setup wizard data: wizardData.businessConfiguration._rateData.lastUpdated must be an ISO time not later than now',
     ],
     [
       'a record over the size cap made of ordinary fields',
@@ -882,6 +903,46 @@ describe('setup-wizard:complete', () => {
     Object.assign(data.businessConfiguration!._rateData!, numbers);
     expect((await complete(data)).success).toBe(true);
     expect([count('exchange_rates'), count('gold_prices')]).toEqual([rateRows, goldRows]);
+  });
+
+  describe("on the shop's day", () => {
+    const typedAgo = (now: string, ms: number) => new Date(Date.parse(now) - ms).toISOString();
+
+    it.each(SHOP_DAY_MOMENTS)(
+      'completes at $label in $zone and dates the first rate and price $today',
+      async ({ zone, now, today }) => {
+        shopAt(zone, now);
+        const data = fullData();
+        data.businessConfiguration!._rateData!.lastUpdated = typedAgo(now, 60_000);
+        expect(await complete(data)).toMatchObject({ success: true });
+        expect(bed.db.prepare('SELECT date, rate FROM exchange_rates').all()).toEqual([
+          { date: today, rate: 36.5 },
+        ]);
+        expect(bed.db.prepare('SELECT date, price_per_gram FROM gold_prices').all()).toEqual([
+          { date: today, price_per_gram: 2950 },
+        ]);
+      },
+    );
+
+    const LATER_THAN_NOW =
+      'Invalid setup wizard data: wizardData.businessConfiguration._rateData.lastUpdated must be an ISO time not later than now';
+    it.each([
+      // Typed at 12:04 on 31 December by the shop's clock: that is the rate's day.
+      ['two minutes ahead (another clock a little fast)', 2, { success: true }, ['2026-12-31']],
+      ['ten minutes ahead', 10, { success: false, error: LATER_THAN_NOW }, []],
+    ])(
+      '12 hours behind UTC, just after UTC midnight, takes a stamp %s as %j',
+      async (_label, minutesAhead, answer, goldDays) => {
+        shopAt('Etc/GMT+12', '2027-01-01T00:02:00.000Z');
+        const data = fullData();
+        data.businessConfiguration!._rateData!.lastUpdated = typedAgo(
+          '2027-01-01T00:02:00.000Z',
+          -minutesAhead * 60_000,
+        );
+        expect(await complete(data)).toMatchObject(answer);
+        expect(bed.db.prepare('SELECT date FROM gold_prices').pluck().all()).toEqual(goldDays);
+      },
+    );
   });
 
   it('stores an empty prefix as NULL', async () => {

@@ -58,4 +58,38 @@ describe('days in UTC+3', () => {
       gold: { price: 2000, source: 'derived', date: '2024-05-01' },
     });
   });
+
+  it("values a sales-report line of 00:30 without snapshots at its shop's day rate and price", async () => {
+    setSettings(bed.db, {
+      'currency.home': 'TRY',
+      'currency.anchor': 'USD',
+      'features.multiCurrency': 'true',
+      'features.goldPricing': 'true',
+    });
+    insertRate(bed.db, '2024-04-30', 'USD', 'TRY', 30);
+    insertGoldPrice(bed.db, '2024-04-30', 1600, 'TRY');
+    insertRate(bed.db, '2024-05-01', 'USD', 'TRY', 32);
+    insertGoldPrice(bed.db, '2024-05-01', 2000, 'TRY');
+    insertSale(
+      bed.db,
+      { id: 'night', total: 640_000, closedAt: '2024-04-30T21:30:00.000Z' },
+      [{ type: 'SERVICE', total: 640_000 }],
+      [{ method: 'cash', amount: 640_000 }],
+    );
+    const report = await bed.report('generateReport', {
+      startDate: '2024-04-30T21:00:00.000Z',
+      endDate: '2024-05-01T20:59:59.999Z',
+    });
+    expect(report.soldItems.map((item: { amounts: unknown }) => item.amounts)).toEqual([
+      {
+        home: 6400,
+        anchor: 200,
+        gold: 3.2,
+        meta: {
+          anchor: { rate: 32, source: 'fallback', date: '2024-05-01' },
+          gold: { price: 2000, source: 'fallback', date: '2024-05-01' },
+        },
+      },
+    ]);
+  });
 });

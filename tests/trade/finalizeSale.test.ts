@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
+import { todayLocal } from '../../src/domain/business-config';
 import { localDateKey } from '../../src/domain/sales';
 import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
 import { ExchangeRateService } from '../../src/services/ExchangeRateService';
@@ -14,7 +15,7 @@ import { count, draftWith, insertCustomer, insertRepair, itemStatus, pay, setUpT
 
 const bed = setUpTradeBed();
 const TODAY_KEY = localDateKey(new Date());
-const TODAY_UTC = new Date().toISOString().slice(0, 10);
+const TODAY = todayLocal();
 
 afterEach(() => SingletonServiceBase.resetInstances());
 
@@ -361,13 +362,13 @@ describe('snapshots and business features', () => {
     const stock = await sell([stockLine('ring')], [1000]);
     expect(await bed.salesFailure('finalizeSale', { saleId: stock })).toEqual({
       code: 'DUAL_ANCHOR_VALIDATION_FAILED',
-      message: `Dual-anchor validation failed: Ürün ring: Gold price in TRY not available for date: ${TODAY_UTC}`,
+      message: `Dual-anchor validation failed: Ürün ring: Gold price in TRY not available for date: ${TODAY}`,
     });
     const service = await sell([{ base_item_type: 'SERVICE', unit_price_amount: 300 }], [300]);
     const { items } = await bed.sales('finalizeSale', { saleId: service });
     expect(items[0]).toMatchObject({ final_in_gold_grams: null, cost_in_gold_snapshot: null });
-    insertGoldPrice(bed.db, TODAY_UTC, 2500, 'TRY');
-    insertRate(bed.db, TODAY_UTC, 'USD', 'TRY', 30);
+    insertGoldPrice(bed.db, TODAY, 2500, 'TRY');
+    insertRate(bed.db, TODAY, 'USD', 'TRY', 30);
     SingletonServiceBase.resetInstances();
     ExchangeRateService.getInstance(bed.db, { apiUrl: null });
     bed.services.gold = GoldPriceService.getInstance(bed.db);

@@ -1,6 +1,7 @@
 // Development-only: fills a database with believable shop data. Loaded on demand; not part of installed builds.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { localDateOf } from '../../domain/business-config';
 import { DEFAULT_USER_ID } from '../constants';
 import type { SeedConfiguration } from '../seedConfiguration';
 import { SettingsStore } from '../settings';
@@ -98,7 +99,8 @@ function mulberry32(seed: number): () => number {
 
 const newId = () => `${Date.now()}${randomBytes(6).toString('hex')}`;
 const round2 = (value: number) => Math.round(value * 100) / 100;
-const dateOnly = (date: Date) => date.toISOString().slice(0, 10);
+// Rates, gold prices and purchase days are dated by the shop's day.
+const dateOnly = localDateOf;
 
 interface CategoryRow {
   id: string;

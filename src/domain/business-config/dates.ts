@@ -21,6 +21,20 @@ export function todayLocal(now: Date = new Date()): string {
   return localDateOf(now);
 }
 
+/**
+ * The shop's day a stamp dates a rate or price by: a plain "YYYY-MM-DD" is that day, an ISO time the
+ * shop's day of its moment, never after today (a clock running a little ahead must not date tomorrow).
+ * An unreadable stamp gives today.
+ */
+export function shopDayOfStamp(stamp: string, now: Date = new Date()): string {
+  const today = todayLocal(now);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(stamp)) return stamp;
+  const moment = new Date(stamp);
+  if (Number.isNaN(moment.getTime())) return today;
+  const day = localDateOf(moment);
+  return day > today ? today : day;
+}
+
 /** The shop's day `days` calendar days before now. */
 export function localDateDaysAgo(days: number, now: Date = new Date()): string {
   const earlier = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12);

@@ -46,3 +46,23 @@ export function priceDateProblem(value: unknown, now: Date = new Date()): PriceD
   if (!isBusinessDate(value)) return 'format';
   return value > todayLocal(now) ? 'future' : null;
 }
+
+/** How far a stamp may run ahead of this clock: the screen that took it may be on a clock a little ahead. */
+export const STAMP_CLOCK_SKEW_MS = 5 * 60_000;
+
+const ISO_TIME = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * Why a stamp may not date a first rate or price. A plain day is a day, checked against the shop's
+ * today; an ISO time is a moment, checked against now (a small skew allowed), never a UTC day against
+ * a local one.
+ */
+export function stampProblem(value: unknown, now: Date = new Date()): PriceDateProblem | null {
+  if (typeof value !== 'string') return 'format';
+  const time = ISO_TIME.exec(value);
+  if (!time) return priceDateProblem(value, now);
+  const moment = Date.parse(value);
+  // Date.parse rolls 30 February over to March: the day part must be a real day itself.
+  if (Number.isNaN(moment) || !isBusinessDate(time[1])) return 'format';
+  return moment > now.getTime() + STAMP_CLOCK_SKEW_MS ? 'future' : null;
+}

@@ -36,13 +36,6 @@ export function isoBound(value: string): string {
   return new Date(value).toISOString();
 }
 
-/** The UTC calendar day of a stored ISO time, the day its rate and gold price belong to. */
-export function utcDayOfIso(iso: string | null | undefined): string | null {
-  if (!iso) return null;
-  const cut = iso.indexOf('T');
-  return cut < 0 ? iso : iso.slice(0, cut);
-}
-
 /** The UTC calendar day of any date text, or null when it does not parse. */
 export function utcDayOfDateText(text: string | null | undefined): string | null {
   if (!text) return null;
@@ -50,7 +43,7 @@ export function utcDayOfDateText(text: string | null | undefined): string | null
   return Number.isNaN(time.getTime()) ? null : time.toISOString().slice(0, 10);
 }
 
-/** The shop's local calendar day "YYYY-MM-DD" of a stored ISO time, or null when there is none. */
+/** The shop's day "YYYY-MM-DD" of a stored ISO time: the day its rate and gold price belong to. */
 export function localDayOfIso(iso: string | null | undefined): string | null {
   if (!iso) return null;
   const time = new Date(iso);

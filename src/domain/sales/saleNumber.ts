@@ -8,8 +8,3 @@ export function localDateKey(date: Date): string {
 export function formatSaleNumber(dateKey: string, counter: number): string {
   return `${dateKey}-${String(counter).padStart(4, '0')}`;
 }
-
-/** The UTC calendar day "YYYY-MM-DD" used for the day's rate and gold price. */
-export function utcDateOf(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}

@@ -1,5 +1,5 @@
 // The wizard record's shape and size, checked before anything of it is applied or stored.
-import { priceDateProblem } from '../../domain/business-config';
+import { stampProblem } from '../../domain/business-config';
 import { MAX_POS_BANKS } from '../../domain/sales';
 import { fitsJsonBudget as fitsShared } from '../validation/sizeLimits';
 import {
@@ -51,11 +51,10 @@ const integer: Rule = (value, path) => {
   if (typeof value !== 'number' || !Number.isInteger(value)) fail(path, 'must be a whole number');
 };
 
-/** An ISO time whose UTC day is a real day, not after today: it dates the first stored rate and price. */
+/** An ISO time not later than now, or a day not after the shop's today: it dates the first rate and price. */
 const pastIsoTime: Rule = (value, path) => {
   text(value, path);
-  if (priceDateProblem(String(value).split('T')[0]) !== null)
-    fail(path, 'must be an ISO time not later than today');
+  if (stampProblem(value) !== null) fail(path, 'must be an ISO time not later than now');
 };
 
 /** Any JSON-like value; only its size is bounded, by the record's cap. */

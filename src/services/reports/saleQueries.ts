@@ -1,7 +1,7 @@
 // Reads of the counted sales, their lines and their payments. Lines and payments are joined to the
 // sale filter itself, so no statement binds one value per sale.
 import type Database from 'better-sqlite3';
-import { utcDayOfIso, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
+import { localDayOfIso, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
 import { allRecords, prepared } from '../../database/statementCache';
 
 export interface CountedSale {
@@ -130,7 +130,7 @@ export function countedPayments(db: Database.Database, filter: SaleFilter): Coun
 /** The counted lines read from one text, each filled on demand into a record of the caller's. */
 export interface CountedLineRows {
   length: number;
-  /** The UTC day of each line's closing time, the day its rate and gold price belong to. */
+  /** The shop's day of each line's closing time, the day its rate and gold price belong to. */
   days: Array<string | null>;
   /** Fills `into` with the line at `index`; a year's lines then need no record each. */
   read(index: number, into: CountedLine): CountedLine;
@@ -150,7 +150,7 @@ export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): C
     `SELECT s.rowid, s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
   );
   for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) {
-    row.push(utcDayOfIso(row[4] as string | null));
+    row.push(localDayOfIso(row[4] as string | null));
     sales.set(row[0] as number, row);
   }
   headers.raw(false);

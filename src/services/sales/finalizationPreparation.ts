@@ -2,7 +2,7 @@
 // stock lines can be valued. The rate, gold-price and validation services exist only while their feature
 // is on, so each is looked up when first needed and kept once found.
 import type Database from 'better-sqlite3';
-import { utcDateOf } from '../../domain/sales';
+import { localDateOf } from '../../domain/business-config';
 import { createLogger } from '../../utils/logger';
 import type { DualAnchorValidationService } from '../DualAnchorValidationService';
 import type { ExchangeRateService } from '../ExchangeRateService';
@@ -116,14 +116,16 @@ async function validateStockLines(
 
 /**
  * Reads the draft first (a missing or closed sale is refused before any service is asked), then the
- * quotes the shop's features call for; the services are asked for the UTC day of the start.
+ * quotes the shop's features call for. One moment dates the sale: its closing time, its number's day
+ * and the shop's day whose rate and gold price value it.
  */
 export async function prepareFinalization(
   database: () => Database.Database,
   sources: QuoteSources,
   saleId: string,
 ): Promise<FinalizationContext> {
-  const date = utcDateOf(new Date());
+  const closedAt = new Date();
+  const date = localDateOf(closedAt);
   const db = database();
   const home = readHomeCurrency(db, reportSettings);
   const anchor = readAnchorCurrency(db, reportSettings);
@@ -144,6 +146,6 @@ export async function prepareFinalization(
     anchorApplies: features.multiCurrency && foreignAnchor,
     anchorRate,
     goldPricePerGram,
-    closedAt: new Date(),
+    closedAt,
   };
 }

@@ -1,4 +1,5 @@
 // Date, text and copy helpers that make answers safe for the client store.
+import { localDateOf, todayLocal } from '../../domain/business-config';
 
 type DateLike = Date | string | number | null | undefined;
 
@@ -51,14 +52,8 @@ export function toDateInputValue(value: unknown): string {
   return '';
 }
 
-/** The UTC calendar date of a date as "YYYY-MM-DD". */
-export function toUtcIsoDate(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}
-
-export function todayIsoDate(): string {
-  return toUtcIsoDate(new Date());
-}
+/** The shop's day now as "YYYY-MM-DD": the day a price, a rate or a sale is dated by. */
+export const todayIsoDate = todayLocal;
 
 export function createTempId(): string {
   return `temp-${Date.now()}`;
@@ -72,7 +67,7 @@ export function toMonthKey(value: Date | string): string {
 export function toWeekStartKey(value: Date | string): string {
   const date = value instanceof Date ? new Date(value.getTime()) : new Date(value);
   date.setDate(date.getDate() - date.getDay());
-  return toUtcIsoDate(date);
+  return localDateOf(date);
 }
 
 export function emptyIfNullish<T>(value: T | null | undefined): T | '' {

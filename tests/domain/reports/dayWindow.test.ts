@@ -3,9 +3,9 @@ import {
   isoBound,
   localClockTime,
   localDayWindowOf,
+  localDayOfIso,
   localDayWindowOfParts,
   utcDayOfDateText,
-  utcDayOfIso,
 } from '../../../src/domain/reports';
 
 // Node reads the zone afresh when TZ is assigned.
@@ -48,9 +48,11 @@ describe('report days in the shop time zone (UTC+3)', () => {
     expect(isoBound('2024-05-01T00:00:00+03:00')).toBe('2024-04-30T21:00:00.000Z');
   });
 
-  it('names the UTC day of a closing time and the local clock time', () => {
-    expect(utcDayOfIso('2024-04-30T22:15:00.000Z')).toBe('2024-04-30');
-    expect(utcDayOfIso(null)).toBeNull();
+  it("names the shop's day of a closing time and the local clock time", () => {
+    // 01:15 on 1 May in Istanbul: the sale's rate and gold price are those of 1 May.
+    expect(localDayOfIso('2024-04-30T22:15:00.000Z')).toBe('2024-05-01');
+    expect(localDayOfIso('2024-04-30T20:59:59.999Z')).toBe('2024-04-30');
+    expect(localDayOfIso(null)).toBeNull();
     expect(localClockTime('2024-05-01T06:05:00.000Z')).toBe('09:05');
     expect(localClockTime('2024-05-01T20:59:59.999Z')).toBe('23:59');
   });

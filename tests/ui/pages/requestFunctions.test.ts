@@ -33,9 +33,17 @@ afterEach(() => {
 });
 
 describe('exchangeRateService', () => {
-  it('sends the UTC date of a date object and answers 0 for a null answer', async () => {
+  it("sends the shop's day of a date object and answers 0 for a null answer", async () => {
+    const zone = process.env.TZ;
     const bridge = installFakeBridge({ 'exchange-rate-ops': () => null });
-    expect(await getExchangeRateForDate(new Date(Date.UTC(2024, 2, 1, 12)))).toBe(0);
+    try {
+      // 01:00 on 1 March in Istanbul is still 29 February by UTC.
+      process.env.TZ = 'Europe/Istanbul';
+      expect(await getExchangeRateForDate(new Date('2024-02-29T22:00:00.000Z'))).toBe(0);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
     expect(bridge.calls('exchange-rate-ops')[0]).toEqual([
       { type: 'get-exchange-rate', payload: { date: '2024-03-01' } },
     ]);

@@ -23,6 +23,7 @@ import {
   tilesOf,
   runInIstanbulTime,
 } from './documentReader';
+import { shopAt, SHOP_DAY_MOMENTS } from '../../setup/timeZone';
 
 const TRY_USD = { homeCurrency: 'TRY', anchorCurrency: 'USD' };
 const zero = (): MultiCurrencyAmount => ({ home: 0, anchor: null, gold: null });
@@ -443,7 +444,7 @@ const printed = (bridge: ReturnType<typeof installFakeBridge>) =>
   (bridge.calls('generate-and-print-pdf') as Array<[Record<string, any>]>).map(([request]) => request);
 
 describe('exportDailyReportToPDF', () => {
-  it('asks for the UTC day and the 24 hours before, and prints the comparison in a centred page', async () => {
+  it("asks for the shop's day and the day before, and prints the comparison in a centred page", async () => {
     vi.useFakeTimers({ now: new Date('2025-03-10T12:00:00.000Z'), toFake: ['Date'] });
     const bridge = dayBridge({
       '2025-03-10': dailyReport(),
@@ -489,19 +490,24 @@ describe('exportDailyReportToPDF', () => {
     expect(textOf(comparison.get('Oransal Fark (TRY)'))).toBe('0,0%');
   });
 
-  it('reports the previous local day between local midnight and midnight UTC east of UTC', async () => {
-    // 01:30 on 11 March in Istanbul is still 10 March in UTC.
-    vi.useFakeTimers({ now: new Date('2025-03-10T22:30:00.000Z'), toFake: ['Date'] });
-    const bridge = dayBridge({ '2025-03-10': dailyReport(), '2025-03-09': emptyDay('2025-03-09') });
-    await exportDailyReportToPDF({ skipPrinting: true });
-    expect(bridge.calls('report-ops').map(([request]) => (request as Request).payload.date)).toEqual([
-      '2025-03-10',
-      '2025-03-09',
-    ]);
-    expect(textOf(parseDocument(printed(bridge)[0]?.htmlContent).querySelector('h1 + p'))).toBe(
-      'Tarih: 10 Mart 2025',
-    );
-  });
+  it.each(
+    SHOP_DAY_MOMENTS.map((moment) => ({
+      ...moment,
+      heading: moment.today === '2027-01-01' ? 'Tarih: 01 Ocak 2027' : 'Tarih: 31 Aralık 2026',
+    })),
+  )(
+    'at $label in $zone opens on $today, as the daily tab does',
+    async ({ zone, now, today, yesterday, heading }) => {
+      shopAt(zone, now);
+      const bridge = dayBridge({ [today]: dailyReport({ date: today }), [yesterday]: emptyDay(yesterday) });
+      await exportDailyReportToPDF({ skipPrinting: true });
+      expect(bridge.calls('report-ops').map(([request]) => (request as Request).payload.date)).toEqual([
+        today,
+        yesterday,
+      ]);
+      expect(textOf(parseDocument(printed(bridge)[0]?.htmlContent).querySelector('h1 + p'))).toBe(heading);
+    },
+  );
 
   it('passes a failure answer of the channel on unchanged', async () => {
     vi.useFakeTimers({ now: new Date('2025-03-10T12:00:00.000Z'), toFake: ['Date'] });

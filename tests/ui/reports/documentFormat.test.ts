@@ -194,9 +194,14 @@ describe('formatDate', () => {
     expect(formatDate(value, language)).toBe(expected);
   });
 
-  it('reads a date-only text as midnight UTC and prints it in local time', () => {
-    process.env.TZ = 'America/New_York';
-    expect(formatDate('2025-01-05')).toBe('04 Ocak 2025');
+  it.each([
+    ['America/New_York', '04 Ocak 2025'],
+    ['Etc/GMT+12', '04 Ocak 2025'],
+    ['Pacific/Kiritimati', '05 Ocak 2025'],
+  ])('prints a date-only text as that very day in %s, and 00:30 UTC on its local day, %s', (zone, local) => {
+    process.env.TZ = zone;
+    expect(formatDate('2025-01-05')).toBe('05 Ocak 2025');
+    expect(formatDate('2025-01-05T00:30:00.000Z')).toBe(local);
   });
 
   it.each(['', 'not a date', '2025-13-45'])('fails on %j', (value) => {

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../src/ui/store/store';
 import { reportsApi } from '../../../src/ui/store/api/reportsApi';
+import { todayLocal } from '../../../src/domain/business-config';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
+import { restoreZoneAndClockAfterEach, shopAt, SHOP_DAY_MOMENTS } from '../../setup/timeZone';
 
 type Request = { type: string; payload?: Record<string, unknown> };
 let bridge: FakeBridge;
@@ -30,6 +32,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   removeFakeBridge();
 });
+restoreZoneAndClockAfterEach();
 
 const sent = () => bridge.calls('report-ops').map(([request]) => request as Request);
 
@@ -53,7 +56,7 @@ describe('queries drawn from the sales report', () => {
       activitiesCount: 3,
       pendingRepairs: 0,
     });
-    const today = new Date().toISOString().slice(0, 10);
+    const today = todayLocal();
     expect(sent()).toEqual([
       {
         type: 'generateReport',
@@ -128,7 +131,8 @@ describe('queries drawn from the sales report', () => {
     ],
     [
       'daily',
-      ['2026-03-04T18:00:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-04T08:00:00.000Z'],
+      // Sales just before and just after the shop's midnight fall on the shop's days.
+      [localTime(2026, 3, 4, 23, 50), localTime(2026, 3, 2, 0, 10), localTime(2026, 3, 4, 0, 5)],
       [
         { date: '2026-03-02', sales: 200, profit: 0, transactionCount: 1 },
         { date: '2026-03-04', sales: 400, profit: 0, transactionCount: 2 },
@@ -148,10 +152,14 @@ describe('queries drawn from the sales report', () => {
     expect(result.data).toEqual(expected);
   });
 
-  it('getSalesTrends weekly keys a sale by the day that lies its weekday number of days before it', async () => {
-    // Wednesday 2026-01-07 at local noon: three days back is Sunday the 4th.
-    const wednesday = new Date(2026, 0, 7, 12);
-    salesAnswer = { soldItems: [soldItem('a', 50, wednesday.toISOString())] };
+  it("getSalesTrends weekly keys a sale by its week's Sunday on the shop's calendar", async () => {
+    // Wednesday 7 January at noon is in the week of Sunday the 4th; 00:30 on Sunday the 11th starts a week.
+    salesAnswer = {
+      soldItems: [
+        soldItem('a', 50, localTime(2026, 1, 7, 12)),
+        soldItem('b', 70, localTime(2026, 1, 11, 0, 30)),
+      ],
+    };
     const result = await run(
       reportsApi.endpoints.getSalesTrends.initiate({
         startDate: '2026-01-01',
@@ -159,8 +167,10 @@ describe('queries drawn from the sales report', () => {
         granularity: 'weekly',
       }),
     );
-    const sunday = new Date(wednesday.getTime() - 3 * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
-    expect(result.data).toEqual([{ date: sunday, sales: 50, profit: 0, transactionCount: 1 }]);
+    expect(result.data).toEqual([
+      { date: '2026-01-04', sales: 50, profit: 0, transactionCount: 1 },
+      { date: '2026-01-11', sales: 70, profit: 0, transactionCount: 1 },
+    ]);
   });
 
   it.each([
@@ -211,6 +221,27 @@ describe('queries drawn from the sales report', () => {
 });
 
 describe('direct report queries', () => {
+  it.each(SHOP_DAY_MOMENTS)(
+    "the daily tab asks for the shop's day and the one before at $label in $zone",
+    async ({ zone, now, today, yesterday }) => {
+      shopAt(zone, now);
+      bridge.handle('report-ops', ({ payload }: Request) => ({
+        date: payload?.date,
+        totals: { sales: { home: 0 } },
+      }));
+      bridge.handle('app-settings:get-currency-settings', () => ({
+        success: true,
+        settings: { homeCurrency: 'TRY' },
+      }));
+      const daily = await run(reportsApi.endpoints.getDailyReport.initiate());
+      expect(daily.data).toMatchObject({ report: { date: today } });
+      expect(sent()).toEqual([
+        { type: 'getDailyReport', payload: { date: today } },
+        { type: 'getDailyReport', payload: { date: yesterday } },
+      ]);
+    },
+  );
+
   it('two subscribers of one day share one cash-register request; a new day is a new request', async () => {
     bridge.handle('report-ops', () => ({ date: '2026-01-05', totals: {} }));
     bridge.handle('app-settings:get-currency-settings', () => ({
@@ -234,7 +265,7 @@ describe('direct report queries', () => {
   it('a direct query fails with the back end message, and a daily report against an empty yesterday', async () => {
     bridge.handle('report-ops', ({ type, payload }: Request) => {
       if (type === 'getCashRegisterReport') throw new Error('date is required');
-      const today = new Date().toISOString().slice(0, 10);
+      const today = todayLocal();
       return payload?.date === today
         ? { totals: { sales: { home: 300, anchor: 120, gold: null } } }
         : { totals: {} };

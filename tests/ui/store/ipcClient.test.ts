@@ -17,6 +17,9 @@ import {
   todayIsoDate,
 } from '../../../src/ui/store/ipcClient';
 import { installFakeBridge, removeFakeBridge } from '../fakeBridge';
+import { restoreZoneAndClockAfterEach, shopAt, SHOP_DAY_MOMENTS } from '../../setup/timeZone';
+
+restoreZoneAndClockAfterEach();
 
 let errorLines: string[];
 
@@ -177,20 +180,21 @@ describe('dates', () => {
     expect(() => toIsoDateTime('nope')).toThrow();
   });
 
-  it('uses the UTC date for today and week starts, so just after local midnight east of UTC they give the day before', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Europe/Istanbul';
-    try {
-      // 00:30 on Monday 3 June in Istanbul (UTC+3) is 21:30 on Sunday 2 June in UTC.
-      vi.useFakeTimers({ now: new Date('2024-06-02T21:30:00.000Z') });
-      expect(todayIsoDate()).toBe('2024-06-02');
-      // Back one local weekday to the local Sunday, 00:30 on 2 June, whose UTC date is 1 June.
-      expect(toWeekStartKey(new Date())).toBe('2024-06-01');
-      expect(toWeekStartKey('2024-06-05T12:00:00.000Z')).toBe('2024-06-02');
-    } finally {
-      process.env.TZ = zone;
-      if (zone === undefined) delete process.env.TZ;
-    }
+  it.each(SHOP_DAY_MOMENTS)(
+    "today and the week's Sunday are the shop's at $label in $zone",
+    ({ zone, now, today }) => {
+      shopAt(zone, now);
+      expect(todayIsoDate()).toBe(today);
+      // Friday 1 January 2027 and Thursday 31 December 2026 both lie in the week of Sunday 27 December.
+      expect(toWeekStartKey(new Date())).toBe('2026-12-27');
+    },
+  );
+
+  it('a week starts on the Sunday of the local day: 00:30 on Sunday is that Sunday east of UTC', () => {
+    // 00:30 on Sunday 2 June in Istanbul is still Saturday 1 June by UTC.
+    shopAt('Europe/Istanbul', '2024-06-01T21:30:00.000Z');
+    expect(toWeekStartKey(new Date())).toBe('2024-06-02');
+    expect(toWeekStartKey('2024-06-05T12:00:00.000Z')).toBe('2024-06-02');
   });
 });
 

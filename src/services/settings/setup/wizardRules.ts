@@ -1,5 +1,5 @@
 // Small pure rules of the wizard's completion.
-import { isRateOrPriceInRange } from '../../../domain/business-config';
+import { isRateOrPriceInRange, shopDayOfStamp, todayLocal } from '../../../domain/business-config';
 import type { SetupWizardData, WizardCustomField } from '../../../ipc/setup-wizard/contract';
 import { SECTION_STEPS, SETUP_MESSAGES, SUMMARY_STEP } from './wizardRecord';
 
@@ -53,9 +53,9 @@ export function buildInitialRateSnapshot(
   const rate = typeof rateData?.exchangeRate === 'number' ? rateData.exchangeRate : legacy?.exchangeRate;
   const gold =
     typeof rateData?.goldPricePerGram === 'number' ? rateData.goldPricePerGram : legacy?.goldPricePerGram;
-  const timestamp = rateData?.lastUpdated || legacy?.lastUpdated || now.toISOString();
-  // The UTC date of an ISO time.
-  const date = String(timestamp).split('T')[0];
+  const stamp = rateData?.lastUpdated || legacy?.lastUpdated;
+  // Rates and gold prices are dated by the shop's day of the moment they were typed.
+  const date = stamp ? shopDayOfStamp(String(stamp), now) : todayLocal(now);
   const anchor =
     data.businessConfiguration?.anchorCurrency ||
     parseExchangeRatePair(legacy?.exchangeRatePair)?.fromCurrency;

@@ -9,7 +9,6 @@ import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useNotification } from '../../hooks/useNotification';
 import { NotificationType } from '../../kit/enums';
 import { getDesktopBridge } from '../../lib/desktopBridge';
-import { toDateInputValue } from '../../store/dataUtils';
 import {
   useGenerateReportQuery,
   useGetCashRegisterReportQuery,
@@ -26,6 +25,7 @@ import { InventoryHoldingsTab, type HoldingsFilters, type ValuationMode } from '
 import { InventoryReportTab } from './InventoryReportTab';
 import { ReportExportActions } from './reportParts';
 import { runReportExport, type ExportToast, type ReportExporters } from './reportExportRunner';
+import { todayLocal } from '../../../domain/business-config';
 import type { AmountView } from '../../../domain/reports/viewAmounts';
 import { withPosBankNames } from './posBankNames';
 import { SalesReportTab } from './SalesReportTab';
@@ -76,7 +76,7 @@ export function ReportsPage({ exporters = ReportExportService }: { exporters?: R
     const requested = params.get('tab');
     return isReportTab(requested) ? requested : 'daily';
   });
-  const [cashRegisterDay, setCashRegisterDay] = useState(() => toDateInputValue(new Date()));
+  const [cashRegisterDay, setCashRegisterDay] = useState(() => todayLocal());
   const range = useAppSelector((state) => state.reports.dateRange);
   const { features } = useBusinessConfiguration();
   const { notification, showNotification, clearNotification } = useNotification();

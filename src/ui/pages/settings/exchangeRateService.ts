@@ -1,18 +1,14 @@
 // Exchange rates over "exchange-rate-ops". Every function falls back to a value and never fails.
-import {
-  ClientErrorCode,
-  createIpcOperationClient,
-  fallbackOnFailure,
-  nowIso,
-  toUtcIsoDate,
-} from '../../store/ipcClient';
+import { ClientErrorCode, createIpcOperationClient, fallbackOnFailure, nowIso } from '../../store/ipcClient';
+import { localDateOf } from '../../../domain/business-config';
 import type { CurrentExchangeRate } from '../../types/records';
 
 /** The one client of "exchange-rate-ops" on the screens' side. */
 export const callExchangeRateOps = createIpcOperationClient('exchange-rate-ops');
 
 function dateText(date: Date | string): string {
-  return typeof date === 'string' ? date : toUtcIsoDate(date);
+  // Rates are dated by the shop's day.
+  return typeof date === 'string' ? date : localDateOf(date);
 }
 
 export async function getExchangeRateForDate(date: Date | string): Promise<number> {

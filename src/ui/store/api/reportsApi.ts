@@ -1,5 +1,5 @@
 // Cached report queries over "report-ops", the day-over-day comparison and the figures drawn from a sales report.
-import type { CurrencySettings } from '../../../domain/business-config';
+import { localDateDaysAgo, todayLocal, type CurrencySettings } from '../../../domain/business-config';
 import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
 import {
   diffMultiCurrency,
@@ -22,7 +22,7 @@ import {
 } from '../../pages/inventory/reportViewModel';
 import { callReportOps, fetchSalesReport } from '../../pages/reports/reportsService';
 import type { QueryError } from '../cacheConfig';
-import { toSerializable, toUtcIsoDate } from '../dataUtils';
+import { toSerializable } from '../dataUtils';
 import { appSettingsService } from './appSettingsApi';
 import { reportsApi as baseReportsApi } from './domainApis';
 import {
@@ -66,11 +66,9 @@ async function run<T>(
   }
 }
 
-/** Today as the UTC calendar date, yesterday one local calendar day back from the same instant. */
+/** The shop's day and the calendar day before it: the daily tab opens on the shop's day. */
 export function todayAndYesterday(now = new Date()): { today: string; yesterday: string } {
-  const back = new Date(now);
-  back.setDate(back.getDate() - 1);
-  return { today: toUtcIsoDate(now), yesterday: toUtcIsoDate(back) };
+  return { today: todayLocal(now), yesterday: localDateDaysAgo(1, now) };
 }
 
 export async function loadDailyReportView(now = new Date()): Promise<DailyReportView> {

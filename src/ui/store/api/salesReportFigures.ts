@@ -1,5 +1,6 @@
 // Figures the report client derives from one sales report: today's tiles, categories, profit and trends.
 import type { SalesReport } from '../../../ipc/reports/contract';
+import { localDateOf } from '../../../domain/business-config';
 import { toIsoDateTime } from '../dataUtils';
 
 export interface CategoryPerformanceEntry {
@@ -37,7 +38,6 @@ export interface SalesTrendEntry {
   transactionCount: number;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const TOP_ITEMS = 10;
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -73,18 +73,18 @@ export function profitAnalysisOf(report: LooseSalesReport): ProfitAnalysis {
   };
 }
 
-/** The bucket of one sale: its day, the UTC day of its week's Sunday in local time, or its local month. */
+/** The bucket of one sale by the shop's calendar: its day, its week's Sunday, or its month. */
 export function trendKey(saleDate: unknown, granularity: string): string {
   const text = typeof saleDate === 'string' ? saleDate : toIsoDateTime(saleDate as Date | string | number);
+  // A time is a moment, placed on the shop's day it fell on; a plain day is that day, read at its noon.
+  const sale = text.includes('T') ? new Date(text) : new Date(`${text}T12:00:00`);
   if (granularity === 'weekly') {
-    const sale = new Date(text);
-    return new Date(sale.getTime() - sale.getDay() * DAY_MS).toISOString().slice(0, 10);
+    return localDateOf(new Date(sale.getFullYear(), sale.getMonth(), sale.getDate() - sale.getDay(), 12));
   }
   if (granularity === 'monthly') {
-    const sale = new Date(text);
     return `${sale.getFullYear()}-${String(sale.getMonth() + 1).padStart(2, '0')}`;
   }
-  return text.split('T')[0];
+  return text.includes('T') ? localDateOf(sale) : text;
 }
 
 export function salesTrendsOf(report: LooseSalesReport, granularity: string): SalesTrendEntry[] {

@@ -1,4 +1,5 @@
 // The daily report as a printable document: today's totals, payments and the change since yesterday.
+import { localDateDaysAgo, todayLocal } from '../../../../domain/business-config';
 import { DAILY_PAYMENT_CLASSES } from '../../../../domain/reports/lineValues';
 import { INCOMPLETE_FIGURE_TEXT, sumMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { createRendererLogger } from '../../../lib/rendererLogger';
@@ -35,7 +36,6 @@ import {
 const log = createRendererLogger('ReportExportService');
 
 const DAILY_TITLE = 'Günlük Rapor';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const LABELS = {
   tr: {
@@ -176,16 +176,14 @@ export function generateDailyReportContent(
   return header + summary + quickStats + paymentBreakdown + dayOverDay;
 }
 
-const utcDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
-
 export async function exportDailyReportToPDF(options: ExportOptions = {}): Promise<ExportResult> {
   const { skipPrinting = false, language = 'tr' } = options;
   try {
-    // Today is the UTC calendar date, as the daily tab's query has it.
-    const now = Date.now();
+    // The shop's day and the one before, as the daily tab asks for them.
+    const now = new Date();
     const [report, previous, settings] = await Promise.all([
-      callReportOps('getDailyReport', { date: utcDay(now) }),
-      callReportOps('getDailyReport', { date: utcDay(now - DAY_MS) }),
+      callReportOps('getDailyReport', { date: todayLocal(now) }),
+      callReportOps('getDailyReport', { date: localDateDaysAgo(1, now) }),
       loadDocumentCurrencies(),
     ]);
     const currencies = {

@@ -185,9 +185,16 @@ export function formatPercentage(value: unknown, decimals = 1): string {
   return `${sign}${digits}%`;
 }
 
-/** "05 Ocak 2025" in local time; a text that is no valid date throws, failing the document. */
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * "05 Ocak 2025": a plain day is that calendar day in any zone, a time its local day; a text that is no
+ * valid date throws, failing the document.
+ */
 export function formatDate(value: string | Date, language: DocumentLanguage = 'tr'): string {
-  const date = value instanceof Date ? value : new Date(value);
+  // A plain day read as UTC midnight would print the day before west of UTC.
+  const text = typeof value === 'string' && PLAIN_DAY.test(value) ? `${value}T00:00:00` : value;
+  const date = text instanceof Date ? text : new Date(text);
   return format(date, 'dd MMMM yyyy', language === 'tr' ? { locale: tr } : undefined);
 }
 
