@@ -146,6 +146,12 @@ export const repairCustomerService = {
     const answer = await callRepairOps('markRepairAsPickedUp', { repairId, finalPrice, userId });
     return { newDraftSaleId: answer?.newDraftSaleId ?? null };
   },
+  /** What has been paid for the repair so far: major units of the home currency. */
+  async getRepairPaid(repairId: string): Promise<number> {
+    const userId = await getCurrentUserId();
+    const answer = await callRepairOps('getRepairPaid', { repairId, userId });
+    return typeof answer?.paid === 'number' && Number.isFinite(answer.paid) ? answer.paid : 0;
+  },
   async getAllRepairs(
     pageSize = 10,
     page = 1,
