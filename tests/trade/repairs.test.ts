@@ -433,9 +433,9 @@ describe('repair money that can always be settled', () => {
     expect(lines).toEqual([
       { sale_id: answer.newDraftSaleId, line_total_amount: 5000, repair_id: created.id },
     ]);
-    await expect(
-      repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 99 }),
-    ).rejects.toThrow('Son fiyat bu tamirat için alınan ödemelerden (100.00 TRY) az olamaz.');
+    await expect(repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 99 })).rejects.toThrow(
+      'Son fiyat bu tamirat için alınan ödemelerden (100.00 TRY) az olamaz.',
+    );
 
     // The till collects the rest on that draft, and nothing is left to pay.
     await pay(bed, answer.newDraftSaleId, [5000]);

@@ -277,18 +277,26 @@ describe('boxes typed into while their search runs', () => {
     ['İsim ile ara', 'Mehmet'],
     ['İsim ile ara', 'Ayşe'],
     ['Telefon ile ara', '5321112233'],
-  ])('the bulk pickup\'s "%s" keeps every key of %s', async (placeholder, text) => {
-    searchDelay = 250;
-    render(renderWithStore(<BulkRepairPickupModal isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
-    const box = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
-    const user = userEvent.setup({ delay: 110 });
-    await user.type(box, text);
-    expect(box.value).toBe(text);
-    await waitFor(() => expect(searches.at(-1)).toMatchObject(placeholder.startsWith('İsim') ? { name: text } : { phone: text }));
-    expect(await screen.findByRole('button', { name: 'Seç' })).toBeTruthy();
-  }, 15000);
+  ])(
+    'the bulk pickup\'s "%s" keeps every key of %s',
+    async (placeholder, text) => {
+      searchDelay = 250;
+      render(renderWithStore(<BulkRepairPickupModal isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
+      const box = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+      const user = userEvent.setup({ delay: 110 });
+      await user.type(box, text);
+      expect(box.value).toBe(text);
+      await waitFor(() =>
+        expect(searches.at(-1)).toMatchObject(
+          placeholder.startsWith('İsim') ? { name: text } : { phone: text },
+        ),
+      );
+      expect(await screen.findByRole('button', { name: 'Seç' })).toBeTruthy();
+    },
+    15000,
+  );
 
-  it('the wizard\'s phone box takes a correction during a lookup, and the old number\'s answer is dropped', async () => {
+  it("the wizard's phone box takes a correction during a lookup, and the old number's answer is dropped", async () => {
     searchDelay = 250;
     render(renderWithStore(<NewRepairWizard isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
     const box = screen.getByLabelText(/Telefon Numarası/) as HTMLInputElement;
@@ -306,22 +314,31 @@ describe('boxes typed into while their search runs', () => {
 
 describe('handing back a repair that was paid before', () => {
   it.each([
-    ['paid 100 at the till', 100, 'd-new', '150.00 ₺', 'Tamirat için yeni satış açıldı; ödemeyi kasada alın.'],
+    [
+      'paid 100 at the till',
+      100,
+      'd-new',
+      '150.00 ₺',
+      'Tamirat için yeni satış açıldı; ödemeyi kasada alın.',
+    ],
     ['paid nothing', 0, null, '250.00 ₺', 'Tamirat başarıyla teslim edildi'],
-  ])('%s: the modal collects what is left and the page says where', async (_case, paid, draft, due, notice) => {
-    paidFor = { r1: paid };
-    openedDraft = draft;
-    render(renderWithStore(<RepairManagement />).ui);
-    const row = (await screen.findByText('Yüzük')).closest('tr')!;
-    fireEvent.click(within(row).getByRole('button', { name: 'Durum değiştir' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Teslim Et' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(await within(dialog).findByText(`Toplam Tahsil: ${due}`)).toBeTruthy();
-    expect(Boolean(within(dialog).queryByText('Mevcut Ödemeler: 100.00 ₺'))).toBe(paid > 0);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Teslimi Tamamla' }));
-    expect(await screen.findByText(notice)).toBeTruthy();
-    expect(pickups).toEqual(['r1']);
-  });
+  ])(
+    '%s: the modal collects what is left and the page says where',
+    async (_case, paid, draft, due, notice) => {
+      paidFor = { r1: paid };
+      openedDraft = draft;
+      render(renderWithStore(<RepairManagement />).ui);
+      const row = (await screen.findByText('Yüzük')).closest('tr')!;
+      fireEvent.click(within(row).getByRole('button', { name: 'Durum değiştir' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Teslim Et' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(await within(dialog).findByText(`Toplam Tahsil: ${due}`)).toBeTruthy();
+      expect(Boolean(within(dialog).queryByText('Mevcut Ödemeler: 100.00 ₺'))).toBe(paid > 0);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Teslimi Tamamla' }));
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(pickups).toEqual(['r1']);
+    },
+  );
 
   it('the due follows the typed price and never goes below 0', async () => {
     paidFor = { r1: 100 };
@@ -342,7 +359,7 @@ describe('handing back a repair that was paid before', () => {
   });
 });
 
-describe('the wizard\'s payment summary', () => {
+describe("the wizard's payment summary", () => {
   it('names the chosen bank by its code, as the deposit stores it', async () => {
     render(renderWithStore(<NewRepairWizard isOpen onClose={() => {}} onSuccess={() => {}} />).ui);
     fireEvent.change(screen.getByLabelText(/Telefon Numarası/), { target: { value: '5321112233' } });
