@@ -35,10 +35,10 @@ describe('the item form without a known rate', () => {
 
 describe('the margin of a multiplier category', () => {
   it.each([
-    ['no suggested multiplier', null, '180,0', 2.8],
-    ['a multiplier of 2', 2, '100,0', 2],
-    ['a multiplier of 1.33', 1.33, '33,0', 1.33],
-  ])('with %s shows %s with one decimal and drafts %s', async (_case, suggested, shown, multiplier) => {
+    ['no suggested multiplier', '180,0', null, 2.8],
+    ['a multiplier of 2', '100,0', 2, 2],
+    ['a multiplier of 1.33', '33,0', 1.33, 1.33],
+  ])('with %s shows %s with one decimal', async (_case, shown, suggested, multiplier) => {
     installBridge({
       ...businessChannels({ anchorCurrency: 'USD', features: FULL }),
       'exchange-rate-ops': () => null,
@@ -56,7 +56,11 @@ describe('the margin of a multiplier category', () => {
     );
     expect((screen.getByLabelText('Kar Oranı (%)') as HTMLInputElement).value).toBe(shown);
     await waitFor(() => expect(updates).toContainEqual({ used_multiplier: multiplier }));
-    const currencies = screen.getAllByLabelText('Para birimi') as HTMLSelectElement[];
-    expect(currencies.map((select) => select.value)).toEqual(['USD', 'TRY']);
+    // The selects offer the shop's currencies once they are read.
+    await waitFor(() =>
+      expect(
+        (screen.getAllByLabelText('Para birimi') as HTMLSelectElement[]).map((select) => select.value),
+      ).toEqual(['USD', 'TRY']),
+    );
   });
 });
