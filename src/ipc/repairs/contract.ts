@@ -98,7 +98,7 @@ export interface RepairsOperations {
   };
   markRepairAsPickedUp: {
     payload: { repairId: string; finalPrice?: number | null } & Owned;
-    /** `newDraftSaleId`: the draft opened for what is left to pay when the repair's sale was completed. */
+    /** `newDraftSaleId`: the draft opened for what is left to pay when completed sales paid part of it. */
     result: { success: true; newDraftSaleId: string | null };
   };
   /** `paid`: major units of the home currency `currency`, taken by completed sales and as deposits. */

@@ -23,7 +23,7 @@ import { RepairTableSkeleton } from './RepairTableSkeleton';
 export interface BulkRepairPickupModalProps {
   isOpen: boolean;
   onClose: () => void;
-  /** `openedSale`: a repair's sale was completed, so its rest is paid on a new sale at the till. */
+  /** `openedSale`: sales had paid part of a repair, so its rest is paid on a new sale at the till. */
   onSuccess: (outcome: { openedSale: boolean }) => void;
   initialCustomerId?: string;
 }

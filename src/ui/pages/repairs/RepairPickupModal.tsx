@@ -46,7 +46,7 @@ export function PaymentMethodSelect({
 export interface RepairPickupModalProps {
   isOpen: boolean;
   onClose: () => void;
-  /** `openedSale`: the repair's sale was completed, so the rest is paid on a new sale at the till. */
+  /** `openedSale`: sales had paid part of the repair, so the rest is paid on a new sale at the till. */
   onSuccess: (outcome: { openedSale: boolean }) => void;
   repair: RepairWithCustomer | null;
 }

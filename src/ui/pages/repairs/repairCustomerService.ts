@@ -137,7 +137,7 @@ export const repairCustomerService = {
     const userId = await getCurrentUserId();
     await callRepairOps('updateRepairStatus', { repairId, status, userId });
   },
-  /** `newDraftSaleId`: the draft the till collects the rest on, when the repair's sale was completed. */
+  /** `newDraftSaleId`: the draft the till collects the rest on, when completed sales paid part of it. */
   async markRepairAsPickedUp(
     repairId: string,
     finalPrice?: number | null,
