@@ -250,4 +250,40 @@ describe('the add-item wizard', () => {
     expect(await field.inputValue()).toBe('8690000000017');
     await dialog().getByText('Yeni Ürün Ekle - Detaylar (3/4)').waitFor();
   });
+
+  it.each([
+    [1366, 768],
+    [1280, 720],
+  ])(
+    'at %ix%i shows the margin with one decimal and the code in each currency select',
+    async (width, height) => {
+      await page.setViewportSize({ width, height });
+      try {
+        await page.getByRole('button', { name: 'Yeni Ürün Ekle' }).click();
+        await dialog().getByLabel('Temel Ürün Tipi').selectOption({ label: 'Adet Bazlı Ürün' });
+        await dialog().getByLabel('Ürün Kategorisi').selectOption({ label: 'Saat Kutulu' });
+        await next().click();
+        await dialog().getByText('Yeni Ürün Ekle - Fiyatlandırma (2/4)').waitFor();
+        expect(await dialog().getByLabel('Kar Oranı (%)').inputValue()).toBe('50,0');
+        if (process.env.PRICING_SHOTS)
+          await page.screenshot({ path: join(process.env.PRICING_SHOTS, `multiplier-${width}.png`) });
+        for (const id of ['#costCurrency', '#sellCurrency']) {
+          // Room left beside the code once the chevron has its share.
+          const room = await dialog()
+            .locator(id)
+            .evaluate((select: HTMLSelectElement) => {
+              const style = getComputedStyle(select);
+              const context = document.createElement('canvas').getContext('2d')!;
+              context.font = `${style.fontSize} ${style.fontFamily}`;
+              const inner =
+                select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+              return inner - context.measureText(select.value).width - 20;
+            });
+          expect(room).toBeGreaterThanOrEqual(0);
+        }
+      } finally {
+        await page.setViewportSize({ width: 1366, height: 768 });
+      }
+    },
+  );
 });

@@ -282,4 +282,67 @@ describe('the repairs desk', () => {
     );
     expect(broach).toEqual({ status: 'Tamamlandı', finalPrice: null });
   });
+
+  it('hands back once a repair paid in part at the till: the rest opens on a sale of its customer', async () => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    const customer = await ops(page, 'repair-customer-ops', 'createCustomer', {
+      name: 'Mehmet Öz',
+      phone: '+905554443322',
+    });
+    const repair = await ops(page, 'repair-customer-ops', 'createRepair', {
+      repairData: { itemType: 'Saat', description: 'Pil', priceEstimate: 150, status: 'Tamamlandı' },
+      customerId: customer.id,
+    });
+    // 100 taken at the till as a repair line of a sale of its own.
+    const { sale } = await ops(page, 'sales-ops', 'createDraftSale', {});
+    await ops(page, 'sales-ops', 'addLine', {
+      saleId: sale.id,
+      line: { base_item_type: 'SERVICE', name: 'Tamirat', unit_price_amount: 10_000, repair_id: repair.id },
+    });
+    await ops(page, 'sales-ops', 'addPayment', {
+      saleId: sale.id,
+      method: 'cash',
+      amount: 10_000,
+      currency: 'TRY',
+    });
+    await ops(page, 'sales-ops', 'finalizeSale', { saleId: sale.id });
+
+    await page.reload();
+    await openRepairs();
+    await moveStatus('Saat', 'Teslim Et');
+    const pickup = page.getByRole('dialog');
+    await pickup.getByText('Mevcut Ödemeler: 100.00 ₺').waitFor();
+    await pickup.getByText('Toplam Tahsil: 50.00 ₺').waitFor();
+    await shot('pickup-paid-at-till');
+    await pickup.getByRole('button', { name: 'Teslimi Tamamla' }).click();
+    await page.getByText('Tamirat için yeni satış açıldı; ödemeyi kasada alın.').waitFor();
+    expect(repairRow(repair.id)).toEqual({ status: 'Teslim Edildi', finalPrice: 150 });
+    const drafts = readDb(
+      (db) =>
+        db
+          .prepare(
+            `SELECT s.customer_id, s.total_amount, (SELECT COUNT(*) FROM sale_items si WHERE si.sale_id = s.id) AS lines
+               FROM sales s WHERE s.status = 'DRAFT' AND s.notes = ?`,
+          )
+          .all(`REPAIR:${repair.id}`) as any[],
+    );
+    expect(drafts).toEqual([{ customer_id: customer.id, total_amount: 5000, lines: 1 }]);
+  });
+
+  it("keeps every letter typed into the bulk pickup's name search", async () => {
+    for (const name of ['Mehmet Kaya', 'Ayşe Demir']) {
+      await ops(page, 'repair-customer-ops', 'createCustomer', { name, phone: '+905551230000' });
+    }
+    await openRepairs();
+    await page.getByRole('button', { name: 'Tamirat Teslim Et' }).click();
+    const dialog = page.getByRole('dialog');
+    const name = dialog.getByPlaceholder('İsim ile ara');
+    await name.pressSequentially('Mehmet', { delay: 110 });
+    expect(await name.inputValue()).toBe('Mehmet');
+    await dialog.getByRole('cell', { name: 'Mehmet Kaya' }).waitFor();
+    await name.fill('');
+    await name.pressSequentially('Ayşe', { delay: 80 });
+    expect(await name.inputValue()).toBe('Ayşe');
+    await dialog.getByRole('cell', { name: 'Ayşe Demir' }).waitFor();
+  });
 });

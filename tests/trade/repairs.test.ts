@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { setSettings } from '../config/helpers';
-import { count, setUpTradeBed } from './bed';
+import { count, draftWith, pay, setUpTradeBed } from './bed';
 
 const bed = setUpTradeBed({ settings: { 'currency.defaultSell': 'TRY', 'currency.defaultCost': 'TRY' } });
 const repairs = (type: string, payload?: unknown) => bed.call('repair-customer-ops', type, payload);
@@ -395,12 +395,70 @@ describe('repair money that can always be settled', () => {
     });
     await bed.sales('finalizeSale', { saleId: first.id });
     await expect(repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 2 })).rejects.toThrow(
-      'Son fiyat alınan kaporadan (3.00 TRY) az olamaz; kaporayı düzeltin.',
+      'Son fiyat bu tamirat için alınan ödemelerden (3.00 TRY) az olamaz.',
     );
     expect(await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 3 })).toEqual({
       success: true,
       newDraftSaleId: null,
     });
     expect(repairDraft(created.id).map((sale) => sale.status)).toEqual(['COMPLETED']);
+  });
+
+  /** A till sale, not the repair's own draft, whose repair line pays `minor` of the repair. */
+  async function paidAtTill(repairId: string, minor: number) {
+    const { saleId } = await draftWith(bed, [
+      { base_item_type: 'SERVICE', name: 'Tamirat', unit_price_amount: minor, repair_id: repairId },
+    ]);
+    await pay(bed, saleId, [minor]);
+    await bed.sales('finalizeSale', { saleId });
+    return saleId;
+  }
+
+  it('a repair paid in part at the till is handed back once: the rest on a new draft of its customer', async () => {
+    const created = await repair({}, { priceEstimate: 150, status: 'Tamamlandı' });
+    const tillSale = await paidAtTill(created.id, 10_000);
+    expect(await repairs('getRepairPaid', { repairId: created.id })).toEqual({ paid: 100, currency: 'TRY' });
+
+    const answer = await repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 150 });
+    expect(answer).toEqual({ success: true, newDraftSaleId: expect.any(String) });
+    expect(saleOfId(answer.newDraftSaleId)).toMatchObject({
+      status: 'DRAFT',
+      notes: `REPAIR:${created.id}`,
+      customer_id: created.customerId,
+      total_amount: 5000,
+    });
+    const lines = bed.db
+      .prepare('SELECT sale_id, line_total_amount, repair_id FROM sale_items WHERE sale_id <> ?')
+      .all(tillSale);
+    expect(lines).toEqual([
+      { sale_id: answer.newDraftSaleId, line_total_amount: 5000, repair_id: created.id },
+    ]);
+    await expect(repairs('markRepairAsPickedUp', { repairId: created.id, finalPrice: 99 })).rejects.toThrow(
+      'Son fiyat bu tamirat için alınan ödemelerden (100.00 TRY) az olamaz.',
+    );
+
+    // The till collects the rest on that draft, and nothing is left to pay.
+    await pay(bed, answer.newDraftSaleId, [5000]);
+    await bed.sales('finalizeSale', { saleId: answer.newDraftSaleId });
+    expect(await repairs('getRepairPaid', { repairId: created.id })).toEqual({ paid: 150, currency: 'TRY' });
+    expect((await bed.sales('getRepairs', {})).repairs).toEqual([]);
+  });
+
+  it.each([
+    ['nothing', {}, null, 0],
+    ['a deposit waiting on its draft', { amount_paid: 30 }, null, 30],
+    ['a till sale', {}, 4550, 45.5],
+    ['a deposit and a till sale', { amount_paid: 30 }, 2000, 50],
+  ])('tells what %s paid for a repair', async (_case, extra, atTill, paid) => {
+    const created = await repair(extra, { priceEstimate: 150 });
+    if (atTill !== null) await paidAtTill(created.id, atTill);
+    expect(await repairs('getRepairPaid', { repairId: created.id })).toEqual({ paid, currency: 'TRY' });
+  });
+
+  it('refuses to tell what an unknown repair was paid', async () => {
+    await expect(repairs('getRepairPaid', { repairId: 'ghost' })).rejects.toThrow('Tamirat bulunamadı');
+    await expect(repairs('getRepairPaid', {})).rejects.toThrow(
+      "Payload validation failed: Validation failed: Required field 'repairId' is missing",
+    );
   });
 });

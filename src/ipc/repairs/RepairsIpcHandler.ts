@@ -50,6 +50,7 @@ export class RepairsIpcHandler {
       updateRepairDetails: (payload) => service.updateDetails(payload),
       updateRepairStatus: (payload) => service.updateStatus(payload),
       markRepairAsPickedUp: (payload) => service.markPickedUp(payload),
+      getRepairPaid: (payload) => service.paidFor(payload),
       getPickedUpRepairsByDateRange: (payload) => service.pickedUpBetween(payload),
       getAllRepairCustomers: (payload) => service.customersWithRepairCounts(payload),
       getRepairsByCustomerId: (payload) => service.repairsOfCustomer(payload),

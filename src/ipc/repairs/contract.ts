@@ -98,8 +98,13 @@ export interface RepairsOperations {
   };
   markRepairAsPickedUp: {
     payload: { repairId: string; finalPrice?: number | null } & Owned;
-    /** `newDraftSaleId`: the draft opened for what is left to pay when the repair's sale was completed. */
+    /** `newDraftSaleId`: the draft opened for what is left to pay when completed sales paid part of it. */
     result: { success: true; newDraftSaleId: string | null };
+  };
+  /** `paid`: major units of the home currency `currency`, taken by completed sales and as deposits. */
+  getRepairPaid: {
+    payload: { repairId: string } & Owned;
+    result: { paid: number; currency: string };
   };
   getPickedUpRepairsByDateRange: {
     payload: { startDate: string; endDate: string } & Owned;
@@ -121,6 +126,7 @@ export const REPAIR_CUSTOMER_OPERATIONS = namesOf<RepairsOperations>({
   updateRepairDetails: true,
   updateRepairStatus: true,
   markRepairAsPickedUp: true,
+  getRepairPaid: true,
   getPickedUpRepairsByDateRange: true,
   getAllRepairCustomers: true,
   getRepairsByCustomerId: true,

@@ -13,6 +13,7 @@ export const REPAIR_REQUIRED_FIELDS: Readonly<Record<string, readonly string[]>>
   updateRepairDetails: ['repairId', 'updates'],
   updateRepairStatus: ['repairId', 'status'],
   markRepairAsPickedUp: ['repairId'],
+  getRepairPaid: ['repairId'],
   getPickedUpRepairsByDateRange: ['startDate', 'endDate'],
   getRepairsByCustomerId: ['customerId'],
 };

@@ -1,14 +1,19 @@
 // Customers, repair jobs and the repair money booked on the repair's own draft sale.
 import type Database from 'better-sqlite3';
 import type { DatabaseSource } from '../../database/DatabaseHandle';
-import { depositExceedsEstimate, formatMinorWithCode, majorToMinorUnits } from '../../domain/sales';
+import {
+  depositExceedsEstimate,
+  formatMinorWithCode,
+  majorToMinorUnits,
+  minorToMajorUnits,
+} from '../../domain/sales';
 import type { Customer, Repair, RepairsOperations } from '../../ipc/repairs/contract';
 import { RepairStatus } from '../../types/enums';
 import { AppError } from '../../utils/errors/AppError';
 import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';
-import { depositsOnRepairDraft, paidBySales } from '../sales/repairPaymentQueries';
+import { repairPayments } from '../sales/repairPaymentQueries';
 import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
 import {
   customersWithRepairCounts,
@@ -34,13 +39,7 @@ import {
   repairInvalid,
   repairRefusal,
 } from './repairRules';
-import {
-  bookDeposit,
-  bookServiceLine,
-  findRepairDraft,
-  findRepairSale,
-  insertRepairDraft,
-} from './repairSaleBooking';
+import { bookDeposit, bookServiceLine, findRepairDraft, insertRepairDraft } from './repairSaleBooking';
 import { ownerOf } from '../recordOwner';
 
 const log = createLogger('RepairsService');
@@ -67,6 +66,8 @@ export interface RepairsService {
   updateStatus(payload: Payload<'updateRepairStatus'>): Result<'updateRepairStatus'>;
   /** Delivers the repair and books what is left of its price on a draft sale, paid at the till. */
   markPickedUp(payload: Payload<'markRepairAsPickedUp'>): Result<'markRepairAsPickedUp'>;
+  /** What completed sales and the deposits waiting on the repair's draft have paid for it. */
+  paidFor(payload: Payload<'getRepairPaid'>): Result<'getRepairPaid'>;
   pickedUpBetween(payload: Payload<'getPickedUpRepairsByDateRange'>): Repair[];
   customersWithRepairCounts(payload: Payload<'getAllRepairCustomers'>): Result<'getAllRepairCustomers'>;
   repairsOfCustomer(payload: Payload<'getRepairsByCustomerId'>): Repair[];
@@ -175,42 +176,54 @@ function markRepairPickedUp(database: Database.Database, payload: Payload<'markR
   return database.transaction(() => {
     const repair = requireRepair(database, payload.repairId, userId);
     const home = readHomeCurrency(database);
-    const paid = paidBySales(database, repair.id, home);
-    const sale = findRepairSale(database, repair.id, userId);
-    const deposits = sale?.status === 'DRAFT' ? depositsOnRepairDraft(database, repair.id, home).amount : 0;
+    const paid = repairPayments(database, repair.id, home);
+    const open = findRepairDraft(database, repair.id, userId);
+    const taken = paid.bySales + (open ? paid.draft.amount : 0);
     // A price below what was taken leaves a draft that owes change no sale can give.
-    if (paid + deposits > 0 && priceMinor < paid + deposits)
-      throw repairRefusal(REPAIR_MESSAGES.priceBelowPaid(formatMinorWithCode(paid + deposits, home)));
+    if (taken > 0 && priceMinor < taken) {
+      const text = formatMinorWithCode(taken, home);
+      throw repairRefusal(
+        paid.bySales > 0 ? REPAIR_MESSAGES.priceBelowTaken(text) : REPAIR_MESSAGES.priceBelowPaid(text),
+      );
+    }
     // What completed sales paid is not charged again.
-    const lineMinor = priceMinor - paid;
+    const lineMinor = priceMinor - paid.bySales;
+    // Sales that paid part of the repair are closed: the rest goes on a new draft of the repair's customer,
+    // which the page announces so that it is collected at the till.
+    const paidBefore = paid.payingSales > 0;
     let newDraftSaleId: string | null = null;
-    // A completed sale is closed: what is left of the price goes on a new draft, paid at the till.
-    const completed = sale?.status === 'COMPLETED';
-    if (!completed || lineMinor > 0) {
+    let draft = open;
+    if (!draft && (!paidBefore || lineMinor > 0)) {
       const settings = currencySettings(database);
-      const draft =
-        (completed ? undefined : sale) ??
-        insertRepairDraft(database, {
-          repairId: repair.id,
-          userId,
-          customerId: completed ? repair.customerId : null,
-          currency: settings.defaultSellCurrency,
-          anchor: settings.anchorCurrency,
-          at,
-        });
-      if (completed) newDraftSaleId = draft.id;
-      if (lineMinor > 0) {
-        bookServiceLine(database, draft, {
-          repairId: repair.id,
-          itemType: repair.itemType,
-          amountMinor: lineMinor,
-          at,
-        });
-      }
+      draft = insertRepairDraft(database, {
+        repairId: repair.id,
+        userId,
+        customerId: paidBefore ? repair.customerId : null,
+        currency: settings.defaultSellCurrency,
+        anchor: settings.anchorCurrency,
+        at,
+      });
+      if (paidBefore) newDraftSaleId = draft.id;
+    }
+    if (draft && lineMinor > 0) {
+      bookServiceLine(database, draft, {
+        repairId: repair.id,
+        itemType: repair.itemType,
+        amountMinor: lineMinor,
+        at,
+      });
     }
     markPickedUp(database, { id: repair.id, userId, finalPrice, at });
     return { success: true as const, newDraftSaleId };
   })();
+}
+
+/** What has been paid for the repair so far, in major units of the home currency. */
+function paidForRepair(database: Database.Database, payload: Payload<'getRepairPaid'>) {
+  const repair = requireRepair(database, payload.repairId, ownerOf(payload));
+  const home = readHomeCurrency(database);
+  const paid = repairPayments(database, repair.id, home);
+  return { paid: minorToMajorUnits(paid.bySales + paid.draft.amount), currency: home };
 }
 
 function listRepairsPage(database: Database.Database, payload: Payload<'getAllRepairs'>) {
@@ -257,6 +270,7 @@ export function createRepairsService(deps: { database: DatabaseSource }): Repair
     updateDetails: (payload) => updateDetails(db(), payload),
     updateStatus: (payload) => updateStatus(db(), payload),
     markPickedUp: (payload) => markRepairPickedUp(db(), payload),
+    paidFor: (payload) => paidForRepair(db(), payload),
     pickedUpBetween(payload) {
       const start = new Date(payload.startDate).toISOString();
       const end = new Date(payload.endDate).toISOString();

@@ -15,6 +15,8 @@ export const REPAIR_MESSAGES = {
   depositAboveEstimate: 'Kapora tahmini fiyattan fazla olamaz.',
   priceBelowPaid: (paidText: string) =>
     `Son fiyat alınan kaporadan (${paidText}) az olamaz; kaporayı düzeltin.`,
+  priceBelowTaken: (paidText: string) =>
+    `Son fiyat bu tamirat için alınan ödemelerden (${paidText}) az olamaz.`,
   deliveredStays: 'Teslim edilmiş bir tamiratın durumu geri alınamaz.',
 } as const;
 

@@ -29,15 +29,6 @@ export function findRepairDraft(
   ).get(userId, repairNote(repairId)) as SaleRef | undefined;
 }
 
-/** The newest sale noted for the repair, draft or completed. */
-export function findRepairSale(db: Database.Database, repairId: string, userId: string): SaleRef | undefined {
-  return prepared(
-    db,
-    `SELECT id, status, currency, discount_total_amount FROM sales
-      WHERE user_id = ? AND notes = ? AND status IN ('DRAFT', 'COMPLETED') ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-  ).get(userId, repairNote(repairId)) as SaleRef | undefined;
-}
-
 export function insertRepairDraft(
   db: Database.Database,
   args: {

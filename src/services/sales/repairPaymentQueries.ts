@@ -32,15 +32,24 @@ function sumInHome(rows: PaidLineRow[], home: string): number {
   );
 }
 
-/** Home minor units paid for the repair by lines of completed sales. */
-export function paidBySales(db: Database.Database, repairId: string, home: string): number {
-  const rows = prepared(
+interface PayingLineRow extends PaidLineRow {
+  sale_id: string;
+}
+
+/** The lines of completed sales that carry the repair's id: the one mark of a sale that paid for it. */
+function payingLines(db: Database.Database, repairId: string): PayingLineRow[] {
+  return prepared(
     db,
-    `SELECT si.line_total_amount, si.exchange_rate_to_home AS line_rate, s.currency, s.exchange_rate_to_home AS sale_rate
+    `SELECT si.sale_id, si.line_total_amount, si.exchange_rate_to_home AS line_rate, s.currency,
+            s.exchange_rate_to_home AS sale_rate
        FROM sale_items si JOIN sales s ON s.id = si.sale_id
       WHERE si.repair_id = ? AND s.status = 'COMPLETED'`,
-  ).all(repairId) as PaidLineRow[];
-  return sumInHome(rows, home);
+  ).all(repairId) as PayingLineRow[];
+}
+
+/** Home minor units paid for the repair by lines of completed sales. */
+export function paidBySales(db: Database.Database, repairId: string, home: string): number {
+  return sumInHome(payingLines(db, repairId), home);
 }
 
 /** Home minor units already on one sale for the repair (its lines, whatever the sale's status). */
@@ -82,6 +91,25 @@ export function depositsOnRepairDraft(
   return {
     saleId: draft.id,
     amount: lineWorthInHome(row.paid, draft.currency, home, null, draft.exchange_rate_to_home),
+  };
+}
+
+export interface RepairPayments {
+  /** Home minor units paid by completed sales: the till's repair lines and the repair's own completed draft. */
+  bySales: number;
+  /** How many completed sales paid part of the repair. */
+  payingSales: number;
+  /** The repair's open draft and the deposits waiting on it. */
+  draft: RepairDraftDeposits;
+}
+
+/** Everything paid for a repair so far, wherever it was taken. */
+export function repairPayments(db: Database.Database, repairId: string, home: string): RepairPayments {
+  const lines = payingLines(db, repairId);
+  return {
+    bySales: sumInHome(lines, home),
+    payingSales: new Set(lines.map((line) => line.sale_id)).size,
+    draft: depositsOnRepairDraft(db, repairId, home),
   };
 }
 

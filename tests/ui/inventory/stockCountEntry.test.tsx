@@ -2,7 +2,7 @@
 // The stock count's entry form after a scan: it shows the item's barcode, or the scanned code for an
 // unknown one, and keeps it while the session's detail reloads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { StockCountPage } from '../../../src/ui/pages/inventory/StockCountPage';
@@ -34,6 +34,7 @@ const ring = { id: 'i1', name: 'Yüzük', barcode: 'YZK000123', factory_barcode:
 
 beforeEach(() => {
   entries = [];
+  session.status = 'in_progress';
   for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation(() => {});
   }
@@ -45,6 +46,11 @@ beforeEach(() => {
         // A reload takes a moment, as over the real bridge.
         return new Promise((resolve) => setTimeout(() => resolve(answer), 20));
       }
+      if (type === 'updateSessionStatus') {
+        session.status = payload.status as string;
+        return session;
+      }
+      if (type === 'listUnscannedItems') return { items: [], total: 0 };
       if (type === 'upsertEntry') {
         const entry = { id: `e${entries.length + 1}`, session_id: 's1', counted_at: 't', ...payload };
         entries = [...entries, entry];
@@ -109,5 +115,25 @@ describe('stock count entry form after a scan', () => {
     const field = await barcodeField();
     await waitFor(() => expect(field.value).toBe(shown));
     expect(entries).toHaveLength(1);
+  });
+});
+
+describe('the hint under the entry form', () => {
+  const HINT = 'Sayımı başlattıktan sonra barkod okutarak kayıt ekleyebilirsiniz.';
+
+  it('shows only before the count is started: neither while it runs nor after it is completed', async () => {
+    session.status = 'draft';
+    renderPage();
+    expect(await screen.findByText(HINT)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sayımı Başlat' }));
+    // The detail reloads after each change: the field is looked up afresh.
+    const field = () => screen.getByLabelText('Barkod') as HTMLInputElement;
+    await waitFor(() => expect(field().disabled).toBe(false));
+    expect(screen.queryByText(HINT)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tamamla' }));
+    await screen.findByText('Sayım tamamlandı.');
+    await waitFor(() => expect(field().disabled).toBe(true));
+    expect(screen.queryByText(HINT)).toBeNull();
+    expect(session.status).toBe('completed');
   });
 });

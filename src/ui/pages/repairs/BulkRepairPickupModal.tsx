@@ -23,7 +23,7 @@ import { RepairTableSkeleton } from './RepairTableSkeleton';
 export interface BulkRepairPickupModalProps {
   isOpen: boolean;
   onClose: () => void;
-  /** `openedSale`: a repair's sale was completed, so its rest is paid on a new sale at the till. */
+  /** `openedSale`: sales had paid part of a repair, so its rest is paid on a new sale at the till. */
   onSuccess: (outcome: { openedSale: boolean }) => void;
   initialCustomerId?: string;
 }
@@ -144,19 +144,18 @@ export function BulkRepairPickupModal({
       {!customer ? (
         <div className="rep-step">
           <h4>Müşteri Ara</h4>
+          {/* The boxes stay editable while a search runs: keys typed meanwhile are never lost. */}
           <div className="rep-row">
             <input
               className="kit-input"
               placeholder="İsim ile ara"
               value={name}
-              disabled={search.isFetching && results.length === 0 && searching}
               onChange={(e) => setName(e.target.value)}
             />
             <input
               className="kit-input"
               placeholder="Telefon ile ara"
               value={phone}
-              disabled={search.isFetching && results.length === 0 && searching}
               onChange={(e) => setPhone(e.target.value)}
             />
           </div>

@@ -1,4 +1,5 @@
 // The new-repair wizard's first step: the customer found by phone, or a new one.
+import { useRef } from 'react';
 import { Alert } from '../../kit/Alert';
 import { PhoneInput } from '../../kit/PhoneInput';
 import { isValidTurkishMobileNumber } from '../../format/phone';
@@ -10,11 +11,15 @@ const customerLog = createRendererLogger('CustomerStep');
 
 export function CustomerStep({ data, update, submitting }: StepProps) {
   const [find, { isFetching }] = useLazyFindCustomerByPhoneQuery();
+  // The box stays editable during a lookup; an answer for a number no longer in it is dropped.
+  const typed = useRef(data.phone);
   const changePhone = async (digits: string) => {
+    typed.current = digits;
     update({ phone: digits, customerExists: null, name: '' });
     if (!isValidTurkishMobileNumber(digits)) return;
     try {
       const answer = await find(digits);
+      if (typed.current !== digits) return;
       const found = 'data' in answer && answer.data ? answer.data : null;
       update({ customerExists: Boolean(found), name: found?.name ?? '' });
     } catch (failure) {
@@ -32,7 +37,7 @@ export function CustomerStep({ data, update, submitting }: StepProps) {
           </>
         }
         value={data.phone}
-        disabled={submitting || isFetching}
+        disabled={submitting}
         onChange={(digits) => void changePhone(digits)}
       />
       {isFetching ? <p className="rep-hint">Müşteri aranıyor...</p> : null}

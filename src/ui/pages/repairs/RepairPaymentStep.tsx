@@ -6,7 +6,7 @@ import { NumberInput } from '../../kit/NumberInput';
 import { Tooltip } from '../../kit/Tooltip';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { getActivePosBanks, posBankLabel } from '../pos/posBankService';
+import { getActivePosBanks } from '../pos/posBankService';
 import { PAYMENT_METHOD_OPTIONS, paymentMethodLabel, readAmount } from './repairDisplay';
 import { type StepProps } from './repairWizardData';
 
@@ -88,9 +88,9 @@ export function PaymentStep({ data, update, submitting, currency }: StepProps & 
         <p>
           <strong>Ödeme Yöntemi:</strong> {deposit ? paymentMethodLabel(data.paymentMethod) : '-'}
         </p>
+        {/* The bank's code, as the deposit is stored with it. */}
         <p>
-          <strong>Banka/Terminal:</strong>{' '}
-          {bankEnabled && data.posBank ? posBankLabel(data.posBank, banks) : '-'}
+          <strong>Banka/Terminal:</strong> {bankEnabled && data.posBank ? data.posBank : '-'}
         </p>
       </div>
     </div>

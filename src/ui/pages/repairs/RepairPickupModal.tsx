@@ -3,11 +3,12 @@ import { FormModal } from '../../kit/FormModal';
 import { NumberInput } from '../../kit/NumberInput';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
-import { useMarkRepairPickedUpMutation } from '../../store/api/repairApi';
+import { useGetRepairPaidQuery, useMarkRepairPickedUpMutation } from '../../store/api/repairApi';
 import { rememberPickupMethod } from '../../store/pickupPaymentMethods';
 import {
   localDate,
   PAYMENT_METHOD_OPTIONS,
+  pickupDue,
   repairFailureText,
   type RepairWithCustomer,
 } from './repairDisplay';
@@ -45,7 +46,7 @@ export function PaymentMethodSelect({
 export interface RepairPickupModalProps {
   isOpen: boolean;
   onClose: () => void;
-  /** `openedSale`: the repair's sale was completed, so the rest is paid on a new sale at the till. */
+  /** `openedSale`: sales had paid part of the repair, so the rest is paid on a new sale at the till. */
   onSuccess: (outcome: { openedSale: boolean }) => void;
   repair: RepairWithCustomer | null;
 }
@@ -56,6 +57,12 @@ export function RepairPickupModal({ isOpen, onClose, onSuccess, repair }: Repair
   const [method, setMethod] = useState('cash');
   const [error, setError] = useState<string | null>(null);
   const [markPickedUp, { isLoading }] = useMarkRepairPickedUpMutation();
+  // Read at each opening: the till may have taken a payment for the repair since.
+  const paidQuery = useGetRepairPaidQuery(repair?.id ?? '', {
+    skip: !repair || !isOpen,
+    refetchOnMountOrArgChange: true,
+  });
+  const paid = paidQuery.data ?? 0;
   useEffect(() => setPrice(repair?.priceEstimate ?? 0), [repair]);
   if (!repair) return null;
 
@@ -130,8 +137,13 @@ export function RepairPickupModal({ isOpen, onClose, onSuccess, repair }: Repair
         <small>Bu fiyat satış kaydı olarak sistemde tutulacaktır.</small>
       </label>
       <PaymentMethodSelect value={method} onChange={setMethod} disabled={isLoading} />
+      {paid > 0 ? (
+        <p className="rep-paid">
+          Mevcut Ödemeler: {paid.toFixed(2)} {symbol}
+        </p>
+      ) : null}
       <div className="rep-total">
-        Toplam Tahsil: {(Number.isFinite(price) ? price : 0).toFixed(2)} {symbol}
+        Toplam Tahsil: {pickupDue(price, paid).toFixed(2)} {symbol}
       </div>
     </FormModal>
   );

@@ -137,7 +137,7 @@ export const repairCustomerService = {
     const userId = await getCurrentUserId();
     await callRepairOps('updateRepairStatus', { repairId, status, userId });
   },
-  /** `newDraftSaleId`: the draft the till collects the rest on, when the repair's sale was completed. */
+  /** `newDraftSaleId`: the draft the till collects the rest on, when completed sales paid part of it. */
   async markRepairAsPickedUp(
     repairId: string,
     finalPrice?: number | null,
@@ -145,6 +145,12 @@ export const repairCustomerService = {
     const userId = await getCurrentUserId();
     const answer = await callRepairOps('markRepairAsPickedUp', { repairId, finalPrice, userId });
     return { newDraftSaleId: answer?.newDraftSaleId ?? null };
+  },
+  /** What has been paid for the repair so far: major units of the home currency. */
+  async getRepairPaid(repairId: string): Promise<number> {
+    const userId = await getCurrentUserId();
+    const answer = await callRepairOps('getRepairPaid', { repairId, userId });
+    return typeof answer?.paid === 'number' && Number.isFinite(answer.paid) ? answer.paid : 0;
   },
   async getAllRepairs(
     pageSize = 10,

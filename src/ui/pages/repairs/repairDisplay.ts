@@ -4,6 +4,7 @@ import type { Repair } from '../../../ipc/repairs/contract';
 import { PAYMENT_METHODS, PaymentMethod, REPAIR_REFUSED } from '../../../types/enums';
 import type { RepairEntry } from './repairCustomerService';
 import { refusalMessage } from '../../store/refusal';
+import { majorToMinorUnits, minorToMajorUnits } from '../../../domain/money/rounding';
 
 export const REPAIR_STATUSES = ['Beklemede', 'İşlemde', 'Tamamlandı', 'Teslim Edildi'] as const;
 export const DELIVERED = 'Teslim Edildi';
@@ -183,6 +184,13 @@ export function repairFailureText(failure: unknown, otherwise: string): string {
   if (failure instanceof Error) return refusalMessage(failure);
   const { code } = (failure ?? {}) as { code?: unknown };
   return code === REPAIR_REFUSED ? refusalMessage(failure, otherwise) : otherwise;
+}
+
+/** What a hand-back still collects: the final price less what was paid before, never below 0 (major units). */
+export function pickupDue(priceMajor: number, paidMajor: number): number {
+  const price = Number.isFinite(priceMajor) ? majorToMinorUnits(priceMajor) : 0;
+  const paid = Number.isFinite(paidMajor) ? majorToMinorUnits(paidMajor) : 0;
+  return minorToMajorUnits(Math.max(0, price - paid));
 }
 
 export const NEW_REPAIR_SALE_NOTICE = 'Tamirat için yeni satış açıldı; ödemeyi kasada alın.';

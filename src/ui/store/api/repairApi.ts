@@ -115,6 +115,11 @@ export const repairApi = createApi({
         }, 'Tamirat teslim edilirken bir hata oluştu.'),
       invalidatesTags: (_r, _e, { repairId }) => repairWrites(repairId),
     }),
+    getRepairPaid: builder.query<number, string>({
+      queryFn: (repairId) =>
+        run(() => service.getRepairPaid(repairId), 'Tamiratın ödemeleri alınırken bir hata oluştu.', false),
+      providesTags: (_r, _e, id) => [{ type: 'Repair', id }],
+    }),
     getRepairCustomers: builder.query<RepairCustomer[], { name?: string; phone?: string } | void>({
       queryFn: (arg) =>
         run(
@@ -178,6 +183,7 @@ export const {
   useUpdateRepairMutation,
   useUpdateRepairStatusMutation,
   useMarkRepairPickedUpMutation,
+  useGetRepairPaidQuery,
   useGetRepairCustomersQuery,
   useLazyFindCustomerByPhoneQuery,
   useCreateCustomerMutation,

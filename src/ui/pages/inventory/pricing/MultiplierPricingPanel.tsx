@@ -180,6 +180,7 @@ export function MultiplierPricingPanel({
           id="marginPercent"
           label="Kar Oranı (%)"
           step={5}
+          precision={1}
           value={margin}
           onValue={(value) => {
             setMargin(value);

@@ -12,6 +12,8 @@ export function PriceField(props: {
   placeholder?: string;
   readOnly?: boolean;
   step?: number;
+  /** Decimals shown while the box is not focused. */
+  precision?: number;
   suffix?: ReactNode;
 }) {
   const shown = num(props.value);
@@ -27,6 +29,7 @@ export function PriceField(props: {
           name={props.id}
           min={0}
           step={props.step ?? 0.01}
+          precision={props.precision}
           value={shown === null ? '' : shown}
           placeholder={props.placeholder}
           readOnly={props.readOnly}

@@ -212,7 +212,8 @@ export function SessionDetail({
             Kaydet
           </Button>
         </form>
-        {!inProgress && (
+        {/* Only a count not yet started will take scans; a finished one never will. */}
+        {session.status === 'draft' && (
           <p className="stock-count__muted">
             Sayımı başlattıktan sonra barkod okutarak kayıt ekleyebilirsiniz.
           </p>
