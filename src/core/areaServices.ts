@@ -47,6 +47,7 @@ export function buildAreaServices({ database, locator }: AreaServiceSources): Ar
     exchangeRates: createExchangeRatesAreaService({
       database,
       rates: () => locator().getExchangeRateService(),
+      gold: () => locator().getGoldPriceService(),
     }),
     goldPrices: createGoldPricesAreaService({ database, prices: () => locator().getGoldPriceService() }),
     setupWizard: createSetupWizardService({ database, services: locator }),

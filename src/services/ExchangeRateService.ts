@@ -75,6 +75,20 @@ export function liveDatabase(given: Database.Database | null): Database.Database
   return DatabaseConnection.getInstance().getDatabase();
 }
 
+/** What a write of rates ended with: its own result and the repricing of the stock that followed it. */
+export interface RateWriteOutcome<T> {
+  result: T;
+  /** Items repriced because today's gold price follows the rates. */
+  updated: number;
+  /** A failed repricing after the rates were stored (they stay, and the repricing is due). */
+  repricingError?: unknown;
+}
+
+/** What every write of rates runs through: the gold prices converted with the rates follow them. */
+export interface RateWriteFollower {
+  writeRates<T>(write: () => T): RateWriteOutcome<T>;
+}
+
 /** Operation name and error code each fetch records its failure under. */
 const HISTORY_FETCH = ['fetchAndStoreHistoricalRatesIfNeeded', 'HISTORICAL_RATES_FETCH_ERROR'] as const;
 const LATEST_FETCH = ['fetchAndStoreLatestRateIfNeeded', 'LATEST_RATE_FETCH_ERROR'] as const;
@@ -89,6 +103,7 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
   private readonly rateCache = new Map<string, number>();
   private readonly serviceConfig: ResolvedConfig;
   private startupFetches: Promise<void> | null = null;
+  private rateWriteFollower: () => RateWriteFollower | null | undefined = () => null;
 
   constructor(db: Database.Database | null, config: ExchangeRateServiceConfig = {}) {
     super('ExchangeRateService', config);
@@ -98,6 +113,25 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
       timeout:
         typeof config.timeout === 'number' && config.timeout > 0 ? config.timeout : EXCHANGE_RATE_TIMEOUT_MS,
     };
+  }
+
+  /** Every later store of rates runs through the follower `find` answers at that moment (none: plainly). */
+  followRateWritesWith(find: () => RateWriteFollower | null | undefined): void {
+    this.rateWriteFollower = find;
+  }
+
+  /** Runs a store of rates through the follower; a failed repricing after it is logged, the rates stay. */
+  private storeRates<T>(write: () => T): T {
+    const follower = this.rateWriteFollower();
+    if (!follower) return write();
+    const { result, repricingError } = follower.writeRates(write);
+    if (repricingError !== undefined) {
+      this.logger.error(
+        'Rates stored, but repricing the gold-priced stock after them failed:',
+        repricingError,
+      );
+    }
+    return result;
   }
 
   getServiceConfig(): Readonly<ResolvedConfig> {
@@ -323,18 +357,20 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
       `INSERT OR IGNORE INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const count = db.transaction(() => {
-      let stored = 0;
-      for (const [date, entry] of Object.entries(rates)) {
-        // A null entry makes the whole answer unusable: the batch rolls back and the flag stays unset.
-        if (entry === null) throw new Error(`Rates entry for ${date} is null`);
-        const rate = entry?.[to];
-        if (!isRateOrPriceInRange(rate)) continue;
-        insert.run(newRowId(), date, from, to, rate, source, stamp, stamp);
-        stored += 1;
-      }
-      return stored;
-    })();
+    const count = this.storeRates(() =>
+      db.transaction(() => {
+        let stored = 0;
+        for (const [date, entry] of Object.entries(rates)) {
+          // A null entry makes the whole answer unusable: the batch rolls back and the flag stays unset.
+          if (entry === null) throw new Error(`Rates entry for ${date} is null`);
+          const rate = entry?.[to];
+          if (!isRateOrPriceInRange(rate)) continue;
+          insert.run(newRowId(), date, from, to, rate, source, stamp, stamp);
+          stored += 1;
+        }
+        return stored;
+      })(),
+    );
     this.rateCache.clear();
     new SettingsStore(db).set(historyFlagKey(pair), 'true');
     this.logger.info(`Successfully fetched and stored ${count} historical exchange rates for ${from}→${to}`);
@@ -374,10 +410,14 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
     }
     const stamp = new Date().toISOString();
     const source: ExchangeRateSource = `fetched_${from}_TO_${to}`;
-    db.prepare(
-      `INSERT OR REPLACE INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(newRowId(), today, from, to, rate, source, stamp, stamp);
+    this.storeRates(() =>
+      db
+        .prepare(
+          `INSERT OR REPLACE INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(newRowId(), today, from, to, rate, source, stamp, stamp),
+    );
     this.rateCache.clear();
     this.logger.info(
       `Successfully stored latest exchange rate: ${rate} ${to}/${from} for ${today} (API date was: ${String(answer?.date)})`,

@@ -1,10 +1,16 @@
 import type Database from 'better-sqlite3';
 import { localDateDaysAgo, todayLocal } from '../domain/business-config';
-import { goldPriceInHome, type DatedPrice } from '../domain/currency/goldPriceOfDay';
+import {
+  dayPriceSide,
+  goldPriceInAnchor,
+  goldPriceInHome,
+  type DayGoldPrices,
+} from '../domain/currency/goldPriceOfDay';
 import { gramPriceOf } from '../domain/inventory/piecePrice';
 import { SettingsStore } from '../database/settings';
+import { prepared } from '../database/statementCache';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
-import { liveDatabase } from './ExchangeRateService';
+import { liveDatabase, type RateWriteFollower, type RateWriteOutcome } from './ExchangeRateService';
 import { readAnchorCurrency, readHomeCurrency } from './shopCurrencies';
 
 export interface GoldPriceQuote {
@@ -96,6 +102,19 @@ const REPRICED_ITEMS = `FROM items i JOIN item_categories c ON c.id = i.item_cat
   WHERE c.pricing_model = 'GOLD_DYNAMIC' AND i.status = 'available'
     AND i.weight IS NOT NULL AND i.weight <> '' AND i.milyem_used IS NOT NULL AND i.milyem_used <> ''`;
 
+/** A day's stored home and anchor rows with what the day's price is chosen from. */
+interface DayReading {
+  home: string;
+  anchor: string | null;
+  homeRow: GoldPriceRow | null;
+  anchorRow: GoldPriceRow | null;
+  prices: DayGoldPrices;
+}
+
+function storedPrice(row: GoldPriceRow) {
+  return { date: row.date, price: row.price_per_gram, writtenAt: row.updated_at, id: row.id };
+}
+
 interface RepricingRow {
   id: string;
   base_item_type: string | null;
@@ -107,7 +126,10 @@ interface RepricingRow {
 }
 
 /** Owns the typed gold prices per date and currency and reprices the gold-priced stock. */
-export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptions> {
+export class GoldPriceService
+  extends SingletonServiceBase<GoldPriceServiceOptions>
+  implements RateWriteFollower
+{
   private readonly db: Database.Database | null;
   private readonly options: Required<
     Pick<GoldPriceServiceOptions, 'defaultPricePerGram' | 'enableAutoRecalculation'>
@@ -130,6 +152,8 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
 
   protected async doStart(): Promise<void> {
     this.logger.info('Starting gold price service...');
+    // Rates or prices may have been written while the service was stopped.
+    this.priceCache.clear();
     try {
       this.repriceIfDue();
     } catch (error) {
@@ -150,6 +174,7 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
     return `${date}::${currency || 'any'}`;
   }
 
+  /** Today's gold price in the currency asked; with none, in the home currency. */
   async getCurrentGoldPrice(currency?: string): Promise<GoldPriceQuote | null> {
     return this.safeExecute(
       () => this.readCurrentQuote(currency),
@@ -158,73 +183,29 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
     );
   }
 
-  /** The newest price on or before today: a row dated later is not yet in force. */
+  /** The day's price of today: a price dated later is not yet in force. */
   private readCurrentQuote(currency?: string): GoldPriceQuote | null {
-    const db = this.database();
-    const today = todayLocal();
-    if (currency && currency === this.getHomeCurrency()) {
-      const home = this.readHomePriceOn(today);
-      if (home) return home;
+    const quote = this.readPriceOn(todayLocal(), currency);
+    if (quote) {
+      this.logger.debug('Current gold price found', quote);
+      return quote;
     }
-    const row = (
-      currency
-        ? db
-            .prepare(
-              'SELECT price_per_gram, currency FROM gold_prices WHERE currency = ? AND date <= ? ORDER BY date DESC LIMIT 1',
-            )
-            .get(currency, today)
-        : // Prices of several currencies on the newest day: the one written last is the one meant.
-          db
-            .prepare(
-              'SELECT price_per_gram, currency FROM gold_prices WHERE date <= ? ORDER BY date DESC, updated_at DESC, id DESC LIMIT 1',
-            )
-            .get(today)
-    ) as { price_per_gram: number; currency: string } | undefined;
-    if (row && row.price_per_gram > 0) {
-      this.logger.debug('Current gold price found', row);
-      return { price: row.price_per_gram, currency: row.currency };
-    }
-    if (this.options.defaultPricePerGram > 0) {
-      return { price: this.options.defaultPricePerGram, currency: this.getHomeCurrency() };
+    const home = this.getHomeCurrency();
+    if (this.options.defaultPricePerGram > 0 && (!currency || currency === home)) {
+      return { price: this.options.defaultPricePerGram, currency: home };
     }
     return null;
   }
 
+  /** The day's price of a date in the currency asked (with none, the home currency); cached per date and currency. */
   async getGoldPriceForDate(date: string, currency?: string): Promise<GoldPriceQuote | null> {
     return this.safeExecute(
       () => {
         const key = this.cacheKey(date, currency);
         const cached = this.priceCache.get(key);
         if (cached) return cached;
-        if (currency && currency === this.getHomeCurrency()) {
-          const home = this.readHomePriceOn(date);
-          if (home) this.priceCache.set(key, home);
-          return home;
-        }
-        const db = this.database();
-        type Row = { price_per_gram: number; currency: string } | undefined;
-        let row: Row;
-        if (currency) {
-          row = db
-            .prepare('SELECT price_per_gram, currency FROM gold_prices WHERE date = ? AND currency = ?')
-            .get(date, currency) as Row;
-          row ??= db
-            .prepare(
-              'SELECT price_per_gram, currency FROM gold_prices WHERE currency = ? AND date <= ? ORDER BY date DESC LIMIT 1',
-            )
-            .get(currency, date) as Row;
-        } else {
-          row = db
-            .prepare('SELECT price_per_gram, currency FROM gold_prices WHERE date = ? LIMIT 1')
-            .get(date) as Row;
-          row ??= db
-            .prepare(
-              'SELECT price_per_gram, currency FROM gold_prices WHERE date <= ? ORDER BY date DESC LIMIT 1',
-            )
-            .get(date) as Row;
-        }
-        if (!row || !(row.price_per_gram > 0)) return null;
-        const quote = { price: row.price_per_gram, currency: row.currency };
+        const quote = this.readPriceOn(date, currency);
+        if (!quote) return null;
         this.priceCache.set(key, quote);
         this.logger.debug(`Gold price for ${date}`, quote);
         return quote;
@@ -255,28 +236,71 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
     db.transaction(() => {
       this.writePrice(date, price, code);
       if (!reprice) return;
-      // Stored with the price: a repricing cut short by a crash is run at the next start.
-      new SettingsStore(db).set(REPRICING_DUE_KEY, 'true');
-      try {
-        // Nested, so it runs in a savepoint of its own; a failed one keeps the mark.
-        updated = this.repriceStock().updated;
-      } catch (error) {
-        repricingError = error;
-      }
+      ({ updated, repricingError } = this.repriceMarked());
     })();
     return repricingError === undefined ? { updated } : { updated, repricingError };
   }
 
+  /**
+   * Runs a write of exchange rates and forgets every price converted with the old ones. When the write
+   * changes today's home-currency price (today's price is held in the anchor currency), the stock is
+   * repriced in the same transaction, as after a new price; a failed repricing is handed back, the rates
+   * and the repricing-due mark stay.
+   */
+  writeRates<T>(write: () => T): RateWriteOutcome<T> {
+    const db = this.database();
+    const today = todayLocal();
+    let outcome: RateWriteOutcome<T> | undefined;
+    db.transaction(() => {
+      const before = this.readHomePriceOn(today);
+      const result = write();
+      this.priceCache.clear();
+      const after = this.readHomePriceOn(today);
+      outcome = { result, updated: 0 };
+      if (after && after.price !== before?.price) {
+        this.logger.info(`Today's gold price follows the new rate: ${after.price} ${after.currency}/g`);
+        Object.assign(outcome, this.repriceMarked());
+      }
+    })();
+    return outcome as RateWriteOutcome<T>;
+  }
+
+  /** Reprices with the repricing-due mark stored first, inside the caller's transaction. */
+  private repriceMarked(): { updated: number; repricingError?: unknown } {
+    // Stored with the change: a repricing cut short by a crash is run at the next start.
+    new SettingsStore(this.database()).set(REPRICING_DUE_KEY, 'true');
+    try {
+      // Nested, so it runs in a savepoint of its own; a failed one keeps the mark.
+      return { updated: this.repriceStock().updated };
+    } catch (repricingError) {
+      return { updated: 0, repricingError };
+    }
+  }
+
   private writePrice(date: string, price: number, code: string): void {
-    const now = new Date().toISOString();
+    const now = this.writeStamp(date);
     this.database()
       .prepare(
         `INSERT INTO gold_prices (date, price_per_gram, currency, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(date, currency) DO UPDATE SET price_per_gram = excluded.price_per_gram, updated_at = excluded.updated_at`,
       )
       .run(date, price, code, now, now);
+    // A price of one currency changes the day's price in every currency.
     this.priceCache.clear();
-    this.priceCache.set(this.cacheKey(date, code), { price, currency: code });
+  }
+
+  /**
+   * The time of a new write of the day: now, or just after the day's latest write when that is not
+   * earlier (two saves in one millisecond, a clock set back), so the price saved last stays the day's.
+   */
+  private writeStamp(date: string): string {
+    const now = Date.now();
+    const latest = prepared(
+      this.database(),
+      'SELECT MAX(updated_at) AS at FROM gold_prices WHERE date = ?',
+    ).get(date) as { at: string | null };
+    const latestTime = latest.at ? Date.parse(latest.at) : Number.NaN;
+    return new Date(Number.isFinite(latestTime) && latestTime >= now ? latestTime + 1 : now).toISOString();
   }
 
   async deleteGoldPrice(date: string, currency?: string): Promise<void> {
@@ -286,35 +310,28 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
     this.priceCache.clear();
   }
 
+  /**
+   * One row per day from the cut-off on (later dates included), newest first: the day's price in the
+   * currency asked, or as it was typed when none is asked.
+   */
   async getGoldPriceHistory(days: number, currency?: string): Promise<GoldPriceRow[]> {
-    const cutOff = localDateDaysAgo(days);
-    const db = this.database();
-    return (
-      currency
-        ? db
-            .prepare(
-              'SELECT * FROM gold_prices WHERE date >= ? AND currency = ? ORDER BY date DESC, currency ASC',
-            )
-            .all(cutOff, currency)
-        : db.prepare('SELECT * FROM gold_prices WHERE date >= ? ORDER BY date DESC, currency ASC').all(cutOff)
-    ) as GoldPriceRow[];
+    const dates = prepared(
+      this.database(),
+      'SELECT DISTINCT date FROM gold_prices WHERE date >= ? ORDER BY date DESC',
+    ).all(localDateDaysAgo(days)) as Array<{ date: string }>;
+    return this.dayRows(dates, currency);
   }
 
+  /** One row per day from startDate to endDate inclusive, oldest first, as the history gives them. */
   async getGoldPricesBetween(startDate: string, endDate: string, currency?: string): Promise<GoldPriceRow[]> {
-    const db = this.database();
-    return (
-      currency
-        ? db
-            .prepare(
-              'SELECT * FROM gold_prices WHERE date >= ? AND date <= ? AND currency = ? ORDER BY date ASC',
-            )
-            .all(startDate, endDate, currency)
-        : db
-            .prepare('SELECT * FROM gold_prices WHERE date >= ? AND date <= ? ORDER BY date ASC')
-            .all(startDate, endDate)
-    ) as GoldPriceRow[];
+    const dates = prepared(
+      this.database(),
+      'SELECT DISTINCT date FROM gold_prices WHERE date >= ? AND date <= ? ORDER BY date ASC',
+    ).all(startDate, endDate) as Array<{ date: string }>;
+    return this.dayRows(dates, currency);
   }
 
+  /** Every stored row, each currency of a day apart, newest first. */
   async getAllGoldPrices(currency?: string): Promise<GoldPriceRow[]> {
     const db = this.database();
     return (
@@ -324,6 +341,24 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
             .all(currency)
         : db.prepare('SELECT * FROM gold_prices ORDER BY date DESC, currency ASC').all()
     ) as GoldPriceRow[];
+  }
+
+  /** The price of each day that has one of its own; a day whose stored prices cannot count is left out. */
+  private dayRows(dates: ReadonlyArray<{ date: string }>, currency?: string): GoldPriceRow[] {
+    const rows: GoldPriceRow[] = [];
+    for (const { date } of dates) {
+      const day = this.readDay(date, currency);
+      const side = dayPriceSide(day.prices);
+      const stored = side === 'anchor' ? day.anchorRow : side === 'home' ? day.homeRow : null;
+      if (!stored || stored.date !== date) continue;
+      if (!currency) {
+        rows.push(stored);
+        continue;
+      }
+      const quote = this.quoteOf(day, currency);
+      if (quote) rows.push({ ...stored, price_per_gram: quote.price, currency: quote.currency });
+    }
+    return rows;
   }
 
   getHomeCurrency(): string {
@@ -392,7 +427,8 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
 
   /**
    * The home-currency gold price of a day, as the stock, the sales and the sale-date check all take it:
-   * the newest home-currency price on or before the day, or a newer anchor price at its day's rate.
+   * the day's price (the newest stored, of one day the one written last), at its day's rate when it was
+   * typed in the anchor currency.
    */
   async getHomeGoldPriceForDate(date: string): Promise<GoldPriceQuote | null> {
     return this.safeExecute(
@@ -402,29 +438,65 @@ export class GoldPriceService extends SingletonServiceBase<GoldPriceServiceOptio
     );
   }
 
+  /** Whether a price in `currency` for `date` can be valued in the home currency (the anchor needs a rate). */
+  hasRateToHome(date: string, currency: string): boolean {
+    const home = this.getHomeCurrency();
+    if (currency === home) return true;
+    const anchor = this.getAnchorCurrency();
+    return currency === anchor && this.anchorRateOn(anchor, home, date) !== null;
+  }
+
   private readHomePriceOn(date: string): GoldPriceQuote | null {
+    return this.readPriceOn(date, undefined);
+  }
+
+  /** The day's price in `currency` (none: the home currency); null in a currency it cannot be given in. */
+  private readPriceOn(date: string, currency: string | undefined): GoldPriceQuote | null {
+    return this.quoteOf(this.readDay(date, currency), currency);
+  }
+
+  private quoteOf(day: DayReading, currency: string | undefined): GoldPriceQuote | null {
+    if (!currency || currency === day.home) {
+      const chosen = goldPriceInHome(day.prices);
+      return chosen ? { price: chosen.price, currency: day.home } : null;
+    }
+    if (currency !== day.anchor) return null;
+    const chosen = goldPriceInAnchor(day.prices);
+    return chosen ? { price: chosen.price, currency } : null;
+  }
+
+  /** The stored prices and rates a day's price is chosen from; the home price's rate only for the anchor. */
+  private readDay(date: string, currency: string | undefined): DayReading {
     const db = this.database();
     const home = this.getHomeCurrency();
-    const anchor = this.getAnchorCurrency();
-    const newest = db.prepare(
-      `SELECT date, price_per_gram AS price FROM gold_prices WHERE currency = ? AND date <= ? AND price_per_gram > 0
+    const anchorCode = this.getAnchorCurrency();
+    const anchor = anchorCode && anchorCode !== home ? anchorCode : null;
+    const newest = prepared(
+      db,
+      `SELECT * FROM gold_prices WHERE currency = ? AND date <= ? AND price_per_gram > 0
        ORDER BY date DESC LIMIT 1`,
     );
-    const homeRow = (newest.get(home, date) as DatedPrice | undefined) ?? null;
-    const anchorRow =
-      anchor && anchor !== home ? ((newest.get(anchor, date) as DatedPrice | undefined) ?? null) : null;
-    const rate =
-      anchorRow && anchor
-        ? ((db
-            .prepare(
-              `SELECT rate FROM exchange_rates WHERE from_currency = ? AND to_currency = ? AND date <= ? AND rate > 0
-               ORDER BY date DESC, updated_at DESC LIMIT 1`,
-            )
-            .pluck()
-            .get(anchor, home, anchorRow.date) as number | undefined) ?? null)
-        : null;
-    const chosen = goldPriceInHome({ home: homeRow, anchor: anchorRow, anchorRate: rate });
-    return chosen ? { price: chosen.price, currency: home } : null;
+    const homeRow = (newest.get(home, date) as GoldPriceRow | undefined) ?? null;
+    const anchorRow = anchor ? ((newest.get(anchor, date) as GoldPriceRow | undefined) ?? null) : null;
+    const prices: DayGoldPrices = {
+      home: homeRow && storedPrice(homeRow),
+      anchor: anchorRow && storedPrice(anchorRow),
+      anchorRate: anchor && anchorRow ? this.anchorRateOn(anchor, home, anchorRow.date) : null,
+    };
+    if (anchor && homeRow && currency === anchor) {
+      prices.homeRate = this.anchorRateOn(anchor, home, homeRow.date);
+    }
+    return { home, anchor, homeRow, anchorRow, prices };
+  }
+
+  /** The anchor-to-home rate of a day, or of the newest earlier day; null when none is usable. */
+  private anchorRateOn(anchor: string, home: string, date: string): number | null {
+    const row = prepared(
+      this.database(),
+      `SELECT rate FROM exchange_rates WHERE from_currency = ? AND to_currency = ? AND date <= ? AND rate > 0
+       ORDER BY date DESC, updated_at DESC LIMIT 1`,
+    ).get(anchor, home, date) as { rate: number } | undefined;
+    return row ? row.rate : null;
   }
 
   /** The home-currency price the stock is priced at today. */

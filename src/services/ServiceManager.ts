@@ -536,7 +536,10 @@ export class ServiceManager {
     const create = this.factories.ExchangeRateService;
     if (!create) return this.notInBuild('ExchangeRateService');
     if (!this.database) throw new Error('Database is required for ExchangeRateService');
-    await this.register('ExchangeRateService', create(this.database));
+    const service = create(this.database);
+    // Asked at each store of rates, so a gold price service switched on later follows them too.
+    service.followRateWritesWith?.(() => this.getGoldPriceService());
+    await this.register('ExchangeRateService', service);
     this.logger.debug('Exchange rate service initialized');
   }
 

@@ -113,17 +113,23 @@ describe('GoldPriceService', () => {
     expect(await gold.getGoldPriceForDate('2025-03-04', 'TRY')).toEqual({ price: 2150, currency: 'TRY' });
   });
 
-  it('takes the price written last when several currencies share the newest day', async () => {
+  it('takes the price written last of the newest day, in the currency asked, and no other currency', async () => {
+    setSettings(bed.db, { 'currency.anchor': 'USD' });
+    insertRate(bed.db, '2025-03-05', 'USD', 'TRY', 30);
     const write = bed.db.prepare(
       `INSERT INTO gold_prices (date, price_per_gram, currency, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(date, currency) DO UPDATE SET price_per_gram = excluded.price_per_gram, updated_at = excluded.updated_at`,
     );
     write.run('2025-03-05', 80, 'USD', '2025-03-05T09:00:00.000Z', '2025-03-05T09:00:00.000Z');
     write.run('2025-03-05', 3000, 'TRY', '2025-03-05T10:00:00.000Z', '2025-03-05T10:00:00.000Z');
-    write.run('2025-03-01', 2900, 'EUR', '2025-03-06T10:00:00.000Z', '2025-03-06T10:00:00.000Z');
+    // A price of a currency that has no way to the home currency is nobody's price.
+    write.run('2025-03-06', 2900, 'EUR', '2025-03-06T10:00:00.000Z', '2025-03-06T10:00:00.000Z');
     expect(await gold.getCurrentGoldPrice()).toEqual({ price: 3000, currency: 'TRY' });
+    expect(await gold.getCurrentGoldPrice('USD')).toEqual({ price: 100, currency: 'USD' });
+    expect(await gold.getCurrentGoldPrice('EUR')).toBeNull();
     write.run('2025-03-05', 81, 'USD', '2025-03-05T09:00:00.000Z', '2025-03-05T11:00:00.000Z');
-    expect(await gold.getCurrentGoldPrice()).toEqual({ price: 81, currency: 'USD' });
+    expect(await gold.getCurrentGoldPrice()).toEqual({ price: 2430, currency: 'TRY' });
+    expect(await gold.getCurrentGoldPrice('USD')).toEqual({ price: 81, currency: 'USD' });
   });
 
   it('replaces a stored price in place, keeping id and created_at', async () => {
@@ -152,7 +158,8 @@ describe('GoldPriceService', () => {
   });
 
   it('lists history from the cut-off on, later dates included', async () => {
-    const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+    // The cut-off is a day of the shop, not of UTC.
+    const daysAgo = localDateDaysAgo;
     insertGoldPrice(bed.db, daysAgo(31), 1, 'TRY');
     insertGoldPrice(bed.db, daysAgo(30), 2, 'TRY');
     insertGoldPrice(bed.db, TODAY, 3, 'TRY');
@@ -234,19 +241,19 @@ describe('GoldPriceService', () => {
       setSettings(bed.db, { 'currency.anchor': 'USD' });
       insertRate(bed.db, '2025-03-01', 'USD', 'TRY', 30);
       insertGoldPrice(bed.db, '2025-03-01', 100, 'TRY');
-      // Written last, so it is "the newest price of any currency".
+      // Written last (the same time, a later row), so it is the day's price.
       insertGoldPrice(bed.db, '2025-03-01', 3, 'USD');
       await gold.recalculateGoldItems();
-      expect(item('own0').gold_price_used).toBe(100);
-      expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toEqual({ price: 100, currency: 'TRY' });
-      expect(await gold.getCurrentGoldPrice('TRY')).toEqual({ price: 100, currency: 'TRY' });
+      expect(item('own0').gold_price_used).toBe(90);
+      expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toEqual({ price: 90, currency: 'TRY' });
+      expect(await gold.getHomeGoldPriceForDate('2025-03-01')).toEqual({ price: 90, currency: 'TRY' });
       // A later day with only a USD price: that price at its day's rate, for both.
       insertRate(bed.db, '2025-03-02', 'USD', 'TRY', 40);
       insertGoldPrice(bed.db, '2025-03-02', 3, 'USD');
       await gold.recalculateGoldItems();
       expect(item('own0').gold_price_used).toBe(120);
       expect(await gold.getGoldPriceForDate('2025-03-02', 'TRY')).toEqual({ price: 120, currency: 'TRY' });
-      expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toEqual({ price: 100, currency: 'TRY' });
+      expect(await gold.getGoldPriceForDate('2025-03-01', 'TRY')).toEqual({ price: 90, currency: 'TRY' });
     });
 
     it('undoes every write when one fails', async () => {
@@ -315,11 +322,30 @@ describe('gold-prices channels', () => {
     expect(item('g').gold_price_used).toBeNull();
   });
 
-  it('accepts a price in the anchor currency', async () => {
+  it('accepts a price in the anchor currency with a rate of its day or an earlier one', async () => {
     setSettings(bed.db, { 'currency.anchor': 'USD' });
+    insertRate(bed.db, '2025-02-27', 'USD', 'TRY', 30);
     await expect(
       bed.ipc.invoke('gold-prices:update', { price: 70, date: '2025-03-01', currency: 'USD' }),
     ).resolves.toEqual({ success: true });
+  });
+
+  it.each([
+    ['no rate at all', []],
+    ['only a later rate', [['2025-03-02', 30]]],
+    ['only a rate of 0', [['2025-03-01', 0]]],
+  ])('stores no anchor price with %s, in words that say so', async (_label, rows) => {
+    setSettings(bed.db, { 'currency.anchor': 'USD' });
+    for (const [date, rate] of rows as Array<[string, number]>) insertRate(bed.db, date, 'USD', 'TRY', rate);
+    insertGoldPrice(bed.db, '2025-03-01', 2500, 'TRY');
+    await expect(
+      bed.ipc.invoke('gold-prices:update', { price: 70, date: '2025-03-01', currency: 'USD' }),
+    ).rejects.toMatchObject({
+      code: 'VALIDATION_FAILED',
+      message:
+        '01.03.2025 tarihi için USD/TRY kuru bulunmadığından altın fiyatı USD olarak kaydedilemedi. Önce o günün kurunu girin.',
+    });
+    expect(bed.db.prepare('SELECT currency FROM gold_prices').all()).toEqual([{ currency: 'TRY' }]);
   });
 
   it('keeps the stored price when the repricing after it fails, undoes every item and says so', async () => {
@@ -387,7 +413,9 @@ describe('gold-prices channels', () => {
       },
     );
     const current = await bed.ipc.invoke('gold-prices:get-current', 'TRY');
-    expect(current.date).toMatch(new RegExp(`^${TODAY}T`));
+    // The time of the answer, in UTC as every stored time.
+    expect(Math.abs(Date.parse(current.date) - Date.now())).toBeLessThan(60_000);
+    expect(current.date).toMatch(/Z$/);
     await expect(bed.ipc.invoke('gold-prices:get-for-date', '2025-03-04')).rejects.toThrow(
       'Date parameter is required and must be a string',
     );
@@ -420,6 +448,127 @@ describe('gold-prices channels', () => {
     await expect(bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 5 })).rejects.toThrow(
       'Rate limit exceeded. Please wait and try again.',
     );
+  });
+});
+
+describe('one gold price per day, whichever currency it is typed in', () => {
+  const YESTERDAY = localDateDaysAgo(1);
+
+  beforeEach(() => {
+    new GoldPricesIpcHandler(
+      createGoldPricesAreaService({ database: programDatabase, prices: () => gold }),
+      bed.ipc,
+    );
+    setSettings(bed.db, { 'currency.anchor': 'USD' });
+    insertRate(bed.db, TODAY, 'USD', 'TRY', 34.5);
+    insertCategory(bed.db, 'gold', 'GOLD_DYNAMIC');
+    insertItem(bed.db, { id: 'g', categoryId: 'gold', weight: 1, milyem: 1000 });
+  });
+
+  const save = (price: number, currency: string) =>
+    bed.ipc.invoke('gold-prices:update', { date: TODAY, price, currency });
+
+  it.each([
+    [
+      'TRY, then USD',
+      [
+        [2500, 'TRY'],
+        [100, 'USD'],
+      ],
+      3450,
+      100,
+      'USD',
+    ],
+    [
+      'USD, then TRY',
+      [
+        [100, 'USD'],
+        [3600, 'TRY'],
+      ],
+      3600,
+      3600 / 34.5,
+      'TRY',
+    ],
+    [
+      'TRY, USD, then TRY again',
+      [
+        [2500, 'TRY'],
+        [100, 'USD'],
+        [3500, 'TRY'],
+      ],
+      3500,
+      3500 / 34.5,
+      'TRY',
+    ],
+  ] as const)(
+    "%s: the price saved last is the day's everywhere",
+    async (_label, saves, inTry, inUsd, typedIn) => {
+      for (const [price, currency] of saves) await save(price, currency);
+      expect(item('g').costPerUnit).toBeCloseTo(inTry, 9);
+      expect(item('g').gold_price_used).toBeCloseTo(inTry, 9);
+      for (const asked of [undefined, 'TRY']) {
+        expect(await bed.ipc.invoke('gold-prices:get-current', asked)).toMatchObject({
+          price: expect.closeTo(inTry, 9),
+          currency: 'TRY',
+        });
+      }
+      expect(await bed.ipc.invoke('gold-prices:get-current', 'USD')).toMatchObject({
+        price: expect.closeTo(inUsd, 9),
+        currency: 'USD',
+      });
+      expect(await bed.ipc.invoke('gold-prices:get-for-date', { date: TODAY })).toMatchObject({
+        price: expect.closeTo(inTry, 9),
+        currency: 'TRY',
+      });
+      // One history row for the day: as it was typed, or in the currency asked.
+      const typed = typedIn === 'USD' ? inUsd : inTry;
+      expect(await bed.ipc.invoke('gold-prices:get-history')).toEqual([
+        expect.objectContaining({ date: TODAY, price: expect.closeTo(typed, 9), currency: typedIn }),
+      ]);
+      for (const [currency, price] of [
+        ['TRY', inTry],
+        ['USD', inUsd],
+      ] as const) {
+        expect(await bed.ipc.invoke('gold-prices:get-history', { currency })).toEqual([
+          expect.objectContaining({ date: TODAY, price: expect.closeTo(price, 9), currency }),
+        ]);
+      }
+    },
+  );
+
+  it('lists each day once, leaving out a day that cannot be given in the currency asked', async () => {
+    insertGoldPrice(bed.db, YESTERDAY, 2400, 'TRY');
+    await save(2500, 'TRY');
+    await save(100, 'USD');
+    const history = (currency?: string) =>
+      bed.ipc
+        .invoke('gold-prices:get-history', currency ? { currency } : {})
+        .then((rows: Array<{ date: string; price: number; currency: string }>) =>
+          rows.map((row) => [row.date, row.price, row.currency]),
+        );
+    expect(await history()).toEqual([
+      [TODAY, 100, 'USD'],
+      [YESTERDAY, 2400, 'TRY'],
+    ]);
+    expect(await history('TRY')).toEqual([
+      [TODAY, 3450, 'TRY'],
+      [YESTERDAY, 2400, 'TRY'],
+    ]);
+    // No rate on or before yesterday: its lira price has no dollar figure.
+    expect(await history('USD')).toEqual([[TODAY, 100, 'USD']]);
+    const range = await bed.ipc.invoke('gold-prices:get-range', {
+      startDate: YESTERDAY,
+      endDate: TODAY,
+      currency: 'TRY',
+    });
+    expect(range.map((row: { price: number }) => row.price)).toEqual([2400, 3450]);
+  });
+
+  it("answers yesterday's price for a day without a price of its own, in either currency", async () => {
+    insertRate(bed.db, YESTERDAY, 'USD', 'TRY', 30);
+    insertGoldPrice(bed.db, YESTERDAY, 2400, 'TRY');
+    expect(await bed.ipc.invoke('gold-prices:get-current', 'USD')).toMatchObject({ price: 80 });
+    expect(await bed.ipc.invoke('gold-prices:get-current')).toMatchObject({ price: 2400 });
   });
 });
 

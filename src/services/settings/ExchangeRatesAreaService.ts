@@ -12,10 +12,11 @@ import {
   rateOrPriceRangeMessage,
   todayLocal,
 } from '../../domain/business-config';
-import { createValidationError } from '../../utils/errors/factories';
+import { messageOf } from '../../utils/errorMessage';
+import { createOperationFailedError, createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
 import type { CurrentExchangeRateAnswer, RatePoint } from '../../ipc/exchange-rates/contract';
-import type { ExchangeRateService } from '../ExchangeRateService';
+import type { ExchangeRateService, RateWriteFollower } from '../ExchangeRateService';
 import { initializedOrNull, keptOnceFound } from '../optionalServices';
 
 const log = createLogger('ExchangeRatesAreaService');
@@ -25,6 +26,7 @@ export const EXCHANGE_RATE_CHANNEL_HOME_FALLBACK = DEFAULT_BUSINESS_CONFIGURATIO
 
 export const INVALID_RATE_MESSAGE = 'Invalid rate value - must be a positive number';
 export const INVALID_RATE_DATE_MESSAGE = 'Invalid date value - must be a string in YYYY-MM-DD format';
+export const REPRICING_FAILED_AFTER_RATE = 'Exchange rate was saved, but repricing gold items failed';
 
 export interface ManualRateAnswer {
   success: boolean;
@@ -54,6 +56,8 @@ export interface ExchangeRatesAreaDependencies {
   database: DatabaseSource;
   /** The rate service; none while exchange rates are switched off. */
   rates?: () => ExchangeRateService | null | undefined;
+  /** The gold price service, which follows every stored rate; none while gold pricing is switched off. */
+  gold?: () => RateWriteFollower | null | undefined;
 }
 
 interface Pair {
@@ -79,6 +83,20 @@ export function createExchangeRatesAreaService(
 
   // Looked up at the first request that needs it and kept once found, as the channel always did.
   const resolveService = keptOnceFound<ExchangeRateService>(() => deps.rates?.());
+  const resolveGold = keptOnceFound<RateWriteFollower>(() => deps.gold?.());
+
+  /**
+   * Stores rates so that the gold price converted with them follows, repricing the stock when it moved;
+   * answers the failure of that repricing (the rates stay stored).
+   */
+  const storeRates = (write: () => void): unknown => {
+    const gold = resolveGold();
+    if (!gold) {
+      write();
+      return undefined;
+    }
+    return gold.writeRates(write).repricingError;
+  };
 
   /** The service ready for a fetch or a range read; none while exchange rates are switched off. */
   const ensureService = (): Promise<ExchangeRateService | null> =>
@@ -129,16 +147,24 @@ export function createExchangeRatesAreaService(
       if (dateProblem === 'format') throw createValidationError(INVALID_RATE_DATE_MESSAGE);
       if (dateProblem === 'future') throw createValidationError(FUTURE_PRICE_DATE_MESSAGE);
       const now = new Date().toISOString();
-      db()
-        .prepare(
-          `INSERT OR REPLACE INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, 'manual', ?, ?)`,
-        )
-        .run(randomBytes(16).toString('hex'), date, pair.anchor, pair.home, rate, now, now);
+      const repricingError = storeRates(() => {
+        db()
+          .prepare(
+            `INSERT OR REPLACE INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 'manual', ?, ?)`,
+          )
+          .run(randomBytes(16).toString('hex'), date, pair.anchor, pair.home, rate, now, now);
+      });
       const service = resolveService();
       if (service) {
         service.clearRateCache();
         service.cacheRate(date, pair.anchor as string, pair.home, rate);
+      }
+      if (repricingError !== undefined) {
+        throw createOperationFailedError(
+          'Update exchange rate',
+          `${REPRICING_FAILED_AFTER_RATE}: ${messageOf(repricingError)}`,
+        );
       }
       return { success: true, date, rate };
     },

@@ -6,6 +6,7 @@ import {
   todayLocal,
   unconvertibleCurrencyMessage,
 } from '../../domain/business-config';
+import { missingGoldPriceRateMessage } from '../../domain/currency/goldPriceOfDay';
 import { messageOf } from '../../utils/errorMessage';
 import { createOperationFailedError, createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
@@ -25,10 +26,16 @@ export type GoldPriceSpan = { days: number } | { startDate: string; endDate: str
 export interface GoldPricesAreaService {
   /** The stored home currency, else the fallback. */
   homeCurrency(): string;
+  /** Today's gold price in the currency asked (converted at its day's rate); with none, in the home currency. */
   current(currency?: string): Promise<GoldPrice | null>;
-  /** Stores a checked price; refuses a currency the stock cannot be repriced in, and a failed repricing. */
+  /**
+   * Stores a checked price as the day's price; refuses a currency the stock cannot be repriced in, an
+   * anchor price of a day without a rate, and a failed repricing.
+   */
   store(date: string, price: number, currency: string): Promise<void>;
+  /** The day's price of a date in the currency asked; with none, in the home currency. */
   priceOn(date: string, currency?: string): Promise<GoldPrice | null>;
+  /** One price per day: in the currency asked, else as it was typed. */
   history(span: GoldPriceSpan, currency?: string): Promise<GoldPrice[]>;
   range(startDate: string, endDate: string, currency?: string): Promise<GoldPrice[]>;
 }
@@ -121,6 +128,10 @@ export function createGoldPricesAreaService(deps: GoldPricesAreaDependencies): G
       const anchor = service.getAnchorCurrency();
       if (currency !== home && currency !== anchor) {
         throw createValidationError(unconvertibleCurrencyMessage(currency, home));
+      }
+      // Stored, it would be the day's price, yet neither the stock nor a sale could be valued from it.
+      if (!service.hasRateToHome(date, currency)) {
+        throw createValidationError(missingGoldPriceRateMessage(currency, home, date));
       }
       let repricingError: unknown;
       try {

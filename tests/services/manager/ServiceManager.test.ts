@@ -337,6 +337,28 @@ describe('reconfigureServices', () => {
   });
 });
 
+describe('rates and gold prices', () => {
+  it('has every store of rates followed by the gold price service, also one switched on later', async () => {
+    const fx = fixture();
+    let follower: (() => unknown) | undefined;
+    const rates = Object.assign(new FakeService('ExchangeRateService'), {
+      followRateWritesWith: (find: () => unknown) => {
+        follower = find;
+      },
+    });
+    const { manager } = managerWith(
+      { 'features.exchangeRates': 'true' },
+      { factories: { ...fx.factories, ExchangeRateService: () => rates as never } },
+    );
+    await manager.initialize();
+    expect(follower?.()).toBeUndefined();
+    db!.prepare("INSERT INTO app_settings (key, value) VALUES ('features.goldPricing', 'true')").run();
+    await manager.reconfigureServices();
+    expect(follower?.()).toBe(manager.getGoldPriceService());
+    expect(follower?.()).toBeDefined();
+  });
+});
+
 describe('setupMainWindow', () => {
   it('without a window service answers none', async () => {
     const manager = new ServiceManager({}, fixture().factories);

@@ -4,6 +4,7 @@ import {
   UNCONVERTIBLE_CURRENCY_TEXT,
   todayLocal,
 } from '../../../domain/business-config';
+import { MISSING_GOLD_PRICE_RATE_TEXT } from '../../../domain/currency';
 import { roundHalfUp } from '../../../domain/money/rounding';
 import { isRateLimitRefusal } from '../../../domain/requests';
 import { DEFAULT_HISTORY_RANGE } from './historyRanges';
@@ -33,6 +34,8 @@ export function saveFailureMessage(failure: unknown, otherwise: string): string 
   const text = failureText(failure);
   if (text.includes(FUTURE_PRICE_DATE_MESSAGE)) return FUTURE_DATE_REFUSED_MESSAGE;
   if (text.includes(UNCONVERTIBLE_CURRENCY_TEXT)) return UNCONVERTIBLE_CURRENCY_MESSAGE;
+  // Already the shop's own words, naming the currency and the day whose rate is missing.
+  if (text.includes(MISSING_GOLD_PRICE_RATE_TEXT)) return text;
   return otherwise;
 }
 
