@@ -246,6 +246,10 @@ describe('a day of mixed lines', () => {
       const column = (name: string) => rows.map((cells) => textOf(cells[headers.indexOf(name)]));
       expect(column('Maliyet')).toEqual(['₺2.000,00', '₺1.920,00', '₺0,00', '₺0,00']);
       expect(column('Altın Karı')).toEqual(['+0.500g', '+0.640g', 'N/A', '+0.320g']);
+      // The repair's profit has no dollar or gram value: dashes, never its lira amount, and the note.
+      expect(column('Kar')[2]).toBe('₺500,00 · — · —');
+      expect(textOf(sectionByHeading(doc, 'Satılan Ürünler')!.querySelector('.annotation'))).toBe(NOTE);
+
       const gold = tilesOf(doc.querySelector('.gold-section')!);
       expect(textOf(gold.get('Toplam Altın Karı'))).toBe('+1.460g');
       expect(textOf(gold.get('Değer Korunumu'))).toBe('Değer Artışı');
@@ -284,7 +288,7 @@ describe('a day of mixed lines', () => {
     const { rows } = tableOf(sectionByHeading(doc, 'Kategori Dağılımı'));
     expect(rows.map((cells) => cells.map(textOf))).toEqual([
       ['Ağırlığa Göre Ürün', '2', '2.500 g', '—'],
-      ['Eski Stok', '1', '0,000 g', '—'],
+      ['Eski Stok', '1', '—', '—'],
     ]);
     expect(textOf(doc.querySelector('p.annotation'))).toBe(NOTE);
 

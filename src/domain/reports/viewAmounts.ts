@@ -12,23 +12,17 @@ export const INCOMPLETE_FIGURE_TEXT = '—';
 export const INCOMPLETE_FIGURE_NOTE = 'Bazı kayıtların bu görünümde değeri yok; karşılaştırma yapılamıyor.';
 
 /**
- * The values of the amounts in `view` for a ratio of them (each by `resolveAmountForView`), or null
- * when one lacks parts in the view, or when a fallback would divide a home value by an anchor or gram
- * one. A zero is the same in every unit.
+ * The values of the amounts in `view` for a ratio of them, or null when one lacks parts in the view or
+ * has no value there (a home value is never divided by an anchor or gram one).
  */
 export function ratioValues(
   amounts: ReadonlyArray<MultiCurrencyAmount | null | undefined>,
   view: AmountView,
 ): number[] | null {
-  let unit: AmountView | null = null;
   const values: number[] = [];
   for (const amount of amounts) {
-    if (isIncompleteIn(amount, view)) return null;
-    const { value, resolvedView } = resolveAmountForView(amount, view);
-    if (value !== 0) {
-      if (unit !== null && unit !== resolvedView) return null;
-      unit = resolvedView;
-    }
+    const value = isIncompleteIn(amount, view) ? null : valueInView(amount, view);
+    if (value === null) return null;
     values.push(value);
   }
   return values;
@@ -62,19 +56,15 @@ export function getViewValue(amount: MultiCurrencyAmount | null | undefined, vie
   return finite(value) ? value : null;
 }
 
-/** The chosen view's value, else the first of home, anchor, gold that has one, in its own view. */
-export function resolveAmountForView(
-  amount: MultiCurrencyAmount | null | undefined,
-  view: AmountView,
-): { value: number; resolvedView: AmountView } {
-  if (!amount) return { value: 0, resolvedView: 'home' };
+/**
+ * The amount's value in `view`, or null when the view has none for it: a home amount is never shown as
+ * an anchor or gram one. An amount of nothing (none, or home 0) is 0 in every unit.
+ */
+export function valueInView(amount: Partial | null | undefined, view: AmountView): number | null {
+  if (!amount) return 0;
   const own = amount[view];
-  if (typeof own === 'number') return { value: own, resolvedView: view };
-  for (const candidate of AMOUNT_VIEWS) {
-    const value = amount[candidate];
-    if (typeof value === 'number') return { value, resolvedView: candidate };
-  }
-  return { value: 0, resolvedView: view };
+  if (finite(own)) return own;
+  return amount.home === 0 ? 0 : null;
 }
 
 export function getAvailableViews(
@@ -88,64 +78,76 @@ export function getAvailableViews(
   return views;
 }
 
+/** Which of the extra views any of the amounts carries (a null value counts): the views that are on. */
+function carriedSides(...amounts: ReadonlyArray<Partial | null | undefined>): SideKey[] {
+  return SIDES.filter((side) => amounts.some((amount) => amount != null && side in amount));
+}
+
+/** `home` with each carried side's value mapped by `side`, known values only. */
+function mapped(amount: Partial, home: number, side: (value: number) => number): Partial {
+  const result: Partial = { home };
+  for (const key of carriedSides(amount)) {
+    const value = amount[key];
+    result[key] = finite(value) ? side(value) : null;
+  }
+  return result;
+}
+
+/** The sum in each view the amounts carry; a side with unknown parts keeps the known ones, marked. */
 export function sumMultiCurrency(amounts: ReadonlyArray<MultiCurrencyAmount | null | undefined>): Partial {
-  let home = 0;
-  let anchor: number | null = null;
-  let gold: number | null = null;
+  const sides = carriedSides(...amounts);
+  const result: Partial = { home: 0 };
+  for (const side of sides) result[side] = null;
   const lacking: IncompleteViews = { ...eitherIncomplete(...amounts) };
   for (const amount of amounts) {
     if (!amount) continue;
-    if (finite(amount.home)) home += amount.home;
-    if (finite(amount.anchor)) anchor = (anchor ?? 0) + amount.anchor;
-    // An amount of nothing (home 0) lacks nothing; one with money but no value in the view does.
-    else if (amount.home) lacking.anchor = true;
-    if (finite(amount.gold)) gold = (gold ?? 0) + amount.gold;
-    else if (amount.home) lacking.gold = true;
+    if (finite(amount.home)) result.home += amount.home;
+    for (const side of sides) {
+      const value = amount[side];
+      if (finite(value)) result[side] = (result[side] ?? 0) + value;
+      // An amount of nothing (home 0) lacks nothing; one with money but no value in the view does.
+      else if (amount.home) lacking[side] = true;
+    }
   }
-  return marked({ home, anchor, gold }, lacking);
+  return marked(result, lacking);
 }
 
 export function divideMultiCurrency(amount: MultiCurrencyAmount | null | undefined, count: number): Partial {
-  if (!amount || !count) return { home: 0, anchor: null, gold: null };
+  if (!amount || !count) return { home: 0 };
+  const home = finite(amount.home) && amount.home !== 0 ? amount.home / count : 0;
   return marked(
-    {
-      home: finite(amount.home) && amount.home !== 0 ? amount.home / count : 0,
-      anchor: finite(amount.anchor) ? amount.anchor / count : null,
-      gold: finite(amount.gold) ? amount.gold / count : null,
-    },
+    mapped(amount, home, (value) => value / count),
     amount.incomplete,
   );
 }
 
 export function absMultiCurrency(amount: MultiCurrencyAmount | null | undefined): Partial {
-  if (!amount) return { home: 0, anchor: null, gold: null };
-  return {
-    home: finite(amount.home) ? Math.abs(amount.home) : 0,
-    anchor: finite(amount.anchor) ? Math.abs(amount.anchor) : null,
-    gold: finite(amount.gold) ? Math.abs(amount.gold) : null,
-  };
+  if (!amount) return { home: 0 };
+  return mapped(amount, finite(amount.home) ? Math.abs(amount.home) : 0, Math.abs);
 }
 
 export function toHomeOnlyAmount(value: number): MultiCurrencyAmount {
   return { home: value };
 }
 
-/** Current minus previous; a side appears only when one of the two carries it (null counts). */
+/**
+ * Current minus previous; a side appears only when one of the two carries it, and is null unless both
+ * have a value in it (an amount of nothing has 0).
+ */
 export function diffMultiCurrency(
   current: Partial | null | undefined,
   previous: Partial | null | undefined,
 ): Partial {
   const result: Partial = { home: (current?.home ?? 0) - (previous?.home ?? 0) };
-  for (const key of ['anchor', 'gold'] as const) {
-    const hasSide = (current != null && key in current) || (previous != null && key in previous);
-    if (!hasSide) continue;
-    const a = current?.[key];
-    const b = previous?.[key];
-    result[key] = typeof a === 'number' && typeof b === 'number' ? a - b : null;
+  for (const key of carriedSides(current, previous)) {
+    const a = valueInView(current, key);
+    const b = valueInView(previous, key);
+    result[key] = a !== null && b !== null ? a - b : null;
   }
   return marked(result, eitherIncomplete(current, previous));
 }
 
+/** The change in percent; null when there is no previous figure to compare with. */
 export function percentChange(
   current: number | null | undefined,
   previous: number | null | undefined,
@@ -158,21 +160,33 @@ export interface PercentageChange {
   home: number;
   anchor: number | null;
   gold: number | null;
-  /** The views whose change is unknown because a side lacks parts; their value is null. */
+  /**
+   * The views whose change is unknown because a side lacks parts or has no value in the view; their
+   * value is null.
+   */
   incomplete?: IncompleteViews;
 }
 
-/** A side that lacks parts has no change: it is null and named in `incomplete`. */
+/**
+ * Each view's change, 0 against a previous 0 as in home. A side that lacks parts, or has no value in the
+ * view, has no change: it is null and named in `incomplete`.
+ */
 export function percentChangeMultiCurrency(
   current: Partial | null | undefined,
   previous: Partial | null | undefined,
 ): PercentageChange {
-  const lacking = eitherIncomplete(current, previous);
+  const lacking: IncompleteViews = { ...eitherIncomplete(current, previous) };
   const change: PercentageChange = {
     home: percentChange(current?.home, previous?.home) ?? 0,
-    anchor: lacking?.anchor ? null : percentChange(current?.anchor, previous?.anchor),
-    gold: lacking?.gold ? null : percentChange(current?.gold, previous?.gold),
+    anchor: null,
+    gold: null,
   };
-  if (lacking) change.incomplete = lacking;
+  for (const side of carriedSides(current, previous)) {
+    const now = valueInView(current, side);
+    const before = valueInView(previous, side);
+    if (lacking[side] || now === null || before === null) lacking[side] = true;
+    else change[side] = percentChange(now, before) ?? 0;
+  }
+  if (lacking.anchor || lacking.gold) change.incomplete = lacking;
   return change;
 }

@@ -6,8 +6,8 @@ import {
   getViewValue,
   percentChangeMultiCurrency,
   ratioValues,
-  resolveAmountForView,
   sumMultiCurrency,
+  valueInView,
   type AmountView,
 } from '../../../src/domain/reports/viewAmounts';
 import type { MultiCurrencyAmount } from '../../../src/domain/reports/amounts';
@@ -16,17 +16,32 @@ describe('day-over-day comparison', () => {
   it.each([
     [{ home: 150 }, { home: 100 }, { home: 50 }, { home: 50, anchor: null, gold: null }],
     [{ home: 10 }, { home: 0 }, { home: 10 }, { home: 0, anchor: null, gold: null }],
+    // Money without a value in the view: neither a difference nor a change there.
     [
       { home: 10, anchor: null },
       { home: 5 },
       { home: 5, anchor: null },
-      { home: 100, anchor: null, gold: null },
+      { home: 100, anchor: null, gold: null, incomplete: { anchor: true } },
     ],
+    // Against a previous 0 the change is 0, as in home.
     [
       { home: 10, anchor: 4, gold: 2 },
       { home: 8, anchor: 5, gold: 0 },
       { home: 2, anchor: -1, gold: 2 },
-      { home: 25, anchor: -20, gold: null },
+      { home: 25, anchor: -20, gold: 0 },
+    ],
+    // A day of no sales is 0 in every view, whatever its figure carries.
+    [
+      { home: 7340, anchor: 235, gold: 3.35 },
+      { home: 0, anchor: null, gold: null },
+      { home: 7340, anchor: 235, gold: 3.35 },
+      { home: 0, anchor: 0, gold: 0 },
+    ],
+    [
+      { home: 0, anchor: null, gold: null },
+      { home: 3000, anchor: 100, gold: null },
+      { home: -3000, anchor: -100, gold: null },
+      { home: -100, anchor: -100, gold: null, incomplete: { gold: true } },
     ],
     [
       { home: 120, anchor: 120 },
@@ -45,15 +60,19 @@ describe('day-over-day comparison', () => {
   });
 });
 
-describe('choosing the value of a view', () => {
-  it.each<[MultiCurrencyAmount | undefined, AmountView, number, AmountView]>([
-    [undefined, 'anchor', 0, 'home'],
-    [{ home: 100, anchor: null }, 'anchor', 100, 'home'],
-    [{ home: 250, gold: 1.5 }, 'gold', 1.5, 'gold'],
-    [{ home: 250, anchor: 7 }, 'gold', 250, 'home'],
-    [{ home: 250, anchor: 7 }, 'anchor', 7, 'anchor'],
-  ])('%o in %s', (amount, view, value, resolvedView) => {
-    expect(resolveAmountForView(amount, view)).toStrictEqual({ value, resolvedView });
+describe('the value of a view', () => {
+  it.each<[MultiCurrencyAmount | undefined, AmountView, number | null]>([
+    [undefined, 'anchor', 0],
+    [{ home: 100, anchor: null }, 'anchor', null],
+    [{ home: 100, anchor: null }, 'home', 100],
+    [{ home: 250, gold: 1.5 }, 'gold', 1.5],
+    [{ home: 250, anchor: 7 }, 'gold', null],
+    [{ home: 250, anchor: 7 }, 'anchor', 7],
+    [{ home: 0, anchor: null, gold: null }, 'anchor', 0],
+    [{ home: 0 }, 'gold', 0],
+    [{ home: 5, anchor: Number.NaN }, 'anchor', null],
+  ])('%o in %s', (amount, view, value) => {
+    expect(valueInView(amount, view)).toBe(value);
   });
 
   it('reads only finite values of known views', () => {
@@ -81,18 +100,24 @@ describe('offered views, sums and averages', () => {
     expect(getAvailableViews(amounts, { anchorEnabled, goldEnabled })).toStrictEqual(views);
   });
 
-  it('sums known side values and keeps unknown sides null', () => {
+  it('sums known side values in the views the amounts carry, marking the ones that lack parts', () => {
     expect(sumMultiCurrency([{ home: 1, anchor: 10 }, { home: 2, anchor: null }, undefined])).toStrictEqual({
       home: 3,
       anchor: 10,
-      gold: null,
       incomplete: { anchor: true },
     });
+    expect(sumMultiCurrency([{ home: 0, anchor: null, gold: null }])).toStrictEqual({
+      home: 0,
+      anchor: null,
+      gold: null,
+    });
+    expect(sumMultiCurrency([])).toStrictEqual({ home: 0 });
   });
 
   it.each([
     [{ home: 9, anchor: 3, gold: null }, 3, { home: 3, anchor: 1, gold: null }],
-    [{ home: 9, anchor: 3 }, 0, { home: 0, anchor: null, gold: null }],
+    [{ home: 9, anchor: 3 }, 3, { home: 3, anchor: 1 }],
+    [{ home: 9, anchor: 3 }, 0, { home: 0 }],
   ])('divides %o by %d', (amount, count, expected) => {
     expect(divideMultiCurrency(amount, count)).toStrictEqual(expected);
   });
@@ -143,13 +168,13 @@ describe('sums that lack parts', () => {
     ['the home view of it', [whole, partial], 'home', [100, 300]],
     ['a home value against an anchor one', [{ home: 50, anchor: null }, whole], 'anchor', null],
     [
-      'both on their home value',
+      'two home values in the anchor view',
       [
         { home: 50, anchor: null },
         { home: 100, anchor: null },
       ],
       'anchor',
-      [50, 100],
+      null,
     ],
     ['an empty figure', [{ home: 0, gold: null }, whole], 'gold', [0, 0.25]],
   ])('divides %s', (_case, amounts, view, expected) => {

@@ -199,8 +199,15 @@ describe('top customers', () => {
     expect(screen.getByText('Toplam 40 müşteri arasından')).toBeTruthy();
     expect(widths()).toEqual(['100%', '50%', '25%', '10%']);
     await userEvent.click(await screen.findByRole('button', { name: 'Altın (gr) görünümüne geç' }));
-    // D has no gold figure and is drawn by its home figure, which outgrows every gram count.
-    expect(widths()).toEqual(['1%', '4%', '2%', '100%']);
+    // D has no gold figure: a dash and no bar, never its home figure counted as grams.
+    expect(widths()).toEqual(['25%', '100%', '50%', '0%']);
+    const amounts = screen.getByTestId('top-customers').querySelectorAll('.report-row__amount');
+    expect(Array.from(amounts, (element) => element.textContent)).toEqual([
+      '1.000 g',
+      '4.000 g',
+      '2.000 g',
+      '—',
+    ]);
   });
 
   it.each([

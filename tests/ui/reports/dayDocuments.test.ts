@@ -112,7 +112,11 @@ describe('daily document content', () => {
     expect(textOf(summary.get('Satılan Ürün'))).toBe('1.234');
     const quick = rowsOf(sectionByHeading(doc, 'Hızlı İstatistikler') as Element);
     expect([...quick.keys()]).toEqual(['Ortalama Satış', 'Kart + Nakit', 'Nakit', 'Kredi Kartı']);
-    expect(textOf(quick.get('Kart + Nakit'))).toBe('₺8.500,00 · ₺242,86');
+    // The payments have no gram value while the day's sales have one: a dash, and the note says why.
+    expect(textOf(quick.get('Kart + Nakit'))).toBe('₺8.500,00 · ₺242,86 · —');
+    expect(textOf(sectionByHeading(doc, 'Hızlı İstatistikler')!.querySelector('.annotation'))).toBe(
+      'Bazı kayıtların bu görünümde değeri yok; karşılaştırma yapılamıyor.',
+    );
   });
 
   it("prints today's date when the report has none", () => {
@@ -129,7 +133,7 @@ describe('daily document content', () => {
     report.payments.other = { home: 0, anchor: 0, gold: null };
     const rows = rowsOf(sectionByHeading(render(dailyView(report)), 'Ödeme Dağılımı') as Element);
     expect([...rows.keys()]).toEqual(['Nakit', 'Kredi Kartı', 'Çek', 'Veresiye', 'Diğer']);
-    expect(textOf(rows.get('Nakit'))).toBe('₺6.000,00 · $171.43 (3 işlem · 60.0%)');
+    expect(textOf(rows.get('Nakit'))).toBe('₺6.000,00 · $171.43 · — (3 işlem · 60.0%)');
     expect(textOf(rows.get('Nakit')?.querySelector('.annotation'))).toBe('(3 işlem · 60.0%)');
     expect(textOf(rows.get('Veresiye')?.querySelector('.annotation'))).toBe('(1 işlem · 15.0%)');
     // One payment of 0: its row with the count and no share.
@@ -484,10 +488,16 @@ describe('exportDailyReportToPDF', () => {
     const comparison = rowsOf(
       sectionByHeading(parseDocument(request?.htmlContent), 'Dünle Karşılaştırma') as Element,
     );
-    expect([...comparison.keys()]).toEqual(['Tutar Farkı', 'Oransal Fark (TRY)']);
-    // Yesterday's figure has no anchor or gold, so the difference has them unknown.
-    expect(textOf(comparison.get('Tutar Farkı'))).toBe('₺10.000,00');
+    expect([...comparison.keys()]).toEqual([
+      'Tutar Farkı',
+      'Oransal Fark (TRY)',
+      'Oransal Fark (USD)',
+      'Altın Bazlı Fark',
+    ]);
+    // A day without a figure sold nothing, which is 0 in every view: the difference is today's figure.
+    expect(textOf(comparison.get('Tutar Farkı'))).toBe('₺10.000,00 · $285.71 · 3.200 g');
     expect(textOf(comparison.get('Oransal Fark (TRY)'))).toBe('0,0%');
+    expect(textOf(comparison.get('Oransal Fark (USD)'))).toBe('0,0%');
   });
 
   it.each(

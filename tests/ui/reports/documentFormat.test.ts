@@ -17,13 +17,14 @@ describe('formatMultiCurrencyAmount', () => {
     ['an absent amount as 0 in the home currency', undefined, TRY_USD, '₺0,00'],
     ['an absent amount without currencies in TRY', undefined, {}, '₺0,00'],
     ['home only', { home: 1234.5 }, TRY_USD, '₺1.234,50'],
-    ['a null anchor leaves the home part alone', { home: 10, anchor: null }, TRY_USD, '₺10,00'],
+    ['money without an anchor value prints a dash there', { home: 10, anchor: null }, TRY_USD, '₺10,00 · —'],
     [
       'a null anchor keeps a known gold part',
       { home: 10, anchor: null, gold: 1.25 },
       TRY_USD,
-      '₺10,00 · 1.250 g',
+      '₺10,00 · — · 1.250 g',
     ],
+    ['an amount of nothing as its home part', { home: 0, anchor: null, gold: null }, TRY_USD, '₺0,00'],
     ['a negative gold part', { home: -20, gold: -0.5 }, TRY_USD, '-₺20,00 · -0.500 g'],
     ['home, anchor and gold', { home: 100, anchor: 3, gold: 0.04 }, TRY_USD, '₺100,00 · $3.00 · 0.040 g'],
     [
@@ -93,7 +94,7 @@ describe('formatMultiCurrencyAmount', () => {
 describe('formatAmountForView', () => {
   const full = { home: 3500, anchor: 100, gold: -0.5 };
   it.each<[string, DocumentAmount | undefined, string, object, string, number | null]>([
-    ['absent, gold', undefined, 'gold', TRY_USD, '0,000 g', 0],
+    ['absent, gold', undefined, 'gold', TRY_USD, '0.000 g', 0],
     ['absent, anchor with a currency', undefined, 'anchor', TRY_USD, '$0.00', 0],
     ['absent, anchor without a currency', undefined, 'anchor', { homeCurrency: 'TRY' }, 'N/A', null],
     ['absent, home', undefined, 'home', TRY_USD, '₺0,00', 0],
@@ -101,9 +102,11 @@ describe('formatAmountForView', () => {
     ['home', full, 'home', TRY_USD, '₺3.500,00', 3500],
     ['home not a number', { home: Number.NaN }, 'home', TRY_USD, '₺0,00', 0],
     ['anchor without a currency', full, 'anchor', { homeCurrency: 'TRY' }, 'N/A', null],
-    ['anchor null', { home: 1, anchor: null }, 'anchor', TRY_USD, 'N/A', null],
+    ['anchor null', { home: 1, anchor: null }, 'anchor', TRY_USD, '—', null],
+    ['anchor of an amount of nothing', { home: 0, anchor: null }, 'anchor', TRY_USD, '$0.00', 0],
     ['anchor', full, 'anchor', TRY_USD, '$100.00', 100],
-    ['gold null', { home: 1, gold: null }, 'gold', TRY_USD, '0,000 g', null],
+    ['gold null', { home: 1, gold: null }, 'gold', TRY_USD, '—', null],
+    ['gold of an amount of nothing', { home: 0, gold: null }, 'gold', TRY_USD, '0.000 g', 0],
     ['gold negative', full, 'gold', TRY_USD, '-0.500 g', -0.5],
     ['gold positive', { home: 1, gold: 12.3456 }, 'gold', TRY_USD, '12.346 g', 12.3456],
     ['unknown view', full, 'grams', TRY_USD, '₺0,00', 0],
@@ -127,10 +130,10 @@ describe('percentageChange', () => {
       { home: 0, anchor: 0, gold: null },
     ],
     [
-      'previous anchor null gives anchor null',
+      'previous anchor null gives no anchor change, a previous 0 grams a change of 0',
       { home: 150, anchor: 5, gold: 1 },
       { home: 100, anchor: null, gold: 0 },
-      { home: 50, anchor: null, gold: null },
+      { home: 50, anchor: null, gold: 0, incomplete: { anchor: true } },
     ],
     ['an absent side', undefined, { home: 100 }, { home: 0, anchor: null, gold: null }],
   ])('%s', (_case, current, previous, expected) => {
@@ -153,7 +156,13 @@ describe('subtractMultiCurrency', () => {
       { home: 6, anchor: null },
     ],
     ['no anchor on either side gives no anchor', { home: 10 }, { home: 4, anchor: null }, { home: 6 }],
-    ['an absent side counts as home 0', undefined, { home: 4, gold: 2 }, { home: -4, gold: null }],
+    ['an absent side counts as 0 in every view', undefined, { home: 4, gold: 2 }, { home: -4, gold: -2 }],
+    [
+      'yesterday without sales counts as 0 in every view',
+      { home: 7340, anchor: 235, gold: 3.35 },
+      { home: 0, anchor: null, gold: null },
+      { home: 7340, anchor: 235, gold: 3.35 },
+    ],
     ['both absent', undefined, undefined, { home: 0 }],
   ])('%s', (_case, a, b, expected) => {
     expect(subtractMultiCurrency(a, b)).toStrictEqual(expected);

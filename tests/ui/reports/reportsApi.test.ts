@@ -276,8 +276,9 @@ describe('direct report queries', () => {
     expect(daily.data).toMatchObject({
       currency: 'EUR',
       yesterdayComparison: {
-        salesDifference: { home: 300, anchor: null, gold: null },
-        percentageChange: { home: 0, anchor: null, gold: null },
+        // An empty yesterday is 0 in every view; today's money without a gram value has no gold figure.
+        salesDifference: { home: 300, anchor: 120, gold: null },
+        percentageChange: { home: 0, anchor: 0, gold: null, incomplete: { gold: true } },
       },
     });
   });

@@ -328,8 +328,8 @@ describe('stock holdings document', () => {
       ['13.000 g', '65.0%'],
       ['7.000 g', '35.0%'],
     ]);
-    // A day without a gold figure prints zero grams.
-    expect(bodyRows(sectionOf(doc, 'Zaman Serisi'))[0].slice(1, 3)).toEqual(['0.100 g', '0,000 g']);
+    // A day's money without a gold figure prints a dash, never zero grams.
+    expect(bodyRows(sectionOf(doc, 'Zaman Serisi'))[0].slice(1, 3)).toEqual(['0.100 g', '—']);
   });
 
   it('prints the last 20 of 30 days and the 15 largest of 18 categories in the chosen view and valuation', () => {

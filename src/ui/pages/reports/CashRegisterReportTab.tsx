@@ -169,7 +169,7 @@ function CashRegisterContent({
       <div className="report-columns report-columns--cash">
         <div className="report-stack">
           <Panel title={withHome('Ciro Dağılımı')}>
-            <div className="report-tiles report-tiles--three">
+            <div className="report-tiles report-tiles--fit">
               <Tile
                 label="Envanter Satışları"
                 value={renderAmount(report.revenueBreakdown.inventoried)}
@@ -191,7 +191,7 @@ function CashRegisterContent({
             </div>
           </Panel>
           <Panel title={withHome('Duro Durumu')}>
-            <div className="report-tiles report-tiles--five">
+            <div className="report-tiles report-tiles--fit">
               <Tile label="Nakit" value={renderAmount(status.cash)} icon={METHOD_ICONS.cash} />
               <Tile label="Kredi Kartı" value={renderAmount(status.card)} icon={METHOD_ICONS.card} />
               <Tile

@@ -68,12 +68,11 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
   });
   const sales = report.totals.sales;
   const change = yesterdayComparison?.percentageChange;
-  const sideChange = view === 'anchor' ? change?.anchor : view === 'gold' ? change?.gold : null;
-  const shownChange = typeof sideChange === 'number' ? sideChange : (change?.home ?? 0);
-  // Against a sum with unknown parts (today's or yesterday's) there is no change to show.
-  const changeUnknown = isIncompleteIn(change, view);
-  const differenceUnknown = isIncompleteIn(yesterdayComparison?.salesDifference, view);
-  const difference = getAmountValue(yesterdayComparison?.salesDifference);
+  // Against a sum with unknown parts, or one without a value in the view, there is no change to show.
+  const shownChange = !change ? 0 : isIncompleteIn(change, view) ? null : change[view];
+  const difference = isIncompleteIn(yesterdayComparison?.salesDifference, view)
+    ? null
+    : getAmountValue(yesterdayComparison?.salesDifference);
   const average = isIncompleteIn(report.totals.averageTicket, view) ? (
     <IncompleteFigure />
   ) : (
@@ -121,20 +120,24 @@ function DailyReportContent({ view: data }: { view: DailyReportView }) {
             <Tile
               label="Tutar Farkı"
               value={
-                differenceUnknown ? <IncompleteFigure /> : renderAmount(yesterdayComparison?.salesDifference)
+                difference === null ? (
+                  <IncompleteFigure />
+                ) : (
+                  renderAmount(yesterdayComparison?.salesDifference)
+                )
               }
-              tone={differenceUnknown ? undefined : tone(difference)}
+              tone={difference === null ? undefined : tone(difference)}
             />
             <Tile
               label="Oransal Fark"
               value={
-                changeUnknown ? (
+                shownChange === null ? (
                   <IncompleteFigure />
                 ) : (
                   `${shownChange >= 0 ? '+' : ''}${formatPercentText(shownChange)}`
                 )
               }
-              tone={changeUnknown ? undefined : tone(shownChange)}
+              tone={shownChange === null ? undefined : tone(shownChange)}
             />
           </div>
           {convertedNote(features, data.currency, homeCurrency)}

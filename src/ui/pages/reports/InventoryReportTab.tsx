@@ -4,15 +4,15 @@ import { useMemo } from 'react';
 import { divideMultiCurrency } from '../../../domain/reports/viewAmounts';
 import type { InventoryReport } from '../../../ipc/reports/contract';
 import type { WithCurrency } from '../../store/api/reportsApi';
-import { formatCount } from './amountViews';
+import { formatCount, IncompleteFigure, shareInView } from './amountViews';
 import type { ReportTabProps } from './DailyReportTab';
 import { Panel, ShareBar, TabGate, type PlaceholderRow, Tile } from './reportParts';
 import { convertedNote, shortDateTr, useReportCurrencies, useTabView } from './reportView';
 
 export const LEADING_CATEGORY_COUNT = 8;
 
-/** "%12.5": a "%" sign before one decimal with a point. */
-const shareText = (share: number) => `%${share.toFixed(1)}`;
+/** "%12.5": a "%" sign before one decimal with a point; "—" for a share the view cannot give. */
+const shareText = (share: number | null) => (share === null ? <IncompleteFigure /> : `%${share.toFixed(1)}`);
 
 const STOCK_PLACEHOLDER: readonly PlaceholderRow[] = [
   { kind: 'bar', controls: 1 },
@@ -49,20 +49,21 @@ function InventoryReportContent({ report }: { report: WithCurrency<InventoryRepo
     ],
     [report, categories],
   );
-  const { toggle, renderAmount, getAmountValue } = useTabView(amounts, rules, {
+  const { view, toggle, renderAmount, getAmountValue } = useTabView(amounts, rules, {
     homeCurrency,
     anchorCurrency,
   });
   const leading = useMemo(
     () =>
       categories
-        .map((entry, index) => ({ entry, index, value: getAmountValue(entry.value) }))
+        .map((entry, index) => ({ entry, index, value: getAmountValue(entry.value) ?? -Infinity }))
+        // Categories without a value in the view follow those with one, in the report's order.
         .sort((a, b) => b.value - a.value || a.index - b.index)
         .slice(0, LEADING_CATEGORY_COUNT),
     [categories, getAmountValue],
   );
-  const total = getAmountValue(report.totals.value);
-  const shareOf = (value: number) => (total > 0 ? (value / total) * 100 : 0);
+  const shareOf = (entry: InventoryReport['categoryBreakdown'][number]) =>
+    shareInView(entry.value, report.totals.value, view);
   const average = divideMultiCurrency(report.totals.value, report.totals.items || 1);
   const mostValuable = report.mostValuableCategory?.categoryName ?? '-';
   const largest = report.largestCategory?.categoryName ?? '-';
@@ -87,7 +88,7 @@ function InventoryReportContent({ report }: { report: WithCurrency<InventoryRepo
           noCategories
         ) : (
           <div className="report-category-grid">
-            {leading.map(({ entry, value }) => (
+            {leading.map(({ entry }) => (
               <div key={entry.categoryId} className="report-category">
                 <div className="report-row__line">
                   <span className="report-row__label report-ellipsis">{entry.categoryName}</span>
@@ -95,9 +96,9 @@ function InventoryReportContent({ report }: { report: WithCurrency<InventoryRepo
                 </div>
                 <div className="report-row__line report-row__muted">
                   <span>{formatCount(entry.itemCount)} ürün</span>
-                  <span>{shareText(shareOf(value))}</span>
+                  <span>{shareText(shareOf(entry))}</span>
                 </div>
-                <ShareBar share={shareOf(value)} />
+                <ShareBar share={shareOf(entry) ?? 0} />
               </div>
             ))}
           </div>
@@ -124,11 +125,11 @@ function InventoryReportContent({ report }: { report: WithCurrency<InventoryRepo
             noCategories
           ) : (
             <ul className="report-rows">
-              {leading.map(({ entry, value }) => (
+              {leading.map(({ entry }) => (
                 <li key={entry.categoryId} className="report-row__line">
                   <span className="report-row__label">{entry.categoryName}</span>
                   <span className="report-row__muted">
-                    {formatCount(entry.itemCount)} ürün · {shareText(shareOf(value))}
+                    {formatCount(entry.itemCount)} ürün · {shareText(shareOf(entry))}
                   </span>
                 </li>
               ))}

@@ -125,8 +125,9 @@ export function SoldItemsTable({ soldItems, homeCurrency, anchorCurrency, view }
     const keyOf = (item: SoldItemView): number | string => {
       if (sortKey === 'date') return item.saleDate ? new Date(item.saleDate).getTime() : 0;
       if (sortKey === 'name') return (item.name ?? '').toLowerCase();
-      if (sortKey === 'price') return getAmountValue(amountsOf(item));
-      return getAmountValue(profitOf(item));
+      // A line without a value in the view sorts below every value.
+      const value = getAmountValue(sortKey === 'price' ? amountsOf(item) : profitOf(item));
+      return value ?? -Infinity;
     };
     const sign = direction === 'asc' ? 1 : -1;
     return [...soldItems].sort((a, b) => {

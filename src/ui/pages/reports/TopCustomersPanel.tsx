@@ -12,7 +12,8 @@ export const placeMark = (index: number) => MEDALS[index] ?? `${index + 1}.`;
 export function TopCustomersPanel({ report, view, homeCurrency, anchorCurrency }: CustomerPanelProps) {
   const { renderAmount, getAmountValue } = useAmountRenderer(view, { homeCurrency, anchorCurrency });
   const top = report.topCustomers ?? [];
-  const largest = Math.max(0, ...top.map((entry) => getAmountValue(entry.totalPurchases)));
+  const valueOf = (entry: (typeof top)[number]) => getAmountValue(entry.totalPurchases) ?? 0;
+  const largest = Math.max(0, ...top.map(valueOf));
   return (
     <Panel title="En İyi Müşteriler" subtitle="Toplam alışveriş tutarına göre">
       {top.length === 0 ? (
@@ -29,7 +30,7 @@ export function TopCustomersPanel({ report, view, homeCurrency, anchorCurrency }
                 <span className="report-row__label">{entry.name}</span>
                 <span className="report-row__amount">{renderAmount(entry.totalPurchases)}</span>
               </div>
-              <ShareBar share={largest > 0 ? (getAmountValue(entry.totalPurchases) / largest) * 100 : 0} />
+              <ShareBar share={largest > 0 ? (valueOf(entry) / largest) * 100 : 0} />
               <div className="report-row__muted">
                 {`${entry.transactionCount ?? 0} alışveriş · Son: ${
                   entry.lastPurchaseDate ? shortDateTr(entry.lastPurchaseDate) : '-'

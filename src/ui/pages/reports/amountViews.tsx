@@ -1,11 +1,11 @@
-// How a report amount is shown: the chosen view, its fallback, and the hints about rate and source.
+// How a report amount is shown: its value in the chosen view or "—", and the hints about rate and source.
 import { useMemo, type ReactNode } from 'react';
 import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
 import {
   INCOMPLETE_FIGURE_NOTE,
   INCOMPLETE_FIGURE_TEXT,
   ratioValues,
-  resolveAmountForView,
+  valueInView,
   type AmountView,
 } from '../../../domain/reports/viewAmounts';
 import { formatTurkishNumber } from '../../../domain/numbers';
@@ -121,7 +121,10 @@ export function CurrencyConversionTooltip({
   );
 }
 
-/** In place of a change, share or average that would treat a sum with unknown parts as whole. */
+/**
+ * In place of a figure the view cannot give: a change, share or average over a sum with unknown parts,
+ * or an amount without a value in the view.
+ */
 export function IncompleteFigure() {
   return (
     <Tooltip content={<TooltipLines lines={[INCOMPLETE_FIGURE_NOTE]} />}>
@@ -161,17 +164,18 @@ function withHint(text: string, lines: string[]): ReactNode {
   );
 }
 
-/** The display of an amount in view `view`, for the shop's home and anchor currency. */
+/** The display of an amount in view `view`, for the shop's home and anchor currency; "—" where it has none. */
 export function renderAmountFor(
   amount: MultiCurrencyAmount | null | undefined,
   view: AmountView,
   { homeCurrency, anchorCurrency }: ShopCurrencies,
 ): ReactNode {
-  const { value, resolvedView } = resolveAmountForView(amount, view);
-  if (resolvedView === 'gold') {
+  const value = valueInView(amount, view);
+  if (value === null) return <IncompleteFigure />;
+  if (view === 'gold') {
     const text = formatGramsText(value);
     const meta = amount?.meta?.gold;
-    if (view !== 'gold' || !meta) return plain(text);
+    if (!meta) return plain(text);
     const lines: string[] = [];
     if (typeof meta.price === 'number' && meta.price > 0)
       lines.push(`${formatCurrency(meta.price, homeCurrency)} / gr`);
@@ -180,47 +184,32 @@ export function renderAmountFor(
     if (label) lines.push(label);
     return withHint(text, lines);
   }
-  const text = formatCurrency(
-    value,
-    resolvedView === 'anchor' ? (anchorCurrency ?? homeCurrency) : homeCurrency,
+  const text = formatCurrency(value, view === 'anchor' ? (anchorCurrency ?? homeCurrency) : homeCurrency);
+  const meta = amount?.meta?.anchor;
+  if (view !== 'anchor' || !anchorCurrency || !meta) return plain(text);
+  return (
+    <CurrencyConversionTooltip
+      amount={value}
+      currency={anchorCurrency}
+      conversionHint={{
+        targetCurrency: homeCurrency,
+        rate: meta.rate ?? null,
+        source: meta.source,
+        date: meta.date,
+      }}
+    >
+      {plain(text)}
+    </CurrencyConversionTooltip>
   );
-  if (resolvedView === 'anchor' && anchorCurrency) {
-    const meta = amount?.meta?.anchor;
-    if (!meta) return plain(text);
-    return (
-      <CurrencyConversionTooltip
-        amount={value}
-        currency={anchorCurrency}
-        conversionHint={{
-          targetCurrency: homeCurrency,
-          rate: meta.rate ?? null,
-          source: meta.source,
-          date: meta.date,
-        }}
-      >
-        {plain(text)}
-      </CurrencyConversionTooltip>
-    );
-  }
-  if (view !== resolvedView && typeof amount?.home === 'number') {
-    const missing =
-      view === 'anchor'
-        ? `${anchorCurrency ? anchorCurrency.toUpperCase() : 'Referans'} verisi bulunamadı, ana para gösteriliyor.`
-        : 'Altın verisi bulunamadı, ana para gösteriliyor.';
-    return withHint(formatCurrency(amount.home, homeCurrency), [missing]);
-  }
-  return plain(text);
 }
 
+/** Draws amounts in the view and reads their values there (null where the view has none). */
 export function useAmountRenderer(view: AmountView, { homeCurrency, anchorCurrency }: ShopCurrencies) {
   return useMemo(
     () => ({
       renderAmount: (amount: MultiCurrencyAmount | null | undefined) =>
         renderAmountFor(amount, view, { homeCurrency, anchorCurrency }),
-      getAmountValue: (amount: MultiCurrencyAmount | null | undefined) =>
-        resolveAmountForView(amount, view).value,
-      getResolvedView: (amount: MultiCurrencyAmount | null | undefined) =>
-        resolveAmountForView(amount, view).resolvedView,
+      getAmountValue: (amount: MultiCurrencyAmount | null | undefined) => valueInView(amount, view),
     }),
     [view, homeCurrency, anchorCurrency],
   );

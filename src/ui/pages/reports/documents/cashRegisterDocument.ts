@@ -6,8 +6,7 @@ import { loadDocumentCurrencies } from './documentCurrencies';
 import {
   escapeHtml,
   formatDate,
-  amountHtml,
-  type DocumentAmount,
+  documentAmounts,
   type DocumentCurrencies,
   type DocumentLanguage,
 } from './documentFormat';
@@ -92,7 +91,7 @@ export function generateCashRegisterReportContent(
   currencies: DocumentCurrencies = {},
 ): string {
   const labels = LABELS[language === 'en' ? 'en' : 'tr'];
-  const amount = (value: DocumentAmount | null | undefined) => amountHtml(value, currencies);
+  const { amount, note } = documentAmounts(currencies);
   const { summary, revenueBreakdown, cashRegisterStatus } = report;
 
   const header = dayHeading(labels.title, labels.date, formatDate(report.date, language));
@@ -104,7 +103,7 @@ export function generateCashRegisterReportContent(
       { label: labels.totalRevenue, valueHtml: amount(summary.revenue) },
       { label: labels.totalProfit, valueHtml: amount(summary.profit), cls: signClass(profitHome) },
       { label: labels.transactionCount, valueHtml: escapeHtml(summary.transactionCount) },
-    ]),
+    ]) + note(),
   );
 
   const breakdown = section(
@@ -113,7 +112,7 @@ export function generateCashRegisterReportContent(
       { label: labels.inventoried, valueHtml: amount(revenueBreakdown.inventoried) },
       { label: labels.service, valueHtml: amount(revenueBreakdown.service) },
       { label: labels.unregistered, valueHtml: amount(revenueBreakdown.unregistered) },
-    ]),
+    ]) + note(),
   );
 
   const status = section(
@@ -121,7 +120,7 @@ export function generateCashRegisterReportContent(
     dataTable(
       STATUS_COLUMNS,
       TILL_PAYMENT_CLASSES.map((kind) => [labels[kind], amount(cashRegisterStatus[kind])]),
-    ),
+    ) + note(),
   );
 
   const banks = Object.entries(report.posBankBreakdown ?? {});
@@ -132,7 +131,7 @@ export function generateCashRegisterReportContent(
         dataTable(
           POS_BANK_COLUMNS,
           banks.map(([bank, value]) => [escapeHtml(bank), amount(value)]),
-        ),
+        ) + note(),
       )
     : '';
 
@@ -156,7 +155,7 @@ export function generateCashRegisterReportContent(
       if (hasBanks) cells.push(escapeHtml(activity.posBank || '-'));
       return cells;
     });
-    dayActivities = section(labels.activities, dataTable(columns, rows));
+    dayActivities = section(labels.activities, dataTable(columns, rows) + note());
   }
 
   return header + dailySummary + breakdown + status + posBanks + dayActivities;

@@ -3,11 +3,10 @@ import type { CustomerBalance, CustomerReport } from '../../../../ipc/reports/co
 import { absMultiCurrency, sumMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { callReportOps } from '../reportsService';
 import {
-  amountHtml,
+  documentAmounts,
   escapeHtml,
   formatCount,
   formatDate,
-  type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
 } from './documentFormat';
@@ -89,7 +88,7 @@ export function generateCustomerReportContent(
   currencies: DocumentCurrencies = {},
 ): string {
   const labels = LABELS[language] ?? LABELS.tr;
-  const amount = (value: DocumentAmount | null | undefined) => amountHtml(value, currencies);
+  const { amount, note } = documentAmounts(currencies);
   const count = (value: unknown) => formatCount(value, language);
   const date = (value: string | null | undefined) => (value ? formatDate(value, language) : '-');
 
@@ -109,6 +108,7 @@ export function generateCustomerReportContent(
     [labels.contactCount, count(contacts.length)],
   ]);
 
+  const summaryNote = note();
   const balanceBlock = tableOrNoData(
     balances.slice(0, BALANCE_LIMIT),
     labels.noBalances,
@@ -133,6 +133,7 @@ export function generateCustomerReportContent(
     },
   );
 
+  const balanceNote = note();
   const topBlock = tableOrNoData(
     top.slice(0, TOP_LIMIT),
     labels.noTop,
@@ -150,6 +151,7 @@ export function generateCustomerReportContent(
     ],
   );
 
+  const topNote = note();
   const contactBlock = tableOrNoData(
     contacts.slice(0, CONTACT_LIMIT),
     labels.noContacts,
@@ -169,9 +171,9 @@ export function generateCustomerReportContent(
 
   return [
     datedHeading(labels.title, labels.date, language),
-    section(labels.summary, summary),
-    section(labels.balances, balanceBlock),
-    section(labels.top, topBlock),
+    section(labels.summary, summary + summaryNote),
+    section(labels.balances, balanceBlock + balanceNote),
+    section(labels.top, topBlock + topNote),
     section(labels.contacts, contactBlock),
   ].join('');
 }

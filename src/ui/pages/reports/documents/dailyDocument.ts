@@ -10,10 +10,9 @@ import {
   escapeHtml,
   formatCount,
   formatDate,
-  amountHtml,
+  documentAmounts,
   formatPercentage,
   formatShare,
-  incompleteNoteHtml,
   percentageChange,
   subtractMultiCurrency,
   unknownWhereIncomplete,
@@ -110,7 +109,7 @@ export function generateDailyReportContent(
   const labels = LABELS[language === 'en' ? 'en' : 'tr'];
   const { report } = view;
   const { totals, payments, counts } = report;
-  const amount = (value: DocumentAmount | null | undefined) => amountHtml(value, currencies);
+  const { amount, note: unknownNote } = documentAmounts(currencies);
   const count = (value: unknown) => escapeHtml(formatCount(value, language));
   const salesHome = homeOf(totals.sales);
   const profitHome = homeOf(totals.profit);
@@ -126,7 +125,7 @@ export function generateDailyReportContent(
       [labels.transactions, count(counts.transactionCount)],
       [labels.uniqueCustomers, count(counts.uniqueCustomers)],
       [labels.itemsSold, count(counts.itemsSold)],
-    ]),
+    ]) + unknownNote(),
   );
 
   const quickStats = section(
@@ -136,7 +135,7 @@ export function generateDailyReportContent(
       [labels.cashAndCard, amount(sumMultiCurrency([payments.cash, payments.card]))],
       [labels.payments.cash, amount(payments.cash)],
       [labels.payments.card, amount(payments.card)],
-    ]) + (totals.averageTicket?.incomplete ? incompleteNoteHtml() : ''),
+    ]) + unknownNote(),
   );
 
   const paymentRows = DAILY_PAYMENT_CLASSES.filter(
@@ -147,7 +146,7 @@ export function generateDailyReportContent(
     const note = `${count(counts.payments[kind])} işlem${share > 0 ? ` · ${formatShare(share)}` : ''}`;
     return [labels.payments[kind], `${amount(payments[kind])} <span class="annotation">(${note})</span>`];
   });
-  const paymentBreakdown = section(labels.paymentBreakdown, keyValueTable(paymentRows));
+  const paymentBreakdown = section(labels.paymentBreakdown, keyValueTable(paymentRows) + unknownNote());
 
   const comparison = view.yesterdayComparison;
   let dayOverDay = '';
@@ -169,8 +168,8 @@ export function generateDailyReportContent(
     }
     if (change?.incomplete?.gold) rows.push(unknownRow(labels.goldDifference));
     else if (isNumber(change?.gold)) rows.push(percentRow(labels.goldDifference, change.gold));
-    const lacking = change?.incomplete || comparison.salesDifference.incomplete;
-    dayOverDay = section(labels.dayOverDay, keyValueTable(rows) + (lacking ? incompleteNoteHtml() : ''));
+    const lacking = Boolean(change?.incomplete || comparison.salesDifference.incomplete);
+    dayOverDay = section(labels.dayOverDay, keyValueTable(rows) + unknownNote(lacking));
   }
 
   return header + summary + quickStats + paymentBreakdown + dayOverDay;

@@ -52,6 +52,22 @@ function note(pieces: Array<string | null | undefined | false>): string {
   return kept.length > 0 ? ` (${kept.join(' · ')})` : '';
 }
 
+/**
+ * Whether the amount carries the view and has no figure there: a comparison or average over a sum with
+ * unknown parts, or a sum of money the view has no value for. An amount of nothing (home 0) is 0 in
+ * every view and prints as its home part.
+ */
+function unknownIn(amount: DocumentAmount, side: 'anchor' | 'gold'): boolean {
+  if (isNumber(amount[side])) return false;
+  if (amount.incomplete?.[side]) return true;
+  return side in amount && isNumber(amount.home) && amount.home !== 0;
+}
+
+/** Whether the amount prints a "—" in one of its views (see `unknownIn`). */
+export function printsUnknown(amount: DocumentAmount | null | undefined): boolean {
+  return !!amount && (unknownIn(amount, 'anchor') || unknownIn(amount, 'gold'));
+}
+
 /** Home, anchor and gold parts joined by " · ", each anchor and gold part with its conversion note. */
 export function formatMultiCurrencyAmount(
   amount: DocumentAmount | null | undefined,
@@ -61,9 +77,7 @@ export function formatMultiCurrencyAmount(
   if (!amount) return formatCurrency(0, home);
   const parts: string[] = [];
   if (isNumber(amount.home)) parts.push(formatCurrency(amount.home, home));
-  // A comparison or average over a sum with unknown parts has no figure in that view.
-  const unknown = (side: 'anchor' | 'gold') => !isNumber(amount[side]) && amount.incomplete?.[side];
-  if (unknown('anchor')) parts.push(INCOMPLETE_FIGURE_TEXT);
+  if (unknownIn(amount, 'anchor')) parts.push(INCOMPLETE_FIGURE_TEXT);
   if (isNumber(amount.anchor)) {
     const meta = amount.meta?.anchor;
     const text = formatCurrency(amount.anchor, currencies.anchorCurrency ?? undefined);
@@ -78,7 +92,7 @@ export function formatMultiCurrencyAmount(
         : text,
     );
   }
-  if (unknown('gold')) parts.push(INCOMPLETE_FIGURE_TEXT);
+  if (unknownIn(amount, 'gold')) parts.push(INCOMPLETE_FIGURE_TEXT);
   if (isNumber(amount.gold)) {
     const meta = amount.meta?.gold;
     const text = formatGrams(amount.gold);
@@ -96,7 +110,10 @@ export function formatMultiCurrencyAmount(
   return parts.length > 0 ? parts.join(' · ') : formatCurrency(0, home);
 }
 
-/** One view of an amount; `numeric` is null where the view has no figure. */
+/**
+ * One view of an amount; `numeric` is null where the view has no figure, printed "—" (or "N/A" in an
+ * anchor view without an anchor currency). An amount of nothing is 0 in every view.
+ */
 export function formatAmountForView(
   amount: DocumentAmount | null | undefined,
   view: string,
@@ -104,36 +121,29 @@ export function formatAmountForView(
 ): { formatted: string; numeric: number | null } {
   const home = currencies.homeCurrency ?? undefined;
   const anchorCode = currencies.anchorCurrency ?? undefined;
-  if (!amount) {
-    if (view === 'gold') return { formatted: '0,000 g', numeric: 0 };
-    if (view === 'anchor') {
-      return anchorCode
-        ? { formatted: formatCurrency(0, anchorCode), numeric: 0 }
-        : { formatted: 'N/A', numeric: null };
-    }
+  if (view !== 'home' && view !== 'anchor' && view !== 'gold') {
     return { formatted: formatCurrency(0, home), numeric: 0 };
   }
+  if (view === 'anchor' && !anchorCode) return { formatted: 'N/A', numeric: null };
   if (view === 'home') {
-    const value = isNumber(amount.home) ? amount.home : 0;
+    const value = isNumber(amount?.home) ? amount.home : 0;
     return { formatted: formatCurrency(value, home), numeric: value };
   }
-  if (view === 'anchor') {
-    if (!anchorCode || !isNumber(amount.anchor)) return { formatted: 'N/A', numeric: null };
-    return { formatted: formatCurrency(amount.anchor, anchorCode), numeric: amount.anchor };
-  }
-  if (view === 'gold') {
-    if (!isNumber(amount.gold)) return { formatted: '0,000 g', numeric: null };
-    return { formatted: formatGrams(amount.gold), numeric: amount.gold };
-  }
-  return { formatted: formatCurrency(0, home), numeric: 0 };
+  const value = !amount ? 0 : isNumber(amount[view]) ? amount[view] : amount.home === 0 ? 0 : null;
+  if (value === null) return { formatted: INCOMPLETE_FIGURE_TEXT, numeric: null };
+  return {
+    formatted: view === 'gold' ? formatGrams(value) : formatCurrency(value, anchorCode),
+    numeric: value,
+  };
 }
 
-/** Per view (current − previous) / previous × 100; home falls back to 0, anchor and gold to null. */
+/** Per view (current − previous) / previous × 100, 0 against a previous 0; null where a side has no value. */
 export const percentageChange = percentChangeMultiCurrency;
 
 /**
- * a − b; anchor and gold appear only when one side has a non-null value, null unless both do. A side
- * that lacks parts on either hand is null and marked incomplete.
+ * a − b; anchor and gold appear only when one side has a non-null value, null unless both have a value
+ * there (an amount of nothing has 0 in every view). A side that lacks parts on either hand is null and
+ * marked incomplete.
  */
 export function subtractMultiCurrency(
   a: DocumentAmount | null | undefined,
@@ -153,7 +163,10 @@ export function subtractMultiCurrency(
       (result.incomplete ??= {})[key] = true;
       continue;
     }
-    result[key] = x != null && y != null ? x - y : null;
+    const valueOf = (amount: DocumentAmount, value: number | null | undefined) =>
+      value ?? (amount.home === 0 ? 0 : null);
+    const known = [valueOf(left, x), valueOf(right, y)];
+    result[key] = known[0] !== null && known[1] !== null ? known[0] - known[1] : null;
   }
   return result;
 }
@@ -215,4 +228,23 @@ export function amountHtml(
   currencies: DocumentCurrencies = {},
 ): string {
   return escapeHtml(formatMultiCurrencyAmount(amount, currencies));
+}
+
+/**
+ * The amounts of one document as HTML. `note()` gives the note that explains a "—" printed since its
+ * last call (or when `also` holds), so that each section that shows one says why.
+ */
+export function documentAmounts(currencies: DocumentCurrencies = {}) {
+  let unknown = false;
+  return {
+    amount(value: DocumentAmount | null | undefined): string {
+      if (printsUnknown(value)) unknown = true;
+      return amountHtml(value, currencies);
+    },
+    note(also = false): string {
+      const shown = unknown || also;
+      unknown = false;
+      return shown ? incompleteNoteHtml() : '';
+    },
+  };
 }

@@ -145,7 +145,6 @@ export function generateInventoryHoldingsReportContent(
   const { view = 'home', valuationMode, anchorCurrency } = options;
   const pick = (historical: Amount, current: Amount) =>
     chooseHoldingsValue(historical, current, valuationMode);
-  const shown = (value: DocumentAmount) => escapeHtml(formatAmountForView(value, view, options).formatted);
   // Where the view has no figure at all (an anchor view without an anchor currency), sort and share on
   // home values; otherwise a value without a figure in the view has no share (a home amount is no gram).
   const viewless = view === 'anchor' && !anchorCurrency;
@@ -157,6 +156,10 @@ export function generateInventoryHoldingsReportContent(
   const unknown = () => {
     anyUnknown = true;
     return INCOMPLETE_FIGURE_TEXT;
+  };
+  const shown = (value: DocumentAmount) => {
+    const { formatted } = formatAmountForView(value, view, options);
+    return formatted === INCOMPLETE_FIGURE_TEXT ? unknown() : escapeHtml(formatted);
   };
   /** A figure divided or compared: "—" when its sum lacks parts in the view. */
   const shownRatio = (value: DocumentAmount) => (isIncompleteIn(value, view) ? unknown() : shown(value));

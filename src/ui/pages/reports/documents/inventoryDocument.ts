@@ -3,11 +3,10 @@ import type { InventoryReport } from '../../../../ipc/reports/contract';
 import { divideMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { callReportOps } from '../reportsService';
 import {
-  amountHtml,
+  documentAmounts,
   escapeHtml,
   formatCount,
   formatShare,
-  type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
 } from './documentFormat';
@@ -61,7 +60,7 @@ export function generateInventoryReportContent(
   currencies: DocumentCurrencies = {},
 ): string {
   const labels = LABELS[language] ?? LABELS.tr;
-  const amount = (value: DocumentAmount | null | undefined) => amountHtml(value, currencies);
+  const { amount, note } = documentAmounts(currencies);
   const items = report.totals?.items ?? 0;
   const totalValue = report.totals?.value;
   const categories = report.categoryBreakdown ?? [];
@@ -82,6 +81,7 @@ export function generateInventoryReportContent(
     ]);
   }
 
+  const summaryNote = note();
   const table = dataTable(
     [
       { header: labels.category },
@@ -99,8 +99,8 @@ export function generateInventoryReportContent(
 
   return [
     datedHeading(labels.title, labels.date, language),
-    section(labels.summary, keyValueTable(rows)),
-    section(labels.categories, table),
+    section(labels.summary, keyValueTable(rows) + summaryNote),
+    section(labels.categories, table + note()),
   ].join('');
 }
 

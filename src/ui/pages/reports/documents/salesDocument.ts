@@ -4,7 +4,7 @@ import { formatCurrency } from '../../../format/currency';
 import {
   escapeHtml,
   formatDate,
-  amountHtml,
+  documentAmounts,
   type DocumentAmount,
   type DocumentCurrencies,
   type DocumentLanguage,
@@ -196,18 +196,19 @@ export function generateSummarySection(
   const salesHome = finiteOr(sales.home, finiteOr(summary.totalSalesRevenue, 0));
   const margin = salesHome > 0 ? (profitHome / salesHome) * 100 : finiteOr(summary.profitMarginPercentage, 0);
   const repairHome = finiteOr(repair.home, finiteOr(summary.totalRepairIncomeInHomeCurrency, 0));
+  const { amount: amountHtml, note } = documentAmounts(currencies);
 
   const tiles: Array<{ label: string; valueHtml: string; cls?: string }> = [
-    { label: labels.totalRevenue, valueHtml: amountHtml(sales, currencies) },
-    { label: labels.costOfGoods, valueHtml: amountHtml(cost, currencies) },
-    { label: labels.netProfit, valueHtml: amountHtml(profit, currencies), cls: signClass(profitHome) },
+    { label: labels.totalRevenue, valueHtml: amountHtml(sales) },
+    { label: labels.costOfGoods, valueHtml: amountHtml(cost) },
+    { label: labels.netProfit, valueHtml: amountHtml(profit), cls: signClass(profitHome) },
     { label: labels.profitMargin, valueHtml: `${margin.toFixed(2)}%` },
     { label: labels.itemsSold, valueHtml: escapeHtml(summary.totalSalesCount) },
   ];
   if ((report.repairIncome?.length ?? 0) > 0 || repairHome !== 0) {
-    tiles.push({ label: labels.repairIncome, valueHtml: amountHtml(repair, currencies) });
+    tiles.push({ label: labels.repairIncome, valueHtml: amountHtml(repair) });
   }
-  return section(labels.summary, tileGrid(tiles));
+  return section(labels.summary, tileGrid(tiles) + note());
 }
 
 export function generateGoldSummarySection(
@@ -261,6 +262,7 @@ function soldItemCells(
   language: DocumentLanguage,
   goldColumn: boolean,
   currencies: DocumentCurrencies,
+  amountHtml: (value: DocumentAmount) => string,
 ): Array<string | { html: string; cls?: string }> {
   const profitHome = finiteOr(item.profitInHomeCurrency, 0);
   const cells: Array<string | { html: string; cls?: string }> = [
@@ -269,9 +271,9 @@ function soldItemCells(
     escapeHtml(item.categoryName || '-'),
     escapeHtml(formatDate(item.saleDate as string, language)),
     '1',
-    amountHtml(amountOr(item.amounts, item.sellingPrice), currencies),
+    amountHtml(amountOr(item.amounts, item.sellingPrice)),
     escapeHtml(formatCurrency(finiteOr(item.costPrice, 0), currencies.homeCurrency)),
-    { html: amountHtml(amountOr(item.profitAmounts, profitHome), currencies), cls: signClass(profitHome) },
+    { html: amountHtml(amountOr(item.profitAmounts, profitHome)), cls: signClass(profitHome) },
   ];
   if (goldColumn) {
     const grams = goldGrams(goldOf(item));
@@ -294,13 +296,15 @@ function soldItemsPieces(
   if (!soldItems || soldItems.length === 0) return [section(labels.soldItems, noData(labels.noItems))];
   const goldColumn = goldPricingEnabled && hasGoldData(soldItems);
   const columns = soldItemColumns(labels, goldColumn);
+  const { amount, note } = documentAmounts(currencies);
   const pieces: string[] = [];
   for (let start = 0; start < soldItems.length; start += linesPerPiece) {
     const rows = soldItems
       .slice(start, start + linesPerPiece)
-      .map((item) => soldItemCells(item, language, goldColumn, currencies));
+      .map((item) => soldItemCells(item, language, goldColumn, currencies, amount));
     pieces.push(`<div class="sold-items">${dataTable(columns, rows)}</div>`);
   }
+  pieces[pieces.length - 1] += note();
   if (goldColumn) pieces[pieces.length - 1] += `<p class="note">${GOLD_COLUMN_NOTE}</p>`;
   pieces[0] = `<section><h2 class="section-title">${labels.soldItems}</h2>${pieces[0]}`;
   pieces[pieces.length - 1] += '</section>';
