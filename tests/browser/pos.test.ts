@@ -478,6 +478,31 @@ describe('the till', () => {
     expect(await box.inputValue()).toBe(shown);
   });
 
+  it('works a percent discount out again when the lines change, since the sale keeps only its amount', async () => {
+    await scan('1000');
+    await page.getByTestId('cart-line').first().waitFor();
+    const saleId = draftLines()[0].sale_id;
+    await page.getByRole('button', { name: '%', exact: true }).click();
+    const box = page.getByLabel('Sipariş indirimi');
+    await box.fill('10');
+    await box.press('Tab');
+    const stored = () =>
+      readDb((db) => db.prepare('SELECT discount_total_amount FROM sales WHERE id = ?').get(saleId));
+    await expect.poll(stored).toEqual({ discount_total_amount: 10_000 });
+
+    await scan('500');
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
+    await expect.poll(stored).toEqual({ discount_total_amount: 15_000 });
+    await page
+      .getByTestId('cart-line')
+      .filter({ hasText: '₺1.000,00' })
+      .getByRole('button', { name: 'Sil' })
+      .click();
+    await expect.poll(stored).toEqual({ discount_total_amount: 5_000 });
+    expect(await box.inputValue()).toBe('10');
+    await expect.poll(() => summaryRow('Sipariş İndirimi')).toContain('-₺50,00');
+  });
+
   it('empties the result list with the box when a scan adds an item', async () => {
     const [searched, scanned] = [items[12], items[13]];
     const box = page.getByLabel('Ürün Arama');
