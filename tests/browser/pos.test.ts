@@ -1,5 +1,6 @@
 // The till in a real browser on a completed-setup shop with seeded stock: scans, quick sales, a repair
-// deposit paid off at the till and a receivable on a new customer's account.
+// deposit paid off at the till, a receivable on a new customer's account, a refused sale finished after
+// its cart changed, and the order discount in percent.
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -62,6 +63,61 @@ async function burst(...codes: string[]) {
 
 const dialog = () => page.getByRole('dialog');
 
+const dialogRow = (label: string) => dialog().locator('.pos-row', { hasText: label }).innerText();
+const summaryRow = (label: string) =>
+  page.getByTestId('pos-summary').locator('.pos-row', { hasText: label }).innerText();
+
+/** Minor units as the Turkish screens write them: "2.102,55". */
+const tl = (minor: number) =>
+  (minor / 100).toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Sells `item` on a sale of its own, so that a later sale that takes it is refused. */
+async function sellElsewhere(item: SeededItem) {
+  const { sale } = await ops(page, 'sales-ops', 'createDraftSale', { currency: 'TRY' });
+  await ops(page, 'sales-ops', 'addLine', {
+    saleId: sale.id,
+    line: { item_id: item.id, base_item_type: item.base_item_type, name: item.name, unit_price_amount: 100 },
+  });
+  await ops(page, 'sales-ops', 'addPayment', {
+    saleId: sale.id,
+    method: 'cash',
+    amount: 100,
+    currency: 'TRY',
+  });
+  await ops(page, 'sales-ops', 'finalizeSale', { saleId: sale.id });
+}
+
+/**
+ * A sale of `kept` and the already sold `gone`, taken in cash and refused; the cashier closes the
+ * dialog and removes the sold line. Answers the draft and the two lines' amounts as stored.
+ */
+async function refusedThenShrunk(kept: SeededItem, gone: SeededItem) {
+  await sellElsewhere(gone);
+  await burst(kept.barcode);
+  await page.getByTestId('cart-line').first().waitFor();
+  await burst(gone.barcode);
+  await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
+  await expect.poll(() => draftLines().length).toBe(2);
+  const [keptLine, goneLine] = draftLines();
+  await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+  await dialog().getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+  await dialog().getByText('Satış tamamlanamadı. Lütfen tekrar deneyin.', { exact: true }).waitFor();
+  const taken = keptLine.unit_price_amount + goneLine.unit_price_amount;
+  expect(paymentsOf(keptLine.sale_id)).toEqual([{ method: 'cash', amount: taken, pos_bank: null }]);
+  await dialog().getByRole('button', { name: 'İptal' }).click();
+  await page
+    .getByTestId('cart-line')
+    .filter({ hasText: gone.barcode })
+    .getByRole('button', { name: 'Sil' })
+    .click();
+  await expect.poll(() => page.getByTestId('cart-line').count()).toBe(1);
+  return {
+    saleId: keptLine.sale_id,
+    keptMinor: keptLine.unit_price_amount,
+    goneMinor: goneLine.unit_price_amount,
+  };
+}
+
 async function completeFromDialog() {
   await page.getByRole('dialog').getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
   await page.getByTestId('completed-sale-number').waitFor();
@@ -70,7 +126,7 @@ async function completeFromDialog() {
 
 beforeAll(async () => {
   const dataDir = seededShopDir(30);
-  items = availableItems(dataDir, 12);
+  items = availableItems(dataDir, 16);
   app = await startBackend({ dataDir, completedSetup: true });
   browser = await launchBrowser();
   const setupPage = await openApp(browser, app);
@@ -350,5 +406,113 @@ describe('the till', () => {
     expect(await page.getByText(/Maksimum ödenebilir tutar/).count()).toBe(0);
     expect(repairLines()).toHaveLength(1);
     expect(await page.getByTestId('cart-line').count()).toBe(1);
+  });
+
+  it('gives back what a refused sale took for a line removed since, then completes it from the screen', async () => {
+    const { saleId, keptMinor, goneMinor } = await refusedThenShrunk(items[8], items[9]);
+    // What was taken, against the new total, and what goes back.
+    await expect.poll(() => summaryRow('Fazla Ödeme')).toContain(`₺${tl(goneMinor)}`);
+    expect(await summaryRow('Alınan Ödeme')).toContain(`₺${tl(keptMinor + goneMinor)}`);
+    expect(await page.getByTestId('pos-excess').innerText()).toContain(
+      `Geri verilecek: Nakit ₺${tl(goneMinor)}`,
+    );
+    // Taking the payment again would count it twice: the main button waits for the excess to go back.
+    const main = page.getByRole('button', { name: 'Fazla Ödeme Var' });
+    expect(await main.isDisabled()).toBe(true);
+
+    await page.getByRole('button', { name: 'Fazlayı İade Et' }).click();
+    await expect
+      .poll(() => paymentsOf(saleId))
+      .toEqual([{ method: 'cash', amount: keptMinor, pos_bank: null }]);
+    await page.getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+    expect(await dialogRow('Tahsil Edilecek')).toContain('₺0,00');
+    const number = await completeFromDialog();
+
+    const sale = completedSales().find((row) => row.sale_number === number);
+    expect(sale).toMatchObject({ id: saleId, total_amount: keptMinor });
+    expect(paymentsOf(saleId)).toEqual([{ method: 'cash', amount: keptMinor, pos_bank: null }]);
+  });
+
+  it('takes only the rest when the cart of a refused sale grew past what was taken', async () => {
+    const { saleId, keptMinor, goneMinor } = await refusedThenShrunk(items[10], items[11]);
+    // The cashier adds a piece priced above the sold one: part of it is paid already.
+    const addedMajor = Math.ceil(goneMinor / 100) + 50;
+    await scan(String(addedMajor));
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
+    const rest = keptMinor + addedMajor * 100 - (keptMinor + goneMinor);
+    await expect.poll(() => summaryRow('Kalan Tutar')).toContain(`₺${tl(rest)}`);
+    expect(await page.getByRole('button', { name: 'Fazlayı İade Et' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+    expect(await dialogRow('Mevcut Ödemeler')).toContain(`₺${tl(keptMinor + goneMinor)}`);
+    expect(await dialogRow('Tahsil Edilecek')).toContain(`₺${tl(rest)}`);
+    const number = await completeFromDialog();
+    const sale = completedSales().find((row) => row.sale_number === number);
+    expect(sale).toMatchObject({ id: saleId, total_amount: keptMinor + addedMajor * 100 });
+    expect(paymentsOf(saleId)).toEqual([
+      { method: 'cash', amount: keptMinor + goneMinor, pos_bank: null },
+      { method: 'cash', amount: rest, pos_bank: null },
+    ]);
+  });
+
+  it.each([
+    ['12,5', '13', 35_757],
+    ['0,5', '1', 2_751],
+    ['10', '10', 27_505],
+  ])('an order discount of %s percent shows %s and takes what it shows', async (typed, shown, discount) => {
+    await scan('2750,50');
+    await page.getByTestId('cart-line').first().waitFor();
+    const saleId = draftLines()[0].sale_id;
+    await page.getByRole('button', { name: '%', exact: true }).click();
+    const box = page.getByLabel('Sipariş indirimi');
+    await box.fill(typed);
+    await box.press('Tab');
+    expect(await box.inputValue()).toBe(shown);
+    const stored = () =>
+      readDb((db) =>
+        db.prepare('SELECT discount_total_amount, total_amount FROM sales WHERE id = ?').get(saleId),
+      );
+    await expect.poll(stored).toEqual({ discount_total_amount: discount, total_amount: 275_050 - discount });
+    await expect.poll(() => page.getByTestId('pos-summary').innerText()).toContain(`-₺${tl(discount)}`);
+    expect(await page.getByTestId('pos-summary').innerText()).toContain(tl(275_050 - discount));
+    expect(await box.inputValue()).toBe(shown);
+  });
+
+  it('works a percent discount out again when the lines change, since the sale keeps only its amount', async () => {
+    await scan('1000');
+    await page.getByTestId('cart-line').first().waitFor();
+    const saleId = draftLines()[0].sale_id;
+    await page.getByRole('button', { name: '%', exact: true }).click();
+    const box = page.getByLabel('Sipariş indirimi');
+    await box.fill('10');
+    await box.press('Tab');
+    const stored = () =>
+      readDb((db) => db.prepare('SELECT discount_total_amount FROM sales WHERE id = ?').get(saleId));
+    await expect.poll(stored).toEqual({ discount_total_amount: 10_000 });
+
+    await scan('500');
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
+    await expect.poll(stored).toEqual({ discount_total_amount: 15_000 });
+    await page
+      .getByTestId('cart-line')
+      .filter({ hasText: '₺1.000,00' })
+      .getByRole('button', { name: 'Sil' })
+      .click();
+    await expect.poll(stored).toEqual({ discount_total_amount: 5_000 });
+    expect(await box.inputValue()).toBe('10');
+    await expect.poll(() => summaryRow('Sipariş İndirimi')).toContain('-₺50,00');
+  });
+
+  it('empties the result list with the box when a scan adds an item', async () => {
+    const [searched, scanned] = [items[12], items[13]];
+    const box = page.getByLabel('Ürün Arama');
+    const listed = page.locator('.pos-card', { has: box }).locator('.pos-result');
+    await box.fill(searched.barcode);
+    await listed.first().waitFor();
+    await burst(scanned.barcode);
+    await expect.poll(() => draftLines().map((line) => line.item_id)).toEqual([scanned.id]);
+    await expect.poll(() => box.inputValue()).toBe('');
+    await expect.poll(() => listed.count()).toBe(0);
+    await page.getByText('Barkod okutun veya en az 2 karakter yazın').waitFor();
   });
 });

@@ -25,6 +25,7 @@ export interface SeededItem {
   name: string;
   sellPerUnit: number;
   sellCurrency: string;
+  base_item_type: string;
 }
 
 /** Available items that a sale can take, read straight from the shop's file. */
@@ -34,7 +35,7 @@ export function availableItems(dataDir: string, limit = 5): SeededItem[] {
     (db) =>
       db
         .prepare(
-          `SELECT id, barcode, name, sellPerUnit, sellCurrency FROM items
+          `SELECT id, barcode, name, sellPerUnit, sellCurrency, base_item_type FROM items
          WHERE status = 'available' AND sellPerUnit > 0 AND sellCurrency = 'TRY' ORDER BY barcode LIMIT ?`,
         )
         .all(limit) as SeededItem[],

@@ -97,6 +97,7 @@ describe('drafts', () => {
       ['addPayment', { saleId, method: 'cash', amount: 5, currency: 'TRY' }],
       ['setCustomer', { saleId, customerId: null }],
       ['removeLine', { saleId, lineId: 'x' }],
+      ['returnOverpayment', { saleId }],
     ] as const) {
       expect(await bed.salesFailure(type, payload)).toEqual({
         code: 'SALE_NOT_EDITABLE',
@@ -396,6 +397,71 @@ describe('payments, notes and customer', () => {
     expect(bed.db.prepare('SELECT notes, customer_id FROM sales WHERE id = ?').get(saleId)).toEqual({
       notes: null,
       customer_id: null,
+    });
+  });
+});
+
+describe('giving back an overpayment', () => {
+  const storedPayments = (saleId: string) =>
+    bed.db
+      .prepare('SELECT method, amount, pos_bank FROM sale_payments WHERE sale_id = ? ORDER BY rowid')
+      .all(saleId);
+
+  it('cuts the payment of a line removed after it was taken, so the sale completes with its total', async () => {
+    const { saleId, lines } = await draftWith(bed, [6_235, 210_255]);
+    await pay(bed, saleId, [216_490]);
+    await bed.sales('removeLine', { saleId, lineId: lines[1].id });
+    expect(await bed.salesFailure('finalizeSale', { saleId })).toEqual({
+      code: 'PAYMENT_MISMATCH',
+      message: 'Payments do not equal total',
+    });
+
+    const answer = await bed.sales('returnOverpayment', { saleId });
+    expect(answer.returned).toBe(210_255);
+    expect(answer.payments.map((payment) => payment.amount)).toEqual([6_235]);
+    const done = await bed.sales('finalizeSale', { saleId });
+    expect(done.sale).toMatchObject({ status: 'COMPLETED', total_amount: 6_235 });
+    expect(storedPayments(saleId)).toEqual([{ method: 'cash', amount: 6_235, pos_bank: null }]);
+  });
+
+  it('counts the order discount, removes whole payments newest first and keeps the rest as they were', async () => {
+    const { saleId } = await draftWith(bed, [10_000]);
+    await bed.sales('applyOrderDiscount', { saleId, discount_type: 'percentage', discount_amount: 13 });
+    await bed.sales('addPayment', {
+      saleId,
+      method: 'card',
+      amount: 8_000,
+      currency: 'TRY',
+      pos_bank: 'AKBANK',
+    });
+    await pay(bed, saleId, [1_000, 2_000]);
+
+    expect((await bed.sales('returnOverpayment', { saleId })).returned).toBe(2_300);
+    expect(storedPayments(saleId)).toEqual([
+      { method: 'card', amount: 8_000, pos_bank: 'AKBANK' },
+      { method: 'cash', amount: 700, pos_bank: null },
+    ]);
+    expect((await bed.sales('finalizeSale', { saleId })).sale.total_amount).toBe(8_700);
+  });
+
+  it.each([
+    ['payments equal to the total', [1_000]],
+    ['payments short of the total', [400]],
+  ])('leaves %s alone', async (_name, amounts) => {
+    const { saleId } = await draftWith(bed, [1_000]);
+    await pay(bed, saleId, amounts);
+    expect(await bed.sales('returnOverpayment', { saleId })).toMatchObject({ returned: 0 });
+    expect(storedPayments(saleId).map((row) => (row as { amount: number }).amount)).toEqual(amounts);
+  });
+
+  it('needs the sale', async () => {
+    expect(await bed.salesFailure('returnOverpayment', {} as never)).toEqual({
+      code: 'VALIDATION_ERROR',
+      message: 'Missing field: saleId',
+    });
+    expect(await bed.salesFailure('returnOverpayment', { saleId: 'nope' })).toEqual({
+      code: 'DRAFT_NOT_FOUND',
+      message: 'Draft sale not found',
     });
   });
 });

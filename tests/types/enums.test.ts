@@ -54,10 +54,10 @@ describe('stored values', () => {
 });
 
 describe('sales channel constants', () => {
-  it('names the channel and its 14 operations', () => {
+  it('names the channel and its 15 operations', () => {
     expect(SALES_IPC_CHANNEL).toBe('sales-ops');
-    expect(SALES_IPC_OPERATIONS).toHaveLength(14);
+    expect(SALES_IPC_OPERATIONS).toHaveLength(15);
     expect(SALES_IPC_OPERATIONS[0]).toBe('createDraftSale');
-    expect(SALES_IPC_OPERATIONS[13]).toBe('getRepairs');
+    expect(SALES_IPC_OPERATIONS[14]).toBe('getRepairs');
   });
 });

@@ -23,6 +23,38 @@ export function paymentsCoverExactly(
   return sumPayments(payments) - (changeGiven ?? 0) === total;
 }
 
+export interface PaymentCut<T> {
+  payment: T;
+  /** What the payment keeps; 0 removes it. */
+  keeps: number;
+  /** What goes back to the customer from it (a receivable: what the account is spared). */
+  returned: number;
+}
+
+/**
+ * How payments above what is due come down to it: receivables first (nothing was handed over for them),
+ * then the other payments, each time the newest first, removing whole payments and cutting the last one
+ * touched. Nothing when the payments do not exceed what is due.
+ */
+export function overpaymentCuts<T extends PaymentLike>(due: number, payments: readonly T[]): PaymentCut<T>[] {
+  let excess = sumPayments(payments) - Math.max(0, due);
+  if (excess <= 0) return [];
+  const newestFirst = [...payments].reverse();
+  const order = [
+    ...newestFirst.filter((payment) => payment.method === 'receivable'),
+    ...newestFirst.filter((payment) => payment.method !== 'receivable'),
+  ];
+  const cuts: PaymentCut<T>[] = [];
+  for (const payment of order) {
+    if (excess <= 0) break;
+    if (payment.amount <= 0) continue;
+    const returned = Math.min(payment.amount, excess);
+    cuts.push({ payment, keeps: payment.amount - returned, returned });
+    excess -= returned;
+  }
+  return cuts;
+}
+
 export interface ReceivablePosting {
   /** Major units of the home currency. */
   amount: number;

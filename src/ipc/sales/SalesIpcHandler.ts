@@ -40,6 +40,7 @@ export class SalesIpcHandler {
       updateLine: (payload) => service.updateLine(payload),
       removeLine: (payload) => service.removeLine(payload),
       removePayment: (payload) => service.removePayment(payload),
+      returnOverpayment: (payload) => service.returnOverpayment(payload),
       finalizeSale: (payload) => service.finalizeSale(payload),
       applyOrderDiscount: (payload) => service.applyOrderDiscount(payload),
       setSaleNotes: (payload) => service.setSaleNotes(payload),

@@ -191,6 +191,11 @@ export interface SalesOperations {
   };
   removeLine: { payload: { saleId: string; lineId: string }; result: OkAnswer };
   removePayment: { payload: { saleId: string; paymentId: string }; result: OkAnswer };
+  /** `returned`: minor units taken off the payments; `payments`: the draft's payments after. */
+  returnOverpayment: {
+    payload: { saleId: string };
+    result: { returned: number; payments: SalePayment[] };
+  };
   finalizeSale: { payload: { saleId: string }; result: SaleWithDetails };
   applyOrderDiscount: {
     payload: { saleId: string; discount_type: string; discount_amount: number };
@@ -238,6 +243,7 @@ export const SALES_IPC_OPERATIONS = namesOf<SalesOperations>({
   updateLine: true,
   removeLine: true,
   removePayment: true,
+  returnOverpayment: true,
   finalizeSale: true,
   applyOrderDiscount: true,
   setSaleNotes: true,

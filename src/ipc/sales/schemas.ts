@@ -10,6 +10,7 @@ export const REQUIRED_FIELDS: Readonly<Partial<Record<SalesIpcOperation, readonl
   updateLine: ['saleId', 'lineId', 'patch'],
   removeLine: ['saleId', 'lineId'],
   removePayment: ['saleId', 'paymentId'],
+  returnOverpayment: ['saleId'],
   finalizeSale: ['saleId'],
   applyOrderDiscount: ['saleId', 'discount_type', 'discount_amount'],
   setSaleNotes: ['saleId', 'notes'],

@@ -29,6 +29,8 @@ export interface SalesService {
   updateLine(payload: Payload<'updateLine'>): Result<'updateLine'>;
   removeLine(payload: Payload<'removeLine'>): Result<'removeLine'>;
   removePayment(payload: Payload<'removePayment'>): Result<'removePayment'>;
+  /** Brings the draft's payments down to its total, removing or cutting the newest. */
+  returnOverpayment(payload: Payload<'returnOverpayment'>): Result<'returnOverpayment'>;
   /** Completes the draft: the day's quotes first, then one transaction. */
   finalizeSale(payload: Payload<'finalizeSale'>): Promise<Result<'finalizeSale'>>;
   applyOrderDiscount(payload: Payload<'applyOrderDiscount'>): Result<'applyOrderDiscount'>;
@@ -66,6 +68,7 @@ export function createSalesService({
     updateLine: (payload) => drafts.updateLine(draftContext(), payload),
     removeLine: (payload) => drafts.removeLine(draftContext(), payload),
     removePayment: (payload) => drafts.removePayment(draftContext(), payload),
+    returnOverpayment: (payload) => drafts.returnOverpayment(draftContext(), payload),
     async finalizeSale(payload) {
       const context = await prepareFinalization(database, sources, payload.saleId);
       return completeSale(database(), payload.saleId, context);

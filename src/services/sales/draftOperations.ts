@@ -4,6 +4,7 @@ import {
   computeOrderDiscount,
   isFiniteNumber,
   lineWorthInHome,
+  overpaymentCuts,
   recomputeSaleTotals,
   usableRate,
 } from '../../domain/sales';
@@ -26,12 +27,14 @@ import {
   deletePayment,
   getItemBaseType,
   getLine,
+  getPayments,
   getSale,
   insertLine,
   insertPayment,
   insertSale,
   lineTotalsOf,
   updateLineMoney,
+  writePaymentAmount,
   writeSaleCustomer,
   writeSaleNotes,
   writeSaleTotals,
@@ -39,6 +42,7 @@ import {
 import { SALES_MESSAGES, salesRefusal, validationError } from './salesRefusals';
 
 type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
+type Result<K extends keyof SalesOperations> = SalesOperations[K]['result'];
 
 export interface DraftContext {
   db: Database.Database;
@@ -184,6 +188,28 @@ export function removePayment(ctx: DraftContext, payload: Payload<'removePayment
   const sale = requireDraft(ctx.db, payload.saleId);
   deletePayment(ctx.db, sale.id, payload.paymentId);
   return OK;
+}
+
+/**
+ * Gives back what the draft's payments hold above its total, the sum completion checks them against, so
+ * that a sale whose cart shrank after its payment was taken can still be completed.
+ */
+export function returnOverpayment(
+  ctx: DraftContext,
+  payload: Payload<'returnOverpayment'>,
+): Result<'returnOverpayment'> {
+  return ctx.db.transaction((): Result<'returnOverpayment'> => {
+    const sale = requireDraft(ctx.db, payload.saleId);
+    const subtotal = lineTotalsOf(ctx.db, sale.id).reduce((sum, total) => sum + total, 0);
+    const due = subtotal - (sale.discount_total_amount ?? 0) + (sale.change_given_amount ?? 0);
+    let returned = 0;
+    for (const cut of overpaymentCuts(due, getPayments(ctx.db, sale.id))) {
+      if (cut.keeps === 0) deletePayment(ctx.db, sale.id, cut.payment.id);
+      else writePaymentAmount(ctx.db, sale.id, cut.payment.id, cut.keeps);
+      returned += cut.returned;
+    }
+    return { returned, payments: getPayments(ctx.db, sale.id) };
+  })();
 }
 
 export function applyOrderDiscount(

@@ -120,6 +120,19 @@ export function deletePayment(db: Database.Database, saleId: string, paymentId: 
   prepared(db, 'DELETE FROM sale_payments WHERE id = ? AND sale_id = ?').run(paymentId, saleId);
 }
 
+export function writePaymentAmount(
+  db: Database.Database,
+  saleId: string,
+  paymentId: string,
+  amount: number,
+): void {
+  prepared(db, 'UPDATE sale_payments SET amount = ? WHERE id = ? AND sale_id = ?').run(
+    amount,
+    paymentId,
+    saleId,
+  );
+}
+
 export function lineTotalsOf(db: Database.Database, saleId: string): number[] {
   return (
     prepared(db, 'SELECT line_total_amount AS total FROM sale_items WHERE sale_id = ? ORDER BY rowid').all(

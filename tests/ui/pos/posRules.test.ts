@@ -6,7 +6,9 @@ import {
   convertRepairBalanceToSaleMinor,
   discountValue,
   nextQuantity,
+  orderDiscountPercent,
   orderDiscountText,
+  overpaymentReturnText,
   repairDraftLineMinor,
   repairOpenBalance,
   searchEnterFallback,
@@ -235,6 +237,17 @@ describe('typed amounts', () => {
   });
 
   it.each([
+    ['12.5', 13],
+    ['0.5', 1],
+    ['10', 10],
+    ['150', 100],
+    ['-5', 0],
+    ['x', 0],
+  ])('order discount %j %% applies %i %%', (text, percent) => {
+    expect(orderDiscountPercent(text)).toBe(percent);
+  });
+
+  it.each([
     [1250, '12.50'],
     [1200, '12'],
     [0, '0'],
@@ -277,6 +290,8 @@ describe('payment buttons', () => {
     [0, 1, true, 'Satışı Tamamla', false],
     [0, 0, true, 'Ödeme Tamam', true],
     [0, 0, false, 'Ödeme Tamam', true],
+    [-100, 1, false, 'Fazla Ödeme Var', true],
+    [-100, 1, true, 'Fazla Ödeme Var', true],
   ])('full mode, %i open, %i lines, repair draft %s', (balance, lines, repairDraft, text, disabled) => {
     expect(fullModeButton(totals(balance), lines, repairDraft)).toEqual({ text, disabled });
   });
@@ -288,6 +303,25 @@ describe('payment buttons', () => {
     [0, 0, 'Satışı Tamamla', true],
   ])('split mode, %i open, %i lines', (balance, lines, text, disabled) => {
     expect(splitModeButton(totals(balance), lines)).toEqual({ text, disabled });
+  });
+});
+
+describe('what giving back an overpayment hands over', () => {
+  const money = (minor: number) => (minor / 100).toFixed(2);
+  it.each([
+    [6_235, [{ method: 'cash', amount: 216_490 }], 'Nakit 2102.55'],
+    [
+      500,
+      [
+        { method: 'cash', amount: 400 },
+        { method: 'card', amount: 300 },
+        { method: 'cash', amount: 200 },
+      ],
+      'Nakit 2.00, Kart 2.00',
+    ],
+    [1_000, [{ method: 'cash', amount: 1_000 }], ''],
+  ])('due %i', (due, payments, text) => {
+    expect(overpaymentReturnText(due, payments, money)).toBe(text);
   });
 });
 

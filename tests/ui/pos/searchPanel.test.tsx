@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { InventorySearchPanel } from '../../../src/ui/pages/pos/ProductSearch';
@@ -20,6 +20,8 @@ beforeEach(() => {
         if (lookupFails) throw new Error('socket closed');
         return stock.find((item) => item.barcode === payload.barcode) ?? null;
       }
+      if (type === 'getAllItems')
+        return { items: stock, totalItems: stock.length, currentPage: 1, totalPages: 1 };
       return { items: [], totalItems: 0, currentPage: 1, totalPages: 1 };
     },
   });
@@ -137,5 +139,47 @@ describe('codes from the scanner', () => {
     await new Promise((done) => setTimeout(done, 30));
     expect(onAddItem).toHaveBeenCalledTimes(1);
     expect(onSearchChange).toHaveBeenCalledWith('');
+  });
+});
+
+describe('the result list', () => {
+  /** The till owns the search text; the panel lists what its last search found. */
+  function OwnedPanel({
+    onAddItem,
+  }: {
+    onAddItem: ComponentProps<typeof InventorySearchPanel>['onAddItem'];
+  }) {
+    const [term, setTerm] = useState('');
+    return (
+      <InventorySearchPanel
+        onAddItem={onAddItem}
+        onBarcodeNotFound={vi.fn()}
+        searchTerm={term}
+        onSearchChange={setTerm}
+      />
+    );
+  }
+  const listed = () =>
+    screen.queryAllByRole('button').filter((button) => /Barkod:/.test(button.textContent ?? ''));
+
+  it.each([
+    ['Enter on a barcode typed by hand', 'enter'],
+    ['a click on a listed item', 'click'],
+  ])('is emptied with the box after %s', async (_name, how) => {
+    const onAddItem = vi.fn();
+    render(renderWithStore(<OwnedPanel onAddItem={onAddItem} />).ui);
+    const box = screen.getByLabelText('Ürün Arama') as HTMLInputElement;
+    fireEvent.change(box, { target: { value: ring.barcode } });
+    await waitFor(() => expect(listed()).toHaveLength(2));
+
+    if (how === 'enter') fireEvent.keyDown(box, { key: 'Enter' });
+    else fireEvent.click(listed()[0]);
+    await waitFor(() => expect(onAddItem).toHaveBeenCalledWith(expect.objectContaining({ id: 'i1' })));
+    expect(box.value).toBe('');
+    await waitFor(() => expect(listed()).toHaveLength(0));
+    // The emptied box waits for a code or a search again, and a late answer lists nothing.
+    await new Promise((done) => setTimeout(done, 200));
+    expect(listed()).toHaveLength(0);
+    expect(screen.getByText('Barkod okutun veya en az 2 karakter yazın')).toBeTruthy();
   });
 });

@@ -11,6 +11,8 @@ export interface OrderDiscountCardProps {
   currencySign: string;
   onTextChange: (text: string) => void;
   onUnitChange: (unit: DiscountUnit) => void;
+  /** The box was left: a percentage then shows the whole percent it applies. */
+  onLeave?: () => void;
 }
 
 export function OrderDiscountCard({
@@ -21,6 +23,7 @@ export function OrderDiscountCard({
   currencySign,
   onTextChange,
   onUnitChange,
+  onLeave,
 }: OrderDiscountCardProps) {
   return (
     <Card title={applying ? 'Uygulanıyor…' : 'Sipariş indirimi'} className="pos-card">
@@ -31,6 +34,7 @@ export function OrderDiscountCard({
           step="0.01"
           value={text}
           onChange={(event) => onTextChange(event.target.value)}
+          onBlur={onLeave}
         />
         <div className="pos-toggle" role="group" aria-label="İndirim birimi">
           {(['amount', 'percentage'] as const).map((value) => (

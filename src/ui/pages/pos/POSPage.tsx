@@ -85,6 +85,7 @@ export function POSPage() {
             currencySign={draft.currencySign}
             onTextChange={(text) => draft.discount.change({ text })}
             onUnitChange={(unit) => draft.discount.change({ unit })}
+            onLeave={draft.discount.leave}
           />
         </div>
         <div className="pos-column pos-column--right">
@@ -95,7 +96,13 @@ export function POSPage() {
             onCustomerCleared={repairs.clearCustomers}
             lockCustomer={draft.hasRepairLine}
           />
-          <SummaryCard totals={totals} currency={currency} />
+          <SummaryCard
+            totals={totals}
+            currency={currency}
+            payments={draft.payments}
+            returning={payment.returning}
+            onReturnExcess={() => void payment.returnExcess()}
+          />
           <PaymentArea
             mode={payment.mode}
             method={payment.method}
@@ -103,6 +110,7 @@ export function POSPage() {
             amountText={payment.amountText}
             error={payment.error}
             removing={payment.removing}
+            returning={payment.returning}
             adding={payment.adding}
             finalizing={payment.finalizing}
             bankOptions={payment.bankOptions}

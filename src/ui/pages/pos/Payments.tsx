@@ -38,6 +38,8 @@ export interface PaymentAreaProps {
   amountText: string;
   error: string | null;
   removing: boolean;
+  /** The excess is being given back. */
+  returning: boolean;
   adding: boolean;
   finalizing: boolean;
   bankOptions: PosBankOption[];
@@ -156,7 +158,7 @@ export function PaymentArea(props: PaymentAreaProps) {
             fullWidth
             size="large"
             className="pos-pay-button"
-            disabled={full.disabled || props.removing}
+            disabled={full.disabled || props.removing || props.returning}
             isLoading={props.adding || props.finalizing || props.removing}
             onClick={props.onRequestFull}
           >

@@ -55,7 +55,12 @@ export function InventorySearchPanel({
   }, [autoFocus]);
 
   useEffect(() => {
-    if (trimmed.length < 2) return undefined;
+    // An emptied box (a scan, a pick) lists nothing: an earlier search's items would stay under it.
+    if (trimmed.length < 2) {
+      setResults([]);
+      setLoading(false);
+      return undefined;
+    }
     let current = true;
     const timer = setTimeout(() => {
       setLoading(true);

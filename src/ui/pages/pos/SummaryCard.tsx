@@ -1,11 +1,22 @@
-// The middle column's summary of the sale's totals.
+// The right column's summary of the sale's totals: what is due, what was already taken against it, and
+// the step that gives an excess back.
 import { Card } from '../../kit';
 import { formatMinorCurrency } from '../../format/currency';
+import type { SalePayment } from '../../../ipc/sales/contract';
 import { BalanceRow } from './BalanceRow';
+import { ExcessReturn } from './ExcessReturn';
 import type { CartTotals } from './posRules';
 import { Row } from './SummaryRow';
 
-export function SummaryCard({ totals, currency }: { totals: CartTotals; currency: string }) {
+export interface SummaryCardProps {
+  totals: CartTotals;
+  currency: string;
+  payments: SalePayment[];
+  returning: boolean;
+  onReturnExcess: () => void;
+}
+
+export function SummaryCard({ totals, currency, payments, returning, onReturnExcess }: SummaryCardProps) {
   const money = (minor: number) => formatMinorCurrency(minor, currency);
   return (
     <Card title="Özet" className="pos-card">
@@ -24,6 +35,13 @@ export function SummaryCard({ totals, currency }: { totals: CartTotals; currency
         <Row label="Alınan Ödeme">{money(totals.paid)}</Row>
         <BalanceRow totals={totals} money={money} />
       </div>
+      <ExcessReturn
+        totals={totals}
+        payments={payments}
+        money={money}
+        returning={returning}
+        onReturn={onReturnExcess}
+      />
     </Card>
   );
 }

@@ -4,7 +4,13 @@
 import { piecePrice } from '../../../domain/inventory/piecePrice';
 import { majorToMinorUnits, roundHalfUp } from '../../../domain/money/rounding';
 import { parseTurkishNumber } from '../../../domain/numbers';
-import { repairTargetMinor, sumPayments, usableRate } from '../../../domain/sales';
+import {
+  clampPercent,
+  overpaymentCuts,
+  repairTargetMinor,
+  sumPayments,
+  usableRate,
+} from '../../../domain/sales';
 import { PAYMENT_METHODS as ALL_PAYMENT_METHODS, type PaymentMethod } from '../../../types/enums';
 import type {
   RepairWithBalance,
@@ -249,6 +255,11 @@ export function discountValue(text: string, unit: DiscountUnit): number {
   return unit === 'amount' ? majorToMinorUnits(number) : roundHalfUp(number);
 }
 
+/** The whole percent an order discount's box applies: read, rounded, within 0 to 100. */
+export function orderDiscountPercent(text: string): number {
+  return clampPercent(discountValue(text, 'percentage'));
+}
+
 /** A new quantity for an ad-hoc line: rounded down, at least 1; null when no number or unchanged. */
 export function nextQuantity(text: string | number, current: number): number | null {
   const value = typeof text === 'number' ? text : readDecimal(text);
@@ -321,6 +332,8 @@ export function fullModeButton(totals: CartTotals, lineCount: number, keepsPayme
   // Payments already on a draft with lines (a repair's deposits, or one kept from a refused completion)
   // still leave the completion to be done.
   const paidDraft = lineCount > 0 && (keepsPayments || totals.totalDue > 0);
+  // Taking more would count twice: the excess is given back first.
+  if (totals.overpaid) return { text: 'Fazla Ödeme Var', disabled: true };
   if (totals.settled && paidDraft) return { text: 'Satışı Tamamla', disabled: false };
   if (totals.settled) return { text: 'Ödeme Tamam', disabled: true };
   return { text: 'Tahsil Et ve Satışı Tamamla', disabled: false };
@@ -348,6 +361,18 @@ export function receivableWithoutCustomer(
  */
 export function fullPaymentStillDue(remainingMinor: number, alreadyRecordedMinor: number): number {
   return Math.max(0, remainingMinor - Math.max(0, alreadyRecordedMinor));
+}
+
+/** What giving back the excess hands over, per payment method: "Nakit ₺2.102,55". */
+export function overpaymentReturnText(
+  due: number,
+  payments: ReadonlyArray<Pick<SalePayment, 'method' | 'amount'>>,
+  money: (minor: number) => string,
+): string {
+  const byMethod = new Map<string, number>();
+  for (const cut of overpaymentCuts(due, payments))
+    byMethod.set(cut.payment.method, (byMethod.get(cut.payment.method) ?? 0) + cut.returned);
+  return [...byMethod].map(([method, minor]) => `${paymentMethodLabel(method)} ${money(minor)}`).join(', ');
 }
 
 /** The patch a line editor sends, or null when the text changes nothing. */

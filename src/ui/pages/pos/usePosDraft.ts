@@ -1,6 +1,6 @@
 // The till's draft sale: the configuration it is priced in, the draft that is the cart, its lines and
-// totals, the order discount and the notice of the last completed sale. Every change is written through
-// the sales channel and the draft is read again, so the screen shows only stored values.
+// totals, the order discount (`useOrderDiscount`) and the notice of the last completed sale. Every change
+// is written through the sales channel and the draft is read again, so the screen shows only stored values.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
@@ -11,7 +11,6 @@ import { useGetCurrentRateQuery } from '../../store/api/exchangeRateApi';
 import { useGetCustomerByIdQuery } from '../../store/api/repairApi';
 import {
   useAddLineMutation,
-  useApplyOrderDiscountMutation,
   useCreateDraftSaleMutation,
   useGetSaleByIdQuery,
   useRemoveLineMutation,
@@ -25,15 +24,13 @@ import {
   buildItemLine,
   buildQuickSaleLine,
   computeCartTotals,
-  discountValue,
   isRepairDraft,
-  orderDiscountText,
   stockItemNotice,
   type AdHocEntry,
-  type DiscountUnit,
   type QuickSaleType,
   type RateContext,
 } from './posRules';
+import { useOrderDiscount } from './useOrderDiscount';
 import { usePosRepairs } from './usePosRepairs';
 import { refusalMessage } from '../../store/refusal';
 
@@ -87,10 +84,6 @@ export function usePosDraft() {
   const [saleId, setSaleId] = useState<string | null>(null);
   const [productSearch, setProductSearch] = useState('');
   const [quickSale, setQuickSale] = useState<QuickSaleType | null>(null);
-  const [discountUnit, setDiscountUnit] = useState<DiscountUnit>('amount');
-  const [discountText, setDiscountText] = useState('0');
-  const [discountDirty, setDiscountDirty] = useState(false);
-  const [discountError, setDiscountError] = useState<string | null>(null);
   const [completed, setCompleted] = useState<CompletedSale | null>(null);
   const [copyState, setCopyState] = useState<CopyState>('idle');
   const [replacing, setReplacing] = useState(false);
@@ -99,7 +92,6 @@ export function usePosDraft() {
   const [addLine] = useAddLineMutation();
   const [updateLine] = useUpdateLineMutation();
   const [removeLine] = useRemoveLineMutation();
-  const [applyOrderDiscount, discountState] = useApplyOrderDiscountMutation();
   const [setCustomer] = useSetCustomerMutation();
 
   const saleQuery = useGetSaleByIdQuery(saleId ?? '', { skip: !saleId });
@@ -171,34 +163,7 @@ export function usePosDraft() {
     }
   }, [completed, sale, hasData]);
 
-  useEffect(() => setDiscountDirty(false), [saleId]);
-
-  // The box follows the stored order discount while it is not being edited.
-  useEffect(() => {
-    if (discountDirty || discountUnit !== 'amount' || !sale) return;
-    const stored = sale.discount_total_amount || 0;
-    if (discountValue(discountText, 'amount') !== stored) setDiscountText(orderDiscountText(stored));
-  }, [sale, discountDirty, discountUnit, discountText]);
-
-  useEffect(() => {
-    if (!discountDirty || !saleId) return undefined;
-    const timer = setTimeout(async () => {
-      try {
-        await applyOrderDiscount({
-          saleId,
-          discount_type: discountUnit,
-          discount_amount: discountValue(discountText, discountUnit),
-        }).unwrap();
-        setDiscountDirty(false);
-        setDiscountError(null);
-        reread();
-      } catch (error) {
-        posLog.error('Failed to apply order discount:', error);
-        setDiscountError('İndirim uygulanamadı');
-      }
-    }, 500);
-    return () => clearTimeout(timer);
-  }, [discountDirty, discountText, discountUnit, saleId, applyOrderDiscount, reread]);
+  const discount = useOrderDiscount(saleId, sale, reread);
 
   const sendLine = useCallback(
     async (line: SaleLineInput, targetSale = saleId) => {
@@ -286,10 +251,7 @@ export function usePosDraft() {
     setProductSearch('');
     setQuickSale(null);
     repairs.reset();
-    setDiscountUnit('amount');
-    setDiscountText('0');
-    setDiscountDirty(false);
-    setDiscountError(null);
+    discount.reset();
     const mine = ++draftRequest.current;
     try {
       const { sale: created } = await createDraftSale({ currency: targetCurrency }).unwrap();
@@ -329,13 +291,6 @@ export function usePosDraft() {
     }
   };
 
-  const changeDiscount = (change: { text?: string; unit?: DiscountUnit }) => {
-    if (change.text !== undefined) setDiscountText(change.text);
-    if (change.unit !== undefined) setDiscountUnit(change.unit);
-    setDiscountDirty(true);
-    setDiscountError(null);
-  };
-
   return {
     pricing,
     notify,
@@ -356,13 +311,7 @@ export function usePosDraft() {
     quickSale,
     setQuickSale,
     repairs,
-    discount: {
-      text: discountText,
-      unit: discountUnit,
-      applying: discountState.isLoading,
-      error: discountError,
-      change: changeDiscount,
-    },
+    discount,
     completed,
     copyState,
     copySaleNumber,

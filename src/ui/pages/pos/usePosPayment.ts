@@ -1,10 +1,12 @@
 // The till's payments: one payment of what is due or several, the confirmation and the completion. A
-// refused completion leaves the draft as it was, its recorded payments included, so it can be retried.
+// refused completion leaves the draft as it was, its recorded payments included, so it can be retried;
+// after a change of the cart the rest is taken, or the excess given back (`returnExcess`).
 import { useEffect, useRef, useState } from 'react';
 import {
   useAddPaymentMutation,
   useFinalizeSaleMutation,
   useRemovePaymentMutation,
+  useReturnOverpaymentMutation,
 } from '../../store/api/salesApi';
 import type { SalePayment } from '../../../ipc/sales/contract';
 import { NotificationType } from '../../kit/enums';
@@ -37,6 +39,7 @@ export function usePosPayment(draft: PosDraft) {
 
   const [addPayment, addPaymentState] = useAddPaymentMutation();
   const [removePayment] = useRemovePaymentMutation();
+  const [returnOverpayment, returnState] = useReturnOverpaymentMutation();
   const [finalizeSale, finalizeState] = useFinalizeSaleMutation();
 
   // The active banks in their order; a failed load is said, not left as an empty choice. The shown
@@ -111,6 +114,21 @@ export function usePosPayment(draft: PosDraft) {
     reread();
   };
 
+  // A cart that shrank after its payment was taken: the excess goes back, the rest stays recorded.
+  const returnExcess = async () => {
+    if (!saleId || !totals.overpaid) return;
+    setError(null);
+    try {
+      await returnOverpayment({ saleId }).unwrap();
+      recorded.current = null;
+    } catch (failure) {
+      // The channel's reason is for the log; the notice says in Turkish that nothing changed.
+      posLog.error('Failed to return overpayment:', failure);
+      notify.showError('Fazla ödeme iade edilemedi. Lütfen tekrar deneyin.');
+    }
+    reread();
+  };
+
   const open = (request: SaleConfirmationRequest) => {
     setError(null);
     setConfirmError(null);
@@ -121,6 +139,7 @@ export function usePosPayment(draft: PosDraft) {
   const requestFull = () => {
     if (removing || !saleId) return;
     const settledWithLines = totals.settled && lines.length > 0 && (draft.repairDraft || totals.paid > 0);
+    if (totals.overpaid) return setError('Fazla ödeme var. Önce fazlayı iade edin.');
     if (totals.totalDue <= 0 && !settledWithLines) return setError('Tahsil edilecek tutar bulunamadı.');
     if (needsBank(method) && !bank && totals.remaining > 0) return setError('POS banka seçiniz.');
     // What is still due: a payment kept from a refused completion is not taken again.
@@ -202,6 +221,8 @@ export function usePosPayment(draft: PosDraft) {
     },
     error,
     removing,
+    returning: returnState.isLoading,
+    returnExcess,
     adding: addPaymentState.isLoading,
     finalizing: finalizeState.isLoading,
     bankOptions,

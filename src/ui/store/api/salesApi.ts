@@ -54,6 +54,13 @@ export const salesApi = createApi({
       queryFn: (arg) => runQuery(() => callSalesOps('removePayment', arg)),
       invalidatesTags: saleTag,
     }),
+    returnOverpayment: builder.mutation<
+      Op<'returnOverpayment'>['result'],
+      Op<'returnOverpayment'>['payload']
+    >({
+      queryFn: (arg) => runQuery(() => callSalesOps('returnOverpayment', arg)),
+      invalidatesTags: saleTag,
+    }),
     finalizeSale: builder.mutation<Op<'finalizeSale'>['result'], Op<'finalizeSale'>['payload']>({
       queryFn: (arg) => runQuery(() => callSalesOps('finalizeSale', arg)),
       invalidatesTags: ['SaleList', { type: 'Repair', id: 'LIST' }],
@@ -99,6 +106,7 @@ export const {
   useUpdateLineMutation,
   useRemoveLineMutation,
   useRemovePaymentMutation,
+  useReturnOverpaymentMutation,
   useFinalizeSaleMutation,
   useGetSaleByIdQuery,
   useApplyOrderDiscountMutation,
