@@ -1,6 +1,6 @@
 // Development-only: fills a database with believable shop data. Loaded on demand; not part of installed builds.
 import type Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
+import { seededRecordId } from './seedRecordIds';
 import { localDateOf } from '../../domain/business-config';
 import { DEFAULT_USER_ID } from '../constants';
 import type { SeedConfiguration } from '../seedConfiguration';
@@ -97,7 +97,7 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-const newId = () => `${Date.now()}${randomBytes(6).toString('hex')}`;
+const newId = () => seededRecordId();
 const round2 = (value: number) => Math.round(value * 100) / 100;
 // Rates, gold prices and purchase days are dated by the shop's day.
 const dateOnly = localDateOf;

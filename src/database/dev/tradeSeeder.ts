@@ -2,7 +2,7 @@
 // receivables on customer accounts and repairs with their deposits, pickups and paid sales. Rows follow
 // the same rules as the channels that write them (minor units, the discount spread, one number per day).
 import type Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
+import { seededRecordId } from './seedRecordIds';
 import { SettingsStore } from '../settings';
 import {
   applyOrderDiscountSpread,
@@ -53,7 +53,7 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-const recordId = (prefix = '') => `${prefix}${Date.now()}-${randomBytes(3).toString('hex')}`;
+const recordId = seededRecordId;
 
 interface Line {
   item_id: string | null;
