@@ -15,6 +15,7 @@ import { GoldPriceSettings } from '../../../src/ui/pages/settings/GoldPriceSetti
 import { insertRate, programDatabase, setSettings } from '../../config/helpers';
 import { setUpConfigTestBed } from '../../config/fixtures';
 import { businessChannels, installBridge, renderWithStore } from './fakeBackend';
+import { restoreZoneAndClockAfterEach, SHOP_DAY_MOMENTS, shopAt } from '../../setup/timeZone';
 
 const bed = setUpConfigTestBed();
 const FULL = { multiCurrency: true, goldPricing: true, exchangeRates: true };
@@ -94,3 +95,23 @@ async function saveInDollarsWithoutRate() {
   fireEvent.change(input, { target: { value: '100' } });
   fireEvent.click(screen.getByText('Kaydet'));
 }
+
+describe("the gold price section's today", () => {
+  restoreZoneAndClockAfterEach();
+
+  it.each(SHOP_DAY_MOMENTS)("dates a price saved at $label in $zone by the shop's day", async (moment) => {
+    shopAt(moment.zone, moment.now);
+    render(renderWithStore(<GoldPriceSettings />).ui);
+    const date = (await screen.findByLabelText(/Tarih/)) as HTMLInputElement;
+    expect(date.value).toBe(moment.today.split('-').reverse().join('.'));
+    const input = (await screen.findByLabelText('Gram Fiyatı')) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '3100' } });
+    fireEvent.click(screen.getByText('Kaydet'));
+    await screen.findByText(/olarak kaydedildi\./);
+    const stored = bed.db
+      .prepare("SELECT date FROM gold_prices WHERE currency = 'TRY' AND price_per_gram = 3100")
+      .pluck()
+      .all();
+    expect(stored).toEqual([moment.today]);
+  });
+});
