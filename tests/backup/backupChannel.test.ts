@@ -373,6 +373,7 @@ describe('remove-database', () => {
         ...bed.engine,
         createBackup: bed.engine.createBackup.bind(bed.engine),
         verifyBackup: async () => ({ valid: false, error: 'disk gone' }),
+        inspectBackup: bed.engine.inspectBackup.bind(bed.engine),
         restoreBackup: bed.engine.restoreBackup.bind(bed.engine),
         listBackups: bed.engine.listBackups.bind(bed.engine),
       }),
