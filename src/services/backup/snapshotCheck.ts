@@ -33,6 +33,7 @@ export function sqliteModulePath(): string {
   return modulePath;
 }
 
+/** The image's `quick_check` answer (and, when asked, its table names), or why it could not be opened. */
 function checkInWorker(file: string, withTables: boolean): Promise<CheckOutcome> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(WORKER_SOURCE, {
@@ -52,12 +53,6 @@ function checkInWorker(file: string, withTables: boolean): Promise<CheckOutcome>
       if (!settled) reject(new Error(`Integrity check worker ended with code ${code}`));
     });
   });
-}
-
-/** The image's `quick_check` answer, or the reason it could not be opened. */
-export async function quickCheckFile(file: string): Promise<{ answer: string } | { failure: string }> {
-  const outcome = await checkInWorker(file, false);
-  return 'answer' in outcome ? { answer: outcome.answer } : outcome;
 }
 
 function failIfUnsound(outcome: CheckOutcome): void {
