@@ -29,6 +29,7 @@ import { initializeMenuIpcHandlers } from './menu/MenuIpcHandler';
 import { PrintingIpcHandler } from './printing/PrintingIpcHandler';
 import { createPrintingService } from '../services/printing/PrintingService';
 import { MigrationsIpcHandler, type MigrationHistorySource } from './migrations/MigrationsIpcHandler';
+import { withPublishedFailures } from './errors/envelopes';
 import { limitByTable } from './middleware/rateLimiter';
 import { gatedHandler, startupRequestGate, type RequestGate } from './middleware/requestGate';
 
@@ -212,12 +213,12 @@ function constructInOrder<A, C>(slots: ReadonlyArray<HandlerSlot<A, C>>, arg: A,
 }
 
 /**
- * Every channel registered from now on is limited by the rate-limit table and, unless it never reaches
- * the database, waits while the gate is held.
+ * Every channel registered from now on is limited by the rate-limit table, publishes a full disk in
+ * the one wording, and, unless it never reaches the database, waits while the gate is held.
  */
 function applyRegistrationHooks(ipc: ShellIpcMain, gate: RequestGate): void {
   ipc.setRegistrationHook?.((channel, handler) =>
-    gatedHandler(channel, limitByTable(channel, handler), gate),
+    gatedHandler(channel, withPublishedFailures(limitByTable(channel, handler)), gate),
   );
 }
 

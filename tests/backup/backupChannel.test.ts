@@ -9,7 +9,8 @@ import {
   type BackupOperationsDependencies,
 } from '../../src/services/backup/BackupOperations';
 import { backupPathFor } from '../../src/services/backup/backupPaths';
-import { rateLimiter, RATE_LIMIT_MESSAGE } from '../../src/ipc/middleware/rateLimiter';
+import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
+import { RATE_LIMIT_CODE } from '../../src/domain/requests';
 import type { ShellBrowserWindow, ShellDialog } from '../../src/shell/contract';
 import type { BackupMetadata } from '../../src/types/backup';
 import { withFilterExtension } from '../../src/ui/shell/dialogs/pathText';
@@ -347,7 +348,11 @@ describe('listing, statistics and dispatch', () => {
   it('refuses the sixth request in a minute from one window, whatever its type', async () => {
     const { ops, asSender } = setup();
     for (let i = 0; i < 5; i++) await ops(i % 2 ? 'get-stats' : 'list-backups');
-    expect(await ops('get-backup-stats')).toEqual({ success: false, error: RATE_LIMIT_MESSAGE });
+    expect(await ops('get-backup-stats')).toMatchObject({
+      success: false,
+      code: RATE_LIMIT_CODE,
+      error: expect.stringMatching(/^Çok sık istek gönderildi; lütfen \d+ saniye sonra tekrar deneyin\.$/),
+    });
     asSender(2);
     expect(await ops('get-backup-stats')).toMatchObject({ success: true });
   });
@@ -373,6 +378,7 @@ describe('remove-database', () => {
         ...bed.engine,
         createBackup: bed.engine.createBackup.bind(bed.engine),
         verifyBackup: async () => ({ valid: false, error: 'disk gone' }),
+        inspectBackup: bed.engine.inspectBackup.bind(bed.engine),
         restoreBackup: bed.engine.restoreBackup.bind(bed.engine),
         listBackups: bed.engine.listBackups.bind(bed.engine),
       }),

@@ -446,7 +446,7 @@ describe('gold-prices channels', () => {
     for (let i = 0; i < 20; i += 1)
       await bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: i + 1 });
     await expect(bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 5 })).rejects.toThrow(
-      'Rate limit exceeded. Please wait and try again.',
+      /^Çok sık istek gönderildi; lütfen \d+ saniye sonra tekrar deneyin\.$/,
     );
   });
 });

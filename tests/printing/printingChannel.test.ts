@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrintingIpcHandler } from '../../src/ipc/printing/PrintingIpcHandler';
 import { createPrintingService, type PrintEngine } from '../../src/services/printing/PrintingService';
-import { RATE_LIMIT_MESSAGE, rateLimiter } from '../../src/ipc/middleware/rateLimiter';
+import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
+import { RATE_LIMIT_CODE } from '../../src/domain/requests';
 import { app } from '../../src/shell/app';
 import { printing } from '../../src/shell/printing';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
@@ -425,8 +426,9 @@ describe('limits and bounds', () => {
     for (let i = 0; i < 10; i++) {
       await invoke(i % 2 ? 'generate-and-print-pdf' : 'printing:generateAndPrint', request);
     }
-    await expect(invoke('printing:generateAndPrint', request)).rejects.toThrow(RATE_LIMIT_MESSAGE);
-    await expect(invoke('generate-and-print-pdf', request)).rejects.toThrow(RATE_LIMIT_MESSAGE);
+    const tooSoon = { code: RATE_LIMIT_CODE, message: expect.stringMatching(/^Çok sık istek gönderildi;/) };
+    await expect(invoke('printing:generateAndPrint', request)).rejects.toMatchObject(tooSoon);
+    await expect(invoke('generate-and-print-pdf', request)).rejects.toMatchObject(tooSoon);
   });
 
   it('answers a print that never finishes with a time-out', async () => {

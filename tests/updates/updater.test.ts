@@ -8,6 +8,7 @@ import {
   MIN_POLL_INTERVAL_MS,
 } from '../../src/services/updates/AutoUpdaterService';
 import { UpdateClient } from '../../src/services/updates/UpdateClient';
+import { MAX_FEED_BYTES } from '../../src/services/updates/updateFeed';
 import { ShellAppImpl } from '../../src/shell/app';
 import type { BeforeQuitEvent } from '../../src/shell/contract';
 import {
@@ -242,6 +243,16 @@ describe('checking the local feed', () => {
       expect(host.relaunch).not.toHaveBeenCalled();
     },
   );
+
+  it('refuses a feed answer larger than the cap, says why in its status, and keeps the schedule', async () => {
+    feed.feed = { version: '1.1.0', files: [], releaseNotes: 'x'.repeat(MAX_FEED_BYTES) };
+    const { service } = makeService();
+    await service.start();
+    const why = `Update feed answer is larger than ${MAX_FEED_BYTES} bytes; it was refused without being read`;
+    expect(service.getStatus()).toMatchObject({ lastResult: 'error', lastError: why, isChecking: false });
+    expect(service.getStatus().nextCheckAt).not.toBeNull();
+    expect(sent.at(-1)).toEqual(['updater-error', why]);
+  });
 
   it('gives up on a feed that does not answer within its time-out and keeps the schedule', async () => {
     feed.silent = true;

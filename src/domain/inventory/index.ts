@@ -9,3 +9,4 @@ export * from './newItemRules';
 export * from './batchRowRules';
 export * from './itemFieldRules';
 export * from './piecePrice';
+export * from './itemDates';

@@ -3,6 +3,7 @@
 // what differs between areas (refusal texts, payload checks, how a failure reaches the screen).
 import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { messageOf } from '../../utils/errorMessage';
+import { publishedFailure } from '../errors/envelopes';
 import { limitByTable } from '../middleware/rateLimiter';
 import type { OperationsOf, OpsChannelName } from './areas';
 import type { OperationHandlers } from './define';
@@ -75,8 +76,10 @@ export async function dispatchOperation<C extends OpsChannelName, Ctx = IpcMainI
     return await run(payload, ctx as Ctx);
   } catch (error) {
     options.log.error(`Error in IPC ${channel} (${String(type)}):`, messageOf(error));
-    if (options.failure) return options.failure(error, type);
-    throw error;
+    // Every area's failure form gets the one wording of a full disk.
+    const failure = publishedFailure(error);
+    if (options.failure) return options.failure(failure, type);
+    throw failure;
   }
 }
 

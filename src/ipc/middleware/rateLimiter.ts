@@ -1,4 +1,11 @@
+import {
+  RATE_LIMIT_CODE,
+  rateLimitMessage,
+  retryAfterSeconds as wholeSeconds,
+} from '../../domain/requests/rateLimit';
 import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
+import { AppError } from '../../utils/errors/AppError';
+import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createLogger } from '../../utils/logger';
 import type { ChannelName, EventName } from '../contracts/areas';
 
@@ -11,7 +18,31 @@ export interface RateLimitSetting {
 
 export const DEFAULT_RATE_LIMIT: RateLimitSetting = { limit: 60, windowMs: 60_000 };
 
-export const RATE_LIMIT_MESSAGE = 'Rate limit exceeded. Please wait and try again.';
+/** What a refused request is told: too soon, and in how many seconds a request is let through again. */
+export interface RateLimitRefusal {
+  success: false;
+  error: string;
+  code: typeof RATE_LIMIT_CODE;
+  retryAfterSeconds: number;
+}
+
+export function rateLimitRefusal(retryAfterMs: number): RateLimitRefusal {
+  const seconds = wholeSeconds(retryAfterMs);
+  return {
+    success: false,
+    error: rateLimitMessage(seconds),
+    code: RATE_LIMIT_CODE,
+    retryAfterSeconds: seconds,
+  };
+}
+
+/** The same refusal as a thrown error, for the channels that fail rather than answer. */
+export function rateLimitError(retryAfterMs: number): AppError {
+  const { error, retryAfterSeconds } = rateLimitRefusal(retryAfterMs);
+  return new AppError(error, AppErrorType.OPERATION_FAILED, RATE_LIMIT_CODE, { retryAfterSeconds });
+}
+
+export type RateLimitDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
 
 /** Limits by channel; the names are checked against the contracts. */
 export const RATE_LIMITS: Readonly<Partial<Record<ChannelName | EventName, RateLimitSetting>>> =
@@ -53,7 +84,12 @@ export class RateLimiter {
   }
 
   canProceed(channel: string, senderId: number, setting: RateLimitSetting): boolean {
-    if (limitsBypassedInDevelopment()) return true;
+    return this.decide(channel, senderId, setting).allowed;
+  }
+
+  /** Counts the request when it is let through; a refusal says when the oldest counted one leaves the window. */
+  decide(channel: string, senderId: number, setting: RateLimitSetting): RateLimitDecision {
+    if (limitsBypassedInDevelopment()) return { allowed: true };
 
     const now = Date.now();
     const key = `${channel}:${senderId}`;
@@ -76,7 +112,8 @@ export class RateLimiter {
         senderId,
         channel,
       });
-      return false;
+      const oldest = tracker.timestamps[0] ?? now;
+      return { allowed: false, retryAfterMs: oldest + setting.windowMs - now };
     }
 
     tracker.timestamps.push(now);
@@ -90,7 +127,7 @@ export class RateLimiter {
         channel,
       });
     }
-    return true;
+    return { allowed: true };
   }
 
   cleanup(): void {
@@ -137,16 +174,14 @@ export function withRateLimit(channel: ChannelName, limit?: number, windowMs?: n
 
   return function <A extends unknown[], R>(
     handler: LimitedHandler<A, R>,
-  ): (event: IpcMainInvokeEvent, ...args: A) => Promise<R | { success: false; error: string }> {
-    const limited = async (
-      event: IpcMainInvokeEvent,
-      ...args: A
-    ): Promise<R | { success: false; error: string }> => {
+  ): (event: IpcMainInvokeEvent, ...args: A) => Promise<R | RateLimitRefusal> {
+    const limited = async (event: IpcMainInvokeEvent, ...args: A): Promise<R | RateLimitRefusal> => {
       // Counted per sending page; a context without a page id (a window-level caller) counts by window.
       const senderId = event.sender.pageId ?? event.sender.id;
-      if (!rateLimiter.canProceed(channel, senderId, setting)) {
-        if (refusesWithEnvelope(channel)) return { success: false, error: RATE_LIMIT_MESSAGE };
-        throw new Error(RATE_LIMIT_MESSAGE);
+      const decision = rateLimiter.decide(channel, senderId, setting);
+      if (!decision.allowed) {
+        if (refusesWithEnvelope(channel)) return rateLimitRefusal(decision.retryAfterMs);
+        throw rateLimitError(decision.retryAfterMs);
       }
       try {
         return await handler(event, ...args);

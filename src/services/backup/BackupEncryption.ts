@@ -1,10 +1,14 @@
 // Passphrase encryption of backup files: PBKDF2-HMAC-SHA-256 key, AES-256-GCM, bare ciphertext.
-import { createCipheriv, createDecipheriv, pbkdf2Sync, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, pbkdf2, randomBytes } from 'node:crypto';
 import fsp from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
+import { promisify } from 'node:util';
 import { createLogger } from '../../utils/logger';
 import { byteCounter, HashingPassThrough, readStream, writeStream } from './fileOps';
 import { messageOr } from '../../utils/errorMessage';
+import { iterationCountMessage } from './backupRefusals';
+
+const pbkdf2Async = promisify(pbkdf2);
 
 const log = createLogger('BackupEncryption');
 
@@ -28,9 +32,30 @@ export const BackupEncryption = {
   SALT_LENGTH: 16,
   TAG_LENGTH: 16,
   MIN_ITERATIONS: 100_000,
+  /**
+   * The counts a backup's side file may name. The side file is plain text, so its count is not
+   * trusted: ten times what this program writes at most (2,000,000,000 would derive for minutes),
+   * and at least the smallest count any PBKDF2 key should have.
+   */
+  ACCEPTED_ITERATIONS: { min: 1_000, max: 1_000_000 },
 
-  deriveKey(passphrase: string, salt: Buffer, iterations: number): Buffer {
-    return pbkdf2Sync(
+  /** Refuses a count outside the accepted range, or one that is not a whole number. */
+  checkIterations(iterations: unknown): number {
+    const { min, max } = BackupEncryption.ACCEPTED_ITERATIONS;
+    if (
+      typeof iterations !== 'number' ||
+      !Number.isInteger(iterations) ||
+      iterations < min ||
+      iterations > max
+    ) {
+      throw new Error(iterationCountMessage(iterations, min, max));
+    }
+    return iterations;
+  },
+
+  /** Derived on the thread pool: the request loop keeps serving every channel meanwhile. */
+  deriveKey(passphrase: string, salt: Buffer, iterations: number): Promise<Buffer> {
+    return pbkdf2Async(
       Buffer.from(passphrase, 'utf8'),
       salt,
       iterations,
@@ -51,7 +76,7 @@ export const BackupEncryption = {
     const salt = randomBytes(BackupEncryption.SALT_LENGTH);
     const iv = randomBytes(BackupEncryption.IV_LENGTH);
     const iterations = BackupEncryption.MIN_ITERATIONS;
-    const key = BackupEncryption.deriveKey(passphrase, salt, iterations);
+    const key = await BackupEncryption.deriveKey(passphrase, salt, iterations);
     try {
       const cipher = createCipheriv('aes-256-gcm', key, iv, { authTagLength: BackupEncryption.TAG_LENGTH });
       const total = (await fsp.stat(inputPath)).size;
@@ -95,11 +120,15 @@ export const BackupEncryption = {
     if (metadata?.encrypted !== true || metadata.cipher !== BackupEncryption.ALGORITHM) {
       throw new Error('Invalid encryption metadata');
     }
-    const iterations = metadata.kdf.iterations;
+    const iterations = BackupEncryption.checkIterations(metadata.kdf.iterations);
     if (iterations < BackupEncryption.MIN_ITERATIONS) {
       log.warn(`Low iteration count detected: ${iterations}. This may indicate a weak or old backup.`);
     }
-    const key = BackupEncryption.deriveKey(passphrase, Buffer.from(metadata.kdf.saltHex, 'hex'), iterations);
+    const key = await BackupEncryption.deriveKey(
+      passphrase,
+      Buffer.from(metadata.kdf.saltHex, 'hex'),
+      iterations,
+    );
     try {
       const decipher = createDecipheriv('aes-256-gcm', key, Buffer.from(metadata.ivHex, 'hex'), {
         authTagLength: BackupEncryption.TAG_LENGTH,

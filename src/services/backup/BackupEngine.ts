@@ -45,7 +45,7 @@ import {
   writeMetadataAtomic,
   writeStream,
 } from './fileOps';
-import { verifySnapshot } from './snapshotCheck';
+import { verifyProgramImage, verifySnapshot } from './snapshotCheck';
 import { messageOf } from '../../utils/errorMessage';
 
 export const DEFAULT_MIN_FREE_SPACE = 500 * 1024 * 1024;
@@ -54,6 +54,8 @@ export const CHECKPOINT_FAILED = 'Could not write the database log back; nothing
 /** Pages copied per step of the online backup: large enough to be quick, small enough to keep the loop free. */
 const BACKUP_PAGES_PER_STEP = 2048;
 const MIB = 1024 * 1024;
+/** Tells apart the work folders of inspections started in the same millisecond. */
+let inspections = 0;
 
 export interface BackupOptions {
   type: BackupType;
@@ -365,13 +367,41 @@ export class BackupEngine {
     }
   }
 
+  /** The sidecar, refused when it names a key-derivation count no backup of this program carries. */
+  private async loadCheckedMetadata(backupPath: string): Promise<BackupMetadata> {
+    const metadata = await this.loadMetadata(backupPath);
+    if (metadata.encrypted && metadata.encryptionMetadata) {
+      BackupEncryption.checkIterations(metadata.encryptionMetadata.iterations);
+    }
+    return metadata;
+  }
+
   async verifyBackup(backupPath: string): Promise<BackupVerification> {
     try {
-      const metadata = await this.loadMetadata(backupPath);
+      const metadata = await this.loadCheckedMetadata(backupPath);
       await this.verifyChecksum(backupPath, metadata.checksum);
       return { valid: true, metadata };
     } catch (error) {
       return { valid: false, error: messageOf(error) };
+    }
+  }
+
+  /**
+   * As `verifyBackup`, and an unencrypted backup is also unpacked in the work folder and checked as
+   * the restore would check it: sound, and holding this program's tables. An encrypted one's contents
+   * need its passphrase; its restore checks them before anything is changed.
+   */
+  async inspectBackup(backupPath: string): Promise<BackupVerification> {
+    const tempDir = path.join(workDir(this.dataDir), `inspect-${Date.now()}-${inspections++}`);
+    try {
+      const metadata = await this.loadCheckedMetadata(backupPath);
+      await this.verifyChecksum(backupPath, metadata.checksum);
+      if (!metadata.encrypted) await this.unpackImage(backupPath, metadata, '', tempDir);
+      return { valid: true, metadata };
+    } catch (error) {
+      return { valid: false, error: messageOf(error) };
+    } finally {
+      await fsp.rm(tempDir, { recursive: true, force: true }).catch(() => undefined);
     }
   }
 
@@ -485,7 +515,7 @@ export class BackupEngine {
     givenPassphrase: string | undefined,
     tempDir: string,
   ): Promise<{ image: string; decrypted: boolean }> {
-    const metadata = await this.loadMetadata(backupPath);
+    const metadata = await this.loadCheckedMetadata(backupPath);
     await this.verifyChecksum(backupPath, metadata.checksum);
     let passphrase = '';
     if (metadata.encrypted) {
@@ -495,9 +525,19 @@ export class BackupEngine {
         throw new Error('Backup is encrypted but encryption metadata is missing');
       }
     }
+    const image = await this.unpackImage(backupPath, metadata, passphrase, tempDir);
+    return { image, decrypted: metadata.encrypted && metadata.encryptionMetadata !== undefined };
+  }
+
+  /** Decrypts and unpacks a checked backup into "restore.sqlite" in `tempDir` and checks that image. */
+  private async unpackImage(
+    backupPath: string,
+    metadata: BackupMetadata,
+    passphrase: string,
+    tempDir: string,
+  ): Promise<string> {
     await fsp.mkdir(tempDir, { recursive: true, mode: 0o700 });
     let source = backupPath;
-    let decrypted = false;
     if (metadata.encrypted && metadata.encryptionMetadata) {
       const info = metadata.encryptionMetadata;
       const decryptedPath = path.join(tempDir, 'decrypted');
@@ -510,13 +550,12 @@ export class BackupEngine {
         timestamp: metadata.createdAt,
       });
       source = decryptedPath;
-      decrypted = true;
     }
     const image = path.join(tempDir, 'restore.sqlite');
     if (metadata.compressed) await streamDecompress(source, image);
     else await pipeline(readStream(source), writeStream(image));
-    await verifySnapshot(image);
-    return { image, decrypted };
+    await verifyProgramImage(image);
+    return image;
   }
 
   /**

@@ -31,7 +31,10 @@ import {
 const log = createLogger('BackupOperations');
 const RECENT_BACKUP_MINUTES = 60;
 
-type Engine = Pick<BackupEngine, 'createBackup' | 'verifyBackup' | 'restoreBackup' | 'listBackups'>;
+type Engine = Pick<
+  BackupEngine,
+  'createBackup' | 'verifyBackup' | 'inspectBackup' | 'restoreBackup' | 'listBackups'
+>;
 
 type StatsSource = Pick<AutoBackupService, 'getBackupStats'>;
 
@@ -166,9 +169,17 @@ export function createBackupOperations(
     return target;
   }
 
-  async function validate(filePath: string): Promise<BackupCheck> {
+  /**
+   * `contents` also unpacks an unencrypted backup and checks it is a sound database of this program;
+   * a restore leaves that to the engine, which checks the unpacked image before it changes anything.
+   */
+  async function check(filePath: string, contents: boolean): Promise<BackupCheck> {
     try {
-      const verification = await deps.engine().verifyBackup(checkReadablePath(filePath));
+      const engine = deps.engine();
+      const readable = checkReadablePath(filePath);
+      const verification = contents
+        ? await engine.inspectBackup(readable)
+        : await engine.verifyBackup(readable);
       if (!verification.valid) throw backupRefusal(verification.error || BACKUP_MESSAGES.invalidBackup);
       const metadata = verification.metadata;
       if (!metadata) throw backupRefusal(BACKUP_MESSAGES.noMetadata);
@@ -243,11 +254,11 @@ export function createBackupOperations(
       }
     },
 
-    validate,
+    validate: (filePath) => check(filePath, true),
 
     async restore(filePath, passphrase) {
       try {
-        await validate(filePath);
+        await check(filePath, false);
       } catch (error) {
         throw backupRefusal(BACKUP_MESSAGES.preValidationFailed + messageOf(error));
       }

@@ -37,6 +37,29 @@ export function olderBackupWarning(backupVersion: string, currentVersion: string
   return `Yedek dosyası eski bir uygulama sürümünden (v${backupVersion}). Mevcut sürüm: v${currentVersion}. Geri yükleme sonrası veri uyumsuzlukları olabilir.`;
 }
 
+const UNTOUCHED = 'Mevcut verilere dokunulmadı.';
+
+function grouped(count: number): string {
+  return count.toLocaleString('tr-TR');
+}
+
+/** A side file's key-derivation count outside what any backup of this program can carry. */
+export function iterationCountMessage(count: unknown, min: number, max: number): string {
+  const shown = typeof count === 'number' && Number.isFinite(count) ? grouped(count) : JSON.stringify(count);
+  return (
+    `Yedeğin anahtar türetme sayısı geçersiz (${shown}): ${grouped(min)} ile ${grouped(max)} arasında bir ` +
+    `tam sayı olmalı. Yedeğin yan dosyası (.json) bozuk ya da değiştirilmiş. ${UNTOUCHED}`
+  );
+}
+
+/** A sound SQLite file that lacks the program's own tables. */
+export function notProgramDatabaseMessage(missingTables: readonly string[]): string {
+  return (
+    `Bu dosya bu programın bir yedeği değil: programın tabloları yok (${missingTables.join(', ')}). ` +
+    UNTOUCHED
+  );
+}
+
 export function schemaVersionWarning(backupDbVersion: string, currentDbVersion: string): string {
   return `Veritabanı şema versiyonu farklı: Yedek v${backupDbVersion}, Mevcut v${currentDbVersion}`;
 }

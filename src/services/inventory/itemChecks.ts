@@ -6,6 +6,7 @@ import {
   currencyCodeRefusal,
   itemNameRefusal,
 } from '../../domain/inventory/itemFieldRules';
+import { firstItemDateRefusal, type ItemWrite } from '../../domain/inventory/itemDates';
 import { INVENTORY_REFUSALS, inventoryValidationError } from './inventoryRefusals';
 
 /** Money, price and weight fields of an item, all in major units (grams for the weight). */
@@ -36,9 +37,12 @@ const given = (value: unknown) => value !== undefined && value !== null;
 
 /**
  * Refuses the first field that the shop cannot hold, in the channel's validation form. Only fields with a
- * value are checked, so an update is judged on what it names.
+ * value are checked, so an update is judged on what it names. An unreadable date is refused in words
+ * of its own, before anything is read or written for it.
  */
-export function checkItemFields(data: Record<string, unknown>): void {
+export function checkItemFields(data: Record<string, unknown>, write: ItemWrite): void {
+  const dateRefusal = firstItemDateRefusal(data, write);
+  if (dateRefusal) throw inventoryValidationError(dateRefusal);
   const refusal =
     TEXT_RULES.map(([field, rule]) =>
       given(data[field]) ? rule(`Field '${field}'`, data[field]) : null,

@@ -27,7 +27,7 @@ function emptyToNull(value: unknown): unknown {
 
 /** The row of a new item from its checked fields, with its id, stamps and cost snapshots. */
 export async function newItemRow(data: Values, quotes: StockQuotes): Promise<Values> {
-  checkItemFields(data);
+  checkItemFields(data, 'add');
   const createdAt = new Date().toISOString();
   const features = quotes.getBusinessFeatures();
   const purchaseTime = nonEmptyText(data.purchaseDate) ? toIsoUtc(data.purchaseDate as string) : createdAt;
@@ -94,7 +94,7 @@ export async function prepareItemUpdate(
   id: string,
   update: Values,
 ): Promise<PreparedUpdate> {
-  checkItemFields(update);
+  checkItemFields(update, 'update');
   const stored = selectItemById(db, id);
   if (!stored) throw itemNotFoundError();
 

@@ -100,8 +100,49 @@ function feedFailure(error: unknown, timeoutMs: number, otherwise: string): Erro
   return new Error(`${otherwise}${detail}`, { cause: error });
 }
 
+/** A feed answer names one release; anything near this size is not one. */
+export const MAX_FEED_BYTES = 1024 * 1024;
+
+export class FeedTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`Update feed answer is larger than ${limit} bytes; it was refused without being read`);
+    this.name = 'FeedTooLargeError';
+  }
+}
+
+/**
+ * The body's text, read as it arrives and given up (the rest unread) as soon as it passes `limit`
+ * bytes; a declared length beyond the limit is refused before any of it is read.
+ */
+export async function readCappedText(response: Response, limit: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new FeedTooLargeError(limit);
+  }
+  if (!response.body) return '';
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new FeedTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
 /** Reads the feed within the time-out; a slow or failing server is an error with a plain message. */
-export async function fetchFeed(feedUrl: string, timeoutMs: number): Promise<FeedRelease> {
+export async function fetchFeed(
+  feedUrl: string,
+  timeoutMs: number,
+  maxBytes: number = MAX_FEED_BYTES,
+): Promise<FeedRelease> {
   const url = checkedFetchUrl(feedUrl);
   let response: Response;
   try {
@@ -113,10 +154,20 @@ export async function fetchFeed(feedUrl: string, timeoutMs: number): Promise<Fee
   } catch (error) {
     throw feedFailure(error, timeoutMs, 'Update feed could not be reached');
   }
-  if (!response.ok) throw new Error(`Update feed answered HTTP ${response.status}`);
+  if (!response.ok) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new Error(`Update feed answered HTTP ${response.status}`);
+  }
+  let text: string;
+  try {
+    text = await readCappedText(response, maxBytes);
+  } catch (error) {
+    if (error instanceof FeedTooLargeError) throw error;
+    throw feedFailure(error, timeoutMs, 'Update feed could not be read');
+  }
   let body: unknown;
   try {
-    body = await response.json();
+    body = JSON.parse(text);
   } catch (error) {
     throw feedFailure(error, timeoutMs, 'Update feed answer is not valid JSON');
   }

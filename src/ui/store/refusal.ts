@@ -1,15 +1,26 @@
 // The one reader of a refusal's text. The back end refuses in three forms (a thrown Error, a thrown
 // plain `{ code, message }`, a resolved `{ success: false, error }` envelope) and the cached queries
 // wrap them once more (`{ status, error }`, or a mutation's `{ error: { status, error } }`).
+import {
+  isRateLimitRefusal,
+  isRateLimitText,
+  rateLimitMessage,
+  refusalRetryAfter,
+} from '../../domain/requests';
 
 /** Wrappers nest a refusal three records deep at most; anything deeper is not one we made. */
 const MAX_DEPTH = 3;
 
 function textOf(value: unknown, depth: number): string {
   if (depth > MAX_DEPTH) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return value.message;
+  if (typeof value === 'string') return isRateLimitRefusal(value) ? rateLimitMessage() : value;
   if (typeof value !== 'object' || value === null) return '';
+  if (isRateLimitRefusal(value)) return tooSoonText(value, depth);
+  if (value instanceof Error) return value.message;
+  return innerText(value, depth);
+}
+
+function innerText(value: object, depth: number): string {
   const { error, message, data } = value as { error?: unknown; message?: unknown; data?: unknown };
   for (const inner of [error, message, data]) {
     const text = textOf(inner, depth + 1);
@@ -18,12 +29,41 @@ function textOf(value: unknown, depth: number): string {
   return '';
 }
 
+/**
+ * Too many requests says so in Turkish, and when to try again, whatever words the refusal came with:
+ * its seconds when it carries them, else the limiter's own text inside it, else the general words.
+ */
+function tooSoonText(value: object, depth: number): string {
+  const seconds = refusalRetryAfter(value);
+  if (seconds !== undefined) return rateLimitMessage(seconds);
+  const inner = value instanceof Error ? value.message : innerText(value, depth);
+  return isRateLimitText(inner) ? inner : rateLimitMessage();
+}
+
 /** The screens' words for a refusal that carries no message of its own. */
 export const UNKNOWN_REFUSAL = 'Bilinmeyen hata';
 
 /** The message a refusal carries in any of its forms, or `fallback` when it carries none. */
 export function refusalMessage(refusal: unknown, fallback = ''): string {
   return textOf(refusal, 0) || fallback;
+}
+
+/** Whether a refusal, in any of its forms, is the rate limit's: its words then stand without a lead. */
+export function isTooSoonRefusal(refusal: unknown, depth = 0): boolean {
+  if (depth > MAX_DEPTH || typeof refusal !== 'object' || refusal === null) return false;
+  if (isRateLimitRefusal(refusal)) return true;
+  const { error, data } = refusal as { error?: unknown; data?: unknown };
+  return isTooSoonRefusal(error, depth + 1) || isTooSoonRefusal(data, depth + 1);
+}
+
+/**
+ * A screen's failure notice: its lead, then the refusal's text. A refusal of the rate limit says
+ * everything itself (too soon, when to retry), so it stands alone: "invalid file: too soon" would
+ * blame a sound file.
+ */
+export function refusalNotice(lead: string, refusal: unknown, fallback = UNKNOWN_REFUSAL): string {
+  const text = refusalMessage(refusal, fallback);
+  return isTooSoonRefusal(refusal) ? text : `${lead}${text}`;
 }
 
 /** A write's `{ success, message }` answer: anything but success true fails with its message, else `fallback`. */

@@ -13,8 +13,17 @@ import {
   withRateLimit,
 } from '../../../src/ipc/middleware/rateLimiter';
 import { IpcMainImpl } from '../../../src/shell/ipcMain';
+import { RATE_LIMIT_CODE } from '../../../src/domain/requests';
 
-const REFUSAL = 'Rate limit exceeded. Please wait and try again.';
+/** Every request of a test is sent in the same millisecond, so a refusal asks for the whole window. */
+const tooSoon = (seconds = 60) => `Çok sık istek gönderildi; lütfen ${seconds} saniye sonra tekrar deneyin.`;
+const REFUSAL = tooSoon();
+const envelope = (seconds = 60) => ({
+  success: false,
+  error: tooSoon(seconds),
+  code: RATE_LIMIT_CODE,
+  retryAfterSeconds: seconds,
+});
 const page = (id: number) => ({ sender: { id } });
 
 beforeEach(() => {
@@ -48,11 +57,11 @@ describe('withRateLimit', () => {
     const inner = vi.fn(async () => ({ success: true }));
     const limited = withRateLimit('backup-ops')(inner);
     const answers = await send(limited, 6);
-    expect(answers[5]).toEqual({ success: false, error: REFUSAL });
+    expect(answers[5]).toEqual(envelope(60));
     expect(inner).toHaveBeenCalledTimes(5);
 
     vi.setSystemTime(Date.now() + 59_999);
-    expect(await limited(page(1))).toEqual({ success: false, error: REFUSAL });
+    expect(await limited(page(1))).toEqual(envelope(1));
     vi.setSystemTime(new Date('2025-03-01T09:01:00Z'));
     expect(await limited(page(1))).toEqual({ success: true });
   });
@@ -77,8 +86,8 @@ describe('withRateLimit', () => {
     const limited = withRateLimit(channel, 1)(async () => 'ok');
     await limited(page(1));
     const refused = limited(page(1));
-    if (form === 'envelope') await expect(refused).resolves.toEqual({ success: false, error: REFUSAL });
-    else await expect(refused).rejects.toThrow(REFUSAL);
+    if (form === 'envelope') await expect(refused).resolves.toEqual(envelope());
+    else await expect(refused).rejects.toMatchObject({ message: REFUSAL, code: RATE_LIMIT_CODE });
   });
 
   it('keeps separate counts per page', async () => {
@@ -123,7 +132,7 @@ describe('withRateLimit', () => {
     const limited = withRateLimit('backup-credentials:set-passphrase')(async () => ({ success: true }));
     const answers = await send(limited, 61);
     expect(answers.slice(0, 60).every((a) => (a as { success: boolean }).success)).toBe(true);
-    expect(answers[60]).toEqual({ success: false, error: REFUSAL });
+    expect(answers[60]).toEqual(envelope());
   });
 });
 
@@ -174,7 +183,7 @@ describe('the table applied at registration', () => {
     const { ipc, invoke } = registry();
     ipc.handle('exchange-rate-ops', async () => 'ok');
     for (let i = 0; i < 20; i += 1) await invoke('exchange-rate-ops');
-    expect(await invoke('exchange-rate-ops')).toEqual({ success: false, error: REFUSAL });
+    expect(await invoke('exchange-rate-ops')).toEqual(envelope());
   });
 });
 

@@ -134,7 +134,9 @@ describe('addItem', () => {
 
   it('refuses an unreadable purchase date', async () => {
     addCategory(bed.db, 'cat');
-    await expect(inv('addItem', newItem({ purchaseDate: 'yarın' }))).rejects.toThrow(/Invalid time value/);
+    await expect(inv('addItem', newItem({ purchaseDate: 'yarın' }))).rejects.toThrow(
+      'Satın alma tarihi geçersiz: yarın. Ürün kaydedilmedi.',
+    );
   });
 
   it.each([
@@ -223,7 +225,7 @@ describe('updateItem', () => {
       custom_date_1: '2024-06-02T08:00:00.000Z',
     });
     await expect(inv('updateItem', { id: item.id, itemData: { soldAt: 'dün' } })).rejects.toThrow(
-      /Invalid time value/,
+      'Satış tarihi geçersiz: dün. Değişiklikler kaydedilmedi.',
     );
   });
 

@@ -28,6 +28,20 @@ describe('purchaseDateValue', () => {
     ['batch: a cleared field stays empty', '', 'iso', 'empty', ''],
     ['item edit: a picked day stays the day', '2025-02-03', 'day', 'empty', '2025-02-03'],
     ['item edit: a cleared field stays empty', '', 'day', 'empty', ''],
+    [
+      'wizard: a text that is no day is kept for the save to refuse',
+      '9999-99-99',
+      'iso',
+      'now',
+      '9999-99-99',
+    ],
+    [
+      'batch: a day past its month is kept for the save to refuse',
+      '2025-02-30',
+      'iso',
+      'empty',
+      '2025-02-30',
+    ],
   ])('%s', (_name, day, stored, cleared, expected) => {
     expect(purchaseDateValue(day, stored, cleared, () => NOW)).toBe(expected);
   });

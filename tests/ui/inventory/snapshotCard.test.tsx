@@ -47,6 +47,14 @@ describe('SnapshotRequirementCard', () => {
     expect(screen.getByText('Hedef tarih: 2026-03-01')).toBeTruthy();
   });
 
+  it('says which typed date is wrong instead of asking for one, and offers no value to store', () => {
+    const text = 'Satın alma tarihi geçersiz: 9999-99-99. Geçerli bir tarih seçin.';
+    card({ status: 'missing_date', date: null, error: text });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Lütfen satın alma tarihini seçin.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Değeri Kaydet' })).toBeNull();
+  });
+
   it('shows nothing when the value is not required', () => {
     card({ required: false });
     expect(document.body.textContent).toBe('');

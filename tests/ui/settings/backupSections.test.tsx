@@ -7,6 +7,7 @@ import {
   DATA_LOST_ON_RESET,
 } from '../../../src/ui/pages/settings/DeveloperToolsSettings';
 import { backupTypeLabel, formatBackupSize } from '../../../src/ui/pages/settings/backupFormat';
+import { RATE_LIMIT_CODE } from '../../../src/domain/requests';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
 import { renderWithStore } from './fakeBackend';
 
@@ -132,6 +133,76 @@ describe('backup and restore section', () => {
     expect(await screen.findByText('Yedek dosyası geçersiz: No metadata')).toBeTruthy();
     expect(screen.queryByText('Yedekten Geri Yükle?')).toBeNull();
     expect(sent('restore')).toHaveLength(0);
+  });
+});
+
+describe('a request refused as too soon', () => {
+  const tooSoon = 'Çok sık istek gönderildi; lütfen 42 saniye sonra tekrar deneyin.';
+  const refused = () => ({ success: false, error: tooSoon, code: RATE_LIMIT_CODE, retryAfterSeconds: 42 });
+  const stats = () => ({ totalBackups: 0, totalSize: 0 });
+
+  it('says so when a sound file is checked, never that the file is bad, and lets it be chosen again', async () => {
+    let limited = true;
+    backupOps({
+      'get-stats': stats,
+      'select-restore-file': () => ({ success: true, filePath: '/usb/kasa.sqlite.gz' }),
+      'validate-backup': () =>
+        limited
+          ? refused()
+          : { success: true, backupVersion: '1.0.0', currentVersion: '1.0.0', isCompatible: true },
+    });
+    render(<BackupRestoreSettings />);
+    const choose = screen.getByRole('button', { name: 'Dosya Seç ve Geri Yükle' });
+    await act(async () => fireEvent.click(choose));
+    expect(await screen.findByText(tooSoon)).toBeTruthy();
+    expect(screen.queryByText(/Yedek dosyası geçersiz/)).toBeNull();
+    expect(screen.queryByText('Yedekten Geri Yükle?')).toBeNull();
+
+    limited = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Dosya Seç ve Geri Yükle' })));
+    expect(await screen.findByText('Yedekten Geri Yükle?')).toBeTruthy();
+  });
+
+  it.each([
+    ['a backup', 'create', 'Yedek Oluştur'],
+    ['the list', 'list-backups', 'Mevcut Yedekleri Göster'],
+    ['choosing a file', 'select-restore-file', 'Dosya Seç ve Geri Yükle'],
+  ])('says so for %s, without the failure lead', async (_case, type, button) => {
+    backupOps({ 'get-stats': stats, [type]: refused });
+    render(<BackupRestoreSettings />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+    expect(await screen.findByText(tooSoon)).toBeTruthy();
+    expect(screen.queryByText(/başarısız|hata:/)).toBeNull();
+  });
+
+  it('says so for a restore, and for a reset in the developer tools', async () => {
+    backupOps({
+      'get-stats': stats,
+      'select-restore-file': () => ({ success: true, filePath: '/usb/kasa.sqlite.gz' }),
+      'validate-backup': () => ({
+        success: true,
+        backupVersion: '1.0.0',
+        currentVersion: '1.0.0',
+        isCompatible: true,
+      }),
+      restore: refused,
+      'remove-database': refused,
+    });
+    render(<BackupRestoreSettings />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Dosya Seç ve Geri Yükle' })));
+    await act(async () =>
+      fireEvent.click(await screen.findByRole('button', { name: 'Evet, Geri Yükle ve Yeniden Başlat' })),
+    );
+    expect(await screen.findByText(tooSoon)).toBeTruthy();
+    cleanup();
+
+    render(renderWithStore(<DeveloperToolsSettings />).ui);
+    fireEvent.click(screen.getByRole('button', { name: 'Veritabanını Temizle ve Sıfırla' }));
+    await act(async () =>
+      fireEvent.click(await screen.findByRole('button', { name: 'Evet, Temizle ve Yeniden Başlat' })),
+    );
+    await waitFor(() => expect(screen.getByText('Hata').parentElement?.textContent).toContain(tooSoon));
+    expect(screen.queryByText(/temizleme işlemi başarısız/)).toBeNull();
   });
 });
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { refusalMessage, requireSuccess, UNKNOWN_REFUSAL } from '../../../src/ui/store/refusal';
+import { RATE_LIMIT_CODE, RATE_LIMIT_MESSAGE } from '../../../src/domain/requests';
+import {
+  refusalMessage,
+  refusalNotice,
+  requireSuccess,
+  UNKNOWN_REFUSAL,
+} from '../../../src/ui/store/refusal';
 import { refusalText } from '../../../src/ui/shell/dialogs/messages';
 
 class CodedError extends Error {
@@ -62,6 +68,49 @@ describe('refusalMessage', () => {
     const looped: Record<string, unknown> = {};
     looped.error = looped;
     expect(refusalMessage(looped, 'yok')).toBe('yok');
+  });
+});
+
+describe('a refusal of the rate limit', () => {
+  const inThirty = 'Çok sık istek gönderildi; lütfen 30 saniye sonra tekrar deneyin.';
+  const later = 'Çok sık istek gönderildi; lütfen biraz bekleyip tekrar deneyin.';
+  const envelope = { success: false, error: inThirty, code: RATE_LIMIT_CODE, retryAfterSeconds: 30 };
+
+  it.each([
+    ['the limiter envelope', envelope, inThirty],
+    [
+      'the thrown error, its seconds among its details',
+      Object.assign(new Error('whatever'), { code: RATE_LIMIT_CODE, details: { retryAfterSeconds: 30 } }),
+      inThirty,
+    ],
+    [
+      'a query error keeping the limiter text',
+      { status: 'CUSTOM_ERROR', error: inThirty, code: RATE_LIMIT_CODE },
+      inThirty,
+    ],
+    ['a mutation result holding the envelope', { error: envelope }, inThirty],
+    [
+      'a coded refusal in other words',
+      Object.assign(new Error('Too many'), { code: RATE_LIMIT_CODE }),
+      later,
+    ],
+    ['the earlier English envelope', { success: false, error: RATE_LIMIT_MESSAGE }, later],
+    ['the earlier English text alone', RATE_LIMIT_MESSAGE, later],
+  ])('%s reads in Turkish that it was too soon', (_case, refusal, expected) => {
+    expect(refusalMessage(refusal, UNKNOWN_REFUSAL)).toBe(expected);
+  });
+
+  it.each([
+    ['stands without the lead', envelope, inThirty],
+    ['stands without the lead when wrapped', { error: envelope }, inThirty],
+    [
+      'follows the lead for any other refusal',
+      { success: false, error: 'Checksum' },
+      'Yedek dosyası geçersiz: Checksum',
+    ],
+    ['falls back after the lead', { success: false }, `Yedek dosyası geçersiz: ${UNKNOWN_REFUSAL}`],
+  ])('in a notice, a refusal %s', (_case, refusal, expected) => {
+    expect(refusalNotice('Yedek dosyası geçersiz: ', refusal)).toBe(expected);
   });
 });
 

@@ -105,7 +105,9 @@ export function SnapshotRequirementCard(props: SnapshotRequirementCardProps) {
           }
         />
       )}
-      {status === 'missing_date' && <Alert type="info" message="Lütfen satın alma tarihini seçin." />}
+      {status === 'missing_date' && (
+        <Alert type={error ? 'error' : 'info'} message={error ?? 'Lütfen satın alma tarihini seçin.'} />
+      )}
       {(status === 'missing' || status === 'error') && (
         <>
           <Alert type={status === 'error' ? 'error' : 'warning'} message={missingText} />

@@ -1,6 +1,12 @@
 // Whether the anchor rate and the gold price of a purchase date exist, and storing a missing one.
 import { useCallback, useEffect, useState } from 'react';
-import { snapshotRequirements, usableValue, type SnapshotStatus } from '../../../domain/inventory';
+import { isBusinessDate } from '../../../domain/business-config';
+import {
+  ITEM_DATE_LABELS,
+  snapshotRequirements,
+  usableValue,
+  type SnapshotStatus,
+} from '../../../domain/inventory';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { toDateInputValue } from '../../store/dataUtils';
 import { useLazyGetRateForDateQuery, useUpdateRateManuallyMutation } from '../../store/api/exchangeRateApi';
@@ -41,6 +47,8 @@ function failureText(failure: unknown, fallback: string): string {
 function useSnapshotKind(
   required: boolean,
   date: string | null,
+  /** A typed date that is no calendar day: nothing is looked up or stored for it. */
+  unreadableDate: string | null,
   configLoading: boolean,
   lookUp: (date: string) => Promise<unknown>,
   store: (date: string, value: number) => Promise<unknown>,
@@ -54,6 +62,8 @@ function useSnapshotKind(
     let cancelled = false;
     if (!required) setState({ status: 'ready', value: null, error: null });
     else if (configLoading) setState((prev) => ({ ...prev, status: 'loading' }));
+    else if (unreadableDate)
+      setState({ status: 'missing_date', value: null, error: unreadableDateText(unreadableDate) });
     else if (!date) setState({ status: 'missing_date', value: null, error: null });
     else {
       setState((prev) => ({ ...prev, status: 'loading', error: null }));
@@ -72,7 +82,7 @@ function useSnapshotKind(
     return () => {
       cancelled = true;
     };
-  }, [required, date, configLoading, counter, lookUp, texts.lookUp]);
+  }, [required, date, unreadableDate, configLoading, counter, lookUp, texts.lookUp]);
 
   const refresh = useCallback(() => setCounter((n) => n + 1), []);
   const save = useCallback(
@@ -93,6 +103,10 @@ function useSnapshotKind(
     [date, store, texts.save],
   );
   return { required, ...state, isSaving, date, save, refresh };
+}
+
+function unreadableDateText(typed: string): string {
+  return `${ITEM_DATE_LABELS.purchaseDate} geçersiz: ${typed}. Geçerli bir tarih seçin.`;
 }
 
 const RATE_TEXTS = { lookUp: 'Kur alınamadı', save: 'Kur kaydedilirken bir hata oluştu' };
@@ -121,7 +135,9 @@ export function usePurchaseDateSnapshots({
     homeCurrency,
     anchorCurrency,
   });
-  const date = toDateInputValue(purchaseDate) || null;
+  const typed = toDateInputValue(purchaseDate) || null;
+  const date = typed && isBusinessDate(typed) ? typed : null;
+  const unreadableDate = typed && !date ? typed : null;
   const [fetchRate] = useLazyGetRateForDateQuery();
   const [fetchGold] = useLazyGetGoldPriceForDateQuery();
   const [updateRate] = useUpdateRateManuallyMutation();
@@ -145,8 +161,24 @@ export function usePurchaseDateSnapshots({
       unwrapped(await updateGold({ date: day, price, currency: homeCurrency })),
     [updateGold, homeCurrency],
   );
-  const anchor = useSnapshotKind(required.anchor, date, isLoading, lookUpRate, storeRate, RATE_TEXTS);
-  const gold = useSnapshotKind(required.gold, date, isLoading, lookUpGold, storeGold, GOLD_TEXTS);
+  const anchor = useSnapshotKind(
+    required.anchor,
+    date,
+    unreadableDate,
+    isLoading,
+    lookUpRate,
+    storeRate,
+    RATE_TEXTS,
+  );
+  const gold = useSnapshotKind(
+    required.gold,
+    date,
+    unreadableDate,
+    isLoading,
+    lookUpGold,
+    storeGold,
+    GOLD_TEXTS,
+  );
   return {
     anchor: { ...anchor, rate: anchor.value },
     gold: { ...gold, price: gold.value },

@@ -7,6 +7,7 @@ import { ButtonVariant } from '../../kit/enums';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import { refusalNotice } from '../../store/refusal';
 import { backupOperation } from './backupClient';
 import { formatBackupDateTime, formatBackupSize } from './backupFormat';
 import { SettingsNotice } from './SettingsNotice';
@@ -19,8 +20,6 @@ interface Notice {
   type: 'success' | 'error';
   message: string;
 }
-
-const failureText = (answer: object) => ('error' in answer ? String(answer.error) : '');
 
 export function BackupRestoreSettings() {
   const [selected, setSelected] = useState<Selected | null>(null);
@@ -55,7 +54,7 @@ export function BackupRestoreSettings() {
       else {
         setBackups([]);
         if (answer.error)
-          setNotice({ type: 'error', message: `Yedek listesi yüklenirken hata: ${answer.error}` });
+          setNotice({ type: 'error', message: refusalNotice('Yedek listesi yüklenirken hata: ', answer) });
       }
     } catch (error) {
       logger.error('Failed to list backups', error);
@@ -88,7 +87,7 @@ export function BackupRestoreSettings() {
         void loadStats();
         if (listShown) void loadList();
       } else if (!('cancelled' in answer && answer.cancelled)) {
-        setNotice({ type: 'error', message: `Yedekleme işlemi başarısız: ${failureText(answer)}` });
+        setNotice({ type: 'error', message: refusalNotice('Yedekleme işlemi başarısız: ', answer, '') });
       }
     } catch {
       setNotice({ type: 'error', message: 'Yedekleme işlemi sırasında beklenmeyen bir hata oluştu' });
@@ -110,7 +109,7 @@ export function BackupRestoreSettings() {
       const answer = await backupOperation('validate-backup', { filePath: chosen.path });
       setValidation(answer);
       if (!answer.success) {
-        setNotice({ type: 'error', message: `Yedek dosyası geçersiz: ${answer.error}` });
+        setNotice({ type: 'error', message: refusalNotice('Yedek dosyası geçersiz: ', answer) });
         setSelected(null);
       }
     } catch {
@@ -127,7 +126,7 @@ export function BackupRestoreSettings() {
       if (answer.success && answer.filePath)
         await validate({ path: answer.filePath, encrypted: answer.filePath.endsWith('.enc') });
       else if (!('cancelled' in answer && answer.cancelled)) {
-        setNotice({ type: 'error', message: `Dosya seçimi başarısız: ${failureText(answer)}` });
+        setNotice({ type: 'error', message: refusalNotice('Dosya seçimi başarısız: ', answer, '') });
       }
     } catch {
       setNotice({ type: 'error', message: 'Dosya seçimi sırasında beklenmeyen bir hata oluştu' });
@@ -146,7 +145,10 @@ export function BackupRestoreSettings() {
       const copy = answer.emergencyBackupPath
         ? `\n\nAcil durum yedeği oluşturuldu: ${answer.emergencyBackupPath}`
         : '';
-      setNotice({ type: 'error', message: `Geri yükleme işlemi başarısız: ${answer.error}${copy}` });
+      setNotice({
+        type: 'error',
+        message: `${refusalNotice('Geri yükleme işlemi başarısız: ', answer)}${copy}`,
+      });
     } catch {
       setNotice({ type: 'error', message: 'Geri yükleme işlemi sırasında beklenmeyen bir hata oluştu' });
     }

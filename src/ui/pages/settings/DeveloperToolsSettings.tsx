@@ -4,6 +4,7 @@ import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { Modal } from '../../kit/Modal';
 import { createRendererLogger } from '../../lib/rendererLogger';
+import { refusalNotice } from '../../store/refusal';
 import { backupOperation } from './backupClient';
 import { CurrencyFetcherDeveloperTools } from './CurrencyFetcherDeveloperTools';
 import { SettingsNotice } from './SettingsNotice';
@@ -33,7 +34,7 @@ export function DeveloperToolsSettings() {
       const answer = await backupOperation('remove-database');
       if (answer.success) return;
       const copy = answer.backupPath ? `\n\nYedek dosyası oluşturuldu: ${answer.backupPath}` : '';
-      setNotice(`Veritabanı temizleme işlemi başarısız: ${answer.error}${copy}`);
+      setNotice(`${refusalNotice('Veritabanı temizleme işlemi başarısız: ', answer)}${copy}`);
     } catch (error) {
       logger.error('Database reset failed', error);
       setNotice('Veritabanı temizleme işlemi sırasında beklenmeyen bir hata oluştu');

@@ -1,5 +1,6 @@
 // The purchase date of the item forms. Each form keeps what it stores: the start of the picked day
 // as an ISO time, or the day's text; and what a cleared field leaves: nothing, or the time of now.
+import { isBusinessDate } from '../../../../domain/business-config';
 import { toDateInputValue } from '../../../store/dataUtils';
 
 export type PurchaseDateStored = 'iso' | 'day';
@@ -12,7 +13,9 @@ export function purchaseDateValue(
   now: () => Date = () => new Date(),
 ): string {
   if (!dayText) return cleared === 'now' ? now().toISOString() : '';
-  return stored === 'iso' ? new Date(`${dayText}T00:00:00.000Z`).toISOString() : dayText;
+  // A text that is no calendar day is kept as typed: saving refuses it and says which date was wrong.
+  if (stored === 'day' || !isBusinessDate(dayText)) return dayText;
+  return new Date(`${dayText}T00:00:00.000Z`).toISOString();
 }
 
 export function PurchaseDateField(props: {
