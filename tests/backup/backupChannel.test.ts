@@ -1,13 +1,9 @@
 import fs from 'node:fs';
-import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
-import {
-  createBackupOperations,
-  type BackupOperationsDependencies,
-} from '../../src/services/backup/BackupOperations';
+import type { BackupOperationsDependencies } from '../../src/services/backup/BackupOperations';
 import { backupPathFor } from '../../src/services/backup/backupPaths';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { RATE_LIMIT_CODE } from '../../src/domain/requests';
@@ -17,6 +13,7 @@ import { withFilterExtension } from '../../src/ui/shell/dialogs/pathText';
 import { fakeIpc } from '../ipc/fakeIpc';
 import {
   backupFolder,
+  bedBackupOperations,
   filesIn,
   openBackupBed,
   readNotes,
@@ -63,17 +60,7 @@ function setup(deps: Partial<BackupOperationsDependencies> = {}) {
   };
   new BackupIpcHandler(
     window,
-    createBackupOperations({
-      connection: () => DatabaseConnection.getInstance(),
-      engine: () => bed.engine,
-      dataDir: () => bed.dataDir,
-      appVersion: () => TEST_VERSION,
-      storedPassphrase: () => null,
-      autoBackupService: () => stats,
-      relaunch,
-      dialog,
-      ...deps,
-    }),
+    bedBackupOperations(bed, { autoBackupService: () => stats, relaunch, dialog, ...deps }),
     ipc.ipc,
     dialog,
   );
@@ -333,15 +320,7 @@ describe('listing, statistics and dispatch', () => {
     [{ type: 'format-disk' }, { success: false, error: 'Bilinmeyen işlem: format-disk' }],
   ])('%j answers %j', async (request, answer) => {
     const ipc = fakeIpc();
-    new BackupIpcHandler(
-      null,
-      createBackupOperations({
-        connection: () => DatabaseConnection.getInstance(),
-        engine: () => bed.engine,
-        dataDir: () => bed.dataDir,
-      }),
-      ipc.ipc,
-    );
+    new BackupIpcHandler(null, bedBackupOperations(bed), ipc.ipc);
     expect(await ipc.invoke('backup-ops', request)).toEqual(answer);
   });
 

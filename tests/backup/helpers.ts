@@ -4,6 +4,10 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import { BackupEngine, type BackupEngineDependencies } from '../../src/services/backup/BackupEngine';
+import {
+  createBackupOperations,
+  type BackupOperationsDependencies,
+} from '../../src/services/backup/BackupOperations';
 import { closeTempDatabase, openTempDatabase } from '../config/helpers';
 
 export const TEST_VERSION = '1.4.0';
@@ -34,6 +38,19 @@ export function openBackupBed(deps: Partial<BackupEngineDependencies> = {}): Bac
       closeTempDatabase(dataDir);
     },
   };
+}
+
+/** The backup channel's operations on a bed: its engine and folder, no stored passphrase, `deps` on top. */
+export function bedBackupOperations(bed: BackupBed, deps: Partial<BackupOperationsDependencies> = {}) {
+  return createBackupOperations({
+    connection: () => DatabaseConnection.getInstance(),
+    engine: () => bed.engine,
+    dataDir: () => bed.dataDir,
+    appVersion: () => TEST_VERSION,
+    storedPassphrase: () => null,
+    autoBackupService: () => undefined,
+    ...deps,
+  });
 }
 
 /** Rows the tests can tell apart before and after a restore. */

@@ -6,17 +6,16 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import { CORE_TABLES } from '../../src/database/schema/coreTables';
 import { createTables } from '../../src/database/schema/createTables';
 import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import { BackupEncryption } from '../../src/services/backup/BackupEncryption';
-import { createBackupOperations } from '../../src/services/backup/BackupOperations';
 import type { BackupMetadata } from '../../src/types/backup';
 import { fakeIpc } from '../ipc/fakeIpc';
 import {
   backupFolder,
+  bedBackupOperations,
   filesIn,
   openBackupBed,
   readNotes,
@@ -41,19 +40,7 @@ afterEach(() => {
 function channel() {
   const ipc = fakeIpc();
   const relaunch = vi.fn();
-  new BackupIpcHandler(
-    null,
-    createBackupOperations({
-      connection: () => DatabaseConnection.getInstance(),
-      engine: () => bed.engine,
-      dataDir: () => bed.dataDir,
-      appVersion: () => TEST_VERSION,
-      storedPassphrase: () => null,
-      autoBackupService: () => undefined,
-      relaunch,
-    }),
-    ipc.ipc,
-  );
+  new BackupIpcHandler(null, bedBackupOperations(bed, { relaunch }), ipc.ipc);
   const ops = (type: string, payload: unknown) => ipc.invoke('backup-ops', { type, payload });
   return { ops, relaunch };
 }

@@ -2,8 +2,8 @@
 // the till's cart line show the same price, and a restart changes none of them.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { todayLocal } from '../../src/domain/business-config';
-import { launchBrowser, openApp, removeDataDir, startBackend, withDb, type StartedBackend } from './harness';
+import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { seedGoldPiece } from './goldPieceSeed';
 import { readDb } from './pageOps';
 
 const BARCODE = 'ALT-0042';
@@ -11,28 +11,15 @@ const NAME = 'Burma Bilezik';
 
 /** A gold category and one weighed piece priced at the first price (3.450,75 TRY/g), as stored by a form. */
 function seedPiece(dataDir: string): void {
-  const now = new Date().toISOString();
-  withDb(dataDir, (db) => {
-    db.prepare(
-      `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at, pricing_model,
-         suggested_multiplier, gold_milyem)
-       VALUES ('cat-gold', 'Bilezik', 'WEIGHTED_GOOD', 'local-user', ?, ?, 'GOLD_DYNAMIC', 1.25, 916)`,
-    ).run(now, now);
-    db.prepare(
-      `INSERT INTO items (id, userId, barcode, name, item_category_id, costPerUnit, costCurrency, sellPerUnit,
-         sellCurrency, status, createdAt, updatedAt, purchaseDate, base_item_type, weight, milyem_used,
-         workmanship_cost, cost_per_gram, sell_price_per_gram, gold_price_used, cost_in_anchor,
-         cost_in_gold_grams)
-       VALUES ('piece', 'local-user', ?, ?, 'cat-gold', 6550.21, 'TRY', 8187.8, 'TRY', 'available', ?, ?, ?,
-         'WEIGHTED_GOOD', 10.37, 916, 0, 631.65, 789.57, 3450.75, 190, 1.898)`,
-    ).run(BARCODE, NAME, now, now, now);
-    db.prepare(
-      `INSERT INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
-       VALUES ('r1', ?, 'USD', 'TRY', 34.5, 'manual', ?, ?)`,
-    ).run(todayLocal(), now, now);
-    db.prepare(
-      `INSERT INTO gold_prices (date, price_per_gram, currency, created_at, updated_at) VALUES (?, 3450.75, 'TRY', ?, ?)`,
-    ).run(todayLocal(), now, now);
+  seedGoldPiece(dataDir, {
+    barcode: BARCODE,
+    name: NAME,
+    cost: 6550.21,
+    sell: 8187.8,
+    costPerGram: 631.65,
+    sellPerGram: 789.57,
+    costInAnchor: 190,
+    costInGold: 1.898,
   });
 }
 

@@ -5,10 +5,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { todayLocal } from '../../src/domain/business-config';
 import { piecePrice } from '../../src/domain/inventory/piecePrice';
 import { readPdf, startCupsScheduler, type TestScheduler } from '../printing/cupsScheduler';
-import { launchBrowser, openApp, removeDataDir, startBackend, withDb, type StartedBackend } from './harness';
+import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { seedGoldPiece } from './goldPieceSeed';
 import { readDb } from './pageOps';
 
 const QUEUE = `Fiyat_${process.pid}`;
@@ -16,27 +16,13 @@ const BARCODE = 'ALT-0777';
 
 /** A gold category and one weighed piece in stock, priced at 3.450,75 TRY/g as the repricing stores it. */
 function seedPiece(dataDir: string): void {
-  const now = new Date().toISOString();
-  withDb(dataDir, (db) => {
-    db.prepare(
-      `INSERT INTO item_categories (id, name, base_item_type, user_id, created_at, updated_at, pricing_model,
-         suggested_multiplier, gold_milyem)
-       VALUES ('cat-gold', 'Bilezik', 'WEIGHTED_GOOD', 'local-user', ?, ?, 'GOLD_DYNAMIC', 1.25, 916)`,
-    ).run(now, now);
-    db.prepare(
-      `INSERT INTO items (id, userId, barcode, name, item_category_id, costPerUnit, costCurrency, sellPerUnit,
-         sellCurrency, status, createdAt, updatedAt, purchaseDate, base_item_type, weight, milyem_used,
-         workmanship_cost, cost_per_gram, sell_price_per_gram, gold_price_used)
-       VALUES ('piece', 'local-user', ?, 'Burma Bilezik', 'cat-gold', 32778.64, 'TRY', 40973.3, 'TRY',
-         'available', ?, ?, ?, 'WEIGHTED_GOOD', 10.37, 916, 0, 3160.91, 3951.14, 3450.75)`,
-    ).run(BARCODE, now, now, now);
-    db.prepare(
-      `INSERT INTO exchange_rates (id, date, from_currency, to_currency, rate, source, created_at, updated_at)
-       VALUES ('r1', ?, 'USD', 'TRY', 34.5, 'manual', ?, ?)`,
-    ).run(todayLocal(), now, now);
-    db.prepare(
-      `INSERT INTO gold_prices (date, price_per_gram, currency, created_at, updated_at) VALUES (?, 3450.75, 'TRY', ?, ?)`,
-    ).run(todayLocal(), now, now);
+  seedGoldPiece(dataDir, {
+    barcode: BARCODE,
+    name: 'Burma Bilezik',
+    cost: 32778.64,
+    sell: 40973.3,
+    costPerGram: 3160.91,
+    sellPerGram: 3951.14,
   });
 }
 
