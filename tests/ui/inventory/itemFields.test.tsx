@@ -16,6 +16,8 @@ import {
   purchaseDayOf,
   unreadablePurchaseDay,
 } from '../../../src/ui/pages/inventory/fields/purchaseDay';
+import { formatBatchCustomValue } from '../../../src/ui/pages/inventory/batchItemAddRules';
+import type { CustomFieldDefinition } from '../../../src/ui/pages/inventory/customFieldApi';
 import { restoreZoneAndClockAfterEach, shopAt } from '../../setup/timeZone';
 
 afterEach(cleanup);
@@ -77,6 +79,16 @@ describe("the purchase date's shop day", () => {
     const field = screen.getByLabelText('Satın Alma Tarihi') as HTMLInputElement;
     expect(field.value).toBe(day);
   });
+
+  it.each(['Etc/GMT+12', 'Europe/Istanbul', 'Pacific/Kiritimati'])(
+    "in %s a batch row's custom date is the day picked",
+    (zone) => {
+      shopAt(zone, '2027-01-05T12:00:00.000Z');
+      const definition = { data_type_hint: 'date' } as CustomFieldDefinition;
+      expect(formatBatchCustomValue(definition, '2027-01-01')).toBe('01.01.2027');
+      expect(formatBatchCustomValue(definition, '')).toBe('-');
+    },
+  );
 
   it.each([
     ['9999-99-99', '9999-99-99'],
