@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { localDateDaysAgo } from '../../src/domain/business-config';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 import { readDb, scanBurst } from './pageOps';
 
@@ -13,7 +14,8 @@ let app: StartedBackend;
 let browser: Browser;
 let page: Page;
 
-const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86400000).toISOString().slice(0, 10);
+// The shop's days: today's gold price is the one of the shop's today.
+const day = (daysAgo: number) => localDateDaysAgo(daysAgo);
 const PURCHASE_DAY = day(3);
 const GOLD_TODAY = 2935;
 const GOLD_THEN = 2350;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { localDateDaysAgo, todayLocal } from '../../src/domain/business-config';
 import { wizardData } from '../config/fixtures';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 
@@ -18,7 +19,8 @@ const rateService = http.createServer((req, res) => {
 let backend: StartedBackend;
 let browser: Browser;
 let page: Page;
-const TODAY = new Date().toISOString().slice(0, 10);
+// The shop's day: rates and gold prices are typed and looked up for it.
+const TODAY = todayLocal();
 
 function invoke(channel: string, ...args: unknown[]): Promise<any> {
   return page.evaluate(([name, rest]) => (window as any).desktopBridge.invoke(name, ...(rest as unknown[])), [
@@ -205,7 +207,7 @@ describe('settings screens of a full jewellery shop', () => {
     expect(repriced.sellPerUnit).toBeCloseTo(3284.29075, 6);
 
     await shopPage.locator('#gold-price-date').click();
-    const yesterday = new Date(Date.now() - 86400000).toISOString().slice(0, 10);
+    const yesterday = localDateDaysAgo(1);
     if (yesterday.slice(0, 7) !== TODAY.slice(0, 7)) await shopPage.getByLabel('Önceki ay').click();
     await shopPage.locator(`[data-date="${yesterday}"]`).click();
     await typeValue('#gold-price-value', '1999,5');

@@ -14,6 +14,9 @@ import {
   utcDateDaysAgo,
   type BusinessConfiguration,
 } from '../../src/domain/business-config';
+import { restoreZoneAndClockAfterEach, shopAt } from '../setup/timeZone';
+
+restoreZoneAndClockAfterEach();
 
 const { validate, getEnabledCurrencies, createFromPreset, isFeatureEnabled } = BusinessConfigurationHelpers;
 
@@ -186,15 +189,19 @@ describe('business dates', () => {
     expect(isBusinessDate(value)).toBe(expected);
   });
 
+  // 23:30 UTC on 10 March 2025 is 02:30 on 11 March in Istanbul: the shop's day decides.
   it.each([
-    ['2025-03-10', null],
-    ['2025-03-11', 'future'],
-    ['9999-12-31', 'future'],
-    ['2025-02-30', 'format'],
-    ['not-a-date', 'format'],
-    [undefined, 'format'],
-  ])('a rate or price dated %j on 10 March 2025 (UTC, late evening): %s', (value, problem) => {
-    expect(priceDateProblem(value, new Date('2025-03-10T23:30:00Z'))).toBe(problem);
+    ['UTC', '2025-03-10', null],
+    ['UTC', '2025-03-11', 'future'],
+    ['Europe/Istanbul', '2025-03-11', null],
+    ['Europe/Istanbul', '2025-03-12', 'future'],
+    ['UTC', '9999-12-31', 'future'],
+    ['UTC', '2025-02-30', 'format'],
+    ['UTC', 'not-a-date', 'format'],
+    ['UTC', undefined, 'format'],
+  ])('in %s, a rate or price dated %j at 23:30 UTC on 10 March 2025: %s', (zone, value, problem) => {
+    shopAt(zone, '2025-03-10T23:30:00Z');
+    expect(priceDateProblem(value, new Date())).toBe(problem);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
+import { todayLocal } from '../../src/domain/business-config';
 import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import {
   DEFAULT_EXCHANGE_RATE_API_URL,
@@ -15,7 +16,7 @@ import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
 let api: FakeRateService;
-const TODAY = new Date().toISOString().slice(0, 10);
+const TODAY = todayLocal();
 
 function service(timeout = 2000) {
   return new ExchangeRateService(bed.db, { apiUrl: api.url, timeout });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
+import { localDateDaysAgo } from '../../src/domain/business-config';
 import { ExchangeRatesIpcHandler } from '../../src/ipc/exchange-rates/ExchangeRatesIpcHandler';
 import { createExchangeRatesAreaService } from '../../src/services/settings/ExchangeRatesAreaService';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
@@ -18,7 +19,8 @@ import { setUpConfigTestBed } from './fixtures';
 
 const bed = setUpConfigTestBed();
 let rates: ExchangeRateService | undefined;
-const TOMORROW = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+// The shop's tomorrow: a rate may be stored for any day up to the shop's today.
+const TOMORROW = localDateDaysAgo(-1);
 
 function build(withService: boolean) {
   bed.ipc = createTestIpc();

@@ -16,6 +16,10 @@ import {
   validateSupplierField,
   validateTransactionField,
 } from '../../src/domain/accounts';
+import { restoreZoneAndClockAfterEach, SHOP_DAY_MOMENTS, shopAt } from '../setup/timeZone';
+
+const dayAfter = (day: string) =>
+  new Date(Date.parse(`${day}T00:00:00.000Z`) + 86_400_000).toISOString().slice(0, 10);
 
 describe('balances by account type', () => {
   it.each([
@@ -160,6 +164,24 @@ describe('form rules', () => {
     ['payment_terms', 'otuz', ''],
   ])('supplier %s "%s" gives "%s"', (field, value, message) => {
     expect(validateSupplierField(field, value)).toBe(message);
+  });
+});
+
+describe("a transaction's date is not after the shop's today", () => {
+  restoreZoneAndClockAfterEach();
+  const tx = { transaction_type: 'SALE', amount: 10, currency: 'TRY' };
+  const FUTURE = 'İşlem tarihi gelecekte olamaz';
+  it.each(SHOP_DAY_MOMENTS)('in $zone at $label', ({ zone, now, today, yesterday }) => {
+    shopAt(zone, now);
+    const next = dayAfter(today);
+    const check = (transaction_date: string) =>
+      validateTransactionField('transaction_date', { ...tx, transaction_date }, new Date());
+    // Picked days, stored as 00:00 UTC of them: today and yesterday pass, tomorrow does not.
+    expect(check(`${today}T00:00:00.000Z`)).toBe('');
+    expect(check(`${yesterday}T00:00:00.000Z`)).toBe('');
+    expect(check(`${next}T00:00:00.000Z`)).toBe(FUTURE);
+    // The form's default, the time of now.
+    expect(check(now)).toBe('');
   });
 });
 

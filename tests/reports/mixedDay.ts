@@ -1,5 +1,6 @@
 // One shop day with every kind of sale line, and the day before, whose figures are worked out by hand in
-// mixedDay.test.ts. Closing times are local noon, so the UTC day is the local day in every time zone.
+// mixedDay.test.ts. Closing and purchase times are local daytime, so they fall on the same shop day in
+// every time zone.
 import type Database from 'better-sqlite3';
 import { insertGoldPrice, insertRate, setSettings } from '../config/helpers';
 import { insertCustomer } from '../trade/bed';
@@ -99,10 +100,10 @@ export function seedMixedDay(db: Database.Database): void {
   insertStockItem(db, {
     id: 'h1',
     cost: 3000,
-    purchaseDate: `${YESTERDAY}T09:00:00.000Z`,
+    purchaseDate: localIso(30, 9, 0, 0, 0, 4),
     costInAnchor: 100,
     costInGold: 1.5,
   });
-  insertStockItem(db, { id: 'h2', cost: 1900, purchaseDate: `${YESTERDAY}T10:00:00.000Z` });
-  insertStockItem(db, { id: 'h3', category: 'cat-x', cost: 6400, purchaseDate: '2024-03-01T10:00:00.000Z' });
+  insertStockItem(db, { id: 'h2', cost: 1900, purchaseDate: localIso(30, 10, 0, 0, 0, 4) });
+  insertStockItem(db, { id: 'h3', category: 'cat-x', cost: 6400, purchaseDate: localIso(1, 10, 0, 0, 0, 3) });
 }

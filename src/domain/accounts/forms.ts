@@ -1,5 +1,6 @@
 // Field rules and derived values of the account, transaction and supplier forms.
 import { CariAccountType, CariTransactionType } from '../../types/enums';
+import { dayOfDateStamp, todayLocal } from '../business-config/dates';
 
 export interface Option {
   value: string;
@@ -130,12 +131,6 @@ export interface TransactionFormValues {
 
 export const MAX_TRANSACTION_AMOUNT = 1_000_000;
 
-function endOfLocalToday(now: Date): number {
-  const end = new Date(now);
-  end.setHours(23, 59, 59, 999);
-  return end.getTime();
-}
-
 export function validateTransactionField(
   field: keyof TransactionFormValues,
   values: TransactionFormValues,
@@ -157,8 +152,9 @@ export function validateTransactionField(
     }
     case 'transaction_date': {
       if (!values.transaction_date) return 'İşlem tarihi gereklidir';
-      const when = new Date(values.transaction_date).getTime();
-      return when > endOfLocalToday(now) ? 'İşlem tarihi gelecekte olamaz' : '';
+      // A picked day is stored as 00:00 UTC of it: compare days, the shop's day of the date with today.
+      const day = dayOfDateStamp(values.transaction_date);
+      return day !== null && day > todayLocal(now) ? 'İşlem tarihi gelecekte olamaz' : '';
     }
     default:
       return '';

@@ -1,5 +1,5 @@
-// Business dates are "YYYY-MM-DD" text; text order is date order. Rates and gold prices are dated by
-// the shop's local day, other records by their UTC day.
+// Business dates are "YYYY-MM-DD" text; text order is date order. Rates, gold prices, sales and
+// purchases are dated by the shop's local day; time stamps stay stored in UTC.
 
 /** The UTC calendar date of a moment. */
 export function utcDateOf(moment: Date): string {
@@ -33,6 +33,47 @@ export function shopDayOfStamp(stamp: string, now: Date = new Date()): string {
   if (Number.isNaN(moment.getTime())) return today;
   const day = localDateOf(moment);
   return day > today ? today : day;
+}
+
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_LEAD = /^(\d{4}-\d{2}-\d{2})(?:$|T| )/;
+// SQLite's CURRENT_TIMESTAMP and datetime('now') text: a UTC time without a zone mark.
+const SQLITE_UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+const DAY_MS = 86_400_000;
+
+// The platform reads a day past its month's end (2025-02-30T10:00Z) as one in the next month: no date.
+function momentOf(value: string | Date): Date | null {
+  if (typeof value === 'string') {
+    const lead = DAY_LEAD.exec(value)?.[1];
+    if (lead !== undefined && !isBusinessDate(lead)) return null;
+  }
+  const text =
+    typeof value === 'string' && SQLITE_UTC_TIME.test(value) ? `${value.replace(' ', 'T')}Z` : value;
+  const moment = text instanceof Date ? text : new Date(text);
+  return Number.isNaN(moment.getTime()) ? null : moment;
+}
+
+/**
+ * Whether a stored date names a day rather than a moment: a plain "YYYY-MM-DD", or a time of exactly
+ * 00:00 UTC, the form the date fields store a picked day in.
+ */
+export function isPickedDayStamp(value: string | Date | null | undefined): boolean {
+  if (value === null || value === undefined || value === '') return false;
+  if (typeof value === 'string' && PLAIN_DAY.test(value)) return isBusinessDate(value);
+  const moment = momentOf(value);
+  return moment !== null && moment.getTime() % DAY_MS === 0;
+}
+
+/**
+ * The shop's day a stored date names: a picked day is that day (see `isPickedDayStamp`), any other time
+ * the shop's day of its moment. Null for nothing or a text that is no date.
+ */
+export function dayOfDateStamp(value: string | Date | null | undefined): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'string' && PLAIN_DAY.test(value)) return isBusinessDate(value) ? value : null;
+  const moment = momentOf(value);
+  if (moment === null) return null;
+  return moment.getTime() % DAY_MS === 0 ? utcDateOf(moment) : localDateOf(moment);
 }
 
 /** The shop's day `days` calendar days before now. */

@@ -1,4 +1,5 @@
 // Cost snapshots of a stock item at its purchase date, and when they refuse a save. Pure.
+import { dayOfDateStamp, todayLocal } from '../business-config/dates';
 import { computeCostSnapshots } from '../currency/conversions';
 import { isFiniteNumber } from './itemRules';
 
@@ -111,9 +112,12 @@ export function resolveCostSnapshots(
   };
 }
 
-/** The UTC calendar date of a purchase time ("YYYY-MM-DD"). */
-export function rateDateOf(isoTime: string): string {
-  return isoTime.split('T')[0];
+/**
+ * The day whose rate and gold price a purchase takes: the shop's day of the purchase time, or the day a
+ * date field picked (stored as 00:00 UTC of it). An unreadable time gives today.
+ */
+export function purchaseDayOf(purchaseTime: string, now: Date = new Date()): string {
+  return dayOfDateStamp(purchaseTime) ?? todayLocal(now);
 }
 
 /** ISO-8601 UTC form of a date text; an unreadable date throws the platform's invalid-date error. */

@@ -36,6 +36,22 @@ export function isoBound(value: string): string {
   return new Date(value).toISOString();
 }
 
+/**
+ * The window of a requested range: a plain day as a bound stands for the whole local day (from its first
+ * millisecond for the start, to its last for the end), a time for that instant. Throws a RangeError when a
+ * bound does not parse or a plain day is no calendar day (2025-02-30 would roll over into March).
+ */
+export function rangeWindowOf(start: string, end: string): ClosingWindow {
+  return { start: boundOf(start, 'start'), end: boundOf(end, 'end') };
+}
+
+function boundOf(value: string, side: keyof ClosingWindow): string {
+  if (!DATE_ONLY.test(value)) return isoBound(value);
+  const window = localDayWindowOfParts(value);
+  if (localDayOfIso(window.start) !== value) throw new RangeError(`Invalid day: ${value}`);
+  return window[side];
+}
+
 /** The UTC calendar day of any date text, or null when it does not parse. */
 export function utcDayOfDateText(text: string | null | undefined): string | null {
   if (!text) return null;

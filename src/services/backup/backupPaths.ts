@@ -1,5 +1,6 @@
 // Where backups live and how the engine names them.
 import path from 'node:path';
+import { localDateOf } from '../../domain/business-config';
 import type { BackupType } from '../../types/backup';
 
 export const BACKUPS_FOLDER = 'backups';
@@ -116,7 +117,7 @@ export function backupPathFor(filePath: string, encrypted: boolean): string {
   return base + backupExtension(extension.includes('.gz'), encrypted);
 }
 
-/** The proposed save name: "inventory-backup-YYYY-MM-DD-v<version>.sqlite.gz[.enc]". */
+/** The proposed save name: "inventory-backup-YYYY-MM-DD-v<version>.sqlite.gz[.enc]", on the shop's day. */
 export function proposedBackupName(now: Date, version: string, encrypted: boolean): string {
-  return `inventory-backup-${now.toISOString().slice(0, 10)}-v${version}.${encrypted ? 'sqlite.gz.enc' : 'sqlite.gz'}`;
+  return `inventory-backup-${localDateOf(now)}-v${version}.${encrypted ? 'sqlite.gz.enc' : 'sqlite.gz'}`;
 }

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { mapRowToItem } from '../../database/rowMappers';
+import { todayLocal } from '../../domain/business-config';
 import type { ExportColumn } from '../../domain/export/cellText';
 import { writeCsvFile, writeExcelFile, type RowChunks } from '../exporter/DataExporter';
 import { refuseProgramFile } from '../programFiles';
@@ -109,7 +110,8 @@ export async function exportInventoryData(
   const columns = resolveExportColumns(context.anchorCurrency);
 
   const spec = DIALOGS[format];
-  const fileName = `inventory-export-${new Date().toISOString().slice(0, 10)}.${spec.extension}`;
+  // Named by the shop's day, not the UTC one.
+  const fileName = `inventory-export-${todayLocal()}.${spec.extension}`;
   const defaultPath = path.join(sources.shell.documentsFolder(), fileName);
   try {
     pathValidator.validatePath(defaultPath, 'write');

@@ -1,7 +1,7 @@
 // The rates, gold prices and business features the stock rules read around the items.
 import {
   isAnchorViewActive,
-  rateDateOf,
+  purchaseDayOf,
   type StockBusinessFeatures,
 } from '../../domain/inventory/costSnapshotRules';
 import type { DatabaseSource } from '../../database/DatabaseHandle';
@@ -138,9 +138,9 @@ export class StockQuotes {
     };
   }
 
-  /** Anchor rate and gold price of a purchase time's UTC date, each looked up only when needed. */
+  /** Anchor rate and gold price of a purchase time's shop day, each looked up only when needed. */
   async purchaseDateQuotes(features: StockBusinessFeatures, purchaseTime: string) {
-    const rateDate = rateDateOf(purchaseTime);
+    const rateDate = purchaseDayOf(purchaseTime);
     const anchorRate = isAnchorViewActive(features) ? await this.getAnchorRate(rateDate) : null;
     const goldPrice = features.goldPricing
       ? await this.getGoldPriceSnapshot(rateDate, features.homeCurrency)

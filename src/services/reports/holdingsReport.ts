@@ -9,11 +9,11 @@ import {
   createAmountBucket,
   isPositiveRate,
   resolveCategoryName,
-  utcDayOfDateText,
   type AmountBucket,
   type AmountValues,
   type ReportViews,
 } from '../../domain/reports';
+import { dayOfDateStamp } from '../../domain/business-config';
 import type { HoldingsReportPayload, InventoryHoldingsReport } from '../../ipc/reports/contract';
 import { DayPriceCache, currentPrices, ensureViewServices, type ReportContext } from './reportContext';
 import { availableByCost, categoriesById, type CostGroup } from './stockQueries';
@@ -43,13 +43,16 @@ function addToTally(
   addBucket(tally.current, views, current);
 }
 
-/** The range's bounds as UTC days; an unparsable bound is open, a reversed range is swapped. */
+/**
+ * The range's bounds as the shop's days, read as purchase dates are; an unparsable bound is open, a
+ * reversed range is swapped.
+ */
 export function holdingsRange(payload: HoldingsReportPayload): {
   startDate: string | null;
   endDate: string | null;
 } {
-  let startDate = utcDayOfDateText(payload.startDate);
-  let endDate = utcDayOfDateText(payload.endDate);
+  let startDate = dayOfDateStamp(payload.startDate);
+  let endDate = dayOfDateStamp(payload.endDate);
   if (startDate && endDate && startDate > endDate) [startDate, endDate] = [endDate, startDate];
   return { startDate, endDate };
 }
@@ -85,7 +88,8 @@ export async function getInventoryHoldingsReport(
   for (const group of availableByCost(ctx.db)) {
     totalItems += group.items;
     const text = group.dayText ?? '';
-    if (!dayOf.has(text)) dayOf.set(text, utcDayOfDateText(text));
+    // The day whose prices the piece's snapshots were taken at.
+    if (!dayOf.has(text)) dayOf.set(text, dayOfDateStamp(text));
     const day = dayOf.get(text) ?? null;
     if (!day) missing.purchaseDate += group.items;
     const homeCost = await homeCostOf(group, day);

@@ -5,7 +5,7 @@ import {
   amountOfBucket,
   amountOfValues,
   createAmountBucket,
-  isoBound,
+  rangeWindowOf,
   salesLineViews,
   serviceIncomeViews,
   valueLineInHome,
@@ -34,7 +34,7 @@ export async function generateSalesReport(
   if (!payload.startDate || !payload.endDate) throw createValidationError(RANGE_REQUIRED);
   const filter = {
     userId: payload.userId || DEFAULT_USER_ID,
-    window: { start: isoBound(payload.startDate), end: isoBound(payload.endDate) },
+    window: rangeWindowOf(payload.startDate, payload.endDate),
   };
   const { views, home } = ctx;
   await ensureViewServices(ctx);

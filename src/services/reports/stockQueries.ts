@@ -44,7 +44,7 @@ export function availableBySellPrice(db: Database.Database): SellGroup[] {
 export interface CostGroup {
   categoryId: string | null;
   itemType: string | null;
-  /** The purchase date text (or the creation time when none), cut to its day when it is a UTC time. */
+  /** The purchase date text (or the creation time when none), a UTC time cut as `DAY_KEY` says. */
   dayText: string | null;
   costCurrency: string | null;
   costRate: number | null;
@@ -64,6 +64,15 @@ export interface CostGroup {
 
 const DAY_TEXT = `COALESCE(NULLIF(purchaseDate, ''), createdAt)`;
 const UTC_TIME = `'[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]T[0-9][0-9]:[0-9][0-9]:[0-9][0-9]*Z'`;
+/**
+ * A stored time grouped to what its shop's day depends on. Exactly 00:00 UTC is a picked day: its day.
+ * Any other UTC time: its minute, written at half past so that it never reads as a picked day (the
+ * shop's day of a moment depends on no finer part of it). Other texts as they stand.
+ */
+const DAY_KEY = `CASE WHEN ${DAY_TEXT} GLOB ${UTC_TIME} THEN
+    CASE WHEN strftime('%H:%M:%f', ${DAY_TEXT}) = '00:00:00.000' THEN substr(${DAY_TEXT}, 1, 10)
+      ELSE substr(${DAY_TEXT}, 1, 16) || ':30Z' END
+  ELSE ${DAY_TEXT} END`;
 const UNIT_COST = `CASE WHEN typeof(costPerUnit) IN ('integer', 'real') THEN costPerUnit ELSE 0 END`;
 const IS_NUMBER = (column: string) => `typeof(${column}) IN ('integer', 'real')`;
 
@@ -71,7 +80,7 @@ export function availableByCost(db: Database.Database): CostGroup[] {
   return prepared(
     db,
     `SELECT item_category_id AS categoryId, base_item_type AS itemType,
-        CASE WHEN ${DAY_TEXT} GLOB ${UTC_TIME} THEN substr(${DAY_TEXT}, 1, 10) ELSE ${DAY_TEXT} END AS dayText,
+        ${DAY_KEY} AS dayText,
         costCurrency, costExchangeRateToHome AS costRate, (${UNIT_COST}) = 0 AS zeroCost,
         ${IS_NUMBER('cost_in_anchor')} AS hasAnchor, ${IS_NUMBER('cost_in_gold_grams')} AS hasGold,
         COUNT(*) AS items, TOTAL(${UNIT_COST}) AS unitCost, TOTAL(cost_in_anchor) AS anchorStored,

@@ -5,12 +5,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
+import { todayLocal } from '../../../src/domain/business-config';
 import { insertGoldPrice, insertRate, setSettings } from '../../config/helpers';
 import { addCategory, newItem, setUpStockBed } from './stockBed';
 
 const bed = setUpStockBed();
 const inv = (type: string, payload?: unknown) => bed.call('inventory-ops', type, payload);
-const TODAY = new Date().toISOString().slice(0, 10);
+// An item bought now takes the rate and gold price of the shop's day.
+const TODAY = todayLocal();
 
 function target(name: string): string {
   const filePath = path.join(bed.dataDir, name);

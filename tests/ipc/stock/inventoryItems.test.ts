@@ -4,8 +4,10 @@ vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
 import { insertGoldPrice, insertRate, setSettings } from '../../config/helpers';
 import { addCategory, counterOf, itemRow, newItem, setUpStockBed } from './stockBed';
+import { restoreZoneAndClockAfterEach, shopAt } from '../../setup/timeZone';
 
 const bed = setUpStockBed();
+restoreZoneAndClockAfterEach();
 const inv = (type: string, payload?: unknown) => bed.call('inventory-ops', type, payload);
 
 const MULTI_USD = {
@@ -104,18 +106,24 @@ describe('addItem', () => {
     expect(usd).toMatchObject({ costExchangeRateToHome: 40, cost_in_anchor: 1000 });
   });
 
-  it('uses the UTC date of the purchase time: 01:00 at UTC+3 is the previous day', async () => {
+  // 01:00 on 10 May in Istanbul is 9 May by UTC; a picked day, kept as 00:00 UTC of it, is its own day
+  // in any zone, also 12 hours behind UTC where that moment falls on the day before.
+  it.each([
+    ['Europe/Istanbul', '2024-05-10T01:00:00+03:00', 20],
+    ['UTC', '2024-05-10T01:00:00+03:00', 25],
+    ['Pacific/Kiritimati', '2024-05-09T11:00:00.000Z', 20],
+    ['Etc/GMT+12', '2024-05-10T11:30:00.000Z', 25],
+    ['Etc/GMT+12', '2024-05-10', 20],
+    ['Etc/GMT+12', '2024-05-10T00:00:00.000Z', 20],
+    ['Pacific/Kiritimati', '2024-05-10T00:00:00.000Z', 20],
+  ])("in %s the purchase time %s takes the rate of the shop's day: %s USD", async (zone, time, usd) => {
+    shopAt(zone, '2024-06-01T12:00:00.000Z');
     addCategory(bed.db, 'cat');
     setSettings(bed.db, MULTI_USD);
     insertRate(bed.db, '2024-05-09', 'USD', 'TRY', 40);
     insertRate(bed.db, '2024-05-10', 'USD', 'TRY', 50);
-    const late = await inv(
-      'addItem',
-      newItem({ costPerUnit: 1000, purchaseDate: '2024-05-10T01:00:00+03:00' }),
-    );
-    expect(late.cost_in_anchor).toBe(25);
-    const dayOnly = await inv('addItem', newItem({ costPerUnit: 1000, purchaseDate: '2024-05-10' }));
-    expect(dayOnly.cost_in_anchor).toBe(20);
+    const item = await inv('addItem', newItem({ costPerUnit: 1000, purchaseDate: time }));
+    expect(item.cost_in_anchor).toBe(usd);
   });
 
   it('stores gold grams at the day price and refuses without any gold price; a cost of 0 needs nothing', async () => {

@@ -9,6 +9,16 @@ import {
   type PurchaseDateStored,
 } from '../../../src/ui/pages/inventory/fields/PurchaseDateField';
 import { CategorySelect, categoryPlaceholder } from '../../../src/ui/pages/inventory/fields/CategorySelect';
+import { PurchaseDateField } from '../../../src/ui/pages/inventory/fields/PurchaseDateField';
+import {
+  purchaseDateText,
+  purchaseDayLabel,
+  purchaseDayOf,
+  unreadablePurchaseDay,
+} from '../../../src/ui/pages/inventory/fields/purchaseDay';
+import { formatBatchCustomValue } from '../../../src/ui/pages/inventory/batchItemAddRules';
+import type { CustomFieldDefinition } from '../../../src/ui/pages/inventory/customFieldApi';
+import { restoreZoneAndClockAfterEach, shopAt } from '../../setup/timeZone';
 
 afterEach(cleanup);
 
@@ -44,6 +54,52 @@ describe('purchaseDateValue', () => {
     ],
   ])('%s', (_name, day, stored, cleared, expected) => {
     expect(purchaseDateValue(day, stored, cleared, () => NOW)).toBe(expected);
+  });
+});
+
+describe("the purchase date's shop day", () => {
+  restoreZoneAndClockAfterEach();
+  // The field, the review line and the detail of a stored purchase date.
+  it.each([
+    // A picked day, stored as 00:00 UTC of it, is that day also where that moment is the day before.
+    ['Etc/GMT+12', '2027-01-01T00:00:00.000Z', '2027-01-01', '01.01.2027', '1 Oca 2027'],
+    ['Pacific/Kiritimati', '2026-12-31T00:00:00.000Z', '2026-12-31', '31.12.2026', '31 Ara 2026'],
+    ['Europe/Istanbul', '2026-12-31', '2026-12-31', '31.12.2026', '31 Ara 2026'],
+    // The time of a purchase is the shop's day of it, shown with its local time.
+    ['Europe/Istanbul', '2026-12-31T22:00:00.000Z', '2027-01-01', '01.01.2027', '1 Oca 2027 01:00'],
+    ['Etc/GMT+12', '2027-01-01T11:30:00.000Z', '2026-12-31', '31.12.2026', '31 Ara 2026 23:30'],
+    ['Europe/Istanbul', '', '', null, ''],
+    ['Europe/Istanbul', '2025-02-30', '', null, ''],
+  ])('in %s, %j is %j: %s in the review, %j in the detail', (zone, stored, day, label, text) => {
+    shopAt(zone, '2027-01-05T12:00:00.000Z');
+    expect(purchaseDayOf(stored)).toBe(day);
+    expect(purchaseDayLabel(stored)).toBe(label);
+    expect(purchaseDateText(stored)).toBe(text);
+    render(<PurchaseDateField id="pd" value={stored} stored="iso" cleared="empty" onChange={() => {}} />);
+    const field = screen.getByLabelText('Satın Alma Tarihi') as HTMLInputElement;
+    expect(field.value).toBe(day);
+  });
+
+  it.each(['Etc/GMT+12', 'Europe/Istanbul', 'Pacific/Kiritimati'])(
+    "in %s a batch row's custom date is the day picked",
+    (zone) => {
+      shopAt(zone, '2027-01-05T12:00:00.000Z');
+      const definition = { data_type_hint: 'date' } as CustomFieldDefinition;
+      expect(formatBatchCustomValue(definition, '2027-01-01')).toBe('01.01.2027');
+      expect(formatBatchCustomValue(definition, '')).toBe('-');
+    },
+  );
+
+  it.each([
+    ['9999-99-99', '9999-99-99'],
+    ['2025-02-30', '2025-02-30'],
+    ['2025-02-30T00:00:00.000Z', '2025-02-30'],
+    ['2025-02-28T00:00:00.000Z', null],
+    ['soon', null],
+    ['', null],
+    [null, null],
+  ])('the typed text of %j that names no day is %j', (value, typed) => {
+    expect(unreadablePurchaseDay(value)).toBe(typed);
   });
 });
 

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { todayLocal } from '../../../src/domain/business-config';
 import { installInventoryBackend } from './fakeInventory';
 import { renderInventory } from './renderInventory';
 import '../../../src/ui/pages/inventory/AddItemWizard';
@@ -234,7 +235,8 @@ describe('a supplier debt in another currency', () => {
     expect(transactions).toEqual([
       expect.objectContaining({ amount: 10, currency: 'USD', exchange_rate_to_home: 40 }),
     ]);
-    expect(rateDates).toContain(new Date().toISOString().slice(0, 10));
+    // The purchase date defaults to now: the rate of the shop's day.
+    expect(rateDates).toContain(todayLocal());
   });
 
   it('without a known rate is refused, and the page says the debt is missing', async () => {

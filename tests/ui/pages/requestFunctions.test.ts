@@ -90,7 +90,8 @@ describe('categoryService', () => {
     });
     const list = await getAllItemCategories();
     expect(list).toHaveLength(1);
-    expect(list[0].created_at).toMatch(/^2024-01-01T/);
+    // SQLite's time text is UTC.
+    expect(list[0].created_at).toBe('2024-01-01T10:00:00.000Z');
     expect(list[0].updated_at).toMatch(/Z$/);
   });
 });

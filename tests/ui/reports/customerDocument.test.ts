@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type {
   CustomerBalance,
   CustomerContact,
@@ -22,16 +22,15 @@ import {
   parse,
   sectionOf,
 } from './loadedDocumentKit';
+import { restoreZoneAndClockAfterEach, shopAt } from '../../setup/timeZone';
 
 const TRY_USD = { homeCurrency: 'TRY', anchorCurrency: 'USD' };
 const ALI = 'Ali & <b>Veli</b>';
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-01-05T12:00:00Z'));
-});
-afterEach(() => vi.useRealTimers());
+// The documents print the shop's days: the shop is in Istanbul, whatever zone the tests run in.
+beforeEach(() => shopAt('Europe/Istanbul', '2025-01-05T12:00:00Z'));
+restoreZoneAndClockAfterEach();
 
 function account(name: string | null, balance: MultiCurrencyAmount, extra: Partial<CustomerBalance> = {}) {
   return {

@@ -1,19 +1,17 @@
 // @vitest-environment happy-dom
 // The report range: a chip refills the range fields from the range it made active.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { localDayOfIso, localDayWindowOf } from '../../../src/domain/reports';
 import { DateRangeSelector } from '../../../src/ui/pages/reports/DateRangeSelector';
 import { DateRangePreset } from '../../../src/ui/store/enums';
 import { renderWithStore } from '../settings/fakeBackend';
+import { restoreZoneAndClockAfterEach, SHOP_DAY_MOMENTS, shopAt } from '../../setup/timeZone';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-12-31T12:00:00.000Z'));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(cleanup);
+restoreZoneAndClockAfterEach();
+
+const shown = (day: string) => day.split('-').reverse().join('.');
 
 const fields = () =>
   [screen.getByPlaceholderText('Başlangıç'), screen.getByPlaceholderText('Bitiş')].map(
@@ -30,6 +28,7 @@ describe('report date range', () => {
     ['the same chip again', 'Dün', ['30.12.2026', '30.12.2026']],
     ['another chip', 'Bugün', ['31.12.2026', '31.12.2026']],
   ])('after a picked start, %s puts its range back in the fields', (_case, chip, expected) => {
+    shopAt('Europe/Istanbul', '2026-12-31T12:00:00.000Z');
     const { store, ui } = renderWithStore(<DateRangeSelector />);
     render(ui);
     fireEvent.click(screen.getByRole('button', { name: 'Dün' }));
@@ -42,14 +41,41 @@ describe('report date range', () => {
     fireEvent.click(screen.getByRole('button', { name: chip }));
     expect(fields()).toEqual(expected);
     const active = store.getState().reports.dateRange;
-    expect([active.activeStartDate.slice(0, 10), active.activeEndDate.slice(0, 10)]).toEqual(
+    expect([localDayOfIso(active.activeStartDate), localDayOfIso(active.activeEndDate)]).toEqual(
       expected.map((day) => day.split('.').reverse().join('-')),
     );
 
     // "Uygula" now applies what the fields show, the chip's range.
     fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
-    expect(store.getState().reports.dateRange.activeStartDate.slice(0, 10)).toBe(
+    expect(localDayOfIso(store.getState().reports.dateRange.activeStartDate)).toBe(
       expected[0].split('.').reverse().join('-'),
     );
   });
+
+  it.each(SHOP_DAY_MOMENTS)(
+    "in $zone at $label, today and a picked day are the shop's whole days",
+    ({ zone, now, today, yesterday }) => {
+      shopAt(zone, now);
+      const { store, ui } = renderWithStore(<DateRangeSelector />);
+      render(ui);
+      fireEvent.click(screen.getByRole('button', { name: 'Dün' }));
+      expect(fields()).toEqual([shown(yesterday), shown(yesterday)]);
+      fireEvent.click(screen.getByRole('button', { name: 'Bugün' }));
+      expect(fields()).toEqual([shown(today), shown(today)]);
+      const active = store.getState().reports.dateRange;
+      expect([active.activeStartDate, active.activeEndDate]).toEqual([
+        localDayWindowOf(today).start,
+        localDayWindowOf(today).end,
+      ]);
+
+      // A range picked from today to today runs from the shop's midnight to its last millisecond.
+      pickStart(shown(today));
+      fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
+      expect(store.getState().reports.dateRange.customDateRange).toEqual({
+        startDate: localDayWindowOf(today).start,
+        endDate: localDayWindowOf(today).end,
+      });
+      expect(fields()).toEqual([shown(today), shown(today)]);
+    },
+  );
 });

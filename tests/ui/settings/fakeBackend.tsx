@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { vi } from 'vitest';
+import { todayLocal } from '../../../src/domain/business-config';
 import { createAppStore } from '../../../src/ui/store/store';
 
 export type ChannelHandler = (arg: any) => unknown;
@@ -59,4 +60,5 @@ export function renderWithStore(ui: ReactNode, store = createAppStore()) {
   return { store, wrapper, ui: <>{wrapper({ children: ui })}</> };
 }
 
-export const TODAY = new Date().toISOString().slice(0, 10);
+/** The shop's day now: the day a typed rate or price is for. */
+export const TODAY = todayLocal();

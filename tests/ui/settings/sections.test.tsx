@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { REPRICING_FAILED_AFTER_SAVE } from '../../../src/domain/business-config';
+import { localDateDaysAgo, REPRICING_FAILED_AFTER_SAVE } from '../../../src/domain/business-config';
 import { RATE_LIMIT_CODE, RATE_LIMIT_MESSAGE } from '../../../src/domain/requests';
 import { CurrencyFetcherDeveloperTools } from '../../../src/ui/pages/settings/CurrencyFetcherDeveloperTools';
 import { CurrencyWorkflowSettings } from '../../../src/ui/pages/settings/CurrencyWorkflowSettings';
@@ -287,7 +287,7 @@ describe('ExchangeRateSettings', () => {
     const history = bridge.calls.find(
       (call) => (call.arg as { type?: string })?.type === 'get-exchange-rate-history',
     );
-    const start = new Date(Date.now() - 29 * 86_400_000).toISOString().slice(0, 10);
+    const start = localDateDaysAgo(29);
     expect((history?.arg as { payload: unknown }).payload).toEqual({ startDate: start, endDate: TODAY });
   });
 });

@@ -154,6 +154,8 @@ describe('dates', () => {
     ['not a date', undefined],
     [new Date('invalid'), undefined],
     ['2024-03-01T10:00:00.000Z', '2024-03-01T10:00:00.000Z'],
+    // SQLite's CURRENT_TIMESTAMP text is UTC, in any zone of the shop.
+    ['2024-03-01 22:30:00', '2024-03-01T22:30:00.000Z'],
   ])('normalizes %s', (value, expected) => {
     expect(normalizeOptionalTimestamp(value as string)).toBe(expected);
     vi.useFakeTimers({ now: new Date('2025-01-02T03:04:05.000Z') });

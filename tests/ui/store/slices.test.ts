@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createAppStore } from '../../../src/ui/store/store';
 import { clearFilters, setFilters } from '../../../src/ui/store/slices/inventorySlice';
-import { getDateRangeForPreset } from '../../../src/ui/store/slices/dateRangePresets';
+import { dateRangeForPresetAt, getDateRangeForPreset } from '../../../src/ui/store/slices/dateRangePresets';
 import { setCustomDateRange, setDateRangePreset } from '../../../src/ui/store/slices/reportsSlice';
 import { selectSupplier } from '../../../src/ui/store/slices/suppliersSlice';
 import { resetCurrencySettings, setCurrencySettings } from '../../../src/ui/store/slices/appSettingsSlice';
@@ -16,6 +16,7 @@ import autoUpdater, {
   markError,
   resetToast,
 } from '../../../src/ui/store/slices/autoUpdaterSlice';
+import { restoreZoneAndClockAfterEach, shopAt } from '../../setup/timeZone';
 
 const DEFAULT_FILTERS = {
   status: 'all',
@@ -87,6 +88,8 @@ describe('inventory filters in local storage', () => {
 });
 
 describe('report date ranges', () => {
+  restoreZoneAndClockAfterEach();
+
   it.each([
     ['last_month', '2024-03-31T12:00:00Z', '2024-02-01T00:00:00.000Z', '2024-02-29T23:59:59.999Z'],
     ['last_quarter', '2024-12-31T12:00:00Z', '2024-07-01T00:00:00.000Z', '2024-09-30T23:59:59.999Z'],
@@ -96,36 +99,90 @@ describe('report date ranges', () => {
     ['this_year', '2024-05-05T00:00:00Z', '2024-01-01T00:00:00.000Z', '2024-12-31T23:59:59.999Z'],
     ['custom', '2024-05-05T10:00:00Z', '2024-05-05T00:00:00.000Z', '2024-05-05T23:59:59.999Z'],
     ['bogus', '2024-05-05T10:00:00Z', '2024-05-05T00:00:00.000Z', '2024-05-05T23:59:59.999Z'],
-  ])('%s at %s', (preset, now, start, end) => {
-    vi.useFakeTimers({ now: new Date(now) });
+  ])('%s at %s in a shop on UTC', (preset, now, start, end) => {
+    shopAt('UTC', now);
     const range = getDateRangeForPreset(preset);
     expect([range.startDate.toISOString(), range.endDate.toISOString()]).toEqual([start, end]);
   });
 
-  it('"today" follows the UTC day, also just after local midnight east of UTC', () => {
-    // 00:30 at UTC+3 is 21:30 of the previous UTC day.
-    vi.useFakeTimers({ now: new Date('2024-06-01T21:30:00.000Z') });
-    const range = getDateRangeForPreset('today');
-    expect(range.startDate.toISOString()).toBe('2024-06-01T00:00:00.000Z');
+  // Each preset is whole days of the shop, read where its UTC day is another one.
+  const ISTANBUL_01_00 = '2026-12-31T22:00:00.000Z'; // Friday 1 January 2027, 01:00
+  const KIRITIMATI_01_00 = '2026-12-31T11:00:00.000Z'; // Friday 1 January 2027, 01:00
+  const WEST_12_02 = '2027-01-01T00:02:00.000Z'; // Thursday 31 December 2026, 12:02 at UTC-12
+  it.each([
+    ['Europe/Istanbul', ISTANBUL_01_00, 'today', '2026-12-31T21:00:00.000Z', '2027-01-01T20:59:59.999Z'],
+    ['Europe/Istanbul', ISTANBUL_01_00, 'yesterday', '2026-12-30T21:00:00.000Z', '2026-12-31T20:59:59.999Z'],
+    ['Europe/Istanbul', ISTANBUL_01_00, 'this_week', '2026-12-27T21:00:00.000Z', '2027-01-03T20:59:59.999Z'],
+    ['Europe/Istanbul', ISTANBUL_01_00, 'last_week', '2026-12-20T21:00:00.000Z', '2026-12-27T20:59:59.999Z'],
+    ['Europe/Istanbul', ISTANBUL_01_00, 'this_month', '2026-12-31T21:00:00.000Z', '2027-01-31T20:59:59.999Z'],
+    ['Europe/Istanbul', ISTANBUL_01_00, 'last_month', '2026-11-30T21:00:00.000Z', '2026-12-31T20:59:59.999Z'],
+    [
+      'Europe/Istanbul',
+      ISTANBUL_01_00,
+      'this_quarter',
+      '2026-12-31T21:00:00.000Z',
+      '2027-03-31T20:59:59.999Z',
+    ],
+    [
+      'Europe/Istanbul',
+      ISTANBUL_01_00,
+      'last_quarter',
+      '2026-09-30T21:00:00.000Z',
+      '2026-12-31T20:59:59.999Z',
+    ],
+    ['Europe/Istanbul', ISTANBUL_01_00, 'this_year', '2026-12-31T21:00:00.000Z', '2027-12-31T20:59:59.999Z'],
+    ['Europe/Istanbul', ISTANBUL_01_00, 'last_year', '2025-12-31T21:00:00.000Z', '2026-12-31T20:59:59.999Z'],
+    ['Pacific/Kiritimati', KIRITIMATI_01_00, 'today', '2026-12-31T10:00:00.000Z', '2027-01-01T09:59:59.999Z'],
+    [
+      'Pacific/Kiritimati',
+      KIRITIMATI_01_00,
+      'yesterday',
+      '2026-12-30T10:00:00.000Z',
+      '2026-12-31T09:59:59.999Z',
+    ],
+    [
+      'Pacific/Kiritimati',
+      KIRITIMATI_01_00,
+      'last_year',
+      '2025-12-31T10:00:00.000Z',
+      '2026-12-31T09:59:59.999Z',
+    ],
+    ['Etc/GMT+12', WEST_12_02, 'today', '2026-12-31T12:00:00.000Z', '2027-01-01T11:59:59.999Z'],
+    ['Etc/GMT+12', WEST_12_02, 'this_week', '2026-12-28T12:00:00.000Z', '2027-01-04T11:59:59.999Z'],
+    ['Etc/GMT+12', WEST_12_02, 'this_month', '2026-12-01T12:00:00.000Z', '2027-01-01T11:59:59.999Z'],
+    ['Etc/GMT+12', WEST_12_02, 'last_quarter', '2026-07-01T12:00:00.000Z', '2026-10-01T11:59:59.999Z'],
+    ['Etc/GMT+12', WEST_12_02, 'this_year', '2026-01-01T12:00:00.000Z', '2027-01-01T11:59:59.999Z'],
+    // A month across the spring clock change: 23:00 UTC at its start, 21:59 UTC at its end.
+    [
+      'Europe/Berlin',
+      '2024-04-15T12:00:00.000Z',
+      'last_month',
+      '2024-02-29T23:00:00.000Z',
+      '2024-03-31T21:59:59.999Z',
+    ],
+  ])('in %s at %s, %s runs from %s to %s', (zone, now, preset, start, end) => {
+    shopAt(zone, now);
+    const range = dateRangeForPresetAt(preset, new Date());
+    expect([range.startDate.toISOString(), range.endDate.toISOString()]).toEqual([start, end]);
   });
 
   it('ignores arguments after the preset, as when it is handed to map', () => {
-    vi.useFakeTimers({ now: new Date('2024-06-01T12:00:00.000Z') });
+    shopAt('UTC', '2024-06-01T12:00:00.000Z');
     const [today, yesterday] = ['today', 'yesterday'].map(getDateRangeForPreset);
     expect(today.startDate.toISOString()).toBe('2024-06-01T00:00:00.000Z');
     expect(yesterday.startDate.toISOString()).toBe('2024-05-31T00:00:00.000Z');
   });
 
   it('setDateRangePreset "last_month" on 31 March stores February as ISO texts and clears the custom range', () => {
-    vi.useFakeTimers({ now: new Date('2024-03-31T12:00:00.000Z') });
+    shopAt('Europe/Istanbul', '2024-03-31T12:00:00.000Z');
     const store = createAppStore();
     store.dispatch(setCustomDateRange({ startDate: '2024-01-01T00:00:00.000Z', endDate: null }));
     store.dispatch(setDateRangePreset('last_month'));
     expect(store.getState().reports.dateRange).toEqual({
       selectedPreset: 'last_month',
       customDateRange: { startDate: null, endDate: null },
-      activeStartDate: '2024-02-01T00:00:00.000Z',
-      activeEndDate: '2024-02-29T23:59:59.999Z',
+      activeStartDate: '2024-01-31T21:00:00.000Z',
+      activeEndDate: '2024-02-29T20:59:59.999Z',
     });
   });
 

@@ -13,6 +13,7 @@ import {
   type AdjustmentDirection,
   type TransactionFormValues,
 } from '../../../domain/accounts';
+import { dayOfDateStamp, todayLocal } from '../../../domain/business-config';
 import { CariTransactionType } from '../../../types/enums';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { FormFooter, TextAreaField } from '../../components/PageParts';
@@ -103,7 +104,7 @@ export function CariTransactionForm({
   const valid = TRANSACTION_FIELDS.every((key) => validateTransactionField(key, form) === '');
   const options = transactionTypeOptions(accountType);
   const isAdjustment = form.transaction_type === CariTransactionType.ADJUSTMENT;
-  const todayUtc = new Date().toISOString().slice(0, 10);
+  const today = todayLocal();
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -238,8 +239,8 @@ export function CariTransactionForm({
             </label>
             <DatePicker
               id="cari-tx-date"
-              value={form.transaction_date.slice(0, 10)}
-              max={todayUtc}
+              value={dayOfDateStamp(form.transaction_date) ?? ''}
+              max={today}
               onValueChange={(day) => {
                 const iso = pickedDayToIso(day);
                 if (iso) change('transaction_date', iso);

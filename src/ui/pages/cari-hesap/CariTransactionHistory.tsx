@@ -11,22 +11,9 @@ import { Table, TableBody, TableCell, TableHead, TableHeaderCell, TableRow } fro
 import { useGetAccountByIdQuery, useGetTransactionsQuery } from '../../store/api/cariHesapApi';
 import type { CariTransaction } from './cariHesapService';
 import { CariTransactionFilterBar } from './CariTransactionFilterBar';
-import { transactionAmountView, TypeIconOf } from './cariDisplay';
+import { transactionAmountView, transactionDateText, TypeIconOf } from './cariDisplay';
 
 export const HISTORY_PAGE_SIZE = 50;
-
-const DATE_TIME = new Intl.DateTimeFormat('tr-TR', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
-function dateText(iso: string): string {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : DATE_TIME.format(date);
-}
 
 function failureText(error: unknown): string {
   const data = error && typeof error === 'object' ? (error as { data?: unknown }).data : undefined;
@@ -130,7 +117,7 @@ function HistoryRow({
           </span>
         )}
       </TableCell>
-      <TableCell>{dateText(row.transaction_date)}</TableCell>
+      <TableCell>{transactionDateText(row.transaction_date)}</TableCell>
     </TableRow>
   );
 }

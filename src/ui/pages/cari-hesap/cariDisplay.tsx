@@ -7,6 +7,7 @@ import {
   type Tone,
   type TypeIcon,
 } from '../../../domain/accounts';
+import { isPickedDayStamp } from '../../../domain/business-config';
 import { formatTurkishNumber } from '../../../domain/numbers';
 import { formatCurrency } from '../../format/currency';
 
@@ -72,4 +73,18 @@ export function transactionAmountView(
   const own = `${formatTurkishNumber(Math.abs(row.amount), { minDecimals: 2 })} ${row.currency}`;
   if (converted === null) return { text: own, inHome };
   return { text: `${own} (${formatCurrency(Math.abs(inHome), homeCurrency)})`, inHome };
+}
+
+const DAY_PARTS = { day: 'numeric', month: 'short', year: 'numeric' } as const;
+
+/**
+ * A transaction's date: a picked day (stored as 00:00 UTC of it) is that day, with no time of day; any
+ * other time is shown in the shop's zone.
+ */
+export function transactionDateText(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  return isPickedDayStamp(iso)
+    ? date.toLocaleDateString('tr-TR', { ...DAY_PARTS, timeZone: 'UTC' })
+    : date.toLocaleString('tr-TR', { ...DAY_PARTS, hour: '2-digit', minute: '2-digit' });
 }

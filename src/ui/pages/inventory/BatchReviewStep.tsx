@@ -3,6 +3,7 @@ import { formatTurkishNumber } from '../../../domain/numbers';
 import { BaseItemTypeDisplayNames, type BaseItemType } from '../../../types/enums';
 import { formatCurrency } from '../../format/currency';
 import { batchTotals, formatBatchCustomValue, n } from './batchItemAddRules';
+import { purchaseDayLabel } from './fields/purchaseDay';
 import type { BatchItemAdd } from './useBatchItemAdd';
 
 export function BatchReviewStep({ batch }: { batch: BatchItemAdd }) {
@@ -17,12 +18,7 @@ export function BatchReviewStep({ batch }: { batch: BatchItemAdd }) {
           <h4 className="wizard-step__heading">Toplu İşlem Özeti</h4>
           <p>Temel Tip: {BaseItemTypeDisplayNames[batch.baseItemType as BaseItemType]}</p>
           <p>Kategori: {category?.name}</p>
-          <p>
-            Satın Alma Tarihi:{' '}
-            {settings.purchaseDate
-              ? new Date(settings.purchaseDate).toLocaleDateString('tr-TR')
-              : 'Belirtilmemiş'}
-          </p>
+          <p>Satın Alma Tarihi: {purchaseDayLabel(settings.purchaseDate) ?? 'Belirtilmemiş'}</p>
           {supplier && <p>Tedarikçi: {supplier.name}</p>}
           {supplier && settings.supplierReference && <p>Referans: {settings.supplierReference}</p>}
           {settings.purchaseNotes && <p>Notlar: {settings.purchaseNotes}</p>}

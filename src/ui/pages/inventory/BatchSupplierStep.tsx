@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import type { SnapshotKind, SnapshotStatus } from '../../../domain/inventory';
 import { Alert } from '../../kit/Alert';
+import { formatDayTr } from '../../kit/dateText';
 import { NumberInput } from '../../kit/NumberInput';
 import { formatCurrency } from '../../format/currency';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
@@ -136,7 +137,7 @@ export function BatchSupplierStep(props: {
               {goldQuery.data && (
                 <p>
                   Güncel Altın Fiyatı: {formatCurrency(goldQuery.data.price, goldQuery.data.currency)}/gram
-                  Son güncelleme: {new Date(goldQuery.data.date).toLocaleDateString('tr-TR')}
+                  Son güncelleme: {formatDayTr(goldQuery.data.date)}
                 </p>
               )}
               <MilyemSelect

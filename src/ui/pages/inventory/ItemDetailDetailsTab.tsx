@@ -9,6 +9,7 @@ import { formatItemDateTime } from '../../format/itemDisplay';
 import type { StockItem } from '../../types/records';
 import type { CustomFieldDefinition } from './customFieldApi';
 import { AttributesCard, CustomFieldsCard, typeName } from './ItemDetailCards';
+import { purchaseDateText } from './fields/purchaseDay';
 import type { ItemDetailFacts } from './useItemDetail';
 
 const STATUS_TEXT: Record<string, string> = { available: 'Mevcut', sold: 'Satıldı', archived: 'Arşivlenmiş' };
@@ -44,7 +45,7 @@ function BaseInfoCard({ item, facts }: DetailsProps) {
       <DetailRow label="Ürün Adı" value={item.name} />
       <DetailRow label="Kategori" value={facts.categoryName} />
       {item.purchaseDate && (
-        <DetailRow label="Satın Alma Tarihi" value={formatItemDateTime(item.purchaseDate)} />
+        <DetailRow label="Satın Alma Tarihi" value={purchaseDateText(item.purchaseDate)} />
       )}
       {facts.weighted && item.weight ? (
         <DetailRow

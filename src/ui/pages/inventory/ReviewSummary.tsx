@@ -6,6 +6,7 @@ import { barcodeOriginLabel, factoryBarcodeFormatLabel } from '../../format/item
 import { useCategories } from '../../hooks/useCategories';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
 import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
+import { purchaseDayLabel } from './fields/purchaseDay';
 import type { ItemDraft } from './pricing/itemDraft';
 
 function Line({ label, children }: { label: string; children: React.ReactNode }) {
@@ -85,11 +86,7 @@ export function ReviewSummary({
           {draft.supplier_reference ? (
             <Line label="Referans:">{String(draft.supplier_reference)}</Line>
           ) : null}
-          <Line label="Satın Alma Tarihi:">
-            {draft.purchaseDate
-              ? new Date(draft.purchaseDate as string).toLocaleDateString('tr-TR')
-              : 'Belirtilmemiş'}
-          </Line>
+          <Line label="Satın Alma Tarihi:">{purchaseDayLabel(draft.purchaseDate) ?? 'Belirtilmemiş'}</Line>
           {draft.purchase_notes ? <Line label="Notlar:">{String(draft.purchase_notes)}</Line> : null}
         </section>
       )}

@@ -11,6 +11,7 @@ import {
 import type { ItemCategory } from '../../types/records';
 import type { CustomFieldDefinition } from './customFieldApi';
 import { refusalMessage } from '../../store/refusal';
+import { formatDayTr } from '../../kit/dateText';
 
 export interface BatchRow extends BatchRowValues {
   id: string;
@@ -74,7 +75,7 @@ export function failureText(failure: unknown): string {
 export function formatBatchCustomValue(definition: CustomFieldDefinition, value: unknown): string {
   if (value === undefined || value === null || value === '') return '-';
   if (definition.data_type_hint === 'boolean') return value ? 'Evet' : 'Hayır';
-  if (definition.data_type_hint === 'date') return new Date(String(value)).toLocaleDateString('tr-TR');
+  if (definition.data_type_hint === 'date') return formatDayTr(String(value));
   if (definition.data_type_hint === 'number')
     return formatTurkishNumber(n(Number(value)), { minDecimals: 2 });
   return String(value);

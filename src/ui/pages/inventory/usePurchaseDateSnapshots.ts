@@ -1,6 +1,5 @@
 // Whether the anchor rate and the gold price of a purchase date exist, and storing a missing one.
 import { useCallback, useEffect, useState } from 'react';
-import { isBusinessDate } from '../../../domain/business-config';
 import {
   ITEM_DATE_LABELS,
   snapshotRequirements,
@@ -8,10 +7,10 @@ import {
   type SnapshotStatus,
 } from '../../../domain/inventory';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
-import { toDateInputValue } from '../../store/dataUtils';
 import { useLazyGetRateForDateQuery, useUpdateRateManuallyMutation } from '../../store/api/exchangeRateApi';
 import { useLazyGetGoldPriceForDateQuery, useUpdateGoldPriceMutation } from '../../store/api/goldPricesApi';
 import { refusalMessage } from '../../store/refusal';
+import { purchaseDayOf, unreadablePurchaseDay } from './fields/purchaseDay';
 
 export interface SnapshotKindState {
   required: boolean;
@@ -135,9 +134,8 @@ export function usePurchaseDateSnapshots({
     homeCurrency,
     anchorCurrency,
   });
-  const typed = toDateInputValue(purchaseDate) || null;
-  const date = typed && isBusinessDate(typed) ? typed : null;
-  const unreadableDate = typed && !date ? typed : null;
+  const date = purchaseDayOf(purchaseDate) || null;
+  const unreadableDate = date ? null : unreadablePurchaseDay(purchaseDate);
   const [fetchRate] = useLazyGetRateForDateQuery();
   const [fetchGold] = useLazyGetGoldPriceForDateQuery();
   const [updateRate] = useUpdateRateManuallyMutation();

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { findSupplierAccount, supplierAccountFields } from '../../../domain/inventory';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { toDateInputValue } from '../../store/dataUtils';
 import { useCreateAccountMutation, useCreateTransactionMutation } from '../../store/api/cariHesapApi';
 import { useLazyGetRateForDateQuery } from '../../store/api/exchangeRateApi';
 import {
@@ -13,6 +12,7 @@ import {
   type CariTransactionInput,
 } from '../cari-hesap/cariHesapService';
 import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
+import { purchaseDayOf } from './fields/purchaseDay';
 
 export interface DebtRecord {
   amount: number;
@@ -38,7 +38,7 @@ export function useSupplierDebt(loggerName: string) {
     async (record: DebtRecord): Promise<number | null> => {
       const { home, anchor } = currencies;
       if (record.currency === home || !anchor || anchor === home || record.currency !== anchor) return null;
-      const date = toDateInputValue(record.transaction_date);
+      const date = purchaseDayOf(record.transaction_date);
       if (!date) return null;
       const rate = await fetchRate({ date }).unwrap();
       return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : null;

@@ -1,4 +1,6 @@
-// Preset and custom date range of the sales report, held in the reports state of the store.
+// Preset and custom date range of the sales report, held in the reports state of the store. The range
+// is whole days of the shop: the fields show the local days of its bounds, and a picked range runs from
+// the first millisecond of its first local day to the last of its last.
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -6,11 +8,11 @@ import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { Button } from '../../kit/Button';
 import { DatePicker } from '../../kit/DatePicker';
 import { SelectableChip } from '../../kit/SelectableChip';
-import { toDateInputValue } from '../../store/dataUtils';
 import { DateRangePreset } from '../../store/enums';
 import { selectHomeCurrency } from '../../store/selectors';
 import { setCustomDateRange, setDateRangePreset } from '../../store/slices/reportsSlice';
 import type { RootState } from '../../store/store';
+import { localDayOfIso, localDayWindowOf } from '../../../domain/reports/dayWindow';
 
 export const reportPresetOptions = [
   { label: 'Bugün', value: DateRangePreset.TODAY },
@@ -22,6 +24,9 @@ export const reportPresetOptions = [
 ] as const;
 
 const dateOrNull = (text: string | null) => (text ? new Date(text) : null);
+
+/** The shop's day of a stored bound, as the date fields show it. */
+const dayOfBound = (iso: string) => localDayOfIso(iso) ?? '';
 
 export const selectReportDateRange = createSelector(
   [(state: RootState) => state.reports.dateRange, selectHomeCurrency],
@@ -46,13 +51,13 @@ export function DateRangeSelector() {
     isCustom && range.customDateRange.startDate ? range.customDateRange.startDate : range.activeStartDate;
   const storedEnd =
     isCustom && range.customDateRange.endDate ? range.customDateRange.endDate : range.activeEndDate;
-  const [start, setStart] = useState(() => toDateInputValue(storedStart));
-  const [end, setEnd] = useState(() => toDateInputValue(storedEnd));
+  const [start, setStart] = useState(() => dayOfBound(storedStart));
+  const [end, setEnd] = useState(() => dayOfBound(storedEnd));
 
   // Refill from the store whenever the stored ranges change (a chip, "Uygula"), not on the switch to custom.
   useEffect(() => {
-    setStart(toDateInputValue(storedStart));
-    setEnd(toDateInputValue(storedEnd));
+    setStart(dayOfBound(storedStart));
+    setEnd(dayOfBound(storedEnd));
   }, [storedStart, storedEnd]);
 
   // A chip always refills the fields from the range it made active, even when that range did not change
@@ -60,14 +65,16 @@ export function DateRangeSelector() {
   const choosePreset = (preset: DateRangePreset) => {
     dispatch(setDateRangePreset(preset));
     const active = store.getState().reports.dateRange;
-    setStart(toDateInputValue(active.activeStartDate));
-    setEnd(toDateInputValue(active.activeEndDate));
+    setStart(dayOfBound(active.activeStartDate));
+    setEnd(dayOfBound(active.activeEndDate));
   };
   const leavePreset = () => {
     if (!isCustom) dispatch(setDateRangePreset(DateRangePreset.CUSTOM));
   };
   const apply = () => {
-    dispatch(setCustomDateRange({ startDate: `${start}T00:00:00.000Z`, endDate: `${end}T23:59:59.999Z` }));
+    dispatch(
+      setCustomDateRange({ startDate: localDayWindowOf(start).start, endDate: localDayWindowOf(end).end }),
+    );
   };
 
   return (

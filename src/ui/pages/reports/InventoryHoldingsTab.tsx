@@ -8,7 +8,7 @@ import { Alert } from '../../kit/Alert';
 import { DatePicker } from '../../kit/DatePicker';
 import { Spinner } from '../../kit/Spinner';
 import { cx } from '../../kit/classNames';
-import { toDateInputValue } from '../../store/dataUtils';
+import { localDateOf } from '../../../domain/business-config/dates';
 import { useGetInventoryHoldingsReportQuery } from '../../store/api/reportsApi';
 import { formatCount } from './amountViews';
 import { buildHoldingsInsights } from './holdingsInsights';
@@ -36,7 +36,7 @@ const HOLDINGS_DEFAULT_DAYS = 90;
 export function getDefaultHoldingsRange(now = new Date()): { defaultStart: string; defaultEnd: string } {
   const start = new Date(now);
   start.setDate(start.getDate() - HOLDINGS_DEFAULT_DAYS);
-  return { defaultStart: toDateInputValue(start), defaultEnd: toDateInputValue(now) };
+  return { defaultStart: localDateOf(start), defaultEnd: localDateOf(now) };
 }
 
 function holdingsErrorText(error: unknown): string {

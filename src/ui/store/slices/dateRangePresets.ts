@@ -1,4 +1,5 @@
-// Report date-range presets, all bounds in UTC; weeks run Monday to Sunday.
+// Report date-range presets: whole days of the shop (its local days), from the first millisecond of the
+// first to the last of the last; weeks run Monday to Sunday.
 import { DateRangePreset } from '../enums';
 
 export interface DateRangeBounds {
@@ -6,18 +7,17 @@ export interface DateRangeBounds {
   endDate: Date;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function utcDay(year: number, month: number, day: number): Date {
-  return new Date(Date.UTC(year, month, day));
+// Out-of-range parts roll over (day 0 is the last day of the month before).
+function startOfDay(year: number, month: number, day: number): Date {
+  return new Date(year, month, day, 0, 0, 0, 0);
 }
 
-function endOfUtcDay(date: Date): Date {
-  return new Date(date.getTime() + DAY_MS - 1);
+function endOfDay(year: number, month: number, day: number): Date {
+  return new Date(year, month, day, 23, 59, 59, 999);
 }
 
-function dayRange(start: Date, lastDay: Date): DateRangeBounds {
-  return { startDate: start, endDate: endOfUtcDay(lastDay) };
+function dayRange(start: [number, number, number], last: [number, number, number]): DateRangeBounds {
+  return { startDate: startOfDay(...start), endDate: endOfDay(...last) };
 }
 
 /** The bounds of a preset as of now; any argument after the preset is ignored. */
@@ -25,41 +25,34 @@ export function getDateRangeForPreset(preset: DateRangePreset | string): DateRan
   return dateRangeForPresetAt(preset, new Date());
 }
 
-/** The bounds of a preset as of the given moment. */
+/** The bounds of a preset as of the given moment, in the shop's days. */
 export function dateRangeForPresetAt(preset: DateRangePreset | string, now: Date): DateRangeBounds {
-  const y = now.getUTCFullYear();
-  const m = now.getUTCMonth();
-  const d = now.getUTCDate();
-  const today = utcDay(y, m, d);
-  const mondayOffset = (now.getUTCDay() === 0 ? 7 : now.getUTCDay()) - 1;
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const mondayOffset = (now.getDay() === 0 ? 7 : now.getDay()) - 1;
   const quarterStart = Math.floor(m / 3) * 3;
 
   switch (preset) {
-    case DateRangePreset.YESTERDAY: {
-      const yesterday = utcDay(y, m, d - 1);
-      return dayRange(yesterday, yesterday);
-    }
-    case DateRangePreset.THIS_WEEK: {
-      const monday = utcDay(y, m, d - mondayOffset);
-      return dayRange(monday, utcDay(y, m, d - mondayOffset + 6));
-    }
-    case DateRangePreset.LAST_WEEK: {
-      const monday = utcDay(y, m, d - mondayOffset - 7);
-      return dayRange(monday, utcDay(y, m, d - mondayOffset - 1));
-    }
+    case DateRangePreset.YESTERDAY:
+      return dayRange([y, m, d - 1], [y, m, d - 1]);
+    case DateRangePreset.THIS_WEEK:
+      return dayRange([y, m, d - mondayOffset], [y, m, d - mondayOffset + 6]);
+    case DateRangePreset.LAST_WEEK:
+      return dayRange([y, m, d - mondayOffset - 7], [y, m, d - mondayOffset - 1]);
     case DateRangePreset.THIS_MONTH:
-      return dayRange(utcDay(y, m, 1), utcDay(y, m + 1, 0));
+      return dayRange([y, m, 1], [y, m + 1, 0]);
     case DateRangePreset.LAST_MONTH:
-      return dayRange(utcDay(y, m - 1, 1), utcDay(y, m, 0));
+      return dayRange([y, m - 1, 1], [y, m, 0]);
     case DateRangePreset.THIS_QUARTER:
-      return dayRange(utcDay(y, quarterStart, 1), utcDay(y, quarterStart + 3, 0));
+      return dayRange([y, quarterStart, 1], [y, quarterStart + 3, 0]);
     case DateRangePreset.LAST_QUARTER:
-      return dayRange(utcDay(y, quarterStart - 3, 1), utcDay(y, quarterStart, 0));
+      return dayRange([y, quarterStart - 3, 1], [y, quarterStart, 0]);
     case DateRangePreset.THIS_YEAR:
-      return dayRange(utcDay(y, 0, 1), utcDay(y, 11, 31));
+      return dayRange([y, 0, 1], [y, 11, 31]);
     case DateRangePreset.LAST_YEAR:
-      return dayRange(utcDay(y - 1, 0, 1), utcDay(y - 1, 11, 31));
+      return dayRange([y - 1, 0, 1], [y - 1, 11, 31]);
     default:
-      return dayRange(today, today);
+      return dayRange([y, m, d], [y, m, d]);
   }
 }

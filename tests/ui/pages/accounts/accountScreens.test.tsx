@@ -4,7 +4,9 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import CariHesapPage from '../../../../src/ui/pages/cari-hesap/CariHesapPage';
 import { CariTransactionForm } from '../../../../src/ui/pages/cari-hesap/CariTransactionForm';
 import SuppliersPage from '../../../../src/ui/pages/suppliers/SuppliersPage';
+import { transactionDateText } from '../../../../src/ui/pages/cari-hesap/cariDisplay';
 import { businessChannels, installBridge, renderWithStore } from '../../settings/fakeBackend';
+import { restoreZoneAndClockAfterEach, SHOP_DAY_MOMENTS, shopAt } from '../../../setup/timeZone';
 
 afterEach(() => {
   cleanup();
@@ -273,5 +275,53 @@ describe('the transaction form', () => {
       'success',
       'Düzeltme - Manuel bakiye düzeltmesi (-₺250) başarıyla eklendi',
     );
+  });
+});
+
+describe("the transaction date on the shop's day", () => {
+  restoreZoneAndClockAfterEach();
+  const shown = (day: string) => day.split('-').reverse().join('.');
+
+  it.each(SHOP_DAY_MOMENTS)('in $zone at $label the form starts on $today', async ({ zone, now, today }) => {
+    shopAt(zone, now);
+    const { sent, asked } = backend({ accounts: [account('cari-1', 'Ayşe', 'CUSTOMER')] });
+    const created = vi.fn();
+    render(
+      renderWithStore(
+        <CariTransactionForm
+          isOpen
+          onClose={() => {}}
+          accountId="cari-1"
+          accountName="Ayşe"
+          accountType="CUSTOMER"
+          onNotify={() => {}}
+          onTransactionCreated={created}
+        />,
+      ).ui,
+    );
+    const dialog = await screen.findByRole('dialog');
+    // The form starts over when the shop's sell currency arrives; wait for it.
+    await waitFor(() => expect(asked('app-settings:get-currency-settings')).toBe(true));
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect((within(dialog).getByLabelText('İşlem Tarihi *') as HTMLInputElement).value).toBe(shown(today));
+    fireEvent.change(within(dialog).getByLabelText('Tutar *'), { target: { value: '250' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'İşlem Ekle' }));
+    await waitFor(() => expect(created).toHaveBeenCalled());
+    // Not refused as a day in the future, and kept as the moment it was made.
+    expect(sent('cari-hesap-ops', 'createCariTransaction')[0]).toMatchObject({ transaction_date: now });
+  });
+
+  it.each([
+    // A picked day is that day, with no time of day, also 12 hours behind UTC where 00:00 UTC is the day before.
+    ['Etc/GMT+12', '2027-01-01T00:00:00.000Z', '1 Oca 2027'],
+    ['Europe/Istanbul', '2027-01-01T00:00:00.000Z', '1 Oca 2027'],
+    ['Pacific/Kiritimati', '2026-12-31T00:00:00.000Z', '31 Ara 2026'],
+    // A moment is shown in the shop's zone with its time.
+    ['Europe/Istanbul', '2026-12-31T22:05:00.000Z', '1 Oca 2027 01:05'],
+    ['Etc/GMT+12', '2027-01-01T00:02:00.000Z', '31 Ara 2026 12:02'],
+    ['Europe/Istanbul', 'dün', ''],
+  ])('in %s the history shows %s as %j', (zone, stored, text) => {
+    shopAt(zone, '2027-01-05T12:00:00.000Z');
+    expect(transactionDateText(stored)).toBe(text);
   });
 });

@@ -1,7 +1,8 @@
 // The purchase date of the item forms. Each form keeps what it stores: the start of the picked day
 // as an ISO time, or the day's text; and what a cleared field leaves: nothing, or the time of now.
+// The field shows the shop's day of what is stored.
 import { isBusinessDate } from '../../../../domain/business-config';
-import { toDateInputValue } from '../../../store/dataUtils';
+import { purchaseDayOf } from './purchaseDay';
 
 export type PurchaseDateStored = 'iso' | 'day';
 export type PurchaseDateCleared = 'empty' | 'now';
@@ -38,7 +39,7 @@ export function PurchaseDateField(props: {
         type="date"
         className="kit-input"
         disabled={props.disabled}
-        value={toDateInputValue(props.value)}
+        value={purchaseDayOf(props.value)}
         onChange={(e) => props.onChange(purchaseDateValue(e.target.value, props.stored, props.cleared))}
       />
     </div>

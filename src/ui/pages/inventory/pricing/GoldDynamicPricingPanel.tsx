@@ -8,6 +8,7 @@ import {
   goldDynamicPrice,
 } from '../../../../domain/inventory';
 import { ToggleSwitch } from '../../../kit/ToggleSwitch';
+import { formatDayTr } from '../../../kit/dateText';
 import { formatCurrency } from '../../../format/currency';
 import { multiplierToMarginPercent } from '../../../format/currencyUtils';
 import { useBusinessConfiguration } from '../../../hooks/useBusinessConfiguration';
@@ -125,7 +126,7 @@ export function GoldDynamicPricingPanel({
         <div className="pricing-panel__note">
           <p>
             Güncel Altın Fiyatı: {formatCurrency(record.price, record.currency)}/gram (Son güncelleme:{' '}
-            {new Date(record.date).toLocaleDateString('tr-TR')})
+            {formatDayTr(record.date)})
           </p>
           {record.currency !== homeCurrency && (
             <p>
