@@ -5,7 +5,13 @@ import userEvent from '@testing-library/user-event';
 import { installInventoryBackend } from './fakeInventory';
 import { renderInventory } from './renderInventory';
 import { InventoryFilterBar } from '../../../src/ui/pages/inventory/InventoryFilterBar';
-import { utcDayEnd, utcDayStart, utcDayText } from '../../../src/ui/pages/inventory/filterDates';
+import {
+  shopDayEnd,
+  shopDayOfBound,
+  shopDayStart,
+  shopDayText,
+} from '../../../src/ui/pages/inventory/filterDates';
+import { restoreZoneAndClockAfterEach } from '../../setup/timeZone';
 import { createAppStore, type AppStore } from '../../../src/ui/store/store';
 import { setFilters, INVENTORY_FILTERS_STORAGE_KEY } from '../../../src/ui/store/slices/inventorySlice';
 
@@ -155,7 +161,7 @@ describe('ranges', () => {
     store.dispatch(
       setFilters({
         filters: {
-          dateRange: { start: '2025-03-02T00:00:00.000Z', end: '2025-03-05T23:59:59.999Z' },
+          dateRange: { start: shopDayStart('2025-03-02'), end: shopDayEnd('2025-03-05') },
           priceRange: { max: 500 },
         },
         activeRangeFilter: 'date',
@@ -183,15 +189,28 @@ describe('ranges', () => {
     expect(pillNames()).toEqual([]);
   });
 
-  it.each([
-    ['2025-03-02', 'start', '2025-03-02T00:00:00.000Z'],
-    ['2025-03-05', 'end', '2025-03-05T23:59:59.999Z'],
-    ['2024-12-31', 'end', '2024-12-31T23:59:59.999Z'],
-  ])('the day %s as %s bound is %s, and named as that day', (day, bound, iso) => {
-    const date = bound === 'start' ? utcDayStart(day) : utcDayEnd(day);
-    expect(date.toISOString()).toBe(iso);
-    const [y, m, d] = day.split('-');
-    expect(utcDayText(date)).toBe(`${d}.${m}.${y}`);
+  describe("a chosen day is the shop's day", () => {
+    restoreZoneAndClockAfterEach();
+    // [zone, day, the UTC time of its first millisecond, of 01:00 local that day]
+    it.each([
+      ['UTC', '2025-03-02', '2025-03-02T00:00:00.000Z', '2025-03-02T01:00:00.000Z'],
+      ['Europe/Istanbul', '2025-03-02', '2025-03-01T21:00:00.000Z', '2025-03-01T22:00:00.000Z'],
+      ['Pacific/Kiritimati', '2024-12-31', '2024-12-30T10:00:00.000Z', '2024-12-30T11:00:00.000Z'],
+      ['Etc/GMT+12', '2025-01-01', '2025-01-01T12:00:00.000Z', '2025-01-01T13:00:00.000Z'],
+    ])('in %s, %s runs from %s and holds an item added at 01:00', (zone, day, first, oneAm) => {
+      process.env.TZ = zone;
+      const start = shopDayStart(day);
+      const end = shopDayEnd(day);
+      expect(start.toISOString()).toBe(first);
+      expect(end.getTime() - start.getTime()).toBe(86_400_000 - 1);
+      expect(new Date(oneAm) >= start && new Date(oneAm) <= end).toBe(true);
+      // The fields and the pill name the day chosen.
+      const [y, m, d] = day.split('-');
+      for (const bound of [start, end.toISOString()]) {
+        expect(shopDayOfBound(bound)).toBe(day);
+        expect(shopDayText(bound)).toBe(`${d}.${m}.${y}`);
+      }
+    });
   });
 });
 
@@ -205,7 +224,7 @@ describe('kept in local storage', () => {
         category: 'all',
         barcode: null,
         priceRange: null,
-        dateRange: { start: '2025-03-02T00:00:00.000Z', end: '2025-03-05T23:59:59.999Z' },
+        dateRange: { start: shopDayStart('2025-03-02'), end: shopDayEnd('2025-03-05') },
       }),
     );
     renderBar(createAppStore());

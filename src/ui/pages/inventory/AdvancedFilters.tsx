@@ -2,9 +2,9 @@
 import type { ChangeEvent } from 'react';
 import { Button } from '../../kit/Button';
 import { DatePicker, type DatePickerChange } from '../../kit/DatePicker';
+import { shopDayOfBound } from './filterDates';
 import { NumberInput } from '../../kit/NumberInput';
 import { ComponentSize } from '../../kit/enums';
-import { toDateInputValue } from '../../store/dataUtils';
 
 export type DateRangeView = { start?: Date; end?: Date };
 export type PriceRangeView = { min?: number | null; max?: number | null };
@@ -71,14 +71,14 @@ export function AdvancedFilters({
           name="dateStart"
           placeholder="Başlangıç"
           containerClassName="inventory-filters__date"
-          value={toDateInputValue(dateRange.start)}
+          value={shopDayOfBound(dateRange.start)}
           onChange={(event: DatePickerChange) => setDateBound('start', event.target.value)}
         />
         <DatePicker
           name="dateEnd"
           placeholder="Bitiş"
           containerClassName="inventory-filters__date"
-          value={toDateInputValue(dateRange.end)}
+          value={shopDayOfBound(dateRange.end)}
           onChange={(event: DatePickerChange) => setDateBound('end', event.target.value)}
         />
         <Button size={ComponentSize.SMALL} disabled={!hasDate} onClick={applyDate}>

@@ -28,7 +28,7 @@ import { AdvancedFilters, type DateRangeView, type PriceRangeView } from './Adva
 import { activeFilterPills } from './activeFilterPills';
 import { FilterPills } from './FilterPills';
 import { useDebouncedFilters } from './useDebouncedFilters';
-import { utcDayEnd, utcDayStart, withIsoDates } from './filterDates';
+import { shopDayEnd, shopDayStart, withIsoDates } from './filterDates';
 
 const logger = createRendererLogger('InventoryFilterBar');
 
@@ -162,7 +162,7 @@ export const InventoryFilterBar = memo(function InventoryFilterBar() {
   const setDateBound = (bound: 'start' | 'end', day: string) => {
     const next: DateRangeView = { ...dateRange };
     if (!day) delete next[bound];
-    else next[bound] = bound === 'start' ? utcDayStart(day) : utcDayEnd(day);
+    else next[bound] = bound === 'start' ? shopDayStart(day) : shopDayEnd(day);
     handleFilterChange('dateRange', next as BarFilters['dateRange']);
   };
 

@@ -7,7 +7,7 @@ import {
 } from '../../shell/inventory/filterOptions';
 import type { DateRangeView, PriceRangeView } from './AdvancedFilters';
 import type { FilterPill } from './FilterPills';
-import { utcDayText } from './filterDates';
+import { shopDayText } from './filterDates';
 
 function labelOf(options: readonly FilterOption[], value: unknown): string {
   return options.find((option) => option.value === value)?.label ?? '';
@@ -79,8 +79,8 @@ export function activeFilterPills({
     });
   }
   if (showDate) {
-    const start = dateRange.start ? utcDayText(dateRange.start) : '...';
-    const end = dateRange.end ? utcDayText(dateRange.end) : '...';
+    const start = dateRange.start ? shopDayText(dateRange.start) : '...';
+    const end = dateRange.end ? shopDayText(dateRange.end) : '...';
     pills.push({
       key: 'date',
       label: `${start} - ${end}`,

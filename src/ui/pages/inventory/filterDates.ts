@@ -1,21 +1,34 @@
-// Day bounds of the inventory date filter. A chosen day means that calendar day in UTC, whatever the
-// machine's time zone, so the stored bounds and the pill name the same day.
+// Day bounds of the inventory date filter. A chosen day is the shop's day (its local day): an item
+// added at 01:00 in Istanbul is in today's filter, and the fields and the pill name the day chosen.
+import { localDateOf } from '../../../domain/business-config';
+import { localDayWindowOfParts } from '../../../domain/reports/dayWindow';
 
-/** 00:00:00.000 UTC of a "YYYY-MM-DD" day. */
-export function utcDayStart(day: string): Date {
-  return new Date(`${day}T00:00:00.000Z`);
+/** The first millisecond of a "YYYY-MM-DD" day of the shop. */
+export function shopDayStart(day: string): Date {
+  return new Date(localDayWindowOfParts(day).start);
 }
 
-/** 23:59:59.999 UTC of a "YYYY-MM-DD" day. */
-export function utcDayEnd(day: string): Date {
-  return new Date(`${day}T23:59:59.999Z`);
+/** The last millisecond of a "YYYY-MM-DD" day of the shop. */
+export function shopDayEnd(day: string): Date {
+  return new Date(localDayWindowOfParts(day).end);
 }
 
-/** The UTC calendar day of a bound, written the Turkish way ("02.03.2025"). */
-export function utcDayText(value: Date | string): string {
+function boundDate(value: Date | string | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
   const date = value instanceof Date ? value : new Date(value);
-  if (Number.isNaN(date.getTime())) return '...';
-  return date.toLocaleDateString('tr-TR', { timeZone: 'UTC' });
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The shop's day of a bound as the date fields hold it ("YYYY-MM-DD"); "" for none. */
+export function shopDayOfBound(value: Date | string | null | undefined): string {
+  const date = boundDate(value);
+  return date ? localDateOf(date) : '';
+}
+
+/** The shop's day of a bound, written the Turkish way ("02.03.2025"). */
+export function shopDayText(value: Date | string): string {
+  const day = shopDayOfBound(value);
+  return day ? day.split('-').reverse().join('.') : '...';
 }
 
 type DateBound = Date | string | null | undefined;
