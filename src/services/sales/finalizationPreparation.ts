@@ -17,7 +17,7 @@ import { isStockLine, readDraftBeforeServices, type FinalizationContext } from '
 import { SALES_MESSAGES, salesRefusal } from './salesRefusals';
 import { keptOnceFound } from '../optionalServices';
 
-const log = createLogger('SalesService');
+const log = createLogger('finalizationPreparation');
 
 type RateService = Pick<ExchangeRateService, 'getRateForDate'>;
 type GoldService = Pick<GoldPriceService, 'getGoldPriceForDate'>;
