@@ -4,7 +4,7 @@ import { DatabaseConnection } from '../database/DatabaseConnection';
 import { SettingsStore, historyFetchedKey } from '../database/settings';
 import { isRateOrPriceInRange, localDateOf, oneYearEarlier, todayLocal } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
-import { readAnchorCurrency, readHomeCurrency } from './shopCurrencies';
+import { readAnchorCurrency, homeCurrencyOrEur } from './shopCurrencies';
 
 /** Address of the public exchange-rate web service used when no other is configured. */
 export const DEFAULT_EXCHANGE_RATE_API_URL = 'https://api.frankfurter.app';
@@ -182,7 +182,7 @@ export class ExchangeRateService extends SingletonServiceBase<ExchangeRateServic
   }
 
   getHomeCurrency(): string {
-    return readHomeCurrency(() => this.database(), this.logger);
+    return homeCurrencyOrEur(() => this.database(), this.logger);
   }
 
   getAnchorCurrency(): string | null {

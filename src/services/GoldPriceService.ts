@@ -11,7 +11,7 @@ import { SettingsStore } from '../database/settings';
 import { prepared } from '../database/statementCache';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 import { liveDatabase, type RateWriteFollower, type RateWriteOutcome } from './ExchangeRateService';
-import { readAnchorCurrency, readHomeCurrency } from './shopCurrencies';
+import { readAnchorCurrency, homeCurrencyOrEur } from './shopCurrencies';
 
 export interface GoldPriceQuote {
   price: number;
@@ -362,7 +362,7 @@ export class GoldPriceService
   }
 
   getHomeCurrency(): string {
-    return readHomeCurrency(() => this.database(), this.logger);
+    return homeCurrencyOrEur(() => this.database(), this.logger);
   }
 
   getAnchorCurrency(): string | null {

@@ -22,7 +22,8 @@ export function homeCurrencyIn(
   return fallback;
 }
 
-export function readHomeCurrency(db: () => Database.Database, logger: ServiceLogger): string {
+/** The stored home currency, else EUR, the price services' default, also when the store cannot be opened. */
+export function homeCurrencyOrEur(db: () => Database.Database, logger: ServiceLogger): string {
   try {
     return homeCurrencyIn(new SettingsStore(db()), logger);
   } catch (error) {

@@ -30,7 +30,7 @@ const HOME_FAILED = 'Failed to fetch home currency, falling back to TRY';
 const ANCHOR_FAILED = 'Failed to fetch anchor currency from app settings';
 
 /** `currency.home`; TRY when it is empty or cannot be read. */
-export function readHomeCurrency(db: Database.Database, report?: SettingsFailureReport): string {
+export function homeCurrencyOrTry(db: Database.Database, report?: SettingsFailureReport): string {
   try {
     return readSetting(db, 'currency.home') || FALLBACK_CURRENCY;
   } catch (error) {

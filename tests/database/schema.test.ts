@@ -9,6 +9,7 @@ import {
   silenceConsole,
   withRawFile,
 } from './helpers';
+import { ITEM_COLUMNS } from '../../src/services/inventory/itemColumns';
 
 vi.mock('../../src/utils/logger', () => import('./loggerStub'));
 
@@ -17,92 +18,6 @@ afterEach(() => {
   DatabaseConnection.resetInstance();
   vi.restoreAllMocks();
 });
-
-const TABLES = [
-  'app_settings',
-  'barcode_generation_rules',
-  'barcode_label_layouts',
-  'cari_accounts',
-  'cari_transactions',
-  'custom_field_definitions',
-  'customers',
-  'exchange_rates',
-  'global_barcode_settings',
-  'gold_prices',
-  'inventory_count_entries',
-  'inventory_count_sessions',
-  'item_categories',
-  'items',
-  'items_search',
-  'items_search_config',
-  'items_search_content',
-  'items_search_data',
-  'items_search_docsize',
-  'items_search_idx',
-  'items_search_map',
-  'items_write_counter',
-  'migration_history',
-  'physical_tag_templates',
-  'pos_banks',
-  'repairs',
-  'sale_items',
-  'sale_payments',
-  'sale_sequence',
-  'sales',
-  'setup_wizard_progress',
-  'setup_wizard_status',
-  'sqlite_sequence',
-  'suppliers',
-];
-
-const INDEXES = [
-  'idx_bgr_user_base_item_type',
-  'idx_bgr_user_item_cat',
-  'idx_bll_physical_template',
-  'idx_bll_user_name',
-  'idx_cari_accounts_customer_id',
-  'idx_cari_accounts_type',
-  'idx_cari_accounts_user_id',
-  'idx_cari_transactions_account_date',
-  'idx_cari_transactions_type',
-  'idx_custom_field_definitions_user_id_item_category_id',
-  'idx_customers_userId_phone',
-  'idx_exchange_rates_date',
-  'idx_exchange_rates_lookup',
-  'idx_gold_prices_date',
-  'idx_inventory_count_entries_item',
-  'idx_inventory_count_entries_session',
-  'idx_inventory_count_entries_status',
-  'idx_inventory_count_sessions_created_at',
-  'idx_inventory_count_sessions_user_status',
-  'idx_item_categories_user_id_base_item_type',
-  'idx_items_barcode',
-  'idx_items_base_item_type',
-  'idx_items_category_status',
-  'idx_items_factory_barcode',
-  'idx_items_item_category_id',
-  'idx_items_name',
-  'idx_items_sellPerUnit',
-  'idx_items_status_createdAt',
-  'idx_items_stock_value',
-  'idx_items_supplier_id',
-  'idx_items_type_status',
-  'idx_items_userId_createdAt',
-  'idx_items_user_factory_barcode',
-  'idx_repairs_createdAt',
-  'idx_repairs_userId_pickedUp_pickupTimestamp',
-  'idx_repairs_userId_status',
-  'idx_sale_items_item_id',
-  'idx_sale_items_original',
-  'idx_sale_items_repair_id',
-  'idx_sale_items_sale_id',
-  'idx_sale_payments_method',
-  'idx_sale_payments_sale_id',
-  'idx_sales_status_closed_at',
-  'idx_suppliers_active',
-  'idx_suppliers_name',
-  'idx_suppliers_user_id',
-];
 
 const now = '2025-01-01T00:00:00.000Z';
 
@@ -143,34 +58,206 @@ function insertItem(db: Database.Database, fields: Record<string, unknown>) {
   return row.id;
 }
 
-describe('a new file', () => {
-  it('gets every table, index and the view, and a second opening changes nothing but the view', () => {
-    const { connection } = openTempConnection();
-    const db = connection.getDatabase();
-    expect(objectNames(db, 'table')).toEqual(TABLES.filter((t) => t !== 'sqlite_sequence'));
-    expect(objectNames(db, 'index')).toEqual(INDEXES);
-    expect(objectNames(db, 'view')).toEqual(['items_with_usd_values']);
-    const before = schemaSnapshot(db);
+/** One record of each business table, in an order its references allow. */
+const SHOP_RECORDS: Array<[string, Record<string, unknown>]> = [
+  ['app_settings', { key: 'currency.home', value: 'TRY' }],
+  [
+    'item_categories',
+    {
+      id: 'c',
+      name: 'Altın',
+      base_item_type: 'WEIGHTED_GOOD',
+      user_id: 'u',
+      created_at: now,
+      updated_at: now,
+    },
+  ],
+  ['suppliers', { id: 's', user_id: 'u', name: 'Tedarikçi', email: null, created_at: now, updated_at: now }],
+  [
+    'customers',
+    { id: 'm', userId: 'u', name: 'Ayşe', phone: '0555', email: null, createdAt: now, updatedAt: now },
+  ],
+  [
+    'repairs',
+    {
+      id: 'r',
+      userId: 'u',
+      customerId: 'm',
+      itemType: 'Yüzük',
+      status: 'Beklemede',
+      priceEstimate: 150.5,
+      createdAt: now,
+      updatedAt: now,
+    },
+  ],
+  [
+    'cari_accounts',
+    { id: 'a', user_id: 'u', account_type: 'CUSTOMER', name: 'Ayşe', created_at: now, updated_at: now },
+  ],
+  [
+    'cari_transactions',
+    {
+      id: 't',
+      user_id: 'u',
+      account_id: 'a',
+      transaction_type: 'SALE',
+      amount: 10.25,
+      currency: 'TRY',
+      transaction_date: now,
+      created_at: now,
+      updated_at: now,
+    },
+  ],
+  [
+    'sales',
+    {
+      id: 'sale',
+      user_id: 'u',
+      status: 'DRAFT',
+      currency: 'TRY',
+      subtotal_amount: 1000,
+      discount_total_amount: 0,
+      total_amount: 1000,
+      created_at: now,
+      updated_at: now,
+    },
+  ],
+  [
+    'sale_items',
+    {
+      id: 'line',
+      sale_id: 'sale',
+      base_item_type: 'SERVICE',
+      name: 'Cila',
+      unit_price_amount: 1000,
+      currency: 'TRY',
+      line_total_amount: 1000,
+      created_at: now,
+      updated_at: now,
+    },
+  ],
+  [
+    'sale_payments',
+    { id: 'pay', sale_id: 'sale', method: 'cash', amount: 1000, currency: 'TRY', created_at: now },
+  ],
+  [
+    'gold_prices',
+    { date: '2025-01-01', price_per_gram: 3000.5, currency: 'TRY', created_at: now, updated_at: now },
+  ],
+  ['exchange_rates', { id: 'x', date: '2025-01-01', to_currency: 'TRY', rate: 35.1 }],
+  ['inventory_count_sessions', { id: 'ses', user_id: 'u', name: 'Sayım', created_at: now, updated_at: now }],
+  [
+    'inventory_count_entries',
+    { id: 'e', session_id: 'ses', status: 'missing', counted_at: now, created_at: now, updated_at: now },
+  ],
+  [
+    'pos_banks',
+    { id: 'b', name: 'Gece Bankası', code: 'GB', user_id: 'u', created_at: now, updated_at: now },
+  ],
+  [
+    'physical_tag_templates',
+    {
+      id: 'tpl',
+      name: 'T',
+      physical_width_mm: 40,
+      physical_height_mm: 30,
+      printable_area_width_mm: 38,
+      printable_area_height_mm: 28,
+      zones_json: '[]',
+    },
+  ],
+  [
+    'barcode_label_layouts',
+    {
+      id: 'l',
+      user_id: 'u',
+      name: 'L',
+      physical_tag_template_id: 'tpl',
+      page_width_mm: 40,
+      page_height_mm: 30,
+      elements_json: '{}',
+      created_at: now,
+      updated_at: now,
+    },
+  ],
+  [
+    'barcode_generation_rules',
+    { id: 'g', user_id: 'u', name: 'Kural', prefix: 'AG', created_at: now, updated_at: now },
+  ],
+  ['global_barcode_settings', { user_id: 'u' }],
+  [
+    'custom_field_definitions',
+    {
+      id: 'f',
+      field_column_name: 'custom_text_1',
+      label: 'Taş',
+      data_type_hint: 'text',
+      user_id: 'u',
+      created_at: now,
+      updated_at: now,
+    },
+  ],
+  ['migration_history', { id: 1, version: '1', description: 'ilk', applied_at: now }],
+  ['setup_wizard_status', { setup_id: 'main', version: '1' }],
+  ['setup_wizard_progress', { step_number: 1 }],
+];
 
-    connection.reinitialize();
-    expect(schemaSnapshot(connection.getDatabase())).toEqual(before);
+describe('a new file', () => {
+  it.each(SHOP_RECORDS.map(([table, record], at) => [table, record, at] as const))(
+    'is a working shop: a record of %s goes in and reads back as written',
+    (table, record, at) => {
+      const db = openTempConnection().connection.getDatabase();
+      for (const [earlier, row] of SHOP_RECORDS.slice(0, at + 1)) {
+        const columns = Object.keys(row);
+        db.prepare(
+          `INSERT INTO ${earlier} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+        ).run(row);
+      }
+      const [key] = Object.keys(record);
+      expect(db.prepare(`SELECT * FROM ${table} WHERE ${key} = ?`).all(record[key!])).toEqual([
+        expect.objectContaining(record),
+      ]);
+    },
+  );
+
+  it('stores every column the program writes to a piece, finds it by text and counts the write', () => {
+    const db = openTempConnection().connection.getDatabase();
+    const writes = () =>
+      (db.prepare('SELECT generation FROM items_write_counter').get() as { generation: number }).generation;
+    const before = writes();
+    const piece: Record<string, unknown> = Object.fromEntries(ITEM_COLUMNS.map((column) => [column, null]));
+    Object.assign(piece, {
+      id: 'p',
+      userId: 'local-user',
+      barcode: 'AGRL-0001',
+      name: 'Yakut yüzük',
+      barcode_origin: 'internal',
+      createdAt: now,
+      updatedAt: now,
+      base_item_type: 'WEIGHTED_GOOD',
+      weight: 2.75,
+      custom_text_1: 'yakut',
+      cost_in_anchor: 12.5,
+    });
+    db.prepare(
+      `INSERT INTO items (${ITEM_COLUMNS.join(', ')}) VALUES (${ITEM_COLUMNS.map((c) => `@${c}`).join(', ')})`,
+    ).run(piece);
+    expect(db.prepare("SELECT * FROM items WHERE id = 'p'").get()).toEqual(piece);
+    const found = db
+      .prepare(
+        'SELECT m.item_id FROM items_search s JOIN items_search_map m ON m.fts_rowid = s.rowid WHERE items_search MATCH ?',
+      )
+      .all('"yüzük"');
+    expect(found).toEqual([{ item_id: 'p' }]);
+    expect(writes()).toBeGreaterThan(before);
+    expect(db.prepare("SELECT id FROM items_with_usd_values WHERE id = 'p'").all()).toEqual([{ id: 'p' }]);
   });
 
-  it('lays out items with the stored column names in order', () => {
+  it('a second opening changes nothing but the view', () => {
     const { connection } = openTempConnection();
-    const columns = columnsOf(connection.getDatabase(), 'items');
-    expect(columns.slice(0, 8)).toEqual([
-      'id',
-      'userId',
-      'barcode',
-      'name',
-      'factory_barcode',
-      'factory_barcode_format',
-      'barcode_origin',
-      'item_category_id',
-    ]);
-    expect(columns.at(-1)).toBe('cost_in_anchor');
-    expect(columns).toHaveLength(40);
+    const before = schemaSnapshot(connection.getDatabase());
+    connection.reinitialize();
+    expect(schemaSnapshot(connection.getDatabase())).toEqual(before);
   });
 });
 

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
+
 import {
   AREA_OPERATIONS,
   CHANNEL_NAMES,
@@ -11,26 +14,23 @@ import {
   isInvokeChannel,
   isOpsChannel,
 } from '../../src/ipc/contracts';
-import { SALES_IPC_OPERATIONS } from '../../src/ipc/sales/contract';
 import {
   ALLOWED_EVENT_CHANNELS,
   ALLOWED_INVOKE_CHANNELS,
   BRIDGE_REQUEST_CHANNELS,
   SHORTCUT_CHANNEL_LIST,
 } from '../../src/bridge/channels';
-import { RATE_LIMITS } from '../../src/ipc/middleware/rateLimiter';
-import { InventoryIpcHandler } from '../../src/ipc/inventory/InventoryIpcHandler';
+import { createBridge, EventListeners } from '../../src/bridge/page/createBridge';
+import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
+import { RATE_LIMITS, rateLimiter } from '../../src/ipc/middleware/rateLimiter';
+import { CRITICAL_HANDLERS, type IpcApplication } from '../../src/ipc/registerIpcHandlers';
+import { createIpcOperationClient } from '../../src/ui/store/ipcClient';
 import { createTestIpc } from '../config/helpers';
-import { testApplication } from './testApplication';
 
 describe('declared channels', () => {
   it('each published list names a channel once', () => {
     for (const list of [OPS_CHANNELS, INVOKE_CHANNELS, EVENT_CHANNELS, ALLOWED_INVOKE_CHANNELS])
       expect(new Set(list).size).toBe(list.length);
-  });
-
-  it('the operation channels are those of the operation map, in its order', () => {
-    expect([...OPS_CHANNELS]).toEqual(Object.keys(OPS_OPERATION_MAP));
   });
 
   it('declares every contract channel but the printer choice, the day-end shortcut and those without a handler', () => {
@@ -48,13 +48,6 @@ describe('declared channels', () => {
     expect(OPS_CHANNELS.every((channel) => isInvokeChannel(channel))).toBe(true);
   });
 
-  it('the sales row equals the sales operation list; the inventory row is what its handler answers', () => {
-    expect(OPS_OPERATION_MAP['sales-ops']).toEqual(SALES_IPC_OPERATIONS);
-    const inventory = new InventoryIpcHandler(testApplication().getAreaServices().inventory, createTestIpc());
-    expect([...OPS_OPERATION_MAP['inventory-ops']]).toEqual(Object.keys(inventory.operations));
-    expect(OPS_OPERATION_MAP['backup-ops']).toContain('select-restore-file');
-  });
-
   it.each([
     ['inventory-ops', true, true, false],
     ['gold-prices:update', false, true, false],
@@ -67,6 +60,58 @@ describe('declared channels', () => {
     expect(isInvokeChannel(channel)).toBe(invoke);
     expect(isEventChannel(channel)).toBe(event);
   });
+});
+
+describe('every operation a contract declares', () => {
+  /** A service that every call reaches: a member is the stub again, a call answers `REACHED`. */
+  const REACHED = Object.freeze({ reached: true });
+  const stub: any = new Proxy(function service() {}, {
+    get: (_target, key) => (key === 'then' ? undefined : stub),
+    apply: () => REACHED,
+  });
+  const ipc = createTestIpc();
+  const MISSING = 'noSuchOperation';
+
+  beforeAll(() => {
+    // Every handler the program builds, on services that do nothing, behind the page's own bridge.
+    const app = { getServiceManager: () => stub, getAreaServices: () => stub } as IpcApplication;
+    for (const slot of CRITICAL_HANDLERS) slot.create?.(app, { ipc, services: stub });
+    new BackupIpcHandler(null, stub, ipc, stub);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    rateLimiter.reset();
+  });
+
+  it.each(OPS_CHANNELS)(
+    "%s: the screens' client reaches the handler's own entry of each, not the unknown-operation refusal",
+    async (channel) => {
+      const bridge = createBridge(
+        { request: (name, args) => ipc.invoke(name, args[0]) },
+        new EventListeners(),
+      );
+      vi.stubGlobal('window', { desktopBridge: bridge });
+      const send = createIpcOperationClient(channel) as unknown as (
+        type: string,
+        payload: object,
+      ) => Promise<unknown>;
+      const outcome = async (type: string) => {
+        rateLimiter.reset();
+        try {
+          return JSON.stringify({ answer: await send(type, {}) });
+        } catch (failure) {
+          const { message, code } = failure as { message?: unknown; code?: unknown };
+          return JSON.stringify({ failure: { message, code } });
+        }
+      };
+      const unknown = await outcome(MISSING);
+      expect(unknown).toContain(MISSING);
+      for (const operation of AREA_OPERATIONS[channel]) {
+        expect(await outcome(operation), operation).not.toBe(unknown.replaceAll(MISSING, operation));
+      }
+    },
+  );
 });
 
 describe('declared lists against the bridge', () => {

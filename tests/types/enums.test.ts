@@ -10,18 +10,17 @@ import {
   getBaseItemTypeDisplayName,
   isCurrency,
 } from '../../src/types';
-import { SALES_IPC_CHANNEL, SALES_IPC_OPERATIONS } from '../../src/ipc/sales/contract';
 
 describe('Currency', () => {
-  it('has 31 three-letter codes and GOLD, each equal to its name, TRY among them', () => {
-    expect(CURRENCY_CODES).toHaveLength(32);
+  it('knows every code as its own name, three capital letters or GOLD last, and nothing else', () => {
     for (const [name, value] of Object.entries(Currency)) expect(value).toBe(name);
-    const iso = CURRENCY_CODES.filter((code) => code !== Currency.GOLD);
-    expect(iso).toHaveLength(31);
-    expect(iso.every((code) => /^[A-Z]{3}$/.test(code))).toBe(true);
+    for (const code of CURRENCY_CODES) {
+      expect(code === Currency.GOLD || /^[A-Z]{3}$/.test(code)).toBe(true);
+      expect(isCurrency(code)).toBe(true);
+    }
     expect(CURRENCY_CODES[CURRENCY_CODES.length - 1]).toBe('GOLD');
     expect(isCurrency('TRY')).toBe(true);
-    expect(isCurrency('try')).toBe(false);
+    for (const other of ['try', 'ZZZ', '', 'GOLD ', 7, null]) expect(isCurrency(other)).toBe(false);
   });
 });
 
@@ -50,14 +49,5 @@ describe('stored values', () => {
     [CariTransactionType.ADJUSTMENT, 1],
   ])('%s moves the balance by %i', (type, direction) => {
     expect(CariTransactionBalanceDirection[type]).toBe(direction);
-  });
-});
-
-describe('sales channel constants', () => {
-  it('names the channel and its 15 operations', () => {
-    expect(SALES_IPC_CHANNEL).toBe('sales-ops');
-    expect(SALES_IPC_OPERATIONS).toHaveLength(15);
-    expect(SALES_IPC_OPERATIONS[0]).toBe('createDraftSale');
-    expect(SALES_IPC_OPERATIONS[14]).toBe('getRepairs');
   });
 });

@@ -1,6 +1,8 @@
 // Registers an operation channel from its handler map: one record { type, payload } per request,
 // dispatched on `type`. Every operation channel of the program goes through here; the options carry
-// what differs between areas (refusal texts, payload checks, how a failure reaches the screen).
+// what differs between areas (refusal texts, payload checks, how a failure reaches the screen). The
+// start-up gate is not applied here: it holds plain channels too, so the registration hook of
+// `registerIpcHandlers.ts` wraps every channel in it as it is registered.
 import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { messageOf } from '../../utils/errorMessage';
 import { publishedFailure } from '../errors/envelopes';
@@ -18,6 +20,11 @@ type UnknownOperationRefusal =
   | { answerUnknown(type: unknown): unknown; unknownOperation?: never };
 
 export type OperationChannelOptions = UnknownOperationRefusal & {
+  /**
+   * Reads the type and payload from the request (default: its `type` and `payload` as sent); what it
+   * throws refuses the request without a log line.
+   */
+  readRequest?(request: unknown): { type: unknown; payload: unknown };
   /** Refuses a request before any other check, without a log line. */
   guard?(payload: unknown, request: unknown): void;
   /** Operations that cannot run without a payload; a missing one is refused with `payloadRequiredMessage`. */
@@ -59,7 +66,8 @@ export async function dispatchOperation<C extends OpsChannelName, Ctx = IpcMainI
   options: OperationChannelOptions,
   ctx?: Ctx,
 ): Promise<unknown> {
-  const { type, payload } = (request ?? {}) as { type?: unknown; payload?: unknown };
+  const { type, payload } =
+    options.readRequest?.(request) ?? ((request ?? {}) as { type?: unknown; payload?: unknown });
   options.guard?.(payload, request);
   const run = findOperation(handlers, type);
   if (!run && options.answerUnknown) return options.answerUnknown(type);

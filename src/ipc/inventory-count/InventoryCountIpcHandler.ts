@@ -1,8 +1,10 @@
 import type { InventoryCountService } from '../../services/inventory-count/InventoryCountService';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
+import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
-import { createValidationError, withErrorHandler } from '../errors';
+import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { createValidationError } from '../errors';
 import { extractValidatedData } from '../validation/validators';
 import {
   INVENTORY_COUNT_CHANNEL,
@@ -26,6 +28,14 @@ import {
   InventoryCountSessionStatusSchema,
   InventoryCountSessionUpdateSchema,
 } from './schemas';
+
+const log = createLogger('InventoryCountIpcHandler');
+
+/** A failure is logged and fails the request with the very error thrown. */
+const RULES: OperationChannelOptions = {
+  log,
+  unknownOperation: (type) => createValidationError(`${MSG.unknownOperation}${String(type)}`),
+};
 
 /** The user named by the request, when it names one. */
 function userOf(payload: unknown): string | undefined {
@@ -111,22 +121,6 @@ export class InventoryCountIpcHandler {
           limit: unscannedLimit((payload as { limit?: unknown }).limit),
         }),
     };
-    ipc.handle(
-      INVENTORY_COUNT_CHANNEL,
-      withErrorHandler(INVENTORY_COUNT_CHANNEL, (_event, request: unknown) => this.dispatch(request)),
-    );
-  }
-
-  dispatch(request: unknown): unknown {
-    const { type, payload } = (typeof request === 'object' && request !== null ? request : {}) as {
-      type?: unknown;
-      payload?: unknown;
-    };
-    if (typeof type !== 'string' || !Object.hasOwn(this.operations, type)) {
-      throw createValidationError(`${MSG.unknownOperation}${String(type)}`);
-    }
-    return (this.operations[type as keyof InventoryCountOperations] as (payload: unknown) => unknown)(
-      payload,
-    );
+    registerOperationChannel(ipc, INVENTORY_COUNT_CHANNEL, this.operations, RULES);
   }
 }

@@ -4,7 +4,11 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { plainError } from '../errors/envelopes';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
-import { dispatchOperation, type OperationChannelOptions } from '../contracts/operationChannel';
+import {
+  dispatchOperation,
+  registerOperationChannel,
+  type OperationChannelOptions,
+} from '../contracts/operationChannel';
 import { REPORT_CHANNEL, type ReportOperations } from './contract';
 import { PAYLOAD_REQUIRED, REPORT_TYPE_REQUIRED, unknownReportOperation } from './schemas';
 
@@ -15,16 +19,28 @@ function plainFailure(error: unknown): never {
   throw plainError(error);
 }
 
+/**
+ * The type is read trimmed, and a blank one is refused before the logging dispatch, so it writes no log
+ * line; a payload that is false in any way counts as missing where one is required.
+ */
+function readReportRequest(request: unknown): { type: string; payload: unknown } {
+  const { type, payload } = (request ?? {}) as { type?: unknown; payload?: unknown };
+  const trimmed = typeof type === 'string' ? type.trim() : '';
+  if (!trimmed) throw new Error(REPORT_TYPE_REQUIRED);
+  return { type: trimmed, payload: PAYLOAD_REQUIRED.has(trimmed) && !payload ? undefined : payload };
+}
+
+const RULES: OperationChannelOptions = {
+  readRequest: readReportRequest,
+  unknownOperation: unknownReportOperation,
+  payloadRequired: PAYLOAD_REQUIRED,
+  failure: plainFailure,
+  log,
+};
+
 /** `report-ops`: six read-only reports in the home, anchor and gold views. No rate limit. */
 export class ReportsIpcHandler {
-  private readonly operations: OperationHandlers<ReportOperations, unknown>;
-
-  private readonly dispatchOptions: OperationChannelOptions = {
-    unknownOperation: unknownReportOperation,
-    payloadRequired: PAYLOAD_REQUIRED,
-    failure: plainFailure,
-    log,
-  };
+  private readonly operations: OperationHandlers<ReportOperations>;
 
   constructor(service: ReportsService, ipc: ShellIpcMain = ipcMain) {
     this.operations = {
@@ -35,21 +51,11 @@ export class ReportsIpcHandler {
       getCustomerReport: (payload) => service.getCustomerReport(payload),
       getCashRegisterReport: (payload) => service.getCashRegisterReport(payload),
     };
-    ipc.handle(REPORT_CHANNEL, (_event: unknown, request: unknown) => this.handle(request));
+    registerOperationChannel(ipc, REPORT_CHANNEL, this.operations, RULES);
   }
 
+  /** One request, as the channel dispatches it. */
   handle(request: unknown): Promise<unknown> {
-    const { type, payload } = (request ?? {}) as { type?: unknown; payload?: unknown };
-    const trimmed = typeof type === 'string' ? type.trim() : '';
-    // Refused before the logging dispatch, so it writes no log line.
-    if (!trimmed) return Promise.reject(new Error(REPORT_TYPE_REQUIRED));
-    // A payload that is false in any way counts as missing where one is required.
-    const sent = PAYLOAD_REQUIRED.has(trimmed) && !payload ? undefined : payload;
-    return dispatchOperation(
-      REPORT_CHANNEL,
-      this.operations,
-      { type: trimmed, payload: sent },
-      this.dispatchOptions,
-    );
+    return dispatchOperation(REPORT_CHANNEL, this.operations, request, RULES);
   }
 }

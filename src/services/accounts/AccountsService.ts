@@ -14,7 +14,7 @@ import type {
 } from '../../ipc/cari-hesap/contract';
 import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';
-import { readHomeCurrency } from '../tradeSettings';
+import { homeCurrencyOrTry } from '../tradeSettings';
 import { accountInvalid, CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './accountRules';
 import {
   accountSummary,
@@ -149,7 +149,7 @@ export function createAccountsService(deps: { database: DatabaseSource }): Accou
         updated_at: now,
       };
       const database = db();
-      const home = readHomeCurrency(database, (message, error) => log.error(message, error));
+      const home = homeCurrencyOrTry(database, (message, error) => log.error(message, error));
       database.transaction(() => postTransaction(database, tx, home))();
       return getTransaction(database, tx.id) as CariTransaction;
     },

@@ -17,7 +17,7 @@ import { buildItemConditions } from './itemFilters';
 import { selectItemsByRowIds, selectMatchingRowIds } from './itemQueries';
 import { INVENTORY_REFUSALS, exportRefusal } from './inventoryRefusals';
 
-const log = createLogger('InventoryService');
+const log = createLogger('inventoryExport');
 
 export type ExportFormat = 'csv' | 'excel';
 

@@ -14,7 +14,7 @@ import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
 import type { ExportContext } from './exportColumns';
 import { keptOnceFound } from '../optionalServices';
 
-const log = createLogger('InventoryService');
+const log = createLogger('stockQuotes');
 
 /** What the stock rules use of the gold-price service. */
 export type StockGoldPriceService = Pick<

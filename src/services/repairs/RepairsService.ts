@@ -14,7 +14,7 @@ import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';
 import { repairPayments } from '../sales/repairPaymentQueries';
-import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
+import { homeCurrencyOrTry, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
 import {
   customersWithRepairCounts,
   findByPhone,
@@ -175,7 +175,7 @@ function markRepairPickedUp(database: Database.Database, payload: Payload<'markR
   const at = nowIso();
   return database.transaction(() => {
     const repair = requireRepair(database, payload.repairId, userId);
-    const home = readHomeCurrency(database);
+    const home = homeCurrencyOrTry(database);
     const paid = repairPayments(database, repair.id, home);
     const open = findRepairDraft(database, repair.id, userId);
     const taken = paid.bySales + (open ? paid.draft.amount : 0);
@@ -221,7 +221,7 @@ function markRepairPickedUp(database: Database.Database, payload: Payload<'markR
 /** What has been paid for the repair so far, in major units of the home currency. */
 function paidForRepair(database: Database.Database, payload: Payload<'getRepairPaid'>) {
   const repair = requireRepair(database, payload.repairId, ownerOf(payload));
-  const home = readHomeCurrency(database);
+  const home = homeCurrencyOrTry(database);
   const paid = repairPayments(database, repair.id, home);
   return { paid: minorToMajorUnits(paid.bySales + paid.draft.amount), currency: home };
 }

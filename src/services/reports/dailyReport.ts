@@ -22,7 +22,7 @@ import type { DailyPaymentFigures, DailyReport, DayReportPayload } from '../../i
 import { openDay, revenueBreakdownOf, sumDayLines } from './dayLines';
 import type { ReportContext } from './reportContext';
 import { countedPayments } from './saleQueries';
-const log = createLogger('ReportsService');
+const log = createLogger('dailyReport');
 
 /** Lines that lacked a stored value, per view; only logged. */
 interface SnapshotGaps {

@@ -2,7 +2,7 @@
 import type { DatabaseSource } from '../../database/DatabaseHandle';
 import type { SalesOperations } from '../../ipc/sales/contract';
 import { createLogger } from '../../utils/logger';
-import { readHomeCurrency } from '../tradeSettings';
+import { homeCurrencyOrTry } from '../tradeSettings';
 import * as drafts from './draftOperations';
 import {
   prepareFinalization,
@@ -86,7 +86,7 @@ export function createSalesService({
     getRepairSales: (payload) => ({ repairSales: listRepairSales(database(), payload?.customer_id) }),
     getRepairs(payload) {
       const db = database();
-      return undeliveredRepairsPage(db, payload ?? {}, readHomeCurrency(db, reportSettings));
+      return undeliveredRepairsPage(db, payload ?? {}, homeCurrencyOrTry(db, reportSettings));
     },
     purgeStaleDrafts(now = Date.now()) {
       try {

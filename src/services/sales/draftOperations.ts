@@ -11,7 +11,7 @@ import {
 import { MAJOR_AMOUNT_RULES, MINOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
 import { isCurrency } from '../../types/enums';
 import { newRecordId } from '../../utils/recordIds';
-import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../tradeSettings';
+import { readAnchorCurrency, homeCurrencyOrTry, type SettingsFailureReport } from '../tradeSettings';
 import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from '../../ipc/sales/contract';
 import { draftSaleRecord } from './saleRecords';
 import {
@@ -98,7 +98,7 @@ export function addLine(ctx: DraftContext, payload: Payload<'addLine'>): { line:
       repairId: line.repair_id,
       lineTotal: line.line_total_amount,
       lineRate: line.exchange_rate_to_home,
-      home: readHomeCurrency(ctx.db, ctx.report),
+      home: homeCurrencyOrTry(ctx.db, ctx.report),
       anchor: readAnchorCurrency(ctx.db, ctx.report),
     });
   }
@@ -126,7 +126,7 @@ export function updateLine(ctx: DraftContext, payload: Payload<'updateLine'>): {
   );
   const line_total_amount = lineTotalOf(money);
   if (line.repair_id) {
-    const home = readHomeCurrency(ctx.db, ctx.report);
+    const home = homeCurrencyOrTry(ctx.db, ctx.report);
     checkRepairCeiling(ctx.db, {
       sale,
       repairId: line.repair_id,

@@ -10,14 +10,14 @@ import type { GoldPriceService } from '../GoldPriceService';
 import {
   readAnchorCurrency,
   readFeatures,
-  readHomeCurrency,
+  homeCurrencyOrTry,
   type SettingsFailureReport,
 } from '../tradeSettings';
 import { isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
 import { SALES_MESSAGES, salesRefusal } from './salesRefusals';
 import { keptOnceFound } from '../optionalServices';
 
-const log = createLogger('SalesService');
+const log = createLogger('finalizationPreparation');
 
 type RateService = Pick<ExchangeRateService, 'getRateForDate'>;
 type GoldService = Pick<GoldPriceService, 'getGoldPriceForDate'>;
@@ -127,7 +127,7 @@ export async function prepareFinalization(
   const closedAt = new Date();
   const date = localDateOf(closedAt);
   const db = database();
-  const home = readHomeCurrency(db, reportSettings);
+  const home = homeCurrencyOrTry(db, reportSettings);
   const anchor = readAnchorCurrency(db, reportSettings);
   const features = readFeatures(db, reportSettings);
   const foreignAnchor = Boolean(anchor) && anchor !== home;

@@ -12,7 +12,7 @@ import { createOperationFailedError, createValidationError } from '../../utils/e
 import { createLogger } from '../../utils/logger';
 import type { GoldPrice } from '../../ipc/gold-prices/contract';
 import type { GoldPriceRow, GoldPriceService } from '../GoldPriceService';
-import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, readHomeCurrency } from '../shopCurrencies';
+import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, homeCurrencyOrEur } from '../shopCurrencies';
 import { initializedOrNull, keptOnceFound } from '../optionalServices';
 
 const log = createLogger('GoldPricesAreaService');
@@ -94,7 +94,7 @@ export function createGoldPricesAreaService(deps: GoldPricesAreaDependencies): G
   };
 
   return {
-    homeCurrency: () => readHomeCurrency(deps.database, log),
+    homeCurrency: () => homeCurrencyOrEur(deps.database, log),
 
     async current(currency) {
       if (!tableExists()) {

@@ -22,6 +22,8 @@ import {
 } from './numberText';
 import { useRandomId } from './randomId';
 
+export { reportedNumberText } from './numberText';
+
 export interface NumberInputProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,
   'type' | 'value' | 'onChange' | 'min' | 'max' | 'step'
@@ -29,10 +31,10 @@ export interface NumberInputProps extends Omit<
   id?: string;
   name?: string;
   value?: number | string | null;
-  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
   /**
-   * The number the typed text reads as, reported with `onChange`; NaN while the text reads as no number
-   * (the field says why once it is left), so that a form can refuse it rather than store a guess.
+   * The one way the field reports: the number the typed text reads as, NaN while the text reads as no
+   * number (the field says why once it is left), so that a form can refuse it rather than store a guess.
+   * An owner that keeps text stores `reportedNumberText` of it.
    */
   onValue?: (value: number) => void;
   label?: ReactNode;
@@ -42,24 +44,6 @@ export interface NumberInputProps extends Omit<
   precision?: number;
   className?: string;
   error?: ReactNode;
-}
-
-/** A change event carrying `value` for a field whose text the field itself replaced. */
-function syntheticChange(input: HTMLInputElement, value: string): ChangeEvent<HTMLInputElement> {
-  const target = { ...pickInput(input), value };
-  return {
-    target,
-    currentTarget: target,
-    type: 'change',
-    bubbles: true,
-    preventDefault: () => undefined,
-    stopPropagation: () => undefined,
-    persist: () => undefined,
-  } as unknown as ChangeEvent<HTMLInputElement>;
-}
-
-function pickInput(input: HTMLInputElement) {
-  return { name: input.name, id: input.id, type: input.type };
 }
 
 /** The owner's value as a number, or null for none. */
@@ -79,7 +63,6 @@ function NumberInputBase({
   id,
   name,
   value,
-  onChange,
   onValue,
   label,
   min,
@@ -130,11 +113,10 @@ function NumberInputBase({
     onFocus?.(event);
   };
 
-  // The owner gets the number's plain text ("2150.75"), or empty text while the field holds none.
-  const report = (input: HTMLInputElement, typed: string) => {
+  // The owner gets the number, or NaN while the field holds none; nothing while the text is not yet one.
+  const report = (typed: string) => {
     const { report: reported } = readTypedNumber(typed);
     if (reported === null) return;
-    onChange?.(syntheticChange(input, reported));
     onValue?.(reported === '' ? Number.NaN : Number(reported));
   };
 
@@ -142,7 +124,7 @@ function NumberInputBase({
     const typed = event.target.value;
     setText(typed);
     if (readingError && readTypedNumber(typed).error === null) setUnread(null);
-    report(event.target, typed);
+    report(typed);
   };
 
   // Arrow keys step like the spin buttons of a number field, within `min` and `max`.
@@ -158,7 +140,7 @@ function NumberInputBase({
     if (max !== undefined && max !== '' && next > Number(max)) next = Number(max);
     const nextText = formatNumberText(next, Math.max(stepDecimals(step), precision ?? 0));
     setText(nextText);
-    report(event.currentTarget, nextText);
+    report(nextText);
   };
 
   const handleBlur = (event: FocusEvent<HTMLInputElement>) => {
@@ -168,7 +150,6 @@ function NumberInputBase({
       if (required) {
         const zero = formatNumberText(0, precision);
         setText(zero);
-        onChange?.(syntheticChange(event.target, '0'));
         onValue?.(0);
       } else {
         setText('');

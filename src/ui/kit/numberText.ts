@@ -62,6 +62,14 @@ export function readTypedNumber(text: string): { report: string | null; error: s
   }
 }
 
+/**
+ * The plain text of a number the field reported ("2150.75"), empty for NaN (a text that reads as no
+ * number): what an owner that keeps the field's value as text stores.
+ */
+export function reportedNumberText(value: number): string {
+  return Number.isNaN(value) ? '' : String(value);
+}
+
 /** The decimals a step such as 0.01 or "0.0001" moves by. */
 export function stepDecimals(step: number | string): number {
   const text = String(step);

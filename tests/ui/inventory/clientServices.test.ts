@@ -170,9 +170,16 @@ describe('inventoryService', () => {
 });
 
 describe('barcodeService', () => {
-  it('is one read-only object of its twenty members', () => {
-    expect(Object.isFrozen(barcodeService)).toBe(true);
-    expect(Object.keys(barcodeService)).toHaveLength(20);
+  it('is one read-only object: a member cannot be replaced or added', () => {
+    const members = barcodeService as unknown as Record<string, unknown>;
+    const original = members.findItemByBarcode;
+    expect(() => {
+      members.findItemByBarcode = () => null;
+    }).toThrow(TypeError);
+    expect(() => {
+      members.extra = true;
+    }).toThrow(TypeError);
+    expect(members.findItemByBarcode).toBe(original);
     expect(barcodeService.BarcodeInputTargetType).toEqual({
       FORM_FIELD: 'form_field',
       SEARCH: 'search',

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState, type ChangeEvent } from 'react';
+import { useState } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import {
   Checkbox,
@@ -8,6 +8,7 @@ import {
   FormField,
   NumberInput,
   PhoneInput,
+  reportedNumberText,
   Select,
   TextInput,
   ToggleSwitch,
@@ -26,7 +27,7 @@ function NumberOwner({
   initial: number | string;
   precision?: number;
   required?: boolean;
-  onReport: (text: string) => void;
+  onReport: (value: number) => void;
 }) {
   const [value, setValue] = useState<number | string>(initial);
   return (
@@ -36,9 +37,9 @@ function NumberOwner({
       value={value}
       precision={props.precision}
       required={props.required}
-      onChange={(event: ChangeEvent<HTMLInputElement>) => {
-        props.onReport(event.target.value);
-        setValue(Number.parseFloat(event.target.value));
+      onValue={(read) => {
+        props.onReport(read);
+        setValue(read);
       }}
     />
   );
@@ -67,25 +68,25 @@ describe('NumberInput', () => {
   });
 
   it('empties a focused field whose owner empties its value, as a payment added on Enter does', () => {
-    const { rerender } = render(<NumberInput label="Tutar" value="" onChange={() => undefined} />);
+    const { rerender } = render(<NumberInput label="Tutar" value="" onValue={() => undefined} />);
     const field = screen.getByLabelText('Tutar') as HTMLInputElement;
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: '12,50' } });
-    rerender(<NumberInput label="Tutar" value="12.5" onChange={() => undefined} />);
+    rerender(<NumberInput label="Tutar" value="12.5" onValue={() => undefined} />);
     expect(field.value).toBe('12,50');
-    rerender(<NumberInput label="Tutar" value="" onChange={() => undefined} />);
+    rerender(<NumberInput label="Tutar" value="" onValue={() => undefined} />);
     expect(field.value).toBe('');
   });
 
   it('clears a zero on the first focus only, and typing replaces it', () => {
-    const reports: string[] = [];
-    render(<NumberOwner initial={0} onReport={(text) => reports.push(text)} />);
+    const reports: number[] = [];
+    render(<NumberOwner initial={0} onReport={(value) => reports.push(value)} />);
     const field = screen.getByLabelText('Tutar') as HTMLInputElement;
     expect(field.value).toBe('0');
     fireEvent.focus(field);
     expect(field.value).toBe('');
     fireEvent.change(field, { target: { value: '5' } });
-    expect(reports).toEqual(['5']);
+    expect(reports).toEqual([5]);
     fireEvent.change(field, { target: { value: '0' } });
     fireEvent.blur(field);
     fireEvent.focus(field);
@@ -105,39 +106,39 @@ describe('NumberInput', () => {
   it.each([
     [undefined, '0'],
     [2, '0,00'],
-  ])('reports "0" when a required field is left empty (precision %p shows %p)', (precision, shown) => {
-    const reports: string[] = [];
+  ])('reports 0 when a required field is left empty (precision %p shows %p)', (precision, shown) => {
+    const reports: number[] = [];
     render(
-      <NumberOwner initial={0} precision={precision} required onReport={(text) => reports.push(text)} />,
+      <NumberOwner initial={0} precision={precision} required onReport={(value) => reports.push(value)} />,
     );
     const field = screen.getByLabelText('Tutar') as HTMLInputElement;
     fireEvent.focus(field);
     fireEvent.blur(field);
-    expect(reports).toEqual(['0']);
+    expect(reports).toEqual([0]);
     expect(field.value).toBe(shown);
   });
 
   it('reports the number typed and shows it with the precision once left', () => {
-    const reports: string[] = [];
-    render(<NumberOwner initial="" precision={2} onReport={(text) => reports.push(text)} />);
+    const reports: number[] = [];
+    render(<NumberOwner initial="" precision={2} onReport={(value) => reports.push(value)} />);
     const field = screen.getByLabelText('Tutar') as HTMLInputElement;
     expect(field.value).toBe('');
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: '1,239' } });
     expect(field.value).toBe('1,239');
     fireEvent.blur(field);
-    expect(reports).toEqual(['1.239']);
+    expect(reports).toEqual([1.239]);
     expect(field.value).toBe('1,24');
   });
 
   it.each([
-    ['2.150,75', '2150.75'],
-    ['2150,75', '2150.75'],
-    ['1.234.567', '1234567'],
-    ['2150.75', '2150.75'],
-  ])('reads %j as a Turkish user writes it and reports %j', (typed, reported) => {
-    const reports: string[] = [];
-    render(<NumberOwner initial="" onReport={(text) => reports.push(text)} />);
+    ['2.150,75', 2150.75],
+    ['2150,75', 2150.75],
+    ['1.234.567', 1234567],
+    ['2150.75', 2150.75],
+  ])('reads %j as a Turkish user writes it and reports %d', (typed, reported) => {
+    const reports: number[] = [];
+    render(<NumberOwner initial="" onReport={(value) => reports.push(value)} />);
     const field = screen.getByLabelText('Tutar') as HTMLInputElement;
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: typed } });
@@ -150,7 +151,7 @@ describe('NumberInput', () => {
     ['21a', 'Sayı okunamadı'],
     ['12,', 'Sayı eksik'],
   ])('refuses %j at the field, keeps it shown and reports no number', (typed, reason) => {
-    const reports: string[] = [];
+    const reports: number[] = [];
     function Owner() {
       const [value, setValue] = useState('2100.00');
       return (
@@ -159,9 +160,9 @@ describe('NumberInput', () => {
             label="Fiyat"
             value={value}
             precision={2}
-            onChange={(event) => {
-              reports.push(event.target.value);
-              setValue(event.target.value);
+            onValue={(read) => {
+              reports.push(read);
+              setValue(reportedNumberText(read));
             }}
           />
           <button onClick={() => setValue('1999.5')}>Satır</button>
@@ -173,7 +174,7 @@ describe('NumberInput', () => {
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.blur(field);
-    expect(reports).toEqual(['']);
+    expect(reports).toEqual([Number.NaN]);
     expect(field.value).toBe(typed);
     expect(field.getAttribute('aria-invalid')).toBe('true');
     expect(screen.getByRole('alert').textContent).toContain(reason);
@@ -185,10 +186,8 @@ describe('NumberInput', () => {
   });
 
   it('steps with the arrow keys within min and max', () => {
-    const reports: string[] = [];
-    render(
-      <NumberInput label="Kur" value="" step={0.01} max={1} onChange={(e) => reports.push(e.target.value)} />,
-    );
+    const reports: number[] = [];
+    render(<NumberInput label="Kur" value="" step={0.01} max={1} onValue={(n) => reports.push(n)} />);
     const field = screen.getByLabelText('Kur') as HTMLInputElement;
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: '0,995' } });
@@ -196,26 +195,26 @@ describe('NumberInput', () => {
     expect(field.value).toBe('1,00');
     fireEvent.keyDown(field, { key: 'ArrowDown' });
     expect(field.value).toBe('0,99');
-    expect(reports).toEqual(['0.995', '1', '0.99']);
+    expect(reports).toEqual([0.995, 1, 0.99]);
   });
 
   it('shows an unreadable value as 0 and never reports an empty text', () => {
-    const onChange = vi.fn();
-    const { rerender } = render(<NumberInput label="N" value="abc" precision={1} onChange={onChange} />);
+    const onValue = vi.fn();
+    const { rerender } = render(<NumberInput label="N" value="abc" precision={1} onValue={onValue} />);
     expect((screen.getByLabelText('N') as HTMLInputElement).value).toBe('0,0');
-    rerender(<NumberInput label="N" value={12.5} onChange={onChange} />);
+    rerender(<NumberInput label="N" value={12.5} onValue={onValue} />);
     const field = screen.getByLabelText('N') as HTMLInputElement;
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: '' } });
-    expect(onChange).not.toHaveBeenCalled();
+    expect(onValue).not.toHaveBeenCalled();
   });
 
   it('does not rewrite the typed text when the value changes while focused', () => {
-    const { rerender } = render(<NumberInput label="N" value={1} onChange={() => undefined} />);
+    const { rerender } = render(<NumberInput label="N" value={1} onValue={() => undefined} />);
     const field = screen.getByLabelText('N') as HTMLInputElement;
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: '17' } });
-    rerender(<NumberInput label="N" value={99} onChange={() => undefined} />);
+    rerender(<NumberInput label="N" value={99} onValue={() => undefined} />);
     expect(field.value).toBe('17');
   });
 });

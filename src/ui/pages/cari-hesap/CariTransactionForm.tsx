@@ -61,10 +61,7 @@ function initialState(accountType: string, currency: string): FormState {
   };
 }
 
-const numberOf = (text: string) => {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
-};
+const finiteOrZero = (value: number) => (Number.isFinite(value) ? value : 0);
 
 export function CariTransactionForm({
   isOpen,
@@ -193,7 +190,7 @@ export function CariTransactionForm({
             precision={2}
             placeholder="0.00"
             value={form.amount}
-            onChange={(e) => change('amount', numberOf(e.target.value))}
+            onValue={(amount) => change('amount', finiteOrZero(amount))}
             onBlur={() => leave('amount')}
             error={shown('amount')}
           />
@@ -224,7 +221,7 @@ export function CariTransactionForm({
                 precision={4}
                 placeholder="0.0000"
                 value={form.exchange_rate_to_home ?? ''}
-                onChange={(e) => change('exchange_rate_to_home', numberOf(e.target.value))}
+                onValue={(rate) => change('exchange_rate_to_home', finiteOrZero(rate))}
                 onBlur={() => leave('exchange_rate_to_home')}
                 error={shown('exchange_rate_to_home')}
               />

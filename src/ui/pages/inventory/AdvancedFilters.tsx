@@ -1,5 +1,4 @@
 // The filter bar's advanced row: the price range (with several currencies) and the date range.
-import type { ChangeEvent } from 'react';
 import { Button } from '../../kit/Button';
 import { DatePicker, type DatePickerChange } from '../../kit/DatePicker';
 import { shopDayOfBound } from './filterDates';
@@ -9,12 +8,8 @@ import { ComponentSize } from '../../kit/enums';
 export type DateRangeView = { start?: Date; end?: Date };
 export type PriceRangeView = { min?: number | null; max?: number | null };
 
-function readNumberField(event: ChangeEvent<HTMLInputElement>): number | undefined {
-  const text = event.target.value.trim().replace(',', '.');
-  if (text === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
+/** A bound the field reads as no number is no bound. */
+const boundOf = (value: number): number | undefined => (Number.isFinite(value) ? value : undefined);
 
 export function AdvancedFilters({
   multiCurrency,
@@ -49,7 +44,7 @@ export function AdvancedFilters({
             placeholder="Min"
             className="inventory-filters__number"
             value={priceRange.min ?? ''}
-            onChange={(event) => setPriceBound('min', readNumberField(event))}
+            onValue={(value) => setPriceBound('min', boundOf(value))}
             onBlur={(event) => clearEmptiedBound('min', event.target.value)}
           />
           <NumberInput
@@ -57,7 +52,7 @@ export function AdvancedFilters({
             placeholder="Max"
             className="inventory-filters__number"
             value={priceRange.max ?? ''}
-            onChange={(event) => setPriceBound('max', readNumberField(event))}
+            onValue={(value) => setPriceBound('max', boundOf(value))}
             onBlur={(event) => clearEmptiedBound('max', event.target.value)}
           />
           <Button size={ComponentSize.SMALL} disabled={!priceApplicable} onClick={applyPrice}>

@@ -1,6 +1,6 @@
 // Bulk repricing, first step: the filters, the update type and the preview table to choose from.
 import { formatSignedPercent, type BulkUpdateType, type MarginFilter } from '../../../domain/inventory';
-import { NumberInput } from '../../kit/NumberInput';
+import { NumberInput, reportedNumberText } from '../../kit/NumberInput';
 import { Select } from '../../kit/Select';
 import { cx } from '../../kit/classNames';
 import { changeClass, grams, money } from './bulkPricingFormat';
@@ -55,8 +55,10 @@ export function BulkPricingSelectStep({ bulk }: { bulk: BulkPricing }) {
           placeholder="Örn: 5"
           step="0.01"
           value={percentText}
-          onChange={(event) => setPercentText(event.target.value)}
-          onValue={(n) => setPercentage(Number.isFinite(n) ? n : '')}
+          onValue={(n) => {
+            setPercentText(reportedNumberText(n));
+            setPercentage(Number.isFinite(n) ? n : '');
+          }}
         />
       )}
       <div className="bulk-price__counts">

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { SnapshotStatus } from '../../../domain/inventory';
 import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
-import { NumberInput } from '../../kit/NumberInput';
+import { NumberInput, reportedNumberText } from '../../kit/NumberInput';
 import { ButtonVariant } from '../../kit/enums';
 import { Spinner } from '../../kit/Spinner';
 import { formatReferenceCurrencyLabel } from '../../format/currencyLabels';
@@ -119,7 +119,7 @@ export function SnapshotRequirementCard(props: SnapshotRequirementCardProps) {
               step={isAnchor ? 0.0001 : 0.01}
               placeholder={isAnchor ? 'Örn. 32.5' : 'Örn. 2450'}
               value={text}
-              onChange={(event) => setText(event.target.value)}
+              onValue={(value) => setText(reportedNumberText(value))}
               aria-label={title}
             />
             <Button variant={ButtonVariant.PRIMARY} disabled={isSaving} onClick={() => void saveValue()}>

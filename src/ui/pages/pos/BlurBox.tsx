@@ -1,6 +1,6 @@
 // A cart line's number box: it shows the stored value and hands its text over when it loses the focus.
 import { useEffect, useState } from 'react';
-import { NumberInput } from '../../kit';
+import { NumberInput, reportedNumberText } from '../../kit';
 import { cx } from '../../kit/classNames';
 
 /** A box that shows the stored value and hands its text over when it loses the focus. */
@@ -26,7 +26,7 @@ export function BlurBox({
       step="0.01"
       value={text}
       disabled={disabled}
-      onChange={(event) => setText(event.target.value)}
+      onValue={(typed) => setText(reportedNumberText(typed))}
       onBlur={() => onCommit(text)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') (event.target as HTMLInputElement).blur();

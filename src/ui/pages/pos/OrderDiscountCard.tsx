@@ -1,5 +1,5 @@
 // The order discount box with its unit toggle.
-import { Card, NumberInput } from '../../kit';
+import { Card, NumberInput, reportedNumberText } from '../../kit';
 import { cx } from '../../kit/classNames';
 import type { DiscountUnit } from './posRules';
 
@@ -33,7 +33,7 @@ export function OrderDiscountCard({
           aria-label="Sipariş indirimi"
           step="0.01"
           value={text}
-          onChange={(event) => onTextChange(event.target.value)}
+          onValue={(value) => onTextChange(reportedNumberText(value))}
           onBlur={onLeave}
         />
         <div className="pos-toggle" role="group" aria-label="İndirim birimi">

@@ -1,6 +1,14 @@
 // The payment area of the right column (one payment or several) and the confirmation dialog.
 import { Trash2 } from 'lucide-react';
-import { Button, Card, FormModal, IconButton, NumberInput, SelectableChip } from '../../kit';
+import {
+  Button,
+  Card,
+  FormModal,
+  IconButton,
+  NumberInput,
+  reportedNumberText,
+  SelectableChip,
+} from '../../kit';
 import { cx } from '../../kit/classNames';
 import { formatMinorCurrency } from '../../format/currency';
 import type { SalePayment } from '../../../ipc/sales/contract';
@@ -173,7 +181,7 @@ export function PaymentArea(props: PaymentAreaProps) {
                 step="0.01"
                 value={props.amountText}
                 className={cx('pos-amount-field', props.error && 'pos-amount-field--error')}
-                onChange={(event) => props.onAmountChange(event.target.value)}
+                onValue={(amount) => props.onAmountChange(reportedNumberText(amount))}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') props.onAddSplit();
                 }}

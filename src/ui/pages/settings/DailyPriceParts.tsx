@@ -6,7 +6,7 @@ import { DatePicker } from '../../kit/DatePicker';
 import { FormField } from '../../kit/FormField';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { NumberInput } from '../../kit/NumberInput';
-import { isIncompleteNumberText } from '../../kit/numberText';
+import { isIncompleteNumberText, reportedNumberText } from '../../kit/numberText';
 import { Select } from '../../kit/Select';
 import { HISTORY_RANGES } from './historyRanges';
 import { PriceHistoryTable, type PriceHistoryTableProps } from './PriceHistoryTable';
@@ -133,7 +133,7 @@ export function PriceEntryRow({
             step={step}
             precision={precision}
             value={valueText}
-            onChange={(event) => onValueTextChange(event.target.value)}
+            onValue={(value) => onValueTextChange(reportedNumberText(value))}
             // A field left empty holds no value: saving then says so instead of storing the old one.
             onBlur={(event) => {
               if (isIncompleteNumberText(event.target.value.trim())) onValueTextChange('');

@@ -7,7 +7,7 @@ import { LARGE_PAGE_SIZE } from '../../config/constants';
 import { FormFooter, TextAreaField } from '../../components/PageParts';
 import { Checkbox } from '../../kit/Checkbox';
 import { FormModal } from '../../kit/FormModal';
-import { NumberInput } from '../../kit/NumberInput';
+import { NumberInput, reportedNumberText } from '../../kit/NumberInput';
 import { PhoneInput } from '../../kit/PhoneInput';
 import { TextInput } from '../../kit/TextInput';
 import { NotificationType } from '../../kit/enums';
@@ -246,7 +246,7 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
             max={365}
             placeholder="örn. 30"
             value={form.payment_terms}
-            onChange={(e) => change('payment_terms', e.target.value)}
+            onValue={(days) => change('payment_terms', reportedNumberText(days))}
             error={shown('payment_terms')}
           />
         </section>

@@ -1,11 +1,6 @@
 // Cached report queries over "report-ops", the day-over-day comparison and the figures drawn from a sales report.
-import { localDateDaysAgo, todayLocal, type CurrencySettings } from '../../../domain/business-config';
-import type { MultiCurrencyAmount } from '../../../domain/reports/amounts';
-import {
-  diffMultiCurrency,
-  percentChangeMultiCurrency,
-  type PercentageChange,
-} from '../../../domain/reports/viewAmounts';
+import type { CurrencySettings } from '../../../domain/business-config';
+import { comparedDays, dayOverDay, type DayOverDay } from '../../../domain/reports/dayOverDay';
 import type {
   CashRegisterReport,
   CustomerReport,
@@ -42,10 +37,7 @@ import { refusalMessage } from '../refusal';
 export interface DailyReportView {
   report: DailyReport;
   currency: string;
-  yesterdayComparison: {
-    salesDifference: Pick<MultiCurrencyAmount, 'home' | 'anchor' | 'gold' | 'incomplete'>;
-    percentageChange: PercentageChange;
-  };
+  yesterdayComparison: DayOverDay;
 }
 
 export type WithCurrency<T> = T & { currency: string };
@@ -66,24 +58,16 @@ async function run<T>(
   }
 }
 
-/** The shop's day and the calendar day before it: the daily tab opens on the shop's day. */
-export function todayAndYesterday(now = new Date()): { today: string; yesterday: string } {
-  return { today: todayLocal(now), yesterday: localDateDaysAgo(1, now) };
-}
-
 export async function loadDailyReportView(now = new Date()): Promise<DailyReportView> {
-  const { today, yesterday } = todayAndYesterday(now);
+  // The daily tab opens on the shop's day.
+  const { today, yesterday } = comparedDays(now);
   const report = await callReportOps('getDailyReport', { date: today });
   const previous = await callReportOps('getDailyReport', { date: yesterday });
   if (!report?.totals?.sales) throw new Error('Failed to get daily report');
-  const previousSales = previous?.totals?.sales ?? { home: 0 };
   return {
     report,
     currency: await homeCurrency(),
-    yesterdayComparison: {
-      salesDifference: diffMultiCurrency(report.totals.sales, previousSales),
-      percentageChange: percentChangeMultiCurrency(report.totals.sales, previousSales),
-    },
+    yesterdayComparison: dayOverDay(report.totals.sales, previous?.totals?.sales),
   };
 }
 
@@ -155,7 +139,7 @@ export const reportsApi = baseReportsApi.injectEndpoints({
     getDashboardMetrics: builder.query<DashboardMetrics, void>({
       queryFn: () =>
         run('Failed to get dashboard metrics', async () => {
-          const { today } = todayAndYesterday();
+          const { today } = comparedDays();
           return toSerializable(dashboardMetricsOf(await salesReport(today, today)));
         }),
       keepUnusedDataFor: 300,

@@ -7,7 +7,7 @@ import {
 } from '../../../../domain/inventory';
 import { marginPercentToMultiplier, multiplierToMarginPercent } from '../../../format/currencyUtils';
 import { FormModal } from '../../../kit/FormModal';
-import { NumberInput } from '../../../kit/NumberInput';
+import { NumberInput, reportedNumberText } from '../../../kit/NumberInput';
 import { Select } from '../../../kit/Select';
 import { TextInput } from '../../../kit/TextInput';
 import { MILYEM_CHOICES, typeName } from './wizardForms';
@@ -40,8 +40,8 @@ export function CategoryDialog({
         precision={1}
         placeholder={placeholder}
         value={percent}
-        onChange={(event) => setPercent(event.target.value)}
         onValue={(n) => {
+          setPercent(reportedNumberText(n));
           // A text that reads as no number keeps the multiplier set before.
           if (Number.isFinite(n) && n >= 0)
             onChange({ ...form, suggested_multiplier: marginPercentToMultiplier(n) });

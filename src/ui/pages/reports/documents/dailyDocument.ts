@@ -1,5 +1,5 @@
 // The daily report as a printable document: today's totals, payments and the change since yesterday.
-import { localDateDaysAgo, todayLocal } from '../../../../domain/business-config';
+import { comparedDays, dayOverDay } from '../../../../domain/reports/dayOverDay';
 import { DAILY_PAYMENT_CLASSES } from '../../../../domain/reports/lineValues';
 import { INCOMPLETE_FIGURE_TEXT, sumMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { createRendererLogger } from '../../../lib/rendererLogger';
@@ -13,8 +13,6 @@ import {
   documentAmounts,
   formatPercentage,
   formatShare,
-  percentageChange,
-  subtractMultiCurrency,
   unknownWhereIncomplete,
   type DocumentAmount,
   type DocumentCurrencies,
@@ -179,24 +177,20 @@ export async function exportDailyReportToPDF(options: ExportOptions = {}): Promi
   const { skipPrinting = false, language = 'tr' } = options;
   try {
     // The shop's day and the one before, as the daily tab asks for them.
-    const now = new Date();
+    const { today, yesterday } = comparedDays();
     const [report, previous, settings] = await Promise.all([
-      callReportOps('getDailyReport', { date: todayLocal(now) }),
-      callReportOps('getDailyReport', { date: localDateDaysAgo(1, now) }),
+      callReportOps('getDailyReport', { date: today }),
+      callReportOps('getDailyReport', { date: yesterday }),
       loadDocumentCurrencies(),
     ]);
     const currencies = {
       homeCurrency: settings.homeCurrency,
       anchorCurrency: settings.anchorCurrency ?? undefined,
     };
-    const previousSales = previous?.totals?.sales ?? { home: 0 };
     const view: DailyReportView = {
       report,
       currency: currencies.homeCurrency,
-      yesterdayComparison: {
-        salesDifference: subtractMultiCurrency(report.totals.sales, previousSales),
-        percentageChange: percentageChange(report.totals.sales, previousSales),
-      },
+      yesterdayComparison: dayOverDay(report.totals.sales, previous?.totals?.sales),
     };
     const html = wrapDocument(DAILY_TITLE, generateDailyReportContent(view, language, currencies));
     return await sendDocumentToPrinter(html, skipPrinting);

@@ -223,8 +223,8 @@ export function CategoriesSetupStep({ data, businessConfiguration }: SetupStepSc
                         step={0.1}
                         value={row.suggestedMultiplier ?? ''}
                         error={messages.suggestedMultiplier}
-                        onChange={(event) =>
-                          edit(row.id, { suggestedMultiplier: Number(event.target.value) || undefined })
+                        onValue={(multiplier) =>
+                          edit(row.id, { suggestedMultiplier: multiplier || undefined })
                         }
                       />
                     ) : null}

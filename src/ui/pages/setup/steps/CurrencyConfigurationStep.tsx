@@ -9,7 +9,7 @@ import {
 import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
 import { Checkbox } from '../../../kit/Checkbox';
 import { FormField } from '../../../kit/FormField';
-import { NumberInput } from '../../../kit/NumberInput';
+import { NumberInput, reportedNumberText } from '../../../kit/NumberInput';
 import { Select } from '../../../kit/Select';
 import {
   formatDefaultCurrencyLabel,
@@ -192,9 +192,9 @@ export function CurrencyConfigurationStep({ data }: SetupStepScreenProps) {
                 precision={4}
                 placeholder="Örn: 1.2345"
                 value={rateText}
-                onChange={(event) => {
+                onValue={(value) => {
                   setEdited(true);
-                  setRateText(event.target.value);
+                  setRateText(reportedNumberText(value));
                 }}
                 onBlur={() => setLeft((marks) => ({ ...marks, rate: true }))}
               />
@@ -244,9 +244,9 @@ export function CurrencyConfigurationStep({ data }: SetupStepScreenProps) {
               precision={2}
               placeholder={`${home} cinsinden güncel altın fiyatı`}
               value={goldText}
-              onChange={(event) => {
+              onValue={(value) => {
                 setEdited(true);
-                setGoldText(event.target.value);
+                setGoldText(reportedNumberText(value));
               }}
               onBlur={() => setLeft((marks) => ({ ...marks, gold: true }))}
             />

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { isPassphrasePairAcceptable } from '../../../../domain/setup-wizard/stepRules';
 import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
 import { Checkbox } from '../../../kit/Checkbox';
-import { NumberInput } from '../../../kit/NumberInput';
+import { NumberInput, reportedNumberText } from '../../../kit/NumberInput';
 import { TextInput } from '../../../kit/TextInput';
 import { useSetupWizard } from '../../../shell/setup/SetupWizardContext';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';
@@ -68,7 +68,7 @@ function CountField(props: { label: string; unit: string; value: string; onChang
         label={props.label}
         min={1}
         value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
+        onValue={(value) => props.onChange(reportedNumberText(value))}
       />{' '}
       {props.unit}
     </div>
