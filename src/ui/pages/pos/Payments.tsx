@@ -3,7 +3,7 @@ import { Trash2 } from 'lucide-react';
 import { Button, Card, FormModal, IconButton, NumberInput, SelectableChip } from '../../kit';
 import { cx } from '../../kit/classNames';
 import { formatMinorCurrency } from '../../format/currency';
-import type { SalePayment } from '../../../ipc/sales/contract';
+import type { SalePayment } from '../../../types/sales';
 import type { PosBankOption } from '../../types/records';
 import { BalanceRow } from './BalanceRow';
 import { Row } from './SummaryRow';
