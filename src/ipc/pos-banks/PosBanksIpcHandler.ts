@@ -7,7 +7,8 @@ import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { checkListLimit } from '../validation/sizeLimits';
-import { POS_BANKS_IPC_CHANNEL, type PosBankInput, type PosBanksOperations } from './contract';
+import { POS_BANKS_IPC_CHANNEL, type PosBanksOperations } from './contract';
+import type { PosBankInput } from '../../types/posBanks';
 import { POS_BANK_MESSAGES } from './schemas';
 
 const log = createLogger('PosBanksIpcHandler');
