@@ -3,7 +3,7 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { compareVersions, toMegabytes } from '../../domain/backup';
-import type { ListedBackup } from '../../ipc/backup/contract';
+import type { ListedBackup } from '../../types/backup';
 import { app, dialog } from '../../shell';
 import type { ShellDialog } from '../../shell/contract';
 import type { BackupProgress, BackupStats, BackupType } from '../../types/backup';
