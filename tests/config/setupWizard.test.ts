@@ -22,7 +22,7 @@ import {
   SetupWizardIpcHandler,
   type SetupServiceManager,
 } from '../../src/ipc/setup-wizard/SetupWizardIpcHandler';
-import type { SetupWizardData, WizardCategory } from '../../src/ipc/setup-wizard/schemas';
+import type { SetupWizardData, WizardCategory } from '../../src/types/setupWizard';
 import {
   assignCustomFieldColumns,
   buildInitialRateSnapshot,

@@ -9,7 +9,7 @@ import { AppError } from '../../utils/errors/AppError';
 import { createLogger } from '../../utils/logger';
 import { createErrorResponse } from '../errors/envelopes';
 import type { CompletionAnswer } from './contract';
-import type { SetupCompletionRequest, SetupProgressRequest, SetupStatus } from './schemas';
+import type { SetupCompletionRequest, SetupProgressRequest, SetupStatus } from '../../types/setupWizard';
 import { checkCompletionFields, checkProgressRequest, checkWizardRecord } from './wizardRecordSchema';
 
 export type { SetupServiceManager } from '../../services/settings/setup/SetupWizardService';

@@ -10,7 +10,7 @@ import {
   WizardRecordError,
   isPlainRecord,
 } from '../../services/settings/setup/wizardRecord';
-import type { SetupWizardData } from './schemas';
+import type { SetupWizardData } from '../../types/setupWizard';
 
 export {
   MAX_COMPLETION_STAMP_LENGTH,

@@ -17,7 +17,7 @@ import type {
   WizardCustomField,
   WizardPaymentMethods,
   WizardPosBank,
-} from '../../../ipc/setup-wizard/contract';
+} from '../../../types/setupWizard';
 import type { AutoBackupSettingsTarget } from '../../ServiceManager';
 import { readSetupCompletion } from './setupCompletion';
 import { OWNER_ID, SETUP_MESSAGES } from './wizardRecord';

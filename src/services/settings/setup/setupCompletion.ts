@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import { SettingsStore } from '../../../database/settings';
 import { completedStepsOf } from './wizardRules';
-import type { SetupStatus } from '../../../ipc/setup-wizard/contract';
+import type { SetupStatus } from '../../../types/setupWizard';
 import { MAX_COMPLETION_STAMP_LENGTH, MAX_WIZARD_RECORD_BYTES, readStoredWizardRecord } from './wizardRecord';
 
 interface NewestCompletionRow {
