@@ -11,7 +11,7 @@ import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import { createValidationError, withErrorHandler } from '../errors';
 import { withRateLimit } from '../middleware/rateLimiter';
-import type { GoldPrice } from './contract';
+import type { GoldPrice } from '../../types/goldPrices';
 import {
   CURRENCY_CODE_PATTERN,
   GOLD_PRICE_MESSAGES,
