@@ -22,7 +22,7 @@ import { AppError } from '../../utils/errors/AppError';
 import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
-import type { BusinessConfigurationUpdate as ClientBusinessConfigurationUpdate } from '../../ipc/app-settings/contract';
+import type { BusinessConfigurationUpdate as ClientBusinessConfigurationUpdate } from '../../types/appSettings';
 import type { ServiceManager } from '../ServiceManager';
 
 const log = createLogger('AppSettingsService');
