@@ -17,7 +17,7 @@ export default async function run(): Promise<void> {
   process.env.LOG_LEVEL ??= 'error';
   const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
   const { GoldPriceService } = await import('../src/services/GoldPriceService');
-  const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
+  const { ExchangeRateService } = await import('../src/services/exchange-rates/ExchangeRateService');
   const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
   const { SingletonServiceBase } = await import('../src/services/base/SingletonServiceBase');
   const { GoldPricesIpcHandler } = await import('../src/ipc/gold-prices/GoldPricesIpcHandler');

@@ -15,7 +15,7 @@ import { createInventoryCountService } from '../services/inventory-count/Invento
 import { createReportsService } from '../services/reports/ReportsService';
 import { createInventoryService } from '../services/inventory/InventoryService';
 import { createAppSettingsService } from '../services/settings/AppSettingsService';
-import { createExchangeRatesAreaService } from '../services/settings/ExchangeRatesAreaService';
+import { createExchangeRatesAreaService } from '../services/exchange-rates/ExchangeRatesAreaService';
 import { createGoldPricesAreaService } from '../services/settings/GoldPricesAreaService';
 import { createSetupWizardService } from '../services/settings/setup/SetupWizardService';
 

@@ -12,7 +12,7 @@ import type { InventoryCountService } from './inventory-count/InventoryCountServ
 import type { ReportsService } from './reports/ReportsService';
 import type { InventoryService } from './inventory/InventoryService';
 import type { AppSettingsService } from './settings/AppSettingsService';
-import type { ExchangeRatesAreaService } from './settings/ExchangeRatesAreaService';
+import type { ExchangeRatesAreaService } from './exchange-rates/ExchangeRatesAreaService';
 import type { GoldPricesAreaService } from './settings/GoldPricesAreaService';
 import type { SetupWizardService } from './settings/setup/SetupWizardService';
 

@@ -9,7 +9,7 @@ import {
   type BusinessFeatures,
 } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
-import { ExchangeRateService, liveDatabase } from './ExchangeRateService';
+import { ExchangeRateService, liveDatabase } from './exchange-rates/ExchangeRateService';
 import { GoldPriceService } from './GoldPriceService';
 
 export interface TransactionRequirements {

@@ -10,7 +10,11 @@ import { gramPriceOf } from '../domain/inventory/piecePrice';
 import { SettingsStore } from '../database/settings';
 import { prepared } from '../database/statementCache';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
-import { liveDatabase, type RateWriteFollower, type RateWriteOutcome } from './ExchangeRateService';
+import {
+  liveDatabase,
+  type RateWriteFollower,
+  type RateWriteOutcome,
+} from './exchange-rates/ExchangeRateService';
 import { readAnchorCurrency, readHomeCurrency } from './shopCurrencies';
 
 export interface GoldPriceQuote {

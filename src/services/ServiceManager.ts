@@ -6,7 +6,7 @@ import type { ServiceBase } from './base/ServiceBase';
 import { ServiceState, type ServiceError, type ServiceStateChange } from './base/types';
 import { AutoBackupService } from './backup/AutoBackupService';
 import { DualAnchorValidationService } from './DualAnchorValidationService';
-import { ExchangeRateService } from './ExchangeRateService';
+import { ExchangeRateService } from './exchange-rates/ExchangeRateService';
 import { GoldPriceService } from './GoldPriceService';
 import { DatabaseHealthService } from './health/DatabaseHealthService';
 import { AutoUpdaterService } from './updates/AutoUpdaterService';

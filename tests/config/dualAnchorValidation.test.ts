@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
 import { insertGoldPrice, insertItem, insertRate, setSettings } from './helpers';

@@ -29,7 +29,7 @@ import {
   parseExchangeRatePair,
 } from '../../src/services/settings/setup/wizardRules';
 import { todayLocal } from '../../src/domain/business-config';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
 import {
   createTestIpc,
   getSetting,

@@ -11,7 +11,7 @@ import { GoldPricesIpcHandler } from '../../src/ipc/gold-prices/GoldPricesIpcHan
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import type { IpcServiceLocator } from '../../src/ipc/registerIpcHandlers';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import {
   insertCategory,

@@ -6,7 +6,7 @@ import { todayLocal } from '../../src/domain/business-config';
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
 import { createReportsService } from '../../src/services/reports/ReportsService';
 import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
 import { insertGoldPrice, insertItem, insertRate, setSettings, programDatabase } from '../config/helpers';

@@ -14,4 +14,4 @@ export const PAYLOAD_REQUIRED: ReadonlySet<ExchangeRateOperation> = new Set<Exch
 export {
   INVALID_RATE_DATE_MESSAGE,
   INVALID_RATE_MESSAGE,
-} from '../../services/settings/ExchangeRatesAreaService';
+} from '../../services/exchange-rates/ExchangeRatesAreaService';

@@ -6,7 +6,7 @@ import {
 } from '../../domain/inventory/costSnapshotRules';
 import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { isFiniteNumber, nonEmptyText } from '../../domain/inventory/itemRules';
-import type { ExchangeRateService } from '../ExchangeRateService';
+import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
 import type { GoldPriceService } from '../GoldPriceService';
 import { createLogger } from '../../utils/logger';
 import { messageOf } from '../../utils/errorMessage';

@@ -22,7 +22,7 @@ import type {
   SalesReportPayload,
 } from '../../types/reports';
 import { createLogger } from '../../utils/logger';
-import type { ExchangeRateService } from '../ExchangeRateService';
+import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
 import type { GoldPriceService } from '../GoldPriceService';
 import { getCashRegisterReport } from './cashRegisterReport';
 import { getCustomerReport } from './customerReport';

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import { localDateOf } from '../../domain/business-config';
 import { createLogger } from '../../utils/logger';
 import type { DualAnchorValidationService } from '../DualAnchorValidationService';
-import type { ExchangeRateService } from '../ExchangeRateService';
+import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
 import type { GoldPriceService } from '../GoldPriceService';
 import {
   readAnchorCurrency,

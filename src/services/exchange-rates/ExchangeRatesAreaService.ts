@@ -21,7 +21,7 @@ import type {
   RatePoint,
   ReloadAnswer,
 } from '../../types/exchangeRates';
-import type { ExchangeRateService, RateWriteFollower } from '../ExchangeRateService';
+import type { ExchangeRateService, RateWriteFollower } from './ExchangeRateService';
 import { initializedOrNull, keptOnceFound } from '../optionalServices';
 
 const log = createLogger('ExchangeRatesAreaService');
