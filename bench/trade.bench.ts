@@ -19,7 +19,7 @@ export default async function run(): Promise<void> {
   const { createSalesService } = await import('../src/services/sales/SalesService');
   const { SettingsStore } = await import('../src/database/settings/SettingsStore');
   const { ExchangeRateService } = await import('../src/services/exchange-rates/ExchangeRateService');
-  const { GoldPriceService } = await import('../src/services/GoldPriceService');
+  const { GoldPriceService } = await import('../src/services/gold-prices/GoldPriceService');
   const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 

@@ -16,7 +16,7 @@ import { createReportsService } from '../services/reports/ReportsService';
 import { createInventoryService } from '../services/inventory/InventoryService';
 import { createAppSettingsService } from '../services/settings/AppSettingsService';
 import { createExchangeRatesAreaService } from '../services/exchange-rates/ExchangeRatesAreaService';
-import { createGoldPricesAreaService } from '../services/settings/GoldPricesAreaService';
+import { createGoldPricesAreaService } from '../services/gold-prices/GoldPricesAreaService';
 import { createSetupWizardService } from '../services/settings/setup/SetupWizardService';
 
 /** What the areas' services are built from. */

@@ -13,7 +13,7 @@ import type { ReportsService } from './reports/ReportsService';
 import type { InventoryService } from './inventory/InventoryService';
 import type { AppSettingsService } from './settings/AppSettingsService';
 import type { ExchangeRatesAreaService } from './exchange-rates/ExchangeRatesAreaService';
-import type { GoldPricesAreaService } from './settings/GoldPricesAreaService';
+import type { GoldPricesAreaService } from './gold-prices/GoldPricesAreaService';
 import type { SetupWizardService } from './settings/setup/SetupWizardService';
 
 /**

@@ -10,7 +10,7 @@ import {
 } from '../domain/business-config';
 import { SingletonServiceBase } from './base/SingletonServiceBase';
 import { ExchangeRateService, liveDatabase } from './exchange-rates/ExchangeRateService';
-import { GoldPriceService } from './GoldPriceService';
+import { GoldPriceService } from './gold-prices/GoldPriceService';
 
 export interface TransactionRequirements {
   transactionDate: string;

@@ -7,7 +7,7 @@ import { ServiceState, type ServiceError, type ServiceStateChange } from './base
 import { AutoBackupService } from './backup/AutoBackupService';
 import { DualAnchorValidationService } from './DualAnchorValidationService';
 import { ExchangeRateService } from './exchange-rates/ExchangeRateService';
-import { GoldPriceService } from './GoldPriceService';
+import { GoldPriceService } from './gold-prices/GoldPriceService';
 import { DatabaseHealthService } from './health/DatabaseHealthService';
 import { AutoUpdaterService } from './updates/AutoUpdaterService';
 import { MenuService } from './MenuService';

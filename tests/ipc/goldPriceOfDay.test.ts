@@ -12,7 +12,7 @@ import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import type { IpcServiceLocator } from '../../src/ipc/registerIpcHandlers';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
 import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import {
   insertCategory,
   insertItem,

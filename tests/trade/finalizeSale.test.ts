@@ -6,7 +6,7 @@ import { todayLocal } from '../../src/domain/business-config';
 import { localDateKey } from '../../src/domain/sales';
 import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
 import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
 import { createSalesService } from '../../src/services/sales/SalesService';

@@ -7,7 +7,7 @@ import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
 import { createReportsService } from '../../src/services/reports/ReportsService';
 import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
 import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
 import { insertGoldPrice, insertItem, insertRate, setSettings, programDatabase } from '../config/helpers';
 import { draftWith, pay, setUpTradeBed } from './bed';

@@ -5,7 +5,7 @@ import {
   rateOrPriceRangeMessage,
   todayLocal,
 } from '../../domain/business-config';
-import type { GoldPricesAreaService } from '../../services/settings/GoldPricesAreaService';
+import type { GoldPricesAreaService } from '../../services/gold-prices/GoldPricesAreaService';
 import { ipcMain } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
@@ -24,7 +24,7 @@ import {
 
 const log = createLogger('GoldPricesIpcHandler');
 
-export { GOLD_PRICE_HOME_CURRENCY_FALLBACK } from '../../services/settings/GoldPricesAreaService';
+export { GOLD_PRICE_HOME_CURRENCY_FALLBACK } from '../../services/gold-prices/GoldPricesAreaService';
 
 export type { GoldPrice };
 

@@ -7,7 +7,7 @@ import {
 import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { isFiniteNumber, nonEmptyText } from '../../domain/inventory/itemRules';
 import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
-import type { GoldPriceService } from '../GoldPriceService';
+import type { GoldPriceService } from '../gold-prices/GoldPriceService';
 import { createLogger } from '../../utils/logger';
 import { messageOf } from '../../utils/errorMessage';
 import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';

@@ -23,7 +23,7 @@ import type {
 } from '../../types/reports';
 import { createLogger } from '../../utils/logger';
 import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
-import type { GoldPriceService } from '../GoldPriceService';
+import type { GoldPriceService } from '../gold-prices/GoldPriceService';
 import { getCashRegisterReport } from './cashRegisterReport';
 import { getCustomerReport } from './customerReport';
 import { getDailyReport } from './dailyReport';

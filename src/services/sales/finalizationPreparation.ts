@@ -6,7 +6,7 @@ import { localDateOf } from '../../domain/business-config';
 import { createLogger } from '../../utils/logger';
 import type { DualAnchorValidationService } from '../DualAnchorValidationService';
 import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
-import type { GoldPriceService } from '../GoldPriceService';
+import type { GoldPriceService } from '../gold-prices/GoldPriceService';
 import {
   readAnchorCurrency,
   readFeatures,

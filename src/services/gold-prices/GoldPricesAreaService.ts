@@ -11,7 +11,7 @@ import { messageOf } from '../../utils/errorMessage';
 import { createOperationFailedError, createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
 import type { GoldPrice } from '../../types/goldPrices';
-import type { GoldPriceRow, GoldPriceService } from '../GoldPriceService';
+import type { GoldPriceRow, GoldPriceService } from './GoldPriceService';
 import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, readHomeCurrency } from '../shopCurrencies';
 import { initializedOrNull, keptOnceFound } from '../optionalServices';
 
