@@ -18,7 +18,8 @@ export default async function run(): Promise<void> {
   const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
   const { GoldPriceService } = await import('../src/services/gold-prices/GoldPriceService');
   const { ExchangeRateService } = await import('../src/services/exchange-rates/ExchangeRateService');
-  const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
+  const { DualAnchorValidationService } =
+    await import('../src/services/validation/DualAnchorValidationService');
   const { SingletonServiceBase } = await import('../src/services/base/SingletonServiceBase');
   const { GoldPricesIpcHandler } = await import('../src/ipc/gold-prices/GoldPricesIpcHandler');
   const { createGoldPricesAreaService } = await import('../src/services/gold-prices/GoldPricesAreaService');

@@ -20,7 +20,8 @@ export default async function run(): Promise<void> {
   const { SettingsStore } = await import('../src/database/settings/SettingsStore');
   const { ExchangeRateService } = await import('../src/services/exchange-rates/ExchangeRateService');
   const { GoldPriceService } = await import('../src/services/gold-prices/GoldPriceService');
-  const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
+  const { DualAnchorValidationService } =
+    await import('../src/services/validation/DualAnchorValidationService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-trade-'));

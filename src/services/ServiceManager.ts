@@ -5,7 +5,7 @@ import { DefaultLogger } from './base/DefaultLogger';
 import type { ServiceBase } from './base/ServiceBase';
 import { ServiceState, type ServiceError, type ServiceStateChange } from './base/types';
 import { AutoBackupService } from './backup/AutoBackupService';
-import { DualAnchorValidationService } from './DualAnchorValidationService';
+import { DualAnchorValidationService } from './validation/DualAnchorValidationService';
 import { ExchangeRateService } from './exchange-rates/ExchangeRateService';
 import { GoldPriceService } from './gold-prices/GoldPriceService';
 import { DatabaseHealthService } from './health/DatabaseHealthService';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
+import { DualAnchorValidationService } from '../../src/services/validation/DualAnchorValidationService';
 import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
 import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3';
 import { localDateOf } from '../../domain/business-config';
 import { createLogger } from '../../utils/logger';
-import type { DualAnchorValidationService } from '../DualAnchorValidationService';
+import type { DualAnchorValidationService } from '../validation/DualAnchorValidationService';
 import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
 import type { GoldPriceService } from '../gold-prices/GoldPriceService';
 import {
