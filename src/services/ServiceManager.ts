@@ -10,8 +10,8 @@ import { ExchangeRateService } from './exchange-rates/ExchangeRateService';
 import { GoldPriceService } from './gold-prices/GoldPriceService';
 import { DatabaseHealthService } from './health/DatabaseHealthService';
 import { AutoUpdaterService } from './updates/AutoUpdaterService';
-import { MenuService } from './MenuService';
-import { WindowService } from './WindowService';
+import { MenuService } from './window/MenuService';
+import { WindowService } from './window/WindowService';
 
 export interface ServiceManagerConfig {
   enableAutoUpdater: boolean;
