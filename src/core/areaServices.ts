@@ -1,7 +1,7 @@
 import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
 import { createAccountsService } from '../services/accounts/AccountsService';
-import type { AreaServices } from '../services/AreaServices';
+import type { AreaServices } from '../services/lifecycle/AreaServices';
 import { BackupCredentialsService } from '../services/backup/BackupCredentialsService';
 import { PendingNoticeStore } from '../services/health/PendingNoticeStore';
 import { createSalesService } from '../services/sales/SalesService';

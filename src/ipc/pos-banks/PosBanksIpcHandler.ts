@@ -1,6 +1,6 @@
 import { MAX_POS_BANKS } from '../../domain/sales';
 import type { PosBanksService } from '../../services/pos-banks/PosBanksService';
-import { DEFAULT_USER_ID } from '../../services/recordOwner';
+import { DEFAULT_USER_ID } from '../../services/base/recordOwner';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';

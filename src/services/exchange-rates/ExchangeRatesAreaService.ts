@@ -22,7 +22,7 @@ import type {
   ReloadAnswer,
 } from '../../types/exchangeRates';
 import type { ExchangeRateService, RateWriteFollower } from './ExchangeRateService';
-import { initializedOrNull, keptOnceFound } from '../optionalServices';
+import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('ExchangeRatesAreaService');
 

@@ -13,7 +13,7 @@ import { createLogger } from '../../utils/logger';
 import type { GoldPrice } from '../../types/goldPrices';
 import type { GoldPriceRow, GoldPriceService } from './GoldPriceService';
 import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, readHomeCurrency } from '../shopCurrencies';
-import { initializedOrNull, keptOnceFound } from '../optionalServices';
+import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('GoldPricesAreaService');
 

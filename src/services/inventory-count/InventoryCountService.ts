@@ -42,7 +42,7 @@ import {
   type SessionColumnValues,
 } from './countQueries';
 import { INVENTORY_COUNT_MESSAGES as MSG } from './countRefusals';
-import { ownerOf } from '../recordOwner';
+import { ownerOf } from '../base/recordOwner';
 
 export interface NewCountSession extends CountOwner {
   name: string;

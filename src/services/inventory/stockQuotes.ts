@@ -12,7 +12,7 @@ import { createLogger } from '../../utils/logger';
 import { messageOf } from '../../utils/errorMessage';
 import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
 import type { ExportContext } from './exportColumns';
-import { keptOnceFound } from '../optionalServices';
+import { keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('InventoryService');
 

@@ -62,7 +62,7 @@ import {
   repairRefusal,
 } from './repairRules';
 import { bookDeposit, bookServiceLine, findRepairDraft, insertRepairDraft } from './repairSaleBooking';
-import { ownerOf } from '../recordOwner';
+import { ownerOf } from '../base/recordOwner';
 
 const log = createLogger('RepairsService');
 

@@ -32,7 +32,7 @@ import { getInventoryReport } from './inventoryReport';
 import type { GoldPriceRecord, PriceLookups, RateRecord, ReportContext } from './reportContext';
 import { generateSalesReport } from './salesReport';
 import { homeCurrencyIn } from '../shopCurrencies';
-import { initializedOrNull, keptOnceFound } from '../optionalServices';
+import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('ReportsService');
 

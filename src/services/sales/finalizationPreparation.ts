@@ -15,7 +15,7 @@ import {
 } from '../tradeSettings';
 import { isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
 import { SALES_MESSAGES, salesRefusal } from './salesRefusals';
-import { keptOnceFound } from '../optionalServices';
+import { keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('SalesService');
 

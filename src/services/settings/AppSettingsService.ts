@@ -23,7 +23,7 @@ import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
 import type { BusinessConfigurationUpdate as ClientBusinessConfigurationUpdate } from '../../types/appSettings';
-import type { ServiceManager } from '../ServiceManager';
+import type { ServiceManager } from '../lifecycle/ServiceManager';
 
 const log = createLogger('AppSettingsService');
 

@@ -15,7 +15,7 @@ import {
   ServiceManager,
   businessConfigurationFromRows,
   type ServiceFactories,
-} from '../../../src/services/ServiceManager';
+} from '../../../src/services/lifecycle/ServiceManager';
 import type { WindowService } from '../../../src/services/window/WindowService';
 import type { ShellBrowserWindow } from '../../../src/shell/contract';
 import { FakeService } from '../fakeServices';

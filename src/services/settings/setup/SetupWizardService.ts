@@ -18,7 +18,7 @@ import type {
   WizardPaymentMethods,
   WizardPosBank,
 } from '../../../types/setupWizard';
-import type { AutoBackupSettingsTarget } from '../../ServiceManager';
+import type { AutoBackupSettingsTarget } from '../../lifecycle/ServiceManager';
 import { readSetupCompletion } from './setupCompletion';
 import { OWNER_ID, SETUP_MESSAGES } from './wizardRecord';
 import {
