@@ -15,7 +15,7 @@ import type {
 } from '../../types/accounts';
 import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';
-import { readHomeCurrency } from '../tradeSettings';
+import { readHomeCurrency } from '../settings/tradeSettings';
 import { accountInvalid, CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './accountRules';
 import {
   accountSummary,

@@ -4,7 +4,7 @@ import { DatabaseConnection } from '../../database/DatabaseConnection';
 import { SettingsStore, historyFetchedKey } from '../../database/settings';
 import { isRateOrPriceInRange, localDateOf, oneYearEarlier, todayLocal } from '../../domain/business-config';
 import { SingletonServiceBase } from '../base/SingletonServiceBase';
-import { readAnchorCurrency, readHomeCurrency } from '../shopCurrencies';
+import { readAnchorCurrency, readHomeCurrency } from '../settings/shopCurrencies';
 
 /** Address of the public exchange-rate web service used when no other is configured. */
 export const DEFAULT_EXCHANGE_RATE_API_URL = 'https://api.frankfurter.app';

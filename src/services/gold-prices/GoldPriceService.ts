@@ -15,7 +15,7 @@ import {
   type RateWriteFollower,
   type RateWriteOutcome,
 } from '../exchange-rates/ExchangeRateService';
-import { readAnchorCurrency, readHomeCurrency } from '../shopCurrencies';
+import { readAnchorCurrency, readHomeCurrency } from '../settings/shopCurrencies';
 
 export interface GoldPriceQuote {
   price: number;

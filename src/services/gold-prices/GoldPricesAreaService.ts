@@ -12,7 +12,7 @@ import { createOperationFailedError, createValidationError } from '../../utils/e
 import { createLogger } from '../../utils/logger';
 import type { GoldPrice } from '../../types/goldPrices';
 import type { GoldPriceRow, GoldPriceService } from './GoldPriceService';
-import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, readHomeCurrency } from '../shopCurrencies';
+import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, readHomeCurrency } from '../settings/shopCurrencies';
 import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('GoldPricesAreaService');

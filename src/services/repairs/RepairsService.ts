@@ -36,7 +36,11 @@ import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';
 import { repairPayments } from '../sales/repairPaymentQueries';
-import { readHomeCurrency, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
+import {
+  readHomeCurrency,
+  readRepairCurrencySettings,
+  type RepairCurrencySettings,
+} from '../settings/tradeSettings';
 import {
   customersWithRepairCounts,
   findByPhone,

@@ -31,7 +31,7 @@ import { getInventoryHoldingsReport } from './holdingsReport';
 import { getInventoryReport } from './inventoryReport';
 import type { GoldPriceRecord, PriceLookups, RateRecord, ReportContext } from './reportContext';
 import { generateSalesReport } from './salesReport';
-import { homeCurrencyIn } from '../shopCurrencies';
+import { homeCurrencyIn } from '../settings/shopCurrencies';
 import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('ReportsService');

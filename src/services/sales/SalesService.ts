@@ -27,7 +27,7 @@ import type {
   UpdateLinePayload,
 } from '../../types/sales';
 import { createLogger } from '../../utils/logger';
-import { readHomeCurrency } from '../tradeSettings';
+import { readHomeCurrency } from '../settings/tradeSettings';
 import * as drafts from './draftOperations';
 import {
   prepareFinalization,

@@ -11,7 +11,7 @@ import {
 import { MAJOR_AMOUNT_RULES, MINOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
 import { isCurrency } from '../../types/enums';
 import { newRecordId } from '../../utils/recordIds';
-import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../tradeSettings';
+import { readAnchorCurrency, readHomeCurrency, type SettingsFailureReport } from '../settings/tradeSettings';
 import type {
   AddLinePayload,
   AddPaymentPayload,

@@ -12,7 +12,7 @@ import {
   readFeatures,
   readHomeCurrency,
   type SettingsFailureReport,
-} from '../tradeSettings';
+} from '../settings/tradeSettings';
 import { isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
 import { SALES_MESSAGES, salesRefusal } from './salesRefusals';
 import { keptOnceFound } from '../lifecycle/optionalServices';
