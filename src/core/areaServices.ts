@@ -17,7 +17,7 @@ import { createInventoryService } from '../services/inventory/InventoryService';
 import { createAppSettingsService } from '../services/settings/AppSettingsService';
 import { createExchangeRatesAreaService } from '../services/exchange-rates/ExchangeRatesAreaService';
 import { createGoldPricesAreaService } from '../services/gold-prices/GoldPricesAreaService';
-import { createSetupWizardService } from '../services/settings/setup/SetupWizardService';
+import { createSetupWizardService } from '../services/setup-wizard/SetupWizardService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {

@@ -17,7 +17,7 @@ vi.mock('../../src/utils/logger', () => {
 
 import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
 import { createAppSettingsService } from '../../src/services/settings/AppSettingsService';
-import { createSetupWizardService } from '../../src/services/settings/setup/SetupWizardService';
+import { createSetupWizardService } from '../../src/services/setup-wizard/SetupWizardService';
 import {
   SetupWizardIpcHandler,
   type SetupServiceManager,
@@ -27,7 +27,7 @@ import {
   assignCustomFieldColumns,
   buildInitialRateSnapshot,
   parseExchangeRatePair,
-} from '../../src/services/settings/setup/wizardRules';
+} from '../../src/services/setup-wizard/wizardRules';
 import { todayLocal } from '../../src/domain/business-config';
 import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
 import {

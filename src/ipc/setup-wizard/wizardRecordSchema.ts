@@ -9,7 +9,7 @@ import {
   WIZARD_RECORD_TOO_LARGE as TOO_LARGE,
   WizardRecordError,
   isPlainRecord,
-} from '../../services/settings/setup/wizardRecord';
+} from '../../services/setup-wizard/wizardRecord';
 import type { SetupWizardData } from '../../types/setupWizard';
 
 export {
@@ -17,7 +17,7 @@ export {
   MAX_WIZARD_RECORD_BYTES,
   WizardRecordError,
   readStoredWizardRecord,
-} from '../../services/settings/setup/wizardRecord';
+} from '../../services/setup-wizard/wizardRecord';
 
 /** Largest list anywhere in the record; the wizard's longest lists hold a dozen entries. */
 const MAX_LIST_LENGTH = 200;

@@ -14,7 +14,7 @@ import type { InventoryService } from '../inventory/InventoryService';
 import type { AppSettingsService } from '../settings/AppSettingsService';
 import type { ExchangeRatesAreaService } from '../exchange-rates/ExchangeRatesAreaService';
 import type { GoldPricesAreaService } from '../gold-prices/GoldPricesAreaService';
-import type { SetupWizardService } from '../settings/setup/SetupWizardService';
+import type { SetupWizardService } from '../setup-wizard/SetupWizardService';
 
 /**
  * The business areas' services: their rules and their SQL. The application builds them once, with the
