@@ -62,17 +62,13 @@ module.exports = {
       to: { path: '^src/database/|^node_modules/better-sqlite3/' },
     },
     {
-      name: 'services-below-ipc',
-      comment: 'A service may name the records its channel publishes (the contracts), as types only.',
+      name: 'services-never-import-ipc',
+      comment:
+        'A service knows no channel: the records it reads and answers are in types (or domain), which ' +
+        'the contracts import too.',
       severity: 'error',
       from: { path: '^src/services/' },
-      to: { path: '^src/(core|main|ui|bridge|ipc)/', pathNot: CONTRACT_TYPES },
-    },
-    {
-      name: 'services-read-contracts-as-types',
-      severity: 'error',
-      from: { path: '^src/services/' },
-      to: { path: CONTRACT_TYPES, dependencyTypesNot: ['type-only'] },
+      to: { path: '^src/(core|main|ui|bridge|ipc)/' },
     },
     {
       name: 'database-below-services',

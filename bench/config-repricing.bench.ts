@@ -16,12 +16,13 @@ const SALE_RUNS = 200;
 export default async function run(): Promise<void> {
   process.env.LOG_LEVEL ??= 'error';
   const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
-  const { GoldPriceService } = await import('../src/services/GoldPriceService');
-  const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
-  const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
+  const { GoldPriceService } = await import('../src/services/gold-prices/GoldPriceService');
+  const { ExchangeRateService } = await import('../src/services/exchange-rates/ExchangeRateService');
+  const { DualAnchorValidationService } =
+    await import('../src/services/validation/DualAnchorValidationService');
   const { SingletonServiceBase } = await import('../src/services/base/SingletonServiceBase');
   const { GoldPricesIpcHandler } = await import('../src/ipc/gold-prices/GoldPricesIpcHandler');
-  const { createGoldPricesAreaService } = await import('../src/services/settings/GoldPricesAreaService');
+  const { createGoldPricesAreaService } = await import('../src/services/gold-prices/GoldPricesAreaService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-gold-'));

@@ -19,8 +19,8 @@ export default async function run(): Promise<void> {
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
   const { ReportsIpcHandler } = await import('../src/ipc/reports/ReportsIpcHandler');
   const { createReportsService } = await import('../src/services/reports/ReportsService');
-  const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
-  const { GoldPriceService } = await import('../src/services/GoldPriceService');
+  const { ExchangeRateService } = await import('../src/services/exchange-rates/ExchangeRateService');
+  const { GoldPriceService } = await import('../src/services/gold-prices/GoldPriceService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
   const { encodeServerFrames, ServerFrameReader } = await import('../src/shell/wire/serverFrames');
 

@@ -18,9 +18,10 @@ export default async function run(): Promise<void> {
   const { SalesIpcHandler } = await import('../src/ipc/sales/SalesIpcHandler');
   const { createSalesService } = await import('../src/services/sales/SalesService');
   const { SettingsStore } = await import('../src/database/settings/SettingsStore');
-  const { ExchangeRateService } = await import('../src/services/ExchangeRateService');
-  const { GoldPriceService } = await import('../src/services/GoldPriceService');
-  const { DualAnchorValidationService } = await import('../src/services/DualAnchorValidationService');
+  const { ExchangeRateService } = await import('../src/services/exchange-rates/ExchangeRateService');
+  const { GoldPriceService } = await import('../src/services/gold-prices/GoldPriceService');
+  const { DualAnchorValidationService } =
+    await import('../src/services/validation/DualAnchorValidationService');
   const { IpcMainImpl } = await import('../src/shell/ipcMain');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-bench-trade-'));

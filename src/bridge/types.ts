@@ -1,5 +1,5 @@
 // The shape of window.desktopBridge, for the screens.
-import type { SettingInput } from '../ipc/app-settings/contract';
+import type { SettingInput } from '../types/appSettings';
 import type {
   ChannelArgs,
   ChannelName,

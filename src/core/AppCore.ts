@@ -10,10 +10,10 @@ import {
   type MigrationHistorySource,
 } from '../ipc/registerIpcHandlers';
 import { startupRequestGate } from '../ipc/middleware/requestGate';
-import type { AreaServices } from '../services/AreaServices';
+import type { AreaServices } from '../services/lifecycle/AreaServices';
 import { buildAreaServices } from './areaServices';
 import { causedByDamage, recoverUnopenableDatabase } from '../services/health/DatabaseHealthService';
-import { ServiceManager, type ServiceManagerConfig } from '../services/ServiceManager';
+import { ServiceManager, type ServiceManagerConfig } from '../services/lifecycle/ServiceManager';
 import { app, dialog } from '../shell';
 import type { BeforeQuitEvent, ShellBrowserWindow } from '../shell/contract';
 import { createLogger, type ScopedLogger } from '../utils/logger';

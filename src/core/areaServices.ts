@@ -1,7 +1,7 @@
 import type { DatabaseSource } from '../database/DatabaseHandle';
 import type { IpcServiceLocator } from '../ipc/registerIpcHandlers';
 import { createAccountsService } from '../services/accounts/AccountsService';
-import type { AreaServices } from '../services/AreaServices';
+import type { AreaServices } from '../services/lifecycle/AreaServices';
 import { BackupCredentialsService } from '../services/backup/BackupCredentialsService';
 import { PendingNoticeStore } from '../services/health/PendingNoticeStore';
 import { createSalesService } from '../services/sales/SalesService';
@@ -15,9 +15,9 @@ import { createInventoryCountService } from '../services/inventory-count/Invento
 import { createReportsService } from '../services/reports/ReportsService';
 import { createInventoryService } from '../services/inventory/InventoryService';
 import { createAppSettingsService } from '../services/settings/AppSettingsService';
-import { createExchangeRatesAreaService } from '../services/settings/ExchangeRatesAreaService';
-import { createGoldPricesAreaService } from '../services/settings/GoldPricesAreaService';
-import { createSetupWizardService } from '../services/settings/setup/SetupWizardService';
+import { createExchangeRatesAreaService } from '../services/exchange-rates/ExchangeRatesAreaService';
+import { createGoldPricesAreaService } from '../services/gold-prices/GoldPricesAreaService';
+import { createSetupWizardService } from '../services/setup-wizard/SetupWizardService';
 
 /** What the areas' services are built from. */
 export interface AreaServiceSources {

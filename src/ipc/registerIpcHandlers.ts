@@ -1,6 +1,6 @@
-import type { AreaServices } from '../services/AreaServices';
-import type { ServiceManager } from '../services/ServiceManager';
-import { isProgramFile } from '../services/programFiles';
+import type { AreaServices } from '../services/lifecycle/AreaServices';
+import type { ServiceManager } from '../services/lifecycle/ServiceManager';
+import { isProgramFile } from '../services/lifecycle/programFiles';
 import { dialog, ipcMain } from '../shell';
 import type { ShellBrowserWindow, ShellIpcMain } from '../shell/contract';
 import { createLogger } from '../utils/logger';

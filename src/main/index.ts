@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { BRIDGE_REQUEST_CHANNELS } from '../bridge/channels';
 import { AppCore } from '../core/AppCore';
-import { builtScreensDir } from '../services/WindowService';
+import { builtScreensDir } from '../services/window/WindowService';
 import {
   app,
   installProcessHooks,

@@ -1,4 +1,5 @@
-// Suppliers and current accounts as stored and as every layer hands them on.
+// Suppliers and current accounts as stored and as every layer hands them on, with the requests and
+// answers of their channels.
 import type { CariAccountType, CariTransactionType } from './enums';
 
 /** The fields of a supplier the shop types in; only the name is required. */
@@ -68,4 +69,76 @@ export interface CariTransaction {
   transaction_date: string;
   created_at: string;
   updated_at: string;
+}
+
+export interface SupplierFilters {
+  search?: string;
+  status?: 'all' | 'active' | 'inactive' | string;
+  hasCariAccount?: boolean;
+}
+
+export interface SupplierPage {
+  suppliers: Supplier[];
+  totalItems: number;
+  currentPage: number;
+  totalPages: number;
+}
+
+export interface SupplierRemoved {
+  success: boolean;
+}
+
+export interface CariAccountSummary {
+  id: string;
+  name: string;
+  account_type: string;
+  current_balance: number;
+  credit_limit: number;
+  last_transaction_date: string | null;
+  overdue_amount: number;
+}
+
+export interface CariAccountFilters {
+  search?: string;
+  accountType?: string;
+  balanceType?: 'positive' | 'negative' | 'zero' | 'all' | string;
+}
+
+export interface CariAccountInput {
+  account_type: string;
+  name: string;
+  contact_info?: string | null;
+  credit_limit?: number | null;
+  notes?: string | null;
+  userId?: string;
+}
+
+export interface CariAccountUpdate {
+  name?: string;
+  contact_info?: string | null;
+  credit_limit?: number | null;
+  notes?: string | null;
+}
+
+export interface CariTransactionInput {
+  account_id: string;
+  transaction_type: CariTransactionType | string;
+  amount: number;
+  currency: string;
+  exchange_rate_to_home?: number | null;
+  description?: string | null;
+  reference_number?: string | null;
+  transaction_date?: string | Date | null;
+  userId?: string;
+}
+
+export interface SuccessAnswer {
+  success: boolean;
+  message?: string;
+}
+
+/** One page in name order with the count of every matching account. */
+export interface CariAccountPage {
+  accounts: CariAccount[];
+  totalItems: number;
 }

@@ -83,3 +83,13 @@ export interface RecoveryNoticeDetails {
   /** Where the replaced, damaged database file was kept; null when none was kept. */
   damagedFilePath: string | null;
 }
+
+export interface ListedBackupMetadata extends BackupMetadata {
+  sizeMB: number;
+  compressedSizeMB?: number;
+}
+
+/** A backup as the list answers it: its sizes also in megabytes. */
+export interface ListedBackup extends Omit<BackupListEntry, 'metadata'> {
+  metadata: ListedBackupMetadata;
+}

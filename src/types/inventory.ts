@@ -251,3 +251,33 @@ export interface CustomFieldSaveError {
 }
 
 export type CustomFieldSaveResult = { success: true } | { success: false; errors: CustomFieldSaveError[] };
+
+export interface BarcodePayload {
+  barcode: string;
+}
+
+/** What a bulk price change writes: the sell price of a piece or of a gram, and the attributes. */
+export interface BulkPriceChange {
+  sellPerUnit?: number;
+  sell_price_per_gram?: number;
+  attributes_json?: string;
+}
+
+/** The item that stopped a chunk of new prices, and why. */
+export interface BulkPriceRefusal {
+  id: string;
+  name: string | null;
+  barcode: string | null;
+  reason: string;
+}
+
+/** A chunk's outcome: every item written (`updated`), or none and the item that refused (`refused`). */
+export interface BulkPriceAnswer {
+  success: true;
+  updated: number;
+  refused?: BulkPriceRefusal;
+}
+
+export interface ItemIdPayload {
+  id: string;
+}

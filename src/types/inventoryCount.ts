@@ -1,4 +1,5 @@
-// Stock-count records as the channel answers them: the columns of the two count tables.
+// Stock-count records as the channel answers them (the columns of the two count tables) and the
+// requests that make and change them.
 
 export const INVENTORY_COUNT_SESSION_STATUSES = ['draft', 'in_progress', 'completed'] as const;
 export const INVENTORY_COUNT_ENTRY_STATUSES = ['found', 'missing', 'unexpected'] as const;
@@ -65,4 +66,53 @@ export interface InventoryCountSessionDetailRows {
   session: InventoryCountSessionRow;
   entries: InventoryCountEntryRow[];
   summary: InventoryCountSummaryFigures;
+}
+
+/** The user a request acts for; absent means the shop's one local user. */
+export interface CountOwner {
+  userId?: string;
+}
+
+export interface CreateCountSessionPayload extends CountOwner {
+  name: string;
+  notes?: string | null;
+  filters?: InventoryCountFilters | null;
+  expectedItemCount?: number | null;
+  expectedTotalValue?: number | null;
+}
+
+export interface CountSessionUpdates {
+  name?: string | null;
+  notes?: string | null;
+  filters?: InventoryCountFilters | null;
+}
+
+export interface UpsertCountEntryPayload extends CountOwner {
+  sessionId: string;
+  itemId?: string | null;
+  barcode?: string | null;
+  status: InventoryCountEntryStatus;
+  quantity?: number | null;
+  countedWeight?: number | null;
+  countedValue?: number | null;
+  expectedValue?: number | null;
+  varianceValue?: number | null;
+  countedBy?: string | null;
+  notes?: string | null;
+}
+
+/** An item the session's filters cover that no entry names yet. */
+export interface UnscannedCountItem {
+  id: string;
+  name: string;
+  barcode: string | null;
+}
+
+export interface UnscannedCountItems {
+  items: UnscannedCountItem[];
+  total: number;
+}
+
+export interface CountRecordRemoved {
+  success: true;
 }

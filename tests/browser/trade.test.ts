@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { OperationName, OperationsOf, OpsChannelName } from '../../src/ipc/contracts';
-import type { SaleWithDetails } from '../../src/ipc/sales/contract';
+import type { SaleWithDetails } from '../../src/types/sales';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 
 type LooseInvoke = (channel: string, ...args: unknown[]) => Promise<unknown>;

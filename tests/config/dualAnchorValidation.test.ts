@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
-import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { DualAnchorValidationService } from '../../src/services/validation/DualAnchorValidationService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
 import { insertGoldPrice, insertItem, insertRate, setSettings } from './helpers';
 import { setUpConfigTestBed } from './fixtures';

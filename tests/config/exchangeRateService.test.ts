@@ -9,7 +9,7 @@ import {
   ExchangeRateService,
   historyUrl,
   resolveExchangeRateApiUrl,
-} from '../../src/services/ExchangeRateService';
+} from '../../src/services/exchange-rates/ExchangeRateService';
 import { ServiceState } from '../../src/services/base/types';
 import { getSetting, insertRate, setSettings, startFakeRateService, type FakeRateService } from './helpers';
 import { setUpConfigTestBed } from './fixtures';

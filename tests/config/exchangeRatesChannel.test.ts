@@ -4,9 +4,9 @@ vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { localDateDaysAgo } from '../../src/domain/business-config';
 import { ExchangeRatesIpcHandler } from '../../src/ipc/exchange-rates/ExchangeRatesIpcHandler';
-import { createExchangeRatesAreaService } from '../../src/services/settings/ExchangeRatesAreaService';
+import { createExchangeRatesAreaService } from '../../src/services/exchange-rates/ExchangeRatesAreaService';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
 import {
   createTestIpc,
   getSetting,

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach } from 'vitest';
-import type { SetupWizardData } from '../../src/ipc/setup-wizard/schemas';
+import type { SetupWizardData } from '../../src/types/setupWizard';
 import { closeTempDatabase, createTestIpc, openTempDatabase, type TestIpc } from './helpers';
 
 export interface ConfigTestBed {

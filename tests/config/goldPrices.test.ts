@@ -5,14 +5,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { GoldPricesIpcHandler } from '../../src/ipc/gold-prices/GoldPricesIpcHandler';
-import { createGoldPricesAreaService } from '../../src/services/settings/GoldPricesAreaService';
+import { createGoldPricesAreaService } from '../../src/services/gold-prices/GoldPricesAreaService';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import {
   GoldPriceService,
   calculateGoldItemCost,
   convertWithContext,
   repriceGoldItem,
-} from '../../src/services/GoldPriceService';
+} from '../../src/services/gold-prices/GoldPriceService';
 import { ServiceState } from '../../src/services/base/types';
 import { localDateDaysAgo, todayLocal } from '../../src/domain/business-config';
 import {

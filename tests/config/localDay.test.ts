@@ -6,10 +6,10 @@ import { priceDateProblem, todayLocal } from '../../src/domain/business-config';
 import { ExchangeRatesIpcHandler } from '../../src/ipc/exchange-rates/ExchangeRatesIpcHandler';
 import { GoldPricesIpcHandler } from '../../src/ipc/gold-prices/GoldPricesIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
-import { createExchangeRatesAreaService } from '../../src/services/settings/ExchangeRatesAreaService';
-import { createGoldPricesAreaService } from '../../src/services/settings/GoldPricesAreaService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
+import { createExchangeRatesAreaService } from '../../src/services/exchange-rates/ExchangeRatesAreaService';
+import { createGoldPricesAreaService } from '../../src/services/gold-prices/GoldPricesAreaService';
 import { createTestIpc, insertCategory, insertItem, setSettings, programDatabase } from './helpers';
 import { setUpConfigTestBed } from './fixtures';
 

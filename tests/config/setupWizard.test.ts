@@ -17,19 +17,19 @@ vi.mock('../../src/utils/logger', () => {
 
 import { AppSettingsIpcHandler } from '../../src/ipc/app-settings/AppSettingsIpcHandler';
 import { createAppSettingsService } from '../../src/services/settings/AppSettingsService';
-import { createSetupWizardService } from '../../src/services/settings/setup/SetupWizardService';
+import { createSetupWizardService } from '../../src/services/setup-wizard/SetupWizardService';
 import {
   SetupWizardIpcHandler,
   type SetupServiceManager,
 } from '../../src/ipc/setup-wizard/SetupWizardIpcHandler';
-import type { SetupWizardData, WizardCategory } from '../../src/ipc/setup-wizard/schemas';
+import type { SetupWizardData, WizardCategory } from '../../src/types/setupWizard';
 import {
   assignCustomFieldColumns,
   buildInitialRateSnapshot,
   parseExchangeRatePair,
-} from '../../src/services/settings/setup/wizardRules';
+} from '../../src/services/setup-wizard/wizardRules';
 import { todayLocal } from '../../src/domain/business-config';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
 import {
   createTestIpc,
   getSetting,

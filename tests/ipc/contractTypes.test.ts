@@ -1,6 +1,6 @@
 // Type-level checks of the channel contract: a screen's wrong payload or wrong answer type does not compile.
 import { describe, expect, it } from 'vitest';
-import type { GoldPrice } from '../../src/ipc/gold-prices/contract';
+import type { GoldPrice } from '../../src/types/goldPrices';
 import { invokeChannel } from '../../src/ui/lib/desktopBridge';
 import { createIpcOperationClient } from '../../src/ui/store/ipcClient';
 

@@ -11,8 +11,8 @@ import { GoldPricesIpcHandler } from '../../src/ipc/gold-prices/GoldPricesIpcHan
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
 import type { IpcServiceLocator } from '../../src/ipc/registerIpcHandlers';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import {
   insertCategory,
   insertItem,

@@ -17,7 +17,7 @@ import { BackupCredentialsService } from '../../src/services/backup/BackupCreden
 import { BackupEngine } from '../../src/services/backup/BackupEngine';
 import { credentialsStateDir, stateKeyFile } from '../../src/services/backup/credentialsKey';
 import { createInventoryService } from '../../src/services/inventory/InventoryService';
-import { PROGRAM_FILE_REFUSAL } from '../../src/services/programFiles';
+import { PROGRAM_FILE_REFUSAL } from '../../src/services/lifecycle/programFiles';
 import { insertItem, programDatabase } from '../config/helpers';
 import { count, draftWith, pay, setUpTradeBed } from '../trade/bed';
 

@@ -4,7 +4,7 @@
 // same figures read back from the documents built from those answers.
 import { describe, expect, it } from 'vitest';
 import { diffMultiCurrency, percentChangeMultiCurrency } from '../../src/domain/reports/viewAmounts';
-import type { DailyReport } from '../../src/ipc/reports/contract';
+import type { DailyReport } from '../../src/types/reports';
 import { mapReportToViewModel, type RawSalesReport } from '../../src/ui/pages/inventory/reportViewModel';
 import { generateCashRegisterReportContent } from '../../src/ui/pages/reports/documents/cashRegisterDocument';
 import { generateCustomerReportContent } from '../../src/ui/pages/reports/documents/customerDocument';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { ReportOperations } from '../../src/ipc/reports/contract';
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
 import { createReportsService } from '../../src/services/reports/ReportsService';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import {
   closeTempDatabase,
   createTestIpc,

@@ -13,7 +13,7 @@ import { REPORT_HOME_CURRENCY_FALLBACK } from '../../src/domain/reports';
 import { AppError } from '../../src/utils/errors/AppError';
 import { ReportsIpcHandler } from '../../src/ipc/reports/ReportsIpcHandler';
 import { createReportsService } from '../../src/services/reports/ReportsService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import { createTestIpc, setSettings, programDatabase } from '../config/helpers';
 import { insertSale, localIso, seedShop } from './fixture';
 import { setUpReportBed } from './reportBed';

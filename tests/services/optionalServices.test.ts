@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { initializedOrNull, keptOnceFound } from '../../src/services/optionalServices';
+import { initializedOrNull, keptOnceFound } from '../../src/services/lifecycle/optionalServices';
 
 describe('a service that exists only while its feature is on', () => {
   it('is asked for on each use until it appears, then kept', () => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { BRIDGE_REQUEST_CHANNELS } from '../../src/bridge/channels';
-import { isProgramFile } from '../../src/services/programFiles';
+import { isProgramFile } from '../../src/services/lifecycle/programFiles';
 import { PROTECTED_FILE_REFUSAL } from '../../src/shell/dialog';
 import { checkOpenablePath } from '../../src/shell/opener';
 import { BrowserWindow, app, dialog, startShell, type ShellHandle } from '../../src/shell/index';

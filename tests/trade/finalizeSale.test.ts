@@ -4,9 +4,9 @@ vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { todayLocal } from '../../src/domain/business-config';
 import { localDateKey } from '../../src/domain/sales';
-import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { DualAnchorValidationService } from '../../src/services/validation/DualAnchorValidationService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
 import { SalesIpcHandler } from '../../src/ipc/sales/SalesIpcHandler';
 import { createSalesService } from '../../src/services/sales/SalesService';

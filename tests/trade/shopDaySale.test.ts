@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
 import { SingletonServiceBase } from '../../src/services/base/SingletonServiceBase';
-import { DualAnchorValidationService } from '../../src/services/DualAnchorValidationService';
-import { ExchangeRateService } from '../../src/services/ExchangeRateService';
-import { GoldPriceService } from '../../src/services/GoldPriceService';
+import { DualAnchorValidationService } from '../../src/services/validation/DualAnchorValidationService';
+import { ExchangeRateService } from '../../src/services/exchange-rates/ExchangeRateService';
+import { GoldPriceService } from '../../src/services/gold-prices/GoldPriceService';
 import { insertGoldPrice, insertItem, insertRate } from '../config/helpers';
 import { restoreZoneAndClockAfterEach, shopAt } from '../setup/timeZone';
 import { draftWith, pay, setUpTradeBed } from './bed';

@@ -16,7 +16,7 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import { createErrorResponse } from '../errors/envelopes';
-import type { CurrencySettingsAnswer, ReconfigurationAnswer, SettingAnswer } from './contract';
+import type { CurrencySettingsAnswer, ReconfigurationAnswer, SettingAnswer } from '../../types/appSettings';
 
 const log = createLogger('AppSettingsIpcHandler');
 

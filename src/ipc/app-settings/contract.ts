@@ -1,38 +1,15 @@
 // The twelve "app-settings:*" channels: the business configuration, its switches, the currency settings
-// and single keys.
-import type { BusinessConfiguration, BusinessFeatures, CurrencySettings } from '../../domain/business-config';
+// and single keys. The records they carry are in `types/appSettings`.
+import type { BusinessConfiguration, BusinessFeatures } from '../../domain/business-config';
+import type {
+  BusinessConfigurationUpdate,
+  CurrencySettingsAnswer,
+  CurrencySettingsChange,
+  ReconfigurationAnswer,
+  SettingAnswer,
+  SettingInput,
+} from '../../types/appSettings';
 import { areaContract } from '../contracts/define';
-
-export interface CurrencySettingsAnswer {
-  success: boolean;
-  settings: CurrencySettings;
-  message?: string;
-}
-
-export interface CurrencySettingsChange {
-  settings: Partial<CurrencySettings> & { anchorCurrency?: string | null };
-}
-
-export interface SettingAnswer {
-  success: boolean;
-  value?: SettingInput;
-  message?: string;
-}
-
-/** What the generic setter takes: text, a finite number, a switch, or none. */
-export type SettingInput = string | number | boolean | null;
-
-export interface ReconfigurationAnswer {
-  success: boolean;
-  message: string;
-}
-
-export type BusinessConfigurationUpdate = Partial<
-  Omit<BusinessConfiguration, 'features' | 'anchorCurrency'>
-> & {
-  anchorCurrency?: string | null;
-  features?: Partial<BusinessFeatures>;
-};
 
 export interface AppSettingsChannels {
   'app-settings:get': { args: [request: { key: string }]; result: SettingAnswer };

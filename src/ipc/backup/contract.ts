@@ -1,12 +1,6 @@
 // The backup channel's vocabulary: its operations with their payloads and answers, and the progress
 // event. Types and names only.
-import type {
-  BackupListEntry,
-  BackupMetadata,
-  BackupProgress,
-  BackupStats,
-  BackupType,
-} from '../../types/backup';
+import type { BackupProgress, BackupStats, BackupType, ListedBackup } from '../../types/backup';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const BACKUP_CHANNEL = 'backup-ops';
@@ -15,15 +9,6 @@ export const BACKUP_PROGRESS_CHANNEL = 'backup-progress';
 /** A refusal; `code` marks one the screens word on their own (the rate limit's, a full disk). */
 export type BackupFailure = { success: false; error: string; code?: string; retryAfterSeconds?: number };
 export type Cancelled = { success: false; cancelled: true };
-
-export interface ListedBackupMetadata extends BackupMetadata {
-  sizeMB: number;
-  compressedSizeMB?: number;
-}
-
-export interface ListedBackup extends Omit<BackupListEntry, 'metadata'> {
-  metadata: ListedBackupMetadata;
-}
 
 export interface BackupOperations {
   create: {

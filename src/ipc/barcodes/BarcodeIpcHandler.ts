@@ -1,6 +1,6 @@
 import { NUMBERING_REFUSAL } from '../../services/barcodes/barcodeRules';
 import type { BarcodeService } from '../../services/barcodes/BarcodeService';
-import { ownerOf } from '../../services/recordOwner';
+import { ownerOf } from '../../services/base/recordOwner';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';

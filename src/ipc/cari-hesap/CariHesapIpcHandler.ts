@@ -5,7 +5,8 @@ import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { extractBasicPayload, extractValidatedData, IdValidationSchema } from '../validation';
-import { CARI_HESAP_IPC_CHANNEL, type CariAccountInput, type CariHesapOperations } from './contract';
+import { CARI_HESAP_IPC_CHANNEL, type CariHesapOperations } from './contract';
+import type { CariAccountInput } from '../../types/accounts';
 import { CARI_CHANNEL_MESSAGES, CARI_PAYLOAD_REQUIRED, CariAccountCreateSchema } from './schemas';
 
 const log = createLogger('CariHesapIpcHandler');

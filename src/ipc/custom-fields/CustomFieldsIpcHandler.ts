@@ -1,5 +1,5 @@
 import type { CustomFieldsService } from '../../services/custom-fields/CustomFieldsService';
-import { ownerOf } from '../../services/recordOwner';
+import { ownerOf } from '../../services/base/recordOwner';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';

@@ -1,4 +1,4 @@
-import type { ExchangeRatesAreaService } from '../../services/settings/ExchangeRatesAreaService';
+import type { ExchangeRatesAreaService } from '../../services/exchange-rates/ExchangeRatesAreaService';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
@@ -7,7 +7,7 @@ import type { OperationHandlers } from '../contracts/define';
 import { EXCHANGE_RATE_CHANNEL, type ExchangeRateOperations } from './contract';
 import { PAYLOAD_REQUIRED } from './schemas';
 
-export { EXCHANGE_RATE_CHANNEL_HOME_FALLBACK } from '../../services/settings/ExchangeRatesAreaService';
+export { EXCHANGE_RATE_CHANNEL_HOME_FALLBACK } from '../../services/exchange-rates/ExchangeRatesAreaService';
 
 const log = createLogger('ExchangeRatesIpcHandler');
 

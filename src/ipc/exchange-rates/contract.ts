@@ -1,42 +1,23 @@
-// "exchange-rate-ops": one record { type, payload } per request; the operations and their answers.
+// "exchange-rate-ops": one record { type, payload } per request; the operations, whose payloads and
+// answers are in `types/exchangeRates`.
+import type {
+  CurrentExchangeRateAnswer,
+  DatePayload,
+  HistoryPayload,
+  ManualRateAnswer,
+  ManualRatePayload,
+  RatePoint,
+  ReloadAnswer,
+} from '../../types/exchangeRates';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const EXCHANGE_RATE_CHANNEL = 'exchange-rate-ops';
 
-export interface DatePayload {
-  date: string;
-}
-
-export interface ManualRatePayload {
-  date: string;
-  rate: number;
-}
-
-export interface HistoryPayload {
-  startDate?: string;
-  endDate?: string;
-}
-
-export interface CurrentExchangeRateAnswer {
-  rate: number;
-  updatedAt: string;
-  fromCurrency: string | null;
-  toCurrency: string;
-}
-
-export interface RatePoint {
-  date: string;
-  rate: number;
-}
-
 export interface ExchangeRateOperations {
   'get-exchange-rate': { payload: DatePayload; result: number | null };
   'get-current-exchange-rate': { payload: undefined; result: CurrentExchangeRateAnswer | null };
-  'update-exchange-rate-manually': {
-    payload: ManualRatePayload;
-    result: { success: boolean; date: string; rate: number };
-  };
-  'reset-and-refetch-historical-rates': { payload: undefined; result: { success: boolean; message: string } };
+  'update-exchange-rate-manually': { payload: ManualRatePayload; result: ManualRateAnswer };
+  'reset-and-refetch-historical-rates': { payload: undefined; result: ReloadAnswer };
   'get-exchange-rates-count': { payload: undefined; result: number };
   'get-exchange-rate-history': { payload: HistoryPayload; result: RatePoint[] };
 }

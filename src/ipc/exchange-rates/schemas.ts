@@ -1,13 +1,8 @@
-// Payload rules of "exchange-rate-ops"; the operations and their payload types are in its contract.
+// Payload rules of "exchange-rate-ops"; the operations are in its contract, their payload types in
+// `types/exchangeRates`.
 import type { ExchangeRateOperation } from './contract';
 
-export {
-  EXCHANGE_RATE_OPERATIONS,
-  type DatePayload,
-  type ExchangeRateOperation,
-  type HistoryPayload,
-  type ManualRatePayload,
-} from './contract';
+export { EXCHANGE_RATE_OPERATIONS, type ExchangeRateOperation } from './contract';
 
 /** Operations that cannot run without a payload. */
 export const PAYLOAD_REQUIRED: ReadonlySet<ExchangeRateOperation> = new Set<ExchangeRateOperation>([
@@ -19,4 +14,4 @@ export const PAYLOAD_REQUIRED: ReadonlySet<ExchangeRateOperation> = new Set<Exch
 export {
   INVALID_RATE_DATE_MESSAGE,
   INVALID_RATE_MESSAGE,
-} from '../../services/settings/ExchangeRatesAreaService';
+} from '../../services/exchange-rates/ExchangeRatesAreaService';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { app, ipcMain, shell } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
-import { databaseFilePath } from '../../services/programDatabase';
+import { databaseFilePath } from '../../services/lifecycle/programDatabase';
 import { isLiveDatabaseFile, pathValidator, type PathValidator } from '../../utils/pathSecurity';
 import { truncateText } from '../../utils/redaction';
 import { withRateLimit } from '../middleware/rateLimiter';

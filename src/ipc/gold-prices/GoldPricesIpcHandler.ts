@@ -5,13 +5,13 @@ import {
   rateOrPriceRangeMessage,
   todayLocal,
 } from '../../domain/business-config';
-import type { GoldPricesAreaService } from '../../services/settings/GoldPricesAreaService';
+import type { GoldPricesAreaService } from '../../services/gold-prices/GoldPricesAreaService';
 import { ipcMain } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import { createValidationError, withErrorHandler } from '../errors';
 import { withRateLimit } from '../middleware/rateLimiter';
-import type { GoldPrice } from './contract';
+import type { GoldPrice } from '../../types/goldPrices';
 import {
   CURRENCY_CODE_PATTERN,
   GOLD_PRICE_MESSAGES,
@@ -24,7 +24,7 @@ import {
 
 const log = createLogger('GoldPricesIpcHandler');
 
-export { GOLD_PRICE_HOME_CURRENCY_FALLBACK } from '../../services/settings/GoldPricesAreaService';
+export { GOLD_PRICE_HOME_CURRENCY_FALLBACK } from '../../services/gold-prices/GoldPricesAreaService';
 
 export type { GoldPrice };
 

@@ -1,38 +1,12 @@
-// The "gold-prices:*" channels: what a screen sends and what it gets back.
+// The "gold-prices:*" channels; what a screen sends and what it gets back is in `types/goldPrices`.
+import type {
+  GoldPrice,
+  GoldPriceDateQuery,
+  GoldPriceHistoryQuery,
+  GoldPriceRangeQuery,
+  GoldPriceUpdate,
+} from '../../types/goldPrices';
 import { areaContract } from '../contracts/define';
-
-export interface GoldPrice {
-  id: number;
-  price: number;
-  currency: string;
-  date: string;
-}
-
-export interface GoldPriceUpdate {
-  /** Today when left out. */
-  date?: string;
-  price: number;
-  /** The home currency when left out. */
-  currency?: string;
-}
-
-export interface GoldPriceHistoryQuery {
-  days?: number;
-  currency?: string;
-  startDate?: string;
-  endDate?: string;
-}
-
-export interface GoldPriceDateQuery {
-  date: string;
-  currency?: string;
-}
-
-export interface GoldPriceRangeQuery {
-  startDate: string;
-  endDate: string;
-  currency?: string;
-}
 
 export interface GoldPricesChannels {
   'gold-prices:get-current': { args: [currency?: string]; result: GoldPrice | null };

@@ -6,15 +6,13 @@ import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { createValidationError } from '../errors';
 import { extractValidatedData } from '../validation/validators';
-import {
-  INVENTORY_COUNT_CHANNEL,
-  MAX_UNSCANNED_LISTED,
-  type CountSessionUpdates,
-  type CreateCountSessionPayload,
-  type InventoryCountOperations,
-  type InventoryCountSessionStatus,
-  type UpsertCountEntryPayload,
-} from './contract';
+import { INVENTORY_COUNT_CHANNEL, MAX_UNSCANNED_LISTED, type InventoryCountOperations } from './contract';
+import type {
+  CountSessionUpdates,
+  CreateCountSessionPayload,
+  InventoryCountSessionStatus,
+  UpsertCountEntryPayload,
+} from '../../types/inventoryCount';
 import {
   countFiltersJson,
   checkEntryAmounts,

@@ -1,7 +1,7 @@
 import type { BulkPriceEntry, InventoryService } from '../../services/inventory/InventoryService';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { InventoryExportPayload } from '../../types/inventory';
+import type { BulkPriceChange, InventoryExportPayload } from '../../types/inventory';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../contracts/operationChannel';
 import { createErrorResponse } from '../errors/envelopes';
 import { extractBasicPayload, extractValidatedData, isRecord } from '../validation/validators';
-import { INVENTORY_CHANNEL, type BulkPriceChange, type InventoryOperations } from './contract';
+import { INVENTORY_CHANNEL, type InventoryOperations } from './contract';
 import {
   BULK_PRICE_CHUNK_LIMIT,
   BULK_PRICE_FIELDS,

@@ -1,51 +1,24 @@
-// The stock channel: operation names with their payloads and answers. Types only; the screens import it.
+// The stock channel: operation names with their payloads and answers, which are in `types/inventory`.
+// Types only; the screens import it.
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../domain/inventory/itemRules';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {
+  BarcodePayload,
+  BulkPriceAnswer,
+  BulkPriceChange,
   GetAllItemsPayload,
   InventoryExportPayload,
   InventoryExportResult,
   InventorySummary,
   InventorySummaryPayload,
   Item,
+  ItemIdPayload,
   ItemPage,
   ItemUpdateInput,
   NewItemInput,
 } from '../../types/inventory';
 
-export type * from '../../types/inventory';
-
 export const INVENTORY_CHANNEL = 'inventory-ops';
-
-export interface BarcodePayload {
-  barcode: string;
-}
-
-/** What a bulk price change writes: the sell price of a piece or of a gram, and the attributes. */
-export interface BulkPriceChange {
-  sellPerUnit?: number;
-  sell_price_per_gram?: number;
-  attributes_json?: string;
-}
-
-/** The item that stopped a chunk of new prices, and why. */
-export interface BulkPriceRefusal {
-  id: string;
-  name: string | null;
-  barcode: string | null;
-  reason: string;
-}
-
-/** A chunk's outcome: every item written (`updated`), or none and the item that refused (`refused`). */
-export interface BulkPriceAnswer {
-  success: true;
-  updated: number;
-  refused?: BulkPriceRefusal;
-}
-
-export interface ItemIdPayload {
-  id: string;
-}
 
 /**
  * Failures reject with a plain error whose message is shown as is; the snapshot refusals of add and

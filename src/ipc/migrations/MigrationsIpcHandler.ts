@@ -1,6 +1,6 @@
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import type { AppliedMigration } from '../../services/programDatabase';
+import type { AppliedMigration } from '../../services/lifecycle/programDatabase';
 import { createLogger } from '../../utils/logger';
 
 const log = createLogger('MigrationsIpcHandler');

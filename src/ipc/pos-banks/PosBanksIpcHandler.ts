@@ -1,13 +1,14 @@
 import { MAX_POS_BANKS } from '../../domain/sales';
 import type { PosBanksService } from '../../services/pos-banks/PosBanksService';
-import { DEFAULT_USER_ID } from '../../services/recordOwner';
+import { DEFAULT_USER_ID } from '../../services/base/recordOwner';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { checkListLimit } from '../validation/sizeLimits';
-import { POS_BANKS_IPC_CHANNEL, type PosBankInput, type PosBanksOperations } from './contract';
+import { POS_BANKS_IPC_CHANNEL, type PosBanksOperations } from './contract';
+import type { PosBankInput } from '../../types/posBanks';
 import { POS_BANK_MESSAGES } from './schemas';
 
 const log = createLogger('PosBanksIpcHandler');

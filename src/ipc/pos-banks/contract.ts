@@ -1,36 +1,9 @@
-// What the screens may know of "pos-banks-ops": the banks of the shop's card terminals.
+// What the screens may know of "pos-banks-ops": its operations over the banks of the shop's card
+// terminals. The records it carries are in `types/posBanks`.
+import type { PosBankInput, PosBankRow, SavePosBanksResult } from '../../types/posBanks';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const POS_BANKS_IPC_CHANNEL = 'pos-banks-ops';
-
-/** One stored bank as the channel answers it. */
-export interface PosBankRow {
-  id: string;
-  name: string;
-  code: string;
-  is_active: number;
-  sort_order: number;
-  user_id: string;
-  created_at: string;
-  updated_at: string;
-}
-
-/** A bank as the editor sends it; missing fields take their defaults. */
-export interface PosBankInput {
-  id?: string | null;
-  name?: string | null;
-  code?: string | null;
-  is_active?: boolean | number | null;
-  sort_order?: number | null;
-  user_id?: string | null;
-  created_at?: string | null;
-  updated_at?: string | null;
-}
-
-export interface SavePosBanksResult {
-  success: boolean;
-  errors?: Array<{ bank: PosBankInput; error: string }>;
-}
 
 export interface PosBanksOperations {
   getAllPosBanks: { payload: { userId?: string }; result: PosBankRow[] };

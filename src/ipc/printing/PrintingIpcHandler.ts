@@ -7,7 +7,8 @@ import { messageOr } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import { createErrorResponse } from '../errors/envelopes';
 import { withRateLimit } from '../middleware/rateLimiter';
-import type { ListPrintersAnswer, PrintAnswer, PrintingChannels } from './contract';
+import type { PrintingChannels } from './contract';
+import type { ListPrintersAnswer, PrintAnswer } from '../../types/printing';
 import { MESSAGES, readPrintRequest } from './schemas';
 
 const log = createLogger('PrintingIPC');

@@ -3,7 +3,7 @@ import { clampPageSizeMm, isSafePrinterName, NAMED_PAGE_SIZES } from '../../doma
 import type { PrintJob } from '../../services/printing/PrintingService';
 import { PRINTING_MESSAGES } from '../../services/printing/printingRefusals';
 import { checkListLimit } from '../validation/sizeLimits';
-import type { PrintRequest, WebContentsPrintOptions } from './contract';
+import type { PrintRequest, WebContentsPrintOptions } from '../../types/printing';
 
 export const MESSAGES = Object.freeze({
   ...PRINTING_MESSAGES,

@@ -1,18 +1,18 @@
-import { SETUP_MESSAGES } from '../../services/settings/setup/wizardRecord';
+import { SETUP_MESSAGES } from '../../services/setup-wizard/wizardRecord';
 import {
   SetupAlreadyCompletedError,
   type SetupWizardService,
-} from '../../services/settings/setup/SetupWizardService';
+} from '../../services/setup-wizard/SetupWizardService';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
 import { AppError } from '../../utils/errors/AppError';
 import { createLogger } from '../../utils/logger';
 import { createErrorResponse } from '../errors/envelopes';
 import type { CompletionAnswer } from './contract';
-import type { SetupCompletionRequest, SetupProgressRequest, SetupStatus } from './schemas';
+import type { SetupCompletionRequest, SetupProgressRequest, SetupStatus } from '../../types/setupWizard';
 import { checkCompletionFields, checkProgressRequest, checkWizardRecord } from './wizardRecordSchema';
 
-export type { SetupServiceManager } from '../../services/settings/setup/SetupWizardService';
+export type { SetupServiceManager } from '../../services/setup-wizard/SetupWizardService';
 export type { CompletionAnswer };
 
 const log = createLogger('SetupWizardIpcHandler');

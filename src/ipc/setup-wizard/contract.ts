@@ -1,19 +1,7 @@
-// The first-run wizard's three channels. The wizard record's types sit with its schemas; only types
-// come from there, so screens and the page bridge may read this contract.
+// The first-run wizard's three channels. The wizard record and its requests are in `types/setupWizard`,
+// so screens and the page bridge may read this contract.
 import { areaContract } from '../contracts/define';
-import type { SetupCompletionRequest, SetupProgressRequest, SetupStatus } from './schemas';
-
-export type {
-  SetupCompletionRequest,
-  SetupProgressRequest,
-  SetupStatus,
-  SetupWizardData,
-  WizardBackupSettings,
-  WizardCategory,
-  WizardCustomField,
-  WizardPaymentMethods,
-  WizardPosBank,
-} from './schemas';
+import type { SetupCompletionRequest, SetupProgressRequest, SetupStatus } from '../../types/setupWizard';
 
 export type CompletionAnswer = { success: true; setupId: string } | { success: false; error: string };
 

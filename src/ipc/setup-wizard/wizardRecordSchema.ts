@@ -9,15 +9,15 @@ import {
   WIZARD_RECORD_TOO_LARGE as TOO_LARGE,
   WizardRecordError,
   isPlainRecord,
-} from '../../services/settings/setup/wizardRecord';
-import type { SetupWizardData } from './schemas';
+} from '../../services/setup-wizard/wizardRecord';
+import type { SetupWizardData } from '../../types/setupWizard';
 
 export {
   MAX_COMPLETION_STAMP_LENGTH,
   MAX_WIZARD_RECORD_BYTES,
   WizardRecordError,
   readStoredWizardRecord,
-} from '../../services/settings/setup/wizardRecord';
+} from '../../services/setup-wizard/wizardRecord';
 
 /** Largest list anywhere in the record; the wizard's longest lists hold a dozen entries. */
 const MAX_LIST_LENGTH = 200;

@@ -5,7 +5,8 @@ import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { extractValidatedData, SupplierValidationSchema } from '../validation';
-import { SUPPLIERS_IPC_CHANNEL, type SupplierInput, type SuppliersOperations } from './contract';
+import { SUPPLIERS_IPC_CHANNEL, type SuppliersOperations } from './contract';
+import type { SupplierInput } from '../../types/accounts';
 import { SUPPLIER_MESSAGES, SUPPLIER_PAYLOAD_REQUIRED } from './schemas';
 
 const log = createLogger('SuppliersIpcHandler');

@@ -1,23 +1,16 @@
-// What the screens may know of "supplier-ops": supplier records and their pages.
-import type { Supplier, SupplierInput } from '../../types/accounts';
+// What the screens may know of "supplier-ops": its operations over supplier records and their pages. The
+// records it carries are in `types/accounts`.
+import type {
+  SuccessAnswer,
+  Supplier,
+  SupplierFilters,
+  SupplierInput,
+  SupplierPage,
+  SupplierRemoved,
+} from '../../types/accounts';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 
 export const SUPPLIERS_IPC_CHANNEL = 'supplier-ops';
-
-export type { Supplier, SupplierInput };
-
-export interface SupplierFilters {
-  search?: string;
-  status?: 'all' | 'active' | 'inactive' | string;
-  hasCariAccount?: boolean;
-}
-
-export interface SupplierPage {
-  suppliers: Supplier[];
-  totalItems: number;
-  currentPage: number;
-  totalPages: number;
-}
 
 interface Owned {
   userId?: string;
@@ -33,9 +26,9 @@ export interface SuppliersOperations {
   createSupplier: { payload: SupplierInput & Owned; result: Supplier };
   updateSupplier: {
     payload: { id: string; supplierData: Partial<SupplierInput> } & Owned;
-    result: { success: boolean; message?: string };
+    result: SuccessAnswer;
   };
-  deleteSupplier: { payload: { id: string } & Owned; result: { success: boolean } };
+  deleteSupplier: { payload: { id: string } & Owned; result: SupplierRemoved };
   searchSuppliers: { payload: ({ searchTerm: string } & Owned) | undefined; result: Supplier[] };
 }
 

@@ -6,15 +6,16 @@ import type {
   CariAccount,
   CariAccountFilters,
   CariAccountInput,
+  CariAccountPage,
   CariAccountSummary,
   CariAccountUpdate,
-  CariHesapOperations,
   CariTransaction,
   CariTransactionInput,
-} from '../../ipc/cari-hesap/contract';
+  SuccessAnswer,
+} from '../../types/accounts';
 import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';
-import { homeCurrencyOrTry } from '../tradeSettings';
+import { homeCurrencyOrTry } from '../settings/tradeSettings';
 import { accountInvalid, CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './accountRules';
 import {
   accountSummary,
@@ -31,8 +32,6 @@ import {
 } from './cariQueries';
 
 const log = createLogger('AccountsService');
-
-type Result<K extends keyof CariHesapOperations> = CariHesapOperations[K]['result'];
 
 export const MAX_ACCOUNT_PAGE_SIZE = 500;
 
@@ -60,13 +59,13 @@ export interface AccountsService {
     pageSize: unknown;
     filters?: CariAccountFilters;
     userId?: string;
-  }): Result<'getCariAccountsPage'>;
+  }): CariAccountPage;
   get(id: string, userId?: string): CariAccount | null;
   /** `data` has passed the account record checks; the credit limit must fit a balance. */
   create(data: Omit<CariAccountInput, 'userId'>, userId?: string): CariAccount;
   /** Writes the updatable fields present; with none, nothing is written. */
-  update(id: string, fields: CariAccountUpdate, userId?: string): Result<'updateCariAccount'>;
-  remove(id: string, userId?: string): Result<'deleteCariAccount'>;
+  update(id: string, fields: CariAccountUpdate, userId?: string): SuccessAnswer;
+  remove(id: string, userId?: string): SuccessAnswer;
   transactions(accountId: string): CariTransaction[];
   /** Stores the transaction and moves its account's balance by its worth in the home currency. */
   post(input: CariTransactionInput): CariTransaction;

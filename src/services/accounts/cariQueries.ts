@@ -9,7 +9,7 @@ import type {
   CariAccountFilters,
   CariAccountSummary,
   CariTransaction,
-} from '../../ipc/cari-hesap/contract';
+} from '../../types/accounts';
 import { accountInvalid, CARI_MESSAGES, checkAccountAmount, UPDATABLE_ACCOUNT_FIELDS } from './accountRules';
 
 const ACCOUNT_WITH_CUSTOMER = `SELECT ca.*, c.name AS customer_name FROM cari_accounts ca

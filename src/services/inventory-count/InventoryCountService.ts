@@ -3,16 +3,16 @@ import { randomBytes } from 'node:crypto';
 import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { mapRowToInventoryCountEntry, mapRowToInventoryCountSession } from '../../database/rowMappers';
 import type {
-  InventoryCountFilters,
-  InventoryCountOperations,
-  InventoryCountSessionStatus,
-  UpsertCountEntryPayload,
-} from '../../ipc/inventory-count/contract';
-import type {
+  CountOwner,
+  CountRecordRemoved,
   InventoryCountEntryRow,
+  InventoryCountFilters,
   InventoryCountSessionDetailRows,
   InventoryCountSessionRow,
+  InventoryCountSessionStatus,
   InventoryCountSummaryFigures,
+  UnscannedCountItems,
+  UpsertCountEntryPayload,
 } from '../../types/inventoryCount';
 import { messageOf } from '../../utils/errorMessage';
 import { createNotFoundError, createOperationFailedError } from '../../utils/errors/factories';
@@ -42,14 +42,7 @@ import {
   type SessionColumnValues,
 } from './countQueries';
 import { INVENTORY_COUNT_MESSAGES as MSG } from './countRefusals';
-import { ownerOf } from '../recordOwner';
-
-type Result<K extends keyof InventoryCountOperations> = InventoryCountOperations[K]['result'];
-
-/** The user a request acts for; absent means the shop's one local user. */
-export interface CountOwner {
-  userId?: string;
-}
+import { ownerOf } from '../base/recordOwner';
 
 export interface NewCountSession extends CountOwner {
   name: string;
@@ -62,22 +55,20 @@ export interface NewCountSession extends CountOwner {
 }
 
 export interface InventoryCountService {
-  listSessions(owner: CountOwner): Result<'listSessions'>;
+  listSessions(owner: CountOwner): InventoryCountSessionRow[];
   getSession(request: { id: string } & CountOwner): InventoryCountSessionDetailRows;
-  createSession(request: NewCountSession): Result<'createSession'>;
+  createSession(request: NewCountSession): InventoryCountSessionRow;
   /** Writes the given columns; a present null clears one. */
-  updateSession(request: { id: string; values: SessionColumnValues } & CountOwner): Result<'updateSession'>;
-  deleteSession(request: { id: string } & CountOwner): Result<'deleteSession'>;
+  updateSession(request: { id: string; values: SessionColumnValues } & CountOwner): InventoryCountSessionRow;
+  deleteSession(request: { id: string } & CountOwner): CountRecordRemoved;
   updateSessionStatus(
     request: { sessionId: string; status: InventoryCountSessionStatus } & CountOwner,
-  ): Result<'updateSessionStatus'>;
-  upsertEntry(request: UpsertCountEntryPayload): Result<'upsertEntry'>;
-  deleteEntry(request: { sessionId: string; entryId: string } & CountOwner): Result<'deleteEntry'>;
-  listEntries(request: { sessionId: string } & CountOwner): Result<'listEntries'>;
+  ): InventoryCountSessionRow;
+  upsertEntry(request: UpsertCountEntryPayload): InventoryCountEntryRow;
+  deleteEntry(request: { sessionId: string; entryId: string } & CountOwner): CountRecordRemoved;
+  listEntries(request: { sessionId: string } & CountOwner): InventoryCountEntryRow[];
   /** What "Tamamla" asks about: the items the session's filters cover now that were not counted. */
-  listUnscannedItems(
-    request: { sessionId: string; limit: number } & CountOwner,
-  ): Result<'listUnscannedItems'>;
+  listUnscannedItems(request: { sessionId: string; limit: number } & CountOwner): UnscannedCountItems;
 }
 
 /** Time in milliseconds, a hyphen and eight random hexadecimal digits. */

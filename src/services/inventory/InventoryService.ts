@@ -4,8 +4,10 @@ import { DEFAULT_USER_ID } from '../../database/constants';
 import { mapRowToItem } from '../../database/rowMappers';
 import { clampPaging, nonEmptyText, proposeItemName, totalPagesFor } from '../../domain/inventory/itemRules';
 import { withBothSellPrices } from '../../domain/inventory/piecePrice';
-import type { BulkPriceAnswer, BulkPriceChange, BulkPriceRefusal } from '../../ipc/inventory/contract';
 import type {
+  BulkPriceAnswer,
+  BulkPriceChange,
+  BulkPriceRefusal,
   InventoryExportResult,
   InventoryFilters,
   InventorySummary,

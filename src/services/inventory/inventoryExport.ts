@@ -5,7 +5,7 @@ import { mapRowToItem } from '../../database/rowMappers';
 import { todayLocal } from '../../domain/business-config';
 import type { ExportColumn } from '../../domain/export/cellText';
 import { writeCsvFile, writeExcelFile, type RowChunks } from '../exporter/DataExporter';
-import { refuseProgramFile } from '../programFiles';
+import { refuseProgramFile } from '../lifecycle/programFiles';
 import { BrowserWindow, dialog, ensureUserFolder } from '../../shell';
 import type { SaveDialogOptions, ShellBrowserWindow } from '../../shell/contract';
 import type { InventoryExportResult } from '../../types/inventory';

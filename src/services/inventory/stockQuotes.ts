@@ -6,13 +6,13 @@ import {
 } from '../../domain/inventory/costSnapshotRules';
 import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { isFiniteNumber, nonEmptyText } from '../../domain/inventory/itemRules';
-import type { ExchangeRateService } from '../ExchangeRateService';
-import type { GoldPriceService } from '../GoldPriceService';
+import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
+import type { GoldPriceService } from '../gold-prices/GoldPriceService';
 import { createLogger } from '../../utils/logger';
 import { messageOf } from '../../utils/errorMessage';
 import { STOCK_SETTING_KEYS, readAppSettings } from './appSettingsAccess';
 import type { ExportContext } from './exportColumns';
-import { keptOnceFound } from '../optionalServices';
+import { keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('stockQuotes');
 

@@ -1,5 +1,5 @@
 import type { DatabaseSource } from '../../database/DatabaseHandle';
-import type { PosBankInput, PosBankRow, SavePosBanksResult } from '../../ipc/pos-banks/contract';
+import type { PosBankInput, PosBankRow, SavePosBanksResult } from '../../types/posBanks';
 import { messageOf } from '../../utils/errorMessage';
 import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';

@@ -1,7 +1,7 @@
 // SQL of the POS bank list.
 import type Database from 'better-sqlite3';
 import { prepared } from '../../database/statementCache';
-import type { PosBankRow } from '../../ipc/pos-banks/contract';
+import type { PosBankRow } from '../../types/posBanks';
 
 export function listBanks(db: Database.Database, userId: string): PosBankRow[] {
   return prepared(db, 'SELECT * FROM pos_banks WHERE user_id = ? ORDER BY sort_order ASC, name ASC').all(

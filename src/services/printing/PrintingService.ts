@@ -4,7 +4,7 @@
 import { copyFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { isPrinterOnline, isSafePrinterName, windowPixels, type PageSizeMm } from '../../domain/printing';
-import type { PrintAnswer, PrinterSummary } from '../../ipc/printing/contract';
+import type { PrintAnswer, PrinterSummary } from '../../types/printing';
 import { app, ensureUserFolder, printing } from '../../shell';
 import type { PdfOptions, PrinterInfo } from '../../shell/contract';
 import { messageOr } from '../../utils/errorMessage';

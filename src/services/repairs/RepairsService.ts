@@ -7,14 +7,40 @@ import {
   majorToMinorUnits,
   minorToMajorUnits,
 } from '../../domain/sales';
-import type { Customer, Repair, RepairsOperations } from '../../ipc/repairs/contract';
+import type {
+  Customer,
+  CustomerIdPayload,
+  CustomerPhonePayload,
+  CustomerSearchPayload,
+  NewCustomerPayload,
+  NewRepairPayload,
+  Owned,
+  OwnedIdPayload,
+  Repair,
+  RepairCustomer,
+  RepairDateRangePayload,
+  RepairDetailsPayload,
+  RepairIdPayload,
+  RepairListPage,
+  RepairListPayload,
+  RepairPaidAnswer,
+  RepairPickupAnswer,
+  RepairPickupPayload,
+  RepairStatusPayload,
+  RepairSuccess,
+  RepairSummary,
+} from '../../types/repairs';
 import { RepairStatus } from '../../types/enums';
 import { AppError } from '../../utils/errors/AppError';
 import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createLogger } from '../../utils/logger';
 import { newRecordId } from '../../utils/recordIds';
 import { repairPayments } from '../sales/repairPaymentQueries';
-import { homeCurrencyOrTry, readRepairCurrencySettings, type RepairCurrencySettings } from '../tradeSettings';
+import {
+  homeCurrencyOrTry,
+  readRepairCurrencySettings,
+  type RepairCurrencySettings,
+} from '../settings/tradeSettings';
 import {
   customersWithRepairCounts,
   findByPhone,
@@ -40,12 +66,9 @@ import {
   repairRefusal,
 } from './repairRules';
 import { bookDeposit, bookServiceLine, findRepairDraft, insertRepairDraft } from './repairSaleBooking';
-import { ownerOf } from '../recordOwner';
+import { ownerOf } from '../base/recordOwner';
 
 const log = createLogger('RepairsService');
-
-type Payload<K extends keyof RepairsOperations> = RepairsOperations[K]['payload'];
-type Result<K extends keyof RepairsOperations> = RepairsOperations[K]['result'];
 
 const nowIso = () => new Date().toISOString();
 /** The owner a request names, else the shop's one user. */
@@ -54,24 +77,24 @@ const SUCCESS = Object.freeze({ success: true as const });
 /** One method per operation of the repairs channel; payloads have passed the channel's checks. */
 export interface RepairsService {
   /** `data` has passed the customer record checks. */
-  createCustomer(data: Payload<'createCustomer'>): Customer;
-  findCustomerByPhone(payload: Payload<'findCustomerByPhone'>): Customer | null;
-  searchCustomers(payload: Payload<'searchCustomers'>): Customer[];
-  getCustomer(payload: Payload<'getCustomerById'>): Customer | null;
+  createCustomer(data: NewCustomerPayload): Customer;
+  findCustomerByPhone(payload: CustomerPhonePayload): Customer | null;
+  searchCustomers(payload: CustomerSearchPayload): Customer[];
+  getCustomer(payload: OwnedIdPayload): Customer | null;
   /** The repair and its deposit, stored together or not at all. */
-  createRepair(payload: Payload<'createRepair'>): Repair;
-  getRepair(payload: Payload<'getRepairById'>): Repair | null;
-  listRepairs(payload: Payload<'getAllRepairs'>): Result<'getAllRepairs'>;
-  updateDetails(payload: Payload<'updateRepairDetails'>): Result<'updateRepairDetails'>;
-  updateStatus(payload: Payload<'updateRepairStatus'>): Result<'updateRepairStatus'>;
+  createRepair(payload: NewRepairPayload): Repair;
+  getRepair(payload: OwnedIdPayload): Repair | null;
+  listRepairs(payload: RepairListPayload): RepairListPage;
+  updateDetails(payload: RepairDetailsPayload): RepairSuccess;
+  updateStatus(payload: RepairStatusPayload): RepairSuccess;
   /** Delivers the repair and books what is left of its price on a draft sale, paid at the till. */
-  markPickedUp(payload: Payload<'markRepairAsPickedUp'>): Result<'markRepairAsPickedUp'>;
+  markPickedUp(payload: RepairPickupPayload): RepairPickupAnswer;
   /** What completed sales and the deposits waiting on the repair's draft have paid for it. */
-  paidFor(payload: Payload<'getRepairPaid'>): Result<'getRepairPaid'>;
-  pickedUpBetween(payload: Payload<'getPickedUpRepairsByDateRange'>): Repair[];
-  customersWithRepairCounts(payload: Payload<'getAllRepairCustomers'>): Result<'getAllRepairCustomers'>;
-  repairsOfCustomer(payload: Payload<'getRepairsByCustomerId'>): Repair[];
-  summary(payload: Payload<'getRepairSummary'>): Result<'getRepairSummary'>;
+  paidFor(payload: RepairIdPayload): RepairPaidAnswer;
+  pickedUpBetween(payload: RepairDateRangePayload): Repair[];
+  customersWithRepairCounts(payload: CustomerSearchPayload): RepairCustomer[];
+  repairsOfCustomer(payload: CustomerIdPayload): Repair[];
+  summary(payload: Owned): RepairSummary;
 }
 
 function currencySettings(database: Database.Database): RepairCurrencySettings {
@@ -98,7 +121,7 @@ function refuseLeavingDelivered(repair: Repair, status: unknown): void {
   if (repair.status === RepairStatus.PickedUp) throw repairRefusal(REPAIR_MESSAGES.deliveredStays);
 }
 
-function createRepair(database: Database.Database, payload: Payload<'createRepair'>): Repair {
+function createRepair(database: Database.Database, payload: NewRepairPayload): Repair {
   const { repairData, customerId } = payload;
   const priceEstimate = moneyField(repairData?.priceEstimate, 'priceEstimate');
   const deposit = moneyField(payload.amount_paid, 'amount_paid', 'ignore');
@@ -146,7 +169,7 @@ function createRepair(database: Database.Database, payload: Payload<'createRepai
   return getRepair(database, id, userId) as Repair;
 }
 
-function updateDetails(database: Database.Database, payload: Payload<'updateRepairDetails'>) {
+function updateDetails(database: Database.Database, payload: RepairDetailsPayload) {
   const updates = (payload.updates ?? {}) as Record<string, unknown>;
   const fields: Record<string, unknown> = {};
   for (const field of REPAIR_UPDATE_FIELDS) if (Object.hasOwn(updates, field)) fields[field] = updates[field];
@@ -161,14 +184,14 @@ function updateDetails(database: Database.Database, payload: Payload<'updateRepa
   return SUCCESS;
 }
 
-function updateStatus(database: Database.Database, payload: Payload<'updateRepairStatus'>) {
+function updateStatus(database: Database.Database, payload: RepairStatusPayload) {
   const repair = requireRepair(database, payload.repairId, ownerOf(payload));
   refuseLeavingDelivered(repair, payload.status);
   updateRepairFields(database, payload.repairId, ownerOf(payload), { status: payload.status }, nowIso());
   return SUCCESS;
 }
 
-function markRepairPickedUp(database: Database.Database, payload: Payload<'markRepairAsPickedUp'>) {
+function markRepairPickedUp(database: Database.Database, payload: RepairPickupPayload) {
   const finalPrice = moneyField(payload.finalPrice, 'finalPrice');
   const priceMinor = finalPrice === null ? 0 : majorToMinorUnits(finalPrice);
   const userId = ownerOf(payload);
@@ -219,14 +242,14 @@ function markRepairPickedUp(database: Database.Database, payload: Payload<'markR
 }
 
 /** What has been paid for the repair so far, in major units of the home currency. */
-function paidForRepair(database: Database.Database, payload: Payload<'getRepairPaid'>) {
+function paidForRepair(database: Database.Database, payload: RepairIdPayload) {
   const repair = requireRepair(database, payload.repairId, ownerOf(payload));
   const home = homeCurrencyOrTry(database);
   const paid = repairPayments(database, repair.id, home);
   return { paid: minorToMajorUnits(paid.bySales + paid.draft.amount), currency: home };
 }
 
-function listRepairsPage(database: Database.Database, payload: Payload<'getAllRepairs'>) {
+function listRepairsPage(database: Database.Database, payload: RepairListPayload) {
   const pageSize = Number(payload.pageSize ?? 10);
   const pageNumber = Number(payload.pageNumber ?? 1);
   const { rows, total } = listRepairs(database, {

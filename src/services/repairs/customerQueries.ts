@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import { mapRowToCustomer } from '../../database/rowMappers';
 import { prepared } from '../../database/statementCache';
-import type { Customer, RepairCustomer } from '../../ipc/repairs/contract';
+import type { Customer, RepairCustomer } from '../../types/repairs';
 
 const asCustomer = (row: unknown) =>
   (mapRowToCustomer(row as Record<string, unknown>) ?? null) as Customer | null;

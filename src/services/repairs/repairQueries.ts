@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import { mapRowToRepair } from '../../database/rowMappers';
 import { prepared } from '../../database/statementCache';
 import { updateAllowedColumns } from '../../database/updateColumns';
-import type { Repair, RepairListEntry, RepairSummary } from '../../ipc/repairs/contract';
+import type { Repair, RepairListEntry, RepairSummary } from '../../types/repairs';
 import { REPAIR_UPDATE_FIELDS } from './repairRules';
 
 const asRepair = (row: unknown) => (mapRowToRepair(row as Record<string, unknown>) ?? null) as Repair | null;

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import { majorToMinorUnits, recomputeSaleTotals } from '../../domain/sales';
 import { newRecordId } from '../../utils/recordIds';
-import type { Sale } from '../../ipc/sales/contract';
+import type { Sale } from '../../types/sales';
 import {
   insertLine,
   insertPayment,

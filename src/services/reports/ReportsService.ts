@@ -9,10 +9,21 @@ import {
   reportViewsOf,
   type BusinessFeatures,
 } from '../../domain/reports';
-import type { ReportOperations } from '../../ipc/reports/contract';
+import type {
+  CashRegisterReport,
+  CustomerReport,
+  CustomerReportPayload,
+  DailyReport,
+  DayReportPayload,
+  HoldingsReportPayload,
+  InventoryHoldingsReport,
+  InventoryReport,
+  SalesReport,
+  SalesReportPayload,
+} from '../../types/reports';
 import { createLogger } from '../../utils/logger';
-import type { ExchangeRateService } from '../ExchangeRateService';
-import type { GoldPriceService } from '../GoldPriceService';
+import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
+import type { GoldPriceService } from '../gold-prices/GoldPriceService';
 import { getCashRegisterReport } from './cashRegisterReport';
 import { getCustomerReport } from './customerReport';
 import { getDailyReport } from './dailyReport';
@@ -20,23 +31,18 @@ import { getInventoryHoldingsReport } from './holdingsReport';
 import { getInventoryReport } from './inventoryReport';
 import type { GoldPriceRecord, PriceLookups, RateRecord, ReportContext } from './reportContext';
 import { generateSalesReport } from './salesReport';
-import { homeCurrencyIn } from '../shopCurrencies';
-import { initializedOrNull, keptOnceFound } from '../optionalServices';
+import { homeCurrencyIn } from '../settings/shopCurrencies';
+import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('ReportsService');
 
-type Payload<K extends keyof ReportOperations> = ReportOperations[K]['payload'];
-type Result<K extends keyof ReportOperations> = Promise<ReportOperations[K]['result']>;
-
 export interface ReportsService {
-  generateReport(payload: Payload<'generateReport'>): Result<'generateReport'>;
-  getDailyReport(payload: Payload<'getDailyReport'>): Result<'getDailyReport'>;
-  getInventoryReport(): Result<'getInventoryReport'>;
-  getInventoryHoldingsReport(
-    payload: Payload<'getInventoryHoldingsReport'>,
-  ): Result<'getInventoryHoldingsReport'>;
-  getCustomerReport(payload: Payload<'getCustomerReport'>): Result<'getCustomerReport'>;
-  getCashRegisterReport(payload: Payload<'getCashRegisterReport'>): Result<'getCashRegisterReport'>;
+  generateReport(payload: SalesReportPayload): Promise<SalesReport>;
+  getDailyReport(payload: DayReportPayload): Promise<DailyReport>;
+  getInventoryReport(): Promise<InventoryReport>;
+  getInventoryHoldingsReport(payload: HoldingsReportPayload | undefined): Promise<InventoryHoldingsReport>;
+  getCustomerReport(payload: CustomerReportPayload | undefined): Promise<CustomerReport>;
+  getCashRegisterReport(payload: DayReportPayload): Promise<CashRegisterReport>;
 }
 
 /** Where the reports find the two price services; either may be absent while its feature is off. */

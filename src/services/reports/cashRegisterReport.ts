@@ -18,7 +18,7 @@ import {
   type AmountMeta,
   type TillPaymentClass,
 } from '../../domain/reports';
-import type { CashRegisterActivity, CashRegisterReport, DayReportPayload } from '../../ipc/reports/contract';
+import type { CashRegisterActivity, CashRegisterReport, DayReportPayload } from '../../types/reports';
 import { openDay, revenueBreakdownOf, sumDayLines } from './dayLines';
 import { posBankCodeReader } from './posBankCodes';
 import type { ReportContext } from './reportContext';

@@ -5,14 +5,14 @@ import {
   convertHomeToAnchorValue,
   convertHomeToGoldValue,
   isPositiveRate,
+  type MultiCurrencyAmount,
 } from '../../domain/reports';
 import type {
   CustomerContact,
   CustomerReport,
   CustomerReportPayload,
-  MultiCurrencyAmount,
   TopCustomer,
-} from '../../ipc/reports/contract';
+} from '../../types/reports';
 import { currentPrices, type ReportContext } from './reportContext';
 import { CUSTOMER_REPORT_DEFAULT_LIMIT, UNKNOWN_CUSTOMER_NAME } from './reportTexts';
 import { prepared } from '../../database/statementCache';

@@ -18,7 +18,7 @@ import {
   type ReportViews,
 } from '../../domain/reports';
 import { createLogger } from '../../utils/logger';
-import type { DailyPaymentFigures, DailyReport, DayReportPayload } from '../../ipc/reports/contract';
+import type { DailyPaymentFigures, DailyReport, DayReportPayload } from '../../types/reports';
 import { openDay, revenueBreakdownOf, sumDayLines } from './dayLines';
 import type { ReportContext } from './reportContext';
 import { countedPayments } from './saleQueries';

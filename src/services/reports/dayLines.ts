@@ -12,7 +12,7 @@ import {
   type LineViewValues,
   type RevenueClass,
 } from '../../domain/reports';
-import type { DayReportPayload, RevenueBreakdown } from '../../ipc/reports/contract';
+import type { DayReportPayload, RevenueBreakdown } from '../../types/reports';
 import { ensureViewServices, goldPriceOfDay, rateOfDay, type ReportContext } from './reportContext';
 import {
   countedLines,

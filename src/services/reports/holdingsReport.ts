@@ -14,7 +14,7 @@ import {
   type ReportViews,
 } from '../../domain/reports';
 import { dayOfDateStamp } from '../../domain/business-config';
-import type { HoldingsReportPayload, InventoryHoldingsReport } from '../../ipc/reports/contract';
+import type { HoldingsReportPayload, InventoryHoldingsReport } from '../../types/reports';
 import { DayPriceCache, currentPrices, ensureViewServices, type ReportContext } from './reportContext';
 import { availableByCost, categoriesById, type CostGroup } from './stockQueries';
 

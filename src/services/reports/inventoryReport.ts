@@ -11,7 +11,7 @@ import {
   storedNumber,
   type AmountBucket,
 } from '../../domain/reports';
-import type { InventoryReport } from '../../ipc/reports/contract';
+import type { InventoryReport } from '../../types/reports';
 import { currentPrices, type ReportContext } from './reportContext';
 import { availableBySellPrice, categoriesById } from './stockQueries';
 

@@ -12,7 +12,7 @@ import {
   type AmountMeta,
 } from '../../domain/reports';
 import { declareUnshared } from '../../shell/wire/serverFrames';
-import type { SalesReport, SalesReportPayload, SoldItem } from '../../ipc/reports/contract';
+import type { SalesReport, SalesReportPayload, SoldItem } from '../../types/reports';
 import { DayPriceCache, ensureViewServices, type ReportContext } from './reportContext';
 import { countedLinesAtOnce, type CountedLine } from './saleQueries';
 import { RANGE_REQUIRED } from './reportTexts';

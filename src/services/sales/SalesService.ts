@@ -1,8 +1,33 @@
 // The sales area: draft sales, their finalisation and the sale and repair-balance reads.
 import type { DatabaseSource } from '../../database/DatabaseHandle';
-import type { SalesOperations } from '../../ipc/sales/contract';
+import type {
+  AddLinePayload,
+  AddPaymentPayload,
+  CreateDraftSalePayload,
+  FoundSale,
+  GetRepairsPayload,
+  LineAnswer,
+  ListSalesPayload,
+  OkAnswer,
+  OrderDiscountPayload,
+  PaymentAnswer,
+  RemoveLinePayload,
+  RemovePaymentPayload,
+  RepairSalesAnswer,
+  RepairSalesPayload,
+  RepairsPage,
+  ReturnedOverpayment,
+  SaleAnswer,
+  SaleByIdPayload,
+  SaleCustomerPayload,
+  SaleIdPayload,
+  SaleNotesPayload,
+  SalesPage,
+  SaleWithDetails,
+  UpdateLinePayload,
+} from '../../types/sales';
 import { createLogger } from '../../utils/logger';
-import { homeCurrencyOrTry } from '../tradeSettings';
+import { homeCurrencyOrTry } from '../settings/tradeSettings';
 import * as drafts from './draftOperations';
 import {
   prepareFinalization,
@@ -19,27 +44,24 @@ export type { SalesServiceLocator } from './finalizationPreparation';
 const log = createLogger('SalesService');
 const STALE_DRAFT_AGE_MS = 14 * 24 * 60 * 60 * 1000;
 
-type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
-type Result<K extends keyof SalesOperations> = SalesOperations[K]['result'];
-
 export interface SalesService {
-  createDraftSale(payload: Payload<'createDraftSale'>): Result<'createDraftSale'>;
-  addLine(payload: Payload<'addLine'>): Result<'addLine'>;
-  addPayment(payload: Payload<'addPayment'>): Result<'addPayment'>;
-  updateLine(payload: Payload<'updateLine'>): Result<'updateLine'>;
-  removeLine(payload: Payload<'removeLine'>): Result<'removeLine'>;
-  removePayment(payload: Payload<'removePayment'>): Result<'removePayment'>;
+  createDraftSale(payload: CreateDraftSalePayload): SaleAnswer;
+  addLine(payload: AddLinePayload): LineAnswer;
+  addPayment(payload: AddPaymentPayload): PaymentAnswer;
+  updateLine(payload: UpdateLinePayload): LineAnswer;
+  removeLine(payload: RemoveLinePayload): OkAnswer;
+  removePayment(payload: RemovePaymentPayload): OkAnswer;
   /** Brings the draft's payments down to its total, removing or cutting the newest. */
-  returnOverpayment(payload: Payload<'returnOverpayment'>): Result<'returnOverpayment'>;
+  returnOverpayment(payload: SaleIdPayload): ReturnedOverpayment;
   /** Completes the draft: the day's quotes first, then one transaction. */
-  finalizeSale(payload: Payload<'finalizeSale'>): Promise<Result<'finalizeSale'>>;
-  applyOrderDiscount(payload: Payload<'applyOrderDiscount'>): Result<'applyOrderDiscount'>;
-  setSaleNotes(payload: Payload<'setSaleNotes'>): Result<'setSaleNotes'>;
-  setCustomer(payload: Payload<'setCustomer'>): Result<'setCustomer'>;
-  getSaleById(payload: Payload<'getSaleById'>): Result<'getSaleById'>;
-  listSales(payload: Payload<'listSales'>): Result<'listSales'>;
-  getRepairSales(payload: Payload<'getRepairSales'>): Result<'getRepairSales'>;
-  getRepairs(payload: Payload<'getRepairs'>): Result<'getRepairs'>;
+  finalizeSale(payload: SaleIdPayload): Promise<SaleWithDetails>;
+  applyOrderDiscount(payload: OrderDiscountPayload): SaleAnswer;
+  setSaleNotes(payload: SaleNotesPayload): OkAnswer;
+  setCustomer(payload: SaleCustomerPayload): OkAnswer;
+  getSaleById(payload: SaleByIdPayload): FoundSale;
+  listSales(payload: ListSalesPayload | undefined): SalesPage;
+  getRepairSales(payload: RepairSalesPayload | undefined): RepairSalesAnswer;
+  getRepairs(payload: GetRepairsPayload | undefined): RepairsPage;
   /** Deletes point-of-sale drafts older than 14 days; repair drafts hold deposits and stay. */
   purgeStaleDrafts(now?: number): void;
 }

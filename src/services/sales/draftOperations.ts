@@ -11,8 +11,24 @@ import {
 import { MAJOR_AMOUNT_RULES, MINOR_AMOUNT_RULES } from '../../domain/money/amountLimits';
 import { isCurrency } from '../../types/enums';
 import { newRecordId } from '../../utils/recordIds';
-import { readAnchorCurrency, homeCurrencyOrTry, type SettingsFailureReport } from '../tradeSettings';
-import type { OkAnswer, Sale, SaleLine, SalePayment, SalesOperations } from '../../ipc/sales/contract';
+import { readAnchorCurrency, homeCurrencyOrTry, type SettingsFailureReport } from '../settings/tradeSettings';
+import type {
+  AddLinePayload,
+  AddPaymentPayload,
+  CreateDraftSalePayload,
+  OkAnswer,
+  OrderDiscountPayload,
+  RemoveLinePayload,
+  RemovePaymentPayload,
+  ReturnedOverpayment,
+  Sale,
+  SaleCustomerPayload,
+  SaleIdPayload,
+  SaleLine,
+  SaleNotesPayload,
+  SalePayment,
+  UpdateLinePayload,
+} from '../../types/sales';
 import { draftSaleRecord } from './saleRecords';
 import {
   buildLine,
@@ -41,9 +57,6 @@ import {
 } from './saleQueries';
 import { SALES_MESSAGES, salesRefusal, validationError } from './salesRefusals';
 
-type Payload<K extends keyof SalesOperations> = SalesOperations[K]['payload'];
-type Result<K extends keyof SalesOperations> = SalesOperations[K]['result'];
-
 export interface DraftContext {
   db: Database.Database;
   now: () => string;
@@ -66,7 +79,7 @@ function refreshTotals(ctx: DraftContext, sale: Sale, now: string): void {
   writeSaleTotals(ctx.db, sale.id, totals, now);
 }
 
-export function createDraftSale(ctx: DraftContext, payload: Payload<'createDraftSale'>): { sale: Sale } {
+export function createDraftSale(ctx: DraftContext, payload: CreateDraftSalePayload): { sale: Sale } {
   const currency = payload.currency ?? '';
   if (currency !== '' && !isCurrency(currency))
     throw validationError(SALES_MESSAGES.unknownCurrency(currency));
@@ -85,7 +98,7 @@ export function createDraftSale(ctx: DraftContext, payload: Payload<'createDraft
   return { sale: getSale(ctx.db, sale.id) as Sale };
 }
 
-export function addLine(ctx: DraftContext, payload: Payload<'addLine'>): { line: SaleLine } {
+export function addLine(ctx: DraftContext, payload: AddLinePayload): { line: SaleLine } {
   const sale = requireDraft(ctx.db, payload.saleId);
   const now = ctx.now();
   const input = payload.line ?? {};
@@ -109,7 +122,7 @@ export function addLine(ctx: DraftContext, payload: Payload<'addLine'>): { line:
   return { line: getLine(ctx.db, sale.id, line.id) as SaleLine };
 }
 
-export function updateLine(ctx: DraftContext, payload: Payload<'updateLine'>): { line: SaleLine } {
+export function updateLine(ctx: DraftContext, payload: UpdateLinePayload): { line: SaleLine } {
   const sale = requireDraft(ctx.db, payload.saleId);
   const line = getLine(ctx.db, sale.id, payload.lineId);
   if (!line) throw validationError(SALES_MESSAGES.lineNotFound);
@@ -151,7 +164,7 @@ export function updateLine(ctx: DraftContext, payload: Payload<'updateLine'>): {
   return { line: getLine(ctx.db, sale.id, line.id) as SaleLine };
 }
 
-export function removeLine(ctx: DraftContext, payload: Payload<'removeLine'>): OkAnswer {
+export function removeLine(ctx: DraftContext, payload: RemoveLinePayload): OkAnswer {
   const sale = requireDraft(ctx.db, payload.saleId);
   const now = ctx.now();
   ctx.db.transaction(() => {
@@ -161,7 +174,7 @@ export function removeLine(ctx: DraftContext, payload: Payload<'removeLine'>): O
   return OK;
 }
 
-export function addPayment(ctx: DraftContext, payload: Payload<'addPayment'>): { payment: SalePayment } {
+export function addPayment(ctx: DraftContext, payload: AddPaymentPayload): { payment: SalePayment } {
   const sale = requireDraft(ctx.db, payload.saleId);
   if (payload.currency !== sale.currency) throw validationError(SALES_MESSAGES.paymentCurrency);
   const amount = payload.amount;
@@ -184,7 +197,7 @@ export function addPayment(ctx: DraftContext, payload: Payload<'addPayment'>): {
   return { payment };
 }
 
-export function removePayment(ctx: DraftContext, payload: Payload<'removePayment'>): OkAnswer {
+export function removePayment(ctx: DraftContext, payload: RemovePaymentPayload): OkAnswer {
   const sale = requireDraft(ctx.db, payload.saleId);
   deletePayment(ctx.db, sale.id, payload.paymentId);
   return OK;
@@ -194,11 +207,8 @@ export function removePayment(ctx: DraftContext, payload: Payload<'removePayment
  * Gives back what the draft's payments hold above its total, the sum completion checks them against, so
  * that a sale whose cart shrank after its payment was taken can still be completed.
  */
-export function returnOverpayment(
-  ctx: DraftContext,
-  payload: Payload<'returnOverpayment'>,
-): Result<'returnOverpayment'> {
-  return ctx.db.transaction((): Result<'returnOverpayment'> => {
+export function returnOverpayment(ctx: DraftContext, payload: SaleIdPayload): ReturnedOverpayment {
+  return ctx.db.transaction((): ReturnedOverpayment => {
     const sale = requireDraft(ctx.db, payload.saleId);
     const subtotal = lineTotalsOf(ctx.db, sale.id).reduce((sum, total) => sum + total, 0);
     const due = subtotal - (sale.discount_total_amount ?? 0) + (sale.change_given_amount ?? 0);
@@ -212,10 +222,7 @@ export function returnOverpayment(
   })();
 }
 
-export function applyOrderDiscount(
-  ctx: DraftContext,
-  payload: Payload<'applyOrderDiscount'>,
-): { sale: Sale } {
+export function applyOrderDiscount(ctx: DraftContext, payload: OrderDiscountPayload): { sale: Sale } {
   const sale = requireDraft(ctx.db, payload.saleId);
   const amount = payload.discount_amount;
   if (!isFiniteNumber(amount) || (payload.discount_type === 'amount' && !Number.isInteger(amount))) {
@@ -233,13 +240,13 @@ export function applyOrderDiscount(
   return { sale: getSale(ctx.db, sale.id) as Sale };
 }
 
-export function setSaleNotes(ctx: DraftContext, payload: Payload<'setSaleNotes'>): OkAnswer {
+export function setSaleNotes(ctx: DraftContext, payload: SaleNotesPayload): OkAnswer {
   const sale = requireDraft(ctx.db, payload.saleId);
   writeSaleNotes(ctx.db, sale.id, payload.notes ?? null, ctx.now());
   return OK;
 }
 
-export function setCustomer(ctx: DraftContext, payload: Payload<'setCustomer'>): OkAnswer {
+export function setCustomer(ctx: DraftContext, payload: SaleCustomerPayload): OkAnswer {
   const sale = requireDraft(ctx.db, payload.saleId);
   writeSaleCustomer(ctx.db, sale.id, payload.customerId ?? null, ctx.now());
   return OK;

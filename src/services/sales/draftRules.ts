@@ -16,7 +16,7 @@ import {
   type AmountRule,
 } from '../../domain/money/amountLimits';
 import { newRecordId } from '../../utils/recordIds';
-import type { Sale, SaleLine, SaleLineInput } from '../../ipc/sales/contract';
+import type { Sale, SaleLine, SaleLineInput } from '../../types/sales';
 import { chargedOnSale, depositsOnRepairDraft, getRepairPrices, paidBySales } from './repairPaymentQueries';
 import { repairNote } from './saleQueries';
 import { blankLineRecord } from './saleRecords';

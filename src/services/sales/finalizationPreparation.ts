@@ -4,18 +4,18 @@
 import type Database from 'better-sqlite3';
 import { localDateOf } from '../../domain/business-config';
 import { createLogger } from '../../utils/logger';
-import type { DualAnchorValidationService } from '../DualAnchorValidationService';
-import type { ExchangeRateService } from '../ExchangeRateService';
-import type { GoldPriceService } from '../GoldPriceService';
+import type { DualAnchorValidationService } from '../validation/DualAnchorValidationService';
+import type { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
+import type { GoldPriceService } from '../gold-prices/GoldPriceService';
 import {
   readAnchorCurrency,
   readFeatures,
   homeCurrencyOrTry,
   type SettingsFailureReport,
-} from '../tradeSettings';
+} from '../settings/tradeSettings';
 import { isStockLine, readDraftBeforeServices, type FinalizationContext } from './finalizeSale';
 import { SALES_MESSAGES, salesRefusal } from './salesRefusals';
-import { keptOnceFound } from '../optionalServices';
+import { keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('finalizationPreparation');
 

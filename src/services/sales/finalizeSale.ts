@@ -22,7 +22,7 @@ import {
 import { newRecordId } from '../../utils/recordIds';
 import { findCustomerAccount, insertAccount, postTransaction } from '../accounts/cariQueries';
 import { prepared } from '../../database/statementCache';
-import type { Sale, SaleLine, SaleWithDetails } from '../../ipc/sales/contract';
+import type { Sale, SaleLine, SaleWithDetails } from '../../types/sales';
 import { getRepairPrices, markRepairDelivered, paidBySales } from './repairPaymentQueries';
 import { getItemBaseType, getLines, getPayments, getSale } from './saleQueries';
 import { SALES_MESSAGES, salesRefusal, validationError } from './salesRefusals';

@@ -1,7 +1,7 @@
 // The cost a stock line carries into the sale, taken from the item when the till sent none.
 import type Database from 'better-sqlite3';
 import { piecePriceMinor, type PiecePriceFields } from '../../domain/inventory/piecePrice';
-import type { SaleLine } from '../../ipc/sales/contract';
+import type { SaleLine } from '../../types/sales';
 
 const STOCK_TYPES = new Set(['PIECE_GOOD', 'WEIGHTED_GOOD']);
 

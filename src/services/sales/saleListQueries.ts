@@ -9,7 +9,7 @@ import type {
   RepairWithBalance,
   Sale,
   SalesPagination,
-} from '../../ipc/sales/contract';
+} from '../../types/sales';
 import { depositsOnRepairDrafts } from './repairPaymentQueries';
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';

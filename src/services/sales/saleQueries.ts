@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import { namedPlaceholders } from '../../database/bind';
 import { prepared } from '../../database/statementCache';
-import type { Sale, SaleLine, SalePayment } from '../../ipc/sales/contract';
+import type { Sale, SaleLine, SalePayment } from '../../types/sales';
 
 export const SALE_LINE_COLUMNS = [
   'id',

@@ -1,5 +1,5 @@
 // Fresh rows of the sales tables in the shape every writer of drafts keeps.
-import type { Sale, SaleLine } from '../../ipc/sales/contract';
+import type { Sale, SaleLine } from '../../types/sales';
 
 export type DraftSaleFields = Pick<
   Sale,

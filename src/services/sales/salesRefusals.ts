@@ -1,5 +1,5 @@
 // The refusals of the sales rules, with the texts the screens show.
-import type { SalesErrorCode } from '../../ipc/sales/contract';
+import type { SalesErrorCode } from '../../types/sales';
 import { AppError } from '../../utils/errors/AppError';
 import { AppErrorType } from '../../utils/errors/AppErrorType';
 

@@ -22,8 +22,8 @@ import { AppError } from '../../utils/errors/AppError';
 import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
-import type { BusinessConfigurationUpdate as ClientBusinessConfigurationUpdate } from '../../ipc/app-settings/contract';
-import type { ServiceManager } from '../ServiceManager';
+import type { BusinessConfigurationUpdate as ClientBusinessConfigurationUpdate } from '../../types/appSettings';
+import type { ServiceManager } from '../lifecycle/ServiceManager';
 
 const log = createLogger('AppSettingsService');
 

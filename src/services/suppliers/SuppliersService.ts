@@ -1,14 +1,15 @@
 // The shop's suppliers: their records, pages and searches.
 import type { DatabaseSource } from '../../database/DatabaseHandle';
 import { DEFAULT_USER_ID } from '../../database/constants';
-import type {
-  Supplier,
-  SupplierFilters,
-  SupplierInput,
-  SupplierPage,
-  SuppliersOperations,
-} from '../../ipc/suppliers/contract';
-import { SUPPLIER_FIELDS } from '../../types/accounts';
+import {
+  SUPPLIER_FIELDS,
+  type SuccessAnswer,
+  type Supplier,
+  type SupplierFilters,
+  type SupplierInput,
+  type SupplierPage,
+  type SupplierRemoved,
+} from '../../types/accounts';
 import { newRecordId } from '../../utils/recordIds';
 import {
   allSuppliers,
@@ -19,8 +20,6 @@ import {
   suppliersNamed,
   updateSupplierFields,
 } from './supplierQueries';
-
-type Result<K extends keyof SuppliersOperations> = SuppliersOperations[K]['result'];
 
 const SUPPLIER_NO_FIELDS = 'No fields to update';
 
@@ -40,8 +39,8 @@ export interface SuppliersService {
   /** `data` has passed the supplier record checks. */
   create(data: SupplierInput, userId?: string): Supplier;
   /** Writes the supplier fields present in `fields`; with none, nothing is written. */
-  update(id: string, fields: Record<string, unknown>, userId?: string): Result<'updateSupplier'>;
-  remove(id: string, userId?: string): Result<'deleteSupplier'>;
+  update(id: string, fields: Record<string, unknown>, userId?: string): SuccessAnswer;
+  remove(id: string, userId?: string): SupplierRemoved;
   search(term: string, userId?: string): Supplier[];
 }
 

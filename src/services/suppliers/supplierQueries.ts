@@ -3,8 +3,7 @@ import type Database from 'better-sqlite3';
 import { mapRowToSupplier } from '../../database/rowMappers';
 import { prepared } from '../../database/statementCache';
 import { updateAllowedColumns } from '../../database/updateColumns';
-import type { Supplier, SupplierFilters } from '../../ipc/suppliers/contract';
-import { SUPPLIER_COLUMNS, SUPPLIER_FIELDS } from '../../types/accounts';
+import { SUPPLIER_COLUMNS, SUPPLIER_FIELDS, type Supplier, type SupplierFilters } from '../../types/accounts';
 
 const asSupplier = (row: unknown) => mapRowToSupplier(row as Record<string, unknown>) ?? null;
 const asSuppliers = (rows: unknown[]) => rows.map((row) => asSupplier(row) as Supplier);

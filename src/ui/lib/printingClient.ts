@@ -1,8 +1,8 @@
 // The printing channels as the screens call them: labels, printer settings and report documents.
-import type { ListPrintersAnswer, PrintAnswer, PrintRequest } from '../../ipc/printing/contract';
+import type { ListPrintersAnswer, PrintAnswer, PrintRequest } from '../../types/printing';
 import { invokeChannel } from './desktopBridge';
 
-export type { PrintAnswer, PrinterSummary } from '../../ipc/printing/contract';
+export type { PrintAnswer, PrinterSummary } from '../../types/printing';
 
 export const generateAndPrintPdf = (request: PrintRequest): Promise<PrintAnswer> =>
   invokeChannel('generate-and-print-pdf', request);

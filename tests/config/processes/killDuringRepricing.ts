@@ -2,8 +2,8 @@
 import { programDatabase } from '../helpers';
 import { DatabaseConnection } from '../../../src/database/DatabaseConnection';
 import { GoldPricesIpcHandler } from '../../../src/ipc/gold-prices/GoldPricesIpcHandler';
-import { GoldPriceService } from '../../../src/services/GoldPriceService';
-import { createGoldPricesAreaService } from '../../../src/services/settings/GoldPricesAreaService';
+import { GoldPriceService } from '../../../src/services/gold-prices/GoldPriceService';
+import { createGoldPricesAreaService } from '../../../src/services/gold-prices/GoldPricesAreaService';
 import { IpcMainImpl } from '../../../src/shell/ipcMain';
 
 console.log = () => {};

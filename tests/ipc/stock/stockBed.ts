@@ -9,9 +9,9 @@ import { InventoryIpcHandler } from '../../../src/ipc/inventory/InventoryIpcHand
 import { createBarcodeService, type BarcodeService } from '../../../src/services/barcodes/BarcodeService';
 import { createCategoriesService } from '../../../src/services/categories/CategoriesService';
 import { createCustomFieldsService } from '../../../src/services/custom-fields/CustomFieldsService';
-import { ExchangeRateService } from '../../../src/services/ExchangeRateService';
+import { ExchangeRateService } from '../../../src/services/exchange-rates/ExchangeRateService';
 import { createInventoryService } from '../../../src/services/inventory/InventoryService';
-import { GoldPriceService } from '../../../src/services/GoldPriceService';
+import { GoldPriceService } from '../../../src/services/gold-prices/GoldPriceService';
 import { setUpConfigTestBed, type ConfigTestBed } from '../../config/fixtures';
 import { programDatabase } from '../../config/helpers';
 

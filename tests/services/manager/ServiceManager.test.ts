@@ -10,13 +10,13 @@ vi.mock('../../../src/utils/logger', async () => {
   return { createLogger: capture.current.createLogger };
 });
 
-import type { MenuService } from '../../../src/services/MenuService';
+import type { MenuService } from '../../../src/services/window/MenuService';
 import {
   ServiceManager,
   businessConfigurationFromRows,
   type ServiceFactories,
-} from '../../../src/services/ServiceManager';
-import type { WindowService } from '../../../src/services/WindowService';
+} from '../../../src/services/lifecycle/ServiceManager';
+import type { WindowService } from '../../../src/services/window/WindowService';
 import type { ShellBrowserWindow } from '../../../src/shell/contract';
 import { FakeService } from '../fakeServices';
 

@@ -9,7 +9,7 @@ vi.mock('../../../src/utils/logger', async () => {
   return { createLogger: capture.current.createLogger };
 });
 
-import { MenuService, type MenuShell } from '../../../src/services/MenuService';
+import { MenuService, type MenuShell } from '../../../src/services/window/MenuService';
 import type { MenuItemTemplate, ShellBrowserWindow } from '../../../src/shell/contract';
 
 const log = () => capture.current!;

@@ -16,7 +16,7 @@ import {
   crashReportOrigin,
   isDevToolsShortcut,
   policyKind,
-} from '../../../src/services/WindowService';
+} from '../../../src/services/window/WindowService';
 import { fakeWindowShell } from './fakeWindow';
 
 const log = () => capture.current!;

@@ -6,7 +6,7 @@ import type {
   ShellBrowserWindow,
   ShellSession,
 } from '../../../src/shell/contract';
-import type { WindowShell } from '../../../src/services/WindowService';
+import type { WindowShell } from '../../../src/services/window/WindowService';
 
 export class FakeWindow extends EventEmitter {
   readonly id = 7;

@@ -25,7 +25,7 @@ import {
 import { PAYMENT_METHODS as SHARED_METHODS } from '../../../src/types/enums';
 import { checkQuickSale } from '../../../src/ui/pages/pos/quickSale';
 import { customerSearchArgs, newCustomerError } from '../../../src/ui/pages/pos/POSCustomerSection';
-import type { SaleLine } from '../../../src/ipc/sales/contract';
+import type { SaleLine } from '../../../src/types/sales';
 
 const context = { anchorCurrency: 'USD', homeCurrency: 'TRY', exchangeRate: 4.5 };
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { MultiCurrencyAmount } from '../../../src/domain/reports';
 import type {
   CustomerBalance,
   CustomerContact,
   CustomerReport,
-  MultiCurrencyAmount,
   TopCustomer,
-} from '../../../src/ipc/reports/contract';
+} from '../../../src/types/reports';
 import {
   exportCustomerReportToPDF,
   generateCustomerReportContent,

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { CustomerReport } from '../../../src/ipc/reports/contract';
+import type { CustomerReport } from '../../../src/types/reports';
 import { CustomerReportTab } from '../../../src/ui/pages/reports/CustomerReportTab';
 import { businessChannels, installBridge, renderWithStore } from '../settings/fakeBackend';
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { CashRegisterReport, DailyReport, MultiCurrencyAmount } from '../../../src/ipc/reports/contract';
+import type { MultiCurrencyAmount } from '../../../src/domain/reports';
+import type { CashRegisterReport, DailyReport } from '../../../src/types/reports';
 import type { DailyReportView } from '../../../src/ui/store/api/reportsApi';
 import {
   exportDailyReportToPDF,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CashRegisterReport } from '../../../src/ipc/reports/contract';
+import type { CashRegisterReport } from '../../../src/types/reports';
 import { withPosBankNames } from '../../../src/ui/pages/reports/posBankNames';
 
 const BANKS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CashRegisterReport } from '../../../src/ipc/reports/contract';
+import type { CashRegisterReport } from '../../../src/types/reports';
 import type { SalesReportViewModel } from '../../../src/ui/pages/inventory/reportViewModel';
 import {
   EXPORT_TEXTS,

@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type {
-  HoldingsDay,
-  InventoryHoldingsReport,
-  InventoryReport,
-  MultiCurrencyAmount,
-} from '../../../src/ipc/reports/contract';
+import type { MultiCurrencyAmount } from '../../../src/domain/reports';
+import type { HoldingsDay, InventoryHoldingsReport, InventoryReport } from '../../../src/types/reports';
 import {
   exportInventoryReportToPDF,
   generateInventoryReportContent,

@@ -6,7 +6,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MultiCurrencyAmount } from '../../../src/domain/reports/amounts';
 import { diffMultiCurrency, percentChangeMultiCurrency } from '../../../src/domain/reports/viewAmounts';
-import type { DailyReport } from '../../../src/ipc/reports/contract';
+import type { DailyReport } from '../../../src/types/reports';
 import type { SalesReportViewModel, SoldItemView } from '../../../src/ui/pages/inventory/reportViewModel';
 import { DailyReportTab } from '../../../src/ui/pages/reports/DailyReportTab';
 import { SalesReportTab } from '../../../src/ui/pages/reports/SalesReportTab';

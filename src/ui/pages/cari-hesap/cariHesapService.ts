@@ -6,7 +6,7 @@ import type {
   CariAccountUpdate,
   CariTransaction,
   CariTransactionInput,
-} from '../../../ipc/cari-hesap/contract';
+} from '../../../types/accounts';
 import { createIpcOperationClient, getCurrentUserId, normalizeTimestamp } from '../../store/ipcClient';
 import { loggedRequest } from '../../lib/loggedRequest';
 import { requireSuccess } from '../../store/refusal';

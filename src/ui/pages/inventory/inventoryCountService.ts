@@ -1,5 +1,6 @@
 // Stock counts through the bridge's own stock-count function; rejections pass unchanged.
-import type { InventoryCountOperation, UnscannedCountItem } from '../../../ipc/inventory-count/contract';
+import type { InventoryCountOperation } from '../../../ipc/inventory-count/contract';
+import type { UnscannedCountItem } from '../../../types/inventoryCount';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { getCurrentUserId } from '../../store/ipcClient';
 import { createRendererLogger } from '../../lib/rendererLogger';

@@ -22,7 +22,7 @@ import type {
   InventorySummary,
   Item,
   NewItemInput,
-} from '../../../ipc/inventory/contract';
+} from '../../../types/inventory';
 
 export { cleanBarcode, cleanBarcodeInput } from '../labels/barcodeClassification';
 

@@ -1,6 +1,6 @@
 // The middle column's cart: its lines, or the empty cart's text.
 import { Card } from '../../kit';
-import type { SaleLine } from '../../../ipc/sales/contract';
+import type { SaleLine } from '../../../types/sales';
 import { CartLineRow, type CartLineRowProps } from './CartLineRow';
 
 export function CartCard({

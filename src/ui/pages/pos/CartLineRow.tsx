@@ -2,7 +2,7 @@
 import { Minus, Plus, Trash2 } from 'lucide-react';
 import { Button, IconButton } from '../../kit';
 import { formatMinorCurrency } from '../../format/currency';
-import type { SaleLine, SaleLinePatch } from '../../../ipc/sales/contract';
+import type { SaleLine, SaleLinePatch } from '../../../types/sales';
 import { BlurBox } from './BlurBox';
 import { linePatchFor, minorToBoxText, type DiscountUnit } from './posRules';
 

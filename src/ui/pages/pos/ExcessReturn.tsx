@@ -2,7 +2,7 @@
 // refused completion kept that payment): what goes back to the customer, and the one button that brings
 // the recorded payments down to the total, after which the sale completes.
 import { Button } from '../../kit';
-import type { SalePayment } from '../../../ipc/sales/contract';
+import type { SalePayment } from '../../../types/sales';
 import { overpaymentReturnText, type CartTotals } from './posRules';
 
 export interface ExcessReturnProps {

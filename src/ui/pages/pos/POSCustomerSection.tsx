@@ -15,7 +15,7 @@ import {
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useCreateCustomerMutation, useSearchCustomersQuery } from '../../store/api/repairApi';
 import { useSetCustomerMutation } from '../../store/api/salesApi';
-import type { RepairCustomer } from '../../../ipc/repairs/contract';
+import type { RepairCustomer } from '../../../types/repairs';
 
 const log = createRendererLogger('POSCustomerSection');
 

@@ -1,7 +1,7 @@
 // The till: one draft sale at a time is the cart. The draft and its cart live in `usePosDraft`, the
 // payments and the completion in `usePosPayment`; this is the view of the three columns.
 import { LoadingScreen, NotificationToast } from '../../kit';
-import type { SalePayment } from '../../../ipc/sales/contract';
+import type { SalePayment } from '../../../types/sales';
 import { CartCard } from './Cart';
 import { CompletedSaleNotice } from './CompletedSaleNotice';
 import { OrderDiscountCard } from './OrderDiscountCard';

@@ -11,7 +11,7 @@ import {
 } from '../../kit';
 import { cx } from '../../kit/classNames';
 import { formatMinorCurrency } from '../../format/currency';
-import type { SalePayment } from '../../../ipc/sales/contract';
+import type { SalePayment } from '../../../types/sales';
 import type { PosBankOption } from '../../types/records';
 import { BalanceRow } from './BalanceRow';
 import { Row } from './SummaryRow';

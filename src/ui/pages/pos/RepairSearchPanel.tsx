@@ -7,7 +7,7 @@ import { formatDayTr } from '../../kit/dateText';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useLazyGetRepairsQuery } from '../../store/api/salesApi';
 import { repairTargetMinor } from '../../../domain/sales';
-import type { RepairWithBalance, SalesPagination } from '../../../ipc/sales/contract';
+import type { RepairWithBalance, SalesPagination } from '../../../types/sales';
 import { repairOpenBalance } from './posRules';
 
 const log = createRendererLogger('RepairSearchPanel');

@@ -2,7 +2,7 @@
 // the step that gives an excess back.
 import { Card } from '../../kit';
 import { formatMinorCurrency } from '../../format/currency';
-import type { SalePayment } from '../../../ipc/sales/contract';
+import type { SalePayment } from '../../../types/sales';
 import { BalanceRow } from './BalanceRow';
 import { ExcessReturn } from './ExcessReturn';
 import type { CartTotals } from './posRules';

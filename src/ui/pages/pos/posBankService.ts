@@ -6,7 +6,7 @@ import {
   normalizeTimestamp,
 } from '../../store/ipcClient';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import type { PosBankRow } from '../../../ipc/pos-banks/contract';
+import type { PosBankRow } from '../../../types/posBanks';
 import type { PosBank, PosBankOption } from '../../types/records';
 import { DEFAULT_POS_BANKS } from '../../config/constants';
 

@@ -18,7 +18,7 @@ import type {
   SaleLineInput,
   SaleLinePatch,
   SalePayment,
-} from '../../../ipc/sales/contract';
+} from '../../../types/sales';
 import type { StockItem } from '../../types/records';
 
 export interface RateContext {

@@ -3,7 +3,7 @@
 // that was sent, and is sent again when the lines change, since the sale keeps only the amount.
 import { useEffect, useRef, useState } from 'react';
 import { useApplyOrderDiscountMutation } from '../../store/api/salesApi';
-import type { Sale } from '../../../ipc/sales/contract';
+import type { Sale } from '../../../types/sales';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import {
   discountValue,

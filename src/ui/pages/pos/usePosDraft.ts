@@ -18,7 +18,7 @@ import {
   useUpdateLineMutation,
 } from '../../store/api/salesApi';
 import type { StockItem } from '../../types/records';
-import type { SaleLine, SaleLineInput, SaleLinePatch } from '../../../ipc/sales/contract';
+import type { SaleLine, SaleLineInput, SaleLinePatch } from '../../../types/sales';
 import type { CopyState } from './CompletedSaleNotice';
 import {
   buildItemLine,

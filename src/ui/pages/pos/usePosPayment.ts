@@ -8,7 +8,7 @@ import {
   useRemovePaymentMutation,
   useReturnOverpaymentMutation,
 } from '../../store/api/salesApi';
-import type { SalePayment } from '../../../ipc/sales/contract';
+import type { SalePayment } from '../../../types/sales';
 import { NotificationType } from '../../kit/enums';
 import type { PaymentMode, SaleConfirmationRequest } from './Payments';
 import { activeBankOptions, getAllPosBanks } from './posBankService';

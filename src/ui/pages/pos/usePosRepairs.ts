@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { UseNotificationResult } from '../../hooks/useNotification';
 import { pickupMethodOf } from '../../store/pickupPaymentMethods';
 import { useLazyGetSaleByIdQuery, useSetCustomerMutation } from '../../store/api/salesApi';
-import type { RepairWithBalance, Sale, SaleLine, SaleLineInput } from '../../../ipc/sales/contract';
+import type { RepairWithBalance, Sale, SaleLine, SaleLineInput } from '../../../types/sales';
 import {
   buildRepairLine,
   convertRepairBalanceToSaleMinor,

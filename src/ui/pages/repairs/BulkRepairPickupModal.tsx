@@ -14,7 +14,7 @@ import {
   useSearchCustomersQuery,
 } from '../../store/api/repairApi';
 import { rememberPickupMethod } from '../../store/pickupPaymentMethods';
-import type { RepairCustomer } from '../../../ipc/repairs/contract';
+import type { RepairCustomer } from '../../../types/repairs';
 import { DELIVERED, deliverableSelection, localDate, repairFailureText, shorten } from './repairDisplay';
 import { NumberInput } from '../../kit/NumberInput';
 import { PaymentMethodSelect } from './RepairPickupModal';

@@ -9,7 +9,7 @@ import { Table, TableBody, TableCell, TableHead, TableHeaderCell, TableRow } fro
 import type { NotificationType } from '../../kit/enums';
 import { formatCurrency } from '../../format/currency';
 import { useGetRepairsByCustomerIdQuery } from '../../store/api/repairApi';
-import type { RepairCustomer } from '../../../ipc/repairs/contract';
+import type { RepairCustomer } from '../../../types/repairs';
 import { getHistoryStatusDisplay, historyFigures, localDate, shorten, sortByCreation } from './repairDisplay';
 import { RepairStatusBadge } from './RepairStatusBadge';
 

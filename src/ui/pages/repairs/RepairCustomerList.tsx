@@ -14,7 +14,7 @@ import { NotificationType } from '../../kit/enums';
 import { repairApi, useGetRepairCustomersQuery } from '../../store/api/repairApi';
 import { setCustomerFilters, type RepairCustomerFilters } from '../../store/slices/repairsSlice';
 import type { RootState } from '../../store/store';
-import type { RepairCustomer } from '../../../ipc/repairs/contract';
+import type { RepairCustomer } from '../../../types/repairs';
 import { FilterChip } from '../cari-hesap/CariFilterBar';
 import { RepairSearchBox } from './RepairSearchBox';
 

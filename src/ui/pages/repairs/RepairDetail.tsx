@@ -7,7 +7,7 @@ import { getCurrencySymbol } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useUpdateRepairMutation } from '../../store/api/repairApi';
-import type { Customer, Repair } from '../../../ipc/repairs/contract';
+import type { Customer, Repair } from '../../../types/repairs';
 import { DELIVERED, detailStatusOptions, localDateTime, repairFailureText } from './repairDisplay';
 
 const log = createRendererLogger('RepairDetail');

@@ -13,7 +13,7 @@ import { formatCurrency } from '../../format/currency';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { useGetRepairsQuery, useUpdateRepairStatusMutation } from '../../store/api/repairApi';
 import type { RootState } from '../../store/store';
-import type { Customer } from '../../../ipc/repairs/contract';
+import type { Customer } from '../../../types/repairs';
 import type { RepairEntry } from './repairCustomerService';
 import {
   DELIVERED,

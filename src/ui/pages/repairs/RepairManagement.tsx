@@ -5,7 +5,7 @@ import { PageToast } from '../../components/PageParts';
 import { useNotification } from '../../hooks/useNotification';
 import { Button } from '../../kit/Button';
 import { NotificationType } from '../../kit/enums';
-import type { RepairCustomer } from '../../../ipc/repairs/contract';
+import type { RepairCustomer } from '../../../types/repairs';
 import { BulkRepairPickupModal } from './BulkRepairPickupModal';
 import { NewRepairWizard } from './NewRepairWizard';
 import { RepairCustomerHistory } from './RepairCustomerHistory';

@@ -1,13 +1,7 @@
 // Request functions of "repair-customer-ops": the user id added, phones in the stored form, rows mapped.
 import { createIpcOperationClient, getCurrentUserId } from '../../store/ipcClient';
 import { normalizePhoneToInternational } from '../../format/phone';
-import type {
-  Customer,
-  Repair,
-  RepairCustomer,
-  RepairSummary,
-  RepairUpdates,
-} from '../../../ipc/repairs/contract';
+import type { Customer, Repair, RepairCustomer, RepairSummary, RepairUpdates } from '../../../types/repairs';
 import type { RepairStatus } from '../../../types/enums';
 
 const callRepairOps = createIpcOperationClient('repair-customer-ops');

@@ -1,6 +1,6 @@
 // Pure rules of the repair screens: status labels, shortened texts, the records handed to the modals,
 // the history figures and how a bulk selection follows the reloaded list.
-import type { Repair } from '../../../ipc/repairs/contract';
+import type { Repair } from '../../../types/repairs';
 import { PAYMENT_METHODS, PaymentMethod, REPAIR_REFUSED } from '../../../types/enums';
 import type { RepairEntry } from './repairCustomerService';
 import { refusalMessage } from '../../store/refusal';

@@ -12,7 +12,7 @@ import {
 } from 'lucide-react';
 import { useMemo, type ReactNode } from 'react';
 import { sumMultiCurrency } from '../../../domain/reports/viewAmounts';
-import type { CashRegisterReport } from '../../../ipc/reports/contract';
+import type { CashRegisterReport } from '../../../types/reports';
 import { DatePicker } from '../../kit/DatePicker';
 import type { WithCurrency } from '../../store/api/reportsApi';
 import type { ReportTabProps } from './DailyReportTab';

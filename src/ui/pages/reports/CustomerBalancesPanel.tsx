@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Phone, User, Users } from 'lucide-react';
 import type { AmountView } from '../../../domain/reports/viewAmounts';
-import type { CustomerReport } from '../../../ipc/reports/contract';
+import type { CustomerReport } from '../../../types/reports';
 import { Checkbox } from '../../kit/Checkbox';
 import { useAmountRenderer } from './amountViews';
 import { customerBalanceFigures, homeBalance, pageCount } from './customerFigures';

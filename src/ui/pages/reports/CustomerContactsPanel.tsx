@@ -1,7 +1,7 @@
 // Every customer's phone and last transaction, searchable, twenty a page; a phone number dials out.
 import { useEffect, useState } from 'react';
 import { Phone, User, Users } from 'lucide-react';
-import type { CustomerContact, CustomerReport } from '../../../ipc/reports/contract';
+import type { CustomerContact, CustomerReport } from '../../../types/reports';
 import { TextInput } from '../../kit/TextInput';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { pageCount } from './customerFigures';

@@ -1,6 +1,6 @@
 // Customers: counts and sums, current-account balances, best customers and the contact list.
 import { useMemo } from 'react';
-import type { CustomerReport } from '../../../ipc/reports/contract';
+import type { CustomerReport } from '../../../types/reports';
 import { useDelayedLoading } from '../../hooks/useDelayedLoading';
 import type { WithCurrency } from '../../store/api/reportsApi';
 import { formatCount } from './amountViews';

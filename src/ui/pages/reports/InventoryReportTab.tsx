@@ -2,7 +2,7 @@
 import { BarChart3 } from 'lucide-react';
 import { useMemo } from 'react';
 import { divideMultiCurrency } from '../../../domain/reports/viewAmounts';
-import type { InventoryReport } from '../../../ipc/reports/contract';
+import type { InventoryReport } from '../../../types/reports';
 import type { WithCurrency } from '../../store/api/reportsApi';
 import { formatCount, IncompleteFigure, shareInView } from './amountViews';
 import type { ReportTabProps } from './DailyReportTab';

@@ -1,6 +1,6 @@
 // Counts and sums of the customer report's current-account balances.
 import { absMultiCurrency, sumMultiCurrency } from '../../../domain/reports/viewAmounts';
-import type { CustomerBalance, CustomerReport } from '../../../ipc/reports/contract';
+import type { CustomerBalance, CustomerReport } from '../../../types/reports';
 
 export const homeBalance = (entry: Pick<CustomerBalance, 'balance'>) => entry.balance?.home ?? 0;
 

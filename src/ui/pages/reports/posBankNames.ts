@@ -1,5 +1,5 @@
 // The cash-register report groups takings by POS bank code; the screen and its document show bank names.
-import type { CashRegisterReport } from '../../../ipc/reports/contract';
+import type { CashRegisterReport } from '../../../types/reports';
 
 export interface NamedBank {
   code: string;

@@ -1,6 +1,6 @@
 // "PDF İndir" and "Yazdır" of the reports page: one run at a time, the open tab's document, the outcome
 // as one toast.
-import type { CashRegisterReport } from '../../../ipc/reports/contract';
+import type { CashRegisterReport } from '../../../types/reports';
 import type { SalesReportViewModel } from '../inventory/reportViewModel';
 import type { AmountView, ValuationMode } from '../../../domain/reports/viewAmounts';
 import type { ExportOptions, ExportResult } from './documents/documentFrame';

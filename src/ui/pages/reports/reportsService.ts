@@ -1,5 +1,5 @@
 // The report channel as the screens use it: one operation caller and the sales-report request.
-import type { SalesReport } from '../../../ipc/reports/contract';
+import type { SalesReport } from '../../../types/reports';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { createIpcOperationClient, getCurrentUserId, toIsoDateTime } from '../../store/ipcClient';
 import { mapReportToViewModel, type RawSalesReport } from '../inventory/reportViewModel';

@@ -1,5 +1,5 @@
 // The backups found in the backup folder, each with its own restore button.
-import type { ListedBackup } from '../../../ipc/backup/contract';
+import type { ListedBackup } from '../../../types/backup';
 import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { backupTypeLabel, formatBackupDateTime, formatBackupSize } from './backupFormat';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { ListedBackup } from '../../../ipc/backup/contract';
+import type { ListedBackup } from '../../../types/backup';
 import type { BackupProgress, BackupStats } from '../../../types/backup';
 import { InfoTile } from '../../components/InfoTile';
 import { Button } from '../../kit/Button';

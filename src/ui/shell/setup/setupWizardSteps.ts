@@ -1,5 +1,5 @@
 // The first-run wizard's steps: numbers, titles, the walking order and the one skippable step.
-import type { SetupWizardData } from '../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../types/setupWizard';
 
 export const SetupWizardStep = {
   BUSINESS_CONFIG: 1,

@@ -1,6 +1,6 @@
 // Keeps the wizard's place and choices across a page reload of the same window. The backup
 // passphrase never enters the wizard's state, so nothing secret is kept here.
-import type { SetupWizardData } from '../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../types/setupWizard';
 import { setupWizardSteps, type SetupWizardState, type SetupWizardStep } from './setupWizardSteps';
 
 const KEY = 'ornivale.setupWizard.session';

@@ -1,7 +1,7 @@
 // The currency settings over the "app-settings:*" currency channels.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import type { CurrencySettings } from '../../../domain/business-config';
-import type { CurrencySettingsAnswer, CurrencySettingsChange } from '../../../ipc/app-settings/contract';
+import type { CurrencySettingsAnswer, CurrencySettingsChange } from '../../../types/appSettings';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { QueryError } from '../cacheConfig';

@@ -5,7 +5,7 @@ import {
   type BusinessConfiguration,
   type BusinessFeatures,
 } from '../../../domain/business-config';
-import type { BusinessConfigurationUpdate } from '../../../ipc/app-settings/contract';
+import type { BusinessConfigurationUpdate } from '../../../types/appSettings';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { QueryError } from '../cacheConfig';

@@ -2,7 +2,7 @@
 // an empty list stands for "no price"); saving a price fails with the channel's refusal.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { RATE_LIMIT_CODE, isRateLimitRefusal } from '../../../domain/requests';
-import type { GoldPrice, GoldPriceHistoryQuery } from '../../../ipc/gold-prices/contract';
+import type { GoldPrice, GoldPriceHistoryQuery } from '../../../types/goldPrices';
 import { invokeChannel } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { ClientErrorCode } from '../errorHandling';

@@ -7,7 +7,7 @@ import {
   type NewRepairData,
   type RepairEntry,
 } from '../../pages/repairs/repairCustomerService';
-import type { RepairCustomer, RepairSummary, RepairUpdates } from '../../../ipc/repairs/contract';
+import type { RepairCustomer, RepairSummary, RepairUpdates } from '../../../types/repairs';
 import type { RepairStatus } from '../../../types/enums';
 import { refusalMessage } from '../refusal';
 

@@ -9,7 +9,7 @@ import type {
   HoldingsReportPayload,
   InventoryHoldingsReport,
   InventoryReport,
-} from '../../../ipc/reports/contract';
+} from '../../../types/reports';
 import {
   mapReportToViewModel,
   type RawSalesReport,

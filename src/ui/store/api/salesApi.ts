@@ -2,7 +2,8 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { runQuery, type QueryError } from '../cacheConfig';
 import { createIpcOperationClient } from '../ipcClient';
-import type { GetRepairsPayload, SalesOperations } from '../../../ipc/sales/contract';
+import type { SalesOperations } from '../../../ipc/sales/contract';
+import type { GetRepairsPayload } from '../../../types/sales';
 
 type Op<K extends keyof SalesOperations> = SalesOperations[K];
 

@@ -1,5 +1,5 @@
 // Figures the report client derives from one sales report: today's tiles, categories, profit and trends.
-import type { SalesReport } from '../../../ipc/reports/contract';
+import type { SalesReport } from '../../../types/reports';
 import { localDateOf } from '../../../domain/business-config';
 import { toIsoDateTime } from '../dataUtils';
 

@@ -1,6 +1,6 @@
 // Cached suppliers over "supplier-ops", each answer reshaped into the screens' supplier view record.
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
-import type { Supplier, SupplierFilters, SupplierInput, SupplierPage } from '../../../ipc/suppliers/contract';
+import type { Supplier, SupplierFilters, SupplierInput, SupplierPage } from '../../../types/accounts';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import type { QueryError } from '../cacheConfig';
 import { normalizeTimestamp, toSerializable } from '../dataUtils';

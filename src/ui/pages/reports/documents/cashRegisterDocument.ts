@@ -1,6 +1,6 @@
 // The cash register ("duro") report of one day as a printable document: takings by kind, POS bank and sale.
 import { TILL_PAYMENT_CLASSES } from '../../../../domain/reports/lineValues';
-import type { CashRegisterReport } from '../../../../ipc/reports/contract';
+import type { CashRegisterReport } from '../../../../types/reports';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import { loadDocumentCurrencies } from './documentCurrencies';
 import {

@@ -1,5 +1,5 @@
 // The customer document: who owes the shop, whom the shop owes, the best customers and the contacts.
-import type { CustomerBalance, CustomerReport } from '../../../../ipc/reports/contract';
+import type { CustomerBalance, CustomerReport } from '../../../../types/reports';
 import { absMultiCurrency, sumMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { callReportOps } from '../reportsService';
 import {

@@ -1,6 +1,6 @@
 // The skeleton of a printable report, the building blocks its content shares, and the one request that
 // turns it into an A4 PDF or a print.
-import type { PrintAnswer } from '../../../../ipc/printing/contract';
+import type { PrintAnswer } from '../../../../types/printing';
 import { generateAndPrintPdf } from '../../../lib/printingClient';
 import { escapeHtml, type DocumentLanguage } from './documentFormat';
 import { getReportStyles } from './documentStyles';

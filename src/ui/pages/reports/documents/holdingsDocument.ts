@@ -1,6 +1,7 @@
 // The stock holdings document: items in stock at their cost, by category and by purchase day, in the view
 // and valuation the user chose on the holdings tab.
-import type { InventoryHoldingsReport, MultiCurrencyAmount } from '../../../../ipc/reports/contract';
+import type { MultiCurrencyAmount } from '../../../../domain/reports';
+import type { InventoryHoldingsReport } from '../../../../types/reports';
 import { isIncompleteIn } from '../../../../domain/reports/amounts';
 import {
   INCOMPLETE_FIGURE_TEXT,

@@ -1,5 +1,5 @@
 // The stock document: items in stock at their selling prices, as a summary and one row per category.
-import type { InventoryReport } from '../../../../ipc/reports/contract';
+import type { InventoryReport } from '../../../../types/reports';
 import { divideMultiCurrency } from '../../../../domain/reports/viewAmounts';
 import { callReportOps } from '../reportsService';
 import {

@@ -6,7 +6,7 @@ import {
   parseDecimalEntry,
   validateBusinessConfig,
 } from '../../../../domain/setup-wizard/stepRules';
-import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../../types/setupWizard';
 import { Checkbox } from '../../../kit/Checkbox';
 import { FormField } from '../../../kit/FormField';
 import { NumberInput, reportedNumberText } from '../../../kit/NumberInput';

@@ -4,7 +4,7 @@ import {
   validateCurrencyWorkflow,
   type CurrencyWorkflowInput,
 } from '../../../../domain/setup-wizard/stepRules';
-import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../../types/setupWizard';
 import { Select } from '../../../kit/Select';
 import { formatDefaultCurrencyLabel, formatReferenceCurrencyLabel } from '../../../format/currencyLabels';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';

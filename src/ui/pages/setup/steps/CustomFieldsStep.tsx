@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../../types/setupWizard';
 import { Button } from '../../../kit/Button';
 import { ButtonVariant } from '../../../kit/enums';
 import { Select } from '../../../kit/Select';

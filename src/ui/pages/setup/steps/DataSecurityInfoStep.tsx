@@ -1,7 +1,7 @@
 import { CheckCircle2, Database, Download, Lock, Shield, Upload } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { isPassphrasePairAcceptable } from '../../../../domain/setup-wizard/stepRules';
-import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../../types/setupWizard';
 import { Checkbox } from '../../../kit/Checkbox';
 import { NumberInput, reportedNumberText } from '../../../kit/NumberInput';
 import { TextInput } from '../../../kit/TextInput';

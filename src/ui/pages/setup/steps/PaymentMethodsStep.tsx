@@ -6,7 +6,7 @@ import {
   isPaymentChoiceValid,
   togglePaymentMethod,
 } from '../../../../domain/setup-wizard/stepRules';
-import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../../types/setupWizard';
 import { Select } from '../../../kit/Select';
 import { ToggleSwitch } from '../../../kit/ToggleSwitch';
 import { SetupStepContainer } from '../../../shell/setup/SetupStepContainer';

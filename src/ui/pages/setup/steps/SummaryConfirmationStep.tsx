@@ -13,7 +13,7 @@ import {
 } from 'lucide-react';
 import { useEffect } from 'react';
 import { formatTurkishNumber } from '../../../../domain/numbers';
-import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../../types/setupWizard';
 import { Button } from '../../../kit/Button';
 import { Modal } from '../../../kit/Modal';
 import { formatDefaultCurrencyLabel, getCurrencySymbol } from '../../../format/currencyLabels';

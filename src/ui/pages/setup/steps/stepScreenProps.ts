@@ -1,4 +1,4 @@
-import type { SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../../../types/setupWizard';
 
 /** What the wizard frame hands a step screen from the record; each step reads its own part. */
 export interface SetupStepScreenProps {

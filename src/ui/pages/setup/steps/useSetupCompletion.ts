@@ -1,6 +1,6 @@
 // The summary's completion: a first press arms the button, the second sends the wizard's data.
 import { useState } from 'react';
-import type { SetupCompletionRequest, SetupWizardData } from '../../../../ipc/setup-wizard/contract';
+import type { SetupCompletionRequest, SetupWizardData } from '../../../../types/setupWizard';
 import { invokeChannel } from '../../../lib/desktopBridge';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import { refusalMessage } from '../../../store/refusal';

@@ -1,6 +1,6 @@
-import { Menu, app } from '../shell';
-import type { MenuItemTemplate, ShellBrowserWindow } from '../shell/contract';
-import { SingletonServiceBase } from './base/SingletonServiceBase';
+import { Menu, app } from '../../shell';
+import type { MenuItemTemplate, ShellBrowserWindow } from '../../shell/contract';
+import { SingletonServiceBase } from '../base/SingletonServiceBase';
 
 export interface MenuServiceConfig extends Record<string, unknown> {
   appName: string;

@@ -1,6 +1,6 @@
 // The wizard's stored record and the values its completion works with: the owner of what it writes,
 // its refusal texts, the steps its sections stand for, and the record's size bounds.
-import type { SetupWizardData } from '../../../ipc/setup-wizard/contract';
+import type { SetupWizardData } from '../../types/setupWizard';
 
 export const OWNER_ID = 'local-user';
 

@@ -2,7 +2,7 @@
 // currency.home, currency.anchor, business.anchorCurrency, currency.defaultCost, currency.defaultSell,
 // features.multiCurrency, features.goldPricing, features.exchangeRates.
 import type Database from 'better-sqlite3';
-import { SettingsStore } from '../database/settings';
+import { SettingsStore } from '../../database/settings';
 
 export interface TradeFeatures {
   multiCurrency: boolean;

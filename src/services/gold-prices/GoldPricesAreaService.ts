@@ -10,10 +10,10 @@ import { missingGoldPriceRateMessage } from '../../domain/currency/goldPriceOfDa
 import { messageOf } from '../../utils/errorMessage';
 import { createOperationFailedError, createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
-import type { GoldPrice } from '../../ipc/gold-prices/contract';
-import type { GoldPriceRow, GoldPriceService } from '../GoldPriceService';
-import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, homeCurrencyOrEur } from '../shopCurrencies';
-import { initializedOrNull, keptOnceFound } from '../optionalServices';
+import type { GoldPrice } from '../../types/goldPrices';
+import type { GoldPriceRow, GoldPriceService } from './GoldPriceService';
+import { PRICE_SERVICES_HOME_CURRENCY_FALLBACK, homeCurrencyOrEur } from '../settings/shopCurrencies';
+import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('GoldPricesAreaService');
 

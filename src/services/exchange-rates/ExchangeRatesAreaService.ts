@@ -15,9 +15,14 @@ import {
 import { messageOf } from '../../utils/errorMessage';
 import { createOperationFailedError, createValidationError } from '../../utils/errors/factories';
 import { createLogger } from '../../utils/logger';
-import type { CurrentExchangeRateAnswer, RatePoint } from '../../ipc/exchange-rates/contract';
-import type { ExchangeRateService, RateWriteFollower } from '../ExchangeRateService';
-import { initializedOrNull, keptOnceFound } from '../optionalServices';
+import type {
+  CurrentExchangeRateAnswer,
+  ManualRateAnswer,
+  RatePoint,
+  ReloadAnswer,
+} from '../../types/exchangeRates';
+import type { ExchangeRateService, RateWriteFollower } from './ExchangeRateService';
+import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('ExchangeRatesAreaService');
 
@@ -27,17 +32,6 @@ export const EXCHANGE_RATE_CHANNEL_HOME_FALLBACK = DEFAULT_BUSINESS_CONFIGURATIO
 export const INVALID_RATE_MESSAGE = 'Invalid rate value - must be a positive number';
 export const INVALID_RATE_DATE_MESSAGE = 'Invalid date value - must be a string in YYYY-MM-DD format';
 export const REPRICING_FAILED_AFTER_RATE = 'Exchange rate was saved, but repricing gold items failed';
-
-export interface ManualRateAnswer {
-  success: boolean;
-  date: string;
-  rate: number;
-}
-
-export interface ReloadAnswer {
-  success: boolean;
-  message: string;
-}
 
 export interface ExchangeRatesAreaService {
   /** The rate of the day or the last one before it; 1 for a shop with one currency. */

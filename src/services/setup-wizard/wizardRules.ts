@@ -1,6 +1,6 @@
 // Small pure rules of the wizard's completion.
-import { isRateOrPriceInRange, shopDayOfStamp, todayLocal } from '../../../domain/business-config';
-import type { SetupWizardData, WizardCustomField } from '../../../ipc/setup-wizard/contract';
+import { isRateOrPriceInRange, shopDayOfStamp, todayLocal } from '../../domain/business-config';
+import type { SetupWizardData, WizardCustomField } from '../../types/setupWizard';
 import { SECTION_STEPS, SETUP_MESSAGES, SUMMARY_STEP } from './wizardRecord';
 
 export interface CurrencyPairText {

@@ -3,11 +3,11 @@
 // is kept outside the data folder). Writing over the
 // open database loses every sale since, and a spreadsheet in its place sets it aside at the next start.
 import path from 'node:path';
-import { DATABASE_FILE_NAME, DatabaseConnection } from '../database/DatabaseConnection';
-import { app } from '../shell';
-import { DATABASE_SIDE_SUFFIXES, isOneOfFiles, PathSecurityError } from '../utils/pathSecurity';
-import { CREDENTIALS_FILE } from './backup/BackupCredentialsService';
-import { credentialsStateDir, LEGACY_KEY_FILE, stateKeyFile } from './backup/credentialsKey';
+import { DATABASE_FILE_NAME, DatabaseConnection } from '../../database/DatabaseConnection';
+import { app } from '../../shell';
+import { DATABASE_SIDE_SUFFIXES, isOneOfFiles, PathSecurityError } from '../../utils/pathSecurity';
+import { CREDENTIALS_FILE } from '../backup/BackupCredentialsService';
+import { credentialsStateDir, LEGACY_KEY_FILE, stateKeyFile } from '../backup/credentialsKey';
 
 export const PROGRAM_FILE_REFUSAL = "Invalid path: Path is one of the program's own data files";
 

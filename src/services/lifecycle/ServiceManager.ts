@@ -1,17 +1,17 @@
 import type Database from 'better-sqlite3';
-import { SettingsStore } from '../database/settings';
-import type { ShellBrowserWindow } from '../shell/contract';
-import { DefaultLogger } from './base/DefaultLogger';
-import type { ServiceBase } from './base/ServiceBase';
-import { ServiceState, type ServiceError, type ServiceStateChange } from './base/types';
-import { AutoBackupService } from './backup/AutoBackupService';
-import { DualAnchorValidationService } from './DualAnchorValidationService';
-import { ExchangeRateService } from './ExchangeRateService';
-import { GoldPriceService } from './GoldPriceService';
-import { DatabaseHealthService } from './health/DatabaseHealthService';
-import { AutoUpdaterService } from './updates/AutoUpdaterService';
-import { MenuService } from './MenuService';
-import { WindowService } from './WindowService';
+import { SettingsStore } from '../../database/settings';
+import type { ShellBrowserWindow } from '../../shell/contract';
+import { DefaultLogger } from '../base/DefaultLogger';
+import type { ServiceBase } from '../base/ServiceBase';
+import { ServiceState, type ServiceError, type ServiceStateChange } from '../base/types';
+import { AutoBackupService } from '../backup/AutoBackupService';
+import { DualAnchorValidationService } from '../validation/DualAnchorValidationService';
+import { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
+import { GoldPriceService } from '../gold-prices/GoldPriceService';
+import { DatabaseHealthService } from '../health/DatabaseHealthService';
+import { AutoUpdaterService } from '../updates/AutoUpdaterService';
+import { MenuService } from '../window/MenuService';
+import { WindowService } from '../window/WindowService';
 
 export interface ServiceManagerConfig {
   enableAutoUpdater: boolean;

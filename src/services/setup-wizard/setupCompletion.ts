@@ -1,9 +1,9 @@
 // Whether set-up was completed: one reading, shared by the status answer and the refusal of a second
 // completion, so the two can never disagree and lock the shop in or out of the wizard.
 import type Database from 'better-sqlite3';
-import { SettingsStore } from '../../../database/settings';
+import { SettingsStore } from '../../database/settings';
 import { completedStepsOf } from './wizardRules';
-import type { SetupStatus } from '../../../ipc/setup-wizard/contract';
+import type { SetupStatus } from '../../types/setupWizard';
 import { MAX_COMPLETION_STAMP_LENGTH, MAX_WIZARD_RECORD_BYTES, readStoredWizardRecord } from './wizardRecord';
 
 interface NewestCompletionRow {

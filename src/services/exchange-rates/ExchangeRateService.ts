@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { DatabaseConnection } from '../database/DatabaseConnection';
-import { SettingsStore, historyFetchedKey } from '../database/settings';
-import { isRateOrPriceInRange, localDateOf, oneYearEarlier, todayLocal } from '../domain/business-config';
-import { SingletonServiceBase } from './base/SingletonServiceBase';
-import { readAnchorCurrency, homeCurrencyOrEur } from './shopCurrencies';
+import { DatabaseConnection } from '../../database/DatabaseConnection';
+import { SettingsStore, historyFetchedKey } from '../../database/settings';
+import { isRateOrPriceInRange, localDateOf, oneYearEarlier, todayLocal } from '../../domain/business-config';
+import { SingletonServiceBase } from '../base/SingletonServiceBase';
+import { readAnchorCurrency, homeCurrencyOrEur } from '../settings/shopCurrencies';
 
 /** Address of the public exchange-rate web service used when no other is configured. */
 export const DEFAULT_EXCHANGE_RATE_API_URL = 'https://api.frankfurter.app';

@@ -1,12 +1,12 @@
 import path from 'node:path';
-import { BrowserWindow, app, session } from '../shell';
+import { BrowserWindow, app, session } from '../../shell';
 import type {
   BrowserWindowOptions,
   HeadersReceivedDetails,
   ShellBrowserWindow,
   ShellSession,
-} from '../shell/contract';
-import { SingletonServiceBase } from './base/SingletonServiceBase';
+} from '../../shell/contract';
+import { SingletonServiceBase } from '../base/SingletonServiceBase';
 
 export interface WindowConfig extends Record<string, unknown> {
   width: number;

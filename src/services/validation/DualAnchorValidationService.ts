@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { SettingsStore } from '../database/settings';
+import { SettingsStore } from '../../database/settings';
 import {
   BUSINESS_CONFIGURATION_KEYS,
   businessConfigurationFromRows,
@@ -7,10 +7,10 @@ import {
   eachUtcDay,
   type BusinessConfiguration,
   type BusinessFeatures,
-} from '../domain/business-config';
-import { SingletonServiceBase } from './base/SingletonServiceBase';
-import { ExchangeRateService, liveDatabase } from './ExchangeRateService';
-import { GoldPriceService } from './GoldPriceService';
+} from '../../domain/business-config';
+import { SingletonServiceBase } from '../base/SingletonServiceBase';
+import { ExchangeRateService, liveDatabase } from '../exchange-rates/ExchangeRateService';
+import { GoldPriceService } from '../gold-prices/GoldPriceService';
 
 export interface TransactionRequirements {
   transactionDate: string;

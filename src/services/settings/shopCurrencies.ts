@@ -1,7 +1,7 @@
 // The shop's home and anchor currencies as the rate and gold price services read them.
 import type Database from 'better-sqlite3';
-import { SettingsStore } from '../database/settings';
-import type { ServiceLogger } from './base/types';
+import { SettingsStore } from '../../database/settings';
+import type { ServiceLogger } from '../base/types';
 
 /** The home currency the price services assume when none is stored (the settings screens assume TRY). */
 export const PRICE_SERVICES_HOME_CURRENCY_FALLBACK = 'EUR';

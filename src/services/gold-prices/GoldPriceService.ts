@@ -1,17 +1,21 @@
 import type Database from 'better-sqlite3';
-import { localDateDaysAgo, todayLocal } from '../domain/business-config';
+import { localDateDaysAgo, todayLocal } from '../../domain/business-config';
 import {
   dayPriceSide,
   goldPriceInAnchor,
   goldPriceInHome,
   type DayGoldPrices,
-} from '../domain/currency/goldPriceOfDay';
-import { gramPriceOf } from '../domain/inventory/piecePrice';
-import { SettingsStore } from '../database/settings';
-import { prepared } from '../database/statementCache';
-import { SingletonServiceBase } from './base/SingletonServiceBase';
-import { liveDatabase, type RateWriteFollower, type RateWriteOutcome } from './ExchangeRateService';
-import { readAnchorCurrency, homeCurrencyOrEur } from './shopCurrencies';
+} from '../../domain/currency/goldPriceOfDay';
+import { gramPriceOf } from '../../domain/inventory/piecePrice';
+import { SettingsStore } from '../../database/settings';
+import { prepared } from '../../database/statementCache';
+import { SingletonServiceBase } from '../base/SingletonServiceBase';
+import {
+  liveDatabase,
+  type RateWriteFollower,
+  type RateWriteOutcome,
+} from '../exchange-rates/ExchangeRateService';
+import { readAnchorCurrency, homeCurrencyOrEur } from '../settings/shopCurrencies';
 
 export interface GoldPriceQuote {
   price: number;

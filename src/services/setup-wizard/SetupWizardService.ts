@@ -3,11 +3,11 @@
 // schedule applied. Also the status the screens start from and the saved progress of each step.
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { DatabaseSource } from '../../../database/DatabaseHandle';
-import { SettingsStore } from '../../../database/settings';
-import { AppError } from '../../../utils/errors/AppError';
-import { AppErrorType } from '../../../utils/errors/AppErrorType';
-import { createLogger } from '../../../utils/logger';
+import type { DatabaseSource } from '../../database/DatabaseHandle';
+import { SettingsStore } from '../../database/settings';
+import { AppError } from '../../utils/errors/AppError';
+import { AppErrorType } from '../../utils/errors/AppErrorType';
+import { createLogger } from '../../utils/logger';
 import type {
   SetupCompletionRequest,
   SetupStatus,
@@ -17,8 +17,8 @@ import type {
   WizardCustomField,
   WizardPaymentMethods,
   WizardPosBank,
-} from '../../../ipc/setup-wizard/contract';
-import type { AutoBackupSettingsTarget } from '../../ServiceManager';
+} from '../../types/setupWizard';
+import type { AutoBackupSettingsTarget } from '../lifecycle/ServiceManager';
 import { readSetupCompletion } from './setupCompletion';
 import { OWNER_ID, SETUP_MESSAGES } from './wizardRecord';
 import {

@@ -1,4 +1,4 @@
-import { DEFAULT_USER_ID } from '../database/constants';
+import { DEFAULT_USER_ID } from '../../database/constants';
 
 export { DEFAULT_USER_ID };
 

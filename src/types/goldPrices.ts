@@ -1,0 +1,34 @@
+// A day's gold price per gram as the gold-price channels answer it, and what a screen sends them.
+
+export interface GoldPrice {
+  id: number;
+  price: number;
+  currency: string;
+  date: string;
+}
+
+export interface GoldPriceUpdate {
+  /** Today when left out. */
+  date?: string;
+  price: number;
+  /** The home currency when left out. */
+  currency?: string;
+}
+
+export interface GoldPriceHistoryQuery {
+  days?: number;
+  currency?: string;
+  startDate?: string;
+  endDate?: string;
+}
+
+export interface GoldPriceDateQuery {
+  date: string;
+  currency?: string;
+}
+
+export interface GoldPriceRangeQuery {
+  startDate: string;
+  endDate: string;
+  currency?: string;
+}
