@@ -107,9 +107,7 @@ const INDEXES = [
 const now = '2025-01-01T00:00:00.000Z';
 
 function schemaSnapshot(db: Database.Database) {
-  return db
-    .prepare("SELECT type, name, sql FROM sqlite_master WHERE type != 'view' ORDER BY type, name")
-    .all();
+  return db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY type, name').all();
 }
 
 function insertItem(db: Database.Database, fields: Record<string, unknown>) {
@@ -144,16 +142,20 @@ function insertItem(db: Database.Database, fields: Record<string, unknown>) {
 }
 
 describe('a new file', () => {
-  it('gets every table, index and the view, and a second opening changes nothing but the view', () => {
+  it('gets every table, index and the view, and a second opening writes no schema change', () => {
     const { connection } = openTempConnection();
     const db = connection.getDatabase();
     expect(objectNames(db, 'table')).toEqual(TABLES.filter((t) => t !== 'sqlite_sequence'));
     expect(objectNames(db, 'index')).toEqual(INDEXES);
     expect(objectNames(db, 'view')).toEqual(['items_with_usd_values']);
-    const before = schemaSnapshot(db);
+    const before = { objects: schemaSnapshot(db), version: db.pragma('schema_version', { simple: true }) };
 
     connection.reinitialize();
-    expect(schemaSnapshot(connection.getDatabase())).toEqual(before);
+    const again = connection.getDatabase();
+    expect({
+      objects: schemaSnapshot(again),
+      version: again.pragma('schema_version', { simple: true }),
+    }).toEqual(before);
   });
 
   it('lays out items with the stored column names in order', () => {
@@ -454,6 +456,20 @@ describe('valuation view, wizard and sales tables', () => {
       cost_in_usd: expected,
       sell_price_in_usd: expected,
     });
+  });
+
+  it('replaces a view of another text and follows item columns added after it was made', () => {
+    const { connection } = openTempConnection();
+    const viewColumns = () => columnsOf(connection.getDatabase(), 'items_with_usd_values');
+    connection.getDatabase().exec(`DROP VIEW items_with_usd_values;
+      CREATE VIEW items_with_usd_values AS SELECT id FROM items`);
+    connection.reinitialize();
+    expect(viewColumns().slice(-2)).toEqual(['cost_in_usd', 'sell_price_in_usd']);
+
+    connection.getDatabase().exec('ALTER TABLE items ADD COLUMN later_note TEXT');
+    connection.reinitialize();
+    expect(viewColumns()).toContain('later_note');
+    expect(viewColumns()).toHaveLength(columnsOf(connection.getDatabase(), 'items').length + 2);
   });
 
   it('still creates the wizard and sales tables when the view cannot be created', () => {
