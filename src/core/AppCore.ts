@@ -33,7 +33,7 @@ export const APP_SERVICE_MANAGER_CONFIG: Partial<ServiceManagerConfig> = Object.
 
 type ConnectionLike = Pick<
   DatabaseConnection,
-  'getDatabase' | 'getDatabaseFacade' | 'getMigrator' | 'reinitialize' | 'close'
+  'getDatabase' | 'getDatabaseFacade' | 'getMigrator' | 'reinitialize' | 'close' | 'completeOpening'
 >;
 type BootstrapperLike = Pick<DatabaseBootstrapper, 'runMigrations' | 'seed'>;
 type ServiceManagerLike = Pick<
@@ -94,7 +94,7 @@ function defaultDependencies(): AppCoreDependencies {
   return {
     shell: app,
     showErrorBox: (title, content) => dialog.showErrorBox(title, content),
-    openConnection: () => DatabaseConnection.getInstance(),
+    openConnection: () => DatabaseConnection.openForStart(),
     createBootstrapper: (options) => new DatabaseBootstrapper(options),
     getServiceManager: (config) => ServiceManager.getInstance(config),
     initializeCriticalIpcHandlers: (appCore) => initializeCriticalIpcHandlers(appCore),
@@ -329,6 +329,10 @@ export class AppCore {
         await (health.whenWindowMayShow?.() ?? verdict).catch(() => undefined);
       }
       this.markWindowReady(true);
+      // The rest of the opening reads the whole stock; it runs after the ready line, while the held
+      // requests wait for the verdict.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      this.completeOpening();
       // Held requests and the automatic backups wait for the verdict: a damaged file is replaced first.
       await verdict;
       this.releaseHeldRequests();
@@ -347,10 +351,20 @@ export class AppCore {
     }
   }
 
+  /** No request is let through before the opening is complete. */
   private releaseHeldRequests(): void {
     const release = this.releaseRequests;
     this.releaseRequests = null;
+    if (release) this.completeOpening();
     release?.();
+  }
+
+  private completeOpening(): void {
+    try {
+      this.dbConnection?.completeOpening();
+    } catch (error) {
+      this.logger.error('Failed to complete the database opening', error);
+    }
   }
 
   /** Follows the connection, so the history is read from a reopened database too. */

@@ -7,7 +7,7 @@ import { createDatabaseHandle, type DatabaseHandle } from './DatabaseHandle';
 import { DatabaseInitializationError } from './DatabaseInitializationError';
 import type { DatabaseLogger } from './DatabaseLogger';
 import { DatabaseMigrator } from './DatabaseMigrator';
-import { createTables } from './schema/createTables';
+import { createSchema, fillDerivedTables } from './schema/createTables';
 
 export { DatabaseInitializationError } from './DatabaseInitializationError';
 export type { DatabaseHandle } from './DatabaseHandle';
@@ -58,11 +58,13 @@ export class DatabaseConnection {
   private readonly dbPath: string;
   private db!: Database.Database;
   private migrator!: DatabaseMigrator;
+  /** The handle whose derived tables the opening left for `completeOpening`. */
+  private uncompleted: Database.Database | null = null;
 
-  private constructor(options: DatabaseConnectionOptions) {
+  private constructor(options: DatabaseConnectionOptions, leaveDerivedTables = false) {
     const dataDir = options.dataDir ?? app.getPath('userData');
     this.dbPath = path.join(dataDir, DATABASE_FILE_NAME);
-    this.initialize();
+    this.initialize(leaveDerivedTables);
   }
 
   /**
@@ -84,6 +86,18 @@ export class DatabaseConnection {
   static getInstance(): DatabaseConnection {
     if (!DatabaseConnection.instance) {
       DatabaseConnection.instance = new DatabaseConnection(DatabaseConnection.options);
+    }
+    return DatabaseConnection.instance;
+  }
+
+  /**
+   * The instance, opened (when it is not open yet) without the fill of the tables derived from the
+   * items, whose check reads the whole stock: the program's start runs `completeOpening` while it
+   * holds the shop's requests, after its ready line. Every other opening, a reopening included, is whole.
+   */
+  static openForStart(): DatabaseConnection {
+    if (!DatabaseConnection.instance) {
+      DatabaseConnection.instance = new DatabaseConnection(DatabaseConnection.options, true);
     }
     return DatabaseConnection.instance;
   }
@@ -168,8 +182,24 @@ export class DatabaseConnection {
     }
   }
 
+  /**
+   * Fills the derived tables an `openForStart` left; does nothing when there is nothing left. A failure
+   * is logged, not thrown: a file that cannot be read is the start-up integrity check's to judge.
+   */
+  completeOpening(): void {
+    const db = this.uncompleted;
+    this.uncompleted = null;
+    if (!db?.open || db !== this.db) return;
+    try {
+      fillDerivedTables(db);
+    } catch (error) {
+      this.logger.error('Could not fill the tables derived from the items', error);
+    }
+  }
+
   /** Writes the log back, truncates it and closes; a second call does nothing. */
   close(): void {
+    this.uncompleted = null;
     if (!this.db || !this.db.open) return;
     this.checkpoint('truncate');
     this.db.close();
@@ -181,7 +211,8 @@ export class DatabaseConnection {
     this.initialize();
   }
 
-  private initialize(): void {
+  private initialize(leaveDerivedTables = false): void {
+    this.uncompleted = null;
     fs.mkdirSync(path.dirname(this.dbPath), { recursive: true });
 
     let db: Database.Database;
@@ -196,9 +227,11 @@ export class DatabaseConnection {
     try {
       this.configureDatabase(db);
       const migrator = new DatabaseMigrator(db, this.dbPath);
-      createTables(db, this.logger);
+      createSchema(db, this.logger);
+      if (!leaveDerivedTables) fillDerivedTables(db);
       this.db = db;
       this.migrator = migrator;
+      if (leaveDerivedTables) this.uncompleted = db;
     } catch (error) {
       this.logger.error('Database initialization failed after opening connection', error);
       if (db.open) {

@@ -1,6 +1,7 @@
 // The browser cuts a PDF page to its own device grid (a 40 mm label comes out 39.88 mm wide); a label
-// printer feeds by the page size, so every page near the asked size is set to it exactly.
-import { PDFDocument } from 'pdf-lib';
+// printer feeds by the page size, so every page near the asked size is set to it exactly. pdf-lib is
+// loaded by the first print, not at start: it weighs more than the rest of the back end's start.
+import type { PDFDocument } from 'pdf-lib';
 
 const POINTS_PER_MM = 72 / 25.4;
 /** Pages further off than this were sized by their document on purpose and are left as they are. */
@@ -22,6 +23,7 @@ export async function withExactPageSize(
   const width = pointsOfMm(size.width);
   const height = pointsOfMm(size.height);
   const tolerance = PAGE_SIZE_TOLERANCE_MM * POINTS_PER_MM;
+  const { PDFDocument } = await import('pdf-lib');
   let document: PDFDocument;
   let changed = false;
   try {

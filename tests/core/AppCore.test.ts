@@ -122,6 +122,10 @@ function build(options: Options = {}) {
     getDatabaseFacade: () => facade,
     getMigrator: () => migrators[migrators.length - 1],
     reinitialize: () => undefined,
+    // Like the real one, the opening is completed once; a second call finds nothing left.
+    completeOpening: () => {
+      if (!requests.includes('opening completed')) requests.push('opening completed');
+    },
     close: () => {
       if (!connectionOpen) return;
       connectionOpen = false;
@@ -391,7 +395,10 @@ describe('the start-up check behind the window', () => {
     shell.markReady();
     expect(await core.whenWindowReady()).toBe(true);
     expect(events).toEqual(['sm.setupMainWindow', 'ipc.window:true', 'health.setMainWindow', 'health.start']);
+    // The ready line goes out before the rest of the opening, which is done while the requests wait.
     expect(requests).toEqual(['held']);
+    await flush();
+    expect(requests).toEqual(['held', 'opening completed']);
     verdict.resolve();
     expect(await core.whenReadySequenceDone()).toBe(true);
     expect(events.slice(3)).toEqual([
@@ -401,19 +408,20 @@ describe('the start-up check behind the window', () => {
       'rates.start',
       'gold.start',
     ]);
-    expect(requests).toEqual(['held', 'released']);
+    expect(requests).toEqual(['held', 'opening completed', 'released']);
   });
 
   it('a start that ends without a window, or a failed start-up, holds no request', async () => {
+    // Those let the requests through all the same, after the rest of the opening.
     const noWindow = build({ noWindow: true });
     await noWindow.core.initialize();
     expect(await noWindow.ready()).toBe(false);
-    expect(noWindow.requests).toEqual(['held', 'released']);
+    expect(noWindow.requests).toEqual(['held', 'opening completed', 'released']);
 
     const failing = build({ healthStartFails: true });
     await failing.core.initialize();
     expect(await failing.ready()).toBe(true);
-    expect(failing.requests).toEqual(['held', 'released']);
+    expect(failing.requests).toEqual(['held', 'opening completed', 'released']);
 
     const unopenable = build({ openFails: new Error('disk gone') });
     await expect(unopenable.core.initialize()).rejects.toThrow();
@@ -431,7 +439,7 @@ describe('the start-up check behind the window', () => {
     verdict.resolve();
     await core.whenReadySequenceDone();
     await flush();
-    expect(requests).toEqual(['held', 'released']);
+    expect(requests).toEqual(['held', 'opening completed', 'released']);
     expect(events).not.toContain('backup.start');
     expect(events).toContain('db.close');
   });

@@ -144,6 +144,53 @@ describe('opening failures', () => {
   });
 });
 
+describe("the start's opening", () => {
+  const ITEM = `INSERT INTO items (id, userId, barcode, name, createdAt, updatedAt, base_item_type)
+    VALUES (?, 'local-user', ?, 'Yüzük', '2025-01-01', '2025-01-01', 'PIECE_GOOD')`;
+  const indexed = (connection: DatabaseConnection) =>
+    connection.getDatabase().prepare('SELECT COUNT(*) FROM items_search_map').pluck().get();
+
+  /** A file of two pieces whose search index has lost them (written without its triggers). */
+  function shortIndexFile(): string {
+    const { connection, dataDir } = openTempConnection();
+    const db = connection.getDatabase();
+    for (const id of ['a', 'b']) db.prepare(ITEM).run(id, `B-${id}`);
+    db.exec('DELETE FROM items_search; DELETE FROM items_search_map');
+    DatabaseConnection.resetInstance();
+    return dataDir;
+  }
+
+  it('leaves the fill of the search index to completeOpening, which fills it once', () => {
+    DatabaseConnection.configure({ dataDir: shortIndexFile() });
+    const connection = DatabaseConnection.openForStart();
+    expect(indexed(connection)).toBe(0);
+    expect(DatabaseConnection.getInstance()).toBe(connection);
+
+    connection.completeOpening();
+    expect(indexed(connection)).toBe(2);
+    const search = 'SELECT COUNT(*) FROM items_search WHERE items_search MATCH \'"B-b"\'';
+    expect(connection.getDatabase().prepare(search).pluck().get()).toBe(1);
+    connection.getDatabase().exec('DELETE FROM items_search_map');
+    connection.completeOpening();
+    expect(indexed(connection)).toBe(0);
+  });
+
+  it.each<[string, () => DatabaseConnection]>([
+    [
+      "a reopening of the start's connection",
+      () => {
+        const connection = DatabaseConnection.openForStart();
+        connection.reinitialize();
+        return connection;
+      },
+    ],
+    ['an opening that is not the start', () => DatabaseConnection.getInstance()],
+  ])('fills the search index at once on %s', (_label, open) => {
+    DatabaseConnection.configure({ dataDir: shortIndexFile() });
+    expect(indexed(open())).toBe(2);
+  });
+});
+
 describe('close and reinitialize', () => {
   it('checkpoints the log to zero frames on close and does nothing the second time', () => {
     const { connection } = openTempConnection();

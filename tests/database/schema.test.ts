@@ -22,9 +22,7 @@ afterEach(() => {
 const now = '2025-01-01T00:00:00.000Z';
 
 function schemaSnapshot(db: Database.Database) {
-  return db
-    .prepare("SELECT type, name, sql FROM sqlite_master WHERE type != 'view' ORDER BY type, name")
-    .all();
+  return db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY type, name').all();
 }
 
 function insertItem(db: Database.Database, fields: Record<string, unknown>) {
@@ -253,11 +251,16 @@ describe('a new file', () => {
     expect(db.prepare("SELECT id FROM items_with_usd_values WHERE id = 'p'").all()).toEqual([{ id: 'p' }]);
   });
 
-  it('a second opening changes nothing but the view', () => {
+  it('a second opening writes no schema change', () => {
     const { connection } = openTempConnection();
-    const before = schemaSnapshot(connection.getDatabase());
+    const db = connection.getDatabase();
+    const before = { objects: schemaSnapshot(db), version: db.pragma('schema_version', { simple: true }) };
     connection.reinitialize();
-    expect(schemaSnapshot(connection.getDatabase())).toEqual(before);
+    const again = connection.getDatabase();
+    expect({
+      objects: schemaSnapshot(again),
+      version: again.pragma('schema_version', { simple: true }),
+    }).toEqual(before);
   });
 });
 
@@ -541,6 +544,20 @@ describe('valuation view, wizard and sales tables', () => {
       cost_in_usd: expected,
       sell_price_in_usd: expected,
     });
+  });
+
+  it('replaces a view of another text and follows item columns added after it was made', () => {
+    const { connection } = openTempConnection();
+    const viewColumns = () => columnsOf(connection.getDatabase(), 'items_with_usd_values');
+    connection.getDatabase().exec(`DROP VIEW items_with_usd_values;
+      CREATE VIEW items_with_usd_values AS SELECT id FROM items`);
+    connection.reinitialize();
+    expect(viewColumns().slice(-2)).toEqual(['cost_in_usd', 'sell_price_in_usd']);
+
+    connection.getDatabase().exec('ALTER TABLE items ADD COLUMN later_note TEXT');
+    connection.reinitialize();
+    expect(viewColumns()).toContain('later_note');
+    expect(viewColumns()).toHaveLength(columnsOf(connection.getDatabase(), 'items').length + 2);
   });
 
   it('still creates the wizard and sales tables when the view cannot be created', () => {

@@ -23,13 +23,20 @@ import {
 } from './businessSchema';
 import { createGoldPricesIndex, createGoldPricesTable, migrateGoldPricesTable } from './goldPricesSchema';
 import { createDualAnchorViews } from './dualAnchorSchema';
+import { fillItemSearchIndexWhenShort } from './itemSearchSchema';
 import { createSalesTables } from './salesSchema';
 
-/**
- * Creates or completes the whole schema. Every step is idempotent; steps up to the gold price
- * table throw on the first failure, the later groups guard themselves.
- */
+/** Creates or completes the whole schema and fills what it derives from the items. */
 export function createTables(db: Database.Database, logger: DatabaseLogger): void {
+  createSchema(db, logger);
+  fillDerivedTables(db);
+}
+
+/**
+ * Every table, index, view and trigger. Every step is idempotent; steps up to the gold price table
+ * throw on the first failure, the later groups guard themselves.
+ */
+export function createSchema(db: Database.Database, logger: DatabaseLogger): void {
   createItemCategoriesTable(db);
   createItemsTable(db);
   createInventoryCountTables(db);
@@ -52,4 +59,12 @@ export function createTables(db: Database.Database, logger: DatabaseLogger): voi
   createGoldPricesIndex(db);
   createDualAnchorViews(db);
   createSalesTables(db);
+}
+
+/**
+ * Fills the tables derived from the items (the search index) when they do not cover them; its cost
+ * grows with the stock, since it reads every item's key.
+ */
+export function fillDerivedTables(db: Database.Database): void {
+  fillItemSearchIndexWhenShort(db);
 }

@@ -54,7 +54,7 @@ function rebuild(db: Database.Database): void {
   })();
 }
 
-/** Creates the index and its triggers; fills it again when it does not hold one row per item. */
+/** Creates the index and its triggers; `fillItemSearchIndexWhenShort` checks what it holds. */
 export function createItemSearchIndex(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS items_search_map (
     fts_rowid INTEGER PRIMARY KEY,
@@ -71,7 +71,13 @@ export function createItemSearchIndex(db: Database.Database): void {
     ${DROP_OLD}
     ${ADD_NEW}
   END`);
-  // A file from before the index, or one written without its triggers, holds a different count.
+}
+
+/**
+ * Fills the index again when it does not hold one row per item: a file from before the index, or one
+ * written without its triggers, holds a different count. Counting reads every item's key.
+ */
+export function fillItemSearchIndexWhenShort(db: Database.Database): void {
   const count = (table: 'items' | 'items_search_map') =>
     (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   if (count('items') !== count('items_search_map')) rebuild(db);

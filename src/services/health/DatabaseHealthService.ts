@@ -212,8 +212,8 @@ export class DatabaseHealthService extends ServiceBase {
   }
 
   /**
-   * Settles once the window may show: as soon as the integrity check of a cleanly ended run goes on
-   * in the background, else (after an unclean end, which is checked first) when the start has ended.
+   * Settles once the window may show: at once after a cleanly ended run, whose check goes on behind
+   * it (the requests wait for its verdict), else (an unclean end is checked first) when the start has ended.
    */
   whenWindowMayShow(): Promise<void> {
     return this.windowMayShow;
@@ -231,12 +231,16 @@ export class DatabaseHealthService extends ServiceBase {
 
   private async runStart(): Promise<void> {
     try {
+      // After a clean end the window waits neither for the check nor for the clean-up before it (the
+      // requests wait for the verdict); after an unclean one the check comes first.
+      const unclean = fs.existsSync(this.sentinelPath);
+      if (!unclean) this.letWindowShow();
       // Leftovers of a backup or restore that a crash cut short are never listed or restored.
       await this.deps
         .engine()
         .cleanupLeftovers()
         .catch((error) => this.logger.warn('Failed to clean unfinished backups', error));
-      const result = await this.performStartupHealthCheck();
+      const result = await this.performStartupHealthCheck(unclean);
       this.lastResult = result;
       // Kept until a page has shown it: the timed event below reaches only pages connected then.
       if (result.recoveryPerformed)
@@ -271,10 +275,10 @@ export class DatabaseHealthService extends ServiceBase {
     }
   }
 
-  async performStartupHealthCheck(): Promise<HealthCheckResult> {
+  /** `unclean`: the previous run did not end cleanly (its sentinel is still there). */
+  async performStartupHealthCheck(unclean = fs.existsSync(this.sentinelPath)): Promise<HealthCheckResult> {
     const result: HealthCheckResult = { isHealthy: true, issues: [], actions: [] };
     try {
-      const unclean = fs.existsSync(this.sentinelPath);
       if (unclean) {
         result.issues.push('Application did not shut down cleanly');
         result.actions.push('Detected crash or forced termination');
@@ -289,8 +293,7 @@ export class DatabaseHealthService extends ServiceBase {
         result.restoredBackupCreatedAt = beforeOpen.restoredBackupCreatedAt;
         result.damagedFilePath = beforeOpen.damagedFilePath;
       }
-      // After an unclean end the check comes first; after a clean one the window need not wait for it.
-      const integrity = await this.checkIntegrityOnOwnConnection(!unclean);
+      const integrity = await this.checkIntegrityOnOwnConnection();
       if (this.stopping) {
         result.actions.push('Check cut short: the program is ending');
         return result;
@@ -348,13 +351,11 @@ export class DatabaseHealthService extends ServiceBase {
 
   /**
    * The same check on a read-only connection of its own, closed before this answers: a restore that
-   * follows a damaged verdict, and the closing checkpoint, never meet it. `inBackground` lets the
-   * window show while it runs.
+   * follows a damaged verdict, and the closing checkpoint, never meet it.
    */
-  private async checkIntegrityOnOwnConnection(inBackground: boolean): Promise<IntegrityCheckResult> {
+  private async checkIntegrityOnOwnConnection(): Promise<IntegrityCheckResult> {
     const reader = this.deps.integrityReader();
     this.reader = reader;
-    if (inBackground) this.letWindowShow();
     try {
       const steps = integrityJudgement(this.logger);
       let step = steps.next();

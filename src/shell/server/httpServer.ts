@@ -2,7 +2,7 @@
 // session cookie and the own-address checks.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { WebSocketServer } from 'ws';
+import type { WebSocketServer } from 'ws';
 import { shellLogger } from '../log';
 import { MAX_FRAME_BYTES } from '../wire/codec';
 import { BRIDGE_SCRIPT_PATH, BRIDGE_SOCKET_PATH, PAGE_TOKEN_PARAM } from '../wire/protocol';
@@ -59,14 +59,12 @@ export function requestedPort(env: Record<string, string | undefined> = process.
 
 export class ShellServer {
   private server: Server | null = null;
-  private readonly wss: WebSocketServer;
+  private webSockets: Promise<WebSocketServer> | null = null;
   private own: OwnAddress | null = null;
   private bridgeScript: string | null = null;
   private readonly sockets = new Set<Socket>();
 
-  constructor(private readonly options: ShellServerOptions) {
-    this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  }
+  constructor(private readonly options: ShellServerOptions) {}
 
   get origin(): string {
     if (!this.own) throw new Error('The shell server is not listening');
@@ -116,9 +114,9 @@ export class ShellServer {
 
   async close(): Promise<void> {
     this.options.transport.closeAll();
-    this.wss.close();
     const server = this.server;
     this.server = null;
+    (await this.webSockets?.catch(() => null))?.close();
     if (!server) return;
     await new Promise<void>((resolve) => {
       server.close(() => resolve());
@@ -151,8 +149,20 @@ export class ShellServer {
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
+  /**
+   * The pages' socket server, loaded by the first request rather than at start: the page asks for its
+   * document and scripts before it opens its socket, so the start need not wait for the package.
+   */
+  private socketServer(): Promise<WebSocketServer> {
+    this.webSockets ??= import('ws').then(
+      ({ WebSocketServer }) => new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES }),
+    );
+    return this.webSockets;
+  }
+
   private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const own = this.own!;
+    this.socketServer().catch((error) => log.error('The socket server could not be loaded', error));
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     if (!isOwnHost(req.headers.host, own) || !isOwnOrigin(req.headers.origin, own, false)) {
       log.warn('Refused a request for a foreign host or origin', {
@@ -268,7 +278,16 @@ export class ShellServer {
     const session: SessionRecord | null = this.options.sessions.fromCookieHeader(req.headers.cookie);
     if (!session) return refuse('403 Forbidden', 'no valid session cookie');
     const pageToken = url.searchParams.get(PAGE_TOKEN_PARAM);
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.options.transport.attach(ws, session, pageToken));
+    this.socketServer().then(
+      (wss) => {
+        if (!this.server) return refuse('503 Service Unavailable', 'server closing');
+        wss.handleUpgrade(req, socket, head, (ws) => this.options.transport.attach(ws, session, pageToken));
+      },
+      (error) => {
+        log.error('The socket server could not be loaded', error);
+        refuse('500 Internal Server Error', 'no socket server');
+      },
+    );
   }
 }
 
