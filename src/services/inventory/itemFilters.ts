@@ -25,6 +25,9 @@ export interface ItemQueryShape {
 
 const MIRRORED: readonly string[] = [...ITEM_SEARCH_COLUMNS, ...ITEM_SEARCH_FILTER_COLUMNS];
 
+/** Every item column a filter condition reads (see applyInventoryFilters). */
+export const ITEM_FILTER_COLUMNS: readonly string[] = [...MIRRORED, 'sellPerUnit'];
+
 /**
  * A full-text phrase for the trigram index, or null when the index cannot narrow the search: texts
  * under three characters, and texts holding LIKE's own wildcards, which the phrase would take literally.

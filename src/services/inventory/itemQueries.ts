@@ -2,6 +2,7 @@
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
 import { storedValue, updateAllowedColumns } from '../../database/updateColumns';
+import { ITEM_TEXT_INDEX } from '../../database/schema/catalogueSchema';
 import { keptItemCount } from './itemCountCache';
 import type { InventoryFilters } from '../../types/inventory';
 import { buildItemConditions, type FilterRange, type ItemQueryShape } from './itemFilters';
@@ -160,12 +161,51 @@ export function countItems(db: DatabaseHandle, shape: ItemQueryShape): number {
   ).n;
 }
 
+/** Conditions the text index holds: the owner, the status and the barcode text. */
+const IN_TEXT_INDEX = new Set(['userId', 'status', 'barcodeText']);
+
 /**
- * One page of the filtered items and the filter's exact total, counted once per filter and kept until
- * an item is written (see itemCountCache). A text filter the index serves reads and orders all its
- * matches to find a page; when they are a large share of the stock, walking the items newest first
- * and testing each reaches the page sooner, so the page takes the path that reads fewer rows. A page
- * past the last one is not looked for.
+ * Trigram candidates per item of the stock below which the trigram index counts a text sooner than
+ * the text index: a candidate costs a read of its copied row, an index entry far less.
+ */
+const CANDIDATES_PER_STOCK = 1 / 16;
+
+function readsTextIndexAlone(plain: ItemQueryShape): boolean {
+  const values = Object.keys(plain.params);
+  return values.includes('barcodeText') && values.every((name) => IN_TEXT_INDEX.has(name));
+}
+
+/**
+ * The filter's total, counted where it reads least: a barcode text with at most a status on the text
+ * index, unless the trigram index has few candidates for it; anything else on the shape's own source.
+ */
+function countMatching(
+  db: DatabaseHandle,
+  indexed: ItemQueryShape,
+  plain: ItemQueryShape,
+  stock: () => number,
+): number {
+  if (!readsTextIndexAlone(plain)) return countItems(db, indexed);
+  if (indexed.usesTextIndex) {
+    const cap = Math.max(1, Math.ceil(stock() * CANDIDATES_PER_STOCK));
+    const candidates = db
+      .prepare('SELECT count(*) FROM (SELECT 1 FROM items_search WHERE items_search MATCH ? LIMIT ?)')
+      .pluck()
+      .get(indexed.params.textPhrase, cap) as number;
+    if (candidates < cap) return countItems(db, indexed);
+  }
+  return db
+    .prepare(`SELECT COUNT(*) FROM items i INDEXED BY ${ITEM_TEXT_INDEX} WHERE ${plain.where}`)
+    .pluck()
+    .get(plain.params) as number;
+}
+
+/**
+ * One page of the filtered items and the filter's exact total, counted once per filter and kept
+ * up to date through the writes (see itemCountCache). A text filter the index serves reads and orders
+ * all its matches to find a page; when they are a large share of the stock, walking the items newest
+ * first and testing each reaches the page sooner, so the page takes the path that reads fewer rows.
+ * A page past the last one is not looked for.
  */
 export function selectFilteredItemPage(
   db: DatabaseHandle,
@@ -176,16 +216,16 @@ export function selectFilteredItemPage(
   offset: number,
 ): { rows: ItemRow[]; total: number; shape: ItemQueryShape } {
   const indexed = buildItemConditions(userId, filters, range);
-  const total = keptItemCount(db, indexed, () => countItems(db, indexed));
-  let shape = indexed;
-  if (indexed.usesTextIndex && offset < total) {
-    const everything = buildItemConditions(userId, null, null);
-    const stock = keptItemCount(db, everything, () => countItems(db, everything));
-    // Rows the walk reads before the page ends, against the matches the index path reads.
-    if ((offset + limit) * stock < total * total) {
-      shape = buildItemConditions(userId, filters, range, { useTextIndex: false });
-    }
-  }
+  const plain = indexed.usesTextIndex
+    ? buildItemConditions(userId, filters, range, { useTextIndex: false })
+    : indexed;
+  const everything = buildItemConditions(userId, null, null);
+  const stock = () =>
+    keptItemCount(db, { shape: everything, plain: everything }, () => countItems(db, everything));
+  const total = keptItemCount(db, { shape: indexed, plain }, () => countMatching(db, indexed, plain, stock));
+  // Rows the walk reads before the page ends, against the matches the index path reads.
+  const walk = indexed.usesTextIndex && offset < total && (offset + limit) * stock() < total * total;
+  const shape = walk ? plain : indexed;
   const rows = offset < total ? selectItemPage(db, shape, limit, offset) : [];
   return { rows, total, shape };
 }

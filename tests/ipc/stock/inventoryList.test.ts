@@ -280,3 +280,50 @@ describe('text filters through the trigram index', () => {
     expect(priced.totalItems).toBe(0);
   });
 });
+
+describe('barcode texts of any length', () => {
+  const NAMES = ['22 Ayar Bilezik', '14 AYAR kolye', 'Kayar', 'ayna', 'İzmir Ay', 'ıslak ay', 'Şık Yüzük'];
+  const MORE = ['yüzük', '10% indirim', 'a_b', 'Çay', 'AY'];
+
+  // Enough pieces that a broad text is counted on the text index and a narrow one on the trigrams.
+  function shop() {
+    many(64, (i) => ({
+      name: [...NAMES, ...MORE][i % 12],
+      status: i % 3 ? 'available' : 'sold',
+      barcode: `B-${i}`,
+      factory: i % 5 ? null : `F-${i}ay`,
+    }));
+  }
+
+  function plainScan(text: string, status: string | null): string[] {
+    const like = `%${text}%`;
+    return bed.db
+      .prepare(
+        `SELECT id FROM items WHERE userId = 'local-user' AND (@status IS NULL OR status = @status)
+           AND (barcode LIKE @like OR factory_barcode LIKE @like OR name LIKE @like) ORDER BY createdAt DESC`,
+      )
+      .pluck()
+      .all({ status, like }) as string[];
+  }
+
+  const TEXTS = ['Ay', 'ay', 'AY', 'Ayar', 'yar', 'İz', 'iz', 'ı', 'I', 'Şı', 'üz', 'Yüzük', '%', '0%', '_'];
+  const NARROW = ['a_b', 'Ç', 'zz', 'B-6', 'B-63', 'F-10A'];
+  const CASES = [...TEXTS, ...NARROW].flatMap((text) =>
+    [null, 'available', 'sold'].map((status) => [text, status] as const),
+  );
+
+  it.each(CASES)(
+    '%j with status %j lists what a plain scan finds, with its exact total',
+    async (text, status) => {
+      shop();
+      const expected = plainScan(text, status);
+      const filters = status ? { barcode: text, status } : { barcode: text };
+      const all = await inv('getAllItems', { pageSize: 100, filters });
+      expect(all.items.map((item: { id: string }) => item.id)).toEqual(expected);
+      expect(all.totalItems).toBe(expected.length);
+      const second = await inv('getAllItems', { pageSize: 5, pageNumber: 2, filters });
+      expect(second.items.map((item: { id: string }) => item.id)).toEqual(expected.slice(5, 10));
+      expect(second.totalItems).toBe(expected.length);
+    },
+  );
+});
