@@ -94,8 +94,7 @@ export default async function run(): Promise<void> {
     const page = (pageNumber: number, filters: Record<string, unknown>) =>
       call('getAllItems', { pageSize: 50, pageNumber, filters }) as Promise<{ totalItems: number }>;
     // A write to the items from this connection moves every kept total by what the row did; one from
-    // another connection drops them all, so the next page of each filter counts afresh, as a filter
-    // never asked before does.
+    // another connection drops them all, so the next page of each filter counts afresh.
     const TOUCH = 'UPDATE items SET updatedAt = updatedAt WHERE rowid = (SELECT MIN(rowid) FROM items)';
     const touch = db.prepare(TOUCH);
     const other = new Database(path.join(dataDir, DATABASE_FILE_NAME));
@@ -134,14 +133,26 @@ export default async function run(): Promise<void> {
           fresh.push(performance.now() - start);
         }
         goal(`${shop}, list page 1 of 50, ${label} (${totalItems} match), after an item write`, fresh);
-        const counted: number[] = [];
+        // A filter never asked before, right after an item write, while the whole stock's total is
+        // kept (the list opens unfiltered); and the same with no total kept at all.
+        const neverAsked: number[] = [];
+        const nothingKept: number[] = [];
         for (let i = 0; i < 10; i++) {
           touchElsewhere.run();
-          const start = performance.now();
+          await page(1, {});
+          touch.run();
+          let start = performance.now();
           await page(1, filters);
-          counted.push(performance.now() - start);
+          neverAsked.push(performance.now() - start);
+          touchElsewhere.run();
+          start = performance.now();
+          await page(1, filters);
+          nothingKept.push(performance.now() - start);
         }
-        goal(`${shop}, list page 1 of 50, ${label}, never asked (another connection wrote)`, counted);
+        if (Object.keys(filters).length > 0) {
+          goal(`${shop}, list page 1 of 50, ${label}, never asked, after an item write`, neverAsked);
+        }
+        goal(`${shop}, list page 1 of 50, ${label}, no total kept (another connection wrote)`, nothingKept);
         goal(`${shop}, list page 1 of 50, ${label}, again`, await timed(RUNS, () => page(1, filters)));
         goal(`${shop}, list page 2 of 50, ${label} (page turn)`, await timed(RUNS, () => page(2, filters)));
         reportLatency(`${shop}, list page 500 of 50, ${label}`, await timed(RUNS, () => page(500, filters)));

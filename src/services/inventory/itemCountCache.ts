@@ -168,8 +168,12 @@ function catchUp(db: Database.Database, kept: KeptCounts): number | null {
     const generation = generationOf(kept);
     if (generation === null || generation === kept.generation) return generation;
     const { log } = kept;
-    const written = kept.generation === null ? -1 : generation - kept.generation;
-    if (!log || kept.counts.size === 0 || !movedByLog(db, kept, log, written)) kept.counts.clear();
+    const moved =
+      log !== null &&
+      kept.generation !== null &&
+      kept.counts.size > 0 &&
+      movedByLog(db, kept, log, generation - kept.generation);
+    if (!moved) kept.counts.clear();
     log?.clear.run();
     kept.generation = generation;
     return generation;

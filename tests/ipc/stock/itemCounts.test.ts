@@ -148,6 +148,19 @@ const WRITERS: [string, Writer, Effect][] = [
   ],
   ['item removal', (ids) => bed.db.prepare('DELETE FROM items WHERE id = ?').run(ids[3]), 'moved'],
   [
+    'an import of several items in one statement',
+    () =>
+      bed.db
+        .prepare(
+          `INSERT INTO items (id, userId, barcode, name, item_category_id, sellPerUnit, status, createdAt,
+             updatedAt, base_item_type)
+           VALUES ('imp-1', 'local-user', 'IMP-1', 'Yüzük F', 'cat', 300, 'available', 'now', 'now', 'PIECE_GOOD'),
+                  ('imp-2', 'local-user', 'IMP-2', 'Künye', 'gone', 900, 'sold', 'now', 'now', 'PIECE_GOOD')`,
+        )
+        .run(),
+    'moved',
+  ],
+  [
     'a bulk write of more rows than the log keeps',
     (ids) =>
       bed.db.transaction(() => {
