@@ -28,8 +28,8 @@ export function createItemCategoriesTable(db: Database.Database): void {
 }
 
 /**
- * The texts the stock list's barcode filter searches, under the owner and the status: counting a
- * text with a status reads this narrow index alone, whatever the text's length, never the rows.
+ * The texts the stock list's barcode filter searches, under the owner and the status: a text the
+ * text indexes cannot take (one character, LIKE's wildcards) is counted on this narrow index alone.
  */
 export const ITEM_TEXT_INDEX = 'idx_items_status_text';
 

@@ -3,9 +3,16 @@ import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
 import { storedValue, updateAllowedColumns } from '../../database/updateColumns';
 import { ITEM_TEXT_INDEX } from '../../database/schema/catalogueSchema';
+import { ITEM_SEARCH_GROUP_SPAN } from '../../database/schema/itemSearchSchema';
 import { keptItemCount } from './itemCountCache';
 import type { InventoryFilters } from '../../types/inventory';
-import { buildItemConditions, type FilterRange, type ItemQueryShape } from './itemFilters';
+import {
+  buildItemConditions,
+  exactTextSearch,
+  type ExactTextSearch,
+  type FilterRange,
+  type ItemQueryShape,
+} from './itemFilters';
 import { ITEM_COLUMNS } from './itemColumns';
 
 export type ItemRow = Record<string, unknown>;
@@ -161,14 +168,8 @@ export function countItems(db: DatabaseHandle, shape: ItemQueryShape): number {
   ).n;
 }
 
-/** Conditions the text index holds: the owner, the status and the barcode text. */
+/** Conditions the narrow text index holds: the owner, the status and the barcode text. */
 const IN_TEXT_INDEX = new Set(['userId', 'status', 'barcodeText']);
-
-/**
- * Trigram candidates per item of the stock below which the trigram index counts a text sooner than
- * the text index: a candidate costs a read of its copied row, an index entry far less.
- */
-const CANDIDATES_PER_STOCK = 1 / 16;
 
 function readsTextIndexAlone(plain: ItemQueryShape): boolean {
   const values = Object.keys(plain.params);
@@ -176,24 +177,36 @@ function readsTextIndexAlone(plain: ItemQueryShape): boolean {
 }
 
 /**
+ * How many items a text index matches among the owner's items (of one status, when given): the sum
+ * over the owner's groups of the matches in the group's key range, read on the index alone.
+ */
+export function countExactText(db: DatabaseHandle, search: ExactTextSearch): number {
+  const span = ITEM_SEARCH_GROUP_SPAN;
+  const { table } = search;
+  return db
+    .prepare(
+      `SELECT coalesce(sum((SELECT count(*) FROM ${table} WHERE ${table} MATCH @match
+                              AND rowid BETWEEN g.code * ${span} AND g.code * ${span} + ${span - 1})), 0)
+         FROM items_search_groups g
+        WHERE g.userId = @userId AND (@status IS NULL OR g.status = @status)`,
+    )
+    .pluck()
+    .get({ match: search.match, userId: search.userId, status: search.status }) as number;
+}
+
+/**
  * The filter's total, counted where it reads least: a barcode text with at most a status on the text
- * index, unless the trigram index has few candidates for it; anything else on the shape's own source.
+ * indexes, which match exactly as LIKE does; one they cannot take (a single character, LIKE's own
+ * wildcards) on the narrow text index; anything else on the shape's own source.
  */
 function countMatching(
   db: DatabaseHandle,
+  exact: ExactTextSearch | null,
   indexed: ItemQueryShape,
   plain: ItemQueryShape,
-  stock: () => number,
 ): number {
+  if (exact !== null) return countExactText(db, exact);
   if (!readsTextIndexAlone(plain)) return countItems(db, indexed);
-  if (indexed.usesTextIndex) {
-    const cap = Math.max(1, Math.ceil(stock() * CANDIDATES_PER_STOCK));
-    const candidates = db
-      .prepare('SELECT count(*) FROM (SELECT 1 FROM items_search WHERE items_search MATCH ? LIMIT ?)')
-      .pluck()
-      .get(indexed.params.textPhrase, cap) as number;
-    if (candidates < cap) return countItems(db, indexed);
-  }
   return db
     .prepare(`SELECT COUNT(*) FROM items i INDEXED BY ${ITEM_TEXT_INDEX} WHERE ${plain.where}`)
     .pluck()
@@ -222,7 +235,8 @@ export function selectFilteredItemPage(
   const everything = buildItemConditions(userId, null, null);
   const stock = () =>
     keptItemCount(db, { shape: everything, plain: everything }, () => countItems(db, everything));
-  const total = keptItemCount(db, { shape: indexed, plain }, () => countMatching(db, indexed, plain, stock));
+  const exact = exactTextSearch(userId, filters, range);
+  const total = keptItemCount(db, { shape: indexed, plain }, () => countMatching(db, exact, indexed, plain));
   // Rows the walk reads before the page ends, against the matches the index path reads.
   const walk = indexed.usesTextIndex && offset < total && (offset + limit) * stock() < total * total;
   const shape = walk ? plain : indexed;
