@@ -58,17 +58,16 @@ export function pairWord(text: string): string | null {
   return Buffer.from(lowerAscii(text), 'utf8').toString('hex');
 }
 
-/**
- * What the text indexes match, exactly as LIKE finds it, for filters that hold a barcode text and
- * at most the owner and a status beside it; null for any other filter.
- */
+/** A barcode text search that a text index matches exactly as LIKE does, among one owner's items. */
 export interface ExactTextSearch {
   table: 'items_search' | 'items_pairs';
   match: string;
   userId: string;
+  /** Null for every status. */
   status: string | null;
 }
 
+/** The exact search of filters holding a barcode text and at most a status beside it, else null. */
 export function exactTextSearch(
   userId: string,
   filters: InventoryFilters | null | undefined,

@@ -180,7 +180,7 @@ function readsTextIndexAlone(plain: ItemQueryShape): boolean {
  * How many items a text index matches among the owner's items (of one status, when given): the sum
  * over the owner's groups of the matches in the group's key range, read on the index alone.
  */
-export function countExactText(db: DatabaseHandle, search: ExactTextSearch): number {
+function countExactText(db: DatabaseHandle, search: ExactTextSearch): number {
   const span = ITEM_SEARCH_GROUP_SPAN;
   const { table } = search;
   return db

@@ -314,6 +314,8 @@ describe('barcode texts of any length', () => {
       status: i % 3 ? 'available' : 'sold',
       barcode: `B-${i}`,
       factory: i % 5 ? null : `F-${i}ay`,
+      // Another owner's pieces, of the same names and statuses, are never counted.
+      userId: i % 7 ? 'local-user' : 'someone-else',
     }));
   }
 
