@@ -59,7 +59,8 @@ async function withPeakMemory<T>(
 
 export default async function run(): Promise<void> {
   process.env.LOG_LEVEL ??= 'error';
-  const { DatabaseConnection } = await import('../src/database/DatabaseConnection');
+  const { default: Database } = await import('better-sqlite3');
+  const { DATABASE_FILE_NAME, DatabaseConnection } = await import('../src/database/DatabaseConnection');
   const { DatabaseSeeder } = await import('../src/database/DatabaseSeeder');
   const { seedMockData } = await import('../src/database/dev/MockDataSeeder');
   const { InventoryIpcHandler } = await import('../src/ipc/inventory/InventoryIpcHandler');
@@ -92,10 +93,12 @@ export default async function run(): Promise<void> {
     const call = (type: string, payload: unknown) => handler.dispatch({ type, payload });
     const page = (pageNumber: number, filters: Record<string, unknown>) =>
       call('getAllItems', { pageSize: 50, pageNumber, filters }) as Promise<{ totalItems: number }>;
-    // Any write to the items drops every kept total: the next page of each filter counts afresh.
-    const touch = db.prepare(
-      'UPDATE items SET updatedAt = updatedAt WHERE rowid = (SELECT MIN(rowid) FROM items)',
-    );
+    // A write to the items from this connection moves every kept total by what the row did; one from
+    // another connection drops them all, so the next page of each filter counts afresh.
+    const TOUCH = 'UPDATE items SET updatedAt = updatedAt WHERE rowid = (SELECT MIN(rowid) FROM items)';
+    const touch = db.prepare(TOUCH);
+    const other = new Database(path.join(dataDir, DATABASE_FILE_NAME));
+    const touchElsewhere = other.prepare(TOUCH);
     const goal = (label: string, samples: number[]) => {
       const sorted = [...samples].sort((a, b) => a - b);
       const mid = sorted[Math.floor(sorted.length / 2)];
@@ -130,12 +133,33 @@ export default async function run(): Promise<void> {
           fresh.push(performance.now() - start);
         }
         goal(`${shop}, list page 1 of 50, ${label} (${totalItems} match), after an item write`, fresh);
+        // A filter never asked before, right after an item write, while the whole stock's total is
+        // kept (the list opens unfiltered); and the same with no total kept at all.
+        const neverAsked: number[] = [];
+        const nothingKept: number[] = [];
+        for (let i = 0; i < 10; i++) {
+          touchElsewhere.run();
+          await page(1, {});
+          touch.run();
+          let start = performance.now();
+          await page(1, filters);
+          neverAsked.push(performance.now() - start);
+          touchElsewhere.run();
+          start = performance.now();
+          await page(1, filters);
+          nothingKept.push(performance.now() - start);
+        }
+        if (Object.keys(filters).length > 0) {
+          goal(`${shop}, list page 1 of 50, ${label}, never asked, after an item write`, neverAsked);
+        }
+        goal(`${shop}, list page 1 of 50, ${label}, no total kept (another connection wrote)`, nothingKept);
         goal(`${shop}, list page 1 of 50, ${label}, again`, await timed(RUNS, () => page(1, filters)));
         goal(`${shop}, list page 2 of 50, ${label} (page turn)`, await timed(RUNS, () => page(2, filters)));
         reportLatency(`${shop}, list page 500 of 50, ${label}`, await timed(RUNS, () => page(500, filters)));
       }
       if (size === DETAIL_SIZE) await details(db, call, dataDir, (file) => (exportPath = file));
     }
+    other.close();
   } finally {
     DatabaseConnection.resetInstance();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -168,7 +168,8 @@ describe("the start's opening", () => {
 
     connection.completeOpening();
     expect(indexed(connection)).toBe(2);
-    const search = 'SELECT COUNT(*) FROM items_search WHERE items_search MATCH \'"B-b"\'';
+    // The index holds the texts lowered.
+    const search = 'SELECT COUNT(*) FROM items_search WHERE items_search MATCH \'"b-b"\'';
     expect(connection.getDatabase().prepare(search).pluck().get()).toBe(1);
     connection.getDatabase().exec('DELETE FROM items_search_map');
     connection.completeOpening();

@@ -324,6 +324,35 @@ describe('legacy upgrades', () => {
     ).toEqual({ cost_in_anchor_snapshot: null, cost_in_gold_snapshot: null });
     expect(objectNames(db, 'table')).toEqual(expect.arrayContaining(['sale_payments', 'sale_sequence']));
   });
+
+  it.each([
+    ['never analysed', false, []],
+    ['analysed before the index came', true, ['idx_items_status_text']],
+  ])(
+    'gives a shop file %s the text index of the stock list, with statistics only where the file keeps them',
+    (_label, analysed, statistics) => {
+      const { connection, dataDir } = openTempConnection();
+      const old = connection.getDatabase();
+      insertItem(old, { name: 'Ayar Bilezik' });
+      old.exec('DROP INDEX idx_items_status_text');
+      if (analysed) old.exec('ANALYZE');
+      connection.close();
+
+      const { connection: reopened } = openTempConnection(dataDir);
+      const db = reopened.getDatabase();
+      expect(objectNames(db, 'index')).toContain('idx_items_status_text');
+      const kept = analysed
+        ? db.prepare("SELECT idx FROM sqlite_stat1 WHERE idx = 'idx_items_status_text'").pluck().all()
+        : [];
+      expect(kept).toEqual(statistics);
+      expect(
+        db
+          .prepare("SELECT COUNT(*) FROM items INDEXED BY idx_items_status_text WHERE name LIKE '%ay%'")
+          .pluck()
+          .get(),
+      ).toBe(1);
+    },
+  );
 });
 
 describe('constraints of the catalogue', () => {

@@ -27,6 +27,12 @@ export function createItemCategoriesTable(db: Database.Database): void {
   );
 }
 
+/**
+ * The texts the stock list's barcode filter searches, under the owner and the status: a text the
+ * text indexes cannot take (one character, LIKE's wildcards) is counted on this narrow index alone.
+ */
+export const ITEM_TEXT_INDEX = 'idx_items_status_text';
+
 export const ITEM_INDEXES: ReadonlyArray<readonly [name: string, sql: string]> = [
   [
     'idx_items_userId_createdAt',
@@ -64,7 +70,19 @@ export const ITEM_INDEXES: ReadonlyArray<readonly [name: string, sql: string]> =
   ],
   ['idx_items_name', 'CREATE INDEX IF NOT EXISTS idx_items_name ON items(name)'],
   ['idx_items_sellPerUnit', 'CREATE INDEX IF NOT EXISTS idx_items_sellPerUnit ON items(userId, sellPerUnit)'],
+  [
+    ITEM_TEXT_INDEX,
+    `CREATE INDEX IF NOT EXISTS ${ITEM_TEXT_INDEX} ON items(userId, status, barcode, factory_barcode, name)`,
+  ],
 ];
+
+function indexExists(db: Database.Database, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(name) !== undefined;
+}
+
+function tableExists(db: Database.Database, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+}
 
 /** What the stock value and holdings reports read of the available pieces, so they never visit the rows. */
 export const STOCK_VALUE_INDEX_COLUMNS = Object.freeze([
@@ -161,7 +179,11 @@ export function createItemsTable(db: Database.Database): void {
   );
   ensureColumnExists(db, 'items', 'cost_in_anchor', 'REAL');
 
+  const hadTextIndex = indexExists(db, ITEM_TEXT_INDEX);
   for (const [, sql] of ITEM_INDEXES) db.exec(sql);
+  // In a file analysed before the text index came, the planner would guess at it and take it over
+  // the creation-time indexes for ordered pages; it gets its statistics as it is made.
+  if (!hadTextIndex && tableExists(db, 'sqlite_stat1')) db.exec(`ANALYZE ${ITEM_TEXT_INDEX}`);
   createStockValueIndex(db);
   createItemSearchIndex(db);
   createItemWriteCounter(db);

@@ -1,9 +1,13 @@
 import type Database from 'better-sqlite3';
 
-// A trigram index over the text columns the stock list searches, so that a "contains" filter finds
-// its candidates without reading every item (see ITEM_SEARCH_FILTER_COLUMNS). The list still applies its LIKE conditions to them; the
-// index only narrows the rows. Its rows are keyed by `items_search_map`, whose integer key survives
-// VACUUM (the items table has none of its own).
+// The text indexes of the stock list. A trigram index over the text columns the list searches, so
+// that a "contains" filter finds its candidates without reading every item (see
+// ITEM_SEARCH_FILTER_COLUMNS), and a pair index over the barcode filter's columns for two-character
+// texts. Both hold the texts lowered the way LIKE compares them (ASCII letters only) and match case
+// for case, so a match is exactly what LIKE finds. Their rows are keyed by `items_search_map`, whose
+// integer key survives VACUUM (the items table has none of its own), and the keys of one owner's
+// items of one status lie in a range of their own (`items_search_groups`): a text and a status are
+// counted on the index alone.
 
 export const ITEM_SEARCH_COLUMNS = [
   'barcode',
@@ -15,6 +19,9 @@ export const ITEM_SEARCH_COLUMNS = [
   'purchase_notes',
   'supplier_reference',
 ] as const;
+
+/** The columns of the stock list's barcode filter, which the pair index holds. */
+export const ITEM_BARCODE_FILTER_COLUMNS = ['barcode', 'factory_barcode', 'name'] as const;
 
 /**
  * Copies of the columns the list filters on beside the text, so a text search can be filtered and
@@ -28,39 +35,120 @@ export const ITEM_SEARCH_FILTER_COLUMNS = [
   'createdAt',
 ] as const;
 
+/** Keys per owner and status: a group's keys run from `code * GROUP_SPAN` to just below the next. */
+export const ITEM_SEARCH_GROUP_SPAN = 2 ** 32;
+
+const TRIGRAMS = "tokenize = 'trigram case_sensitive 1'";
+
 const ALL = [...ITEM_SEARCH_COLUMNS, ...ITEM_SEARCH_FILTER_COLUMNS];
 const COLUMNS = ALL.join(', ');
-const NEW_VALUES = ALL.map((column) => `new.${column}`).join(', ');
 const DEFINITION = [
   ...ITEM_SEARCH_COLUMNS,
   ...ITEM_SEARCH_FILTER_COLUMNS.map((column) => `${column} UNINDEXED`),
 ].join(', ');
 
-const ADD_NEW = `INSERT INTO items_search_map (item_id) VALUES (new.id);
-    INSERT INTO items_search (rowid, ${COLUMNS})
-      SELECT fts_rowid, ${NEW_VALUES} FROM items_search_map WHERE item_id = new.id;`;
+/** A row's copies: the texts lowered as LIKE compares them, the filter columns as they are. */
+function copiesOf(row: string): string {
+  return [
+    ...ITEM_SEARCH_COLUMNS.map((column) => `lower(${row}.${column})`),
+    ...ITEM_SEARCH_FILTER_COLUMNS.map((column) => `${row}.${column}`),
+  ].join(', ');
+}
 
-const DROP_OLD = `DELETE FROM items_search WHERE rowid = (SELECT fts_rowid FROM items_search_map WHERE item_id = old.id);
+/**
+ * The text's character pairs, lowered, each as the hex of its bytes (a word of the `ascii` tokenizer),
+ * so that a pair matches exactly the pair LIKE would match.
+ */
+function pairsOf(text: string): string {
+  return `coalesce((WITH RECURSIVE at(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM at WHERE k < length(${text}) - 1)
+      SELECT group_concat(hex(lower(substr(${text}, k, 2))), ' ') FROM at WHERE length(${text}) >= 2), '')`;
+}
+
+function pairsOfRow(row: string): string {
+  return ITEM_BARCODE_FILTER_COLUMNS.map((column) => pairsOf(`${row}.${column}`)).join(` || ' ' || `);
+}
+
+const SPAN = ITEM_SEARCH_GROUP_SPAN;
+const GROUP_OF_NEW = 'g.userId IS new.userId AND g.status IS new.status';
+
+const ADD_NEW = `INSERT INTO items_search_groups (userId, status)
+      SELECT new.userId, new.status WHERE NOT EXISTS (SELECT 1 FROM items_search_groups g WHERE ${GROUP_OF_NEW});
+    INSERT INTO items_search_map (fts_rowid, item_id)
+      SELECT coalesce((SELECT max(fts_rowid) + 1 FROM items_search_map
+                        WHERE fts_rowid BETWEEN g.code * ${SPAN} AND g.code * ${SPAN} + ${SPAN - 1}), g.code * ${SPAN}),
+             new.id
+        FROM items_search_groups g WHERE ${GROUP_OF_NEW};
+    INSERT INTO items_search (rowid, ${COLUMNS})
+      SELECT fts_rowid, ${copiesOf('new')} FROM items_search_map WHERE item_id = new.id;
+    INSERT INTO items_pairs (rowid, pairs)
+      SELECT fts_rowid, ${pairsOfRow('new')} FROM items_search_map WHERE item_id = new.id;`;
+
+const DROP_OLD = `DELETE FROM items_pairs WHERE rowid = (SELECT fts_rowid FROM items_search_map WHERE item_id = old.id);
+    DELETE FROM items_search WHERE rowid = (SELECT fts_rowid FROM items_search_map WHERE item_id = old.id);
     DELETE FROM items_search_map WHERE item_id = old.id;`;
+
+const TRIGGERS = ['items_search_after_insert', 'items_search_after_delete', 'items_search_after_update'];
 
 function rebuild(db: Database.Database): void {
   db.transaction(() => {
+    db.exec('DELETE FROM items_pairs');
     db.exec('DELETE FROM items_search');
     db.exec('DELETE FROM items_search_map');
-    db.exec('INSERT INTO items_search_map (item_id) SELECT id FROM items');
+    db.exec('DELETE FROM items_search_groups');
+    db.exec('INSERT INTO items_search_groups (userId, status) SELECT DISTINCT userId, status FROM items');
+    db.exec(`INSERT INTO items_search_map (fts_rowid, item_id)
+      SELECT g.code * ${SPAN} + row_number() OVER (PARTITION BY g.code ORDER BY i.rowid) - 1, i.id
+        FROM items i JOIN items_search_groups g ON g.userId IS i.userId AND g.status IS i.status`);
     db.exec(`INSERT INTO items_search (rowid, ${COLUMNS})
-      SELECT m.fts_rowid, ${ALL.map((column) => `i.${column}`).join(', ')}
-        FROM items i JOIN items_search_map m ON m.item_id = i.id`);
+      SELECT m.fts_rowid, ${copiesOf('i')} FROM items i JOIN items_search_map m ON m.item_id = i.id`);
+    db.exec(`INSERT INTO items_pairs (rowid, pairs)
+      SELECT m.fts_rowid, ${pairsOfRow('i')} FROM items i JOIN items_search_map m ON m.item_id = i.id`);
   })();
 }
 
-/** Creates the index and its triggers; `fillItemSearchIndexWhenShort` checks what it holds. */
+function sqlOf(db: Database.Database, name: string): string | null {
+  const row = db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(name) as
+    { sql: string } | undefined;
+  return row?.sql ?? null;
+}
+
+/** A file from before the case-true texts, the pairs and the groups has them all laid anew. */
+function isCurrent(db: Database.Database): boolean {
+  return (
+    (sqlOf(db, 'items_search') ?? '').includes('case_sensitive 1') &&
+    sqlOf(db, 'items_search_groups') !== null &&
+    sqlOf(db, 'items_pairs') !== null &&
+    (sqlOf(db, 'items_search_after_insert') ?? '').includes('items_search_groups')
+  );
+}
+
+function dropAll(db: Database.Database): void {
+  for (const trigger of TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${trigger}`);
+  for (const table of ['items_pairs', 'items_search', 'items_search_map', 'items_search_groups']) {
+    db.exec(`DROP TABLE IF EXISTS ${table}`);
+  }
+}
+
+/**
+ * Creates the indexes and their triggers; a file from before the current indexes has them laid anew here.
+ * `fillItemSearchIndexWhenShort` checks what they hold.
+ */
 export function createItemSearchIndex(db: Database.Database): void {
+  const current = isCurrent(db);
+  if (!current) dropAll(db);
+  db.exec(`CREATE TABLE IF NOT EXISTS items_search_groups (
+    code INTEGER PRIMARY KEY,
+    userId TEXT,
+    status TEXT
+  )`);
   db.exec(`CREATE TABLE IF NOT EXISTS items_search_map (
     fts_rowid INTEGER PRIMARY KEY,
     item_id TEXT NOT NULL UNIQUE
   )`);
-  db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS items_search USING fts5(${DEFINITION}, tokenize = 'trigram')`);
+  db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS items_search USING fts5(${DEFINITION}, ${TRIGRAMS})`);
+  // Only matched, never read back: no copy of the pairs is kept.
+  db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS items_pairs USING fts5(pairs,
+    content = '', contentless_delete = 1, tokenize = 'ascii', detail = 'none')`);
   db.exec(`CREATE TRIGGER IF NOT EXISTS items_search_after_insert AFTER INSERT ON items BEGIN
     ${ADD_NEW}
   END`);
@@ -71,11 +159,13 @@ export function createItemSearchIndex(db: Database.Database): void {
     ${DROP_OLD}
     ${ADD_NEW}
   END`);
+  // An older file's indexes were dropped above: lay them anew at once.
+  if (!current) rebuild(db);
 }
 
 /**
- * Fills the index again when it does not hold one row per item: a file from before the index, or one
- * written without its triggers, holds a different count. Counting reads every item's key.
+ * Fills the indexes again when they do not hold one row per item: a file written without their
+ * triggers holds a different count. Counting reads every item's key.
  */
 export function fillItemSearchIndexWhenShort(db: Database.Database): void {
   const count = (table: 'items' | 'items_search_map') =>

@@ -1,5 +1,9 @@
 // The filter conditions of the stock list, summary and export, each with its own named value.
-import { ITEM_SEARCH_COLUMNS, ITEM_SEARCH_FILTER_COLUMNS } from '../../database/schema/itemSearchSchema';
+import {
+  ITEM_BARCODE_FILTER_COLUMNS,
+  ITEM_SEARCH_COLUMNS,
+  ITEM_SEARCH_FILTER_COLUMNS,
+} from '../../database/schema/itemSearchSchema';
 import type { InventoryFilters } from '../../types/inventory';
 
 export type FilterRange = 'date' | 'price' | null | undefined | string;
@@ -25,13 +29,62 @@ export interface ItemQueryShape {
 
 const MIRRORED: readonly string[] = [...ITEM_SEARCH_COLUMNS, ...ITEM_SEARCH_FILTER_COLUMNS];
 
+const BARCODE_COLUMNS = ITEM_BARCODE_FILTER_COLUMNS.join(' ');
+
+/** Every item column a filter condition reads (see applyInventoryFilters). */
+export const ITEM_FILTER_COLUMNS: readonly string[] = [...MIRRORED, 'sellPerUnit'];
+
+/** Lowered as SQLite's lower() and LIKE do it: ASCII letters only, so 'İ' and 'ı' stay as they are. */
+function lowerAscii(text: string): string {
+  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
+/** LIKE's own wildcards, which an index would take literally. */
+const WILDCARDS = /[%_]/;
+
 /**
- * A full-text phrase for the trigram index, or null when the index cannot narrow the search: texts
- * under three characters, and texts holding LIKE's own wildcards, which the phrase would take literally.
+ * A full-text phrase for the trigram index, or null when the index cannot serve the search: texts
+ * under three characters, and texts holding LIKE's wildcards. The index holds lowered texts and
+ * matches case for case, so the phrase is lowered the same way.
  */
 export function trigramPhrase(text: string): string | null {
-  if ([...text].length < 3 || /[%_]/.test(text)) return null;
-  return `"${text.replace(/"/g, '""')}"`;
+  if ([...text].length < 3 || WILDCARDS.test(text)) return null;
+  return `"${lowerAscii(text).replace(/"/g, '""')}"`;
+}
+
+/** The pair index's word for a two-character text (the hex of its lowered bytes), else null. */
+export function pairWord(text: string): string | null {
+  if ([...text].length !== 2 || WILDCARDS.test(text)) return null;
+  return Buffer.from(lowerAscii(text), 'utf8').toString('hex');
+}
+
+/** A barcode text search that a text index matches exactly as LIKE does, among one owner's items. */
+export interface ExactTextSearch {
+  table: 'items_search' | 'items_pairs';
+  match: string;
+  userId: string;
+  /** Null for every status. */
+  status: string | null;
+}
+
+/** The exact search of filters holding a barcode text and at most a status beside it, else null. */
+export function exactTextSearch(
+  userId: string,
+  filters: InventoryFilters | null | undefined,
+  range: FilterRange,
+): ExactTextSearch | null {
+  const params: Record<string, unknown> = {};
+  applyInventoryFilters([], params, filters, range);
+  if (Object.keys(params).some((name) => name !== 'barcodeText' && name !== 'status')) return null;
+  const text = textOf(filters, 'barcode');
+  if (text === null) return null;
+  const status = typeof params.status === 'string' ? params.status : null;
+  const phrase = trigramPhrase(text);
+  if (phrase !== null) {
+    return { table: 'items_search', match: `{${BARCODE_COLUMNS}} : ${phrase}`, userId, status };
+  }
+  const word = pairWord(text);
+  return word === null ? null : { table: 'items_pairs', match: word, userId, status };
 }
 
 function field(record: unknown, name: string): unknown {
@@ -91,7 +144,7 @@ export function applyInventoryFilters(
   }
   const barcode = textOf(f, 'barcode');
   if (barcode !== null) {
-    const like = ['barcode', 'factory_barcode', 'name'].map((column) => `${ref(column)} LIKE @barcodeText`);
+    const like = ITEM_BARCODE_FILTER_COLUMNS.map((column) => `${ref(column)} LIKE @barcodeText`);
     conditions.push(`(${like.join(' OR ')})`);
     params.barcodeText = `%${barcode}%`;
   }
@@ -133,7 +186,7 @@ export function applyInventoryFilters(
 function indexedSearch(filters: InventoryFilters | null | undefined): string | null {
   const barcode = textOf(filters, 'barcode');
   const byBarcode = barcode !== null ? trigramPhrase(barcode) : null;
-  if (byBarcode) return `{barcode factory_barcode name} : ${byBarcode}`;
+  if (byBarcode) return `{${BARCODE_COLUMNS}} : ${byBarcode}`;
   const search = textOf(filters, 'searchText');
   const bySearch = search !== null ? trigramPhrase(search) : null;
   return bySearch ? `{${ITEM_SEARCH_COLUMNS.join(' ')}} : ${bySearch}` : null;

@@ -2,9 +2,17 @@
 import type { DatabaseHandle } from '../../database/DatabaseHandle';
 import { bindNamed, namedPlaceholders } from '../../database/bind';
 import { storedValue, updateAllowedColumns } from '../../database/updateColumns';
+import { ITEM_TEXT_INDEX } from '../../database/schema/catalogueSchema';
+import { ITEM_SEARCH_GROUP_SPAN } from '../../database/schema/itemSearchSchema';
 import { keptItemCount } from './itemCountCache';
 import type { InventoryFilters } from '../../types/inventory';
-import { buildItemConditions, type FilterRange, type ItemQueryShape } from './itemFilters';
+import {
+  buildItemConditions,
+  exactTextSearch,
+  type ExactTextSearch,
+  type FilterRange,
+  type ItemQueryShape,
+} from './itemFilters';
 import { ITEM_COLUMNS } from './itemColumns';
 
 export type ItemRow = Record<string, unknown>;
@@ -160,12 +168,57 @@ export function countItems(db: DatabaseHandle, shape: ItemQueryShape): number {
   ).n;
 }
 
+/** Conditions the narrow text index holds: the owner, the status and the barcode text. */
+const IN_TEXT_INDEX = new Set(['userId', 'status', 'barcodeText']);
+
+function readsTextIndexAlone(plain: ItemQueryShape): boolean {
+  const values = Object.keys(plain.params);
+  return values.includes('barcodeText') && values.every((name) => IN_TEXT_INDEX.has(name));
+}
+
 /**
- * One page of the filtered items and the filter's exact total, counted once per filter and kept until
- * an item is written (see itemCountCache). A text filter the index serves reads and orders all its
- * matches to find a page; when they are a large share of the stock, walking the items newest first
- * and testing each reaches the page sooner, so the page takes the path that reads fewer rows. A page
- * past the last one is not looked for.
+ * How many items a text index matches among the owner's items (of one status, when given): the sum
+ * over the owner's groups of the matches in the group's key range, read on the index alone.
+ */
+function countExactText(db: DatabaseHandle, search: ExactTextSearch): number {
+  const span = ITEM_SEARCH_GROUP_SPAN;
+  const { table } = search;
+  return db
+    .prepare(
+      `SELECT coalesce(sum((SELECT count(*) FROM ${table} WHERE ${table} MATCH @match
+                              AND rowid BETWEEN g.code * ${span} AND g.code * ${span} + ${span - 1})), 0)
+         FROM items_search_groups g
+        WHERE g.userId = @userId AND (@status IS NULL OR g.status = @status)`,
+    )
+    .pluck()
+    .get({ match: search.match, userId: search.userId, status: search.status }) as number;
+}
+
+/**
+ * The filter's total, counted where it reads least: a barcode text with at most a status on the text
+ * indexes, which match exactly as LIKE does; one they cannot take (a single character, LIKE's own
+ * wildcards) on the narrow text index; anything else on the shape's own source.
+ */
+function countMatching(
+  db: DatabaseHandle,
+  exact: ExactTextSearch | null,
+  indexed: ItemQueryShape,
+  plain: ItemQueryShape,
+): number {
+  if (exact !== null) return countExactText(db, exact);
+  if (!readsTextIndexAlone(plain)) return countItems(db, indexed);
+  return db
+    .prepare(`SELECT COUNT(*) FROM items i INDEXED BY ${ITEM_TEXT_INDEX} WHERE ${plain.where}`)
+    .pluck()
+    .get(plain.params) as number;
+}
+
+/**
+ * One page of the filtered items and the filter's exact total, counted once per filter and kept
+ * up to date through the writes (see itemCountCache). A text filter the index serves reads and orders
+ * all its matches to find a page; when they are a large share of the stock, walking the items newest
+ * first and testing each reaches the page sooner, so the page takes the path that reads fewer rows.
+ * A page past the last one is not looked for.
  */
 export function selectFilteredItemPage(
   db: DatabaseHandle,
@@ -176,16 +229,17 @@ export function selectFilteredItemPage(
   offset: number,
 ): { rows: ItemRow[]; total: number; shape: ItemQueryShape } {
   const indexed = buildItemConditions(userId, filters, range);
-  const total = keptItemCount(db, indexed, () => countItems(db, indexed));
-  let shape = indexed;
-  if (indexed.usesTextIndex && offset < total) {
-    const everything = buildItemConditions(userId, null, null);
-    const stock = keptItemCount(db, everything, () => countItems(db, everything));
-    // Rows the walk reads before the page ends, against the matches the index path reads.
-    if ((offset + limit) * stock < total * total) {
-      shape = buildItemConditions(userId, filters, range, { useTextIndex: false });
-    }
-  }
+  const plain = indexed.usesTextIndex
+    ? buildItemConditions(userId, filters, range, { useTextIndex: false })
+    : indexed;
+  const everything = buildItemConditions(userId, null, null);
+  const stock = () =>
+    keptItemCount(db, { shape: everything, plain: everything }, () => countItems(db, everything));
+  const exact = exactTextSearch(userId, filters, range);
+  const total = keptItemCount(db, { shape: indexed, plain }, () => countMatching(db, exact, indexed, plain));
+  // Rows the walk reads before the page ends, against the matches the index path reads.
+  const walk = indexed.usesTextIndex && offset < total && (offset + limit) * stock() < total * total;
+  const shape = walk ? plain : indexed;
   const rows = offset < total ? selectItemPage(db, shape, limit, offset) : [];
   return { rows, total, shape };
 }

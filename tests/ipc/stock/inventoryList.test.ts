@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
 import { DatabaseConnection } from '../../../src/database/DatabaseConnection';
+import { ITEM_SEARCH_COLUMNS } from '../../../src/database/schema/itemSearchSchema';
 import { setUpStockBed } from './stockBed';
 
 const bed = setUpStockBed();
@@ -24,28 +25,26 @@ interface Fixture {
   userId?: string;
 }
 
-function put(item: Fixture): void {
-  bed.db
-    .prepare(
-      `INSERT INTO items (id, userId, barcode, name, factory_barcode, item_category_id, sellPerUnit, sellCurrency,
+function put(item: Fixture, db = bed.db): void {
+  db.prepare(
+    `INSERT INTO items (id, userId, barcode, name, factory_barcode, item_category_id, sellPerUnit, sellCurrency,
          status, createdAt, updatedAt, base_item_type, weight, supplier_reference, purchase_notes)
        VALUES (@id, @userId, @barcode, @name, @factory, @category, @sell, 'TRY', @status, @createdAt, @createdAt,
          @type, @weight, @reference, @notes)`,
-    )
-    .run({
-      userId: 'local-user',
-      barcode: `B-${item.id}`,
-      name: `Ürün ${item.id}`,
-      factory: null,
-      category: null,
-      sell: 10,
-      status: 'available',
-      type: 'PIECE_GOOD',
-      weight: null,
-      reference: null,
-      notes: null,
-      ...item,
-    });
+  ).run({
+    userId: 'local-user',
+    barcode: `B-${item.id}`,
+    name: `Ürün ${item.id}`,
+    factory: null,
+    category: null,
+    sell: 10,
+    status: 'available',
+    type: 'PIECE_GOOD',
+    weight: null,
+    reference: null,
+    notes: null,
+    ...item,
+  });
 }
 
 function many(count: number, extra: (i: number) => Partial<Fixture> = () => ({})): void {
@@ -261,6 +260,29 @@ describe('text filters through the trigram index', () => {
     await expect(ids({ barcode: 'Bilezik' })).resolves.toEqual(['a', 'b']);
   });
 
+  it('is laid anew on opening a file of the release whose trigram index folded case', async () => {
+    shop();
+    const columns = ITEM_SEARCH_COLUMNS.join(', ');
+    bed.db.exec(`
+      DROP TRIGGER items_search_after_insert; DROP TRIGGER items_search_after_update;
+      DROP TRIGGER items_search_after_delete; DROP TABLE items_pairs; DROP TABLE items_search_groups;
+      DROP TABLE items_search; DELETE FROM items_search_map;
+      CREATE VIRTUAL TABLE items_search USING fts5(${columns}, userId UNINDEXED, status UNINDEXED,
+        base_item_type UNINDEXED, item_category_id UNINDEXED, createdAt UNINDEXED, tokenize = 'trigram');
+      INSERT INTO items_search_map (item_id) SELECT id FROM items;
+      INSERT INTO items_search (rowid, ${columns}, userId, status, base_item_type, item_category_id, createdAt)
+        SELECT m.fts_rowid, ${columns}, userId, status, base_item_type, item_category_id, createdAt
+          FROM items JOIN items_search_map m ON m.item_id = items.id;`);
+    DatabaseConnection.getInstance().reinitialize();
+    const reopened = DatabaseConnection.getInstance().getDatabase();
+    put({ id: 'e', createdAt: '2024-01-05T00:00:00.000Z', name: 'Ezme kolye', status: 'sold' }, reopened);
+    await expect(ids({ barcode: 'bilezik' })).resolves.toEqual(['a', 'b']);
+    await expect(ids({ barcode: 'ez', status: 'sold' })).resolves.toEqual(['b', 'e']);
+    await expect(ids({ barcode: 'izmir' })).resolves.toEqual([]);
+    const page = await inv('getAllItems', { filters: { barcode: 'KOLYE', status: 'sold' } });
+    expect(page.totalItems).toBe(1);
+  });
+
   it('sums and pages the index candidates with the other filters', async () => {
     shop();
     await expect(inv('getInventorySummary', { filters: { barcode: 'bilezik' } })).resolves.toEqual({
@@ -279,4 +301,72 @@ describe('text filters through the trigram index', () => {
     });
     expect(priced.totalItems).toBe(0);
   });
+});
+
+describe('barcode texts of any length', () => {
+  const NAMES = ['22 Ayar Bilezik', '14 AYAR kolye', 'Kayar', 'ayna', 'İzmir Ay', 'ıslak ay', 'Şık Yüzük'];
+  const MORE = ['yüzük', '10% indirim', 'a_b', 'Çay', 'AY'];
+
+  // Enough pieces that a broad text is counted on the text index and a narrow one on the trigrams.
+  function shop() {
+    many(64, (i) => ({
+      name: [...NAMES, ...MORE][i % 12],
+      status: i % 3 ? 'available' : 'sold',
+      barcode: `B-${i}`,
+      factory: i % 5 ? null : `F-${i}ay`,
+      // Another owner's pieces, of the same names and statuses, are never counted.
+      userId: i % 7 ? 'local-user' : 'someone-else',
+    }));
+  }
+
+  function plainScan(text: string, status: string | null): string[] {
+    const like = `%${text}%`;
+    return bed.db
+      .prepare(
+        `SELECT id FROM items WHERE userId = 'local-user' AND (@status IS NULL OR status = @status)
+           AND (barcode LIKE @like OR factory_barcode LIKE @like OR name LIKE @like) ORDER BY createdAt DESC`,
+      )
+      .pluck()
+      .all({ status, like }) as string[];
+  }
+
+  const TEXTS = [
+    'Ay',
+    'ay',
+    'AY',
+    'Ayar',
+    'yar',
+    'İz',
+    'iz',
+    'ı',
+    'I',
+    'Şı',
+    'üz',
+    'Yüzük',
+    'Şık',
+    'şık',
+    'ŞIK',
+    '%',
+    '0%',
+    '_',
+  ];
+  const NARROW = ['a_b', 'Ç', 'zz', 'B-6', 'B-63', 'F-10A'];
+  const CASES = [...TEXTS, ...NARROW].flatMap((text) =>
+    [null, 'available', 'sold'].map((status) => [text, status] as const),
+  );
+
+  it.each(CASES)(
+    '%j with status %j lists what a plain scan finds, with its exact total',
+    async (text, status) => {
+      shop();
+      const expected = plainScan(text, status);
+      const filters = status ? { barcode: text, status } : { barcode: text };
+      const all = await inv('getAllItems', { pageSize: 100, filters });
+      expect(all.items.map((item: { id: string }) => item.id)).toEqual(expected);
+      expect(all.totalItems).toBe(expected.length);
+      const second = await inv('getAllItems', { pageSize: 5, pageNumber: 2, filters });
+      expect(second.items.map((item: { id: string }) => item.id)).toEqual(expected.slice(5, 10));
+      expect(second.totalItems).toBe(expected.length);
+    },
+  );
 });

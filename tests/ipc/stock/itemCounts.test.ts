@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../../src/utils/logger', () => import('../../database/loggerStub'));
 
 import { DATABASE_FILE_NAME, DatabaseConnection } from '../../../src/database/DatabaseConnection';
+import { MAX_LOGGED_ITEM_WRITES, keptItemCount } from '../../../src/services/inventory/itemCountCache';
 import { buildItemConditions } from '../../../src/services/inventory/itemFilters';
 import { countItems } from '../../../src/services/inventory/itemQueries';
 import { addCategory, newItem, setUpStockBed } from './stockBed';
@@ -13,12 +14,14 @@ import { addCategory, newItem, setUpStockBed } from './stockBed';
 const bed = setUpStockBed();
 const inv = (type: string, payload?: unknown) => bed.call('inventory-ops', type, payload);
 
-// Filters a write can move: status, a text the index serves, a category and a price range.
+// Filters a write can move: status, texts the indexes serve, a category and a price range.
 const FILTERS: { filters: Record<string, unknown>; range?: string }[] = [
   { filters: {} },
   { filters: { status: 'available' } },
   { filters: { status: 'available', barcode: 'Yüzük' } },
   { filters: { barcode: 'Yü' } },
+  { filters: { status: 'sold', barcode: 'yü' } },
+  { filters: { searchText: 'Yüzük', category: 'cat' } },
   { filters: { category: 'gone' } },
   { filters: { priceRange: { min: 500 } }, range: 'price' },
 ];
@@ -60,9 +63,49 @@ async function stock(): Promise<string[]> {
 
 type Writer = (ids: string[]) => unknown;
 
-const WRITERS: [string, Writer][] = [
-  ['item update', (ids) => inv('updateItem', { id: ids[4], itemData: { name: 'Taşlı Yüzük' } })],
-  ['archiving', (ids) => inv('archiveItem', { id: ids[0] })],
+/** What a write does to the totals: each kept one moved by the written rows, or all counted afresh. */
+type Effect = 'moved' | 'counted afresh';
+
+const WRITERS: [string, Writer, Effect][] = [
+  [
+    'an added item',
+    () => inv('addItem', newItem({ name: 'Yüzük D', item_category_id: 'cat', sellPerUnit: 600 })),
+    'moved',
+  ],
+  ['item update', (ids) => inv('updateItem', { id: ids[4], itemData: { name: 'Taşlı Yüzük' } }), 'moved'],
+  [
+    'an edit that takes an item out of a text',
+    (ids) => inv('updateItem', { id: ids[0], itemData: { name: 'Halka' } }),
+    'moved',
+  ],
+  [
+    'a status change back to available',
+    async (ids) => {
+      await inv('archiveItem', { id: ids[0] });
+      await listed();
+      await inv('unarchiveItem', { id: ids[0] });
+      await inv('archiveItem', { id: ids[1] });
+    },
+    'moved',
+  ],
+  [
+    'several writes to the same items between two reads',
+    async (ids) => {
+      const added = await inv('addItem', newItem({ name: 'Yüzük E', item_category_id: 'cat' }));
+      await inv('updateItem', { id: added.id, itemData: { name: 'Kolye E' } });
+      bed.db.prepare('DELETE FROM items WHERE id = ?').run(added.id);
+      await inv('updateItem', { id: ids[3], itemData: { name: 'Bilezik Yüzük' } });
+      await inv('archiveItem', { id: ids[3] });
+      await inv('updateItem', { id: ids[3], itemData: { name: 'Bilezik' } });
+    },
+    'moved',
+  ],
+  [
+    'a new key for an item',
+    (ids) => bed.db.prepare("UPDATE items SET id = 'moved', name = 'Gümüş Halka' WHERE id = ?").run(ids[0]),
+    'moved',
+  ],
+  ['archiving', (ids) => inv('archiveItem', { id: ids[0] }), 'moved'],
   [
     'sale finalisation (its status write)',
     (ids) =>
@@ -71,15 +114,18 @@ const WRITERS: [string, Writer][] = [
           `UPDATE items SET status = 'sold', soldAt = ?, updatedAt = ? WHERE id = ? AND status = 'available'`,
         )
         .run('now', 'now', ids[1]),
+    'moved',
   ],
   [
     'repricing (its price write)',
     () =>
       bed.db.prepare('UPDATE items SET sellPerUnit = sellPerUnit * 10, costPerUnit = costPerUnit * 10').run(),
+    'moved',
   ],
   [
     'bulk price tool',
     (ids) => inv('bulkUpdateItemPrices', { updates: [{ id: ids[2], itemData: { sellPerUnit: 5000 } }] }),
+    'moved',
   ],
   [
     'batch add',
@@ -88,16 +134,44 @@ const WRITERS: [string, Writer][] = [
         await inv('addItem', newItem({ name, item_category_id: 'gone', sellPerUnit: 1000 }));
       }
     },
+    'moved',
   ],
   [
     'category removal',
     () => bed.call('category-ops', 'deleteItemCategory', { id: 'gone', userId: 'local-user' }),
+    'moved',
   ],
   [
     "the wizard's category wipe",
     () => bed.db.prepare("DELETE FROM item_categories WHERE user_id = 'local-user'").run(),
+    'moved',
   ],
-  ['item removal', (ids) => bed.db.prepare('DELETE FROM items WHERE id = ?').run(ids[3])],
+  ['item removal', (ids) => bed.db.prepare('DELETE FROM items WHERE id = ?').run(ids[3]), 'moved'],
+  [
+    'an import of several items in one statement',
+    () =>
+      bed.db
+        .prepare(
+          `INSERT INTO items (id, userId, barcode, name, item_category_id, sellPerUnit, status, createdAt,
+             updatedAt, base_item_type)
+           VALUES ('imp-1', 'local-user', 'IMP-1', 'Yüzük F', 'cat', 300, 'available', 'now', 'now', 'PIECE_GOOD'),
+                  ('imp-2', 'local-user', 'IMP-2', 'Künye', 'gone', 900, 'sold', 'now', 'now', 'PIECE_GOOD')`,
+        )
+        .run(),
+    'moved',
+  ],
+  [
+    'a bulk write of more rows than the log keeps',
+    (ids) =>
+      bed.db.transaction(() => {
+        for (let i = 0; i <= MAX_LOGGED_ITEM_WRITES; i++) {
+          bed.db
+            .prepare('UPDATE items SET status = ? WHERE id = ?')
+            .run(i % 2 ? 'available' : 'sold', ids[0]);
+        }
+      })(),
+    'counted afresh',
+  ],
   [
     'a write from another connection',
     (ids) => {
@@ -108,8 +182,28 @@ const WRITERS: [string, Writer][] = [
         other.close();
       }
     },
+    'counted afresh',
   ],
 ];
+
+describe('a kept total', () => {
+  const filter = { status: 'available', barcode: 'Yüzük' };
+  const counting = () => ({
+    shape: buildItemConditions('local-user', filter, null),
+    plain: buildItemConditions('local-user', filter, null, { useTextIndex: false }),
+  });
+
+  it.each(WRITERS)('after %s is %s', async (_name, write, effect) => {
+    const ids = await stock();
+    const db = DatabaseConnection.getInstance().getDatabase();
+    const count = vi.fn(() => countItems(db, counting().shape));
+    const before = keptItemCount(db, counting(), count);
+    expect(keptItemCount(db, counting(), count)).toBe(before);
+    await write(ids);
+    expect(keptItemCount(db, counting(), count)).toBe(countItems(db, counting().shape));
+    expect(count).toHaveBeenCalledTimes(effect === 'moved' ? 1 : 2);
+  });
+});
 
 describe('the stock list total after a write', () => {
   it.each(WRITERS)('stays exact after %s', async (_name, write) => {
