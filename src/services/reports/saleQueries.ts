@@ -1,7 +1,7 @@
 // Reads of the counted sales, their lines and their payments. Lines and payments are joined to the
 // sale filter itself, so no statement binds one value per sale.
 import type Database from 'better-sqlite3';
-import { localDayOfIso, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
+import { localDayReader, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
 import { allRecords, prepared } from '../../database/statementCache';
 
 export interface CountedSale {
@@ -144,16 +144,22 @@ export interface CountedLineRows {
  * row number, which keeps the text short and the lookup cheap; a sale's day is worked out once.
  */
 export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLineRows {
-  const sales = new Map<number, unknown[]>();
-  const headers = prepared(
-    db,
-    `SELECT s.rowid, s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
-  );
-  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) {
-    row.push(localDayOfIso(row[4] as string | null));
+  // The headers come as one JSON text too, in closing order, so that a day's bounds serve its run of sales.
+  const headers = JSON.parse(
+    (prepared(
+      db,
+      `SELECT '[' || group_concat(header, ',') || ']' FROM (SELECT json_array(s.rowid, s.id, s.currency,
+        s.exchange_rate_to_home, s.closed_at) AS header FROM sales s WHERE ${COUNTED} ORDER BY s.closed_at)`,
+    )
+      .pluck()
+      .get(...params(filter)) as string | null) ?? '[]',
+  ) as any[][];
+  const sales = new Map<number, any[]>();
+  const dayOf = localDayReader();
+  for (const row of headers) {
+    row.push(dayOf(row[4] as string | null));
     sales.set(row[0] as number, row);
   }
-  headers.raw(false);
   const rows: any[][] =
     sales.size === 0
       ? []
