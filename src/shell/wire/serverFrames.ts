@@ -5,8 +5,9 @@
 // The first character tells the frames apart: "{" a JSON message, "#" a part of a JSON message, "~" a
 // piece of a long devalue text; devalue's own frames start with "[" (or a digit or "-").
 import { decodeValue, encodeValue } from './codec';
+import { readRows, RowWriter } from './recordRows';
 
-/** Text of one part, in UTF-16 units; a part may run over by one value. */
+/** Text of one part, in UTF-16 units; a part may run over by one value (a list's part, by none). */
 export const PART_CHARS = 4 * 1024 * 1024;
 
 const PART = '#';
@@ -106,6 +107,18 @@ export function isPlain(value: unknown): boolean {
 
 type Path = Array<string | number>;
 
+const NOT_ASCII = /[\u0080-\uffff]/g;
+const hex4 = (char: string) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/**
+ * JSON text with every character past ASCII written as an escape: the page's socket turns an ASCII
+ * frame into text far faster than one with a few Turkish letters in it, and reads back the same text.
+ */
+function asciiJson(text: string): string {
+  NOT_ASCII.lastIndex = 0;
+  return NOT_ASCII.test(text) ? text.replace(NOT_ASCII, hex4) : text;
+}
+
 /** Writes a large plain container as parts: `#[path, batch, last]`, a batch adding entries in order. */
 class PartWriter {
   readonly frames: string[] = [];
@@ -114,8 +127,9 @@ class PartWriter {
     private readonly limit: number,
   ) {}
 
+  /** `batch` is finished JSON: past ASCII, escaped. */
   private emit(path: Path, batch: string): void {
-    this.frames.push(`${PART}[${JSON.stringify(path)},${batch},0]`);
+    this.frames.push(`${PART}[${asciiJson(JSON.stringify(path))},${batch},0]`);
   }
 
   write(value: object, path: Path): void {
@@ -123,27 +137,22 @@ class PartWriter {
     else this.writeRecord(value as Record<string, unknown>, path);
   }
 
-  // A big entry is sent as an empty container first, then filled by its own parts.
+  // A big entry is sent as an empty container first, then filled by its own parts. Records go as rows.
   private writeArray(items: unknown[], path: Path): void {
-    let batch: string[] = [];
-    let size = 0;
+    const rows = new RowWriter(this.limit, asciiJson);
     const flush = () => {
-      if (batch.length > 0) this.emit(path, `[${batch.join(',')}]`);
-      batch = [];
-      size = 0;
+      for (const batch of rows.take()) this.emit(path, batch);
     };
     for (let index = 0; index < items.length; index++) {
       const item = items[index];
       if (typeof item === 'object' && item !== null && this.big.has(item)) {
-        batch.push(Array.isArray(item) ? '[]' : '{}');
+        rows.add(Array.isArray(item) ? [] : {});
         flush();
         this.write(item, [...path, index]);
         continue;
       }
-      const text = JSON.stringify(item);
-      batch.push(text);
-      size += text.length;
-      if (size >= this.limit) flush();
+      rows.add(item);
+      if (rows.full) flush();
     }
     flush();
   }
@@ -152,7 +161,7 @@ class PartWriter {
     let batch: string[] = [];
     let size = 0;
     const flush = () => {
-      if (batch.length > 0) this.emit(path, `{${batch.join(',')}}`);
+      if (batch.length > 0) this.emit(path, asciiJson(`{${batch.join(',')}}`));
       batch = [];
       size = 0;
     };
@@ -206,7 +215,7 @@ export function encodeServerFrames(message: object, limit = PART_CHARS): string[
     }
   }
   // A big container makes every container around it big too, up to one of the message's fields.
-  if (state.big.size === 0) return [JSON.stringify(message)];
+  if (state.big.size === 0) return [asciiJson(JSON.stringify(message))];
   const root = Object.fromEntries(Object.entries(message).filter(([, value]) => value !== undefined));
   state.big.add(root);
   const writer = new PartWriter(state.big, limit);
@@ -255,6 +264,8 @@ export class ServerFrameReader {
       }
       if (Array.isArray(target) && Array.isArray(batch)) {
         for (const item of batch) target.push(item);
+      } else if (Array.isArray(target) && readRows(batch, target)) {
+        // the rows' records are in
       } else if (isContainer(target) && !Array.isArray(target) && isContainer(batch)) {
         for (const key of Object.keys(batch)) {
           // Defined, not assigned, so that a "__proto__" key stays a plain field.
