@@ -127,21 +127,27 @@ export function countedPayments(db: Database.Database, filter: SaleFilter): Coun
   );
 }
 
-/** The counted lines read from one text, each filled on demand into a record of the caller's. */
+/** The counted lines, read a run of sales at a time, each filled on demand into a record of the caller's. */
 export interface CountedLineRows {
-  length: number;
-  /** The shop's day of each line's closing time, the day its rate and gold price belong to. */
-  days: Array<string | null>;
-  /** Fills `into` with the line at `index`; a year's lines then need no record each. */
-  read(index: number, into: CountedLine): CountedLine;
+  /** The shop's day of each counted sale's closing time, the day its rate and gold price belong to. */
+  saleDays: Array<string | null>;
+  /**
+   * Hands every line in closing order to `visit`, filled into `into` (a year's lines then need no
+   * record each), with the shop's day of its sale and its place among all the lines.
+   */
+  forEach(into: CountedLine, visit: (line: CountedLine, day: string | null, index: number) => void): void;
 }
 
+/** Sales whose lines are read by one statement: their rows then die young, not with the whole year. */
+const SALES_PER_READ = 4096;
+
 /**
- * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as one JSON
+ * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as JSON
  * text, which with a hundred thousand lines and more costs a fraction of as many row arrays from the
  * driver. Numbers come back exactly (the store writes 17 significant digits). Same order: the subquery
  * walks the closing-time index, and the aggregate takes its rows as they come. Lines name their sale by
- * row number, which keeps the text short and the lookup cheap; a sale's day is worked out once.
+ * row number, which keeps the text short and the lookup cheap; a sale's day is worked out once. The
+ * lines are read a run of sales at a time, each run closed between two closing times, never inside one.
  */
 export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLineRows {
   // The headers come as one JSON text too, in closing order, so that a day's bounds serve its run of sales.
@@ -156,32 +162,33 @@ export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): C
   ) as any[][];
   const sales = new Map<number, any[]>();
   const dayOf = localDayReader();
-  for (const row of headers) {
-    row.push(dayOf(row[4] as string | null));
+  const saleDays = new Array<string | null>(headers.length);
+  for (let index = 0; index < headers.length; index++) {
+    const row = headers[index];
+    row.push((saleDays[index] = dayOf(row[4] as string | null)));
     sales.set(row[0] as number, row);
   }
-  const rows: any[][] =
-    sales.size === 0
-      ? []
-      : JSON.parse(
-          prepared(
-            db,
-            `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
-              FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`,
-          )
-            .pluck()
-            .get(...params(filter)) as string,
-        );
-  const saleOf = new Array<any[]>(rows.length);
-  const days = new Array<string | null>(rows.length);
-  for (let index = 0; index < rows.length; index++) {
-    const sale = sales.get(rows[index][0]) as any[];
-    saleOf[index] = sale;
-    days[index] = sale[5];
-  }
+  const lines = prepared(
+    db,
+    `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
+      FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`,
+  ).pluck();
   return {
-    length: rows.length,
-    days,
-    read: (index, into) => fillCountedLine(rows[index], saleOf[index], 1, into),
+    saleDays,
+    forEach(into, visit) {
+      let index = 0;
+      for (let first = 0; first < headers.length;) {
+        // A run ends where the closing time changes, so that its bounds take in exactly its own sales.
+        let last = Math.min(headers.length, first + SALES_PER_READ) - 1;
+        while (last + 1 < headers.length && headers[last + 1][4] === headers[last][4]) last++;
+        const text = lines.get(filter.userId, headers[first][4], headers[last][4]) as string | null;
+        const rows: any[][] = text === null ? [] : JSON.parse(text);
+        for (const row of rows) {
+          const sale = sales.get(row[0]) as any[];
+          visit(fillCountedLine(row, sale, 1, into), sale[5] as string | null, index++);
+        }
+        first = last + 1;
+      }
+    },
   };
 }

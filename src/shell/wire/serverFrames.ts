@@ -77,7 +77,8 @@ function containerLength(value: object, state: Plainness, depth: number): number
     }
   } else {
     if (Object.getPrototypeOf(value) !== Object.prototype) return -1;
-    for (const key of Object.keys(value)) {
+    // for...in makes no list of the keys; a plain record inherits none that it would walk.
+    for (const key in value) {
       const length = plainLength((value as Record<string, unknown>)[key], state, depth + 1);
       if (length < 0) return -1;
       total += key.length + length + 4;
