@@ -157,7 +157,24 @@ describe('long lists of records, sent as rows under their keys', () => {
     expect(back.value.list).toEqual(list);
   });
 
+  it("lists a column's repeated values once a part, whatever they are, and keeps each part within the limit", () => {
+    // Repeated texts, numbers, nulls and flags; a column listed after its sample that then meets a record
+    // and, past ASCII, values all different, which make the first part far longer than guessed.
+    const list = fill(3000, (i) => ({
+      id: `line-${i}`,
+      day: `2024-05-0${(i >> 7) % 9}`,
+      rate: [30.7, 31, null, true][(i >> 5) % 4],
+      name: i < 40 ? 'Yüzük' : i % 500 === 7 ? { odd: i } : `${'ğ'.repeat(150)}${i}`,
+    }));
+    const { frames, back } = roundTrip({ kind: 'answer', id: 2, ok: true, value: { list } }, 200_000);
+    expect(frames.some((frame) => frame.includes('"v":['))).toBe(true);
+    expect(frames.every((frame) => frame.length <= 200_000 + 40)).toBe(true);
+    expect(JSON.stringify(back.value.list)).toBe(JSON.stringify(list));
+  });
+
   it.each([
+    ['a listed value it does not hold', '{"s":[["a"]],"v":["x"],"c":[[0]],"r":[[0,1]]}'],
+    ['listed columns of a make-up it does not name', '{"s":[["a"]],"v":["x"],"c":[[3]],"r":[[0,0]]}'],
     ['a row of the wrong length', '{"s":[["a","b"]],"r":[[0,1]]}'],
     ['a make-up it does not name', '{"s":[["a"]],"r":[[3,1]]}'],
     ['a make-up that is no list of keys', '{"s":[[1]],"r":[[0,1]]}'],

@@ -3,9 +3,12 @@
 // and a page reads the rows and puts the records back together in a fraction of the time it needs for
 // the keyed text. Only plain data comes here (see `serverFrames`). Pure: the page bundles it too.
 //
-// A part of rows is `{"s": shapes, "r": rows}`. A shape lists a record's keys in order, a key whose
-// value is itself a record as `[key, shape]`. A row is `[shape, ...values]`, the values of the record's
-// leaves in the shape's order, or `[-1, item]` for an item that is no such record.
+// A part of rows is `{"s": shapes, "r": rows}`, with `"v": values, "c": columns` when it has repeated
+// values. A shape lists a record's keys in order, a key whose value is itself a record as `[key, shape]`.
+// A row is `[shape, ...values]`, the values of the record's leaves in the shape's order, or `[-1, item]`
+// for an item that is no such record. Where a shape's column (its leaf at one place) repeats its values,
+// as the names, currencies, days and sources of sold lines do, `c[shape]` names the column and its rows
+// hold the place of each value in `v`.
 
 type WireShape = Array<string | [string, WireShape]>;
 
@@ -24,6 +27,12 @@ const MAX_SHAPES = 64;
 /** Deepest record nesting a shape follows; deeper records are leaves. */
 const MAX_SHAPE_DEPTH = 16;
 const NOT_A_RECORD = -1;
+/** Rows of a shape whose values judge, for each column, whether the part lists its values once. */
+const SAMPLE_ROWS = 32;
+
+/** How a shape's column is written in the current part: still judged, by place in the list, or as it is. */
+const Column = { Sampling: 0, Listed: 1, Plain: 2 } as const;
+type Column = (typeof Column)[keyof typeof Column];
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
@@ -82,7 +91,13 @@ function leafLength(value: unknown): number {
  */
 export class RowWriter {
   private shapes: Shape[] = [];
+  /** For each shape, how each of its columns is written, and the rows of it sampled so far. */
+  private columns: Column[][] = [];
+  private sampled: number[] = [];
   private rows: unknown[][] = [];
+  /** The part's listed values and the place of each. */
+  private values: unknown[] = [];
+  private places = new Map<unknown, number>();
   private last = -1;
   private guessed = 0;
   private ratio = 1;
@@ -108,9 +123,61 @@ export class RowWriter {
     }
     row[0] = found;
     this.rows.push(row);
+    const columns = this.columns[found];
     let length = 4;
-    for (let index = 1; index < row.length; index++) length += leafLength(row[index]) + 1;
+    for (let index = 1; index < row.length; index++) {
+      if (columns[index - 1] === Column.Listed) {
+        row[index] = this.placeOf(row[index]);
+        length += 4;
+      } else {
+        length += leafLength(row[index]) + 1;
+      }
+    }
     this.guessed += length;
+    if (this.sampled[found] < SAMPLE_ROWS && ++this.sampled[found] === SAMPLE_ROWS) this.judge(found);
+  }
+
+  private placeOf(value: unknown): number {
+    let place = this.places.get(value);
+    if (place === undefined) {
+      place = this.values.length;
+      this.values.push(value);
+      this.places.set(value, place);
+      this.guessed += leafLength(value) + 1;
+    }
+    return place;
+  }
+
+  /**
+   * After a shape's sample, lists the values of each column whose sample would be shorter so: its
+   * distinct texts, numbers and the like once, and a place for each row. The sampled rows are rewritten.
+   */
+  private judge(shape: number): void {
+    const columns = this.columns[shape];
+    const sample = this.rows.filter((row) => row[0] === shape);
+    for (let column = 0; column < columns.length; column++) {
+      const seen = new Set<unknown>();
+      let plain = 0;
+      let listed = 0;
+      for (const row of sample) {
+        const value = row[column + 1];
+        if (typeof value === 'object' && value !== null) {
+          listed = Infinity;
+          break;
+        }
+        const length = leafLength(value) + 1;
+        plain += length;
+        listed += 4;
+        if (!seen.has(value)) {
+          seen.add(value);
+          listed += length;
+        }
+      }
+      columns[column] = listed < plain ? Column.Listed : Column.Plain;
+      if (columns[column] === Column.Listed) {
+        for (const row of sample) row[column + 1] = this.placeOf(row[column + 1]);
+      }
+    }
   }
 
   /** The index of the record's shape with its leaves pushed onto `row`, or -1. */
@@ -125,37 +192,66 @@ export class RowWriter {
     const shape = shapeOf(record, 0);
     flattenInto(record, shape, row);
     this.shapes.push(shape);
+    this.columns.push(new Array<Column>(shape.leaves).fill(Column.Sampling));
+    this.sampled.push(0);
     return (this.last = this.shapes.length - 1);
   }
 
   /** The finished parts of the rows so far (none when there are none); the next rows start a new part. */
   take(): string[] {
     if (this.rows.length === 0) return [];
-    const shapes = this.shapes.length === 0 ? null : JSON.stringify(this.shapes.map(wireShape));
     const parts: string[] = [];
-    this.cut(this.rows, shapes, parts);
+    if (this.shapes.length === 0) {
+      this.cut(this.rows, null, parts);
+    } else {
+      const listed = this.columns.map((columns) =>
+        columns.flatMap((column, index) => (column === Column.Listed ? [index] : [])),
+      );
+      const head =
+        `"s":${JSON.stringify(this.shapes.map(wireShape))}` +
+        (this.values.length > 0 ? `,"v":${JSON.stringify(this.values)},"c":${JSON.stringify(listed)}` : '');
+      this.cut(this.rows, head, parts, listed);
+    }
     const total = parts.reduce((sum, part) => sum + part.length, 0);
     if (this.guessed > 0) this.ratio = total / this.guessed;
     this.shapes = [];
+    this.columns = [];
+    this.sampled = [];
     this.rows = [];
+    this.values = [];
+    this.places = new Map();
     this.last = -1;
     this.guessed = 0;
     return parts;
   }
 
-  private cut(rows: unknown[][], shapes: string | null, parts: string[]): void {
+  /**
+   * Writes the rows as one part, or as two halves while the part is too long; halves write their
+   * listed values out again, so that each shrinks with its rows.
+   */
+  private cut(rows: unknown[][], head: string | null, parts: string[], listed?: number[][]): void {
     const json =
-      shapes === null
-        ? JSON.stringify(rows.map((row) => row[1]))
-        : `{"s":${shapes},"r":${JSON.stringify(rows)}}`;
+      head === null ? JSON.stringify(rows.map((row) => row[1])) : `{${head},"r":${JSON.stringify(rows)}}`;
     const text = this.finish(json);
     if (text.length <= this.limit || rows.length < 2) {
       parts.push(text);
       return;
     }
-    const half = rows.length >> 1;
-    this.cut(rows.slice(0, half), shapes, parts);
-    this.cut(rows.slice(half), shapes, parts);
+    let plainRows = rows;
+    let plainHead = head;
+    if (head !== null && listed && this.values.length > 0) {
+      plainRows = rows.map((row) => {
+        const columns = row[0] === NOT_A_RECORD ? [] : listed[row[0] as number];
+        if (columns.length === 0) return row;
+        const copy = row.slice();
+        for (const column of columns) copy[column + 1] = this.values[copy[column + 1] as number];
+        return copy;
+      });
+      plainHead = `"s":${JSON.stringify(this.shapes.map(wireShape))}`;
+    }
+    const half = plainRows.length >> 1;
+    this.cut(plainRows.slice(0, half), plainHead, parts);
+    this.cut(plainRows.slice(half), plainHead, parts);
   }
 }
 
@@ -181,15 +277,26 @@ function compileShape(wire: unknown, depth: number): Shape {
   return { keys, subs, leaves, protoKey: keys.includes('__proto__') };
 }
 
-// The reader's place in the row being built; reading is synchronous, one row at a time.
+// The reader's place in the row being built, and the part's listed values with the row's listed columns;
+// reading is synchronous, one row at a time.
 let cursor = 0;
+let values: unknown[] = [];
+let listedColumns: boolean[] | null = null;
 
 function build(shape: Shape, row: unknown[]): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   const { keys, subs } = shape;
   for (let index = 0; index < keys.length; index++) {
     const sub = subs[index];
-    const value = sub === null ? row[cursor++] : build(sub, row);
+    let value: unknown;
+    if (sub !== null) value = build(sub, row);
+    else if (listedColumns === null || !listedColumns[cursor - 1]) value = row[cursor++];
+    else {
+      const place = row[cursor++];
+      if (typeof place !== 'number' || !Number.isInteger(place) || place < 0 || place >= values.length)
+        throw new Error('A part of rows names a value it does not list');
+      value = values[place];
+    }
     if (shape.protoKey && keys[index] === '__proto__') {
       Object.defineProperty(record, '__proto__', {
         value,
@@ -204,21 +311,48 @@ function build(shape: Shape, row: unknown[]): Record<string, unknown> {
   return record;
 }
 
+/** Which columns of each shape a part lists, as flags by column. */
+function listedOf(batch: Record<string, unknown>, shapes: Shape[]): Array<boolean[] | null> {
+  if (batch.c === undefined) return shapes.map(() => null);
+  if (!Array.isArray(batch.c) || !Array.isArray(batch.v) || batch.c.length !== shapes.length)
+    throw new Error('A part of rows has bad listed columns');
+  return shapes.map((shape, index) => {
+    const columns: unknown = (batch.c as unknown[])[index];
+    if (!Array.isArray(columns)) throw new Error('A part of rows has bad listed columns');
+    if (columns.length === 0) return null;
+    const flags = new Array<boolean>(shape.leaves).fill(false);
+    for (const column of columns) {
+      if (typeof column !== 'number' || !Number.isInteger(column) || column < 0 || column >= shape.leaves)
+        throw new Error('A part of rows has bad listed columns');
+      flags[column] = true;
+    }
+    return flags;
+  });
+}
+
 /** True when `batch` is a part of rows, whose items are then pushed onto `into`; throws when it is malformed. */
 export function readRows(batch: unknown, into: unknown[]): boolean {
   if (!isPlainRecord(batch) || !Array.isArray(batch.s) || !Array.isArray(batch.r)) return false;
   const shapes = batch.s.map((wire) => compileShape(wire, 0));
-  for (const row of batch.r as unknown[]) {
-    if (!Array.isArray(row)) throw new Error('A part of rows has a bad row');
-    const which = row[0];
-    if (which === NOT_A_RECORD && row.length === 2) {
-      into.push(row[1]);
-      continue;
+  const listed = listedOf(batch, shapes);
+  values = Array.isArray(batch.v) ? batch.v : [];
+  try {
+    for (const row of batch.r as unknown[]) {
+      if (!Array.isArray(row)) throw new Error('A part of rows has a bad row');
+      const which = row[0];
+      if (which === NOT_A_RECORD && row.length === 2) {
+        into.push(row[1]);
+        continue;
+      }
+      const shape = typeof which === 'number' ? shapes[which] : undefined;
+      if (!shape || row.length !== shape.leaves + 1) throw new Error('A part of rows has a bad row');
+      cursor = 1;
+      listedColumns = listed[which as number];
+      into.push(build(shape, row));
     }
-    const shape = typeof which === 'number' ? shapes[which] : undefined;
-    if (!shape || row.length !== shape.leaves + 1) throw new Error('A part of rows has a bad row');
-    cursor = 1;
-    into.push(build(shape, row));
+  } finally {
+    values = [];
+    listedColumns = null;
   }
   return true;
 }
