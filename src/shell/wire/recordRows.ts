@@ -77,7 +77,9 @@ function wireShape(shape: Shape): WireShape {
 /** A rough length of a leaf's JSON, to cut parts near their size; containers in it are below a part. */
 function leafLength(value: unknown): number {
   if (typeof value === 'string') return value.length + 2;
-  if (typeof value !== 'object' || value === null) return 8;
+  // Amounts and rates mostly have all their digits.
+  if (typeof value === 'number') return Number.isInteger(value) ? 8 : 18;
+  if (typeof value !== 'object' || value === null) return 5;
   let total = 2;
   if (Array.isArray(value)) for (const item of value) total += leafLength(item) + 1;
   else for (const key of Object.keys(value)) total += key.length + 4 + leafLength((value as any)[key]);
@@ -104,7 +106,7 @@ export class RowWriter {
 
   constructor(
     private readonly limit: number,
-    /** The part's JSON as it is sent (escaped). */
+    /** A piece of the part's JSON as it is sent (escaped); pieces of JSON text are finished apart. */
     private readonly finish: (json: string) => string,
   ) {}
 
@@ -127,8 +129,9 @@ export class RowWriter {
     let length = 4;
     for (let index = 1; index < row.length; index++) {
       if (columns[index - 1] === Column.Listed) {
-        row[index] = this.placeOf(row[index]);
-        length += 4;
+        const place = this.placeOf(row[index]);
+        row[index] = place;
+        length += place < 10 ? 2 : place < 100 ? 3 : place < 1000 ? 4 : place < 10000 ? 5 : 7;
       } else {
         length += leafLength(row[index]) + 1;
       }
@@ -208,8 +211,10 @@ export class RowWriter {
         columns.flatMap((column, index) => (column === Column.Listed ? [index] : [])),
       );
       const head =
-        `"s":${JSON.stringify(this.shapes.map(wireShape))}` +
-        (this.values.length > 0 ? `,"v":${JSON.stringify(this.values)},"c":${JSON.stringify(listed)}` : '');
+        this.finish(`"s":${JSON.stringify(this.shapes.map(wireShape))}`) +
+        (this.values.length > 0
+          ? `,"v":${this.finish(JSON.stringify(this.values))},"c":${JSON.stringify(listed)}`
+          : '');
       this.cut(this.rows, head, parts, listed);
     }
     const total = parts.reduce((sum, part) => sum + part.length, 0);
@@ -230,9 +235,11 @@ export class RowWriter {
    * listed values out again, so that each shrinks with its rows.
    */
   private cut(rows: unknown[][], head: string | null, parts: string[], listed?: number[][]): void {
-    const json =
-      head === null ? JSON.stringify(rows.map((row) => row[1])) : `{${head},"r":${JSON.stringify(rows)}}`;
-    const text = this.finish(json);
+    // The head is finished already; the rows, with the repeated texts listed, seldom need escaping.
+    const text =
+      head === null
+        ? this.finish(JSON.stringify(rows.map((row) => row[1])))
+        : `{${head},"r":${this.finish(JSON.stringify(rows))}}`;
     if (text.length <= this.limit || rows.length < 2) {
       parts.push(text);
       return;
@@ -247,7 +254,7 @@ export class RowWriter {
         for (const column of columns) copy[column + 1] = this.values[copy[column + 1] as number];
         return copy;
       });
-      plainHead = `"s":${JSON.stringify(this.shapes.map(wireShape))}`;
+      plainHead = this.finish(`"s":${JSON.stringify(this.shapes.map(wireShape))}`);
     }
     const half = plainRows.length >> 1;
     this.cut(plainRows.slice(0, half), plainHead, parts);
