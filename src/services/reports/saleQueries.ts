@@ -184,8 +184,10 @@ export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): C
         const text = lines.get(filter.userId, headers[first][4], headers[last][4]) as string | null;
         const rows: any[][] = text === null ? [] : JSON.parse(text);
         for (const row of rows) {
-          const sale = sales.get(row[0]) as any[];
-          visit(fillCountedLine(row, sale, 1, into), sale[5] as string | null, index++);
+          // A sale closed since the headers were read (the report awaits its prices in between) is
+          // left to the next report, as it would have been a moment earlier.
+          const sale = sales.get(row[0]);
+          if (sale) visit(fillCountedLine(row, sale, 1, into), sale[5] as string | null, index++);
         }
         first = last + 1;
       }
