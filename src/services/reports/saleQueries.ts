@@ -3,6 +3,8 @@
 import type Database from 'better-sqlite3';
 import { localDayReader, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
 import { allRecords, prepared } from '../../database/statementCache';
+import { createLogger } from '../../utils/logger';
+import { workerTextReader } from './lineReader';
 
 export interface CountedSale {
   id: string;
@@ -135,11 +137,19 @@ export interface CountedLineRows {
    * Hands every line in closing order to `visit`, filled into `into` (a year's lines then need no
    * record each), with the shop's day of its sale and its place among all the lines.
    */
-  forEach(into: CountedLine, visit: (line: CountedLine, day: string | null, index: number) => void): void;
+  forEach(
+    into: CountedLine,
+    visit: (line: CountedLine, day: string | null, index: number) => void,
+  ): Promise<void>;
 }
 
 /** Sales whose lines are read by one statement: their rows then die young, not with the whole year. */
 const SALES_PER_READ = 4096;
+
+const log = createLogger('SaleQueries');
+
+const LINES_OF_RUN = `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
+  FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`;
 
 /**
  * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as JSON
@@ -147,7 +157,8 @@ const SALES_PER_READ = 4096;
  * driver. Numbers come back exactly (the store writes 17 significant digits). Same order: the subquery
  * walks the closing-time index, and the aggregate takes its rows as they come. Lines name their sale by
  * row number, which keeps the text short and the lookup cheap; a sale's day is worked out once. The
- * lines are read a run of sales at a time, each run closed between two closing times, never inside one.
+ * lines are read a run of sales at a time, each run closed between two closing times, never inside one;
+ * with more than one run, a worker reads them ahead (see `lineReader`).
  */
 export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLineRows {
   // The headers come as one JSON text too, in closing order, so that a day's bounds serve its run of sales.
@@ -168,20 +179,31 @@ export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): C
     row.push((saleDays[index] = dayOf(row[4] as string | null)));
     sales.set(row[0] as number, row);
   }
-  const lines = prepared(
-    db,
-    `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
-      FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`,
-  ).pluck();
+  // Each run ends where the closing time changes, so that its bounds take in exactly its own sales.
+  const runs: Array<unknown[]> = [];
+  for (let first = 0; first < headers.length;) {
+    let last = Math.min(headers.length, first + SALES_PER_READ) - 1;
+    while (last + 1 < headers.length && headers[last + 1][4] === headers[last][4]) last++;
+    runs.push([filter.userId, headers[first][4], headers[last][4]]);
+    first = last + 1;
+  }
   return {
     saleDays,
-    forEach(into, visit) {
+    async forEach(into, visit) {
+      const here = prepared(db, LINES_OF_RUN).pluck();
+      const worker = runs.length > 1 ? workerTextReader(db.name) : null;
+      const ahead = worker ? runs.map((run) => worker.read(LINES_OF_RUN, run)) : [];
+      // A failed read is read again here; its failure is not left unhandled meanwhile.
+      for (const text of ahead) text.catch(() => undefined);
       let index = 0;
-      for (let first = 0; first < headers.length;) {
-        // A run ends where the closing time changes, so that its bounds take in exactly its own sales.
-        let last = Math.min(headers.length, first + SALES_PER_READ) - 1;
-        while (last + 1 < headers.length && headers[last + 1][4] === headers[last][4]) last++;
-        const text = lines.get(filter.userId, headers[first][4], headers[last][4]) as string | null;
+      for (let run = 0; run < runs.length; run++) {
+        let text: string | null;
+        try {
+          text = worker ? await ahead[run] : (here.get(...runs[run]) as string | null);
+        } catch (error) {
+          log.warn('The worker could not read a run of report lines; it is read here', error);
+          text = here.get(...runs[run]) as string | null;
+        }
         const rows: any[][] = text === null ? [] : JSON.parse(text);
         for (const row of rows) {
           // A sale closed since the headers were read (the report awaits its prices in between) is
@@ -189,7 +211,6 @@ export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): C
           const sale = sales.get(row[0]);
           if (sale) visit(fillCountedLine(row, sale, 1, into), sale[5] as string | null, index++);
         }
-        first = last + 1;
       }
     },
   };

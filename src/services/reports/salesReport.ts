@@ -50,7 +50,7 @@ export async function generateSalesReport(
   // Lines come in closing order, so a day's prices are read once for its run of lines.
   let day = { date: null as string | null, rate: null as number | null, goldPrice: null as number | null };
   // One record read line after line: nothing below keeps it.
-  lines.forEach({} as CountedLine, (line, date, index) => {
+  await lines.forEach({} as CountedLine, (line, date, index) => {
     if (index === 0 || date !== day.date) {
       day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
     }
