@@ -1,5 +1,5 @@
 // The year's sales report reads its lines a run of sales at a time. On a shop's file the runs are read by
-// a worker thread on a read-only connection of its own, ahead of the report, which meanwhile values the
+// a worker thread on read-only connections of its own, ahead of the report, which meanwhile values the
 // run before: the store's reading and the report's valuing take about as long, and run side by side.
 import { Worker } from 'node:worker_threads';
 import { sqliteModulePath } from '../backup/snapshotCheck';
@@ -12,26 +12,21 @@ export interface TextReader {
   read(sql: string, values: unknown[]): Promise<string | null>;
 }
 
-// Each message is one read, answered in order; statements are prepared once.
+// Each message is one read, answered in order, on a connection opened for it: a file put in the shop's
+// place (a backup brought back) is read as it is now, never through a connection to the one before.
 const WORKER_SOURCE = `
 const { workerData, parentPort } = require('node:worker_threads');
 const Database = require(workerData.modulePath);
-let db = null;
-let failure = null;
-try {
-  db = new Database(workerData.file, { readonly: true, fileMustExist: true });
-} catch (error) {
-  failure = error && error.message ? error.message : String(error);
-}
-const statements = new Map();
+const message = (error) => (error && error.message ? error.message : String(error));
 parentPort.on('message', ({ sql, values }) => {
-  if (!db) return parentPort.postMessage({ failure });
+  let db = null;
   try {
-    let statement = statements.get(sql);
-    if (!statement) statements.set(sql, (statement = db.prepare(sql).pluck()));
-    parentPort.postMessage({ text: statement.get(...values) ?? null });
+    db = new Database(workerData.file, { readonly: true, fileMustExist: true });
+    parentPort.postMessage({ text: db.prepare(sql).pluck().get(...values) ?? null });
   } catch (error) {
-    parentPort.postMessage({ failure: error && error.message ? error.message : String(error) });
+    parentPort.postMessage({ failure: message(error) });
+  } finally {
+    if (db) db.close();
   }
 });
 `;
