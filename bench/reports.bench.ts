@@ -1,10 +1,13 @@
 // The report channel on a year of a busy shop's sales (200 a day) and 100,000 items, with the anchor and gold views on
-// and a year of rates and gold prices: the year's sales report, the daily and cash-register reports of
-// one day, holdings with its time series, and the stock value and customer reports.
+// and a year of rates and gold prices: the year's sales report (in this process, and as the screen waits
+// for it: from the page's call in headless Chromium to the whole answer read back in the page), the daily
+// and cash-register reports of one day, holdings with its time series, and the stock value and customer
+// reports.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { openBridgePage } from './bridgePage';
 import { benchSalesDocument } from './salesDocument';
 import { figure, median, reportLatency, quietly } from './stats';
 
@@ -110,8 +113,13 @@ export default async function run(): Promise<void> {
       sum.get(new Date(year.startDate).toISOString(), new Date(year.endDate).toISOString()),
     );
     reportLatency('one SQL SUM over the same lines', sumSamples);
+    const pageSamples = await pageWait(() => report('generateReport', year), YEAR_RUNS);
+    reportLatency(
+      "generateReport, whole year, from the page's call to the whole answer in the page",
+      pageSamples,
+    );
     figure(
-      `generateReport / SUM, whole year: ${(median(yearSamples) / median(sumSamples)).toFixed(1)}x (goal < 10x)`,
+      `page's wait / SUM, whole year: ${(median(pageSamples) / median(sumSamples)).toFixed(1)}x (goal < 10x); the handler alone / SUM: ${(median(yearSamples) / median(sumSamples)).toFixed(1)}x`,
     );
     // The same answer as the bridge sends it and the page reads it back.
     const message = { kind: 'answer', id: 1, ok: true, value: sample };
@@ -153,5 +161,31 @@ export default async function run(): Promise<void> {
   } finally {
     DatabaseConnection.resetInstance();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The screen's wait for one answer: the page calls through the real bridge and socket, and the time runs
+ * until the page holds the whole answer. One call first warms the page up.
+ */
+async function pageWait(request: () => Promise<unknown>, runs: number): Promise<number[]> {
+  const { page, close } = await openBridgePage(() => request());
+  try {
+    // No named helpers in here: the page has no `__name` that the compiled benchmark would call.
+    return await page.evaluate(async (count) => {
+      const call = window.desktopBridge.menu.getShortcuts as unknown as () => Promise<{
+        soldItems: unknown[];
+      }>;
+      const times: number[] = [];
+      for (let run = -1; run < count; run++) {
+        const start = performance.now();
+        const answer = await call();
+        if (answer.soldItems.length === 0) throw new Error('The year report came back without lines');
+        if (run >= 0) times.push(performance.now() - start);
+      }
+      return times;
+    }, runs);
+  } finally {
+    await close();
   }
 }

@@ -413,6 +413,39 @@ describe('answers', () => {
   }, 60_000);
 });
 
+describe('long answers at once', () => {
+  it('sends each long answer whole, its parts never between those of another, and a short one after them', async () => {
+    const long = (tag: string) =>
+      Array.from({ length: 120_000 }, (_, index) => ({
+        id: `${tag}-${index}`,
+        name: 'Künye',
+        home: index / 3,
+      }));
+    ipcMain.handle('report-ops', (_event, tag) => (tag === 'short' ? 'short' : long(String(tag))));
+    const connection = new PageConnection(
+      `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
+      (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
+      () => undefined,
+    );
+    try {
+      const order: string[] = [];
+      const ask = (tag: string) =>
+        connection.request('report-ops', [tag]).then((back: any) => {
+          order.push(tag);
+          return back;
+        });
+      const [first, second, short] = await Promise.all([ask('a'), ask('b'), ask('short')]);
+      expect(first).toEqual(long('a'));
+      expect(second).toEqual(long('b'));
+      expect(short).toBe('short');
+      expect(order).toEqual(['a', 'b', 'short']);
+    } finally {
+      connection.close();
+      ipcMain.removeHandler('report-ops');
+    }
+  }, 60_000);
+});
+
 describe('channels', () => {
   it('refuses a second handler for the same channel', () => {
     expect(() => ipcMain.handle('menu:get-shortcuts', () => null)).toThrow(/second handler/);

@@ -104,3 +104,84 @@ describe('server frames', () => {
     });
   });
 });
+
+describe('long lists of records, sent as rows under their keys', () => {
+  const line = (index: number) => ({
+    id: `line-${index}`,
+    name: index % 2 ? 'Kol Düğmesi' : 'Yüzük 🪙',
+    barcode: index % 5 ? null : `BC${index}`,
+    amounts: { home: index / 7, anchor: index % 3 ? index / 30.7 : null, meta: { anchor: { rate: 30.7 } } },
+    tags: index % 4 ? [] : ['a', { b: index }],
+  });
+  const withProtoKey = (index: number) => {
+    const record: Record<string, unknown> = { a: index };
+    Object.defineProperty(record, '__proto__', { value: { polluted: true }, enumerable: true });
+    return record;
+  };
+  const nested = (levels: number): object => (levels === 0 ? { leaf: 1 } : { next: nested(levels - 1) });
+  const cases: Array<[string, () => unknown[]]> = [
+    ['records of one make-up, with records, lists and texts past ASCII inside', () => fill(400, line)],
+    [
+      'records whose make-up changes from one to the next',
+      () => fill(400, (i) => [{ id: i, meta: { a: 1 } }, { id: i }, { meta: { a: 'x' }, id: i }, {}][i % 4]),
+    ],
+    ['records among other items', () => fill(400, (i) => [i, `t${i}`, null, [i, { a: i }], { a: i }][i % 5])],
+    ['more make-ups than one part names', () => fill(300, (i) => ({ [`k${i}`]: i, same: true }))],
+    ['records nested deeper than a make-up follows', () => fill(60, () => nested(30))],
+    ['integer-like keys, which come first', () => fill(300, (i) => ({ z: i, 2: 'b', 1: { 0: i } }))],
+    ['a key "__proto__"', () => fill(300, withProtoKey)],
+  ];
+  const fill = <T>(count: number, make: (index: number) => T) =>
+    Array.from({ length: count }, (_, i) => make(i));
+
+  it.each(cases)('puts back %s, keys in order, from ASCII frames', (_, build) => {
+    const list = build();
+    const { frames, back } = roundTrip({ kind: 'answer', id: 9, ok: true, value: { list, total: 1 } }, 2000);
+    expect(frames.length).toBeGreaterThan(2);
+    expect(frames.every((frame) => /^[\x20-\x7e]*$/.test(frame))).toBe(true);
+    expect(frames.some((frame) => frame.includes('{"s":['))).toBe(true);
+    expect(JSON.stringify(back.value)).toBe(JSON.stringify({ list, total: 1 }));
+    expect(back.value.list).toEqual(list);
+    for (const item of back.value.list) {
+      if (item && typeof item === 'object' && !Array.isArray(item))
+        expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+    }
+    expect(({} as any).polluted).toBeUndefined();
+  });
+
+  it('keeps a part of rows within the limit however much of its text needs escaping', () => {
+    // A text wholly past ASCII is six times as long escaped as its length says.
+    const list = fill(2000, (i) => ({ i, name: i % 100 < 50 ? 'ğüşıöç'.repeat(20) : 'abc' }));
+    const { frames, back } = roundTrip({ kind: 'answer', id: 1, ok: true, value: { list } }, 4000);
+    expect(frames.every((frame) => frame.length <= 4000 + 40)).toBe(true);
+    expect(back.value.list).toEqual(list);
+  });
+
+  it("lists a column's repeated values once a part, whatever they are, and keeps each part within the limit", () => {
+    // Repeated texts, numbers, nulls and flags; a column listed after its sample that then meets a record
+    // and, past ASCII, values all different, which make the first part far longer than guessed.
+    const list = fill(3000, (i) => ({
+      id: `line-${i}`,
+      day: `2024-05-0${(i >> 7) % 9}`,
+      rate: [30.7, 31, null, true][(i >> 5) % 4],
+      name: i < 40 ? 'Yüzük' : i % 500 === 7 ? { odd: i } : `${'ğ'.repeat(150)}${i}`,
+    }));
+    const { frames, back } = roundTrip({ kind: 'answer', id: 2, ok: true, value: { list } }, 200_000);
+    expect(frames.some((frame) => frame.includes('"v":['))).toBe(true);
+    expect(frames.every((frame) => frame.length <= 200_000 + 40)).toBe(true);
+    expect(JSON.stringify(back.value.list)).toBe(JSON.stringify(list));
+  });
+
+  it.each([
+    ['a listed value it does not hold', '{"s":[["a"]],"v":["x"],"c":[[0]],"r":[[0,1]]}'],
+    ['listed columns of a make-up it does not name', '{"s":[["a"]],"v":["x"],"c":[[3]],"r":[[0,0]]}'],
+    ['a row of the wrong length', '{"s":[["a","b"]],"r":[[0,1]]}'],
+    ['a make-up it does not name', '{"s":[["a"]],"r":[[3,1]]}'],
+    ['a make-up that is no list of keys', '{"s":[[1]],"r":[[0,1]]}'],
+    ['a row that is no list', '{"s":[["a"]],"r":[5]}'],
+  ])('refuses a part of rows with %s', (_, batch) => {
+    const reader = new ServerFrameReader();
+    expect(reader.read('#[[],{"list":[]},0]')).toEqual({ done: false });
+    expect(() => reader.read(`#[["list"],${batch},1]`)).toThrow();
+  });
+});

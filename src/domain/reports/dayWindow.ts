@@ -68,6 +68,41 @@ export function localDayOfIso(iso: string | null | undefined): string | null {
   return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
 }
 
+// A closing time as `toISOString` writes it, with a real time of day.
+const STORED_TIME = /^\d{4}-\d{2}-\d{2}T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
+interface SteadyDay extends ClosingWindow {
+  day: string;
+  /** The UTC dates of the two bounds: a time between them on another date is not a real one. */
+  dates: [string, string];
+}
+
+/**
+ * `localDayOfIso` for a long run of closing times in order, as a year's report reads them: each day's
+ * bounds are worked out once, and a stored time between them is told by its text. A day whose clock
+ * changes (its two bounds differ in offset) is worked out time by time.
+ */
+export function localDayReader(): (iso: string | null | undefined) => string | null {
+  let last: SteadyDay | null = null;
+  return (iso) => {
+    if (last !== null && typeof iso === 'string' && iso >= last.start && iso <= last.end) {
+      const date = iso.slice(0, 10);
+      if ((date === last.dates[0] || date === last.dates[1]) && STORED_TIME.test(iso)) return last.day;
+    }
+    const day = localDayOfIso(iso);
+    last = day === null ? null : steadyDay(day);
+    return day;
+  };
+}
+
+function steadyDay(day: string): SteadyDay | null {
+  const { start, end } = localDayWindowOfParts(day);
+  if (!STORED_TIME.test(start) || !STORED_TIME.test(end)) return null;
+  if (new Date(start).getTimezoneOffset() !== new Date(end).getTimezoneOffset()) return null;
+  if (localDayOfIso(start) !== day || localDayOfIso(end) !== day) return null;
+  return { start, end, day, dates: [start.slice(0, 10), end.slice(0, 10)] };
+}
+
 /** Local clock time "HH:MM" (24-hour) of an ISO time. */
 export function localClockTime(iso: string): string {
   const time = new Date(iso);

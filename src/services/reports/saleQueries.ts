@@ -1,8 +1,10 @@
 // Reads of the counted sales, their lines and their payments. Lines and payments are joined to the
 // sale filter itself, so no statement binds one value per sale.
 import type Database from 'better-sqlite3';
-import { localDayOfIso, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
+import { localDayReader, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
 import { allRecords, prepared } from '../../database/statementCache';
+import { createLogger } from '../../utils/logger';
+import { workerTextReader } from './lineReader';
 
 export interface CountedSale {
   id: string;
@@ -127,55 +129,89 @@ export function countedPayments(db: Database.Database, filter: SaleFilter): Coun
   );
 }
 
-/** The counted lines read from one text, each filled on demand into a record of the caller's. */
+/** The counted lines, read a run of sales at a time, each filled on demand into a record of the caller's. */
 export interface CountedLineRows {
-  length: number;
-  /** The shop's day of each line's closing time, the day its rate and gold price belong to. */
-  days: Array<string | null>;
-  /** Fills `into` with the line at `index`; a year's lines then need no record each. */
-  read(index: number, into: CountedLine): CountedLine;
+  /** The shop's day of each counted sale's closing time, the day its rate and gold price belong to. */
+  saleDays: Array<string | null>;
+  /**
+   * Hands every line in closing order to `visit`, filled into `into` (a year's lines then need no
+   * record each), with the shop's day of its sale and its place among all the lines.
+   */
+  forEach(
+    into: CountedLine,
+    visit: (line: CountedLine, day: string | null, index: number) => void,
+  ): Promise<void>;
 }
 
+/** Sales whose lines are read by one statement: their rows then die young, not with the whole year. */
+const SALES_PER_READ = 4096;
+
+const log = createLogger('SaleQueries');
+
+const LINES_OF_RUN = `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
+  FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`;
+
 /**
- * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as one JSON
+ * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as JSON
  * text, which with a hundred thousand lines and more costs a fraction of as many row arrays from the
  * driver. Numbers come back exactly (the store writes 17 significant digits). Same order: the subquery
  * walks the closing-time index, and the aggregate takes its rows as they come. Lines name their sale by
- * row number, which keeps the text short and the lookup cheap; a sale's day is worked out once.
+ * row number, which keeps the text short and the lookup cheap; a sale's day is worked out once. The
+ * lines are read a run of sales at a time, each run closed between two closing times, never inside one;
+ * with more than one run, a worker reads them ahead (see `lineReader`).
  */
 export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLineRows {
-  const sales = new Map<number, unknown[]>();
-  const headers = prepared(
-    db,
-    `SELECT s.rowid, s.id, s.currency, s.exchange_rate_to_home, s.closed_at FROM sales s WHERE ${COUNTED}`,
-  );
-  for (const row of headers.raw(true).all(...params(filter)) as unknown[][]) {
-    row.push(localDayOfIso(row[4] as string | null));
+  // The headers come as one JSON text too, in closing order, so that a day's bounds serve its run of sales.
+  const headers = JSON.parse(
+    (prepared(
+      db,
+      `SELECT '[' || group_concat(header, ',') || ']' FROM (SELECT json_array(s.rowid, s.id, s.currency,
+        s.exchange_rate_to_home, s.closed_at) AS header FROM sales s WHERE ${COUNTED} ORDER BY s.closed_at)`,
+    )
+      .pluck()
+      .get(...params(filter)) as string | null) ?? '[]',
+  ) as any[][];
+  const sales = new Map<number, any[]>();
+  const dayOf = localDayReader();
+  const saleDays = new Array<string | null>(headers.length);
+  for (let index = 0; index < headers.length; index++) {
+    const row = headers[index];
+    row.push((saleDays[index] = dayOf(row[4] as string | null)));
     sales.set(row[0] as number, row);
   }
-  headers.raw(false);
-  const rows: any[][] =
-    sales.size === 0
-      ? []
-      : JSON.parse(
-          prepared(
-            db,
-            `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
-              FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`,
-          )
-            .pluck()
-            .get(...params(filter)) as string,
-        );
-  const saleOf = new Array<any[]>(rows.length);
-  const days = new Array<string | null>(rows.length);
-  for (let index = 0; index < rows.length; index++) {
-    const sale = sales.get(rows[index][0]) as any[];
-    saleOf[index] = sale;
-    days[index] = sale[5];
+  // Each run ends where the closing time changes, so that its bounds take in exactly its own sales.
+  const runs: Array<unknown[]> = [];
+  for (let first = 0; first < headers.length;) {
+    let last = Math.min(headers.length, first + SALES_PER_READ) - 1;
+    while (last + 1 < headers.length && headers[last + 1][4] === headers[last][4]) last++;
+    runs.push([filter.userId, headers[first][4], headers[last][4]]);
+    first = last + 1;
   }
   return {
-    length: rows.length,
-    days,
-    read: (index, into) => fillCountedLine(rows[index], saleOf[index], 1, into),
+    saleDays,
+    async forEach(into, visit) {
+      const here = prepared(db, LINES_OF_RUN).pluck();
+      const worker = runs.length > 1 ? workerTextReader(db.name) : null;
+      const ahead = worker ? runs.map((run) => worker.read(LINES_OF_RUN, run)) : [];
+      // A failed read is read again here; its failure is not left unhandled meanwhile.
+      for (const text of ahead) text.catch(() => undefined);
+      let index = 0;
+      for (let run = 0; run < runs.length; run++) {
+        let text: string | null;
+        try {
+          text = worker ? await ahead[run] : (here.get(...runs[run]) as string | null);
+        } catch (error) {
+          log.warn('The worker could not read a run of report lines; it is read here', error);
+          text = here.get(...runs[run]) as string | null;
+        }
+        const rows: any[][] = text === null ? [] : JSON.parse(text);
+        for (const row of rows) {
+          // A sale closed since the headers were read (the report awaits its prices in between) is
+          // left to the next report, as it would have been a moment earlier.
+          const sale = sales.get(row[0]);
+          if (sale) visit(fillCountedLine(row, sale, 1, into), sale[5] as string | null, index++);
+        }
+      }
+    },
   };
 }

@@ -46,15 +46,11 @@ export async function generateSalesReport(
   const soldItems: SoldItem[] = [];
 
   const lines = countedLinesAtOnce(ctx.db, filter);
-  const lineDays = lines.days;
-  await days.prefetch(lineDays);
+  await days.prefetch(lines.saleDays);
   // Lines come in closing order, so a day's prices are read once for its run of lines.
   let day = { date: null as string | null, rate: null as number | null, goldPrice: null as number | null };
   // One record read line after line: nothing below keeps it.
-  const line = {} as CountedLine;
-  for (let index = 0; index < lines.length; index++) {
-    lines.read(index, line);
-    const date = lineDays[index];
+  await lines.forEach({} as CountedLine, (line, date, index) => {
     if (index === 0 || date !== day.date) {
       day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
     }
@@ -77,7 +73,7 @@ export async function generateSalesReport(
     if (line.base_item_type === 'SERVICE') {
       addValues(repairIncome, views, serviceIncomeViews(line, homeValues.revenue, views, day));
     }
-  }
+  });
 
   // Every record of the answer is built here afresh (see `copyMeta`): the bridge need not look for shared ones.
   return declareUnshared({

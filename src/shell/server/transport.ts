@@ -5,7 +5,7 @@ import type { IpcMainInvokeEvent } from '../contract';
 import { noHandlerError, type IpcMainImpl } from '../ipcMain';
 import { shellLogger } from '../log';
 import { parseClientMessage, type ServerMessage } from '../wire/protocol';
-import { encodeServerFrames } from '../wire/serverFrames';
+import { isPartFrame, streamServerFrames } from '../wire/serverFrames';
 import type { SessionRecord } from './session';
 
 const log = shellLogger('ShellTransport');
@@ -100,8 +100,8 @@ export class BridgeTransport {
       log.debug(`Event '${channel}' dropped: window ${windowId} has no connected page`);
       return 0;
     }
-    const frames = encodeServerFrames({ kind: 'event', channel, args });
-    for (const page of targets) sendFrames(page.socket, frames);
+    const frames = [...streamServerFrames({ kind: 'event', channel, args })];
+    for (const page of targets) sendFrames(page.socket, frames.values());
     return targets.length;
   }
 
@@ -117,7 +117,7 @@ export class BridgeTransport {
 
   private post(page: Page, message: ServerMessage): void {
     if (page.socket.readyState !== page.socket.OPEN) return;
-    sendFrames(page.socket, encodeServerFrames(message));
+    sendFrames(page.socket, streamServerFrames(message));
   }
 
   private onFrame(page: Page, text: string): void {
@@ -163,13 +163,13 @@ export class BridgeTransport {
       log.debug(`Answer on '${channel}' dropped: its page has gone`);
       return;
     }
-    let frames: string[];
+    let frames: Iterator<string>;
     try {
-      frames = encodeServerFrames({ kind: 'answer', id, ok, value });
+      frames = streamServerFrames({ kind: 'answer', id, ok, value });
     } catch (error) {
       log.error(`Could not send the answer on '${channel}'`, error);
       const reason = error instanceof Error ? error.message : String(error);
-      frames = encodeServerFrames({ kind: 'answer', id, ok: false, value: new Error(reason) });
+      frames = streamServerFrames({ kind: 'answer', id, ok: false, value: new Error(reason) });
     }
     sendFrames(page.socket, frames);
   }
@@ -183,7 +183,44 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
-/** The parts of one message go out back to back, so the page never sees two messages interleaved. */
-function sendFrames(socket: WebSocket, frames: string[]): void {
-  for (const frame of frames) socket.send(frame);
+// Messages still to go out on a socket, behind the one whose parts are being sent.
+const queues = new WeakMap<WebSocket, Array<Iterator<string>>>();
+
+/**
+ * The parts of one message go out back to back, so the page never sees two messages interleaved; a
+ * message sent meanwhile waits its turn. Each part of a long message is made once the one before it
+ * is on its way, so that the page reads a part while the next is made.
+ */
+function sendFrames(socket: WebSocket, frames: Iterator<string>): void {
+  const queue = queues.get(socket);
+  if (queue) {
+    queue.push(frames);
+    return;
+  }
+  const waiting: Array<Iterator<string>> = [frames];
+  queues.set(socket, waiting);
+  sendQueued(socket, waiting);
+}
+
+function sendQueued(socket: WebSocket, queue: Array<Iterator<string>>): void {
+  try {
+    while (queue.length > 0 && socket.readyState === socket.OPEN) {
+      const next = queue[0].next();
+      if (next.done) {
+        queue.shift();
+        continue;
+      }
+      // A whole message goes at once; after a part, the next waits until this one has been written.
+      if (!isPartFrame(next.value)) {
+        socket.send(next.value);
+        continue;
+      }
+      socket.send(next.value, () => setImmediate(() => sendQueued(socket, queue)));
+      return;
+    }
+  } catch (error) {
+    log.error('Could not send a message to a page', error);
+    socket.terminate();
+  }
+  queues.delete(socket);
 }

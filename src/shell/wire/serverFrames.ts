@@ -5,8 +5,9 @@
 // The first character tells the frames apart: "{" a JSON message, "#" a part of a JSON message, "~" a
 // piece of a long devalue text; devalue's own frames start with "[" (or a digit or "-").
 import { decodeValue, encodeValue } from './codec';
+import { readRows, RowWriter } from './recordRows';
 
-/** Text of one part, in UTF-16 units; a part may run over by one value. */
+/** Text of one part, in UTF-16 units; a part may run over by one value (a list's part, by none). */
 export const PART_CHARS = 4 * 1024 * 1024;
 
 const PART = '#';
@@ -76,7 +77,8 @@ function containerLength(value: object, state: Plainness, depth: number): number
     }
   } else {
     if (Object.getPrototypeOf(value) !== Object.prototype) return -1;
-    for (const key of Object.keys(value)) {
+    // for...in makes no list of the keys; a plain record inherits none that it would walk.
+    for (const key in value) {
       const length = plainLength((value as Record<string, unknown>)[key], state, depth + 1);
       if (length < 0) return -1;
       total += key.length + length + 4;
@@ -106,71 +108,90 @@ export function isPlain(value: unknown): boolean {
 
 type Path = Array<string | number>;
 
-/** Writes a large plain container as parts: `#[path, batch, last]`, a batch adding entries in order. */
+const NOT_ASCII = /[\u0080-\uffff]/g;
+const hex4 = (char: string) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/**
+ * JSON text with every character past ASCII written as an escape: the page's socket turns an ASCII
+ * frame into text far faster than one with a few Turkish letters in it, and reads back the same text.
+ */
+function asciiJson(text: string): string {
+  NOT_ASCII.lastIndex = 0;
+  return NOT_ASCII.test(text) ? text.replace(NOT_ASCII, hex4) : text;
+}
+
+/**
+ * Writes a large plain container as parts, `#[path, batch, last]`, a batch adding entries in order; each
+ * part is made when the one before it has been taken.
+ */
 class PartWriter {
-  readonly frames: string[] = [];
   constructor(
     private readonly big: Set<object>,
     private readonly limit: number,
   ) {}
 
-  private emit(path: Path, batch: string): void {
-    this.frames.push(`${PART}[${JSON.stringify(path)},${batch},0]`);
+  /** `batch` is finished JSON: past ASCII, escaped. */
+  private part(path: Path, batch: string): string {
+    return `${PART}[${asciiJson(JSON.stringify(path))},${batch},0]`;
   }
 
-  write(value: object, path: Path): void {
-    if (Array.isArray(value)) this.writeArray(value, path);
-    else this.writeRecord(value as Record<string, unknown>, path);
+  *write(value: object, path: Path): Generator<string> {
+    if (Array.isArray(value)) yield* this.writeArray(value, path);
+    else yield* this.writeRecord(value as Record<string, unknown>, path);
   }
 
-  // A big entry is sent as an empty container first, then filled by its own parts.
-  private writeArray(items: unknown[], path: Path): void {
-    let batch: string[] = [];
-    let size = 0;
-    const flush = () => {
-      if (batch.length > 0) this.emit(path, `[${batch.join(',')}]`);
-      batch = [];
-      size = 0;
-    };
+  // A big entry is sent as an empty container first, then filled by its own parts. Records go as rows.
+  private *writeArray(items: unknown[], path: Path): Generator<string> {
+    const rows = new RowWriter(this.limit, asciiJson);
     for (let index = 0; index < items.length; index++) {
       const item = items[index];
       if (typeof item === 'object' && item !== null && this.big.has(item)) {
-        batch.push(Array.isArray(item) ? '[]' : '{}');
-        flush();
-        this.write(item, [...path, index]);
+        rows.add(Array.isArray(item) ? [] : {});
+        for (const batch of rows.take()) yield this.part(path, batch);
+        yield* this.write(item, [...path, index]);
         continue;
       }
-      const text = JSON.stringify(item);
-      batch.push(text);
-      size += text.length;
-      if (size >= this.limit) flush();
+      rows.add(item);
+      if (rows.full) for (const batch of rows.take()) yield this.part(path, batch);
     }
-    flush();
+    for (const batch of rows.take()) yield this.part(path, batch);
   }
 
-  private writeRecord(record: Record<string, unknown>, path: Path): void {
+  private *writeRecord(record: Record<string, unknown>, path: Path): Generator<string> {
     let batch: string[] = [];
     let size = 0;
     const flush = () => {
-      if (batch.length > 0) this.emit(path, `{${batch.join(',')}}`);
+      const text = batch.length > 0 ? this.part(path, asciiJson(`{${batch.join(',')}}`)) : null;
       batch = [];
       size = 0;
+      return text;
     };
     for (const key of Object.keys(record)) {
       const item = record[key];
       const name = JSON.stringify(key);
       if (typeof item === 'object' && item !== null && this.big.has(item)) {
         batch.push(`${name}:${Array.isArray(item) ? '[]' : '{}'}`);
-        flush();
-        this.write(item, [...path, key]);
+        yield flush()!;
+        yield* this.write(item, [...path, key]);
         continue;
       }
       const text = `${name}:${JSON.stringify(item)}`;
       batch.push(text);
       size += text.length;
-      if (size >= this.limit) flush();
+      if (size >= this.limit) yield flush()!;
     }
-    flush();
+    const last = flush();
+    if (last !== null) yield last;
+  }
+}
+
+/** The parts in order, the last marked so: the page hands the message on when it comes. */
+function* markedLast(parts: Iterator<string>): Generator<string> {
+  let held = parts.next();
+  while (!held.done) {
+    const next = parts.next();
+    yield next.done ? `${held.value.slice(0, -3)},1]` : held.value;
+    held = next;
   }
 }
 
@@ -193,6 +214,15 @@ function pieces(text: string, limit: number): string[] {
  * `value` left undefined is plain: the page reads undefined from an absent field all the same.
  */
 export function encodeServerFrames(message: object, limit = PART_CHARS): string[] {
+  return [...streamServerFrames(message, limit)];
+}
+
+/**
+ * `encodeServerFrames` one frame at a time: the message is checked at once (and throws here when it
+ * cannot be sent), but a long one's parts are made only as they are taken, so that the page can read the
+ * first while the back end makes the rest.
+ */
+export function streamServerFrames(message: object, limit = PART_CHARS): IterableIterator<string> {
   const seen = new Set<object>();
   const state: Plainness = { seen, above: [], big: new Set(), limit };
   const fields = message as Record<string, unknown>;
@@ -202,20 +232,19 @@ export function encodeServerFrames(message: object, limit = PART_CHARS): string[
     state.seen = typeof value === 'object' && value !== null && unshared.has(value) ? null : seen;
     if (plainLength(value, state, 1) < 0) {
       const text = encodeValue(message);
-      return text.length <= limit ? [text] : pieces(text, limit);
+      return (text.length <= limit ? [text] : pieces(text, limit)).values();
     }
   }
   // A big container makes every container around it big too, up to one of the message's fields.
-  if (state.big.size === 0) return [JSON.stringify(message)];
+  if (state.big.size === 0) return [asciiJson(JSON.stringify(message))].values();
   const root = Object.fromEntries(Object.entries(message).filter(([, value]) => value !== undefined));
   state.big.add(root);
-  const writer = new PartWriter(state.big, limit);
-  writer.write(root, []);
-  const frames = writer.frames;
-  // The last part says so, and the page hands the message on.
-  const final = frames.length - 1;
-  frames[final] = `${frames[final].slice(0, -3)},1]`;
-  return frames;
+  return markedLast(new PartWriter(state.big, limit).write(root, []));
+}
+
+/** True for a part of a longer message, JSON or devalue. */
+export function isPartFrame(frame: string): boolean {
+  return frame.startsWith(PART) || frame.startsWith(PIECE);
 }
 
 function isContainer(value: unknown): value is Record<string | number, unknown> {
@@ -255,6 +284,8 @@ export class ServerFrameReader {
       }
       if (Array.isArray(target) && Array.isArray(batch)) {
         for (const item of batch) target.push(item);
+      } else if (Array.isArray(target) && readRows(batch, target)) {
+        // the rows' records are in
       } else if (isContainer(target) && !Array.isArray(target) && isContainer(batch)) {
         for (const key of Object.keys(batch)) {
           // Defined, not assigned, so that a "__proto__" key stays a plain field.

@@ -4,6 +4,7 @@ import {
   localClockTime,
   localDayWindowOf,
   localDayOfIso,
+  localDayReader,
   localDayWindowOfParts,
   utcDayOfDateText,
 } from '../../../src/domain/reports';
@@ -65,5 +66,52 @@ describe('report days in the shop time zone (UTC+3)', () => {
     ['', null],
   ])('the UTC day of %j is %s', (text, expected) => {
     expect(utcDayOfDateText(text)).toBe(expected);
+  });
+});
+
+describe('the day reader of a run of closing times', () => {
+  // Zones with a clock change at midnight (Havana, Santiago), by half an hour (Lord Howe), at a
+  // quarter-hour offset (Kathmandu), and the far ends of the offsets.
+  const zones = [
+    'Europe/Istanbul',
+    'America/New_York',
+    'America/Havana',
+    'America/Santiago',
+    'Australia/Lord_Howe',
+    'Asia/Kathmandu',
+    'Pacific/Kiritimati',
+    'Etc/GMT+12',
+  ];
+  // Every 37 minutes over a year, some seconds and milliseconds off the minute, and texts that are no
+  // stored times: another form of the same instant, a date that rolls over, an impossible hour, nothing.
+  const times: Array<string | null> = [];
+  for (let at = Date.UTC(2024, 0, 1); at < Date.UTC(2025, 0, 2); at += 37 * 60_000 + 1_234)
+    times.push(new Date(at).toISOString());
+  const odd = [
+    '2024-04-31T13:00:00.000Z',
+    '2024-05-01T21:30:00+03:00',
+    '2024-05-01T24:00:00.000Z',
+    '2024-05-01 10:00:00',
+    'garbage',
+    '',
+    null,
+  ];
+  // In the middle of a day's run, where a text between the day's bounds could pass for one of its times.
+  times.splice(
+    times.findIndex((time) => time! > '2024-04-30T23:00'),
+    0,
+    ...odd,
+  );
+
+  it.each(zones)('names the same day as each time alone in %s', (zone) => {
+    const previous = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const read = localDayReader();
+      const wrong = times.filter((time) => read(time) !== localDayOfIso(time));
+      expect(wrong).toEqual([]);
+    } finally {
+      process.env.TZ = previous;
+    }
   });
 });

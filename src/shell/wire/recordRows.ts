@@ -1,0 +1,365 @@
+// A long list of records that share their keys, such as the sold lines of a year's sales report, goes
+// to the page as rows of values under keys sent once per part: the keys are half of such a list's JSON,
+// and a page reads the rows and puts the records back together in a fraction of the time it needs for
+// the keyed text. Only plain data comes here (see `serverFrames`). Pure: the page bundles it too.
+//
+// A part of rows is `{"s": shapes, "r": rows}`, with `"v": values, "c": columns` when it has repeated
+// values. A shape lists a record's keys in order, a key whose value is itself a record as `[key, shape]`.
+// A row is `[shape, ...values]`, the values of the record's leaves in the shape's order, or `[-1, item]`
+// for an item that is no such record. Where a shape's column (its leaf at one place) repeats its values,
+// as the names, currencies, days and sources of sold lines do, `c[shape]` names the column and its rows
+// hold the place of each value in `v`.
+
+type WireShape = Array<string | [string, WireShape]>;
+
+interface Shape {
+  keys: string[];
+  /** The shape of the record under each key, or null where the value is a leaf. */
+  subs: Array<Shape | null>;
+  /** Values a row of this shape carries. */
+  leaves: number;
+  /** A key "__proto__" must be defined, not assigned, to stay a plain field. */
+  protoKey: boolean;
+}
+
+/** Shapes one part may name; records of others go whole. */
+const MAX_SHAPES = 64;
+/** Deepest record nesting a shape follows; deeper records are leaves. */
+const MAX_SHAPE_DEPTH = 16;
+const NOT_A_RECORD = -1;
+/** Rows of a shape whose values judge, for each column, whether the part lists its values once. */
+const SAMPLE_ROWS = 32;
+
+/** How a shape's column is written in the current part: still judged, by place in the list, or as it is. */
+const Column = { Sampling: 0, Listed: 1, Plain: 2 } as const;
+type Column = (typeof Column)[keyof typeof Column];
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+function shapeOf(record: Record<string, unknown>, depth: number): Shape {
+  const keys = Object.keys(record);
+  let leaves = 0;
+  const subs = keys.map((key) => {
+    const value = record[key];
+    const sub = depth < MAX_SHAPE_DEPTH && isPlainRecord(value) ? shapeOf(value, depth + 1) : null;
+    leaves += sub ? sub.leaves : 1;
+    return sub;
+  });
+  return { keys, subs, leaves, protoKey: keys.includes('__proto__') };
+}
+
+/** Pushes the record's leaves in the shape's order; false (with a partial row) when it has another shape. */
+function flattenInto(record: Record<string, unknown>, shape: Shape, row: unknown[]): boolean {
+  const { keys, subs } = shape;
+  let index = 0;
+  // for...in walks the keys in the order of Object.keys without making their list.
+  for (const key in record) {
+    if (index >= keys.length || key !== keys[index]) return false;
+    const value = record[key];
+    const sub = subs[index];
+    // A leaf may hold any plain value, a record too: it goes as JSON of its own.
+    if (sub === null) row.push(value);
+    else if (!isPlainRecord(value) || !flattenInto(value, sub, row)) return false;
+    index++;
+  }
+  return index === keys.length;
+}
+
+function wireShape(shape: Shape): WireShape {
+  return shape.keys.map((key, index) => {
+    const sub = shape.subs[index];
+    return sub ? [key, wireShape(sub)] : key;
+  });
+}
+
+/** A rough length of a leaf's JSON, to cut parts near their size; containers in it are below a part. */
+function leafLength(value: unknown): number {
+  if (typeof value === 'string') return value.length + 2;
+  // Amounts and rates mostly have all their digits.
+  if (typeof value === 'number') return Number.isInteger(value) ? 8 : 18;
+  if (typeof value !== 'object' || value === null) return 5;
+  let total = 2;
+  if (Array.isArray(value)) for (const item of value) total += leafLength(item) + 1;
+  else for (const key of Object.keys(value)) total += key.length + 4 + leafLength((value as any)[key]);
+  return total;
+}
+
+/**
+ * Collects the items of a list as rows and cuts them into parts of at most `limit` characters of finished
+ * text, or of one row. The rows' lengths are guessed, the guess corrected by the last part's real length,
+ * and a part that still comes out too long is cut in two.
+ */
+export class RowWriter {
+  private shapes: Shape[] = [];
+  /** For each shape, how each of its columns is written, and the rows of it sampled so far. */
+  private columns: Column[][] = [];
+  private sampled: number[] = [];
+  private rows: unknown[][] = [];
+  /** The part's listed values and the place of each. */
+  private values: unknown[] = [];
+  private places = new Map<unknown, number>();
+  private last = -1;
+  private guessed = 0;
+  private ratio = 1;
+
+  constructor(
+    private readonly limit: number,
+    /** A piece of the part's JSON as it is sent (escaped); pieces of JSON text are finished apart. */
+    private readonly finish: (json: string) => string,
+  ) {}
+
+  get full(): boolean {
+    // Aimed a little short, so that a part seldom has to be cut again.
+    return this.guessed * this.ratio >= 0.9 * this.limit;
+  }
+
+  add(item: unknown): void {
+    const row: unknown[] = [NOT_A_RECORD];
+    const found = isPlainRecord(item) ? this.place(item, row) : NOT_A_RECORD;
+    if (found === NOT_A_RECORD) {
+      this.rows.push([NOT_A_RECORD, item]);
+      this.guessed += leafLength(item) + 6;
+      return;
+    }
+    row[0] = found;
+    this.rows.push(row);
+    const columns = this.columns[found];
+    let length = 4;
+    for (let index = 1; index < row.length; index++) {
+      if (columns[index - 1] === Column.Listed) {
+        const place = this.placeOf(row[index]);
+        row[index] = place;
+        length += place < 10 ? 2 : place < 100 ? 3 : place < 1000 ? 4 : place < 10000 ? 5 : 7;
+      } else {
+        length += leafLength(row[index]) + 1;
+      }
+    }
+    this.guessed += length;
+    if (this.sampled[found] < SAMPLE_ROWS && ++this.sampled[found] === SAMPLE_ROWS) this.judge(found);
+  }
+
+  private placeOf(value: unknown): number {
+    let place = this.places.get(value);
+    if (place === undefined) {
+      place = this.values.length;
+      this.values.push(value);
+      this.places.set(value, place);
+      this.guessed += leafLength(value) + 1;
+    }
+    return place;
+  }
+
+  /**
+   * After a shape's sample, lists the values of each column whose sample would be shorter so: its
+   * distinct texts, numbers and the like once, and a place for each row. The sampled rows are rewritten.
+   */
+  private judge(shape: number): void {
+    const columns = this.columns[shape];
+    const sample = this.rows.filter((row) => row[0] === shape);
+    for (let column = 0; column < columns.length; column++) {
+      const seen = new Set<unknown>();
+      let plain = 0;
+      let listed = 0;
+      for (const row of sample) {
+        const value = row[column + 1];
+        if (typeof value === 'object' && value !== null) {
+          listed = Infinity;
+          break;
+        }
+        const length = leafLength(value) + 1;
+        plain += length;
+        listed += 4;
+        if (!seen.has(value)) {
+          seen.add(value);
+          listed += length;
+        }
+      }
+      columns[column] = listed < plain ? Column.Listed : Column.Plain;
+      if (columns[column] === Column.Listed) {
+        for (const row of sample) row[column + 1] = this.placeOf(row[column + 1]);
+      }
+    }
+  }
+
+  /** The index of the record's shape with its leaves pushed onto `row`, or -1. */
+  private place(record: Record<string, unknown>, row: unknown[]): number {
+    if (this.last >= 0 && flattenInto(record, this.shapes[this.last], row)) return this.last;
+    for (let index = 0; index < this.shapes.length; index++) {
+      row.length = 1;
+      if (index !== this.last && flattenInto(record, this.shapes[index], row)) return (this.last = index);
+    }
+    row.length = 1;
+    if (this.shapes.length >= MAX_SHAPES) return NOT_A_RECORD;
+    const shape = shapeOf(record, 0);
+    flattenInto(record, shape, row);
+    this.shapes.push(shape);
+    this.columns.push(new Array<Column>(shape.leaves).fill(Column.Sampling));
+    this.sampled.push(0);
+    return (this.last = this.shapes.length - 1);
+  }
+
+  /** The finished parts of the rows so far (none when there are none); the next rows start a new part. */
+  take(): string[] {
+    if (this.rows.length === 0) return [];
+    const parts: string[] = [];
+    if (this.shapes.length === 0) {
+      this.cut(this.rows, null, parts);
+    } else {
+      const listed = this.columns.map((columns) =>
+        columns.flatMap((column, index) => (column === Column.Listed ? [index] : [])),
+      );
+      const head =
+        this.finish(`"s":${JSON.stringify(this.shapes.map(wireShape))}`) +
+        (this.values.length > 0
+          ? `,"v":${this.finish(JSON.stringify(this.values))},"c":${JSON.stringify(listed)}`
+          : '');
+      this.cut(this.rows, head, parts, listed);
+    }
+    const total = parts.reduce((sum, part) => sum + part.length, 0);
+    if (this.guessed > 0) this.ratio = total / this.guessed;
+    this.shapes = [];
+    this.columns = [];
+    this.sampled = [];
+    this.rows = [];
+    this.values = [];
+    this.places = new Map();
+    this.last = -1;
+    this.guessed = 0;
+    return parts;
+  }
+
+  /**
+   * Writes the rows as one part, or as two halves while the part is too long; halves write their
+   * listed values out again, so that each shrinks with its rows.
+   */
+  private cut(rows: unknown[][], head: string | null, parts: string[], listed?: number[][]): void {
+    // The head is finished already; the rows, with the repeated texts listed, seldom need escaping.
+    const text =
+      head === null
+        ? this.finish(JSON.stringify(rows.map((row) => row[1])))
+        : `{${head},"r":${this.finish(JSON.stringify(rows))}}`;
+    if (text.length <= this.limit || rows.length < 2) {
+      parts.push(text);
+      return;
+    }
+    let plainRows = rows;
+    let plainHead = head;
+    if (head !== null && listed && this.values.length > 0) {
+      plainRows = rows.map((row) => {
+        const columns = row[0] === NOT_A_RECORD ? [] : listed[row[0] as number];
+        if (columns.length === 0) return row;
+        const copy = row.slice();
+        for (const column of columns) copy[column + 1] = this.values[copy[column + 1] as number];
+        return copy;
+      });
+      plainHead = this.finish(`"s":${JSON.stringify(this.shapes.map(wireShape))}`);
+    }
+    const half = plainRows.length >> 1;
+    this.cut(plainRows.slice(0, half), plainHead, parts);
+    this.cut(plainRows.slice(half), plainHead, parts);
+  }
+}
+
+function compileShape(wire: unknown, depth: number): Shape {
+  if (!Array.isArray(wire) || depth > MAX_SHAPE_DEPTH) throw new Error('A part of rows has a bad shape');
+  const keys: string[] = [];
+  const subs: Array<Shape | null> = [];
+  let leaves = 0;
+  for (const entry of wire) {
+    if (typeof entry === 'string') {
+      keys.push(entry);
+      subs.push(null);
+      leaves += 1;
+    } else if (Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'string') {
+      const sub = compileShape(entry[1], depth + 1);
+      keys.push(entry[0]);
+      subs.push(sub);
+      leaves += sub.leaves;
+    } else {
+      throw new Error('A part of rows has a bad shape');
+    }
+  }
+  return { keys, subs, leaves, protoKey: keys.includes('__proto__') };
+}
+
+// The reader's place in the row being built, and the part's listed values with the row's listed columns;
+// reading is synchronous, one row at a time.
+let cursor = 0;
+let values: unknown[] = [];
+let listedColumns: boolean[] | null = null;
+
+function build(shape: Shape, row: unknown[]): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  const { keys, subs } = shape;
+  for (let index = 0; index < keys.length; index++) {
+    const sub = subs[index];
+    let value: unknown;
+    if (sub !== null) value = build(sub, row);
+    else if (listedColumns === null || !listedColumns[cursor - 1]) value = row[cursor++];
+    else {
+      const place = row[cursor++];
+      if (typeof place !== 'number' || !Number.isInteger(place) || place < 0 || place >= values.length)
+        throw new Error('A part of rows names a value it does not list');
+      value = values[place];
+    }
+    if (shape.protoKey && keys[index] === '__proto__') {
+      Object.defineProperty(record, '__proto__', {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      record[keys[index]] = value;
+    }
+  }
+  return record;
+}
+
+/** Which columns of each shape a part lists, as flags by column. */
+function listedOf(batch: Record<string, unknown>, shapes: Shape[]): Array<boolean[] | null> {
+  if (batch.c === undefined) return shapes.map(() => null);
+  if (!Array.isArray(batch.c) || !Array.isArray(batch.v) || batch.c.length !== shapes.length)
+    throw new Error('A part of rows has bad listed columns');
+  return shapes.map((shape, index) => {
+    const columns: unknown = (batch.c as unknown[])[index];
+    if (!Array.isArray(columns)) throw new Error('A part of rows has bad listed columns');
+    if (columns.length === 0) return null;
+    const flags = new Array<boolean>(shape.leaves).fill(false);
+    for (const column of columns) {
+      if (typeof column !== 'number' || !Number.isInteger(column) || column < 0 || column >= shape.leaves)
+        throw new Error('A part of rows has bad listed columns');
+      flags[column] = true;
+    }
+    return flags;
+  });
+}
+
+/** True when `batch` is a part of rows, whose items are then pushed onto `into`; throws when it is malformed. */
+export function readRows(batch: unknown, into: unknown[]): boolean {
+  if (!isPlainRecord(batch) || !Array.isArray(batch.s) || !Array.isArray(batch.r)) return false;
+  const shapes = batch.s.map((wire) => compileShape(wire, 0));
+  const listed = listedOf(batch, shapes);
+  values = Array.isArray(batch.v) ? batch.v : [];
+  try {
+    for (const row of batch.r as unknown[]) {
+      if (!Array.isArray(row)) throw new Error('A part of rows has a bad row');
+      const which = row[0];
+      if (which === NOT_A_RECORD && row.length === 2) {
+        into.push(row[1]);
+        continue;
+      }
+      const shape = typeof which === 'number' ? shapes[which] : undefined;
+      if (!shape || row.length !== shape.leaves + 1) throw new Error('A part of rows has a bad row');
+      cursor = 1;
+      listedColumns = listed[which as number];
+      into.push(build(shape, row));
+    }
+  } finally {
+    values = [];
+    listedColumns = null;
+  }
+  return true;
+}
