@@ -3,7 +3,7 @@
 // store itself makes of them by the report's rules.
 import type Database from 'better-sqlite3';
 import { expect } from 'vitest';
-import type { SalesReport } from '../../src/ipc/reports/contract';
+import type { SalesReport } from '../../src/types/reports';
 import { insertGoldPrice, insertRate, setSettings } from '../config/helpers';
 import { insertSale } from './fixture';
 
