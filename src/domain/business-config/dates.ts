@@ -41,16 +41,21 @@ const DAY_LEAD = /^(\d{4}-\d{2}-\d{2})(?:$|T| )/;
 const SQLITE_UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 const DAY_MS = 86_400_000;
 
+/** The moment a stored time names, SQLite's zone-less UTC text included; null when it names none. */
+export function storedMoment(value: string | number | Date): Date | null {
+  const text =
+    typeof value === 'string' && SQLITE_UTC_TIME.test(value) ? `${value.replace(' ', 'T')}Z` : value;
+  const moment = text instanceof Date ? text : new Date(text);
+  return Number.isNaN(moment.getTime()) ? null : moment;
+}
+
 // The platform reads a day past its month's end (2025-02-30T10:00Z) as one in the next month: no date.
 function momentOf(value: string | Date): Date | null {
   if (typeof value === 'string') {
     const lead = DAY_LEAD.exec(value)?.[1];
     if (lead !== undefined && !isBusinessDate(lead)) return null;
   }
-  const text =
-    typeof value === 'string' && SQLITE_UTC_TIME.test(value) ? `${value.replace(' ', 'T')}Z` : value;
-  const moment = text instanceof Date ? text : new Date(text);
-  return Number.isNaN(moment.getTime()) ? null : moment;
+  return storedMoment(value);
 }
 
 /**

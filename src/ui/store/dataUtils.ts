@@ -1,17 +1,11 @@
 // Date, text and copy helpers that make answers safe for the client store.
-import { localDateOf, todayLocal } from '../../domain/business-config';
+import { localDateOf, storedMoment, todayLocal } from '../../domain/business-config';
 
 type DateLike = Date | string | number | null | undefined;
 
-// SQLite's CURRENT_TIMESTAMP and datetime('now') text: a UTC time without a zone mark.
-const SQLITE_UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
-
 function parseDate(value: DateLike): Date | null {
   if (value === null || value === undefined || value === '') return null;
-  const text =
-    typeof value === 'string' && SQLITE_UTC_TIME.test(value) ? `${value.replace(' ', 'T')}Z` : value;
-  const date = text instanceof Date ? text : new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return storedMoment(value);
 }
 
 export function nowIso(): string {

@@ -2,6 +2,7 @@
 // added at 01:00 in Istanbul is in today's filter, and the fields and the pill name the day chosen.
 import { localDateOf } from '../../../domain/business-config';
 import { localDayWindowOfParts } from '../../../domain/reports/dayWindow';
+import { formatDateTextTr } from '../../kit/dateText';
 
 /** The first millisecond of a "YYYY-MM-DD" day of the shop. */
 export function shopDayStart(day: string): Date {
@@ -28,7 +29,7 @@ export function shopDayOfBound(value: Date | string | null | undefined): string 
 /** The shop's day of a bound, written the Turkish way ("02.03.2025"). */
 export function shopDayText(value: Date | string): string {
   const day = shopDayOfBound(value);
-  return day ? day.split('-').reverse().join('.') : '...';
+  return day ? formatDateTextTr(day) : '...';
 }
 
 type DateBound = Date | string | null | undefined;

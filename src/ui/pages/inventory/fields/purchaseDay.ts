@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { dayOfDateStamp, isPickedDayStamp } from '../../../../domain/business-config';
 import { formatItemDateTime } from '../../../format/itemDisplay';
+import { formatDateTextTr } from '../../../kit/dateText';
 
 /** "YYYY-MM-DD" of a stored or typed purchase date; "" for none or one that is no date. */
 export function purchaseDayOf(value: unknown): string {
@@ -22,7 +23,7 @@ export function unreadablePurchaseDay(value: unknown): string | null {
 /** "01.01.2027", the review steps' form of the purchase day; null for none. */
 export function purchaseDayLabel(value: unknown): string | null {
   const day = purchaseDayOf(value);
-  return day ? day.split('-').reverse().join('.') : null;
+  return day ? formatDateTextTr(day) : null;
 }
 
 /**
