@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { IpcMainInvokeEvent } from '../src/shell/contract';
 import { openBridgePage } from './bridgePage';
 import { benchSalesDocument } from './salesDocument';
 import { figure, median, reportLatency, quietly } from './stats';
@@ -113,7 +114,10 @@ export default async function run(): Promise<void> {
       sum.get(new Date(year.startDate).toISOString(), new Date(year.endDate).toISOString()),
     );
     reportLatency('one SQL SUM over the same lines', sumSamples);
-    const pageSamples = await pageWait(() => report('generateReport', year), YEAR_RUNS);
+    const pageSamples = await pageWait(
+      (event) => handler.handle({ type: 'generateReport', payload: year }, event),
+      YEAR_RUNS,
+    );
     reportLatency(
       "generateReport, whole year, from the page's call to the whole answer in the page",
       pageSamples,
@@ -168,8 +172,11 @@ export default async function run(): Promise<void> {
  * The screen's wait for one answer: the page calls through the real bridge and socket, and the time runs
  * until the page holds the whole answer. One call first warms the page up.
  */
-async function pageWait(request: () => Promise<unknown>, runs: number): Promise<number[]> {
-  const { page, close } = await openBridgePage(() => request());
+async function pageWait(
+  request: (event: IpcMainInvokeEvent) => Promise<unknown>,
+  runs: number,
+): Promise<number[]> {
+  const { page, close } = await openBridgePage((event) => request(event as IpcMainInvokeEvent));
   try {
     // No named helpers in here: the page has no `__name` that the compiled benchmark would call.
     return await page.evaluate(async (count) => {

@@ -39,6 +39,13 @@ export interface IpcMainInvokeEvent {
    * its reconnects and reloads); rate limits count under it, so two pages of one window count apart.
    */
   sender: { id: number; pageId?: number };
+  /**
+   * Sends items of a long list of the answer, `answer[key]`, to the page while the handler is still
+   * making the rest: the page gets the answer as usual, with these items in that list in the order
+   * sent, and the answer's own value under `key` is then not sent. Absent where nothing is sent
+   * ahead (a handler called in the back end itself).
+   */
+  sendListEarly?(key: string, items: unknown[]): void;
 }
 
 export type IpcHandler = (event: IpcMainInvokeEvent, ...args: unknown[]) => unknown;

@@ -1,6 +1,7 @@
 // The year's sales report against the store's own sums (see yearFixture.ts): however the report reads
 // and values its lines, its totals must be these sums.
 import { describe, expect, it, vi } from 'vitest';
+import { EarlyListFrames, ServerFrameReader } from '../../src/shell/wire/serverFrames';
 import { insertRate, setSettings } from '../config/helpers';
 import { insertSale } from './fixture';
 import { setUpReportBed } from './reportBed';
@@ -21,6 +22,28 @@ describe("the year's sales report", () => {
 
     const report = await bed.report('generateReport', { startDate: range.start, endDate: range.end });
     expectYearTotals(report, sums);
+  });
+
+  it('gives a page the same report, its sold lines sent ahead of the rest in parts', async () => {
+    const range = seedYear(bed.db);
+    const request = { type: 'generateReport', payload: { startDate: range.start, endDate: range.end } };
+    const here = await bed.report('generateReport', request.payload);
+    const frames = new EarlyListFrames(1, 50_000);
+    const sent: string[] = [];
+    const handler = bed.ipc.getHandler('report-ops')!;
+    const event = {
+      sender: { id: 1 },
+      sendListEarly: (key: string, items: unknown[]) => sent.push(...frames.items(key, items)),
+    };
+    const value = await handler(event, request);
+    const early = sent.length;
+    sent.push(...frames.end(value)!);
+    const reader = new ServerFrameReader();
+    const read = sent.map((frame) => reader.read(frame));
+    expect(early).toBeGreaterThan(10);
+    expect(read.map((frame) => frame.done)).toEqual(sent.map((_, index) => index === sent.length - 1));
+    const page = read.at(-1) as { done: true; message: { value: unknown } };
+    expect(page.message.value).toEqual(here);
   });
 
   it('leaves out, whole, a sale closed while it looks up the prices of the days it read', async () => {

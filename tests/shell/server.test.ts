@@ -446,6 +446,68 @@ describe('long answers at once', () => {
   }, 60_000);
 });
 
+describe('lists sent ahead of their answer', () => {
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => {
+      const line = from + index;
+      return {
+        id: `line-${line}`,
+        name: 'Künye',
+        amounts: { home: line / 3, anchor: line % 5 ? line / 7 : null },
+      };
+    });
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('puts the batches sent while the handler works into its answer, and calls off one that fails', async () => {
+    ipcMain.handle('report-ops', async (event, kind) => {
+      if (kind === 'short') return 'short';
+      for (let batch = 0; batch < 6; batch++) {
+        event.sendListEarly?.('soldItems', rows(batch * 700, 700));
+        // One batch that JSON would not give back as it is.
+        if (batch === 2) event.sendListEarly?.('odd', [{ when: new Date(Date.UTC(2024, 0, 1)), zero: -0 }]);
+        await tick();
+      }
+      if (kind === 'fail') throw new Error('Rapor hazırlanamadı');
+      return { total: 12.5, soldItems: [], odd: [] };
+    });
+    const connection = new PageConnection(
+      `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
+      (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
+      () => undefined,
+    );
+    try {
+      const order: string[] = [];
+      const ask = (kind: string) =>
+        connection.request('report-ops', [kind]).then(
+          (back) => (order.push(kind), back),
+          (error: Error) => (order.push(kind), error),
+        );
+      const [whole, failed, short, again] = await Promise.all([
+        ask('whole'),
+        ask('fail'),
+        ask('short'),
+        ask('again'),
+      ]);
+      const expected = {
+        soldItems: rows(0, 4200),
+        odd: [{ when: new Date(Date.UTC(2024, 0, 1)), zero: -0 }],
+        total: 12.5,
+      };
+      expect(whole).toEqual(expected);
+      expect(Object.is((whole as any).odd[0].zero, -0)).toBe(true);
+      expect((failed as Error).message).toBe('Rapor hazırlanamadı');
+      expect(short).toBe('short');
+      expect(again).toEqual(expected);
+      // Each answer whose batches went ahead comes in the place its first batch took, a failure too;
+      // the short one, answered after the others began, behind them.
+      expect(order).toEqual(['whole', 'fail', 'again', 'short']);
+    } finally {
+      connection.close();
+      ipcMain.removeHandler('report-ops');
+    }
+  }, 60_000);
+});
+
 describe('channels', () => {
   it('refuses a second handler for the same channel', () => {
     expect(() => ipcMain.handle('menu:get-shortcuts', () => null)).toThrow(/second handler/);

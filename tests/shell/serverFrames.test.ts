@@ -172,8 +172,29 @@ describe('long lists of records, sent as rows under their keys', () => {
     expect(JSON.stringify(back.value.list)).toBe(JSON.stringify(list));
   });
 
+  it('sends a column of fractional numbers as their bytes, other values among them as they are', () => {
+    // After the sample some rows hold no number; the small limit cuts parts in two, numbers and all.
+    const list = fill(3000, (i) => ({
+      id: i,
+      amount: i > 40 && i % 9 === 0 ? null : i > 40 && i % 13 === 0 ? 'yok' : i / 7 - 100,
+      grams: { gold: i === 2999 ? 1e-300 : (i * 0.1) / 3 },
+    }));
+    const { frames, back } = roundTrip({ kind: 'answer', id: 3, ok: true, value: { list } }, 20_000);
+    expect(frames.some((frame) => frame.includes('"d":['))).toBe(true);
+    expect(frames.every((frame) => frame.length <= 20_000 + 40)).toBe(true);
+    expect(back.value.list).toEqual(list);
+    for (let i = 0; i < list.length; i++)
+      expect(Object.is(back.value.list[i].amount, list[i].amount)).toBe(true);
+  });
+
   it.each([
     ['a listed value it does not hold', '{"s":[["a"]],"v":["x"],"c":[[0]],"r":[[0,1]]}'],
+    ['fewer numbers than its rows take', '{"s":[["a"]],"b":[[0]],"d":[""],"r":[[0,0]]}'],
+    [
+      'more numbers than its rows take',
+      '{"s":[["a"]],"b":[[0]],"d":["AAAAAAAA8D8AAAAAAADwPw=="],"r":[[0,0]]}',
+    ],
+    ['numbers that are no whole count of bytes', '{"s":[["a"]],"b":[[0]],"d":["AAA="],"r":[[0,0]]}'],
     ['listed columns of a make-up it does not name', '{"s":[["a"]],"v":["x"],"c":[[3]],"r":[[0,0]]}'],
     ['a row of the wrong length', '{"s":[["a","b"]],"r":[[0,1]]}'],
     ['a make-up it does not name', '{"s":[["a"]],"r":[[3,1]]}'],

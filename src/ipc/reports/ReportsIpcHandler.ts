@@ -1,6 +1,7 @@
 import type { ReportsService } from '../../services/reports/ReportsService';
+import type { SalesReportOptions } from '../../services/reports/salesReport';
 import { ipcMain } from '../../shell';
-import type { ShellIpcMain } from '../../shell/contract';
+import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { plainError } from '../errors/envelopes';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
@@ -38,13 +39,19 @@ const RULES: OperationChannelOptions = {
   log,
 };
 
+/** A year's sold lines go to the page that asked while the report is still being made. */
+function soldItemsToPage(event: IpcMainInvokeEvent | undefined): SalesReportOptions {
+  const sendEarly = event?.sendListEarly;
+  return sendEarly ? { soldItemsTo: (items) => sendEarly.call(event, 'soldItems', items) } : {};
+}
+
 /** `report-ops`: six read-only reports in the home, anchor and gold views. No rate limit. */
 export class ReportsIpcHandler {
-  private readonly operations: OperationHandlers<ReportOperations>;
+  private readonly operations: OperationHandlers<ReportOperations, IpcMainInvokeEvent | undefined>;
 
   constructor(service: ReportsService, ipc: ShellIpcMain = ipcMain) {
     this.operations = {
-      generateReport: (payload) => service.generateReport(payload),
+      generateReport: (payload, event) => service.generateReport(payload, soldItemsToPage(event)),
       getDailyReport: (payload) => service.getDailyReport(payload),
       getInventoryReport: () => service.getInventoryReport(),
       getInventoryHoldingsReport: (payload) => service.getInventoryHoldingsReport(payload),
@@ -54,8 +61,8 @@ export class ReportsIpcHandler {
     registerOperationChannel(ipc, REPORT_CHANNEL, this.operations, RULES);
   }
 
-  /** One request, as the channel dispatches it. */
-  handle(request: unknown): Promise<unknown> {
-    return dispatchOperation(REPORT_CHANNEL, this.operations, request, RULES);
+  /** One request, as the channel dispatches it; `event` as a page's request brings it. */
+  handle(request: unknown, event?: IpcMainInvokeEvent): Promise<unknown> {
+    return dispatchOperation(REPORT_CHANNEL, this.operations, request, RULES, event);
   }
 }

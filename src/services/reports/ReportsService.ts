@@ -30,14 +30,14 @@ import { getDailyReport } from './dailyReport';
 import { getInventoryHoldingsReport } from './holdingsReport';
 import { getInventoryReport } from './inventoryReport';
 import type { GoldPriceRecord, PriceLookups, RateRecord, ReportContext } from './reportContext';
-import { generateSalesReport } from './salesReport';
+import { generateSalesReport, type SalesReportOptions } from './salesReport';
 import { homeCurrencyIn } from '../settings/shopCurrencies';
 import { initializedOrNull, keptOnceFound } from '../lifecycle/optionalServices';
 
 const log = createLogger('ReportsService');
 
 export interface ReportsService {
-  generateReport(payload: SalesReportPayload): Promise<SalesReport>;
+  generateReport(payload: SalesReportPayload, options?: SalesReportOptions): Promise<SalesReport>;
   getDailyReport(payload: DayReportPayload): Promise<DailyReport>;
   getInventoryReport(): Promise<InventoryReport>;
   getInventoryHoldingsReport(payload: HoldingsReportPayload | undefined): Promise<InventoryHoldingsReport>;
@@ -108,7 +108,7 @@ export function createReportsService(deps: ReportsServiceDeps): ReportsService {
     return { db, features, views: reportViewsOf(features), home: features.homeCurrency, prices };
   };
   return {
-    generateReport: async (payload) => generateSalesReport(begin(), payload),
+    generateReport: async (payload, options) => generateSalesReport(begin(), payload, options),
     getDailyReport: async (payload) => getDailyReport(begin(), payload),
     getInventoryReport: async () => getInventoryReport(begin()),
     getInventoryHoldingsReport: async (payload) => getInventoryHoldingsReport(begin(), payload ?? {}),

@@ -1,28 +1,77 @@
 // The year's sales report reads its lines a run of sales at a time. On a shop's file the runs are read by
-// a worker thread on read-only connections of its own, ahead of the report, which meanwhile values the
+// a worker thread on a read-only connection of its own, ahead of the report, which meanwhile values the
 // run before: the store's reading and the report's valuing take about as long, and run side by side.
 import { Worker } from 'node:worker_threads';
+import type Database from 'better-sqlite3';
 import { sqliteModulePath } from '../backup/snapshotCheck';
 import { createLogger } from '../../utils/logger';
 
 const log = createLogger('ReportLineReader');
 
-/** One statement's single text for each set of values, in the order asked. */
-export interface TextReader {
-  read(sql: string, values: unknown[]): Promise<string | null>;
+/**
+ * Statements that read a long ordered list a run at a time, each pair as [first run, every later run].
+ * A bound statement gives the last key of the run after `@after` that takes `@size` rows, or null when
+ * the rest fit in it; a text statement gives the single text of the run after `@after` up to `@upper`
+ * (the bound, or `@end` for the last run). The first statements leave `@after` out.
+ */
+export interface RunReads {
+  bounds: [string, string];
+  texts: [string, string];
+  sizes: [number, number];
+  /** The statements' other named values; `end` is the last key of all. */
+  params: Record<string, unknown> & { end: unknown };
 }
 
-// Each message is one read, answered in order, on a connection opened for it: a file put in the shop's
-// place (a backup brought back) is read as it is now, never through a connection to the one before.
+/** One run's text, and its last key: null for the last run. */
+export interface RunText {
+  text: string | null;
+  after: unknown;
+}
+
+/** The runs in order; the next is asked for only while the one before had a key after it. */
+export interface RunSource {
+  next(): Promise<RunText>;
+}
+
+/** The run after `after` (null: the first), read on the caller's connection. */
+export function readRunHere(db: Database.Database, reads: RunReads, after: unknown): RunText {
+  const which = after === null ? 0 : 1;
+  const values = { ...reads.params, ...(which === 1 ? { after } : {}) };
+  const upper =
+    db
+      .prepare(reads.bounds[which])
+      .pluck()
+      .get({ ...values, size: reads.sizes[which] }) ?? null;
+  const text = db
+    .prepare(reads.texts[which])
+    .pluck()
+    .get({ ...values, upper: upper ?? reads.params.end }) as string | null;
+  return { text: text ?? null, after: upper };
+}
+
+// One message is one list's runs, answered run by run with the loop of `readRunHere`, then `done`, on a
+// connection opened for it: a file put in the shop's place (a backup brought back) is read as it is now,
+// never through a connection to the one before.
 const WORKER_SOURCE = `
 const { workerData, parentPort } = require('node:worker_threads');
 const Database = require(workerData.modulePath);
 const message = (error) => (error && error.message ? error.message : String(error));
-parentPort.on('message', ({ sql, values }) => {
+parentPort.on('message', (reads) => {
   let db = null;
   try {
     db = new Database(workerData.file, { readonly: true, fileMustExist: true });
-    parentPort.postMessage({ text: db.prepare(sql).pluck().get(...values) ?? null });
+    const bounds = reads.bounds.map((sql) => db.prepare(sql).pluck());
+    const texts = reads.texts.map((sql) => db.prepare(sql).pluck());
+    let after = null;
+    for (let which = 0; ; which = 1) {
+      const values = which === 1 ? { ...reads.params, after } : reads.params;
+      const upper = bounds[which].get({ ...values, size: reads.sizes[which] }) ?? null;
+      const text = texts[which].get({ ...values, upper: upper ?? reads.params.end }) ?? null;
+      parentPort.postMessage({ text, after: upper });
+      if (upper === null) break;
+      after = upper;
+    }
+    parentPort.postMessage({ done: true });
   } catch (error) {
     parentPort.postMessage({ failure: message(error) });
   } finally {
@@ -34,7 +83,47 @@ parentPort.on('message', ({ sql, values }) => {
 /** An idle reader's thread ends after this long; the next large report starts another. */
 const IDLE_MS = 30_000;
 
-interface WorkerReader extends TextReader {
+interface WorkerMessage {
+  text?: string | null;
+  after?: unknown;
+  done?: true;
+  failure?: string;
+}
+
+/** One list being read: the runs come in, and are taken, in order. */
+class RunQueue implements RunSource {
+  private readonly texts: RunText[] = [];
+  private waiting: { resolve(run: RunText): void; reject(error: Error): void } | null = null;
+  private failed: Error | null = null;
+
+  add(run: RunText): void {
+    if (this.waiting) {
+      this.waiting.resolve(run);
+      this.waiting = null;
+    } else {
+      this.texts.push(run);
+    }
+  }
+
+  fail(error: Error): void {
+    this.failed ??= error;
+    this.waiting?.reject(error);
+    this.waiting = null;
+  }
+
+  next(): Promise<RunText> {
+    const run = this.texts.shift();
+    if (run) return Promise.resolve(run);
+    if (this.failed) return Promise.reject(this.failed);
+    return new Promise((resolve, reject) => (this.waiting = { resolve, reject }));
+  }
+}
+
+export interface RunReader {
+  read(reads: RunReads): RunSource;
+}
+
+interface WorkerReader extends RunReader {
   file: string;
 }
 
@@ -47,43 +136,51 @@ function startReader(file: string): WorkerReader {
   });
   // The thread never keeps the program from ending.
   worker.unref();
-  const pending: Array<{ resolve(text: string | null): void; reject(error: Error): void }> = [];
+  // Lists are read one after another, so every message belongs to the first list not yet done.
+  const pending: RunQueue[] = [];
   let ended: Error | null = null;
   let idle: NodeJS.Timeout | null = null;
   const end = (error: Error) => {
     ended ??= error;
-    for (const waiting of pending.splice(0)) waiting.reject(ended);
+    for (const queue of pending.splice(0)) queue.fail(ended);
     if (current === reader) current = null;
   };
-  worker.on('message', (answer: { text?: string | null; failure?: string }) => {
-    const waiting = pending.shift();
+  worker.on('message', (answer: WorkerMessage) => {
+    const queue = pending[0];
+    if (!queue) return;
+    if (answer.text !== undefined) {
+      queue.add({ text: answer.text, after: answer.after ?? null });
+      return;
+    }
+    pending.shift();
+    if (answer.failure !== undefined) queue.fail(new Error(answer.failure));
     if (pending.length === 0) {
       idle = setTimeout(() => void worker.terminate(), IDLE_MS);
       idle.unref();
     }
-    if (!waiting) return;
-    if (answer.failure !== undefined) waiting.reject(new Error(answer.failure));
-    else waiting.resolve(answer.text ?? null);
   });
   worker.once('error', (error) => end(error));
   worker.once('exit', (code) => end(new Error(`The report's line reader ended with code ${code}`)));
   const reader: WorkerReader = {
     file,
-    read(sql, values) {
-      if (ended) return Promise.reject(ended);
+    read(reads) {
+      const queue = new RunQueue();
+      if (ended) {
+        queue.fail(ended);
+        return queue;
+      }
       if (idle) clearTimeout(idle);
       idle = null;
-      return new Promise((resolve, reject) => {
-        pending.push({ resolve, reject });
-        worker.postMessage({ sql, values });
-      });
+      pending.push(queue);
+      worker.postMessage(reads);
+      return queue;
     },
   };
   return reader;
 }
 
 /** The worker's reader of a database file, kept while it is used; null for a store in memory. */
-export function workerTextReader(file: string): TextReader | null {
+export function workerRunReader(file: string): RunReader | null {
   if (!file || file === ':memory:') return null;
   if (current?.file !== file) {
     try {

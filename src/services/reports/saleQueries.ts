@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { localDayReader, type ClosingWindow, type LineSnapshotColumns } from '../../domain/reports';
 import { allRecords, prepared } from '../../database/statementCache';
 import { createLogger } from '../../utils/logger';
-import { workerTextReader } from './lineReader';
+import { readRunHere, workerRunReader, type RunReads, type RunText } from './lineReader';
 
 export interface CountedSale {
   id: string;
@@ -131,86 +131,102 @@ export function countedPayments(db: Database.Database, filter: SaleFilter): Coun
 
 /** The counted lines, read a run of sales at a time, each filled on demand into a record of the caller's. */
 export interface CountedLineRows {
-  /** The shop's day of each counted sale's closing time, the day its rate and gold price belong to. */
-  saleDays: Array<string | null>;
   /**
    * Hands every line in closing order to `visit`, filled into `into` (a year's lines then need no
-   * record each), with the shop's day of its sale and its place among all the lines.
+   * record each), with the shop's day of its sale and its place among all the lines. `beforeRun` gets
+   * the days of each run's sales before its lines, so that their prices can be looked up first.
    */
   forEach(
     into: CountedLine,
     visit: (line: CountedLine, day: string | null, index: number) => void,
+    beforeRun?: (days: Array<string | null>) => Promise<void>,
   ): Promise<void>;
 }
 
 /** Sales whose lines are read by one statement: their rows then die young, not with the whole year. */
-const SALES_PER_READ = 4096;
+const SALES_PER_READ = 1024;
+/** The first run is short, so that the report starts on it soon. */
+const SALES_FIRST_READ = 128;
 
 const log = createLogger('SaleQueries');
 
-const LINES_OF_RUN = `SELECT '[' || group_concat(line, ',') || ']' FROM (SELECT json_array(${LINE_COLUMNS}) AS line
-  FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE ${COUNTED} ORDER BY s.closed_at)`;
+// A run is the sales closed after the run before it (the first: from the window's start) up to its bound,
+// the closing time of its last sale: sales closed at the same time are never split. Each bound takes one
+// lower and one upper limit, so the closing-time index is searched for exactly the run.
+const COUNTED_NAMED = `s.user_id = @user AND s.status = 'COMPLETED'`;
+const FROM_FIRST = `${COUNTED_NAMED} AND s.closed_at >= @start`;
+const FROM_NEXT = `${COUNTED_NAMED} AND s.closed_at > @after`;
+
+const runBound = (from: string) =>
+  `SELECT s.closed_at FROM sales s WHERE ${from} AND s.closed_at <= @end
+    ORDER BY s.closed_at LIMIT 1 OFFSET @size - 1`;
+
+// The run's headers and its lines, `[[headers], [lines]]`, in one text: both read in one statement, so
+// every line's sale is among the headers.
+const runText = (from: string) => {
+  const inRun = `${from} AND s.closed_at <= @upper`;
+  return `SELECT '[[' || ifnull((SELECT group_concat(header, ',') FROM (SELECT json_array(s.rowid, s.id,
+      s.currency, s.exchange_rate_to_home, s.closed_at) AS header FROM sales s WHERE ${inRun}
+      ORDER BY s.closed_at)), '') || '],[' || ifnull((SELECT group_concat(line, ',') FROM (
+      SELECT json_array(${LINE_COLUMNS}) AS line FROM sales s JOIN sale_items si ON si.sale_id = s.id
+      WHERE ${inRun} ORDER BY s.closed_at)), '') || ']]'`;
+};
+
+const RUN_BOUNDS: [string, string] = [runBound(FROM_FIRST), runBound(FROM_NEXT)];
+const RUN_TEXTS: [string, string] = [runText(FROM_FIRST), runText(FROM_NEXT)];
 
 /**
- * `countedLines` for the sales report's year of a busy shop: the store hands the lines over as JSON
- * text, which with a hundred thousand lines and more costs a fraction of as many row arrays from the
- * driver. Numbers come back exactly (the store writes 17 significant digits). Same order: the subquery
- * walks the closing-time index, and the aggregate takes its rows as they come. Lines name their sale by
- * row number, which keeps the text short and the lookup cheap; a sale's day is worked out once. The
- * lines are read a run of sales at a time, each run closed between two closing times, never inside one;
- * with more than one run, a worker reads them ahead (see `lineReader`).
+ * `countedLines` for the sales report's year of a busy shop: the store hands each run's sales and lines
+ * over as JSON text, which with a hundred thousand lines and more costs a fraction of as many row arrays
+ * from the driver. Numbers come back exactly (the store writes 17 significant digits). Same order: the
+ * subqueries walk the closing-time index, and the aggregates take their rows as they come. Lines name
+ * their sale by row number, which keeps the text short and the lookup cheap; a sale's day is worked out
+ * once. On a shop's file a worker reads the runs ahead (see `lineReader`); one it fails to read is read
+ * here, and so are the rest.
  */
 export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLineRows {
-  // The headers come as one JSON text too, in closing order, so that a day's bounds serve its run of sales.
-  const headers = JSON.parse(
-    (prepared(
-      db,
-      `SELECT '[' || group_concat(header, ',') || ']' FROM (SELECT json_array(s.rowid, s.id, s.currency,
-        s.exchange_rate_to_home, s.closed_at) AS header FROM sales s WHERE ${COUNTED} ORDER BY s.closed_at)`,
-    )
-      .pluck()
-      .get(...params(filter)) as string | null) ?? '[]',
-  ) as any[][];
-  const sales = new Map<number, any[]>();
-  const dayOf = localDayReader();
-  const saleDays = new Array<string | null>(headers.length);
-  for (let index = 0; index < headers.length; index++) {
-    const row = headers[index];
-    row.push((saleDays[index] = dayOf(row[4] as string | null)));
-    sales.set(row[0] as number, row);
-  }
-  // Each run ends where the closing time changes, so that its bounds take in exactly its own sales.
-  const runs: Array<unknown[]> = [];
-  for (let first = 0; first < headers.length;) {
-    let last = Math.min(headers.length, first + SALES_PER_READ) - 1;
-    while (last + 1 < headers.length && headers[last + 1][4] === headers[last][4]) last++;
-    runs.push([filter.userId, headers[first][4], headers[last][4]]);
-    first = last + 1;
-  }
+  const reads: RunReads = {
+    bounds: RUN_BOUNDS,
+    texts: RUN_TEXTS,
+    sizes: [SALES_FIRST_READ, SALES_PER_READ],
+    params: { user: filter.userId, start: filter.window.start, end: filter.window.end },
+  };
   return {
-    saleDays,
-    async forEach(into, visit) {
-      const here = prepared(db, LINES_OF_RUN).pluck();
-      const worker = runs.length > 1 ? workerTextReader(db.name) : null;
-      const ahead = worker ? runs.map((run) => worker.read(LINES_OF_RUN, run)) : [];
-      // A failed read is read again here; its failure is not left unhandled meanwhile.
-      for (const text of ahead) text.catch(() => undefined);
+    async forEach(into, visit, beforeRun) {
+      const dayOf = localDayReader();
+      const worker = workerRunReader(db.name);
+      let ahead = worker ? worker.read(reads) : null;
+      let after: unknown = null;
       let index = 0;
-      for (let run = 0; run < runs.length; run++) {
-        let text: string | null;
-        try {
-          text = worker ? await ahead[run] : (here.get(...runs[run]) as string | null);
-        } catch (error) {
-          log.warn('The worker could not read a run of report lines; it is read here', error);
-          text = here.get(...runs[run]) as string | null;
+      for (let run = 0; ; run++) {
+        // Between runs the loop lets the socket send what the report has handed over so far: a run
+        // read ahead is ready at once, and awaiting it alone would never let go of the thread.
+        if (run > 0) await new Promise((resolve) => setImmediate(resolve));
+        let read: RunText | null = null;
+        if (ahead) {
+          try {
+            read = await ahead.next();
+          } catch (error) {
+            log.warn('The worker could not read a run of report lines; the rest are read here', error);
+            ahead = null;
+          }
         }
-        const rows: any[][] = text === null ? [] : JSON.parse(text);
+        read ??= readRunHere(db, reads, after);
+        const [headers, rows] = (read.text === null ? [[], []] : JSON.parse(read.text)) as [any[][], any[][]];
+        const sales = new Map<number, any[]>();
+        const days = new Array<string | null>(headers.length);
+        for (let sale = 0; sale < headers.length; sale++) {
+          const header = headers[sale];
+          header.push((days[sale] = dayOf(header[4] as string | null)));
+          sales.set(header[0] as number, header);
+        }
+        if (beforeRun) await beforeRun(days);
         for (const row of rows) {
-          // A sale closed since the headers were read (the report awaits its prices in between) is
-          // left to the next report, as it would have been a moment earlier.
-          const sale = sales.get(row[0]);
-          if (sale) visit(fillCountedLine(row, sale, 1, into), sale[5] as string | null, index++);
+          const sale = sales.get(row[0]) as any[];
+          visit(fillCountedLine(row, sale, 1, into), sale[5] as string | null, index++);
         }
+        if (read.after === null) return;
+        after = read.after;
       }
     },
   };

@@ -27,9 +27,21 @@ function copyMeta(meta: AmountMeta | undefined): AmountMeta | undefined {
   return copy;
 }
 
+/** Sold lines handed over in batches of this many, each made into parts for the page at once. */
+const SOLD_ITEMS_BATCH = 512;
+
+export interface SalesReportOptions {
+  /**
+   * Takes the sold lines in batches as they are made, in order, instead of the answer's `soldItems`
+   * (left empty then): a year's lines need not all be held, and can be on their way meanwhile.
+   */
+  soldItemsTo?(items: SoldItem[]): void;
+}
+
 export async function generateSalesReport(
   ctx: ReportContext,
   payload: SalesReportPayload,
+  options: SalesReportOptions = {},
 ): Promise<SalesReport> {
   if (!payload.startDate || !payload.endDate) throw createValidationError(RANGE_REQUIRED);
   const filter = {
@@ -43,37 +55,47 @@ export async function generateSalesReport(
   const costOfGoods = createAmountBucket(views);
   const profit = createAmountBucket(views);
   const repairIncome = createAmountBucket(views);
+  const handOver = options.soldItemsTo;
   const soldItems: SoldItem[] = [];
+  let batch: SoldItem[] = handOver ? [] : soldItems;
 
   const lines = countedLinesAtOnce(ctx.db, filter);
-  await days.prefetch(lines.saleDays);
   // Lines come in closing order, so a day's prices are read once for its run of lines.
   let day = { date: null as string | null, rate: null as number | null, goldPrice: null as number | null };
   // One record read line after line: nothing below keeps it.
-  await lines.forEach({} as CountedLine, (line, date, index) => {
-    if (index === 0 || date !== day.date) {
-      day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
-    }
-    const homeValues = valueLineInHome(line, line, home);
-    const valued = salesLineViews(line, homeValues, views, day);
-    addValues(sales, views, valued.revenue);
-    addValues(costOfGoods, views, valued.cost);
-    addValues(profit, views, valued.profit);
-    soldItems.push({
-      id: line.item_id || `${line.sale_id}-${index}`,
-      name: line.name,
-      barcode: line.barcode,
-      sellingPrice: line.line_total_amount / 100,
-      sellingCurrency: line.currency,
-      saleDate: line.closed_at ?? '',
-      amounts: amountOfValues(valued.revenue, views, valued.meta),
-      profit: amountOfValues(valued.profit, views, copyMeta(valued.meta)),
-    });
-    // Service lines (repairs and other services) count in the sales and again as service income.
-    if (line.base_item_type === 'SERVICE') {
-      addValues(repairIncome, views, serviceIncomeViews(line, homeValues.revenue, views, day));
-    }
-  });
+  await lines.forEach(
+    {} as CountedLine,
+    (line, date, index) => {
+      if (index === 0 || date !== day.date) {
+        day = { date, rate: days.knownRate(date), goldPrice: days.knownGoldPrice(date) };
+      }
+      const homeValues = valueLineInHome(line, line, home);
+      const valued = salesLineViews(line, homeValues, views, day);
+      addValues(sales, views, valued.revenue);
+      addValues(costOfGoods, views, valued.cost);
+      addValues(profit, views, valued.profit);
+      batch.push({
+        id: line.item_id || `${line.sale_id}-${index}`,
+        name: line.name,
+        barcode: line.barcode,
+        sellingPrice: line.line_total_amount / 100,
+        sellingCurrency: line.currency,
+        saleDate: line.closed_at ?? '',
+        amounts: amountOfValues(valued.revenue, views, valued.meta),
+        profit: amountOfValues(valued.profit, views, copyMeta(valued.meta)),
+      });
+      // Service lines (repairs and other services) count in the sales and again as service income.
+      if (line.base_item_type === 'SERVICE') {
+        addValues(repairIncome, views, serviceIncomeViews(line, homeValues.revenue, views, day));
+      }
+      if (handOver && batch.length === SOLD_ITEMS_BATCH) {
+        handOver(declareUnshared(batch));
+        batch = [];
+      }
+    },
+    (runDays) => days.prefetch(runDays),
+  );
+  if (handOver && batch.length > 0) handOver(declareUnshared(batch));
 
   // Every record of the answer is built here afresh (see `copyMeta`): the bridge need not look for shared ones.
   return declareUnshared({

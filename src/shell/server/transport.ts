@@ -5,7 +5,7 @@ import type { IpcMainInvokeEvent } from '../contract';
 import { noHandlerError, type IpcMainImpl } from '../ipcMain';
 import { shellLogger } from '../log';
 import { parseClientMessage, type ServerMessage } from '../wire/protocol';
-import { isPartFrame, streamServerFrames } from '../wire/serverFrames';
+import { EarlyListFrames, isPartFrame, streamServerFrames } from '../wire/serverFrames';
 import type { SessionRecord } from './session';
 
 const log = shellLogger('ShellTransport');
@@ -139,26 +139,39 @@ export class BridgeTransport {
       this.answer(page, id, false, noHandlerError(channel), channel);
       return;
     }
-    const event: IpcMainInvokeEvent = { sender: { id: this.windowOf(page) ?? 0, pageId: page.pageId } };
+    const early = new EarlyAnswer(page.socket, id);
+    const event: IpcMainInvokeEvent = {
+      sender: { id: this.windowOf(page) ?? 0, pageId: page.pageId },
+      sendListEarly: (key, items) => early.items(key, items, channel),
+    };
     let result: unknown;
     try {
       result = handler(event, ...args);
     } catch (error) {
-      this.answer(page, id, false, error, channel);
+      this.answer(page, id, false, error, channel, early);
       return;
     }
     // A handler that answers at once is answered in the same turn.
     if (!isThenable(result)) {
-      this.answer(page, id, true, result, channel);
+      this.answer(page, id, true, result, channel, early);
       return;
     }
     Promise.resolve(result).then(
-      (value) => this.answer(page, id, true, value, channel),
-      (error: unknown) => this.answer(page, id, false, error, channel),
+      (value) => this.answer(page, id, true, value, channel, early),
+      (error: unknown) => this.answer(page, id, false, error, channel, early),
     );
   }
 
-  private answer(page: Page, id: number, ok: boolean, value: unknown, channel: string): void {
+  private answer(
+    page: Page,
+    id: number,
+    ok: boolean,
+    value: unknown,
+    channel: string,
+    early?: EarlyAnswer,
+  ): void {
+    // An answer whose first parts went ahead ends behind them, or is called off and sent whole.
+    if (early?.end(ok, value)) return;
     if (page.socket.readyState !== page.socket.OPEN) {
       log.debug(`Answer on '${channel}' dropped: its page has gone`);
       return;
@@ -171,6 +184,7 @@ export class BridgeTransport {
       const reason = error instanceof Error ? error.message : String(error);
       frames = streamServerFrames({ kind: 'answer', id, ok: false, value: new Error(reason) });
     }
+    if (early?.sendWhole(frames)) return;
     sendFrames(page.socket, frames);
   }
 }
@@ -183,29 +197,118 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
+/**
+ * Frames of an answer that are still being made: the socket sends what there is, and waits for more
+ * until the last has come.
+ */
+class LiveFrames {
+  private readonly frames: string[] = [];
+  private ended = false;
+  private onMore: (() => void) | null = null;
+
+  add(frames: string[], last = false): void {
+    this.frames.push(...frames);
+    this.ended ||= last;
+    const wake = this.onMore;
+    this.onMore = null;
+    wake?.();
+  }
+
+  /** The next frame; null while there is none yet (`wake` runs when more comes), undefined after the last. */
+  take(wake: () => void): string | null | undefined {
+    if (this.frames.length > 0) return this.frames.shift();
+    if (this.ended) return undefined;
+    this.onMore = wake;
+    return null;
+  }
+}
+
+/** One request's answer as its lists are sent ahead (see `sendListEarly`). */
+class EarlyAnswer {
+  private readonly frames: EarlyListFrames;
+  private live: LiveFrames | null = null;
+  private done = false;
+
+  constructor(
+    private readonly socket: WebSocket,
+    id: number,
+  ) {
+    this.frames = new EarlyListFrames(id);
+  }
+
+  items(key: string, items: unknown[], channel: string): void {
+    if (this.done) {
+      log.warn(`Items sent ahead on '${channel}' after its answer were dropped`);
+      return;
+    }
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    const frames = this.frames.items(key, items);
+    if (!this.live) {
+      this.live = new LiveFrames();
+      sendFrames(this.socket, this.live);
+    }
+    this.live.add(frames);
+  }
+
+  /**
+   * True when the rest of a successful answer has been sent after its first parts. Otherwise nothing
+   * went ahead, or it has been called off: the answer, or its failure, is then sent whole (`sendWhole`).
+   */
+  end(ok: boolean, value: unknown): boolean {
+    this.done = true;
+    if (!this.live) return false;
+    let last: string[] | null = null;
+    try {
+      if (ok) last = this.frames.end(value);
+    } catch (error) {
+      log.debug('The rest of an answer sent in parts could not be made', { error: String(error) });
+    }
+    this.live.add(last ?? [this.frames.callOff()], last !== null);
+    return last !== null;
+  }
+
+  /** Sends the answer whole where the one called off stood; false when nothing went ahead. */
+  sendWhole(frames: Iterator<string>): boolean {
+    if (!this.live) return false;
+    const whole: string[] = [];
+    for (let next = frames.next(); !next.done; next = frames.next()) whole.push(next.value);
+    this.live.add(whole, true);
+    return true;
+  }
+}
+
 // Messages still to go out on a socket, behind the one whose parts are being sent.
-const queues = new WeakMap<WebSocket, Array<Iterator<string>>>();
+const queues = new WeakMap<WebSocket, Array<Iterator<string> | LiveFrames>>();
 
 /**
  * The parts of one message go out back to back, so the page never sees two messages interleaved; a
  * message sent meanwhile waits its turn. Each part of a long message is made once the one before it
  * is on its way, so that the page reads a part while the next is made.
  */
-function sendFrames(socket: WebSocket, frames: Iterator<string>): void {
+function sendFrames(socket: WebSocket, frames: Iterator<string> | LiveFrames): void {
   const queue = queues.get(socket);
   if (queue) {
     queue.push(frames);
     return;
   }
-  const waiting: Array<Iterator<string>> = [frames];
+  const waiting: Array<Iterator<string> | LiveFrames> = [frames];
   queues.set(socket, waiting);
   sendQueued(socket, waiting);
 }
 
-function sendQueued(socket: WebSocket, queue: Array<Iterator<string>>): void {
+function sendQueued(socket: WebSocket, queue: Array<Iterator<string> | LiveFrames>): void {
   try {
     while (queue.length > 0 && socket.readyState === socket.OPEN) {
-      const next = queue[0].next();
+      const head = queue[0];
+      if (head instanceof LiveFrames) {
+        // Frames made already go at once; the socket waits for the rest of the answer.
+        const frame = head.take(() => sendQueued(socket, queue));
+        if (frame === null) return;
+        if (frame === undefined) queue.shift();
+        else socket.send(frame);
+        continue;
+      }
+      const next = head.next();
       if (next.done) {
         queue.shift();
         continue;

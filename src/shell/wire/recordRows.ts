@@ -8,7 +8,11 @@
 // A row is `[shape, ...values]`, the values of the record's leaves in the shape's order, or `[-1, item]`
 // for an item that is no such record. Where a shape's column (its leaf at one place) repeats its values,
 // as the names, currencies, days and sources of sold lines do, `c[shape]` names the column and its rows
-// hold the place of each value in `v`.
+// hold the place of each value in `v`. A column of fractional numbers, as amounts in the anchor currency
+// and in grams are, goes as the numbers' 8 bytes rather than their digits: `b[shape]` names such columns
+// and `d[shape]` holds their numbers, row after row, in base64; the rows hold 0 in their place, or the
+// value itself where it is no number (its number is then NaN, which no row of plain data holds). Writing
+// and reading the bytes costs a fraction of the digits, and both ends are one machine, of one byte order.
 
 type WireShape = Array<string | [string, WireShape]>;
 
@@ -30,9 +34,32 @@ const NOT_A_RECORD = -1;
 /** Rows of a shape whose values judge, for each column, whether the part lists its values once. */
 const SAMPLE_ROWS = 32;
 
-/** How a shape's column is written in the current part: still judged, by place in the list, or as it is. */
-const Column = { Sampling: 0, Listed: 1, Plain: 2 } as const;
+/**
+ * How a shape's column is written in the current part: still judged, by place in the list, as it is, or
+ * as bytes.
+ */
+const Column = { Sampling: 0, Listed: 1, Plain: 2, Bytes: 3 } as const;
 type Column = (typeof Column)[keyof typeof Column];
+
+/** A guess at the length a number sent as bytes adds to a part: its place in the row and its base64. */
+const BYTES_LENGTH = 13;
+
+function base64OfNumbers(numbers: number[]): string {
+  const bytes = new Uint8Array(new Float64Array(numbers).buffer);
+  if (typeof Buffer !== 'undefined') return Buffer.from(bytes.buffer).toString('base64');
+  let text = '';
+  for (let index = 0; index < bytes.length; index++) text += String.fromCharCode(bytes[index]);
+  return btoa(text);
+}
+
+function numbersOfBase64(text: unknown): Float64Array {
+  if (typeof text !== 'string') throw new Error('A part of rows has bad numbers');
+  const binary = atob(text);
+  if (binary.length % 8 !== 0) throw new Error('A part of rows has bad numbers');
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return new Float64Array(bytes.buffer);
+}
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
@@ -99,6 +126,8 @@ export class RowWriter {
   private rows: unknown[][] = [];
   /** The part's listed values and the place of each. */
   private values: unknown[] = [];
+  /** For each shape, the numbers of its columns written as bytes, row after row. */
+  private numbers: number[][] = [];
   private places = new Map<unknown, number>();
   private last = -1;
   private guessed = 0;
@@ -108,6 +137,11 @@ export class RowWriter {
     private readonly limit: number,
     /** A piece of the part's JSON as it is sent (escaped); pieces of JSON text are finished apart. */
     private readonly finish: (json: string) => string,
+    /**
+     * With a check, `add` also makes sure that JSON carries the item as it is: a number must be finite
+     * and not -0, nothing undefined, and an object leaf (or an item that is no record) must pass this.
+     */
+    private readonly check?: (value: object) => boolean,
   ) {}
 
   get full(): boolean {
@@ -115,29 +149,65 @@ export class RowWriter {
     return this.guessed * this.ratio >= 0.9 * this.limit;
   }
 
-  add(item: unknown): void {
+  /** Adds the item; false, adding nothing, when it fails the writer's check. */
+  add(item: unknown): boolean {
     const row: unknown[] = [NOT_A_RECORD];
     const found = isPlainRecord(item) ? this.place(item, row) : NOT_A_RECORD;
     if (found === NOT_A_RECORD) {
+      if (this.check && !this.carries(item)) return false;
       this.rows.push([NOT_A_RECORD, item]);
       this.guessed += leafLength(item) + 6;
-      return;
+      return true;
+    }
+    if (this.check) {
+      for (let index = 1; index < row.length; index++) if (!this.carries(row[index])) return false;
     }
     row[0] = found;
     this.rows.push(row);
     const columns = this.columns[found];
+    const numbers = this.numbers[found];
     let length = 4;
     for (let index = 1; index < row.length; index++) {
-      if (columns[index - 1] === Column.Listed) {
+      const column = columns[index - 1];
+      if (column === Column.Listed) {
         const place = this.placeOf(row[index]);
         row[index] = place;
         length += place < 10 ? 2 : place < 100 ? 3 : place < 1000 ? 4 : place < 10000 ? 5 : 7;
+      } else if (column === Column.Bytes) {
+        length += this.asBytes(row, index, numbers);
       } else {
         length += leafLength(row[index]) + 1;
       }
     }
     this.guessed += length;
     if (this.sampled[found] < SAMPLE_ROWS && ++this.sampled[found] === SAMPLE_ROWS) this.judge(found);
+    return true;
+  }
+
+  private carries(value: unknown): boolean {
+    switch (typeof value) {
+      case 'string':
+      case 'boolean':
+        return true;
+      case 'number':
+        return Number.isFinite(value) && (value !== 0 || 1 / value > 0);
+      case 'object':
+        return value === null || this.check!(value);
+      default:
+        return false;
+    }
+  }
+
+  /** Moves a number of a column written as bytes out of its row; the guessed length it adds. */
+  private asBytes(row: unknown[], index: number, numbers: number[]): number {
+    const value = row[index];
+    if (typeof value !== 'number') {
+      numbers.push(NaN);
+      return leafLength(value) + BYTES_LENGTH;
+    }
+    numbers.push(value);
+    row[index] = 0;
+    return BYTES_LENGTH;
   }
 
   private placeOf(value: unknown): number {
@@ -153,7 +223,8 @@ export class RowWriter {
 
   /**
    * After a shape's sample, lists the values of each column whose sample would be shorter so: its
-   * distinct texts, numbers and the like once, and a place for each row. The sampled rows are rewritten.
+   * distinct texts, numbers and the like once, and a place for each row. A column of other numbers, not
+   * all whole, goes as bytes. The sampled rows are rewritten.
    */
   private judge(shape: number): void {
     const columns = this.columns[shape];
@@ -162,12 +233,16 @@ export class RowWriter {
       const seen = new Set<unknown>();
       let plain = 0;
       let listed = 0;
+      let numbers = true;
+      let whole = true;
       for (const row of sample) {
         const value = row[column + 1];
         if (typeof value === 'object' && value !== null) {
           listed = Infinity;
           break;
         }
+        if (typeof value !== 'number') numbers = false;
+        else if (!Number.isInteger(value)) whole = false;
         const length = leafLength(value) + 1;
         plain += length;
         listed += 4;
@@ -176,9 +251,16 @@ export class RowWriter {
           listed += length;
         }
       }
-      columns[column] = listed < plain ? Column.Listed : Column.Plain;
+      columns[column] = listed < plain ? Column.Listed : numbers && !whole ? Column.Bytes : Column.Plain;
       if (columns[column] === Column.Listed) {
         for (const row of sample) row[column + 1] = this.placeOf(row[column + 1]);
+      }
+    }
+    // The numbers go row after row, as the page reads them.
+    const numbers = this.numbers[shape];
+    for (const row of sample) {
+      for (let column = 0; column < columns.length; column++) {
+        if (columns[column] === Column.Bytes) this.guessed += this.asBytes(row, column + 1, numbers);
       }
     }
   }
@@ -196,6 +278,7 @@ export class RowWriter {
     flattenInto(record, shape, row);
     this.shapes.push(shape);
     this.columns.push(new Array<Column>(shape.leaves).fill(Column.Sampling));
+    this.numbers.push([]);
     this.sampled.push(0);
     return (this.last = this.shapes.length - 1);
   }
@@ -207,13 +290,14 @@ export class RowWriter {
     if (this.shapes.length === 0) {
       this.cut(this.rows, null, parts);
     } else {
-      const listed = this.columns.map((columns) =>
-        columns.flatMap((column, index) => (column === Column.Listed ? [index] : [])),
-      );
+      const listed = this.columnsOf(Column.Listed);
       const head =
         this.finish(`"s":${JSON.stringify(this.shapes.map(wireShape))}`) +
         (this.values.length > 0
           ? `,"v":${this.finish(JSON.stringify(this.values))},"c":${JSON.stringify(listed)}`
+          : '') +
+        (this.numbers.some((numbers) => numbers.length > 0)
+          ? `,"b":${JSON.stringify(this.columnsOf(Column.Bytes))},"d":${JSON.stringify(this.numbers.map(base64OfNumbers))}`
           : '');
       this.cut(this.rows, head, parts, listed);
     }
@@ -224,15 +308,23 @@ export class RowWriter {
     this.sampled = [];
     this.rows = [];
     this.values = [];
+    this.numbers = [];
     this.places = new Map();
     this.last = -1;
     this.guessed = 0;
     return parts;
   }
 
+  /** For each shape, its columns written so. */
+  private columnsOf(kind: Column): number[][] {
+    return this.columns.map((columns) =>
+      columns.flatMap((column, index) => (column === kind ? [index] : [])),
+    );
+  }
+
   /**
    * Writes the rows as one part, or as two halves while the part is too long; halves write their
-   * listed values out again, so that each shrinks with its rows.
+   * listed values and numbers out again, so that each shrinks with its rows.
    */
   private cut(rows: unknown[][], head: string | null, parts: string[], listed?: number[][]): void {
     // The head is finished already; the rows, with the repeated texts listed, seldom need escaping.
@@ -246,12 +338,18 @@ export class RowWriter {
     }
     let plainRows = rows;
     let plainHead = head;
-    if (head !== null && listed && this.values.length > 0) {
+    const bytes = this.columnsOf(Column.Bytes);
+    if (head !== null && listed && (this.values.length > 0 || this.numbers.some((list) => list.length))) {
+      const taken = this.numbers.map(() => 0);
       plainRows = rows.map((row) => {
-        const columns = row[0] === NOT_A_RECORD ? [] : listed[row[0] as number];
-        if (columns.length === 0) return row;
+        const shape = row[0] as number;
+        if (shape === NOT_A_RECORD) return row;
         const copy = row.slice();
-        for (const column of columns) copy[column + 1] = this.values[copy[column + 1] as number];
+        for (const column of listed[shape]) copy[column + 1] = this.values[copy[column + 1] as number];
+        for (const column of bytes[shape]) {
+          const number = this.numbers[shape][taken[shape]++];
+          if (!Number.isNaN(number)) copy[column + 1] = number;
+        }
         return copy;
       });
       plainHead = this.finish(`"s":${JSON.stringify(this.shapes.map(wireShape))}`);
@@ -284,11 +382,15 @@ function compileShape(wire: unknown, depth: number): Shape {
   return { keys, subs, leaves, protoKey: keys.includes('__proto__') };
 }
 
-// The reader's place in the row being built, and the part's listed values with the row's listed columns;
-// reading is synchronous, one row at a time.
+// The reader's place in the row being built, the part's listed values with the row's listed columns,
+// and the numbers of the row's shape with its columns written as bytes; reading is synchronous, one row
+// at a time.
 let cursor = 0;
 let values: unknown[] = [];
 let listedColumns: boolean[] | null = null;
+let numbers: Float64Array | null = null;
+let numberAt = 0;
+let byteColumns: boolean[] | null = null;
 
 function build(shape: Shape, row: unknown[]): Record<string, unknown> {
   const record: Record<string, unknown> = {};
@@ -297,7 +399,12 @@ function build(shape: Shape, row: unknown[]): Record<string, unknown> {
     const sub = subs[index];
     let value: unknown;
     if (sub !== null) value = build(sub, row);
-    else if (listedColumns === null || !listedColumns[cursor - 1]) value = row[cursor++];
+    else if (byteColumns !== null && byteColumns[cursor - 1]) {
+      if (numberAt >= numbers!.length) throw new Error('A part of rows lacks a number');
+      const number = numbers![numberAt++];
+      value = Number.isNaN(number) ? row[cursor] : number;
+      cursor++;
+    } else if (listedColumns === null || !listedColumns[cursor - 1]) value = row[cursor++];
     else {
       const place = row[cursor++];
       if (typeof place !== 'number' || !Number.isInteger(place) || place < 0 || place >= values.length)
@@ -318,23 +425,40 @@ function build(shape: Shape, row: unknown[]): Record<string, unknown> {
   return record;
 }
 
-/** Which columns of each shape a part lists, as flags by column. */
-function listedOf(batch: Record<string, unknown>, shapes: Shape[]): Array<boolean[] | null> {
-  if (batch.c === undefined) return shapes.map(() => null);
-  if (!Array.isArray(batch.c) || !Array.isArray(batch.v) || batch.c.length !== shapes.length)
-    throw new Error('A part of rows has bad listed columns');
+/** Columns of each shape named by a part's `c` (listed) or `b` (bytes), as flags by column. */
+function flagsOf(named: unknown, shapes: Shape[], what: string): Array<boolean[] | null> {
+  if (named === undefined) return shapes.map(() => null);
+  if (!Array.isArray(named) || named.length !== shapes.length)
+    throw new Error(`A part of rows has bad ${what}`);
   return shapes.map((shape, index) => {
-    const columns: unknown = (batch.c as unknown[])[index];
-    if (!Array.isArray(columns)) throw new Error('A part of rows has bad listed columns');
+    const columns: unknown = named[index];
+    if (!Array.isArray(columns)) throw new Error(`A part of rows has bad ${what}`);
     if (columns.length === 0) return null;
     const flags = new Array<boolean>(shape.leaves).fill(false);
     for (const column of columns) {
       if (typeof column !== 'number' || !Number.isInteger(column) || column < 0 || column >= shape.leaves)
-        throw new Error('A part of rows has bad listed columns');
+        throw new Error(`A part of rows has bad ${what}`);
       flags[column] = true;
     }
     return flags;
   });
+}
+
+/** Which columns of each shape a part lists. */
+function listedOf(batch: Record<string, unknown>, shapes: Shape[]): Array<boolean[] | null> {
+  if (batch.c !== undefined && !Array.isArray(batch.v))
+    throw new Error('A part of rows has bad listed columns');
+  return flagsOf(batch.c, shapes, 'listed columns');
+}
+
+/** The numbers of each shape's columns written as bytes, with those columns. */
+function bytesOf(batch: Record<string, unknown>, shapes: Shape[]): Array<[boolean[], Float64Array] | null> {
+  const flags = flagsOf(batch.b, shapes, 'columns of numbers');
+  if (batch.b === undefined) return flags.map(() => null);
+  if (!Array.isArray(batch.d) || batch.d.length !== shapes.length)
+    throw new Error('A part of rows has bad numbers');
+  const texts = batch.d as unknown[];
+  return flags.map((columns, index) => (columns ? [columns, numbersOfBase64(texts[index])] : null));
 }
 
 /** True when `batch` is a part of rows, whose items are then pushed onto `into`; throws when it is malformed. */
@@ -342,6 +466,8 @@ export function readRows(batch: unknown, into: unknown[]): boolean {
   if (!isPlainRecord(batch) || !Array.isArray(batch.s) || !Array.isArray(batch.r)) return false;
   const shapes = batch.s.map((wire) => compileShape(wire, 0));
   const listed = listedOf(batch, shapes);
+  const bytes = bytesOf(batch, shapes);
+  const taken = shapes.map(() => 0);
   values = Array.isArray(batch.v) ? batch.v : [];
   try {
     for (const row of batch.r as unknown[]) {
@@ -355,11 +481,19 @@ export function readRows(batch: unknown, into: unknown[]): boolean {
       if (!shape || row.length !== shape.leaves + 1) throw new Error('A part of rows has a bad row');
       cursor = 1;
       listedColumns = listed[which as number];
+      const shapeBytes = bytes[which as number];
+      [byteColumns, numbers] = shapeBytes ?? [null, null];
+      numberAt = taken[which as number];
       into.push(build(shape, row));
+      taken[which as number] = numberAt;
     }
+    if (bytes.some((entry, index) => entry !== null && entry[1].length !== taken[index]))
+      throw new Error('A part of rows has numbers left over');
   } finally {
     values = [];
     listedColumns = null;
+    numbers = null;
+    byteColumns = null;
   }
   return true;
 }

@@ -120,6 +120,11 @@ function asciiJson(text: string): string {
   return NOT_ASCII.test(text) ? text.replace(NOT_ASCII, hex4) : text;
 }
 
+/** A part of a message; `batch` is finished JSON: past ASCII, escaped. */
+function partFrame(path: Path, batch: string): string {
+  return `${PART}[${asciiJson(JSON.stringify(path))},${batch},0]`;
+}
+
 /**
  * Writes a large plain container as parts, `#[path, batch, last]`, a batch adding entries in order; each
  * part is made when the one before it has been taken.
@@ -130,9 +135,8 @@ class PartWriter {
     private readonly limit: number,
   ) {}
 
-  /** `batch` is finished JSON: past ASCII, escaped. */
   private part(path: Path, batch: string): string {
-    return `${PART}[${asciiJson(JSON.stringify(path))},${batch},0]`;
+    return partFrame(path, batch);
   }
 
   *write(value: object, path: Path): Generator<string> {
@@ -140,15 +144,18 @@ class PartWriter {
     else yield* this.writeRecord(value as Record<string, unknown>, path);
   }
 
-  // A big entry is sent as an empty container first, then filled by its own parts. Records go as rows.
-  private *writeArray(items: unknown[], path: Path): Generator<string> {
+  /**
+   * A big entry is sent as an empty container first, then filled by its own parts. Records go as rows.
+   * `offset` is the place of the first item in the page's list, which may hold items already.
+   */
+  *writeArray(items: unknown[], path: Path, offset = 0): Generator<string> {
     const rows = new RowWriter(this.limit, asciiJson);
     for (let index = 0; index < items.length; index++) {
       const item = items[index];
       if (typeof item === 'object' && item !== null && this.big.has(item)) {
         rows.add(Array.isArray(item) ? [] : {});
         for (const batch of rows.take()) yield this.part(path, batch);
-        yield* this.write(item, [...path, index]);
+        yield* this.write(item, [...path, offset + index]);
         continue;
       }
       rows.add(item);
@@ -157,7 +164,7 @@ class PartWriter {
     for (const batch of rows.take()) yield this.part(path, batch);
   }
 
-  private *writeRecord(record: Record<string, unknown>, path: Path): Generator<string> {
+  *writeRecord(record: Record<string, unknown>, path: Path): Generator<string> {
     let batch: string[] = [];
     let size = 0;
     const flush = () => {
@@ -242,6 +249,106 @@ export function streamServerFrames(message: object, limit = PART_CHARS): Iterabl
   return markedLast(new PartWriter(state.big, limit).write(root, []));
 }
 
+/** A part that calls off the message being put together: what the page holds of it is dropped. */
+const CALLED_OFF = 2;
+
+/** The containers of `value` too long for one part, or null when JSON would not give it back as it is. */
+function bigContainers(value: unknown, limit: number, vouched: boolean): Set<object> | null {
+  const state: Plainness = { seen: vouched ? null : new Set(), above: [], big: new Set(), limit };
+  return plainLength(value, state, 2) < 0 ? null : state.big;
+}
+
+/** A part whose batch is a devalue text, for a batch that JSON would not give back as it is. */
+function devaluePart(path: Path, batch: object, last: 0 | 1): string {
+  return `${PART}[${asciiJson(JSON.stringify(path))},${asciiJson(JSON.stringify(encodeValue(batch)))},${last}]`;
+}
+
+/**
+ * The frames of one answer whose long lists go to the page while the handler is still making it: the
+ * items of a list `value[key]` as they come, then the rest of the value. A batch of items is checked
+ * on its own, so an item shared between two batches arrives as two copies. An answer that fails
+ * after its first frames is called off, and the page drops what it had of it.
+ */
+export class EarlyListFrames {
+  private readonly lengths = new Map<string, number>();
+
+  constructor(
+    private readonly id: number,
+    private readonly limit = PART_CHARS,
+  ) {}
+
+  /** Whether any frame of the answer has been made. */
+  get started(): boolean {
+    return this.lengths.size > 0;
+  }
+
+  /**
+   * Frames that add `items` to the answer's list `key`: before the first of them, the answer's opening
+   * part (or, for a further list, its empty list). Items vouched for with `declareUnshared` are not
+   * checked for sharing.
+   */
+  items(key: string, items: unknown[]): string[] {
+    const frames: string[] = [];
+    const offset = this.lengths.get(key);
+    if (offset === undefined) {
+      const opening = this.started
+        ? [['value'], { [key]: [] }]
+        : [[], { kind: 'answer', id: this.id, ok: true, value: { [key]: [] } }];
+      frames.push(`${PART}${asciiJson(JSON.stringify([...opening, 0]))}`);
+    }
+    this.lengths.set(key, (offset ?? 0) + items.length);
+    if (items.length === 0) return frames;
+    const path: Path = ['value', key];
+    const rows = unshared.has(items) ? this.checkedRows(items, path) : null;
+    if (rows) {
+      frames.push(...rows);
+      return frames;
+    }
+    const big = bigContainers(items, this.limit, unshared.has(items));
+    if (big === null) frames.push(devaluePart(path, items, 0));
+    else frames.push(...new PartWriter(big, this.limit).writeArray(items, path, offset ?? 0));
+    return frames;
+  }
+
+  /**
+   * The parts of a batch vouched for as unshared, checked as its rows are made rather than walked
+   * first; null when an item would not go as it is in a part of rows (JSON would not give it back, or it
+   * needs parts of its own).
+   */
+  private checkedRows(items: unknown[], path: Path): string[] | null {
+    const limit = this.limit;
+    const rows = new RowWriter(limit, asciiJson, (value) => bigContainers(value, limit, false)?.size === 0);
+    const parts: string[] = [];
+    for (const item of items) {
+      if (!rows.add(item)) return null;
+      if (rows.full) for (const batch of rows.take()) parts.push(partFrame(path, batch));
+    }
+    for (const batch of rows.take()) parts.push(partFrame(path, batch));
+    return parts;
+  }
+
+  /**
+   * The answer's last frames: the value's other fields, the lists already sent kept as they are in the
+   * page. Null when the value is no plain record: the answer is then called off and sent whole.
+   */
+  end(value: unknown): string[] | null {
+    if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype)
+      return null;
+    const rest: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) if (!this.lengths.has(key)) rest[key] = field;
+    const path: Path = ['value'];
+    const big = bigContainers(rest, this.limit, unshared.has(value));
+    if (big === null) return [devaluePart(path, rest, 1)];
+    if (Object.keys(rest).length === 0) return [`${PART}[["value"],{},1]`];
+    return [...markedLast(new PartWriter(big, this.limit).writeRecord(rest, path))];
+  }
+
+  /** The frame that calls the answer off. */
+  callOff(): string {
+    return `${PART}[[],{},${CALLED_OFF}]`;
+  }
+}
+
 /** True for a part of a longer message, JSON or devalue. */
 export function isPartFrame(frame: string): boolean {
   return frame.startsWith(PART) || frame.startsWith(PIECE);
@@ -276,7 +383,12 @@ export class ServerFrameReader {
 
   private part(frame: string): { done: true; message: unknown } | { done: false } {
     try {
-      const [path, batch, last] = JSON.parse(frame.slice(1)) as [Path, unknown, number];
+      const [path, sent, last] = JSON.parse(frame.slice(1)) as [Path, unknown, number];
+      if (last === CALLED_OFF) {
+        this.root = null;
+        return { done: false };
+      }
+      const batch = typeof sent === 'string' ? decodeValue(sent) : sent;
       this.root ??= {};
       let target: unknown = this.root;
       for (const step of path) {
