@@ -102,9 +102,11 @@ export default async function run(): Promise<void> {
 
     const yearStart = new Date(now.getTime() - 365 * 86_400_000).toISOString();
     const year = { startDate: yearStart, endDate: now.toISOString() };
-    const sample = await report('generateReport', year);
+    // No answer is kept while the next ones are timed: the program holds none of them either, and a
+    // year's answer held in the heap makes every collection of the rest slower.
+    const yearLines = (await report('generateReport', year)).soldItems.length;
     const yearSamples = await timed(YEAR_RUNS, () => report('generateReport', year));
-    reportLatency(`generateReport, whole year (${sample.soldItems.length} lines)`, yearSamples);
+    reportLatency(`generateReport, whole year (${yearLines} lines)`, yearSamples);
     // The yardstick: one aggregate of the store over the same lines.
     const sum = db.prepare(
       `SELECT SUM(si.line_total_amount) FROM sales s JOIN sale_items si ON si.sale_id = s.id
@@ -125,8 +127,8 @@ export default async function run(): Promise<void> {
     figure(
       `page's wait / SUM, whole year: ${(median(pageSamples) / median(sumSamples)).toFixed(1)}x (goal < 10x); the handler alone / SUM: ${(median(yearSamples) / median(sumSamples)).toFixed(1)}x`,
     );
-    // The same answer as the bridge sends it and the page reads it back.
-    const message = { kind: 'answer', id: 1, ok: true, value: sample };
+    // The same answer as the bridge sends it whole and the page reads it back.
+    const message = { kind: 'answer', id: 1, ok: true, value: await report('generateReport', year) };
     let frames: string[] = [];
     const encodeSamples = await timed(3, async () => {
       frames = encodeServerFrames(message);

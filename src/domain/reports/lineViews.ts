@@ -176,10 +176,9 @@ export function serviceIncomeViews(
   views: ReportViews,
   day: { rate: number | null; goldPrice: number | null },
 ): AmountValues {
-  const convert = (factor: number | null) => (isPositiveRate(factor) ? homeValue / factor : null);
   return {
     home: homeValue,
-    anchor: views.anchor ? (storedNumber(line.final_in_anchor) ?? convert(day.rate)) : null,
-    gold: views.gold ? (storedNumber(line.final_in_gold_grams) ?? convert(day.goldPrice)) : null,
+    anchor: views.anchor ? (storedNumber(line.final_in_anchor) ?? atFactor(homeValue, day.rate)) : null,
+    gold: views.gold ? (storedNumber(line.final_in_gold_grams) ?? atFactor(homeValue, day.goldPrice)) : null,
   };
 }
