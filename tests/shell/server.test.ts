@@ -54,6 +54,14 @@ function openSocket(headers: Record<string, string>, query = ''): Promise<WebSoc
 
 const pageHeaders = () => ({ Cookie: cookie, Origin: handle.origin });
 
+/** The page's own connection to the server, as the bridge opens it. */
+const pageConnection = () =>
+  new PageConnection(
+    `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
+    (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
+    () => undefined,
+  );
+
 /** Sends raw text and resolves with the next frame the server answers with (the hello is skipped). */
 function exchange(socket: WebSocket, text: string): Promise<any> {
   return new Promise((resolve) => {
@@ -393,11 +401,7 @@ describe('answers', () => {
 
   it('carries every kind of value whole through the real transport, a long answer in parts', async () => {
     ipcMain.handle('report-ops', (_event, name) => answers[String(name)]);
-    const connection = new PageConnection(
-      `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
-      (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
-      () => undefined,
-    );
+    const connection = pageConnection();
     try {
       for (const [name, value] of Object.entries(answers)) {
         const back = (await connection.request('report-ops', [name])) as any;
@@ -422,11 +426,7 @@ describe('long answers at once', () => {
         home: index / 3,
       }));
     ipcMain.handle('report-ops', (_event, tag) => (tag === 'short' ? 'short' : long(String(tag))));
-    const connection = new PageConnection(
-      `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
-      (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
-      () => undefined,
-    );
+    const connection = pageConnection();
     try {
       const order: string[] = [];
       const ask = (tag: string) =>
@@ -470,11 +470,7 @@ describe('lists sent ahead of their answer', () => {
       if (kind === 'fail') throw new Error('Rapor hazırlanamadı');
       return { total: 12.5, soldItems: [], odd: [] };
     });
-    const connection = new PageConnection(
-      `ws://127.0.0.1:${handle.port}${BRIDGE_SOCKET_PATH}`,
-      (url) => new WebSocket(url, { headers: pageHeaders() }) as unknown as SocketLike,
-      () => undefined,
-    );
+    const connection = pageConnection();
     try {
       const order: string[] = [];
       const ask = (kind: string) =>

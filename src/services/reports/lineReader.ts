@@ -3,6 +3,7 @@
 // run before: the store's reading and the report's valuing take about as long, and run side by side.
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
+import { prepared } from '../../database/statementCache';
 import { sqliteModulePath } from '../backup/snapshotCheck';
 import { createLogger } from '../../utils/logger';
 
@@ -38,12 +39,10 @@ export function readRunHere(db: Database.Database, reads: RunReads, after: unkno
   const which = after === null ? 0 : 1;
   const values = { ...reads.params, ...(which === 1 ? { after } : {}) };
   const upper =
-    db
-      .prepare(reads.bounds[which])
+    prepared(db, reads.bounds[which])
       .pluck()
       .get({ ...values, size: reads.sizes[which] }) ?? null;
-  const text = db
-    .prepare(reads.texts[which])
+  const text = prepared(db, reads.texts[which])
     .pluck()
     .get({ ...values, upper: upper ?? reads.params.end }) as string | null;
   return { text: text ?? null, after: upper };

@@ -34,16 +34,15 @@ class LiveFrames {
 
 /** One request's answer as its lists are sent ahead (see `sendListEarly`). */
 export class EarlyAnswer {
-  private readonly frames: EarlyListFrames;
+  // Made with the first items: most answers send none ahead.
+  private frames: EarlyListFrames | null = null;
   private live: LiveFrames | null = null;
   private done = false;
 
   constructor(
     private readonly socket: WebSocket,
-    id: number,
-  ) {
-    this.frames = new EarlyListFrames(id);
-  }
+    private readonly id: number,
+  ) {}
 
   items(key: string, items: unknown[], channel: string): void {
     if (this.done) {
@@ -51,6 +50,7 @@ export class EarlyAnswer {
       return;
     }
     if (this.socket.readyState !== this.socket.OPEN) return;
+    this.frames ??= new EarlyListFrames(this.id);
     const frames = this.frames.items(key, items);
     if (!this.live) {
       this.live = new LiveFrames();
@@ -65,7 +65,7 @@ export class EarlyAnswer {
    */
   end(ok: boolean, value: unknown): boolean {
     this.done = true;
-    if (!this.live) return false;
+    if (!this.live || !this.frames) return false;
     let last: string[] | null = null;
     try {
       if (ok) last = this.frames.end(value);

@@ -44,12 +44,9 @@ type Column = (typeof Column)[keyof typeof Column];
 /** A guess at the length a number sent as bytes adds to a part: its place in the row and its base64. */
 const BYTES_LENGTH = 13;
 
+// Only the back end writes rows; the page only reads them.
 function base64OfNumbers(numbers: number[]): string {
-  const bytes = new Uint8Array(new Float64Array(numbers).buffer);
-  if (typeof Buffer !== 'undefined') return Buffer.from(bytes.buffer).toString('base64');
-  let text = '';
-  for (let index = 0; index < bytes.length; index++) text += String.fromCharCode(bytes[index]);
-  return btoa(text);
+  return Buffer.from(new Float64Array(numbers).buffer).toString('base64');
 }
 
 function numbersOfBase64(text: unknown): Float64Array {
@@ -149,7 +146,7 @@ export class RowWriter {
     return this.guessed * this.ratio >= 0.9 * this.limit;
   }
 
-  /** Adds the item; false, adding nothing, when it fails the writer's check. */
+  /** Adds the item; false when it fails the writer's check, and the writer is then to be dropped. */
   add(item: unknown): boolean {
     const row: unknown[] = [NOT_A_RECORD];
     const found = isPlainRecord(item) ? this.place(item, row) : NOT_A_RECORD;

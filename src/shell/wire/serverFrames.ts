@@ -277,11 +277,6 @@ export class EarlyListFrames {
     private readonly limit = PART_CHARS,
   ) {}
 
-  /** Whether any frame of the answer has been made. */
-  get started(): boolean {
-    return this.lengths.size > 0;
-  }
-
   /**
    * Frames that add `items` to the answer's list `key`: before the first of them, the answer's opening
    * part (or, for a further list, its empty list). Items vouched for with `declareUnshared` are not
@@ -291,9 +286,10 @@ export class EarlyListFrames {
     const frames: string[] = [];
     const offset = this.lengths.get(key);
     if (offset === undefined) {
-      const opening = this.started
-        ? [['value'], { [key]: [] }]
-        : [[], { kind: 'answer', id: this.id, ok: true, value: { [key]: [] } }];
+      const opening =
+        this.lengths.size > 0
+          ? [['value'], { [key]: [] }]
+          : [[], { kind: 'answer', id: this.id, ok: true, value: { [key]: [] } }];
       frames.push(`${PART}${asciiJson(JSON.stringify([...opening, 0]))}`);
     }
     this.lengths.set(key, (offset ?? 0) + items.length);
