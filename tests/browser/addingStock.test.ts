@@ -9,6 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { localDateDaysAgo } from '../../src/domain/business-config';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 import { readDb, scanBurst } from './pageOps';
+import { screenshot } from './screenshots';
 
 let app: StartedBackend;
 let browser: Browser;
@@ -109,7 +110,7 @@ describe('the batch add in a gold shop', () => {
     // 10,5 g × 2935 × 0,8 = 24.654,00 cost; × 1,25 = 30.817,50 sell
     await dialog().getByText('₺24.654,00').first().waitFor();
     await dialog().getByText('₺30.817,50').first().waitFor();
-    await page.screenshot({ path: '/tmp/numbers-ui-batch-gold-rows.png' });
+    await screenshot(page, 'numbers-ui-batch-gold-rows');
 
     for (let round = 0; round < 2; round += 1) {
       await back().click();
@@ -123,7 +124,7 @@ describe('the batch add in a gold shop', () => {
     }
     await dialog().getByRole('button', { name: 'Önizleme' }).click();
     await dialog().getByText('Toplam Ağırlık: 10,50 gram').waitFor();
-    await page.screenshot({ path: '/tmp/numbers-ui-batch-gold-review.png' });
+    await screenshot(page, 'numbers-ui-batch-gold-review');
     await dialog().getByRole('button', { name: '1 Ürünü Kaydet' }).click();
     await page.getByText('Ürünler başarıyla eklendi.').waitFor();
     const [row] = stored<Record<string, unknown>>(`SELECT * FROM items WHERE name = 'Gümüş Bilezik'`);
@@ -267,8 +268,7 @@ describe('the add-item wizard', () => {
         await next().click();
         await dialog().getByText('Yeni Ürün Ekle - Fiyatlandırma (2/4)').waitFor();
         expect(await dialog().getByLabel('Kar Oranı (%)').inputValue()).toBe('50,0');
-        if (process.env.PRICING_SHOTS)
-          await page.screenshot({ path: join(process.env.PRICING_SHOTS, `multiplier-${width}.png`) });
+        await screenshot(page, `multiplier-${width}`);
         for (const id of ['#costCurrency', '#sellCurrency']) {
           // Room left beside the code once the chevron has its share.
           const room = await dialog()

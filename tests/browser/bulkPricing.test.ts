@@ -6,11 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 import { seedItems } from './inventorySeed';
+import { SCREENSHOT_DIR as SHOTS } from './screenshots';
 
 let app: StartedBackend;
 let browser: Browser;
 let page: Page;
-const SHOTS = process.env.SCREENSHOT_DIR ?? '';
 
 beforeAll(async () => {
   app = await startBackend({ completedSetup: true });

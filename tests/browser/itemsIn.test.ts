@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { screenshot } from './screenshots';
 
 let app: StartedBackend;
 let browser: Browser;
@@ -155,7 +156,7 @@ describe('the batch add', () => {
       .getByLabel('Barkod')
       .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
     expect(new Set(barcodes).size).toBe(3);
-    await page.screenshot({ path: '/tmp/items-in-batch-rows.png' });
+    await screenshot(page, 'items-in-batch-rows');
     await dialog().getByRole('button', { name: 'Önizleme' }).click();
     await dialog().getByText('Ürün Detayları (3 ürün)').waitFor();
     await dialog().getByRole('button', { name: '3 Ürünü Kaydet' }).click();
@@ -176,14 +177,14 @@ describe('the item detail dialog', () => {
     await page.getByRole('row').filter({ hasText: 'Sihirbaz Yüzüğü' }).click();
     await dialog().getByText('Ürün Detayları').first().waitFor();
     await dialog().getByText('Renk').first().waitFor();
-    await page.screenshot({ path: '/tmp/items-in-detail.png' });
+    await screenshot(page, 'items-in-detail');
     await dialog().getByRole('tab', { name: 'Düzenle' }).click();
     await dialog().getByLabel('Ürün Adı').fill('Sihirbaz Yüzüğü Yeni');
     await dialog().getByLabel('Birim Satış Fiyatı').fill('1750');
     await dialog().getByRole('button', { name: 'Yeni Özellik Ekle' }).click();
     await dialog().getByPlaceholder('Örn: Renk, Materyal, Boyut...').nth(1).fill('Taş');
     await dialog().getByPlaceholder('Değeri girin...').nth(1).fill('Yakut');
-    await page.screenshot({ path: '/tmp/items-in-edit.png' });
+    await screenshot(page, 'items-in-edit');
     await dialog().getByRole('button', { name: 'Güncelle' }).click();
     await page.getByText('Ürün başarıyla güncellendi').waitFor();
     await dialog().getByRole('tab', { name: 'Detaylar', selected: true }).waitFor();

@@ -6,11 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 import { ops, readDb as readFromFile } from './pageOps';
+import { SCREENSHOT_DIR } from './screenshots';
 
 let app: StartedBackend;
 let browser: Browser;
 let page: Page;
-const shots = process.env.REPAIR_SHOTS;
+const shots = SCREENSHOT_DIR;
 
 const readDb = <T>(read: (db: Database.Database) => T): T => readFromFile(app.dataDir, read);
 

@@ -6,11 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seedMockData } from '../../src/database/dev/MockDataSeeder';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { SCREENSHOT_DIR } from './screenshots';
 
 let app: StartedBackend;
 let browser: Browser;
 let page: Page;
-const shots = process.env.ORNIVALE_SHOTS;
+const shots = SCREENSHOT_DIR;
 
 beforeAll(async () => {
   app = await startBackend({ completedSetup: true });

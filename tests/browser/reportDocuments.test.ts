@@ -9,9 +9,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedMockData } from '../../src/database/dev/MockDataSeeder';
 import { mmToPt, readPdf, startCupsScheduler, type TestScheduler } from '../printing/cupsScheduler';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { SCREENSHOT_DIR } from './screenshots';
 
 const QUEUE = 'Ornivale_Report_PDF';
-const shots = process.env.ORNIVALE_SHOTS;
+const shots = SCREENSHOT_DIR;
 const downloads = mkdtempSync(join(tmpdir(), 'ornivale-downloads-'));
 let cups: TestScheduler;
 let app: StartedBackend;

@@ -6,13 +6,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 import { ops, readDb, scanBurst } from './pageOps';
 import { seedItems, type SeededItem } from './inventorySeed';
+import { SCREENSHOT_DIR as SHOTS } from './screenshots';
 
 let app: StartedBackend;
 let browser: Browser;
 let page: Page;
 let items: SeededItem[];
-// Screenshots for a look by eye, only when asked for.
-const SHOTS = process.env.SCREENSHOT_DIR ?? '';
 
 beforeAll(async () => {
   app = await startBackend({ completedSetup: true });

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
 import { ops, readDb as readFromFile } from './pageOps';
 import { availableItems, seededShopDir } from './posFixture';
+import { screenshot } from './screenshots';
 
 let app: StartedBackend;
 let browser: Browser;
@@ -171,7 +172,7 @@ describe('a split payment at the till', () => {
     await page.getByRole('button', { name: 'Ekle', exact: true }).click();
     if (read === null) {
       await page.getByText('Ödeme tutarı 0’dan büyük olmalı.').waitFor();
-      await page.screenshot({ path: '/tmp/numbers-ui-split-refused.png' });
+      await screenshot(page, 'numbers-ui-split-refused');
       await page.getByRole('alert').filter({ hasText: REFUSAL }).first().waitFor();
       expect(draft()).toEqual(before);
     } else {

@@ -6,9 +6,10 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppWithPage, type RunningApp } from './harness';
+import { SCREENSHOT_DIR } from './screenshots';
 
 const PASSPHRASE = 'kuyumcu-2026';
-const shots = process.env.WIZARD_SHOTS;
+const shots = SCREENSHOT_DIR;
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: join(shots, `${name}.png`), fullPage: false });

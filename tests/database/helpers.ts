@@ -1,13 +1,13 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { vi } from 'vitest';
 import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import type { DatabaseLogger } from '../../src/database/DatabaseLogger';
+import { makeTrackedTempDir } from '../setup/tempDirs';
 
 export function makeTempDir(label = 'ornivale-db-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), label));
+  return makeTrackedTempDir(label);
 }
 
 /** Opens the singleton on a fresh temporary folder. */

@@ -251,16 +251,18 @@ describe('a new file', () => {
     expect(db.prepare("SELECT id FROM items_with_usd_values WHERE id = 'p'").all()).toEqual([{ id: 'p' }]);
   });
 
-  it('a second opening writes no schema change', () => {
+  it('a second opening changes no schema object but makes the valuation view anew', () => {
     const { connection } = openTempConnection();
     const db = connection.getDatabase();
-    const before = { objects: schemaSnapshot(db), version: db.pragma('schema_version', { simple: true }) };
+    const before = schemaSnapshot(db);
+    const version = db.pragma('schema_version', { simple: true }) as number;
+    vi.mocked(console.log).mockClear();
     connection.reinitialize();
     const again = connection.getDatabase();
-    expect({
-      objects: schemaSnapshot(again),
-      version: again.pragma('schema_version', { simple: true }),
-    }).toEqual(before);
+    expect(schemaSnapshot(again)).toEqual(before);
+    // Dropped and created: two schema writes, nothing else.
+    expect(again.pragma('schema_version', { simple: true })).toBe(version + 2);
+    expect(console.log).toHaveBeenCalledWith('Dual-anchor database views created successfully.');
   });
 });
 

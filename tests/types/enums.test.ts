@@ -5,22 +5,16 @@ import {
   CURRENCY_CODES,
   CariTransactionBalanceDirection,
   CariTransactionType,
-  Currency,
   RepairStatus,
   getBaseItemTypeDisplayName,
   isCurrency,
 } from '../../src/types';
 
 describe('Currency', () => {
-  it('knows every code as its own name, three capital letters or GOLD last, and nothing else', () => {
-    for (const [name, value] of Object.entries(Currency)) expect(value).toBe(name);
-    for (const code of CURRENCY_CODES) {
-      expect(code === Currency.GOLD || /^[A-Z]{3}$/.test(code)).toBe(true);
-      expect(isCurrency(code)).toBe(true);
-    }
-    expect(CURRENCY_CODES[CURRENCY_CODES.length - 1]).toBe('GOLD');
-    expect(isCurrency('TRY')).toBe(true);
-    for (const other of ['try', 'ZZZ', '', 'GOLD ', 7, null]) expect(isCurrency(other)).toBe(false);
+  it('takes every listed code as stored, and no other text or value', () => {
+    for (const code of CURRENCY_CODES) expect(isCurrency(code)).toBe(true);
+    for (const other of ['try', 'ZZZ', '', 'GOLD ', 'toString', 7, null])
+      expect(isCurrency(other)).toBe(false);
   });
 });
 

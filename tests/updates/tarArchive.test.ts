@@ -1,11 +1,11 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArchiveRefusedError, entryTarget, unpackArchive } from '../../src/services/updates/tarArchive';
 import { craftedArchive, packRelease, tarFile, tarFolder, tarHeader } from './localFeed';
+import { makeTrackedTempDir } from '../setup/tempDirs';
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-tar-test-'));
+const work = makeTrackedTempDir('ornivale-tar-test-');
 afterEach(() => {
   for (const entry of fs.readdirSync(work))
     fs.rmSync(path.join(work, entry), { recursive: true, force: true });

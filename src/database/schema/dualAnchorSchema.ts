@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 
-// The view follows the current items layout (SQLite expands `items.*` whenever it reads the schema);
-// it is made again when it is missing or its text is not this one.
+// Made anew at every opening, so its columns follow the current items layout.
 // A piece without a currency has no USD figure, whatever rate it carries.
 const ITEMS_WITH_USD_VALUES = `CREATE VIEW items_with_usd_values AS
   SELECT items.*,
@@ -20,16 +19,9 @@ const ITEMS_WITH_USD_VALUES = `CREATE VIEW items_with_usd_values AS
 /** The valuation view, then the wizard tables; neither failure stops the opening. */
 export function createDualAnchorViews(db: Database.Database): void {
   try {
-    const stored = db
-      .prepare("SELECT sql FROM sqlite_master WHERE type = 'view' AND name = 'items_with_usd_values'")
-      .pluck()
-      .get();
-    // Dropping and making it again would be a schema write at every start.
-    if (stored !== ITEMS_WITH_USD_VALUES) {
-      db.exec('DROP VIEW IF EXISTS items_with_usd_values');
-      db.exec(ITEMS_WITH_USD_VALUES);
-      console.log('Dual-anchor database views created successfully.');
-    }
+    db.exec('DROP VIEW IF EXISTS items_with_usd_values');
+    db.exec(ITEMS_WITH_USD_VALUES);
+    console.log('Dual-anchor database views created successfully.');
   } catch (error) {
     console.error('Error creating dual-anchor database views:', error);
   }

@@ -24,6 +24,12 @@ import { useRandomId } from './randomId';
 
 export { reportedNumberText } from './numberText';
 
+/** What `onChange` receives: shaped like a text field's change event, its value the field's text. */
+export interface NumberInputChange {
+  target: { value: string; name: string };
+  currentTarget: { value: string; name: string };
+}
+
 export interface NumberInputProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,
   'type' | 'value' | 'onChange' | 'min' | 'max' | 'step'
@@ -37,6 +43,8 @@ export interface NumberInputProps extends Omit<
    * An owner that keeps text stores `reportedNumberText` of it.
    */
   onValue?: (value: number) => void;
+  /** The field's text as typed (never an empty or sign-only one), and "0" when an emptied required field is left. */
+  onChange?: (event: NumberInputChange) => void;
   label?: ReactNode;
   min?: number | string;
   max?: number | string;
@@ -64,6 +72,7 @@ function NumberInputBase({
   name,
   value,
   onValue,
+  onChange,
   label,
   min,
   max,
@@ -120,11 +129,18 @@ function NumberInputBase({
     onValue?.(reported === '' ? Number.NaN : Number(reported));
   };
 
+  const tellText = (typed: string) => {
+    if (isIncompleteNumberText(typed.trim())) return;
+    const field = { value: typed, name: name ?? '' };
+    onChange?.({ target: field, currentTarget: { ...field } });
+  };
+
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const typed = event.target.value;
     setText(typed);
     if (readingError && readTypedNumber(typed).error === null) setUnread(null);
     report(typed);
+    tellText(typed);
   };
 
   // Arrow keys step like the spin buttons of a number field, within `min` and `max`.
@@ -141,6 +157,7 @@ function NumberInputBase({
     const nextText = formatNumberText(next, Math.max(stepDecimals(step), precision ?? 0));
     setText(nextText);
     report(nextText);
+    tellText(nextText);
   };
 
   const handleBlur = (event: FocusEvent<HTMLInputElement>) => {
@@ -151,6 +168,7 @@ function NumberInputBase({
         const zero = formatNumberText(0, precision);
         setText(zero);
         onValue?.(0);
+        tellText('0');
       } else {
         setText('');
       }

@@ -29,7 +29,12 @@ export { BarcodeNotFoundModal, type BarcodeNotFoundModalProps } from './BarcodeN
 // Form inputs
 export { FormField, type FormFieldProps } from './FormField';
 export { TextInput, type TextInputProps } from './TextInput';
-export { NumberInput, reportedNumberText, type NumberInputProps } from './NumberInput';
+export {
+  NumberInput,
+  reportedNumberText,
+  type NumberInputChange,
+  type NumberInputProps,
+} from './NumberInput';
 export { DatePicker, type DatePickerProps, type DatePickerChange } from './DatePicker';
 export { Select, type SelectProps, type SelectOption } from './Select';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';

@@ -182,11 +182,15 @@ describe('closed value sets and schema shapes', () => {
     expect(validatePayload(payload, schema).success).toBe(passes);
   });
 
-  it('the item schemas hold the same 35 fields, all optional in the update', () => {
-    expect(InventoryItemValidationSchema).toHaveLength(35);
+  it("the update checks the new item's fields, each one optional but still of its type", () => {
     expect(InventoryItemUpdateValidationSchema.map(([name]) => name)).toEqual(
       InventoryItemValidationSchema.map(([name]) => name),
     );
+    const { name: _name, ...nameless } = newItem;
+    expect(validatePayload(nameless, InventoryItemValidationSchema).success).toBe(false);
+    expect(validatePayload(nameless, InventoryItemUpdateValidationSchema).success).toBe(true);
+    expect(validatePayload({}, InventoryItemUpdateValidationSchema).success).toBe(true);
+    expect(validatePayload({ weight: '3,2' }, InventoryItemUpdateValidationSchema).success).toBe(false);
     const update = validatePayload({ weight: 3.2 }, InventoryItemUpdateValidationSchema);
     expect(update.success).toBe(true);
     expect(validatePayload({ barcode_origin: 'other' }, InventoryItemUpdateValidationSchema).success).toBe(

@@ -209,6 +209,47 @@ describe('NumberInput', () => {
     expect(onValue).not.toHaveBeenCalled();
   });
 
+  it('tells onChange each typed text under the field name, never an empty or sign-only one', () => {
+    const texts: Array<[string, string]> = [];
+    render(
+      <NumberInput
+        label="Tutar"
+        name="amount"
+        value=""
+        onChange={(event) => texts.push([event.target.value, event.target.name])}
+      />,
+    );
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    for (const typed of ['-', '-2', '-22,3', '', '.', ',', '4.500'])
+      fireEvent.change(field, { target: { value: typed } });
+    expect(texts).toEqual([
+      ['-2', 'amount'],
+      ['-22,3', 'amount'],
+      ['4.500', 'amount'],
+    ]);
+  });
+
+  it.each([
+    [true, [['0', 'amount']]],
+    [false, []],
+  ])('tells onChange "0" when an emptied field is left only when it is required (%s)', (required, told) => {
+    const texts: Array<[string, string]> = [];
+    render(
+      <NumberInput
+        label="Tutar"
+        name="amount"
+        value={0}
+        required={required}
+        onChange={(event) => texts.push([event.currentTarget.value, event.currentTarget.name])}
+      />,
+    );
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.blur(field);
+    expect(texts).toEqual(told);
+  });
+
   it('does not rewrite the typed text when the value changes while focused', () => {
     const { rerender } = render(<NumberInput label="N" value={1} onValue={() => undefined} />);
     const field = screen.getByLabelText('N') as HTMLInputElement;

@@ -1,11 +1,14 @@
 // Labels of items already in stock, chosen in the inventory list.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { NotificationType } from '../../kit/enums';
 import { Modal } from '../../kit/Modal';
 import { useRefreshedData } from '../../hooks/useRefreshedData';
 import { useGetItemsQuery } from '../../store/api/inventoryApi';
 import type { StockItem } from '../../types/records';
+import { getItemById } from '../inventory/inventoryService';
 import { BarcodeLabel } from './BarcodeLabel';
+import { multiPrintItems, rereadItems } from './multiPrintItems';
 import { LayoutSelect, PrintActions } from './printModalParts';
 import { useLabelPrinting, type Notify } from './useLabelPrinting';
 import { useLabelsReady, useLayoutChoice } from './useLayoutChoice';
@@ -15,12 +18,14 @@ export const MULTI_PREVIEW_ID = 'print-preview-content-multi';
 export interface MultiBarcodePrintModalProps {
   isOpen: boolean;
   onClose: () => void;
+  /** Items to print as given; they are read again from the database before they print. */
+  preselectedItems?: StockItem[];
   preselectedItemIds?: string[];
   showNotification?: Notify;
 }
 
 export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
-  const { isOpen, onClose, preselectedItemIds, showNotification } = props;
+  const { isOpen, onClose, preselectedItems, preselectedItemIds, showNotification } = props;
   const notify = useCallback<Notify>(
     (type, message) => showNotification?.(type, message),
     [showNotification],
@@ -32,17 +37,25 @@ export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
   );
   const { isPrinting, handlePrint } = useLabelPrinting({ showNotification, onClose });
   // The labels show the items as stored: read on opening, after a repricing write and before printing.
-  const needFetch = isOpen && !!preselectedItemIds?.length;
+  const given = preselectedItems?.length ? preselectedItems : undefined;
+  const needFetch = isOpen && !given && !!preselectedItemIds?.length;
   const fetched = useGetItemsQuery(
     { page: 1, pageSize: 1000, filters: { status: 'all', itemType: 'all', category: 'all' } },
     { skip: !needFetch, refetchOnMountOrArgChange: true },
   );
-  const { data: page, refresh: refreshItems } = useRefreshedData(fetched.data, fetched.refetch, needFetch);
-  const items = useMemo<StockItem[]>(() => {
-    if (!preselectedItemIds?.length) return [];
-    const wanted = new Set(preselectedItemIds);
-    return (page?.items ?? []).filter((item) => wanted.has(item.id));
-  }, [preselectedItemIds, page]);
+  const { data: page, refresh: refreshList } = useRefreshedData(fetched.data, fetched.refetch, needFetch);
+  const [reread, setReread] = useState<ReadonlyMap<string, StockItem>>(new Map());
+  useEffect(() => setReread(new Map()), [given]);
+  const items = useMemo<StockItem[]>(
+    () => multiPrintItems(given, preselectedItemIds, page?.items, reread),
+    [given, preselectedItemIds, page, reread],
+  );
+  const refreshItems = useCallback(async () => {
+    if (!given) return refreshList();
+    const stored = await rereadItems(given, getItemById);
+    // The preview is copied right after this resolves, so it must already show the stored items.
+    flushSync(() => setReread(stored));
+  }, [given, refreshList]);
   const { drawn, ready, onLabelLoad } = useLabelsReady(
     items.length,
     `${items.map((i) => i.id).join(',')}|${chosen?.id ?? ''}`,

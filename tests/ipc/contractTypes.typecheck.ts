@@ -1,11 +1,11 @@
-// Type-level checks of the channel contract: a screen's wrong payload or wrong answer type does not compile.
-import { describe, expect, it } from 'vitest';
+// Type-level checks of the channel contract, held by tsc alone (it checks tests too): a screen's wrong
+// payload or wrong answer type does not compile, and an error that stops being one fails its expect-error.
 import type { GoldPrice } from '../../src/types/goldPrices';
 import { invokeChannel } from '../../src/ui/lib/desktopBridge';
 import { createIpcOperationClient } from '../../src/ui/store/ipcClient';
 
-// Never called: tsc checks these lines, the test below only keeps the file in the suite.
-async function screenCalls(): Promise<void> {
+// Never called.
+export async function screenCalls(): Promise<void> {
   const price: GoldPrice | null = await invokeChannel('gold-prices:get-current');
   await invokeChannel('gold-prices:update', { date: '2025-01-02', price: 2150.75 });
   // @ts-expect-error the price is a number, not text
@@ -27,9 +27,3 @@ async function screenCalls(): Promise<void> {
   const count: string = await rates('get-exchange-rates-count');
   void [price, one, rate, count];
 }
-
-describe('channel contract types', () => {
-  it('are checked by tsc', () => {
-    expect(typeof screenCalls).toBe('function');
-  });
-});
