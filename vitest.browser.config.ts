@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['tests/browser/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['tests/setup/removeTempDirs.ts'],
     pool: 'forks',
     fileParallelism: true,
     maxWorkers: 4,

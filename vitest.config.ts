@@ -8,6 +8,6 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     testTimeout: 20000,
-    setupFiles: ['tests/setup/testingLibrary.ts'],
+    setupFiles: ['tests/setup/testingLibrary.ts', 'tests/setup/removeTempDirs.ts'],
   },
 });

@@ -1,6 +1,3 @@
-import { afterAll } from 'vitest';
-import { removeTrackedTempDirs } from './tempDirs';
-
 // Screens under test load their data through faked channels and render in steps; on a loaded machine
 // that outlasts Testing Library's one-second default for findBy and waitFor. The bound only lengthens how
 // long a wait may take before it fails. Only files with a document render screens.
@@ -8,6 +5,4 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
   configure({ asyncUtilTimeout: 5000 });
 }
-
-// Temporary folders made through the test helpers go when their file ends, even when a test failed.
-afterAll(removeTrackedTempDirs);
+export {};
