@@ -149,7 +149,8 @@ export async function readCappedText(
       chunks.push(value);
     }
   } catch (error) {
-    await reader.cancel().catch(() => undefined);
+    // Not awaited: a body that stalls may never finish cancelling either.
+    reader.cancel().catch(() => undefined);
     throw error;
   }
   return Buffer.concat(chunks).toString('utf8');
