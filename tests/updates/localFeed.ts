@@ -1,4 +1,5 @@
-// A local update server on 127.0.0.1 for the update tests: a feed, release archives and a silent route.
+// A local update server on 127.0.0.1 for the update tests: a feed, release archives, a silent route and
+// a trickling one.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,6 +15,11 @@ export interface LocalFeed {
   feed: unknown;
   files: Map<string, Buffer>;
   silent: boolean;
+  /**
+   * When set, the feed's headers go out at once and then its JSON one byte each `everyMs`; an `endless`
+   * answer goes on with blanks after it and never finishes.
+   */
+  trickle: { everyMs: number; endless: boolean } | null;
   requests: string[];
   close(): Promise<void>;
 }
@@ -23,6 +29,7 @@ export async function startLocalFeed(): Promise<LocalFeed> {
     feed: {} as unknown,
     files: new Map<string, Buffer>(),
     silent: false,
+    trickle: null as LocalFeed['trickle'],
     requests: [] as string[],
   };
   const server = http.createServer((request, response) => {
@@ -30,6 +37,10 @@ export async function startLocalFeed(): Promise<LocalFeed> {
     if (state.silent) return; // never answers
     if (request.url === '/api/updates') {
       response.setHeader('content-type', 'application/json');
+      if (state.trickle) {
+        trickle(response, Buffer.from(JSON.stringify(state.feed)), state.trickle);
+        return;
+      }
       response.end(JSON.stringify(state.feed));
       return;
     }
@@ -53,6 +64,24 @@ export async function startLocalFeed(): Promise<LocalFeed> {
       }),
   });
   return feed;
+}
+
+function trickle(
+  response: http.ServerResponse,
+  body: Buffer,
+  { everyMs, endless }: { everyMs: number; endless: boolean },
+): void {
+  response.flushHeaders();
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent < body.length) response.write(body.subarray(sent, ++sent));
+    else if (endless) response.write(' ');
+    else {
+      clearInterval(timer);
+      response.end();
+    }
+  }, everyMs);
+  response.on('close', () => clearInterval(timer));
 }
 
 export function sha512(data: Buffer): string {

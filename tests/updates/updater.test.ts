@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import {
   AutoUpdaterService,
+  type AutoUpdaterDependencies,
   DEFAULT_POLL_INTERVAL_MS,
   MIN_POLL_INTERVAL_MS,
 } from '../../src/services/updates/AutoUpdaterService';
@@ -80,6 +81,7 @@ function makeService(
   options: ConstructorParameters<typeof AutoUpdaterService>[0] = {},
   clientOptions: { feedTimeoutMs?: number } = {},
   serverUrl: string | null = feed.base,
+  deps: Partial<AutoUpdaterDependencies> = {},
 ) {
   const client = new UpdateClient({
     host,
@@ -93,6 +95,7 @@ function makeService(
     version: () => '1.0.0',
     serverUrl,
     client: () => client,
+    ...deps,
   });
   service.setMainWindow({
     isDestroyed: () => false,
@@ -266,6 +269,38 @@ describe('checking the local feed', () => {
     });
     expect(status.nextCheckAt).not.toBeNull();
     expect(sent.at(-1)).toEqual(['updater-error', 'Update feed did not answer within 200 ms']);
+  });
+
+  it('ends a check on a feed that trickles its answer for ever, and the next check still runs', async () => {
+    feed.feed = { version: '1.0.0', files: [] };
+    feed.trickle = { everyMs: 100, endless: true };
+    const now = Date.parse('2027-01-04T09:00:00.000Z');
+    const armed: Array<{ run: () => void; delayMs: number }> = [];
+    const { service } = makeService({}, { feedTimeoutMs: 600 }, feed.base, {
+      now: () => now,
+      setTimer: (run, delayMs) => (armed.push({ run, delayMs }), armed.length as never),
+      clearTimer: () => undefined,
+    });
+    await service.start();
+    const why = 'Update feed did not answer within 600 ms';
+    expect(service.getStatus()).toMatchObject({
+      lastResult: 'error',
+      lastError: why,
+      isChecking: false,
+      nextCheckAt: new Date(now + DEFAULT_POLL_INTERVAL_MS).toISOString(),
+    });
+    expect(sent.at(-1)).toEqual(['updater-error', why]);
+    expect(armed.map(({ delayMs }) => delayMs)).toEqual([DEFAULT_POLL_INTERVAL_MS]);
+
+    feed.trickle = null;
+    armed[0]!.run();
+    await vi.waitFor(() => expect(service.getStatus().lastResult).toBe('not-available'), {
+      timeout: 5000,
+      interval: 10,
+    });
+    expect(service.getStatus()).toMatchObject({ isChecking: false, lastCheckOrigin: 'scheduled' });
+    expect(feed.requests.filter((url) => url === '/api/updates')).toHaveLength(2);
+    expect(armed).toHaveLength(2);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { ExchangeRateService } from '../exchange-rates/ExchangeRateService';
 import { GoldPriceService } from '../gold-prices/GoldPriceService';
 import { DatabaseHealthService } from '../health/DatabaseHealthService';
 import { AutoUpdaterService } from '../updates/AutoUpdaterService';
+import { DEFAULT_FEED_TIMEOUT_MS } from '../updates/UpdateClient';
 import { MenuService } from '../window/MenuService';
 import { WindowService } from '../window/WindowService';
 
@@ -20,7 +21,10 @@ export interface ServiceManagerConfig {
   enableAutoBackup: boolean;
   enableDatabaseHealth: boolean;
   useBusinessConfiguration: boolean;
-  /** How long the ready sequence waits for the update service's start (its first update check). */
+  /**
+   * How long the ready sequence waits for the update service's start (its first update check); no
+   * longer than the feed's own time-out, which already ends that check.
+   */
   updaterStartTimeoutMs: number;
 }
 
@@ -31,7 +35,7 @@ export const DEFAULT_SERVICE_MANAGER_CONFIG: ServiceManagerConfig = Object.freez
   enableAutoBackup: true,
   enableDatabaseHealth: true,
   useBusinessConfiguration: false,
-  updaterStartTimeoutMs: 30_000,
+  updaterStartTimeoutMs: DEFAULT_FEED_TIMEOUT_MS,
 });
 
 /** A service that works with the main window once it exists. */

@@ -53,7 +53,12 @@ export interface AutoUpdaterDependencies {
   serverUrl: string | null;
   client: () => UpdaterClient;
   now: () => number;
+  /** Arms the one-shot timer of the next check. */
+  setTimer: (run: () => void, delayMs: number) => CheckTimer;
+  clearTimer: (timer: CheckTimer) => void;
 }
+
+export type CheckTimer = ReturnType<typeof setTimeout>;
 
 function defaultDependencies(): AutoUpdaterDependencies {
   let client: UpdateClient | null = null;
@@ -75,6 +80,13 @@ function defaultDependencies(): AutoUpdaterDependencies {
         packageName: 'ornivale',
       })),
     now: () => Date.now(),
+    setTimer: (run, delayMs) => {
+      const timer = setTimeout(run, delayMs);
+      // A pending check must not keep the program from ending.
+      timer.unref?.();
+      return timer;
+    },
+    clearTimer: (timer) => clearTimeout(timer),
   };
 }
 
@@ -118,7 +130,7 @@ export class AutoUpdaterService extends SingletonServiceBase {
   private handlersInstalled = false;
   private mainWindow: ShellBrowserWindow | null = null;
   private updateChecksEnabled = false;
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: CheckTimer | null = null;
   private nextCheckAt: number | null = null;
   private lastCheckAt: number | null = null;
   private lastCheckOrigin: UpdateCheckOrigin | null = null;
@@ -240,7 +252,7 @@ export class AutoUpdaterService extends SingletonServiceBase {
       this.clearPollingTimer();
       return;
     }
-    if (this.pollTimer) clearTimeout(this.pollTimer);
+    if (this.pollTimer) this.deps.clearTimer(this.pollTimer);
     this.pollTimer = null;
     if (options.immediate) {
       this.nextCheckAt = this.deps.now();
@@ -251,17 +263,16 @@ export class AutoUpdaterService extends SingletonServiceBase {
     }
     const delay = floor(options.delayMs ?? this.options.pollIntervalMs);
     this.nextCheckAt = this.deps.now() + delay;
-    this.pollTimer = setTimeout(() => {
+    this.pollTimer = this.deps.setTimer(() => {
       this.pollTimer = null;
       this.checkForUpdates({ origin: 'scheduled' }).catch((error) =>
         this.logger.warn('Scheduled update check failed', error),
       );
     }, delay);
-    this.pollTimer.unref?.();
   }
 
   clearPollingTimer(): void {
-    if (this.pollTimer) clearTimeout(this.pollTimer);
+    if (this.pollTimer) this.deps.clearTimer(this.pollTimer);
     this.pollTimer = null;
     this.nextCheckAt = null;
   }

@@ -110,11 +110,26 @@ export class FeedTooLargeError extends Error {
   }
 }
 
+/** A promise that rejects with the signal's reason once it aborts (at once when it already has). */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  const aborted = new Promise<never>((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
+  return aborted;
+}
+
 /**
  * The body's text, read as it arrives and given up (the rest unread) as soon as it passes `limit`
- * bytes; a declared length beyond the limit is refused before any of it is read.
+ * bytes; a declared length beyond the limit is refused before any of it is read. An aborted `signal`
+ * ends the reading with its reason, whether or not the body itself follows it.
  */
-export async function readCappedText(response: Response, limit: number): Promise<string> {
+export async function readCappedText(
+  response: Response,
+  limit: number,
+  signal?: AbortSignal,
+): Promise<string> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > limit) {
     await response.body?.cancel().catch(() => undefined);
@@ -124,52 +139,72 @@ export async function readCappedText(response: Response, limit: number): Promise
   const chunks: Uint8Array[] = [];
   let received = 0;
   const reader = response.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    received += value.byteLength;
-    if (received > limit) {
-      await reader.cancel().catch(() => undefined);
-      throw new FeedTooLargeError(limit);
+  const aborted = signal ? whenAborted(signal) : null;
+  try {
+    for (;;) {
+      const { done, value } = await (aborted ? Promise.race([reader.read(), aborted]) : reader.read());
+      if (done) break;
+      received += value.byteLength;
+      if (received > limit) throw new FeedTooLargeError(limit);
+      chunks.push(value);
     }
-    chunks.push(value);
+  } catch (error) {
+    // Not awaited: a body that stalls may never finish cancelling either.
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** Reads the feed within the time-out; a slow or failing server is an error with a plain message. */
+/**
+ * Reads the feed within the time-out, which covers the whole answer (connection, headers and body): a
+ * server that trickles its answer is given up like one that never answers.
+ */
 export async function fetchFeed(
   feedUrl: string,
   timeoutMs: number,
   maxBytes: number = MAX_FEED_BYTES,
 ): Promise<FeedRelease> {
   const url = checkedFetchUrl(feedUrl);
-  let response: Response;
+  // Our own timer, held until the answer is read, and raced at each step: the time-out must not depend
+  // on fetch passing its signal on to the connection and the body.
+  const deadline = new AbortController();
+  const timer = setTimeout(
+    () => deadline.abort(new DOMException(`Feed answer took over ${timeoutMs} ms`, 'TimeoutError')),
+    timeoutMs,
+  );
   try {
-    response = await fetch(url, {
-      signal: AbortSignal.timeout(timeoutMs),
-      redirect: 'error',
-      headers: { accept: 'application/json' },
-    });
-  } catch (error) {
-    throw feedFailure(error, timeoutMs, 'Update feed could not be reached');
+    let response: Response;
+    try {
+      const answering = fetch(url, {
+        signal: deadline.signal,
+        redirect: 'error',
+        headers: { accept: 'application/json' },
+      });
+      answering.catch(() => undefined);
+      response = await Promise.race([answering, whenAborted(deadline.signal)]);
+    } catch (error) {
+      throw feedFailure(error, timeoutMs, 'Update feed could not be reached');
+    }
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`Update feed answered HTTP ${response.status}`);
+    }
+    let text: string;
+    try {
+      text = await readCappedText(response, maxBytes, deadline.signal);
+    } catch (error) {
+      if (error instanceof FeedTooLargeError) throw error;
+      throw feedFailure(error, timeoutMs, 'Update feed could not be read');
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch (error) {
+      throw feedFailure(error, timeoutMs, 'Update feed answer is not valid JSON');
+    }
+    return parseFeed(body);
+  } finally {
+    clearTimeout(timer);
   }
-  if (!response.ok) {
-    await response.body?.cancel().catch(() => undefined);
-    throw new Error(`Update feed answered HTTP ${response.status}`);
-  }
-  let text: string;
-  try {
-    text = await readCappedText(response, maxBytes);
-  } catch (error) {
-    if (error instanceof FeedTooLargeError) throw error;
-    throw feedFailure(error, timeoutMs, 'Update feed could not be read');
-  }
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch (error) {
-    throw feedFailure(error, timeoutMs, 'Update feed answer is not valid JSON');
-  }
-  return parseFeed(body);
 }

@@ -16,6 +16,7 @@ import {
   businessConfigurationFromRows,
   type ServiceFactories,
 } from '../../../src/services/lifecycle/ServiceManager';
+import { DEFAULT_FEED_TIMEOUT_MS } from '../../../src/services/updates/UpdateClient';
 import type { WindowService } from '../../../src/services/window/WindowService';
 import type { ShellBrowserWindow } from '../../../src/shell/contract';
 import { FakeService } from '../fakeServices';
@@ -386,6 +387,25 @@ describe('setupMainWindow', () => {
     expect(log().messages('warn')).toContain(
       'AutoUpdaterService start did not finish within 20 ms; continuing without waiting',
     );
+  });
+
+  it("by default waits for the first update check no longer than the feed's time-out", async () => {
+    const fx = fixture();
+    const manager = new ServiceManager({}, fx.factories);
+    await manager.initialize();
+    fx.services.AutoUpdaterService.startGate = new Promise(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let ready = false;
+      const setup = manager.setupMainWindow().then((window) => ((ready = true), window));
+      await vi.advanceTimersByTimeAsync(DEFAULT_FEED_TIMEOUT_MS - 1);
+      expect(ready).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ready).toBe(true);
+      expect(await setup).toBe(fakeWindow);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('throws on an update service whose start fails in time', async () => {
