@@ -226,6 +226,25 @@ describe('a backup that inflates past what it should', () => {
     }
   });
 
+  it('an encrypted file larger than the room on the data disk is not decrypted at all', async () => {
+    const shop = openShop(UNPACK_FREE_SPACE_MARGIN + 16 * 1024);
+    const file = await hostileBackup(shop, {
+      inflatesTo: OUTPUT,
+      sqliteHeader: true,
+      claimed: OUTPUT,
+      encrypted: true,
+    });
+    expect(fs.statSync(file).size).toBeGreaterThan(16 * 1024);
+    const decrypt = vi.spyOn(BackupEncryption, 'decryptStream');
+    const work = backupFolder(shop.dataDir, '.work');
+    const { result, peak } = await peakSizeDuring(work, () => shop.engine.restoreBackup(file, PASSPHRASE));
+    expect(result).toEqual({ success: false, error: pastFreeSpace('16.384') });
+    expect(decrypt).not.toHaveBeenCalled();
+    expect(peak).toBe(0);
+    expect(filesIn(work)).toEqual([]);
+    expect(readNotes(shop.db())).toEqual(['kasadaki bilezik']);
+  });
+
   it('an empty gzip is no database either', async () => {
     const shop = openShop();
     const file = await hostileBackup(shop, {

@@ -547,6 +547,11 @@ export class BackupEngine {
     if (metadata.encrypted && metadata.encryptionMetadata) {
       const info = metadata.encryptionMetadata;
       const decryptedPath = path.join(tempDir, 'decrypted');
+      // The decrypted copy is as large as the file; one from another disk must fit on this one.
+      const room = await this.roomOnDisk(tempDir);
+      if (room !== undefined && (await fileSize(backupPath)) > room) {
+        throw new Error(imagePastFreeSpaceMessage(room));
+      }
       await BackupEncryption.decryptStream(backupPath, decryptedPath, passphrase, {
         encrypted: true,
         kdf: { algorithm: 'pbkdf2', hash: 'sha256', iterations: info.iterations, saltHex: info.saltHex },
@@ -565,6 +570,16 @@ export class BackupEngine {
     return image;
   }
 
+  /** The free space of the folder's disk less the margin; undefined when it cannot be read. */
+  private async roomOnDisk(folder: string): Promise<number | undefined> {
+    try {
+      return Math.max(0, (await this.deps.freeDiskBytes(folder)) - UNPACK_FREE_SPACE_MARGIN);
+    } catch (error) {
+      this.logger.warn('Could not check disk space', error);
+      return undefined;
+    }
+  }
+
   /**
    * How large the unpacked image may grow: the size its side file gives, and never past the free
    * space of the work folder's disk less a margin (a side file is plain text and may lie).
@@ -574,12 +589,7 @@ export class BackupEngine {
       Number.isSafeInteger(metadata.dbSizeBytes) && metadata.dbSizeBytes > 0
         ? metadata.dbSizeBytes
         : undefined;
-    let room: number | undefined;
-    try {
-      room = Math.max(0, (await this.deps.freeDiskBytes(folder)) - UNPACK_FREE_SPACE_MARGIN);
-    } catch (error) {
-      this.logger.warn('Could not check disk space', error);
-    }
+    const room = await this.roomOnDisk(folder);
     const notImage = () => new Error(notSqliteImageMessage());
     if (recorded !== undefined && (room === undefined || recorded <= room)) {
       return {
