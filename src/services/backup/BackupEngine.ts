@@ -5,7 +5,6 @@ import { Mutex } from 'async-mutex';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { DATABASE_FILE_NAME, DatabaseConnection } from '../../database/DatabaseConnection';
 import { app, systemInfo } from '../../shell';
 import type {
@@ -34,17 +33,22 @@ import {
   atomicCopy,
   atomicMove,
   cleanupTempFiles,
+  copyImage,
   directoryExists,
   fileSize,
   fsyncDirectory,
   generateSHA256,
   HashingPassThrough,
-  readStream,
+  type ImageBound,
   streamCompress,
   streamDecompress,
   writeMetadataAtomic,
-  writeStream,
 } from './fileOps';
+import {
+  imagePastFreeSpaceMessage,
+  imagePastRecordedSizeMessage,
+  notSqliteImageMessage,
+} from './backupRefusals';
 import { verifyProgramImage, verifySnapshot } from './snapshotCheck';
 import { messageOf } from '../../utils/errorMessage';
 
@@ -54,6 +58,8 @@ export const CHECKPOINT_FAILED = 'Could not write the database log back; nothing
 /** Pages copied per step of the online backup: large enough to be quick, small enough to keep the loop free. */
 const BACKUP_PAGES_PER_STEP = 2048;
 const MIB = 1024 * 1024;
+/** Left free on the data folder's disk whatever a backup unpacks to. */
+export const UNPACK_FREE_SPACE_MARGIN = 100 * MIB;
 /** Tells apart the work folders of inspections started in the same millisecond. */
 let inspections = 0;
 
@@ -541,6 +547,11 @@ export class BackupEngine {
     if (metadata.encrypted && metadata.encryptionMetadata) {
       const info = metadata.encryptionMetadata;
       const decryptedPath = path.join(tempDir, 'decrypted');
+      // The decrypted copy is as large as the file; one from another disk must fit on this one.
+      const room = await this.roomOnDisk(tempDir);
+      if (room !== undefined && (await fileSize(backupPath)) > room) {
+        throw new Error(imagePastFreeSpaceMessage(room));
+      }
       await BackupEncryption.decryptStream(backupPath, decryptedPath, passphrase, {
         encrypted: true,
         kdf: { algorithm: 'pbkdf2', hash: 'sha256', iterations: info.iterations, saltHex: info.saltHex },
@@ -552,10 +563,44 @@ export class BackupEngine {
       source = decryptedPath;
     }
     const image = path.join(tempDir, 'restore.sqlite');
-    if (metadata.compressed) await streamDecompress(source, image);
-    else await pipeline(readStream(source), writeStream(image));
+    const bound = await this.imageBound(metadata, tempDir);
+    if (metadata.compressed) await streamDecompress(source, image, bound);
+    else await copyImage(source, image, bound);
     await verifyProgramImage(image);
     return image;
+  }
+
+  /** The free space of the folder's disk less the margin; undefined when it cannot be read. */
+  private async roomOnDisk(folder: string): Promise<number | undefined> {
+    try {
+      return Math.max(0, (await this.deps.freeDiskBytes(folder)) - UNPACK_FREE_SPACE_MARGIN);
+    } catch (error) {
+      this.logger.warn('Could not check disk space', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * How large the unpacked image may grow: the size its side file gives, and never past the free
+   * space of the work folder's disk less a margin (a side file is plain text and may lie).
+   */
+  private async imageBound(metadata: BackupMetadata, folder: string): Promise<ImageBound> {
+    const recorded =
+      Number.isSafeInteger(metadata.dbSizeBytes) && metadata.dbSizeBytes > 0
+        ? metadata.dbSizeBytes
+        : undefined;
+    const room = await this.roomOnDisk(folder);
+    const notImage = () => new Error(notSqliteImageMessage());
+    if (recorded !== undefined && (room === undefined || recorded <= room)) {
+      return {
+        maxBytes: recorded,
+        notImage,
+        tooLarge: () => new Error(imagePastRecordedSizeMessage(recorded)),
+      };
+    }
+    // With neither known the disk itself ends the write, and the work folder goes with the failure.
+    const limit = room ?? Infinity;
+    return { maxBytes: limit, notImage, tooLarge: () => new Error(imagePastFreeSpaceMessage(limit)) };
   }
 
   /**

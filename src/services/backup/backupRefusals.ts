@@ -60,6 +60,30 @@ export function notProgramDatabaseMessage(missingTables: readonly string[]): str
   );
 }
 
+/** The unpacked contents of a backup do not begin as a SQLite database does. */
+export function notSqliteImageMessage(): string {
+  return (
+    'Bu dosya bir veritabanı yedeği değil: açılan içeriği SQLite veritabanı başlığıyla başlamıyor. ' +
+    `Açma hemen durduruldu, geçici dosyalar silindi. ${UNTOUCHED}`
+  );
+}
+
+/** The unpacked contents of a backup grew past the image size its side file gives. */
+export function imagePastRecordedSizeMessage(recordedBytes: number): string {
+  return (
+    `Yedeğin açılan içeriği, yan dosyasında (.json) yazan ${grouped(recordedBytes)} bayt boyutunu aşıyor: ` +
+    `yedek bozuk ya da değiştirilmiş. Açma durduruldu, geçici dosyalar silindi. ${UNTOUCHED}`
+  );
+}
+
+/** The unpacked contents of a backup would leave the data folder's disk without room. */
+export function imagePastFreeSpaceMessage(roomBytes: number): string {
+  return (
+    `Yedeğin açılan içeriği diskteki boş alana sığmıyor: en fazla ${grouped(roomBytes)} bayt açılabilir. ` +
+    `Açma durduruldu, geçici dosyalar silindi. ${UNTOUCHED}`
+  );
+}
+
 export function schemaVersionWarning(backupDbVersion: string, currentDbVersion: string): string {
   return `Veritabanı şema versiyonu farklı: Yedek v${backupDbVersion}, Mevcut v${currentDbVersion}`;
 }

@@ -79,8 +79,52 @@ export async function streamCompress(
   return hasher.digestHex();
 }
 
-export async function streamDecompress(source: string, target: string): Promise<void> {
-  await pipeline(readStream(source), zlib.createGunzip({ chunkSize: ZLIB_CHUNK_BYTES }), writeStream(target));
+/** The first 16 bytes of every SQLite database file. */
+export const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+
+/** How far an image read out of a backup may grow, and the refusals when it does not look like one. */
+export interface ImageBound {
+  maxBytes: number;
+  notImage: () => Error;
+  tooLarge: () => Error;
+}
+
+/**
+ * Passes an image through and fails at the first chunk that shows it is no SQLite file or grows past
+ * the bound, so a small file that inflates without end never reaches the disk beyond that bound.
+ */
+export function imageGuard(bound: ImageBound): Transform {
+  let head = Buffer.alloc(0);
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback: TransformCallback) {
+      if (head.length < SQLITE_HEADER.length) {
+        head = Buffer.concat([head, chunk.subarray(0, SQLITE_HEADER.length - head.length)]);
+        if (!head.equals(SQLITE_HEADER.subarray(0, head.length))) return callback(bound.notImage());
+      }
+      seen += chunk.length;
+      if (seen > bound.maxBytes) return callback(bound.tooLarge());
+      callback(null, chunk);
+    },
+    flush(callback: TransformCallback) {
+      callback(head.length < SQLITE_HEADER.length ? bound.notImage() : null);
+    },
+  });
+}
+
+/** Gunzips one file into another; with a bound, only what passes `imageGuard` is written. */
+export async function streamDecompress(source: string, target: string, bound?: ImageBound): Promise<void> {
+  await pipeline(
+    readStream(source),
+    zlib.createGunzip({ chunkSize: ZLIB_CHUNK_BYTES }),
+    ...(bound ? [imageGuard(bound)] : []),
+    writeStream(target),
+  );
+}
+
+/** Copies a plain image read out of a backup, within the same bound. */
+export async function copyImage(source: string, target: string, bound: ImageBound): Promise<void> {
+  await pipeline(readStream(source), imageGuard(bound), writeStream(target));
 }
 
 /** Flushes a file to disk; failures propagate. */
