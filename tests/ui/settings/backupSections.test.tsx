@@ -7,7 +7,7 @@ import {
   DATA_LOST_ON_RESET,
 } from '../../../src/ui/pages/settings/DeveloperToolsSettings';
 import { backupTypeLabel, formatBackupSize } from '../../../src/ui/pages/settings/backupFormat';
-import { RATE_LIMIT_CODE } from '../../../src/domain/requests';
+import { RATE_LIMIT_MESSAGE } from '../../../src/domain/requests';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
 import { renderWithStore } from './fakeBackend';
 
@@ -137,8 +137,9 @@ describe('backup and restore section', () => {
 });
 
 describe('a request refused as too soon', () => {
-  const tooSoon = 'Çok sık istek gönderildi; lütfen 42 saniye sonra tekrar deneyin.';
-  const refused = () => ({ success: false, error: tooSoon, code: RATE_LIMIT_CODE, retryAfterSeconds: 42 });
+  const tooSoon = 'Çok sık istek gönderildi; lütfen biraz bekleyip tekrar deneyin.';
+  // The channel's refusal exactly as the limiter answers it.
+  const refused = () => ({ success: false, error: RATE_LIMIT_MESSAGE });
   const stats = () => ({ totalBackups: 0, totalSize: 0 });
 
   it('says so when a sound file is checked, never that the file is bad, and lets it be chosen again', async () => {
