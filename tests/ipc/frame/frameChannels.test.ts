@@ -82,7 +82,7 @@ describe('log-error', () => {
     const { invoke } = setup();
     expect(await invoke('log-error', ...args)).toBeUndefined();
     expect(log().lines).toEqual([
-      { context: 'frameChannels', level: 'error', message: 'Frontend error: Boom', data },
+      { context: 'IpcHandlers', level: 'error', message: 'Frontend error: Boom', data },
     ]);
   });
 });
