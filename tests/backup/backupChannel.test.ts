@@ -6,7 +6,6 @@ import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
 import type { BackupOperationsDependencies } from '../../src/services/backup/BackupOperations';
 import { backupPathFor } from '../../src/services/backup/backupPaths';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
-import { RATE_LIMIT_CODE } from '../../src/domain/requests';
 import type { ShellBrowserWindow, ShellDialog } from '../../src/shell/contract';
 import type { BackupMetadata } from '../../src/types/backup';
 import { withFilterExtension } from '../../src/ui/shell/dialogs/pathText';
@@ -327,10 +326,9 @@ describe('listing, statistics and dispatch', () => {
   it('refuses the sixth request in a minute from one window, whatever its type', async () => {
     const { ops, asSender } = setup();
     for (let i = 0; i < 5; i++) await ops(i % 2 ? 'get-stats' : 'list-backups');
-    expect(await ops('get-backup-stats')).toMatchObject({
+    expect(await ops('get-backup-stats')).toStrictEqual({
       success: false,
-      code: RATE_LIMIT_CODE,
-      error: expect.stringMatching(/^Çok sık istek gönderildi; lütfen \d+ saniye sonra tekrar deneyin\.$/),
+      error: 'Rate limit exceeded. Please wait and try again.',
     });
     asSender(2);
     expect(await ops('get-backup-stats')).toMatchObject({ success: true });

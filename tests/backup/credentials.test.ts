@@ -4,7 +4,6 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackupCredentialsIpcHandler } from '../../src/ipc/backup-credentials/BackupCredentialsIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
-import { RATE_LIMIT_CODE } from '../../src/domain/requests';
 import {
   BackupCredentialsService,
   CREDENTIALS_FILE,
@@ -273,10 +272,9 @@ describe('passphrase channels', () => {
   it('refuses the 61st request in a minute from one window and changes nothing', async () => {
     const { invoke, store, asSender } = setup();
     for (let i = 0; i < 60; i++) await invoke('backup-credentials:set-passphrase', `parola-${i}-xx`);
-    expect(await invoke('backup-credentials:set-passphrase', 'son-parola-xx')).toMatchObject({
+    expect(await invoke('backup-credentials:set-passphrase', 'son-parola-xx')).toStrictEqual({
       success: false,
-      code: RATE_LIMIT_CODE,
-      error: expect.stringMatching(/^Çok sık istek gönderildi; lütfen \d+ saniye sonra tekrar deneyin\.$/),
+      error: 'Rate limit exceeded. Please wait and try again.',
     });
     expect(store.getPassphrase()).toBe('parola-59-xx');
     asSender(2);

@@ -210,10 +210,9 @@ describe('dispatch and limits', () => {
 
   it('answers the 21st request of a window within a minute with a refusal', async () => {
     for (let i = 0; i < 20; i += 1) await op('get-exchange-rates-count');
-    expect(await op('get-exchange-rates-count')).toMatchObject({
+    expect(await op('get-exchange-rates-count')).toStrictEqual({
       success: false,
-      code: 'RATE_LIMIT_EXCEEDED',
-      error: expect.stringMatching(/^Çok sık istek gönderildi; lütfen \d+ saniye sonra tekrar deneyin\.$/),
+      error: 'Rate limit exceeded. Please wait and try again.',
     });
     expect(await op('get-exchange-rates-count', undefined, 2)).toBe(0);
   });

@@ -445,9 +445,13 @@ describe('gold-prices channels', () => {
   it('refuses the 21st update of a window within a minute', async () => {
     for (let i = 0; i < 20; i += 1)
       await bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: i + 1 });
-    await expect(bed.ipc.invoke('gold-prices:update', { date: '2025-03-01', price: 5 })).rejects.toThrow(
-      /^Çok sık istek gönderildi; lütfen \d+ saniye sonra tekrar deneyin\.$/,
-    );
+    const refused = await bed.ipc
+      .invoke('gold-prices:update', { date: '2025-03-01', price: 5 })
+      .catch((error: unknown) => error);
+    // A plain failure carrying the text alone.
+    expect(refused).toBeInstanceOf(Error);
+    expect((refused as Error).message).toBe('Rate limit exceeded. Please wait and try again.');
+    expect(Object.keys(refused as object)).toEqual([]);
   });
 });
 

@@ -204,7 +204,7 @@ describe('first batch', () => {
     };
     const printers = await answersOf('printing:listPrinters');
     expect(printers.slice(0, 30).every((answer) => answer === 'ok')).toBe(true);
-    expect(printers[30]).toMatch(/^Çok sık istek gönderildi; lütfen \d+ saniye sonra tekrar deneyin\.$/);
+    expect(printers[30]).toBe('Rate limit exceeded. Please wait and try again.');
     // The current gold price is read by every price on the screens and is never refused.
     expect((await answersOf('gold-prices:get-current')).every((answer) => answer === 'ok')).toBe(true);
   });

@@ -8,7 +8,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrintingIpcHandler } from '../../src/ipc/printing/PrintingIpcHandler';
 import { createPrintingService, type PrintEngine } from '../../src/services/printing/PrintingService';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
-import { RATE_LIMIT_CODE } from '../../src/domain/requests';
 import { app } from '../../src/shell/app';
 import { printing } from '../../src/shell/printing';
 import type { ShellBrowserWindow } from '../../src/shell/contract';
@@ -426,9 +425,12 @@ describe('limits and bounds', () => {
     for (let i = 0; i < 10; i++) {
       await invoke(i % 2 ? 'generate-and-print-pdf' : 'printing:generateAndPrint', request);
     }
-    const tooSoon = { code: RATE_LIMIT_CODE, message: expect.stringMatching(/^Çok sık istek gönderildi;/) };
-    await expect(invoke('printing:generateAndPrint', request)).rejects.toMatchObject(tooSoon);
-    await expect(invoke('generate-and-print-pdf', request)).rejects.toMatchObject(tooSoon);
+    for (const printChannel of ['printing:generateAndPrint', 'generate-and-print-pdf']) {
+      const refused = await invoke(printChannel, request).catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(Error);
+      expect((refused as Error).message).toBe('Rate limit exceeded. Please wait and try again.');
+      expect(Object.keys(refused as object)).toEqual([]);
+    }
   });
 
   it('answers a print that never finishes with a time-out', async () => {

@@ -14,6 +14,7 @@ import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { createErrorResponse } from '../errors/envelopes';
+import { operationLine } from '../errors/failureLogs';
 import { BACKUP_CHANNEL, BACKUP_PROGRESS_CHANNEL, type BackupOperations, type Cancelled } from './contract';
 import {
   asRecord,
@@ -45,7 +46,7 @@ function requestedPath(payload: unknown): string {
  * anything else as an unexpected error.
  */
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: operationLine(log),
   answerUnknown: (type) => createErrorResponse(backupRefusal(MESSAGES.unknownOperation + String(type))),
   payloadRequired: new Set<keyof BackupOperations>(['restore', 'validate-backup']),
   payloadRequiredMessage,

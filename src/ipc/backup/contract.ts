@@ -6,8 +6,8 @@ import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define'
 export const BACKUP_CHANNEL = 'backup-ops';
 export const BACKUP_PROGRESS_CHANNEL = 'backup-progress';
 
-/** A refusal; `code` marks one the screens word on their own (the rate limit's, a full disk). */
-export type BackupFailure = { success: false; error: string; code?: string; retryAfterSeconds?: number };
+/** A refusal; `code` marks one the screens word on their own (a full disk). */
+export type BackupFailure = { success: false; error: string; code?: string };
 export type Cancelled = { success: false; cancelled: true };
 
 export interface BackupOperations {

@@ -3,10 +3,10 @@ import type { BarcodeService } from '../../services/barcodes/BarcodeService';
 import { ownerOf } from '../../services/base/recordOwner';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { createValidationError, plainError } from '../errors';
+import { errorHandlerLine } from '../errors/failureLogs';
 import { checkListLimit } from '../validation/sizeLimits';
 import { isRecord } from '../validation/validators';
 import {
@@ -40,8 +40,6 @@ const NEEDS_PAYLOAD = new Set([
   'setDefaultUserContentLayout',
 ]);
 
-const log = createLogger('BarcodeIpcHandler');
-
 /** The numbering's refusals reach the screens as plain errors with their text; the others as they are. */
 function publishedFailure(error: unknown): never {
   throw plainError(error, (refusal) => refusal.code === NUMBERING_REFUSAL);
@@ -50,7 +48,7 @@ function publishedFailure(error: unknown): never {
 /** The rules of one of the three channels: its own refusal of an unknown type, the shared payload check. */
 function rulesOf(unknownMessage: string): OperationChannelOptions {
   return {
-    log,
+    failureLog: errorHandlerLine,
     unknownOperation: (type) => createValidationError(`${unknownMessage}${String(type)}`),
     checkPayload: (type, payload) => {
       if ((payload === undefined || payload === null) && NEEDS_PAYLOAD.has(type)) {

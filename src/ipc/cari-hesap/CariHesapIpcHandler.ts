@@ -4,6 +4,7 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { operationLine } from '../errors/failureLogs';
 import { extractBasicPayload, extractValidatedData, IdValidationSchema } from '../validation';
 import { CARI_HESAP_IPC_CHANNEL, type CariHesapOperations } from './contract';
 import type { CariAccountInput } from '../../types/accounts';
@@ -14,7 +15,7 @@ const log = createLogger('CariHesapIpcHandler');
 type Payload<K extends keyof CariHesapOperations> = CariHesapOperations[K]['payload'];
 
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: operationLine(log),
   unknownOperation: CARI_CHANNEL_MESSAGES.unknownOperation,
   payloadRequired: CARI_PAYLOAD_REQUIRED,
 };

@@ -2,10 +2,10 @@ import type { CategoriesService } from '../../services/categories/CategoriesServ
 import { ownerOf } from '../../services/base/recordOwner';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { createValidationError } from '../errors';
+import { errorHandlerLine } from '../errors/failureLogs';
 import { extractValidatedData, isRecord } from '../validation/validators';
 import { CATEGORY_CHANNEL, type CategoryOperations } from './contract';
 import {
@@ -17,10 +17,8 @@ import {
 
 type Fields = Record<string, unknown>;
 
-const log = createLogger('CategoriesIpcHandler');
-
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: errorHandlerLine,
   unknownOperation: (type) => createValidationError(`${CATEGORY_MESSAGES.unknownOperation}${String(type)}`),
 };
 

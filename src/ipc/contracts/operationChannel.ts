@@ -1,11 +1,11 @@
 // Registers an operation channel from its handler map: one record { type, payload } per request,
 // dispatched on `type`. Every operation channel of the program goes through here; the options carry
-// what differs between areas (refusal texts, payload checks, how a failure reaches the screen). The
-// start-up gate is not applied here: it holds plain channels too, so the registration hook of
-// `registerIpcHandlers.ts` wraps every channel in it as it is registered.
+// what differs between areas (refusal texts, payload checks, the log line of a failure, how a failure
+// reaches the screen). The start-up gate is not applied here: it holds plain channels too, so the
+// registration hook of `registerIpcHandlers.ts` wraps every channel in it as it is registered.
 import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
-import { messageOf } from '../../utils/errorMessage';
 import { publishedFailure } from '../errors/envelopes';
+import type { FailureLog } from '../errors/failureLogs';
 import { limitByTable } from '../middleware/rateLimiter';
 import type { OperationsOf, OpsChannelName } from './areas';
 import type { OperationHandlers } from './define';
@@ -33,8 +33,8 @@ export type OperationChannelOptions = UnknownOperationRefusal & {
   payloadRequiredMessage?(type: string): string;
   /** Per-operation payload checks after the type is known; throw to refuse. */
   checkPayload?(type: string, payload: unknown): void;
-  /** Where a failed operation is logged, once. */
-  log: { error(message: string, ...details: unknown[]): void };
+  /** How a failed operation is logged, once: the channel's own line form (`errors/failureLogs.ts`). */
+  failureLog: FailureLog;
   /**
    * What a failure becomes: its return value is the answer, what it throws fails the request.
    * Default: the request fails with the failing error itself.
@@ -83,7 +83,7 @@ export async function dispatchOperation<C extends OpsChannelName, Ctx = IpcMainI
     options.checkPayload?.(name, payload);
     return await run(payload, ctx as Ctx);
   } catch (error) {
-    options.log.error(`Error in IPC ${channel} (${String(type)}):`, messageOf(error));
+    options.failureLog({ channel, type, error, request });
     // Every area's failure form gets the one wording of a full disk.
     const failure = publishedFailure(error);
     if (options.failure) return options.failure(failure, type);

@@ -5,6 +5,7 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { operationLine } from '../errors/failureLogs';
 import { checkListLimit } from '../validation/sizeLimits';
 import { CUSTOM_FIELDS_CHANNEL, type CustomFieldOperations } from './contract';
 import { CUSTOM_FIELD_MESSAGES, MAX_CUSTOM_FIELD_DEFINITIONS } from './schemas';
@@ -12,7 +13,7 @@ import { CUSTOM_FIELD_MESSAGES, MAX_CUSTOM_FIELD_DEFINITIONS } from './schemas';
 const log = createLogger('CustomFieldsIpcHandler');
 
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: operationLine(log),
   unknownOperation: (type) => `${CUSTOM_FIELD_MESSAGES.unknownOperation}${String(type)}`,
   payloadRequired: 'all',
 };

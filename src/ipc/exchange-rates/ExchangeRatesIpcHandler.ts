@@ -4,6 +4,7 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import { dispatchOperation, registerOperationChannel } from '../contracts/operationChannel';
 import type { OperationHandlers } from '../contracts/define';
+import { operationLine } from '../errors/failureLogs';
 import { EXCHANGE_RATE_CHANNEL, type ExchangeRateOperations } from './contract';
 import { PAYLOAD_REQUIRED } from './schemas';
 
@@ -18,7 +19,7 @@ export class ExchangeRatesIpcHandler {
   private readonly dispatchOptions = {
     unknownOperation: (type: unknown) => `Unknown exchange-rate operation: ${String(type)}`,
     payloadRequired: PAYLOAD_REQUIRED,
-    log,
+    failureLog: operationLine(log),
   };
 
   constructor(service: ExchangeRatesAreaService, ipc: ShellIpcMain = ipcMain) {

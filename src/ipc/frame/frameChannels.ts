@@ -9,7 +9,7 @@ import { truncateText } from '../../utils/redaction';
 import { withRateLimit } from '../middleware/rateLimiter';
 import { isOpenableFileType, normaliseOpenPath, parseExternalUrl } from './openTargets';
 
-const log = createLogger('frameChannels');
+const log = createLogger('IpcHandlers');
 
 export const TEST_CRASH_UNAVAILABLE = 'Test crash handler only available in development mode';
 

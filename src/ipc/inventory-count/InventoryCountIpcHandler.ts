@@ -1,10 +1,10 @@
 import type { InventoryCountService } from '../../services/inventory-count/InventoryCountService';
 import { ipcMain } from '../../shell';
 import type { ShellIpcMain } from '../../shell/contract';
-import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
 import { createValidationError } from '../errors';
+import { errorHandlerLine } from '../errors/failureLogs';
 import { extractValidatedData } from '../validation/validators';
 import { INVENTORY_COUNT_CHANNEL, MAX_UNSCANNED_LISTED, type InventoryCountOperations } from './contract';
 import type {
@@ -27,11 +27,9 @@ import {
   InventoryCountSessionUpdateSchema,
 } from './schemas';
 
-const log = createLogger('InventoryCountIpcHandler');
-
 /** A failure is logged and fails the request with the very error thrown. */
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: errorHandlerLine,
   unknownOperation: (type) => createValidationError(`${MSG.unknownOperation}${String(type)}`),
 };
 

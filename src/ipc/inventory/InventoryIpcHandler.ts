@@ -10,6 +10,7 @@ import {
   type OperationChannelOptions,
 } from '../contracts/operationChannel';
 import { createErrorResponse } from '../errors/envelopes';
+import { operationLine } from '../errors/failureLogs';
 import { extractBasicPayload, extractValidatedData, isRecord } from '../validation/validators';
 import { INVENTORY_CHANNEL, type InventoryOperations } from './contract';
 import {
@@ -34,7 +35,7 @@ type Values = Record<string, unknown>;
 const EXPORTS: ReadonlySet<unknown> = new Set(['exportCsv', 'exportExcel']);
 
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: operationLine(log),
   // A request that is no record is refused before anything is logged.
   guard: (_payload, request) => {
     if (!isRecord(request)) throw inventoryRefusal(INVENTORY_MESSAGES.invalidRequest);

@@ -1,11 +1,5 @@
-import {
-  RATE_LIMIT_CODE,
-  rateLimitMessage,
-  retryAfterSeconds as wholeSeconds,
-} from '../../domain/requests/rateLimit';
+import { RATE_LIMIT_MESSAGE } from '../../domain/requests/rateLimit';
 import type { IpcHandler, IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
-import { AppError } from '../../utils/errors/AppError';
-import { AppErrorType } from '../../utils/errors/AppErrorType';
 import { createLogger } from '../../utils/logger';
 import type { ChannelName, EventName } from '../contracts/areas';
 
@@ -18,31 +12,15 @@ export interface RateLimitSetting {
 
 export const DEFAULT_RATE_LIMIT: RateLimitSetting = { limit: 60, windowMs: 60_000 };
 
-/** What a refused request is told: too soon, and in how many seconds a request is let through again. */
+/** A refused request's answer on the channels that answer rather than fail: nothing but the text. */
 export interface RateLimitRefusal {
   success: false;
   error: string;
-  code: typeof RATE_LIMIT_CODE;
-  retryAfterSeconds: number;
 }
 
-export function rateLimitRefusal(retryAfterMs: number): RateLimitRefusal {
-  const seconds = wholeSeconds(retryAfterMs);
-  return {
-    success: false,
-    error: rateLimitMessage(seconds),
-    code: RATE_LIMIT_CODE,
-    retryAfterSeconds: seconds,
-  };
+export function rateLimitRefusal(): RateLimitRefusal {
+  return { success: false, error: RATE_LIMIT_MESSAGE };
 }
-
-/** The same refusal as a thrown error, for the channels that fail rather than answer. */
-export function rateLimitError(retryAfterMs: number): AppError {
-  const { error, retryAfterSeconds } = rateLimitRefusal(retryAfterMs);
-  return new AppError(error, AppErrorType.OPERATION_FAILED, RATE_LIMIT_CODE, { retryAfterSeconds });
-}
-
-export type RateLimitDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
 
 /** Limits by channel; the names are checked against the contracts. */
 export const RATE_LIMITS: Readonly<Partial<Record<ChannelName | EventName, RateLimitSetting>>> =
@@ -83,13 +61,9 @@ export class RateLimiter {
     }
   }
 
+  /** Counts the request when it is let through. */
   canProceed(channel: string, senderId: number, setting: RateLimitSetting): boolean {
-    return this.decide(channel, senderId, setting).allowed;
-  }
-
-  /** Counts the request when it is let through; a refusal says when the oldest counted one leaves the window. */
-  decide(channel: string, senderId: number, setting: RateLimitSetting): RateLimitDecision {
-    if (limitsBypassedInDevelopment()) return { allowed: true };
+    if (limitsBypassedInDevelopment()) return true;
 
     const now = Date.now();
     const key = `${channel}:${senderId}`;
@@ -112,8 +86,7 @@ export class RateLimiter {
         senderId,
         channel,
       });
-      const oldest = tracker.timestamps[0] ?? now;
-      return { allowed: false, retryAfterMs: oldest + setting.windowMs - now };
+      return false;
     }
 
     tracker.timestamps.push(now);
@@ -127,7 +100,7 @@ export class RateLimiter {
         channel,
       });
     }
-    return { allowed: true };
+    return true;
   }
 
   cleanup(): void {
@@ -178,10 +151,9 @@ export function withRateLimit(channel: ChannelName, limit?: number, windowMs?: n
     const limited = async (event: IpcMainInvokeEvent, ...args: A): Promise<R | RateLimitRefusal> => {
       // Counted per sending page; a context without a page id (a window-level caller) counts by window.
       const senderId = event.sender.pageId ?? event.sender.id;
-      const decision = rateLimiter.decide(channel, senderId, setting);
-      if (!decision.allowed) {
-        if (refusesWithEnvelope(channel)) return rateLimitRefusal(decision.retryAfterMs);
-        throw rateLimitError(decision.retryAfterMs);
+      if (!rateLimiter.canProceed(channel, senderId, setting)) {
+        if (refusesWithEnvelope(channel)) return rateLimitRefusal();
+        throw new Error(RATE_LIMIT_MESSAGE);
       }
       try {
         return await handler(event, ...args);

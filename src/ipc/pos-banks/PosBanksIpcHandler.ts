@@ -6,6 +6,7 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { operationLine } from '../errors/failureLogs';
 import { checkListLimit } from '../validation/sizeLimits';
 import { POS_BANKS_IPC_CHANNEL, type PosBanksOperations } from './contract';
 import type { PosBankInput } from '../../types/posBanks';
@@ -14,7 +15,7 @@ import { POS_BANK_MESSAGES } from './schemas';
 const log = createLogger('PosBanksIpcHandler');
 
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: operationLine(log),
   unknownOperation: POS_BANK_MESSAGES.unknownOperation,
   payloadRequired: 'all',
 };

@@ -4,6 +4,7 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { operationLine } from '../errors/failureLogs';
 import {
   CustomerValidationSchema,
   extractBasicPayload,
@@ -18,7 +19,7 @@ const log = createLogger('RepairsIpcHandler');
 type Payload<K extends keyof RepairsOperations> = RepairsOperations[K]['payload'];
 
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: operationLine(log),
   unknownOperation: REPAIR_CHANNEL_MESSAGES.unknownOperation,
   // A payload that is no object is refused before anything is logged.
   guard: (payload) => {

@@ -3,6 +3,7 @@ import type { SalesReportOptions } from '../../services/reports/salesReport';
 import { ipcMain } from '../../shell';
 import type { IpcMainInvokeEvent, ShellIpcMain } from '../../shell/contract';
 import { plainError } from '../errors/envelopes';
+import { operationLine } from '../errors/failureLogs';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import {
@@ -36,7 +37,7 @@ const RULES: OperationChannelOptions = {
   unknownOperation: unknownReportOperation,
   payloadRequired: PAYLOAD_REQUIRED,
   failure: plainFailure,
-  log,
+  failureLog: operationLine(log),
 };
 
 /** A year's sold lines go to the page that asked while the report is still being made. */

@@ -10,6 +10,7 @@ import {
   type OperationChannelOptions,
 } from '../contracts/operationChannel';
 import { plainRefusal } from '../errors/envelopes';
+import { bracketedLine } from '../errors/failureLogs';
 import { SALES_IPC_CHANNEL, type SalesOperations } from './contract';
 import { checkPayload } from './schemas';
 
@@ -17,7 +18,7 @@ const log = createLogger('SalesIpcHandler');
 
 /** Every refusal reaches the screen as a plain `{ code, message }` object, not an error. */
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: bracketedLine(log),
   unknownOperation: (type) => salesRefusal('UNKNOWN_OP', SALES_MESSAGES.unknownOperation(type)),
   checkPayload,
   failure: (error) => {

@@ -4,6 +4,7 @@ import type { ShellIpcMain } from '../../shell/contract';
 import { createLogger } from '../../utils/logger';
 import type { OperationHandlers } from '../contracts/define';
 import { registerOperationChannel, type OperationChannelOptions } from '../contracts/operationChannel';
+import { operationLine } from '../errors/failureLogs';
 import { extractValidatedData, SupplierValidationSchema } from '../validation';
 import { SUPPLIERS_IPC_CHANNEL, type SuppliersOperations } from './contract';
 import type { SupplierInput } from '../../types/accounts';
@@ -12,7 +13,7 @@ import { SUPPLIER_MESSAGES, SUPPLIER_PAYLOAD_REQUIRED } from './schemas';
 const log = createLogger('SuppliersIpcHandler');
 
 const RULES: OperationChannelOptions = {
-  log,
+  failureLog: operationLine(log),
   unknownOperation: SUPPLIER_MESSAGES.unknownOperation,
   payloadRequired: SUPPLIER_PAYLOAD_REQUIRED,
 };

@@ -1,43 +1,24 @@
 // The one reader of a refusal's text. The back end refuses in three forms (a thrown Error, a thrown
 // plain `{ code, message }`, a resolved `{ success: false, error }` envelope) and the cached queries
 // wrap them once more (`{ status, error }`, or a mutation's `{ error: { status, error } }`).
-import {
-  isRateLimitRefusal,
-  isRateLimitText,
-  rateLimitMessage,
-  refusalRetryAfter,
-} from '../../domain/requests';
+import { TOO_SOON_MESSAGE, isRateLimitRefusal } from '../../domain/requests';
 
 /** Wrappers nest a refusal three records deep at most; anything deeper is not one we made. */
 const MAX_DEPTH = 3;
 
 function textOf(value: unknown, depth: number): string {
   if (depth > MAX_DEPTH) return '';
-  if (typeof value === 'string') return isRateLimitRefusal(value) ? rateLimitMessage() : value;
+  // The limiter's English words never reach the shop: a refusal of it says in Turkish that it came too soon.
+  if (isRateLimitRefusal(value)) return TOO_SOON_MESSAGE;
+  if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null) return '';
-  if (isRateLimitRefusal(value)) return tooSoonText(value, depth);
   if (value instanceof Error) return value.message;
-  return innerText(value, depth);
-}
-
-function innerText(value: object, depth: number): string {
   const { error, message, data } = value as { error?: unknown; message?: unknown; data?: unknown };
   for (const inner of [error, message, data]) {
     const text = textOf(inner, depth + 1);
     if (text !== '') return text;
   }
   return '';
-}
-
-/**
- * Too many requests says so in Turkish, and when to try again, whatever words the refusal came with:
- * its seconds when it carries them, else the limiter's own text inside it, else the general words.
- */
-function tooSoonText(value: object, depth: number): string {
-  const seconds = refusalRetryAfter(value);
-  if (seconds !== undefined) return rateLimitMessage(seconds);
-  const inner = value instanceof Error ? value.message : innerText(value, depth);
-  return isRateLimitText(inner) ? inner : rateLimitMessage();
 }
 
 /** The screens' words for a refusal that carries no message of its own. */
@@ -58,8 +39,8 @@ export function isTooSoonRefusal(refusal: unknown, depth = 0): boolean {
 
 /**
  * A screen's failure notice: its lead, then the refusal's text. A refusal of the rate limit says
- * everything itself (too soon, when to retry), so it stands alone: "invalid file: too soon" would
- * blame a sound file.
+ * everything itself (too soon, try again), so it stands alone: "invalid file: too soon" would blame a
+ * sound file.
  */
 export function refusalNotice(lead: string, refusal: unknown, fallback = UNKNOWN_REFUSAL): string {
   const text = refusalMessage(refusal, fallback);

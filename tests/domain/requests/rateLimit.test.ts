@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  RATE_LIMIT_CODE,
-  RATE_LIMIT_MESSAGE,
-  isRateLimitRefusal,
-  rateLimitMessage,
-} from '../../../src/domain/requests';
+import { RATE_LIMIT_CODE, RATE_LIMIT_MESSAGE, isRateLimitRefusal } from '../../../src/domain/requests';
 import { rateLimitRefusal } from '../../../src/ipc/middleware/rateLimiter';
 
 describe('isRateLimitRefusal', () => {
@@ -23,27 +18,6 @@ describe('isRateLimitRefusal', () => {
   });
 
   it('knows the refusal the back end limiter answers with', () => {
-    expect(isRateLimitRefusal(rateLimitRefusal(30_000))).toBe(true);
-  });
-});
-
-describe('the words of a refusal', () => {
-  it.each([
-    [60_000, 60],
-    [59_001, 60],
-    [20_500, 21],
-    [1, 1],
-    [0, 1],
-  ])('a retry %i ms away asks to wait %i seconds', (retryAfterMs, seconds) => {
-    expect(rateLimitRefusal(retryAfterMs)).toEqual({
-      success: false,
-      error: `Çok sık istek gönderildi; lütfen ${seconds} saniye sonra tekrar deneyin.`,
-      code: RATE_LIMIT_CODE,
-      retryAfterSeconds: seconds,
-    });
-  });
-
-  it('says only to wait a little when the refusal gives no time', () => {
-    expect(rateLimitMessage()).toBe('Çok sık istek gönderildi; lütfen biraz bekleyip tekrar deneyin.');
+    expect(isRateLimitRefusal(rateLimitRefusal())).toBe(true);
   });
 });

@@ -82,7 +82,7 @@ describe('log-error', () => {
     const { invoke } = setup();
     expect(await invoke('log-error', ...args)).toBeUndefined();
     expect(log().lines).toEqual([
-      { context: 'frameChannels', level: 'error', message: 'Frontend error: Boom', data },
+      { context: 'IpcHandlers', level: 'error', message: 'Frontend error: Boom', data },
     ]);
   });
 });
@@ -144,7 +144,7 @@ describe('open-external', () => {
     const { invoke } = setup();
     for (let i = 0; i < 5; i++) await invoke('open-external', 'https://example.com');
     await expect(invoke('open-external', 'https://example.com')).rejects.toThrow(
-      /^Çok sık istek gönderildi; lütfen \d+ saniye sonra tekrar deneyin\.$/,
+      /^Rate limit exceeded\. Please wait and try again\.$/,
     );
   });
 });

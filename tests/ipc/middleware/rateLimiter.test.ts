@@ -13,17 +13,10 @@ import {
   withRateLimit,
 } from '../../../src/ipc/middleware/rateLimiter';
 import { IpcMainImpl } from '../../../src/shell/ipcMain';
-import { RATE_LIMIT_CODE } from '../../../src/domain/requests';
 
-/** Every request of a test is sent in the same millisecond, so a refusal asks for the whole window. */
-const tooSoon = (seconds = 60) => `Çok sık istek gönderildi; lütfen ${seconds} saniye sonra tekrar deneyin.`;
-const REFUSAL = tooSoon();
-const envelope = (seconds = 60) => ({
-  success: false,
-  error: tooSoon(seconds),
-  code: RATE_LIMIT_CODE,
-  retryAfterSeconds: seconds,
-});
+const REFUSAL = 'Rate limit exceeded. Please wait and try again.';
+/** The refusal of the answering channels: exactly these two fields. */
+const envelope = () => ({ success: false, error: REFUSAL });
 const page = (id: number) => ({ sender: { id } });
 
 beforeEach(() => {
@@ -57,11 +50,11 @@ describe('withRateLimit', () => {
     const inner = vi.fn(async () => ({ success: true }));
     const limited = withRateLimit('backup-ops')(inner);
     const answers = await send(limited, 6);
-    expect(answers[5]).toEqual(envelope(60));
+    expect(answers[5]).toStrictEqual(envelope());
     expect(inner).toHaveBeenCalledTimes(5);
 
     vi.setSystemTime(Date.now() + 59_999);
-    expect(await limited(page(1))).toEqual(envelope(1));
+    expect(await limited(page(1))).toStrictEqual(envelope());
     vi.setSystemTime(new Date('2025-03-01T09:01:00Z'));
     expect(await limited(page(1))).toEqual({ success: true });
   });
@@ -86,8 +79,15 @@ describe('withRateLimit', () => {
     const limited = withRateLimit(channel, 1)(async () => 'ok');
     await limited(page(1));
     const refused = limited(page(1));
-    if (form === 'envelope') await expect(refused).resolves.toEqual(envelope());
-    else await expect(refused).rejects.toMatchObject({ message: REFUSAL, code: RATE_LIMIT_CODE });
+    if (form === 'envelope') await expect(refused).resolves.toStrictEqual(envelope());
+    else {
+      const failure = await refused.catch((error: unknown) => error);
+      // A plain Error, with no code or details beside its message.
+      expect(failure).toBeInstanceOf(Error);
+      expect(Object.getPrototypeOf(failure)).toBe(Error.prototype);
+      expect((failure as Error).message).toBe(REFUSAL);
+      expect(Object.keys(failure as object)).toEqual([]);
+    }
   });
 
   it('keeps separate counts per page', async () => {
@@ -132,7 +132,7 @@ describe('withRateLimit', () => {
     const limited = withRateLimit('backup-credentials:set-passphrase')(async () => ({ success: true }));
     const answers = await send(limited, 61);
     expect(answers.slice(0, 60).every((a) => (a as { success: boolean }).success)).toBe(true);
-    expect(answers[60]).toEqual(envelope());
+    expect(answers[60]).toStrictEqual(envelope());
   });
 });
 

@@ -7,7 +7,7 @@ import {
   DATA_LOST_ON_RESET,
 } from '../../../src/ui/pages/settings/DeveloperToolsSettings';
 import { backupTypeLabel, formatBackupSize } from '../../../src/ui/pages/settings/backupFormat';
-import { RATE_LIMIT_CODE } from '../../../src/domain/requests';
+import { RATE_LIMIT_MESSAGE } from '../../../src/domain/requests';
 import { installFakeBridge, removeFakeBridge, type FakeBridge } from '../fakeBridge';
 import { renderWithStore } from './fakeBackend';
 
@@ -137,8 +137,9 @@ describe('backup and restore section', () => {
 });
 
 describe('a request refused as too soon', () => {
-  const tooSoon = 'Çok sık istek gönderildi; lütfen 42 saniye sonra tekrar deneyin.';
-  const refused = () => ({ success: false, error: tooSoon, code: RATE_LIMIT_CODE, retryAfterSeconds: 42 });
+  const tooSoon = 'Çok sık istek gönderildi; lütfen biraz bekleyip tekrar deneyin.';
+  // The channel's refusal exactly as the limiter answers it.
+  const refused = () => ({ success: false, error: RATE_LIMIT_MESSAGE });
   const stats = () => ({ totalBackups: 0, totalSize: 0 });
 
   it('says so when a sound file is checked, never that the file is bad, and lets it be chosen again', async () => {
@@ -163,19 +164,19 @@ describe('a request refused as too soon', () => {
     expect(await screen.findByText('Yedekten Geri Yükle?')).toBeTruthy();
   });
 
+  // Their leads blame nothing but the request, so the Turkish words follow them.
   it.each([
-    ['a backup', 'create', 'Yedek Oluştur'],
-    ['the list', 'list-backups', 'Mevcut Yedekleri Göster'],
-    ['choosing a file', 'select-restore-file', 'Dosya Seç ve Geri Yükle'],
-  ])('says so for %s, without the failure lead', async (_case, type, button) => {
+    ['a backup', 'create', 'Yedek Oluştur', 'Yedekleme işlemi başarısız: '],
+    ['the list', 'list-backups', 'Mevcut Yedekleri Göster', 'Yedek listesi yüklenirken hata: '],
+    ['choosing a file', 'select-restore-file', 'Dosya Seç ve Geri Yükle', 'Dosya seçimi başarısız: '],
+  ])('says so for %s after its failure lead', async (_case, type, button, lead) => {
     backupOps({ 'get-stats': stats, [type]: refused });
     render(<BackupRestoreSettings />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
-    expect(await screen.findByText(tooSoon)).toBeTruthy();
-    expect(screen.queryByText(/başarısız|hata:/)).toBeNull();
+    expect(await screen.findByText(`${lead}${tooSoon}`)).toBeTruthy();
   });
 
-  it('says so for a restore, and for a reset in the developer tools', async () => {
+  it('says so for a restore, and for a reset in the developer tools, after their leads', async () => {
     backupOps({
       'get-stats': stats,
       'select-restore-file': () => ({ success: true, filePath: '/usb/kasa.sqlite.gz' }),
@@ -193,7 +194,7 @@ describe('a request refused as too soon', () => {
     await act(async () =>
       fireEvent.click(await screen.findByRole('button', { name: 'Evet, Geri Yükle ve Yeniden Başlat' })),
     );
-    expect(await screen.findByText(tooSoon)).toBeTruthy();
+    expect(await screen.findByText(`Geri yükleme işlemi başarısız: ${tooSoon}`)).toBeTruthy();
     cleanup();
 
     render(renderWithStore(<DeveloperToolsSettings />).ui);
@@ -201,8 +202,11 @@ describe('a request refused as too soon', () => {
     await act(async () =>
       fireEvent.click(await screen.findByRole('button', { name: 'Evet, Temizle ve Yeniden Başlat' })),
     );
-    await waitFor(() => expect(screen.getByText('Hata').parentElement?.textContent).toContain(tooSoon));
-    expect(screen.queryByText(/temizleme işlemi başarısız/)).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByText('Hata').parentElement?.textContent).toContain(
+        `Veritabanı temizleme işlemi başarısız: ${tooSoon}`,
+      ),
+    );
   });
 });
 

@@ -72,41 +72,35 @@ describe('refusalMessage', () => {
 });
 
 describe('a refusal of the rate limit', () => {
-  const inThirty = 'Çok sık istek gönderildi; lütfen 30 saniye sonra tekrar deneyin.';
-  const later = 'Çok sık istek gönderildi; lütfen biraz bekleyip tekrar deneyin.';
-  const envelope = { success: false, error: inThirty, code: RATE_LIMIT_CODE, retryAfterSeconds: 30 };
+  const tooSoon = 'Çok sık istek gönderildi; lütfen biraz bekleyip tekrar deneyin.';
+  const envelope = { success: false, error: RATE_LIMIT_MESSAGE };
 
   it.each([
-    ['the limiter envelope', envelope, inThirty],
+    ['the limiter envelope', envelope],
+    ['the thrown error', new Error(RATE_LIMIT_MESSAGE)],
+    ['the text alone', RATE_LIMIT_MESSAGE],
+    ['a query error keeping the limiter text', { status: 'CUSTOM_ERROR', error: RATE_LIMIT_MESSAGE }],
+    ['a mutation result holding the envelope', { error: envelope }],
     [
-      'the thrown error, its seconds among its details',
-      Object.assign(new Error('whatever'), { code: RATE_LIMIT_CODE, details: { retryAfterSeconds: 30 } }),
-      inThirty,
-    ],
-    [
-      'a query error keeping the limiter text',
-      { status: 'CUSTOM_ERROR', error: inThirty, code: RATE_LIMIT_CODE },
-      inThirty,
-    ],
-    ['a mutation result holding the envelope', { error: envelope }, inThirty],
-    [
-      'a coded refusal in other words',
+      'a refusal the client marked with the code',
       Object.assign(new Error('Too many'), { code: RATE_LIMIT_CODE }),
-      later,
     ],
-    ['the earlier English envelope', { success: false, error: RATE_LIMIT_MESSAGE }, later],
-    ['the earlier English text alone', RATE_LIMIT_MESSAGE, later],
-  ])('%s reads in Turkish that it was too soon', (_case, refusal, expected) => {
-    expect(refusalMessage(refusal, UNKNOWN_REFUSAL)).toBe(expected);
+  ])('%s reads in Turkish that it was too soon', (_case, refusal) => {
+    expect(refusalMessage(refusal, UNKNOWN_REFUSAL)).toBe(tooSoon);
   });
 
   it.each([
-    ['stands without the lead', envelope, inThirty],
-    ['stands without the lead when wrapped', { error: envelope }, inThirty],
+    ['stands without the lead', envelope, tooSoon],
+    ['stands without the lead when wrapped', { error: envelope }, tooSoon],
     [
       'follows the lead for any other refusal',
       { success: false, error: 'Checksum' },
       'Yedek dosyası geçersiz: Checksum',
+    ],
+    [
+      'follows the lead for a text that only mentions the limit',
+      { success: false, error: `Oops: ${RATE_LIMIT_MESSAGE}` },
+      `Yedek dosyası geçersiz: Oops: ${RATE_LIMIT_MESSAGE}`,
     ],
     ['falls back after the lead', { success: false }, `Yedek dosyası geçersiz: ${UNKNOWN_REFUSAL}`],
   ])('in a notice, a refusal %s', (_case, refusal, expected) => {

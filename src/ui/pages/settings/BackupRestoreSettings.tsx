@@ -7,7 +7,7 @@ import { ButtonVariant } from '../../kit/enums';
 import { NotificationToast } from '../../kit/NotificationToast';
 import { getDesktopBridge } from '../../lib/desktopBridge';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { refusalNotice } from '../../store/refusal';
+import { UNKNOWN_REFUSAL, refusalMessage, refusalNotice } from '../../store/refusal';
 import { backupOperation } from './backupClient';
 import { formatBackupDateTime, formatBackupSize } from './backupFormat';
 import { SettingsNotice } from './SettingsNotice';
@@ -54,7 +54,10 @@ export function BackupRestoreSettings() {
       else {
         setBackups([]);
         if (answer.error)
-          setNotice({ type: 'error', message: refusalNotice('Yedek listesi yüklenirken hata: ', answer) });
+          setNotice({
+            type: 'error',
+            message: `Yedek listesi yüklenirken hata: ${refusalMessage(answer, UNKNOWN_REFUSAL)}`,
+          });
       }
     } catch (error) {
       logger.error('Failed to list backups', error);
@@ -87,7 +90,7 @@ export function BackupRestoreSettings() {
         void loadStats();
         if (listShown) void loadList();
       } else if (!('cancelled' in answer && answer.cancelled)) {
-        setNotice({ type: 'error', message: refusalNotice('Yedekleme işlemi başarısız: ', answer, '') });
+        setNotice({ type: 'error', message: `Yedekleme işlemi başarısız: ${refusalMessage(answer)}` });
       }
     } catch {
       setNotice({ type: 'error', message: 'Yedekleme işlemi sırasında beklenmeyen bir hata oluştu' });
@@ -109,6 +112,7 @@ export function BackupRestoreSettings() {
       const answer = await backupOperation('validate-backup', { filePath: chosen.path });
       setValidation(answer);
       if (!answer.success) {
+        // A refusal as too soon is no fault of the file: it says so alone, without the lead.
         setNotice({ type: 'error', message: refusalNotice('Yedek dosyası geçersiz: ', answer) });
         setSelected(null);
       }
@@ -126,7 +130,7 @@ export function BackupRestoreSettings() {
       if (answer.success && answer.filePath)
         await validate({ path: answer.filePath, encrypted: answer.filePath.endsWith('.enc') });
       else if (!('cancelled' in answer && answer.cancelled)) {
-        setNotice({ type: 'error', message: refusalNotice('Dosya seçimi başarısız: ', answer, '') });
+        setNotice({ type: 'error', message: `Dosya seçimi başarısız: ${refusalMessage(answer)}` });
       }
     } catch {
       setNotice({ type: 'error', message: 'Dosya seçimi sırasında beklenmeyen bir hata oluştu' });
@@ -147,7 +151,7 @@ export function BackupRestoreSettings() {
         : '';
       setNotice({
         type: 'error',
-        message: `${refusalNotice('Geri yükleme işlemi başarısız: ', answer)}${copy}`,
+        message: `Geri yükleme işlemi başarısız: ${refusalMessage(answer, UNKNOWN_REFUSAL)}${copy}`,
       });
     } catch {
       setNotice({ type: 'error', message: 'Geri yükleme işlemi sırasında beklenmeyen bir hata oluştu' });

@@ -4,7 +4,7 @@ import { Button } from '../../kit/Button';
 import { ButtonVariant } from '../../kit/enums';
 import { Modal } from '../../kit/Modal';
 import { createRendererLogger } from '../../lib/rendererLogger';
-import { refusalNotice } from '../../store/refusal';
+import { UNKNOWN_REFUSAL, refusalMessage } from '../../store/refusal';
 import { backupOperation } from './backupClient';
 import { CurrencyFetcherDeveloperTools } from './CurrencyFetcherDeveloperTools';
 import { SettingsNotice } from './SettingsNotice';
@@ -34,7 +34,7 @@ export function DeveloperToolsSettings() {
       const answer = await backupOperation('remove-database');
       if (answer.success) return;
       const copy = answer.backupPath ? `\n\nYedek dosyası oluşturuldu: ${answer.backupPath}` : '';
-      setNotice(`${refusalNotice('Veritabanı temizleme işlemi başarısız: ', answer)}${copy}`);
+      setNotice(`Veritabanı temizleme işlemi başarısız: ${refusalMessage(answer, UNKNOWN_REFUSAL)}${copy}`);
     } catch (error) {
       logger.error('Database reset failed', error);
       setNotice('Veritabanı temizleme işlemi sırasında beklenmeyen bir hata oluştu');
