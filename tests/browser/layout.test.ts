@@ -324,6 +324,8 @@ describe.each([
   it('the till keeps every payment method, the split amount and its add button clear', async () => {
     await page.setViewportSize(size);
     await goTo('/pos');
+    // A fresh screen starts an empty draft.
+    await page.reload();
     const search = page.getByLabel('Ürün Arama');
     await search.waitFor({ timeout: 20000 });
     for (const item of items) {
@@ -358,6 +360,21 @@ describe.each([
       ['Ödeme Eksik', page.getByRole('button', { name: 'Ödeme Eksik', exact: true })],
     ];
     for (const [name, control] of controls) expect(await uncovered(control), `split: ${name}`).toEqual([]);
+
+    // The rest in cash; the confirmation lists three payments and still shows its buttons whole.
+    const totalMinor = items.reduce((sum, item) => sum + Math.round(item.sellPerUnit * 100), 0);
+    await page.getByLabel('Tutar').fill(((totalMinor - 30_000) / 100).toFixed(2));
+    await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+    await page.getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Satışı Onayla' });
+    await dialog.getByText('Ödeme Dağılımı').waitFor();
+    // Settled once its opening slide has ended.
+    await dialog.getByRole('button', { name: 'İptal', exact: true }).click({ trial: true });
+    await shot('till-confirm');
+    for (const name of ['Satışı Tamamla', 'İptal'])
+      expect(await uncovered(dialog.getByRole('button', { name, exact: true }), false), name).toEqual([]);
+    await dialog.getByRole('button', { name: 'İptal', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
   });
 
   it("the repair wizard's last step shows its buttons whole without scrolling the dialog", async () => {
