@@ -1,9 +1,10 @@
 // Element boxes at 1366 x 768, the smallest screen a shop runs the program on: the till's search hint,
 // payment chips and completing button, the batch label preview, the repair hand-back table and the
-// batch add's barcode column and notes.
+// batch add's barcode column and notes; at 1280 x 720 and 1366 x 768, the till's payment controls and
+// the repair wizard's buttons that nothing may cover.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, removeDataDir, startBackend, type StartedBackend } from './harness';
 import { ops } from './pageOps';
@@ -273,5 +274,125 @@ describe('at 1366 x 768', () => {
       await dialog.getByRole('button', { name: 'İptal', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
     }
+  });
+});
+
+/**
+ * Where the control is not wholly on show or something lies over it: its centre and the middle of each
+ * edge must hit the control itself. With `scroll` its scrolling boxes start at their top, as the screen
+ * first shows, and it is brought into view as a cashier's scrolling would.
+ */
+async function uncovered(control: Locator, scroll = true): Promise<string[]> {
+  if (scroll) {
+    await control.evaluate((element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) box.scrollTop = 0;
+    });
+    await control.scrollIntoViewIfNeeded();
+  }
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inset = 3;
+    const points: Array<[string, number, number]> = [
+      ['centre', box.left + box.width / 2, box.top + box.height / 2],
+      ['top', box.left + box.width / 2, box.top + inset],
+      ['bottom', box.left + box.width / 2, box.bottom - inset],
+      ['left', box.left + inset, box.top + box.height / 2],
+      ['right', box.right - inset, box.top + box.height / 2],
+    ];
+    return points
+      .filter(([, x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !(hit === element || element.contains(hit));
+      })
+      .map(([where, x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return `${where} under ${hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'the window edge'}`;
+      });
+  });
+}
+
+describe.each([
+  { width: 1280, height: 720 },
+  { width: 1366, height: 768 },
+])('at $width x $height', (size) => {
+  const named = `${size.width}x${size.height}`;
+  const shot = async (name: string) => {
+    if (process.env.SCREENSHOT_DIR)
+      await page.screenshot({ path: join(process.env.SCREENSHOT_DIR, `${name}-${named}.png`) });
+  };
+
+  it('the till keeps every payment method, the split amount and its add button clear', async () => {
+    await page.setViewportSize(size);
+    await goTo('/pos');
+    // A fresh screen starts an empty draft.
+    await page.reload();
+    const search = page.getByLabel('Ürün Arama');
+    await search.waitFor({ timeout: 20000 });
+    for (const item of items) {
+      const before = await page.getByTestId('cart-line').count();
+      await search.fill(item.barcode);
+      await search.press('Enter');
+      await expect.poll(() => page.getByTestId('cart-line').count()).toBe(before + 1);
+    }
+    const chip = (name: string) => page.locator('.pos-chips').getByRole('button', { name, exact: true });
+    for (const name of ['Diğer', 'Veresiye'])
+      expect(await uncovered(chip(name)), `full: ${name}`).toEqual([]);
+
+    await page.getByLabel('Böl').check();
+    // Two payments listed push the entry row down towards the completing card.
+    for (const [method, amount] of [
+      ['Nakit', '100'],
+      ['Havale', '200'],
+    ]) {
+      const listed = await page.locator('.pos-payment').count();
+      await chip(method).click();
+      await page.getByLabel('Tutar').fill(amount);
+      await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+      await expect.poll(() => page.locator('.pos-payment').count()).toBe(listed + 1);
+    }
+    await chip('Nakit').click();
+    await shot('till-split');
+    const controls: Array<[string, Locator]> = [
+      ['Tutar', page.getByLabel('Tutar')],
+      ['Ekle', page.getByRole('button', { name: 'Ekle', exact: true })],
+      ['Diğer', chip('Diğer')],
+      ['Veresiye', chip('Veresiye')],
+      ['Ödeme Eksik', page.getByRole('button', { name: 'Ödeme Eksik', exact: true })],
+    ];
+    for (const [name, control] of controls) expect(await uncovered(control), `split: ${name}`).toEqual([]);
+
+    // The rest in cash; the confirmation lists three payments and still shows its buttons whole.
+    const totalMinor = items.reduce((sum, item) => sum + Math.round(item.sellPerUnit * 100), 0);
+    await page.getByLabel('Tutar').fill(((totalMinor - 30_000) / 100).toFixed(2));
+    await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+    await page.getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Satışı Onayla' });
+    await dialog.getByText('Ödeme Dağılımı').waitFor();
+    // Settled once its opening slide has ended.
+    await dialog.getByRole('button', { name: 'İptal', exact: true }).click({ trial: true });
+    await shot('till-confirm');
+    for (const name of ['Satışı Tamamla', 'İptal'])
+      expect(await uncovered(dialog.getByRole('button', { name, exact: true }), false), name).toEqual([]);
+    await dialog.getByRole('button', { name: 'İptal', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it("the repair wizard's last step shows its buttons whole without scrolling the dialog", async () => {
+    await page.setViewportSize(size);
+    await goTo('/repairs');
+    await page.getByRole('button', { name: 'Yeni Tamirat Kaydı' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Telefon Numarası').fill('5321230000');
+    await dialog.getByText('Yeni müşteri kaydı oluşturulacak').waitFor();
+    await dialog.getByPlaceholder('Müşteri adı').fill('Ece Tan');
+    await dialog.getByRole('button', { name: 'İleri' }).click();
+    await dialog.getByPlaceholder('Yüzük, Kolye, Küpe, vb.').fill('Yüzük');
+    await dialog.getByRole('button', { name: 'İleri' }).click();
+    await dialog.getByText('Adım 3 / 3: Ödeme Bilgileri').waitFor();
+    await shot('repair-wizard-payment');
+    for (const name of ['Geri', 'İptal', 'Oluştur'])
+      expect(await uncovered(dialog.getByRole('button', { name, exact: true }), false), name).toEqual([]);
+    await dialog.getByRole('button', { name: 'İptal', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
   });
 });

@@ -330,6 +330,37 @@ describe('the repairs desk', () => {
     expect(drafts).toEqual([{ customer_id: customer.id, total_amount: 5000, lines: 1 }]);
   });
 
+  it('lists a repair paid off at the till as delivered without reloading the page', async () => {
+    const customer = await ops(page, 'repair-customer-ops', 'createCustomer', {
+      name: 'Deniz Yıldız',
+      phone: '+905556667788',
+    });
+    const repair = await ops(page, 'repair-customer-ops', 'createRepair', {
+      repairData: { itemType: 'Künye', description: 'Kaynak', priceEstimate: 80, status: 'Tamamlandı' },
+      customerId: customer.id,
+    });
+    await page.reload();
+    await openRepairs();
+    const row = page.getByRole('row').filter({ hasText: 'Künye' });
+    await row.getByText('Teslim Hazır').waitFor();
+
+    await page
+      .getByRole('link', { name: /POS|Satış/ })
+      .first()
+      .click();
+    await page.getByRole('button').filter({ hasText: 'Deniz Yıldız' }).click();
+    await page.getByTestId('cart-line').first().waitFor();
+    await expect.poll(() => page.getByTestId('pos-summary').innerText()).toContain('80,00');
+    await page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Satışı Tamamla', exact: true }).click();
+    await page.getByTestId('completed-sale-number').waitFor();
+    expect(repairRow(repair.id).status).toBe('Teslim Edildi');
+
+    await openRepairs();
+    await row.getByText('Teslim Edildi').waitFor({ timeout: 5000 });
+    expect(await row.getByText('Teslim Hazır').count()).toBe(0);
+  });
+
   it("keeps every letter typed into the bulk pickup's name search", async () => {
     for (const name of ['Mehmet Kaya', 'Ayşe Demir']) {
       await ops(page, 'repair-customer-ops', 'createCustomer', { name, phone: '+905551230000' });

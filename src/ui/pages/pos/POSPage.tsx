@@ -6,7 +6,7 @@ import { CartCard } from './Cart';
 import { CompletedSaleNotice } from './CompletedSaleNotice';
 import { OrderDiscountCard } from './OrderDiscountCard';
 import { SummaryCard } from './SummaryCard';
-import { ConfirmSaleModal, PaymentArea } from './Payments';
+import { ConfirmSaleModal, PaymentArea, SplitCompletionCard } from './Payments';
 import { POSCustomerSection } from './POSCustomerSection';
 import { InventorySearchPanel } from './ProductSearch';
 import { QuickSaleModal } from './QuickSaleModal';
@@ -89,45 +89,56 @@ export function POSPage() {
           />
         </div>
         <div className="pos-column pos-column--right">
-          <POSCustomerSection
-            saleId={saleId}
-            selectedCustomer={draft.customer}
-            onCustomerChanged={draft.reread}
-            onCustomerCleared={repairs.clearCustomers}
-            lockCustomer={draft.hasRepairLine}
-          />
-          <SummaryCard
-            totals={totals}
-            currency={currency}
-            payments={draft.payments}
-            returning={payment.returning}
-            onReturnExcess={() => void payment.returnExcess()}
-          />
-          <PaymentArea
-            mode={payment.mode}
-            method={payment.method}
-            bank={payment.bank}
-            amountText={payment.amountText}
-            error={payment.error}
-            removing={payment.removing}
-            returning={payment.returning}
-            adding={payment.adding}
-            finalizing={payment.finalizing}
-            bankOptions={payment.bankOptions}
-            payments={draft.payments as SalePayment[]}
-            lineCount={lines.length}
-            totals={totals}
-            currency={currency}
-            keepsPayments={draft.repairDraft}
-            onModeChange={(next) => void payment.switchMode(next)}
-            onMethodChange={payment.setMethod}
-            onBankChange={payment.setBank}
-            onAmountChange={payment.changeAmount}
-            onAddSplit={() => void payment.addSplitPayment()}
-            onRemovePayment={(entry) => void payment.removeOne(entry)}
-            onRequestFull={payment.requestFull}
-            onRequestSplit={payment.requestSplit}
-          />
+          <div className="pos-column__scroll">
+            <POSCustomerSection
+              saleId={saleId}
+              selectedCustomer={draft.customer}
+              onCustomerChanged={draft.reread}
+              onCustomerCleared={repairs.clearCustomers}
+              lockCustomer={draft.hasRepairLine}
+            />
+            <SummaryCard
+              totals={totals}
+              currency={currency}
+              payments={draft.payments}
+              returning={payment.returning}
+              onReturnExcess={() => void payment.returnExcess()}
+            />
+            <PaymentArea
+              mode={payment.mode}
+              method={payment.method}
+              bank={payment.bank}
+              amountText={payment.amountText}
+              error={payment.error}
+              removing={payment.removing}
+              returning={payment.returning}
+              adding={payment.adding}
+              finalizing={payment.finalizing}
+              bankOptions={payment.bankOptions}
+              payments={draft.payments as SalePayment[]}
+              lineCount={lines.length}
+              totals={totals}
+              currency={currency}
+              keepsPayments={draft.repairDraft}
+              onModeChange={(next) => void payment.switchMode(next)}
+              onMethodChange={payment.setMethod}
+              onBankChange={payment.setBank}
+              onAmountChange={payment.changeAmount}
+              onAddSplit={() => void payment.addSplitPayment()}
+              onRemovePayment={(entry) => void payment.removeOne(entry)}
+              onRequestFull={payment.requestFull}
+              onRequestSplit={payment.requestSplit}
+            />
+          </div>
+          {payment.mode === 'split' ? (
+            <SplitCompletionCard
+              totals={totals}
+              currency={currency}
+              lineCount={lines.length}
+              finalizing={payment.finalizing}
+              onRequestSplit={payment.requestSplit}
+            />
+          ) : null}
         </div>
       </div>
       <QuickSaleModal

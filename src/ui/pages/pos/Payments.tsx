@@ -116,10 +116,8 @@ function BankChoice({
 }
 
 export function PaymentArea(props: PaymentAreaProps) {
-  const { mode, method, bank, totals, currency } = props;
-  const money = (minor: number) => formatMinorCurrency(minor, currency);
+  const { mode, method, bank, totals } = props;
   const full = fullModeButton(totals, props.lineCount, props.keepsPayments);
-  const split = splitModeButton(totals, props.lineCount);
   const modeSwitch = (
     <div className="pos-mode" role="radiogroup" aria-label="Ödeme şekli">
       {(['full', 'split'] as const).map((value) => (
@@ -137,77 +135,92 @@ export function PaymentArea(props: PaymentAreaProps) {
     </div>
   );
   return (
-    <>
-      <Card title="Ödemeler" actions={modeSwitch} className="pos-card">
-        {mode === 'split' ? (
-          <ul className="pos-payments">
-            {props.payments.map((payment) => (
-              <li key={payment.id} className="pos-payment">
-                <span>{methodCodeText(payment.method)}</span>
-                <span>{formatMinorCurrency(payment.amount, payment.currency)}</span>
-                <IconButton ariaLabel="Ödemeyi sil" size="xs" onClick={() => props.onRemovePayment(payment)}>
-                  <Trash2 size={12} />
-                </IconButton>
-              </li>
-            ))}
-          </ul>
-        ) : null}
-        <MethodChips method={method} onChange={props.onMethodChange} />
-        {needsBank(method) ? (
-          <BankChoice bank={bank} options={props.bankOptions} onChange={props.onBankChange} />
-        ) : null}
-        {props.error ? (
-          <p className="pos-error" role="alert">
-            {props.error}
-          </p>
-        ) : null}
-        {mode === 'full' ? (
-          <Button
-            fullWidth
-            size="large"
-            className="pos-pay-button"
-            disabled={full.disabled || props.removing || props.returning}
-            isLoading={props.adding || props.finalizing || props.removing}
-            onClick={props.onRequestFull}
-          >
-            {full.text}
-          </Button>
-        ) : (
-          <div className="pos-split-entry">
-            <label className="pos-field">
-              <span className="pos-label">Tutar</span>
-              <NumberInput
-                aria-label="Tutar"
-                step="0.01"
-                value={props.amountText}
-                className={cx('pos-amount-field', props.error && 'pos-amount-field--error')}
-                onValue={(amount) => props.onAmountChange(reportedNumberText(amount))}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') props.onAddSplit();
-                }}
-              />
-            </label>
-            <Button isLoading={props.adding} onClick={props.onAddSplit}>
-              Ekle
-            </Button>
-          </div>
-        )}
-      </Card>
+    <Card title="Ödemeler" actions={modeSwitch} className="pos-card">
       {mode === 'split' ? (
-        <Card className="pos-card pos-pay-card">
-          <BalanceRow totals={totals} money={money} />
-          <Button
-            fullWidth
-            size="large"
-            disabled={split.disabled}
-            isLoading={props.finalizing}
-            onClick={props.onRequestSplit}
-          >
-            {split.text}
-          </Button>
-        </Card>
+        <ul className="pos-payments">
+          {props.payments.map((payment) => (
+            <li key={payment.id} className="pos-payment">
+              <span>{methodCodeText(payment.method)}</span>
+              <span>{formatMinorCurrency(payment.amount, payment.currency)}</span>
+              <IconButton ariaLabel="Ödemeyi sil" size="xs" onClick={() => props.onRemovePayment(payment)}>
+                <Trash2 size={12} />
+              </IconButton>
+            </li>
+          ))}
+        </ul>
       ) : null}
-    </>
+      <MethodChips method={method} onChange={props.onMethodChange} />
+      {needsBank(method) ? (
+        <BankChoice bank={bank} options={props.bankOptions} onChange={props.onBankChange} />
+      ) : null}
+      {props.error ? (
+        <p className="pos-error" role="alert">
+          {props.error}
+        </p>
+      ) : null}
+      {mode === 'full' ? (
+        <Button
+          fullWidth
+          size="large"
+          className="pos-pay-button"
+          disabled={full.disabled || props.removing || props.returning}
+          isLoading={props.adding || props.finalizing || props.removing}
+          onClick={props.onRequestFull}
+        >
+          {full.text}
+        </Button>
+      ) : (
+        <div className="pos-split-entry">
+          <label className="pos-field">
+            <span className="pos-label">Tutar</span>
+            <NumberInput
+              aria-label="Tutar"
+              step="0.01"
+              value={props.amountText}
+              className={cx('pos-amount-field', props.error && 'pos-amount-field--error')}
+              onValue={(amount) => props.onAmountChange(reportedNumberText(amount))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') props.onAddSplit();
+              }}
+            />
+          </label>
+          <Button isLoading={props.adding} onClick={props.onAddSplit}>
+            Ekle
+          </Button>
+        </div>
+      )}
+    </Card>
+  );
+}
+
+export type SplitCompletionProps = Pick<
+  PaymentAreaProps,
+  'totals' | 'currency' | 'lineCount' | 'finalizing' | 'onRequestSplit'
+>;
+
+/** Split mode's foot: what is left to take and "Satışı Tamamla". */
+export function SplitCompletionCard({
+  totals,
+  currency,
+  lineCount,
+  finalizing,
+  onRequestSplit,
+}: SplitCompletionProps) {
+  const money = (minor: number) => formatMinorCurrency(minor, currency);
+  const split = splitModeButton(totals, lineCount);
+  return (
+    <Card className="pos-card pos-pay-card">
+      <BalanceRow totals={totals} money={money} />
+      <Button
+        fullWidth
+        size="large"
+        disabled={split.disabled}
+        isLoading={finalizing}
+        onClick={onRequestSplit}
+      >
+        {split.text}
+      </Button>
+    </Card>
   );
 }
 

@@ -85,6 +85,7 @@ export function NewRepairWizard({ isOpen, onClose, onSuccess }: NewRepairWizardP
       onClose={onClose}
       title={`Yeni Tamirat Kaydı - ${STEP_TITLES[step - 1]}`}
       size="medium"
+      className="rep-wizard"
       hideButtons
       error={error}
       onSubmit={(event: FormEvent<HTMLFormElement>) => {
@@ -92,23 +93,26 @@ export function NewRepairWizard({ isOpen, onClose, onSuccess }: NewRepairWizardP
         forward();
       }}
     >
-      <ol className="rep-progress" aria-hidden>
-        {STEP_TITLES.map((title, index) => {
-          const number = index + 1;
-          const state = number < step ? 'done' : number === step ? 'current' : 'later';
-          return (
-            <li key={title} className={`rep-progress__step rep-progress__step--${state}`}>
-              <span className="rep-progress__circle">{state === 'done' ? '✓' : number}</span>
-            </li>
-          );
-        })}
-      </ol>
-      <p className="rep-progress__caption">
-        Adım {step} / 3: {STEP_TITLES[step - 1]}
-      </p>
-      {step === 1 ? <CustomerStep {...props} /> : null}
-      {step === 2 ? <RepairDetailsStep {...props} currency={currency} /> : null}
-      {step === 3 ? <PaymentStep {...props} currency={currency} /> : null}
+      {/* Only the step scrolls, so the buttons always show whole; each step starts at its top. */}
+      <div key={step} className="rep-wizard__content">
+        <ol className="rep-progress" aria-hidden>
+          {STEP_TITLES.map((title, index) => {
+            const number = index + 1;
+            const state = number < step ? 'done' : number === step ? 'current' : 'later';
+            return (
+              <li key={title} className={`rep-progress__step rep-progress__step--${state}`}>
+                <span className="rep-progress__circle">{state === 'done' ? '✓' : number}</span>
+              </li>
+            );
+          })}
+        </ol>
+        <p className="rep-progress__caption">
+          Adım {step} / 3: {STEP_TITLES[step - 1]}
+        </p>
+        {step === 1 ? <CustomerStep {...props} /> : null}
+        {step === 2 ? <RepairDetailsStep {...props} currency={currency} /> : null}
+        {step === 3 ? <PaymentStep {...props} currency={currency} /> : null}
+      </div>
       <div className="rep-wizard__buttons">
         <Button
           variant="secondary"

@@ -4,6 +4,7 @@ import { runQuery, type QueryError } from '../cacheConfig';
 import { createIpcOperationClient } from '../ipcClient';
 import type { SalesOperations } from '../../../ipc/sales/contract';
 import type { GetRepairsPayload } from '../../../types/sales';
+import { invalidateRepairReadsOf } from './completedSaleReads';
 
 type Op<K extends keyof SalesOperations> = SalesOperations[K];
 
@@ -64,6 +65,11 @@ export const salesApi = createApi({
     }),
     finalizeSale: builder.mutation<Op<'finalizeSale'>['result'], Op<'finalizeSale'>['payload']>({
       queryFn: (arg) => runQuery(() => callSalesOps('finalizeSale', arg)),
+      // The repairs it paid for live in the repair screens' own cache.
+      async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+        const done = await queryFulfilled.catch(() => null);
+        if (done) invalidateRepairReadsOf(dispatch, done.data.items);
+      },
       invalidatesTags: ['SaleList', { type: 'Repair', id: 'LIST' }],
     }),
     getSaleById: builder.query<Op<'getSaleById'>['result'], string>({
