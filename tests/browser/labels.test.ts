@@ -9,6 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mmToPt, readPdf, startCupsScheduler, type TestScheduler } from '../printing/cupsScheduler';
 import { launchBrowser, openApp, removeDataDir, startBackend, withDb, type StartedBackend } from './harness';
 import { scanBurst } from './pageOps';
+import { SCREENSHOT_DIR } from './screenshots';
 
 const QUEUE = `Etiket_${process.pid}`;
 const TEXT_QUEUE = `EtiketMetin_${process.pid}`;
@@ -168,7 +169,7 @@ describe('printing a label from the screens', () => {
     expect(flat).toContain(BARCODE);
     expect(flat).toContain('350.00');
     expect(flat).toMatch(/<b>Yüzük<\/b>|Yüzük/);
-    copyFileSync(pdf, '/tmp/ornivale-label-sample.pdf');
+    if (SCREENSHOT_DIR) copyFileSync(pdf, join(SCREENSHOT_DIR, 'label-sample.pdf'));
   }, 60000);
 
   it('prints a DataMatrix symbol whose modules are those bwip-js encodes for the barcode', async () => {
