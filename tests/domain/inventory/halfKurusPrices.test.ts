@@ -12,73 +12,20 @@ const W = 'WEIGHTED_GOOD';
 
 // Gold pieces whose price worked by hand ends on exactly half a kuruş; in binary floating point the
 // product lands just below the half.
+// Columns: currency, gram price, purity, multiplier, weight, labour a gram, hand figure, shown text.
 const GOLD_CASES = [
-  {
-    currency: 'TRY',
-    gram: 3450,
-    milyem: 916,
-    multiplier: 1.3,
-    weight: 2.3,
-    labour: 7.3,
-    hand: 9470.83,
-    shown: '9.470,83',
-  },
-  {
-    currency: 'TRY',
-    gram: 4012.8,
-    milyem: 375,
-    multiplier: 1.15,
-    weight: 5,
-    labour: 12.5,
-    hand: 8724.48,
-    shown: '8.724,48',
-  },
-  {
-    currency: 'TRY',
-    gram: 3450,
-    milyem: 750,
-    multiplier: 1.15,
-    weight: 5,
-    labour: 0,
-    hand: 14878.13,
-    shown: '14.878,13',
-  },
-  {
-    currency: 'TRY',
-    gram: 3450,
-    milyem: 750,
-    multiplier: 1.45,
-    weight: 12.25,
-    labour: 7.3,
-    hand: 46090.14,
-    shown: '46.090,14',
-  },
-  {
-    currency: 'EUR',
-    gram: 68.4,
-    milyem: 750,
-    multiplier: 1.15,
-    weight: 5,
-    labour: 0,
-    hand: 294.98,
-    shown: '294,98',
-  },
-  {
-    currency: 'EUR',
-    gram: 85.5,
-    milyem: 916,
-    multiplier: 2.5,
-    weight: 5,
-    labour: 0,
-    hand: 978.98,
-    shown: '978,98',
-  },
+  ['TRY', 3450, 916, 1.3, 2.3, 7.3, 9470.83, '9.470,83'],
+  ['TRY', 4012.8, 375, 1.15, 5, 12.5, 8724.48, '8.724,48'],
+  ['TRY', 3450, 750, 1.15, 5, 0, 14878.13, '14.878,13'],
+  ['TRY', 3450, 750, 1.45, 12.25, 7.3, 46090.14, '46.090,14'],
+  ['EUR', 68.4, 750, 1.15, 5, 0, 294.98, '294,98'],
+  ['EUR', 85.5, 916, 2.5, 5, 0, 978.98, '978,98'],
 ] as const;
 
 describe('a gold piece priced by the wizard or the batch grid charges its hand figure', () => {
   it.each(GOLD_CASES)(
-    '$weight g at $milyem, x$multiplier, $gram $currency/g: $hand',
-    ({ currency, gram, milyem, multiplier, weight, labour, hand, shown }) => {
+    'in %s at %d a gram, purity %d, x%d, %d g, labour %d: %d',
+    (currency, gram, milyem, multiplier, weight, labour, hand, shown) => {
       // The wizard's gold panel stores its figures unrounded; the tag, the list and the till round them.
       const wizard = goldDynamicPrice({
         weight,
