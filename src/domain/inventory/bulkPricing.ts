@@ -1,6 +1,6 @@
 // The bulk price tool's pure rules: what an item's cost was and is worth, each item's new price,
 // and the summary of the chosen changes.
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 
 export interface ValuedItem {
   id: string;
@@ -238,7 +238,7 @@ export type SummarizedRow = Pick<
 >;
 
 const finiteOr0 = (value: number) => (Number.isFinite(value) ? value : 0);
-const round2 = (value: number) => roundHalfUp(value, 2);
+const round2 = (value: number) => roundComputedHalfUp(value, 2);
 
 export function summarizeBulkPriceChanges(
   rows: readonly SummarizedRow[],

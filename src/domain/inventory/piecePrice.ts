@@ -1,5 +1,5 @@
 // The price of one stock piece, as the tag, the stock list, the item detail and the till all show it.
-import { majorToMinorUnits, roundHalfUp } from '../money/rounding';
+import { majorToMinorUnits, roundComputedHalfUp } from '../money/rounding';
 
 export interface PiecePriceFields {
   base_item_type?: string | null;
@@ -28,10 +28,13 @@ function storedPiecePrice(item: PiecePriceFields, side: PriceSide): number | nul
   return finite(unit) ? unit : null;
 }
 
-/** The price of one piece in major units of its currency, rounded once to the kuruş (halves up). */
+/**
+ * The price of one piece in major units of its currency, rounded once to the kuruş (halves up) from the
+ * hand figure of the stored price, so a repricing's 13118.624999999998 is charged as 13118.63.
+ */
 export function piecePrice(item: PiecePriceFields, side: PriceSide = 'sell'): number | null {
   const stored = storedPiecePrice(item, side);
-  return stored === null ? null : roundHalfUp(stored, 2);
+  return stored === null ? null : roundComputedHalfUp(stored, 2);
 }
 
 /** The same price in whole minor units of its currency. */

@@ -1,6 +1,6 @@
 // Pricing of a new or edited item: suggested prices, unit and gram prices kept in step, and the
 // gold-dynamic price. Pure.
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 
 export interface RateContext {
   baseCurrency: string;
@@ -20,9 +20,9 @@ export const DEFAULT_MULTIPLIER = 2.8;
 export const DEFAULT_GOLD_MULTIPLIER = 1.3;
 export const DEFAULT_MILYEM = 585;
 
-/** Two decimals, as the screen shows them. */
+/** Two decimals of a computed price, as the screen shows them and the hand works them. */
 export function round2(value: number): number {
-  return roundHalfUp(value, 2);
+  return roundComputedHalfUp(value, 2);
 }
 
 function positive(value: unknown): value is number {

@@ -1,5 +1,6 @@
 // The value an item-data element draws: the item's field, formatted, with its currency sign.
 import { piecePrice } from '../inventory/piecePrice';
+import { roundComputedHalfUp } from '../money/rounding';
 
 export interface CurrencyDecoration {
   prefix: string;
@@ -54,7 +55,8 @@ export function formatItemValue(
     text = value.toFixed(2);
     suffix = ' gr';
   } else if (typeof value === 'number' && key in GRAM_PRICES) {
-    text = value.toFixed(2);
+    // A repriced gram price is piece ÷ weight; its kuruş is the hand figure's, as the piece price's.
+    text = roundComputedHalfUp(value, 2).toFixed(2);
     const sign = currencyDecoration(item[GRAM_PRICES[key]], enabledCurrencies);
     if (sign.prefix) {
       prefix = sign.prefix;

@@ -1,5 +1,6 @@
 // The one rounding rule for money, shared by the back end and the screens: halves go up, towards
-// positive infinity (2.5 -> 3, -2.5 -> -2). Pure; no platform imports.
+// positive infinity (2.5 -> 3, -2.5 -> -2); a computed price is first read as its hand figure. Pure; no
+// platform imports.
 
 /** Moves the decimal point by `places` through the number's decimal form, free of binary scaling error. */
 function shiftDecimal(value: number, places: number): number {
@@ -20,6 +21,23 @@ export function roundHalfUp(value: number, decimals = 0): number {
       : shiftDecimal(Math.round(shiftDecimal(value, decimals)), -decimals);
   // Keep -0 out of amounts.
   return rounded === 0 ? 0 : rounded;
+}
+
+/**
+ * Significant digits a double keeps faithfully: every decimal of up to 15 digits reads back unchanged, so
+ * digits past them in a computed figure are the arithmetic's error, not the figure's.
+ */
+const FAITHFUL_DIGITS = 15;
+
+/**
+ * Rounds a figure computed in binary floating point (gram price x purity x weight x multiplier, a price
+ * times a rate) as the same sum worked by hand: the figure is read at 15 significant digits, which drops
+ * the error of its last bits, and then rounded halves up. 3450 x 0.585 x 5 x 1.3 comes out as
+ * 13118.624999999998 and rounds to 13118.63, as 13118.625 does.
+ */
+export function roundComputedHalfUp(value: number, decimals = 0): number {
+  if (!Number.isFinite(value)) return value;
+  return roundHalfUp(Number(value.toPrecision(FAITHFUL_DIGITS)), decimals);
 }
 
 /** Major units (such as 12.34) to whole minor units (1234), halves up. */

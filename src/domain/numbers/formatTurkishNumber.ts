@@ -1,6 +1,6 @@
 // The one way amounts, prices and rates are written on the screens where no fixed form is given:
 // a point between groups of thousands and a comma before the decimals ("2.150,75").
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 
 export interface TurkishNumberOptions {
   /** Decimals always written (default 0). */
@@ -19,7 +19,7 @@ function groupThousands(digits: string): string {
 export function formatTurkishNumber(value: number, options: TurkishNumberOptions = {}): string {
   const min = options.minDecimals ?? 0;
   const max = Math.max(options.maxDecimals ?? min, min);
-  const rounded = roundHalfUp(Number.isFinite(value) ? value : 0, max);
+  const rounded = roundComputedHalfUp(Number.isFinite(value) ? value : 0, max);
   const [whole, fraction = ''] = Math.abs(rounded).toFixed(max).split('.');
   let decimals = fraction;
   while (decimals.length > min && decimals.endsWith('0')) decimals = decimals.slice(0, -1);

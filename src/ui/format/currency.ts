@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../../domain/money/rounding';
+import { roundComputedHalfUp } from '../../domain/money/rounding';
 import { formatTurkishNumber } from '../../domain/numbers';
 import { DEFAULT_BUSINESS_CONFIGURATION } from '../config/businessConfiguration';
 
@@ -69,7 +69,7 @@ export function formatCurrency(amount: unknown, currency?: string | null): strin
   const code = (currency || DEFAULT_CURRENCY).toUpperCase();
   const formatter = formatterFor(code);
   if (!formatter) return `${plainTwoDecimals(amount)} ${currency || DEFAULT_CURRENCY}`;
-  return formatter.format(roundHalfUp(amount, 2));
+  return formatter.format(roundComputedHalfUp(amount, 2));
 }
 
 /** An amount in minor units (hundredths); a value that is not a finite number counts as 0. */

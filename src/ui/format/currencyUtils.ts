@@ -1,5 +1,5 @@
 import { piecePrice, type PiecePriceFields } from '../../domain/inventory/piecePrice';
-import { roundHalfUp } from '../../domain/money/rounding';
+import { roundComputedHalfUp } from '../../domain/money/rounding';
 import { createRendererLogger } from '../lib/rendererLogger';
 import { DEFAULT_SELL_MULTIPLIER } from '../config/constants';
 import { formatCurrency } from './currency';
@@ -67,15 +67,15 @@ export function suggestSellPrice(
   const own = category?.suggested_multiplier;
   const multiplier =
     typeof own === 'number' && Number.isFinite(own) && own !== 0 ? own : DEFAULT_SELL_MULTIPLIER;
-  return roundHalfUp(cost * multiplier, 2);
+  return roundComputedHalfUp(cost * multiplier, 2);
 }
 
 export function multiplierToMarginPercent(multiplier: number): number {
-  return roundHalfUp((multiplier - 1) * 100, 1);
+  return roundComputedHalfUp((multiplier - 1) * 100, 1);
 }
 
 export function marginPercentToMultiplier(marginPercent: number): number {
-  return roundHalfUp(marginPercent / 100 + 1, 2);
+  return roundComputedHalfUp(marginPercent / 100 + 1, 2);
 }
 
 export function isPositiveFiniteNumber(value: unknown): value is number {
