@@ -7,6 +7,7 @@ import { createDatabaseHandle, type DatabaseHandle } from './DatabaseHandle';
 import { DatabaseInitializationError } from './DatabaseInitializationError';
 import type { DatabaseLogger } from './DatabaseLogger';
 import { DatabaseMigrator } from './DatabaseMigrator';
+import { fileIdentityAt, noteLogFiles, noteOpenedFile } from './fileIdentity';
 import { createSchema, fillDerivedTables } from './schema/createTables';
 
 export { DatabaseInitializationError } from './DatabaseInitializationError';
@@ -217,7 +218,9 @@ export class DatabaseConnection {
 
     let db: Database.Database;
     try {
+      const before = fileIdentityAt(this.dbPath);
       db = new Database(this.dbPath);
+      noteOpenedFile(db, before);
     } catch (error) {
       const message = `Failed to open database at ${this.dbPath}: ${errorMessage(error)}`;
       this.logger.error(message, error);
@@ -229,6 +232,7 @@ export class DatabaseConnection {
       const migrator = new DatabaseMigrator(db, this.dbPath);
       createSchema(db, this.logger);
       if (!leaveDerivedTables) fillDerivedTables(db);
+      noteLogFiles(db);
       this.db = db;
       this.migrator = migrator;
       if (leaveDerivedTables) this.uncompleted = db;

@@ -1,8 +1,11 @@
 // The year's sales report reads its lines a run of sales at a time. On a shop's file the runs are read by
 // a worker thread on a read-only connection of its own, ahead of the report, which meanwhile values the
 // run before: the store's reading and the report's valuing take about as long, and run side by side.
+// The worker opens the file, its log and the log's index by their paths, so it reads only while the paths
+// hold the very files the program's connection has open; otherwise the report reads on that connection.
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
+import { openedStoreFiles, type StoreFile } from '../../database/fileIdentity';
 import { prepared } from '../../database/statementCache';
 import { sqliteModulePath } from '../backup/snapshotCheck';
 import { createLogger } from '../../utils/logger';
@@ -48,19 +51,31 @@ export function readRunHere(db: Database.Database, reads: RunReads, after: unkno
   return { text: text ?? null, after: upper };
 }
 
+/** The worker's failure when a path holds another file than the program's connection has open. */
+export const NOT_THE_OPEN_FILE = "The file at the data file's path is not the one the program has open";
+
 // One message is one list's runs, answered run by run with the loop of `readRunHere`, then `done`, on a
-// connection opened for it: a file put in the shop's place (a backup brought back) is read as it is now,
-// never through a connection to the one before.
+// connection opened for it: after a reopen of the program's connection (a backup brought back) the file
+// is read as it is now. The paths are checked before the open and once the connection has read (it opens
+// the log then), so the worker's connection is on the files the message names, the program's own.
 const WORKER_SOURCE = `
 const { workerData, parentPort } = require('node:worker_threads');
+const fs = require('node:fs');
 const Database = require(workerData.modulePath);
 const message = (error) => (error && error.message ? error.message : String(error));
-parentPort.on('message', (reads) => {
+const holds = (files) =>
+  files.every(({ suffix, dev, ino }) => {
+    const stat = fs.statSync(workerData.file + suffix, { bigint: true, throwIfNoEntry: false });
+    return !!stat && stat.dev === dev && stat.ino === ino;
+  });
+parentPort.on('message', ({ reads, files }) => {
   let db = null;
   try {
+    if (!holds(files)) throw new Error(${JSON.stringify(NOT_THE_OPEN_FILE)});
     db = new Database(workerData.file, { readonly: true, fileMustExist: true });
     const bounds = reads.bounds.map((sql) => db.prepare(sql).pluck());
     const texts = reads.texts.map((sql) => db.prepare(sql).pluck());
+    if (!holds(files)) throw new Error(${JSON.stringify(NOT_THE_OPEN_FILE)});
     let after = null;
     for (let which = 0; ; which = 1) {
       const values = which === 1 ? { ...reads.params, after } : reads.params;
@@ -122,8 +137,10 @@ export interface RunReader {
   read(reads: RunReads): RunSource;
 }
 
-interface WorkerReader extends RunReader {
+interface WorkerReader {
   file: string;
+  /** The runs as read from the files at the paths while they are the ones `files` names. */
+  read(reads: RunReads, files: StoreFile[]): RunSource;
 }
 
 let current: WorkerReader | null = null;
@@ -162,7 +179,7 @@ function startReader(file: string): WorkerReader {
   worker.once('exit', (code) => end(new Error(`The report's line reader ended with code ${code}`)));
   const reader: WorkerReader = {
     file,
-    read(reads) {
+    read(reads, files) {
       const queue = new RunQueue();
       if (ended) {
         queue.fail(ended);
@@ -171,16 +188,22 @@ function startReader(file: string): WorkerReader {
       if (idle) clearTimeout(idle);
       idle = null;
       pending.push(queue);
-      worker.postMessage(reads);
+      worker.postMessage({ reads, files });
       return queue;
     },
   };
   return reader;
 }
 
-/** The worker's reader of a database file, kept while it is used; null for a store in memory. */
-export function workerRunReader(file: string): RunReader | null {
+/**
+ * The worker's reader of the file `db` has open, its thread kept while it is used; null for a store in
+ * memory, and for a connection whose files are not known (not noted when it opened).
+ */
+export function workerRunReader(db: Database.Database): RunReader | null {
+  const file = db.name;
   if (!file || file === ':memory:') return null;
+  const files = openedStoreFiles(db);
+  if (!files) return null;
   if (current?.file !== file) {
     try {
       current = startReader(file);
@@ -189,5 +212,6 @@ export function workerRunReader(file: string): RunReader | null {
       return null;
     }
   }
-  return current;
+  const reader = current;
+  return { read: (reads) => reader.read(reads, files) };
 }

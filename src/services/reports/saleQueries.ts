@@ -182,7 +182,7 @@ const RUN_TEXTS: [string, string] = [runText(FROM_FIRST), runText(FROM_NEXT)];
  * subqueries walk the closing-time index, and the aggregates take their rows as they come. Lines name
  * their sale by row number, which keeps the text short and the lookup cheap; a sale's day is worked out
  * once. On a shop's file a worker reads the runs ahead (see `lineReader`); one it fails to read is read
- * here, and so are the rest.
+ * here, and so are the rest, as are all of them when the path holds another file than `db` has open.
  */
 export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): CountedLineRows {
   const reads: RunReads = {
@@ -194,7 +194,7 @@ export function countedLinesAtOnce(db: Database.Database, filter: SaleFilter): C
   return {
     async forEach(into, visit, beforeRun) {
       const dayOf = localDayReader();
-      const worker = workerRunReader(db.name);
+      const worker = workerRunReader(db);
       let ahead = worker ? worker.read(reads) : null;
       let after: unknown = null;
       let index = 0;
