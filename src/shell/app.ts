@@ -171,7 +171,8 @@ export class ShellAppImpl extends EventEmitter implements ShellApp {
 
   /**
    * Runs after the teardown of a run that relaunches, before the successor starts: this process stays
-   * as the successor's parent, so what the program holds (database, services, exit hooks) ends here.
+   * as the successor's parent, so what the program holds (database, services, exit hooks) ends here;
+   * the steps run in the reverse order of their registration.
    */
   beforeRelaunch(step: RelaunchStep): void {
     this.relaunchSteps.push(step);
@@ -261,7 +262,8 @@ export class ShellAppImpl extends EventEmitter implements ShellApp {
     } catch (error) {
       log.error('Could not hand the session over to the relaunched program', error);
     }
-    for (const step of this.relaunchSteps) {
+    // Last registered, first run: the program's parts end before the process hooks' last words.
+    for (const step of [...this.relaunchSteps].reverse()) {
       try {
         await step(code);
       } catch (error) {

@@ -181,7 +181,7 @@ describe('a run that relaunches', () => {
     run.app.relaunch({ args: ['main.js', '--headless'] });
     run.app.exit(3);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(run.order).toEqual(['first step', 'second step', ...after]);
+    expect(run.order).toEqual(['second step', 'first step', ...after]);
     expect(run.exits).toEqual(exits);
     for (const request of run.requests) {
       expect(request).toEqual({ args: ['main.js', '--headless'], env: { ORNIVALE_PORT: '47400' } });
