@@ -165,6 +165,16 @@ describe('a headless program that starts itself again', () => {
     },
   );
 
+  it('leaves no program behind when the first process is killed outright', async () => {
+    const { app, page, port } = await start();
+    const successor = await relaunch(app, page, 1);
+    await page.context().close();
+
+    await app.stop('SIGKILL');
+    await expect.poll(() => alive(successor), { timeout: 20000, interval: 100 }).toBe(false);
+    expect(await portIsFree(port)).toBe(true);
+  });
+
   it('keeps the first process the only one waiting when the relaunched program relaunches again', async () => {
     const { app, page } = await start();
     const first = await relaunch(app, page, 1);
