@@ -136,6 +136,7 @@ export class AppCore {
   private markWindowReady!: (up: boolean) => void;
   private releaseRequests: (() => void) | null = null;
   private stopping = false;
+  private servicesStop: Promise<void> | null = null;
   private eventsSubscribed = false;
   private quitHooksSubscribed = false;
 
@@ -395,6 +396,20 @@ export class AppCore {
 
   private handleBeforeQuit(event: BeforeQuitEvent): void {
     const release = event.hold();
+    void this.stopServicesWithin().finally(release);
+  }
+
+  /**
+   * A relaunch keeps this process alive as the relaunched program's parent: no service of this run
+   * may go on in it, and the database is closed before the successor opens it.
+   */
+  async releaseForRelaunch(): Promise<void> {
+    await (this.servicesStop ?? this.stopServicesWithin());
+    this.closeDatabase();
+  }
+
+  /** Stops the services once start-up has ended, waiting at most the stop hold. */
+  private stopServicesWithin(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bounded = new Promise<void>((resolve) => {
       timer = setTimeout(() => {
@@ -404,10 +419,8 @@ export class AppCore {
     });
     const startUp = this.initializePromise?.catch(() => undefined);
     const stopping = startUp ? startUp.then(() => this.stopServices()) : this.stopServices();
-    void Promise.race([stopping, bounded]).finally(() => {
-      clearTimeout(timer);
-      release();
-    });
+    this.servicesStop = Promise.race([stopping, bounded]).finally(() => clearTimeout(timer));
+    return this.servicesStop;
   }
 
   private async stopServices(): Promise<void> {

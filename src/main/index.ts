@@ -71,6 +71,8 @@ export async function main(): Promise<void> {
   await startCrashReporting();
 
   const appCore = AppCore.getInstance();
+  // This process stays as the relaunched program's parent: nothing of this run may go on in it.
+  app.beforeRelaunch(() => appCore.releaseForRelaunch());
   let handle: ShellHandle;
   try {
     await appCore.initialize();

@@ -1,12 +1,20 @@
 // The application object: names, folders, the single-instance lock and the quit sequence.
-import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import type { AppEventName, BeforeQuitEvent, ShellApp, UserFolder } from './contract';
 import { shellLogger } from './log';
 import { APP_NAME, UserFolders, readPackageVersion } from './paths';
+import {
+  superviseSuccessors,
+  takeSupervisorLink,
+  type SuccessorRequest,
+  type SupervisorLink,
+} from './relaunchSupervisor';
 import { SingleInstanceLock, type SecondInstanceNote } from './singleInstance';
 
 const log = shellLogger('ShellApp');
+
+// Taken as the program loads, before anything it starts could inherit the marker.
+const startedBySupervisor = takeSupervisorLink();
 
 /** Only an explicit development run counts as unpackaged; anything else fails safe to packaged. */
 export function isPackagedRun(env: Record<string, string | undefined> = process.env): boolean {
@@ -16,7 +24,13 @@ export function isPackagedRun(env: Record<string, string | undefined> = process.
 export interface ShellAppOptions {
   exitProcess?: (code: number) => void;
   env?: Record<string, string | undefined>;
+  /** The waiting parent this program was started by, if any. */
+  supervisor?: SupervisorLink | null;
+  /** Starts the relaunched program and ends this process as that program ends. */
+  superviseSuccessor?: (request: SuccessorRequest, exit: (code: number) => void) => void;
 }
+
+type RelaunchStep = (code: number) => void | Promise<void>;
 
 type Teardown = (reason: 'quit' | 'exit') => Promise<void>;
 
@@ -34,11 +48,19 @@ export class ShellAppImpl extends EventEmitter implements ShellApp {
   private startAddress: string | null = null;
   private relaunchEnv: (() => Record<string, string>) | null = null;
   private readonly exitProcess: (code: number) => void;
+  private readonly supervisor: SupervisorLink | null;
+  private readonly superviseSuccessor: (request: SuccessorRequest, exit: (code: number) => void) => void;
+  private readonly relaunchSteps: RelaunchStep[] = [];
 
   constructor(options: ShellAppOptions = {}) {
     super();
     this.isPackaged = isPackagedRun(options.env ?? process.env);
     this.exitProcess = options.exitProcess ?? ((code) => process.exit(code));
+    this.supervisor = options.supervisor ?? null;
+    this.superviseSuccessor =
+      options.superviseSuccessor ?? ((request, exit) => superviseSuccessors(request, { exit }));
+    // A parent killed outright leaves nobody to stop this program: it quits instead of running on.
+    this.supervisor?.onLost(() => this.quit());
   }
 
   getVersion(): string {
@@ -147,6 +169,15 @@ export class ShellAppImpl extends EventEmitter implements ShellApp {
     this.teardown = teardown;
   }
 
+  /**
+   * Runs after the teardown of a run that relaunches, before the successor starts: this process stays
+   * as the successor's parent, so what the program holds (database, services, exit hooks) ends here;
+   * the steps run in the reverse order of their registration.
+   */
+  beforeRelaunch(step: RelaunchStep): void {
+    this.relaunchSteps.push(step);
+  }
+
   /** What a relaunched program needs beside this one's environment (its port, the open page's session). */
   setRelaunchEnvironment(provider: (() => Record<string, string>) | null): void {
     this.relaunchEnv = provider;
@@ -218,31 +249,32 @@ export class ShellAppImpl extends EventEmitter implements ShellApp {
 
   private finish(code: number): void {
     this.releaseSingleInstanceLock();
-    if (this.relaunchArgs) this.spawnSuccessor(this.relaunchArgs);
-    this.exitProcess(code);
+    if (this.relaunchArgs) void this.handOver(this.relaunchArgs, code);
+    else this.exitProcess(code);
   }
 
   // The teardown has closed the server, so the successor can take the same port. It writes where
   // this one wrote (a terminal, or the file or pipe the output went to), so its ready line is found.
-  private spawnSuccessor(args: string[]): void {
-    let extra: Record<string, string> = {};
+  private async handOver(args: string[], code: number): Promise<void> {
+    let env: Record<string, string> = {};
     try {
-      extra = this.relaunchEnv?.() ?? {};
+      env = this.relaunchEnv?.() ?? {};
     } catch (error) {
       log.error('Could not hand the session over to the relaunched program', error);
     }
-    try {
-      const child = spawn(process.execPath, [...process.execArgv, ...args], {
-        detached: true,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, ...extra },
-      });
-      child.on('error', (error) => log.error('The relaunched program did not start', error));
-      child.unref();
-    } catch (error) {
-      log.error('The relaunched program did not start', error);
+    // Last registered, first run: the program's parts end before the process hooks' last words.
+    for (const step of [...this.relaunchSteps].reverse()) {
+      try {
+        await step(code);
+      } catch (error) {
+        log.error('Could not release the program before its relaunch', error);
+      }
     }
+    const request = { args, env };
+    // The first process waits for every relaunched program; one started by it asks it for the next.
+    if (this.supervisor && (await this.supervisor.requestSuccessor(request))) this.exitProcess(code);
+    else this.superviseSuccessor(request, this.exitProcess);
   }
 }
 
-export const app = new ShellAppImpl();
+export const app = new ShellAppImpl({ supervisor: startedBySupervisor });

@@ -21,6 +21,24 @@ export const processHooks = {
   },
 };
 
+/**
+ * The program ends here though the process lives on (as a relaunched program's parent): the exit
+ * listeners have their last words now, and no hook runs again in this process.
+ */
+export function endProgramHooks(code: number): void {
+  for (const listener of [...exitListeners]) {
+    try {
+      listener(code);
+    } catch {
+      // the program is ending; nothing can be done with the failure
+    }
+  }
+  exitListeners.clear();
+  for (const listeners of Object.values(signalListeners)) listeners.clear();
+}
+
+app.beforeRelaunch(endProgramHooks);
+
 interface ProcessLike {
   on(event: 'exit', listener: (code: number) => void): unknown;
   on(event: Signal, listener: () => void): unknown;

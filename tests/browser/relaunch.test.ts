@@ -1,11 +1,12 @@
 // A headless program that starts itself again (here after the database was removed): the new process
 // takes the same port, prints its ready line on the stream the first one printed on, accepts the open
-// page's session, and the page carries on against it.
+// page's session, and the page carries on against it. The first process stays the terminal's: it
+// waits for the new one, passes a stop signal on to it and ends with it.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   CHECK_ENDED,
   launchBrowser,
@@ -29,6 +30,14 @@ function freePort(): Promise<number> {
   });
 }
 
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
 function lockOwner(dataDir: string): number | null {
   try {
     return (JSON.parse(readFileSync(join(dataDir, 'ornivale.lock'), 'utf8')) as { pid: number }).pid;
@@ -46,7 +55,14 @@ function alive(pid: number): boolean {
   }
 }
 
-/** The relaunched program runs detached from the test's child: it is ended by its own pid. */
+/** The parent and the process group of a running process. */
+function lineage(pid: number): { parent: number; group: number } {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const [, parent, group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return { parent: Number(parent), group: Number(group) };
+}
+
+/** Only for a test that failed half-way: whatever it started must not outlive it. */
 async function endProcess(pid: number): Promise<void> {
   if (!alive(pid)) return;
   process.kill(pid, 'SIGTERM');
@@ -55,51 +71,68 @@ async function endProcess(pid: number): Promise<void> {
   if (alive(pid)) process.kill(pid, 'SIGKILL');
 }
 
+const readyLines = (app: StartedBackend) => [...app.stdout().matchAll(READY_LINE)].map((line) => line[1]);
+
 describe('a headless program that starts itself again', () => {
-  let app: StartedBackend;
   let browser: Browser;
-  let page: Page;
-  let port: number;
+  const started: StartedBackend[] = [];
   const successors = new Set<number>();
 
   beforeAll(async () => {
-    port = await freePort();
-    app = await startBackend({ completedSetup: true, env: { ORNIVALE_PORT: String(port) } });
     browser = await launchBrowser();
-    page = await openApp(browser, app);
+  });
+
+  afterEach(async () => {
+    for (const app of started.splice(0)) {
+      await app.stop();
+      const owner = lockOwner(app.dataDir);
+      if (owner !== null && owner !== app.proc.pid) successors.add(owner);
+      for (const pid of successors) await endProcess(pid);
+      successors.clear();
+      removeDataDir(app.dataDir);
+    }
   });
 
   afterAll(async () => {
     await browser?.close();
-    await app?.stop();
-    const owner = app ? lockOwner(app.dataDir) : null;
-    if (owner !== null && owner !== app.proc.pid) successors.add(owner);
-    for (const pid of successors) await endProcess(pid);
-    if (app) removeDataDir(app.dataDir);
   });
 
-  it('keeps its port and start address, says so where the first did, and the open page carries on', async () => {
-    expect(new URL(app.address).port).toBe(String(port));
+  async function start(): Promise<{ app: StartedBackend; page: Page; port: number }> {
+    const port = await freePort();
+    const app = await startBackend({ completedSetup: true, env: { ORNIVALE_PORT: String(port) } });
+    started.push(app);
+    const page = await openApp(browser, app);
     await page.getByRole('navigation', { name: 'Ana navigasyon' }).waitFor();
     await untilPrinted(app, CHECK_ENDED);
-    const exited = new Promise<number | null>((resolve) => app.proc.once('exit', resolve));
+    return { app, page, port };
+  }
 
-    // The answer may or may not arrive before the process ends; the page then loads afresh.
+  /** Removes the database through the page; resolves with the new program's pid once it is ready. */
+  async function relaunch(app: StartedBackend, page: Page, readyBefore: number): Promise<number> {
+    const before = lockOwner(app.dataDir);
+    // The answer may or may not arrive before the program ends; the page then loads afresh.
     await page
       .evaluate(() => window.desktopBridge.invoke('backup-ops', { type: 'remove-database' }))
       .catch(() => undefined);
-    expect(await exited).toBe(0);
-
-    await expect
-      .poll(() => [...app.stdout().matchAll(READY_LINE)].length, { timeout: 30000, interval: 200 })
-      .toBe(2);
-    const [before, after] = [...app.stdout().matchAll(READY_LINE)].map((line) => line[1]);
-    expect(after).toBe(before);
+    await expect.poll(() => readyLines(app).length, { timeout: 30000, interval: 200 }).toBe(readyBefore + 1);
     const successor = lockOwner(app.dataDir);
     expect(successor).not.toBeNull();
+    expect(successor).not.toBe(before);
     successors.add(successor!);
-    expect(successor).not.toBe(app.proc.pid);
-    expect(alive(successor!)).toBe(true);
+    return successor!;
+  }
+
+  it('keeps its port and start address, says so where the first did, and the open page carries on', async () => {
+    const { app, page, port } = await start();
+    expect(new URL(app.address).port).toBe(String(port));
+    const successor = await relaunch(app, page, 1);
+
+    const [before, after] = readyLines(app);
+    expect(after).toBe(before);
+    // The first process waits for the new program, which runs in the terminal's process group.
+    expect(app.proc.exitCode).toBeNull();
+    const firstPid = app.proc.pid!;
+    expect(lineage(successor)).toEqual({ parent: firstPid, group: lineage(firstPid).group });
 
     // The removed database leaves a new shop: the reloaded page shows its setup, through its old cookie.
     await page.getByRole('heading', { name: 'Para Birimi Yapılandırması', level: 2 }).waitFor({
@@ -114,5 +147,49 @@ describe('a headless program that starts itself again', () => {
     const other = await openApp(browser, { address: after });
     await other.getByRole('heading', { name: 'Para Birimi Yapılandırması', level: 2 }).waitFor();
     await other.context().close();
+    await page.context().close();
+  });
+
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'stops the relaunched program when the first process gets %s, and ends with its code',
+    async (signal) => {
+      const { app, page, port } = await start();
+      const successor = await relaunch(app, page, 1);
+      await page.context().close();
+
+      expect(await app.stop(signal)).toBe(0);
+      expect(app.proc.signalCode).toBeNull();
+      await expect.poll(() => alive(successor), { timeout: 20000, interval: 100 }).toBe(false);
+      expect(await portIsFree(port)).toBe(true);
+      expect(lockOwner(app.dataDir)).toBeNull();
+    },
+  );
+
+  it('leaves no program behind when the first process is killed outright', async () => {
+    const { app, page, port } = await start();
+    const successor = await relaunch(app, page, 1);
+    await page.context().close();
+
+    await app.stop('SIGKILL');
+    await expect.poll(() => alive(successor), { timeout: 20000, interval: 100 }).toBe(false);
+    expect(await portIsFree(port)).toBe(true);
+  });
+
+  it('keeps the first process the only one waiting when the relaunched program relaunches again', async () => {
+    const { app, page } = await start();
+    const first = await relaunch(app, page, 1);
+    // The page reloads against the new program, whose new shop shows its setup.
+    await page.getByRole('heading', { name: 'Para Birimi Yapılandırması', level: 2 }).waitFor({
+      timeout: 30000,
+    });
+    const second = await relaunch(app, page, 2);
+
+    await expect.poll(() => alive(first), { timeout: 20000, interval: 100 }).toBe(false);
+    expect(lineage(second).parent).toBe(app.proc.pid);
+    expect(new Set(readyLines(app)).size).toBe(1);
+    await page.context().close();
+
+    expect(await app.stop('SIGTERM')).toBe(0);
+    await expect.poll(() => alive(second), { timeout: 20000, interval: 100 }).toBe(false);
   });
 });

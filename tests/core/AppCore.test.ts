@@ -55,7 +55,11 @@ interface Options {
 function build(options: Options = {}) {
   const events: string[] = [];
   const exits: number[] = [];
-  const shell = new ShellAppImpl({ exitProcess: (code) => exits.push(code), env: { NODE_ENV: 'test' } });
+  const shell = new ShellAppImpl({
+    exitProcess: (code) => exits.push(code),
+    env: { NODE_ENV: 'test' },
+    superviseSuccessor: () => events.push('successor'),
+  });
   shell.setPath('userData', '/data/ornivale');
   const boxes: Array<[string, string]> = [];
   const window = { id: 1 } as ShellBrowserWindow;
@@ -497,6 +501,26 @@ describe('shutdown', () => {
     expect(events.slice(-3)).toEqual(['sm.stop', 'sm.stopped', 'db.close']);
     expect(exits).toEqual([0]);
   });
+
+  it.each([
+    ['exits at once', (shell: ShellAppImpl) => shell.exit(0)],
+    // The quit's own stop is awaited, not run again; the database closes once.
+    ['quits', (shell: ShellAppImpl) => shell.quit()],
+  ])(
+    'a run that relaunches and %s stops its services and closes the database before the successor starts',
+    async (_case, end) => {
+      const { core, ready, shell, events } = build();
+      await core.initialize();
+      await ready();
+      shell.beforeRelaunch(() => core.releaseForRelaunch());
+      events.length = 0;
+      shell.relaunch({ args: ['main.js'] });
+      end(shell);
+      await flush();
+      await flush();
+      expect(events).toEqual(['sm.stop', 'sm.stopped', 'db.close', 'successor']);
+    },
+  );
 
   it('on macOS the last window closing leaves the program running', async () => {
     const { core, ready, shell, events, exits } = build({ platform: 'darwin' });

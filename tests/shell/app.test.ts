@@ -1,7 +1,8 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { ShellAppImpl, isPackagedRun } from '../../src/shell/app';
-import { installProcessHooks, processHooks } from '../../src/shell/processHooks';
+import { endProgramHooks, installProcessHooks, processHooks } from '../../src/shell/processHooks';
+import type { SuccessorRequest, SupervisorLink } from '../../src/shell/relaunchSupervisor';
 
 function makeApp() {
   const exits: number[] = [];
@@ -133,5 +134,76 @@ describe('process hooks', () => {
     target.emit('SIGTERM');
     remove();
     expect(quits).toEqual([1]);
+  });
+});
+
+describe('a run that relaunches', () => {
+  function relaunchingApp(taken: boolean | null) {
+    const order: string[] = [];
+    const exits: number[] = [];
+    const requests: SuccessorRequest[] = [];
+    let lost: () => void = () => undefined;
+    const supervisor: SupervisorLink | null =
+      taken === null
+        ? null
+        : {
+            requestSuccessor: async (request) => {
+              order.push('asked the parent');
+              requests.push(request);
+              return taken;
+            },
+            onLost: (listener) => (lost = listener),
+          };
+    const app = new ShellAppImpl({
+      exitProcess: (code) => exits.push(code),
+      supervisor,
+      superviseSuccessor: (request) => {
+        order.push('waits for the successor');
+        requests.push(request);
+      },
+    });
+    app.setRelaunchEnvironment(() => ({ ORNIVALE_PORT: '47400' }));
+    app.beforeRelaunch(() => {
+      order.push('first step');
+      throw new Error('boom');
+    });
+    app.beforeRelaunch(async () => void order.push('second step'));
+    return { app, order, exits, requests, lost: () => lost() };
+  }
+
+  it.each([
+    ['the first process', null, ['waits for the successor'], []],
+    ['started by a waiting parent', true, ['asked the parent'], [3]],
+    // Nobody took the request: this process waits for the successor itself.
+    ['whose parent does not answer', false, ['asked the parent', 'waits for the successor'], []],
+  ])('releases the program, then starts the successor: %s', async (_case, taken, after, exits) => {
+    const run = relaunchingApp(taken);
+    run.app.relaunch({ args: ['main.js', '--headless'] });
+    run.app.exit(3);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(run.order).toEqual(['second step', 'first step', ...after]);
+    expect(run.exits).toEqual(exits);
+    for (const request of run.requests) {
+      expect(request).toEqual({ args: ['main.js', '--headless'], env: { ORNIVALE_PORT: '47400' } });
+    }
+  });
+
+  it('quits when the waiting parent is gone', async () => {
+    const run = relaunchingApp(true);
+    run.lost();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(run.exits).toEqual([0]);
+  });
+
+  it('has the exit hooks say their last words once and lets no hook run again in the parent', () => {
+    const target = new EventEmitter();
+    const heard: string[] = [];
+    processHooks.onExit((code) => heard.push(`exit ${code}`));
+    processHooks.onSignal('SIGTERM', () => heard.push('signal hook'));
+    installProcessHooks(target, () => heard.push('quit'));
+    endProgramHooks(0);
+    target.emit('exit', 0);
+    target.emit('SIGTERM');
+    expect(heard).toEqual(['exit 0', 'quit']);
   });
 });
