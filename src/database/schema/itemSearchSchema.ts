@@ -105,6 +105,13 @@ function fillPairs(db: Database.Database): void {
   db.exec(`INSERT INTO items_pairs (rowid, pairs) SELECT s.rowid, ${pairsOfCopies('s')} FROM items_search s`);
 }
 
+function refillPairs(db: Database.Database): void {
+  db.transaction(() => {
+    db.exec("INSERT INTO items_pairs (items_pairs) VALUES ('delete-all')");
+    fillPairs(db);
+  })();
+}
+
 function rebuild(db: Database.Database): void {
   db.transaction(() => {
     db.exec("INSERT INTO items_pairs (items_pairs) VALUES ('delete-all')");
@@ -163,16 +170,16 @@ function dropAll(db: Database.Database): void {
 }
 
 /**
- * Creates the indexes and their triggers; a file from before the current indexes has them laid anew here
- * (only the pair index when the rest is current), in one transaction, so that an opening cut short
- * leaves the older layout to be laid anew next time. `fillItemSearchIndexWhenShort` checks what they hold.
+ * Creates the indexes and their triggers; a file from before the current indexes has them laid anew here,
+ * in one transaction, but for an older pair index beside current others: that one is made anew empty,
+ * and `fillItemSearchIndexWhenShort`, which checks what they all hold, fills it.
  */
 export function createItemSearchIndex(db: Database.Database): void {
   const current = isCurrent(db);
   const pairsCurrent = current && pairsAreCurrent(db);
   db.transaction(() => {
     if (!current) dropAll(db);
-    if (current && !pairsCurrent) {
+    else if (!pairsCurrent) {
       dropTriggers(db);
       db.exec('DROP TABLE IF EXISTS items_pairs');
     }
@@ -200,18 +207,21 @@ export function createItemSearchIndex(db: Database.Database): void {
       ${DROP_OLD}
       ${ADD_NEW}
     END`);
-    // An older file's indexes were dropped above: lay them anew at once.
+    // An older file's indexes were dropped above: lay them anew at once. A pair index made anew alone
+    // is filled with the derived tables, since that reads every item.
     if (!current) rebuild(db);
-    else if (!pairsCurrent) fillPairs(db);
   })();
 }
 
 /**
  * Fills the indexes again when they do not hold one row per item: a file written without their
- * triggers holds a different count. Counting reads every item's key.
+ * triggers holds a different count, and a pair index made anew holds none (FTS5 keeps one size row
+ * per row it indexes). Counting reads every item's key.
  */
 export function fillItemSearchIndexWhenShort(db: Database.Database): void {
-  const count = (table: 'items' | 'items_search_map') =>
+  const count = (table: 'items' | 'items_search_map' | 'items_pairs_docsize') =>
     (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-  if (count('items') !== count('items_search_map')) rebuild(db);
+  const indexed = count('items_search_map');
+  if (count('items') !== indexed) rebuild(db);
+  else if (count('items_pairs_docsize') !== indexed) refillPairs(db);
 }

@@ -49,6 +49,12 @@ const OUTSIDE_WRITES = [
   "DELETE FROM items WHERE id = 'x22';",
 ];
 
+const LATER_WRITES = [
+  "UPDATE items SET name = 'Zz Ayar', barcode = 'ZZ-1' WHERE id = 'x1';",
+  "DELETE FROM items WHERE name = 'Ayarlı Yüzük';",
+  outsideItem('x4444', 'Ayyıldız'),
+];
+
 const BARCODE_TEXTS = [
   'Ayar',
   'ayar',
@@ -150,6 +156,10 @@ describe.runIf(hasSqlite3 || Boolean(process.env.CI))('items written by the syst
     closeProgram();
     expect(() => sqlite3(OUTSIDE_WRITES[0])).toThrow(/contentless_delete/);
     reopenAsAtStart();
+    // The old index is gone at once, so the tool writes before its pairs come back with the rest of
+    // the opening: its deletions name rows the new index does not hold yet.
+    sqlite3(OUTSIDE_WRITES.join('\n'));
+    DatabaseConnection.getInstance().completeOpening();
     const layout = DatabaseConnection.getInstance()
       .getDatabase()
       .prepare("SELECT group_concat(sql, ' ') FROM sqlite_master WHERE name LIKE 'items_%'")
@@ -158,7 +168,7 @@ describe.runIf(hasSqlite3 || Boolean(process.env.CI))('items written by the syst
     expect(layout).not.toContain('contentless_delete');
     await expectListAgreesWithTable();
     closeProgram();
-    sqlite3(OUTSIDE_WRITES.join('\n'));
+    sqlite3(LATER_WRITES.join('\n'));
     reopenAsAtStart();
     await expectListAgreesWithTable();
   });
