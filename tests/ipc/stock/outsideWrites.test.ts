@@ -21,7 +21,7 @@ function sqlite3(sql: string): string {
   return execFileSync('sqlite3', ['-bail', file(), sql], { encoding: 'utf8', stdio: 'pipe' });
 }
 
-/** Closes the program's connection; the next request opens the file as the program's start does. */
+/** The program ends: its connection closes and writes its log back into the file. */
 function closeProgram(): void {
   DatabaseConnection.resetInstance();
 }
@@ -123,6 +123,9 @@ describe.runIf(hasSqlite3 || Boolean(process.env.CI))('items written by the syst
     await shopMadeByTheProgram();
     closeProgram();
     sqlite3(OUTSIDE_WRITES.join('\n'));
+    // FTS5's own check of both indexes, by the same older SQLite.
+    sqlite3(`INSERT INTO items_search (items_search) VALUES ('integrity-check');
+      INSERT INTO items_pairs (items_pairs) VALUES ('integrity-check');`);
     reopenAsAtStart();
     await expectListAgreesWithTable();
     // The fixture's texts find outside rows, renamed rows and the program's own.
