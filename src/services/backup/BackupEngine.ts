@@ -304,15 +304,19 @@ export class BackupEngine {
     }
   }
 
-  private async checkDiskSpace(folder: string, minimum: number): Promise<void> {
-    let free: number;
+  /** The free space of the folder's disk; undefined, with a warning, when it cannot be read. */
+  private async freeBytesIn(folder: string): Promise<number | undefined> {
     try {
-      free = await this.deps.freeDiskBytes(await nearestExistingFolder(folder));
+      return await this.deps.freeDiskBytes(await nearestExistingFolder(folder));
     } catch (error) {
       this.logger.warn('Could not check disk space', error);
-      return;
+      return undefined;
     }
-    if (free < minimum) {
+  }
+
+  private async checkDiskSpace(folder: string, minimum: number): Promise<void> {
+    const free = await this.freeBytesIn(folder);
+    if (free !== undefined && free < minimum) {
       throw new Error(
         `Insufficient disk space: ${Math.round(free / MIB)}MB available, ${Math.round(minimum / MIB)}MB required`,
       );
@@ -572,12 +576,8 @@ export class BackupEngine {
 
   /** The free space of the folder's disk less the margin; undefined when it cannot be read. */
   private async roomOnDisk(folder: string): Promise<number | undefined> {
-    try {
-      return Math.max(0, (await this.deps.freeDiskBytes(folder)) - UNPACK_FREE_SPACE_MARGIN);
-    } catch (error) {
-      this.logger.warn('Could not check disk space', error);
-      return undefined;
-    }
+    const free = await this.freeBytesIn(folder);
+    return free === undefined ? undefined : Math.max(0, free - UNPACK_FREE_SPACE_MARGIN);
   }
 
   /**

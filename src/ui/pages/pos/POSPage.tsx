@@ -118,7 +118,6 @@ export function POSPage() {
               payments={draft.payments as SalePayment[]}
               lineCount={lines.length}
               totals={totals}
-              currency={currency}
               keepsPayments={draft.repairDraft}
               onModeChange={(next) => void payment.switchMode(next)}
               onMethodChange={payment.setMethod}
@@ -127,7 +126,6 @@ export function POSPage() {
               onAddSplit={() => void payment.addSplitPayment()}
               onRemovePayment={(entry) => void payment.removeOne(entry)}
               onRequestFull={payment.requestFull}
-              onRequestSplit={payment.requestSplit}
             />
           </div>
           {payment.mode === 'split' ? (

@@ -54,7 +54,6 @@ export interface PaymentAreaProps {
   payments: SalePayment[];
   lineCount: number;
   totals: CartTotals;
-  currency: string;
   /** A repair's own draft: its deposits are payments already taken. */
   keepsPayments: boolean;
   onModeChange: (mode: PaymentMode) => void;
@@ -64,7 +63,6 @@ export interface PaymentAreaProps {
   onAddSplit: () => void;
   onRemovePayment: (payment: SalePayment) => void;
   onRequestFull: () => void;
-  onRequestSplit: () => void;
 }
 
 function MethodChips({ method, onChange }: { method: string; onChange: (method: string) => void }) {
@@ -193,10 +191,13 @@ export function PaymentArea(props: PaymentAreaProps) {
   );
 }
 
-export type SplitCompletionProps = Pick<
-  PaymentAreaProps,
-  'totals' | 'currency' | 'lineCount' | 'finalizing' | 'onRequestSplit'
->;
+export interface SplitCompletionProps {
+  totals: CartTotals;
+  currency: string;
+  lineCount: number;
+  finalizing: boolean;
+  onRequestSplit: () => void;
+}
 
 /** Split mode's foot: what is left to take and "Satışı Tamamla". */
 export function SplitCompletionCard({
