@@ -220,4 +220,34 @@ describe("a repair's price", () => {
       expect(stored()).toBe(read);
     }
   });
+
+  it('emptied and saved, keeps no estimate and opens empty again', async () => {
+    const stored = () =>
+      readDb(
+        (db) =>
+          (db.prepare('SELECT priceEstimate FROM repairs WHERE id = ?').get(repairId) as any).priceEstimate,
+      );
+    await ops(page, 'repair-customer-ops', 'updateRepairDetails', {
+      repairId,
+      updates: { priceEstimate: 12 },
+    });
+    await page.evaluate(() => {
+      window.location.hash = '#/repairs';
+    });
+    await page.reload();
+    const open = async () => {
+      await page.getByRole('row').filter({ hasText: 'Sayı Müşterisi' }).click();
+      return page.getByRole('dialog', { name: 'Tamirat Detayları' });
+    };
+    let detail = await open();
+    const field = detail.getByLabel(/Tahmini Fiyat/);
+    expect(await field.inputValue()).toBe('12');
+    await field.fill('');
+    await detail.getByRole('button', { name: 'Kaydet' }).click();
+    await detail.waitFor({ state: 'detached' });
+    expect(stored()).toBeNull();
+
+    detail = await open();
+    expect(await detail.getByLabel(/Tahmini Fiyat/).inputValue()).toBe('');
+  });
 });

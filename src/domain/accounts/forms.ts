@@ -219,14 +219,31 @@ export function joinContactInfo(parts: {
   return given.length > 0 ? given.join(' | ') : undefined;
 }
 
+/** A supplier's or account's name as the supplier screens compare them. */
+const nameKey = (name: string) => name.toLowerCase();
+
 /** The supplier account whose name equals `name`, both lower-cased as the screens do. */
 export function findSupplierAccount<A extends { account_type: string; name: string }>(
   accounts: readonly A[],
   name: string,
 ): A | undefined {
-  const wanted = name.toLowerCase();
+  const wanted = nameKey(name);
   return accounts.find(
-    (account) => account.account_type === CariAccountType.SUPPLIER && account.name.toLowerCase() === wanted,
+    (account) => account.account_type === CariAccountType.SUPPLIER && nameKey(account.name) === wanted,
+  );
+}
+
+/**
+ * The supplier accounts that no supplier holds by the name rule: the only ones a new supplier may be
+ * linked to, since a link renames the account and would take it from the supplier that held it.
+ */
+export function unheldSupplierAccounts<A extends { account_type: string; name: string }>(
+  accounts: readonly A[],
+  supplierNames: readonly string[],
+): A[] {
+  const held = new Set(supplierNames.map(nameKey));
+  return accounts.filter(
+    (account) => account.account_type === CariAccountType.SUPPLIER && !held.has(nameKey(account.name)),
   );
 }
 

@@ -45,6 +45,11 @@ export interface NumberInputProps extends Omit<
   onValue?: (value: number) => void;
   /** The field's text as typed (never an empty or sign-only one), and "0" when an emptied required field is left. */
   onChange?: (event: NumberInputChange) => void;
+  /**
+   * The text was emptied (or cut to a sign or point alone): for an owner whose empty field means "none",
+   * which the field otherwise never reports and would show the owner's old value again once left.
+   */
+  onEmptied?: () => void;
   label?: ReactNode;
   min?: number | string;
   max?: number | string;
@@ -73,6 +78,7 @@ function NumberInputBase({
   value,
   onValue,
   onChange,
+  onEmptied,
   label,
   min,
   max,
@@ -141,6 +147,7 @@ function NumberInputBase({
     if (readingError && readTypedNumber(typed).error === null) setUnread(null);
     report(typed);
     tellText(typed);
+    if (isIncompleteNumberText(typed.trim())) onEmptied?.();
   };
 
   // Arrow keys step like the spin buttons of a number field, within `min` and `max`.

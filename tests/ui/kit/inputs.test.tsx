@@ -67,6 +67,23 @@ describe('NumberInput', () => {
     expect(screen.queryAllByRole('alert')).toHaveLength(Number.isNaN(read) ? 1 : 0);
   });
 
+  it.each([
+    ['', 1],
+    ['-', 1],
+    ['.', 1],
+    ['7', 0],
+  ])('tells an owner of an optional field when its text is cut to %j', (typed, emptied) => {
+    const onEmptied = vi.fn();
+    const values: number[] = [];
+    render(<NumberInput label="Tutar" value={12} onValue={(v) => values.push(v)} onEmptied={onEmptied} />);
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: typed } });
+    expect(onEmptied).toHaveBeenCalledTimes(emptied);
+    // The number stays unreported for an emptied text, as before.
+    expect(values).toEqual(emptied ? [] : [7]);
+  });
+
   it('empties a focused field whose owner empties its value, as a payment added on Enter does', () => {
     const { rerender } = render(<NumberInput label="Tutar" value="" onValue={() => undefined} />);
     const field = screen.getByLabelText('Tutar') as HTMLInputElement;

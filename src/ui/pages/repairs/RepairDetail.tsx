@@ -124,7 +124,13 @@ export function RepairDetail({ repair, customer, isOpen, onClose, onUpdated }: R
         </label>
         <label className="rep-field">
           Tahmini Fiyat ({symbol})
-          <NumberInput step={0.01} value={priceEstimate ?? ''} disabled={saving} onValue={setPriceEstimate} />
+          <NumberInput
+            step={0.01}
+            value={priceEstimate ?? ''}
+            disabled={saving}
+            onValue={setPriceEstimate}
+            onEmptied={() => setPriceEstimate(undefined)}
+          />
         </label>
       </section>
     </Modal>

@@ -42,6 +42,7 @@ export function RepairDetailsStep({ data, update, submitting, currency }: StepPr
           value={data.priceEstimate}
           disabled={submitting}
           onValue={(value) => update({ priceEstimate: String(value) })}
+          onEmptied={() => update({ priceEstimate: '' })}
         />
         <small>Müşteriye verilen tahmini onarım ücreti. Kesin fiyat teslim sırasında belirlenebilir.</small>
       </label>

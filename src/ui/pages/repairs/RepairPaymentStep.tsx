@@ -39,6 +39,7 @@ export function PaymentStep({ data, update, submitting, currency }: StepProps & 
           value={data.amountPaid}
           disabled={submitting}
           onValue={(value) => update({ amountPaid: String(value) })}
+          onEmptied={() => update({ amountPaid: '' })}
         />
         <small>Müşteriden alınan peşin ödeme tutarı. Boş bırakılabilir.</small>
       </label>

@@ -1,6 +1,11 @@
 import { refusalMessage, UNKNOWN_REFUSAL } from '../../store/refusal';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { findSupplierAccount, joinContactInfo, validateSupplierField } from '../../../domain/accounts';
+import {
+  findSupplierAccount,
+  joinContactInfo,
+  unheldSupplierAccounts,
+  validateSupplierField,
+} from '../../../domain/accounts';
 import { SUPPLIER_TEXT_FIELDS, type SupplierTextField } from '../../../types/accounts';
 import { CariAccountType } from '../../../types/enums';
 import { LARGE_PAGE_SIZE } from '../../config/constants';
@@ -19,6 +24,7 @@ import {
 } from '../../store/api/cariHesapApi';
 import {
   useCreateSupplierMutation,
+  useGetAllSuppliersQuery,
   useUpdateSupplierMutation,
   type SupplierView,
 } from '../../store/api/supplierApi';
@@ -56,6 +62,7 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
     { page: 1, pageSize: LARGE_PAGE_SIZE },
     { skip: !isOpen },
   );
+  const { data: allSuppliers } = useGetAllSuppliersQuery(undefined, { skip: !isOpen || editing });
   const [createSupplier, created] = useCreateSupplierMutation();
   const [updateSupplier, updated] = useUpdateSupplierMutation();
   const [createAccount] = useCreateAccountMutation();
@@ -72,8 +79,17 @@ export function SupplierForm({ isOpen, onClose, supplier, onNotify }: SupplierFo
 
   const accounts = useMemo(() => accountPage?.accounts ?? [], [accountPage]);
   const existing = findSupplierAccount(accounts, supplier ? supplier.name : form.name);
-  const candidates =
-    !editing && !existing ? accounts.filter((a) => a.account_type === CariAccountType.SUPPLIER) : [];
+  // Until the suppliers are known no account is offered: a link must never take another supplier's.
+  const candidates = useMemo(
+    () =>
+      !editing && !existing && allSuppliers
+        ? unheldSupplierAccounts(
+            accounts,
+            allSuppliers.map((s) => s.name),
+          )
+        : [],
+    [editing, existing, allSuppliers, accounts],
+  );
   const nameOk = form.name.trim().length >= 2;
 
   const change = (field: TextField, value: string) => {

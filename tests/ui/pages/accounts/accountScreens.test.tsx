@@ -96,6 +96,7 @@ function backend(options: {
           totalPages: 1,
         };
       }
+      if (type === 'getAllSuppliers') return state.suppliers;
       if (type === 'createSupplier') {
         const created = supplier(`sup-${state.suppliers.length + 1}`, payload.name);
         state.suppliers.push(created);
@@ -191,6 +192,38 @@ describe('the supplier form and its current account', () => {
     expect(state.accounts[0].name).toBe('Yeni Firma');
     const row = (await screen.findByText('Yeni Firma')).closest('tr')!;
     await within(row).findByText('Cari');
+  });
+
+  it('offers for a link only the accounts no supplier holds by name, so none is taken from another', async () => {
+    const { sent } = backend({
+      accounts: [
+        account('cari-1', 'Gold Tedarik', 'SUPPLIER'),
+        account('cari-2', 'GOLD TEDARIK', 'SUPPLIER', 40),
+        account('cari-3', 'Eski Kayıt', 'SUPPLIER', -120),
+        account('cari-4', 'Ayşe Yılmaz'),
+      ],
+      suppliers: [supplier('sup-1', 'Gold Tedarik')],
+    });
+    const dialog = await openSupplierForm('Xyz Kuyum');
+    await within(dialog).findByText('Cari Hesap bulunamadı - Mevcut 1 hesaptan birine bağlanabilir');
+    fireEvent.click(within(dialog).getByLabelText("Mevcut Cari Hesap'a bağla"));
+    const offered = within(within(dialog).getByLabelText('Bağlanacak Cari Hesap'))
+      .getAllByRole('option')
+      .map((option) => option.textContent);
+    expect(offered).toEqual(['Cari Hesap seçin...', 'Eski Kayıt (Bakiye: -120.00 ₺)']);
+    expect(sent('cari-hesap-ops', 'updateCariAccount')).toEqual([]);
+  });
+
+  it('offers no link when every supplier account is held by a supplier', async () => {
+    backend({
+      accounts: [account('cari-1', 'Gold Tedarik', 'SUPPLIER')],
+      suppliers: [supplier('sup-1', 'Gold Tedarik')],
+    });
+    const dialog = await openSupplierForm('Xyz Kuyum');
+    await within(dialog).findByLabelText('Yeni Cari Hesap oluştur');
+    await waitFor(() => expect(screen.getAllByText('Gold Tedarik').length).toBeGreaterThan(0));
+    expect(within(dialog).queryByLabelText("Mevcut Cari Hesap'a bağla")).toBeNull();
+    expect(within(dialog).queryByText(/hesaptan birine bağlanabilir/)).toBeNull();
   });
 
   it.each([
