@@ -49,4 +49,26 @@ describe('the update feed time-out', () => {
     );
     expect(cancelled).toBe(answers);
   });
+
+  // A body whose cancel never finishes must not hold the refusal past the time-out.
+  it.each([
+    ['an error status', { status: 503 }, 'Update feed answered HTTP 503'],
+    [
+      'a declared length over the cap',
+      { headers: { 'content-length': String(2 * 1024 * 1024) } },
+      'Update feed answer is larger than',
+    ],
+  ])('refuses %s at once, whose body ignores its cancel', { timeout: 3_000 }, async (_case, init, why) => {
+    let cancelAsked = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull: () => new Promise<void>(() => undefined),
+      cancel: () => {
+        cancelAsked = true;
+        return new Promise<void>(() => undefined);
+      },
+    });
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(body, init)));
+    await expect(fetchFeed(`${feed.base}/api/updates`, 300)).rejects.toThrow(why);
+    expect(cancelAsked).toBe(true);
+  });
 });

@@ -1,5 +1,5 @@
 // A local update server on 127.0.0.1 for the update tests: a feed, release archives, a silent route and
-// a trickling one.
+// trickling ones.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,6 +20,8 @@ export interface LocalFeed {
    * answer goes on with blanks after it and never finishes.
    */
   trickle: { everyMs: number; endless: boolean } | null;
+  /** When set, a file goes out with its length at once and then `bytes` of it each `everyMs`. */
+  trickleFiles: { everyMs: number; bytes: number } | null;
   requests: string[];
   close(): Promise<void>;
 }
@@ -30,6 +32,7 @@ export async function startLocalFeed(): Promise<LocalFeed> {
     files: new Map<string, Buffer>(),
     silent: false,
     trickle: null as LocalFeed['trickle'],
+    trickleFiles: null as LocalFeed['trickleFiles'],
     requests: [] as string[],
   };
   const server = http.createServer((request, response) => {
@@ -51,6 +54,10 @@ export async function startLocalFeed(): Promise<LocalFeed> {
       return;
     }
     response.setHeader('content-length', String(file.length));
+    if (state.trickleFiles) {
+      trickleFile(response, file, state.trickleFiles);
+      return;
+    }
     response.end(file);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -79,6 +86,25 @@ function trickle(
     else {
       clearInterval(timer);
       response.end();
+    }
+  }, everyMs);
+  response.on('close', () => clearInterval(timer));
+}
+
+function trickleFile(
+  response: http.ServerResponse,
+  file: Buffer,
+  { everyMs, bytes }: { everyMs: number; bytes: number },
+): void {
+  response.flushHeaders();
+  let sent = 0;
+  const timer = setInterval(() => {
+    const part = file.subarray(sent, sent + bytes);
+    sent += part.length;
+    if (sent < file.length) response.write(part);
+    else {
+      clearInterval(timer);
+      response.end(part);
     }
   }, everyMs);
   response.on('close', () => clearInterval(timer));

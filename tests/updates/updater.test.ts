@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import {
   DEFAULT_POLL_INTERVAL_MS,
   MIN_POLL_INTERVAL_MS,
 } from '../../src/services/updates/AutoUpdaterService';
-import { UpdateClient } from '../../src/services/updates/UpdateClient';
+import { UpdateClient, type UpdateClientOptions } from '../../src/services/updates/UpdateClient';
 import { MAX_FEED_BYTES } from '../../src/services/updates/updateFeed';
 import { ShellAppImpl } from '../../src/shell/app';
 import type { BeforeQuitEvent } from '../../src/shell/contract';
@@ -79,7 +80,7 @@ afterEach(async () => {
 
 function makeService(
   options: ConstructorParameters<typeof AutoUpdaterService>[0] = {},
-  clientOptions: { feedTimeoutMs?: number } = {},
+  clientOptions: Partial<Pick<UpdateClientOptions, 'feedTimeoutMs' | 'downloadMinProgress'>> = {},
   serverUrl: string | null = feed.base,
   deps: Partial<AutoUpdaterDependencies> = {},
 ) {
@@ -315,6 +316,99 @@ describe('checking the local feed', () => {
       /^Refused update address http:\/\/.*: only https is allowed$/,
     );
     expect(stagingFiles()).toEqual([]);
+  });
+});
+
+describe('a slow download', () => {
+  /** Armed check timers, so that a test runs the next check itself. */
+  function manualTimers() {
+    const armed: Array<{ run: () => void; delayMs: number }> = [];
+    const deps: Partial<AutoUpdaterDependencies> = {
+      setTimer: (run, delayMs) => (armed.push({ run, delayMs }), armed.length as never),
+      clearTimer: () => undefined,
+    };
+    return { armed, deps };
+  }
+  const partialPath = () => path.join(dataFolder, 'updates', 'download.part');
+  const bigArchive = randomBytes(200_000);
+
+  it('gives up a download that trickles in too little each window though bytes keep coming, removes its partial file, and the next check downloads it', async () => {
+    offer('1.1.0', bigArchive);
+    feed.trickleFiles = { everyMs: 20, bytes: 1 };
+    const { armed, deps } = manualTimers();
+    const { service } = makeService(
+      {},
+      { downloadMinProgress: { bytes: 200, windowMs: 500 } },
+      feed.base,
+      deps,
+    );
+    await service.start();
+    await waitForEvent('updater-download-progress');
+    expect(stagingFiles()).toEqual(['download.part']);
+    await waitForEvent('updater-error');
+    const why = 'Update download stalled: fewer than 200 bytes came in 500 ms';
+    expect(sent.at(-1)).toEqual(['updater-error', why]);
+    expect(service.getStatus()).toMatchObject({
+      lastResult: 'error',
+      lastError: why,
+      downloadProgress: null,
+      updateDownloaded: false,
+      isChecking: false,
+    });
+    expect(service.getStatus().nextCheckAt).not.toBeNull();
+    expect(stagingFiles()).toEqual([]);
+    expect(armed.map(({ delayMs }) => delayMs)).toEqual([DEFAULT_POLL_INTERVAL_MS]);
+
+    feed.trickleFiles = null;
+    armed[0]!.run();
+    await vi.waitFor(() => expect(service.getStatus().updateDownloaded).toBe(true), {
+      timeout: 5000,
+      interval: 10,
+    });
+    expect(service.getStatus()).toMatchObject({ lastCheckOrigin: 'scheduled', lastError: null });
+    expect(stagingFiles()).toEqual(['update.json', 'update.tgz']);
+  });
+
+  it('keeps a slow download that brings enough each window', async () => {
+    const archive = randomBytes(16 * 1024);
+    offer('1.1.0', archive);
+    feed.trickleFiles = { everyMs: 10, bytes: 512 };
+    const { service } = makeService({}, { downloadMinProgress: { bytes: 1024, windowMs: 200 } });
+    await service.start();
+    await waitForEvent('updater-update-downloaded');
+    expect(channels()).not.toContain('updater-error');
+    expect(stagingFiles()).toEqual(['update.json', 'update.tgz']);
+  });
+
+  it('stops a download still running at quit and removes its partial file', async () => {
+    offer('1.1.0', bigArchive);
+    feed.trickleFiles = { everyMs: 20, bytes: 1 };
+    const { service } = makeService();
+    await service.start();
+    await vi.waitFor(() => expect(fs.existsSync(partialPath())).toBe(true), { timeout: 5000, interval: 10 });
+    expect(await quit()).toBe(1);
+    expect(stagingFiles()).toEqual([]);
+    expect(channels()).not.toContain('updater-error');
+    expect(host.relaunch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['alone', [], []],
+    [
+      'beside a checked archive waiting to be installed',
+      ['update.json', 'update.tgz'],
+      ['update.json', 'update.tgz'],
+    ],
+  ])("removes at start an earlier run's unfinished download %s", async (_case, beside, kept) => {
+    fs.mkdirSync(path.join(dataFolder, 'updates'));
+    fs.writeFileSync(partialPath(), randomBytes(100_000));
+    for (const name of beside) fs.writeFileSync(path.join(dataFolder, 'updates', name), name);
+    feed.feed = { version: '1.0.0', files: [] };
+    const { service } = makeService();
+    await service.start();
+    expect(stagingFiles()).toEqual(kept);
+    for (const name of beside)
+      expect(fs.readFileSync(path.join(dataFolder, 'updates', name), 'utf8')).toBe(name);
   });
 });
 

@@ -43,6 +43,7 @@ export type UpdaterClient = Pick<
   | 'checkForUpdatesAndNotify'
   | 'downloadUpdate'
   | 'quitAndInstall'
+  | 'leftoversRemoved'
   | 'on'
 >;
 
@@ -179,6 +180,7 @@ export class AutoUpdaterService extends SingletonServiceBase {
     const client = this.getAutoUpdater();
     client.autoDownload = false;
     client.autoInstallOnAppQuit = false;
+    await client.leftoversRemoved();
   }
 
   protected async doStart(): Promise<void> {

@@ -3,10 +3,12 @@
 import { EventEmitter } from 'node:events';
 import type { BeforeQuitEvent } from '../../shell/contract';
 import {
+  discardPartial,
   discardStaged,
   downloadArchive,
   readStagedRecord,
   type DownloadProgressReport,
+  type MinimumProgress,
   type StagedUpdateRecord,
 } from './downloadArchive';
 import { installStagedUpdate } from './installUpdate';
@@ -15,6 +17,10 @@ import { fetchFeed, type FeedRelease } from './updateFeed';
 
 export const DEFAULT_FEED_TIMEOUT_MS = 15_000;
 export const DEFAULT_DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
+/** Less than this a minute is a stall, not a slow line: even a poor mobile link brings far more. */
+export const DEFAULT_DOWNLOAD_MIN_PROGRESS: MinimumProgress = { bytes: 16 * 1024, windowMs: 60_000 };
+/** How long a quit waits for a running download to stop before its partial file is removed anyway. */
+const QUIT_STOP_WAIT_MS = 5_000;
 
 export interface GenericFeed {
   provider: 'generic';
@@ -36,6 +42,7 @@ export interface UpdateClientOptions {
   packageName: string;
   feedTimeoutMs?: number;
   downloadIdleTimeoutMs?: number;
+  downloadMinProgress?: MinimumProgress;
   log?: {
     info(message: string, ...extra: unknown[]): void;
     error(message: string, ...extra: unknown[]): void;
@@ -72,12 +79,22 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
   private staged: StagedUpdateRecord | null = null;
   private installRequested = false;
   private quitHandled = false;
+  /** Aborted at quit: a download still running then is stopped and its partial file removed. */
+  private readonly quitting = new AbortController();
+  private readonly leftoverRemoved: Promise<void>;
   private readonly paths: StagingPaths;
 
   constructor(private readonly options: UpdateClientOptions) {
     super();
     this.paths = stagingPaths(options.dataFolder);
+    // A download an earlier run never finished (it crashed or was killed) cannot be resumed.
+    this.leftoverRemoved = discardPartial(this.paths);
     options.host.onBeforeQuit((event) => this.onBeforeQuit(event));
+  }
+
+  /** Settles once an earlier run's unfinished download is gone; a checked archive stays. */
+  leftoversRemoved(): Promise<void> {
+    return this.leftoverRemoved;
   }
 
   setFeedURL(feed: GenericFeed): void {
@@ -140,18 +157,22 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
   private async download(info: ClientUpdateInfo): Promise<ClientUpdateInfo> {
     try {
       this.staged = null;
+      await this.leftoverRemoved;
       this.staged = await downloadArchive({
         file: info.files[0]!,
         version: info.version,
         feedUrl: this.feed!.url,
         paths: this.paths,
         idleTimeoutMs: this.options.downloadIdleTimeoutMs ?? DEFAULT_DOWNLOAD_IDLE_TIMEOUT_MS,
+        minProgress: this.options.downloadMinProgress ?? DEFAULT_DOWNLOAD_MIN_PROGRESS,
+        signal: this.quitting.signal,
         onProgress: (report) => this.emit('download-progress', report),
       });
       this.emit('update-downloaded', info);
       return info;
     } catch (error) {
-      this.emitError(error);
+      // Stopped by the quit: no failure to show a window that is closing.
+      if (!this.quitting.signal.aborted) this.emitError(error);
       throw asError(error);
     }
   }
@@ -170,11 +191,29 @@ export class UpdateClient extends EventEmitter<UpdateClientEvents> {
 
   private onBeforeQuit(event: BeforeQuitEvent): void {
     if (this.quitHandled) return;
+    if (this.downloading) {
+      this.quitHandled = true;
+      const release = event.hold();
+      void this.stopDownloadAtQuit(this.downloading).finally(release);
+      return;
+    }
     const install = this.installRequested || this.autoInstallOnAppQuit;
     if (!install || !this.staged) return;
     this.quitHandled = true;
     const release = event.hold();
     void this.installAtQuit().finally(release);
+  }
+
+  private async stopDownloadAtQuit(running: Promise<unknown>): Promise<void> {
+    this.quitting.abort();
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      running.catch(() => undefined),
+      new Promise<void>((resolve) => (waited = setTimeout(resolve, QUIT_STOP_WAIT_MS))),
+    ]);
+    clearTimeout(waited);
+    // The download removes its own file as it stops; this covers one that did not stop in time.
+    await discardPartial(this.paths);
   }
 
   private async installAtQuit(): Promise<void> {

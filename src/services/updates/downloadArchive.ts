@@ -3,7 +3,8 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, promises as fsp } from 'node:fs';
 import { once } from 'node:events';
-import { checkedFetchUrl, type FeedFile } from './updateFeed';
+import { finished } from 'node:stream/promises';
+import { cancelUnread, checkedFetchUrl, type FeedFile } from './updateFeed';
 import type { StagingPaths } from './stagingPaths';
 
 export interface DownloadProgressReport {
@@ -26,12 +27,29 @@ export interface DownloadOptions {
   paths: StagingPaths;
   /** The download fails when no data arrives for this long. */
   idleTimeoutMs: number;
+  /** The download fails as stalled, too, when a window of `windowMs` brings fewer than `bytes`. */
+  minProgress: MinimumProgress;
+  /** Stops the download (the program quits); its partial file goes all the same. */
+  signal?: AbortSignal;
   onProgress(report: DownloadProgressReport): void;
   now?: () => number;
 }
 
+export interface MinimumProgress {
+  bytes: number;
+  windowMs: number;
+}
+
 const MAX_REDIRECTS = 5;
 const PROGRESS_EVERY_MS = 250;
+
+/** A download given up because too little of it came: none for the idle time, or too few bytes a window. */
+export class DownloadStalledError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'DownloadStalledError';
+  }
+}
 
 export class VerificationError extends Error {
   constructor(message: string) {
@@ -46,7 +64,7 @@ async function request(url: URL, signal: AbortSignal): Promise<Response> {
     const response = await fetch(current, { signal, redirect: 'manual' });
     const location = response.headers.get('location');
     if (response.status >= 300 && response.status < 400 && location) {
-      await response.body?.cancel();
+      cancelUnread(response);
       // Each hop must pass the same address rule as the first.
       current = checkedFetchUrl(location, current.href);
       continue;
@@ -91,27 +109,49 @@ export async function discardStaged(paths: StagingPaths): Promise<void> {
   await Promise.all([paths.partial, paths.archive, paths.record, paths.unpacked].map(removeQuietly));
 }
 
+/** Removes an unfinished download only; a checked archive and its record stay. */
+export async function discardPartial(paths: StagingPaths): Promise<void> {
+  await removeQuietly(paths.partial);
+}
+
 /** Downloads, checks and stages the archive; answers the staged record. A failure leaves nothing staged. */
 export async function downloadArchive(options: DownloadOptions): Promise<StagedUpdateRecord> {
-  const { file, paths } = options;
+  const { file, paths, minProgress } = options;
   const now = options.now ?? Date.now;
   const url = checkedFetchUrl(file.url, options.feedUrl);
   await fsp.mkdir(paths.folder, { recursive: true, mode: 0o700 });
   await discardStaged(paths);
 
   const controller = new AbortController();
+  let stalled: string | null = null;
+  const giveUp = (why: string) => {
+    stalled ??= why;
+    controller.abort();
+  };
   let idle: ReturnType<typeof setTimeout> | undefined;
-  let timedOut = false;
   const armIdle = () => {
     clearTimeout(idle);
-    idle = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.idleTimeoutMs);
+    idle = setTimeout(
+      () => giveUp(`Update download stalled for ${options.idleTimeoutMs} ms`),
+      options.idleTimeoutMs,
+    );
   };
+  const stopped = () => controller.abort();
+  if (options.signal?.aborted) stopped();
+  else options.signal?.addEventListener('abort', stopped, { once: true });
 
   const hash = createHash('sha512');
   let transferred = 0;
+  // A byte now and then keeps the idle timer armed; each window must bring a real share of the file.
+  let windowStart = 0;
+  const progressWatch = setInterval(() => {
+    if (transferred - windowStart < minProgress.bytes) {
+      giveUp(
+        `Update download stalled: fewer than ${minProgress.bytes} bytes came in ${minProgress.windowMs} ms`,
+      );
+    }
+    windowStart = transferred;
+  }, minProgress.windowMs);
   const started = now();
   let lastReport = 0;
   const report = () => {
@@ -125,6 +165,9 @@ export async function downloadArchive(options: DownloadOptions): Promise<StagedU
   };
 
   const out = createWriteStream(paths.partial, { flags: 'wx', mode: 0o600 });
+  // Settles once the file is closed; it also takes the stream's own errors (a full disk).
+  const written = finished(out);
+  written.catch(() => undefined);
   try {
     armIdle();
     const response = await request(url, controller.signal);
@@ -136,14 +179,16 @@ export async function downloadArchive(options: DownloadOptions): Promise<StagedU
         throw new VerificationError(`Update refused: download exceeds the feed's size of ${file.size} bytes`);
       }
       hash.update(chunk);
-      if (!out.write(chunk)) await once(out, 'drain');
+      if (!out.write(chunk)) await Promise.race([once(out, 'drain'), written]);
       if (now() - lastReport >= PROGRESS_EVERY_MS) {
         lastReport = now();
         report();
       }
     }
+    clearInterval(progressWatch);
+    clearTimeout(idle);
     out.end();
-    await once(out, 'finish');
+    await written;
     report();
     verifyDigest(file, { sha512: hash.digest('base64'), size: transferred });
     await fsp.rename(paths.partial, paths.archive);
@@ -152,13 +197,18 @@ export async function downloadArchive(options: DownloadOptions): Promise<StagedU
     return record;
   } catch (error) {
     out.destroy();
+    // Removed only once closed: a file still being opened would come back after its removal.
+    await written.catch(() => undefined);
     await discardStaged(paths);
-    if (timedOut) {
-      throw new Error(`Update download stalled for ${options.idleTimeoutMs} ms`, { cause: error });
+    if (stalled) throw new DownloadStalledError(stalled, { cause: error });
+    if (options.signal?.aborted) {
+      throw new Error('Update download stopped: the program is quitting', { cause: error });
     }
     throw error;
   } finally {
+    clearInterval(progressWatch);
     clearTimeout(idle);
+    options.signal?.removeEventListener('abort', stopped);
   }
 }
 

@@ -120,6 +120,11 @@ function whenAborted(signal: AbortSignal): Promise<never> {
   return aborted;
 }
 
+/** Lets go of a body left unread. Not awaited: a body may never finish cancelling. */
+export function cancelUnread(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
 /**
  * The body's text, read as it arrives and given up (the rest unread) as soon as it passes `limit`
  * bytes; a declared length beyond the limit is refused before any of it is read. An aborted `signal`
@@ -132,7 +137,7 @@ export async function readCappedText(
 ): Promise<string> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > limit) {
-    await response.body?.cancel().catch(() => undefined);
+    cancelUnread(response);
     throw new FeedTooLargeError(limit);
   }
   if (!response.body) return '';
@@ -187,7 +192,7 @@ export async function fetchFeed(
       throw feedFailure(error, timeoutMs, 'Update feed could not be reached');
     }
     if (!response.ok) {
-      await response.body?.cancel().catch(() => undefined);
+      cancelUnread(response);
       throw new Error(`Update feed answered HTTP ${response.status}`);
     }
     let text: string;
