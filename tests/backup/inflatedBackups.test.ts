@@ -11,10 +11,13 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
+import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import { BackupEncryption } from '../../src/services/backup/BackupEncryption';
 import { UNPACK_FREE_SPACE_MARGIN } from '../../src/services/backup/BackupEngine';
-import { imageGuard, SQLITE_HEADER } from '../../src/services/backup/fileOps';
+import { SQLITE_HEADER } from '../../src/database/databaseFile';
+import { imageGuard } from '../../src/services/backup/fileOps';
 import { readImageHeader } from '../../src/services/backup/imageHeader';
+import { recoverUnopenableDatabase } from '../../src/services/health/preOpenRecovery';
 import { fakeIpc } from '../ipc/fakeIpc';
 import {
   backupFolder,
@@ -22,6 +25,7 @@ import {
   filesIn,
   openBackupBed,
   readNotes,
+  seedManyNotes,
   seedNotes,
   TEST_VERSION,
   type BackupBed,
@@ -418,6 +422,93 @@ describe('a backup that inflates past what it should', () => {
       expect(await shop.engine.restoreBackup(made.path)).toMatchObject({ success: true });
     }
     expect(readNotes(shop.db())).toEqual(['kasadaki bilezik']);
+  });
+
+  it.each([
+    { compression: true, encrypted: false },
+    { compression: false, encrypted: false },
+    { compression: true, encrypted: true },
+  ])(
+    'a backup of a WAL-mode database with pages not yet written back validates and restores (compressed: $compression, encrypted: $encrypted)',
+    async (c) => {
+      const shop = openShop();
+      seedManyNotes(shop.db(), 2000, 'vitrin');
+      expect(fs.statSync(path.join(shop.dataDir, 'inventory.sqlite-wal')).size).toBeGreaterThan(0);
+      const expected = readNotes(shop.db());
+      const made = await shop.engine.createBackup({
+        type: 'manual',
+        compression: c.compression,
+        ...(c.encrypted ? { encryption: { enabled: true, passphrase: PASSPHRASE } } : {}),
+      });
+      if (!made.success) throw new Error(made.error);
+      if (!c.encrypted) {
+        // The image's own header gives exactly the size the side file records.
+        const bytes = fs.readFileSync(made.path);
+        const image = c.compression ? zlib.gunzipSync(bytes) : bytes;
+        expect(readImageHeader(image)).toMatchObject({ kind: 'sound', declaredBytes: image.length });
+        expect(image.length).toBe(made.metadata.dbSizeBytes);
+      }
+      seedNotes(shop.db(), ['sonradan']);
+      const { ops } = channel(shop);
+      expect(await ops('validate-backup', { filePath: made.path })).toMatchObject({ success: true });
+      const restored = await ops('restore', {
+        filePath: made.path,
+        ...(c.encrypted ? { passphrase: PASSPHRASE } : {}),
+      });
+      expect(restored).toMatchObject({ success: true });
+      expect(readNotes(shop.db())).toEqual(expected);
+    },
+  );
+
+  it.each([true, false])(
+    'an image whose header page count SQLite would not trust validates and restores (compressed: %s)',
+    async (compression) => {
+      const shop = openShop();
+      const made = await shop.engine.createBackup({ type: 'manual', compression: false });
+      if (!made.success) throw new Error(made.error);
+      // As an older SQLite leaves it: the version-valid-for number behind the change counter.
+      const image = fs.readFileSync(made.path);
+      image.writeUInt32BE(image.readUInt32BE(24) + 1, 92);
+      expect(readImageHeader(image)).toMatchObject({ kind: 'sound', declaredBytes: undefined });
+      const file = path.join(path.dirname(made.path), compression ? 'eski.sqlite.gz' : 'eski.sqlite');
+      fs.writeFileSync(file, compression ? zlib.gzipSync(image) : image);
+      const sidecar = { ...made.metadata, checksum: sha256(file), compressed: compression };
+      fs.writeFileSync(`${file}.json`, JSON.stringify(sidecar, null, 2));
+      seedNotes(shop.db(), ['sonradan']);
+      const { ops } = channel(shop);
+      expect(await ops('validate-backup', { filePath: file })).toMatchObject({ success: true });
+      expect(await ops('restore', { filePath: file })).toMatchObject({ success: true });
+      expect(readNotes(shop.db())).toEqual(['kasadaki bilezik']);
+    },
+  );
+
+  it('the start-up recovery unpacks such a backup no further than its header says, the damaged file kept as it was', async () => {
+    const shop = openShop();
+    const file = await hostileBackup(shop, {
+      inflatesTo: OUTPUT,
+      head: 'two-page database',
+      claimed: undefined,
+      encrypted: false,
+    });
+    DatabaseConnection.getInstance().close();
+    const dbFile = path.join(shop.dataDir, 'inventory.sqlite');
+    const fd = fs.openSync(dbFile, 'r+');
+    fs.writeSync(fd, Buffer.from('no header here'), 0, 14, 0);
+    fs.closeSync(fd);
+    const damaged = sha256(dbFile);
+    const restore = vi.spyOn(shop.engine, 'restoreIntoClosedDatabase');
+    const work = backupFolder(shop.dataDir, '.work');
+
+    const { result, peak } = await peakSizeDuring(work, () =>
+      recoverUnopenableDatabase(new Error('file is not a database'), shop.engine),
+    );
+    expect(result).toEqual({ success: false, backupsUsed: [], error: 'All recovery attempts failed' });
+    expect(restore).toHaveBeenCalledWith(file);
+    expect(await restore.mock.results[0]!.value).toEqual({ success: false, error: HEADER_SIZE });
+    expect(peak).toBeLessThanOrEqual(8192);
+    expect(filesIn(work)).toEqual([]);
+    expect(filesIn(shop.dataDir).filter((name) => name.includes('damaged'))).toEqual([]);
+    expect(sha256(dbFile)).toBe(damaged);
   });
 });
 

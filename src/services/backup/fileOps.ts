@@ -80,8 +80,6 @@ export async function streamCompress(
   return hasher.digestHex();
 }
 
-export { SQLITE_HEADER } from './imageHeader';
-
 /** How far an image read out of a backup may grow, and the refusals when it does not look like one. */
 export interface ImageBound {
   maxBytes: number;

@@ -1,7 +1,5 @@
 // What the first bytes of a database image read out of a backup say about it, before it is written out.
-
-/** The first 16 bytes of every SQLite database file. */
-export const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+import { SQLITE_HEADER } from '../../database/databaseFile';
 
 /** The length of a SQLite database file's header. */
 export const IMAGE_HEADER_BYTES = 100;
