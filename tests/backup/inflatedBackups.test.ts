@@ -361,17 +361,18 @@ describe('a backup that inflates past what it should', () => {
       const allowed = c.bound + (encrypted ? fs.statSync(file).size : 0);
       const { ops, relaunch } = channel(shop);
 
+      // The peak first: what the disk was made to hold is the fault, the message comes after.
       const validated = await peakSizeDuring(work, () => ops('validate-backup', { filePath: file }));
+      expect(validated.peak, `validated, encrypted: ${encrypted}`).toBeLessThanOrEqual(allowed);
       // Its contents need the passphrase, which the restore brings.
       if (encrypted) expect(validated.result).toMatchObject({ success: true });
       else expect(validated.result).toEqual({ success: false, error: c.error });
-      expect(validated.peak).toBeLessThanOrEqual(allowed);
 
       const restored = await peakSizeDuring(work, () =>
         ops('restore', { filePath: file, ...(encrypted ? { passphrase: PASSPHRASE } : {}) }),
       );
+      expect(restored.peak, `restored, encrypted: ${encrypted}`).toBeLessThanOrEqual(allowed);
       expect(restored.result, `encrypted: ${encrypted}`).toEqual({ success: false, error: c.error });
-      expect(restored.peak).toBeLessThanOrEqual(allowed);
 
       expect(filesIn(work)).toEqual([]);
       expect(filesIn(backupFolder(shop.dataDir, 'emergency'))).toEqual([]);
@@ -502,10 +503,10 @@ describe('a backup that inflates past what it should', () => {
     const { result, peak } = await peakSizeDuring(work, () =>
       recoverUnopenableDatabase(new Error('file is not a database'), shop.engine),
     );
+    expect(peak).toBeLessThanOrEqual(8192);
     expect(result).toEqual({ success: false, backupsUsed: [], error: 'All recovery attempts failed' });
     expect(restore).toHaveBeenCalledWith(file);
     expect(await restore.mock.results[0]!.value).toEqual({ success: false, error: HEADER_SIZE });
-    expect(peak).toBeLessThanOrEqual(8192);
     expect(filesIn(work)).toEqual([]);
     expect(filesIn(shop.dataDir).filter((name) => name.includes('damaged'))).toEqual([]);
     expect(sha256(dbFile)).toBe(damaged);
