@@ -7,12 +7,17 @@ import path from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackupIpcHandler } from '../../src/ipc/backup/BackupIpcHandler';
 import { rateLimiter } from '../../src/ipc/middleware/rateLimiter';
+import { DatabaseConnection } from '../../src/database/DatabaseConnection';
 import { BackupEncryption } from '../../src/services/backup/BackupEncryption';
 import { UNPACK_FREE_SPACE_MARGIN } from '../../src/services/backup/BackupEngine';
-import { imageGuard, SQLITE_HEADER } from '../../src/services/backup/fileOps';
+import { SQLITE_HEADER } from '../../src/database/databaseFile';
+import { imageGuard } from '../../src/services/backup/fileOps';
+import { readImageHeader } from '../../src/services/backup/imageHeader';
+import { recoverUnopenableDatabase } from '../../src/services/health/preOpenRecovery';
 import { fakeIpc } from '../ipc/fakeIpc';
 import {
   backupFolder,
@@ -20,6 +25,7 @@ import {
   filesIn,
   openBackupBed,
   readNotes,
+  seedManyNotes,
   seedNotes,
   TEST_VERSION,
   type BackupBed,
@@ -33,6 +39,12 @@ const NOT_SQLITE =
 const pastRecorded = (shown: string) =>
   `Yedeğin açılan içeriği, yan dosyasında (.json) yazan ${shown} bayt boyutunu aşıyor: yedek bozuk ya da ` +
   'değiştirilmiş. Açma durduruldu, geçici dosyalar silindi. Mevcut verilere dokunulmadı.';
+const unsoundHeader = (shown: string) =>
+  `Bu dosya bir veritabanı yedeği değil: açılan içeriğinin SQLite başlığındaki sayfa boyutu (${shown}) ` +
+  'geçersiz. Açma hemen durduruldu, geçici dosyalar silindi. Mevcut verilere dokunulmadı.';
+const pastHeader = (shown: string) =>
+  `Yedeğin açılan içeriği, kendi veritabanı başlığında yazan ${shown} bayt boyutunu aşıyor: yedek bozuk ya ` +
+  'da değiştirilmiş. Açma durduruldu, geçici dosyalar silindi. Mevcut verilere dokunulmadı.';
 const pastFreeSpace = (shown: string) =>
   `Yedeğin açılan içeriği diskteki boş alana sığmıyor: en fazla ${shown} bayt açılabilir. Açma durduruldu, ` +
   'geçici dosyalar silindi. Mevcut verilere dokunulmadı.';
@@ -63,29 +75,94 @@ function channel(shop: BackupBed) {
 
 const sha256 = (file: string) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 
+/** A database header: the magic, a page size as stored, and a page count SQLite would trust or not. */
+function imageHead({ storedPageSize = 4096, pageCount = 0, trusted = false } = {}): Buffer {
+  const head = Buffer.alloc(100);
+  SQLITE_HEADER.copy(head);
+  head.writeUInt16BE(storedPageSize, 16);
+  head.writeUInt32BE(7, 24);
+  head.writeUInt32BE(pageCount, 28);
+  head.writeUInt32BE(trusted ? 7 : 6, 92);
+  return head;
+}
+
+/** A real SQLite file of one table: two pages of 4 KiB, its header's page count trusted. */
+function twoPageDatabase(folder: string): Buffer {
+  const file = path.join(folder, 'iki-sayfa.sqlite');
+  const db = new Database(file);
+  db.exec('CREATE TABLE vitrin (ad TEXT)');
+  db.close();
+  const bytes = fs.readFileSync(file);
+  fs.rmSync(file);
+  return bytes;
+}
+
+/** What the image begins with; zeros follow. */
+type Head = 'nothing' | 'magic alone' | 'untrusted page count' | 'two-page database' | 'four GiB trusted';
+
+function headBytes(head: Head, folder: string): Buffer {
+  switch (head) {
+    case 'nothing':
+      return Buffer.alloc(0);
+    case 'magic alone':
+      return SQLITE_HEADER;
+    case 'untrusted page count':
+      return imageHead({ pageCount: 2 });
+    case 'two-page database':
+      return twoPageDatabase(folder);
+    case 'four GiB trusted':
+      return imageHead({ pageCount: 1024 * 1024, trusted: true });
+  }
+}
+
+/** How the image is stored in the backup file. */
+type Layout = 'gzip' | 'three gzip members' | 'cut-off gzip' | 'plain';
+
+function stored(inflated: Buffer, layout: Layout): Buffer {
+  switch (layout) {
+    case 'gzip':
+      return zlib.gzipSync(inflated, { level: 9 });
+    case 'three gzip members': {
+      const third = Math.ceil(inflated.length / 3);
+      return Buffer.concat(
+        [0, 1, 2].map((i) => zlib.gzipSync(inflated.subarray(i * third, (i + 1) * third), { level: 9 })),
+      );
+    }
+    case 'cut-off gzip': {
+      const whole = zlib.gzipSync(inflated, { level: 9 });
+      return whole.subarray(0, Math.floor(whole.length * 0.6));
+    }
+    case 'plain':
+      return inflated;
+  }
+}
+
 interface Hostile {
-  /** Bytes the gzip stream inflates to. */
+  /** Bytes the image holds, unpacked. */
   inflatesTo: number;
-  sqliteHeader: boolean;
+  head: Head;
   /** The image size the side file claims; undefined leaves the member out. */
   claimed: number | undefined;
   encrypted: boolean;
+  layout?: Layout;
 }
 
-/** A gzip of zeros (after a SQLite header, when asked), laid out as a backup with a correct side file. */
+/** An image of zeros after `head`, laid out as a backup with a correct side file. */
 async function hostileBackup(shop: BackupBed, spec: Hostile): Promise<string> {
   const folder = backupFolder(shop.dataDir, 'manual');
   fs.mkdirSync(folder, { recursive: true });
+  const layout = spec.layout ?? 'gzip';
+  const compressed = layout !== 'plain';
   const inflated = Buffer.alloc(spec.inflatesTo);
-  if (spec.sqliteHeader) SQLITE_HEADER.copy(inflated);
-  const gz = path.join(folder, 'bomba.sqlite.gz');
-  fs.writeFileSync(gz, zlib.gzipSync(inflated, { level: 9 }));
-  let file = gz;
+  headBytes(spec.head, shop.dataDir).copy(inflated);
+  const image = path.join(folder, compressed ? 'bomba.sqlite.gz' : 'bomba.sqlite');
+  fs.writeFileSync(image, stored(inflated, layout));
+  let file = image;
   let encryptionMetadata: object | undefined;
   if (spec.encrypted) {
-    file = `${gz}.enc`;
-    const made = await BackupEncryption.encryptStream(gz, file, PASSPHRASE);
-    fs.rmSync(gz);
+    file = `${image}.enc`;
+    const made = await BackupEncryption.encryptStream(image, file, PASSPHRASE);
+    fs.rmSync(image);
     encryptionMetadata = {
       algorithm: made.cipher,
       iterations: made.kdf.iterations,
@@ -101,9 +178,9 @@ async function hostileBackup(shop: BackupBed, spec: Hostile): Promise<string> {
     dbVersion: '0.0.0',
     createdAt: new Date().toISOString(),
     ...(spec.claimed !== undefined ? { dbSizeBytes: spec.claimed } : {}),
-    compressedSizeBytes: size,
+    ...(compressed ? { compressedSizeBytes: size } : {}),
     ...(spec.encrypted ? { encryptedSizeBytes: size } : {}),
-    compressed: true,
+    compressed,
     encrypted: spec.encrypted,
     ...(encryptionMetadata ? { encryptionMetadata } : {}),
     type: 'manual',
@@ -155,26 +232,37 @@ describe('a backup that inflates past what it should', () => {
   const OUTPUT = 64 * MIB;
   const SMALL_DISK = UNPACK_FREE_SPACE_MARGIN + 2 * MIB;
 
-  it.each([
+  interface Case {
+    name: string;
+    head: Head;
+    claimed: number | undefined;
+    free?: number;
+    layout?: Layout;
+    inflatesTo?: number;
+    error: string;
+    /** The most the work folder may hold besides a decrypted copy. */
+    bound: number;
+  }
+  const HEADER_SIZE = pastHeader('8.192');
+
+  it.each<Case>([
     {
       name: 'zeros without a SQLite header, the side file claiming them all',
-      sqliteHeader: false,
+      head: 'nothing',
       claimed: OUTPUT,
-      free: undefined,
       error: NOT_SQLITE,
       bound: 0,
     },
     {
-      name: 'a SQLite header, then zeros past the side file image size',
-      sqliteHeader: true,
+      name: 'a header whose page count SQLite would not trust, then zeros past the side file image size',
+      head: 'untrusted page count',
       claimed: 1 * MIB,
-      free: undefined,
       error: pastRecorded('1.048.576'),
       bound: 1 * MIB,
     },
     {
-      name: 'no image size in the side file: the free space less the margin bounds it',
-      sqliteHeader: true,
+      name: 'no image size in the side file and no trusted page count: the free space less the margin bounds it',
+      head: 'untrusted page count',
       claimed: undefined,
       free: SMALL_DISK,
       error: pastFreeSpace('2.097.152'),
@@ -182,8 +270,76 @@ describe('a backup that inflates past what it should', () => {
     },
     {
       name: 'a side file claiming more than the disk has room for',
-      sqliteHeader: true,
+      head: 'untrusted page count',
       claimed: OUTPUT,
+      free: SMALL_DISK,
+      error: pastFreeSpace('2.097.152'),
+      bound: 2 * MIB,
+    },
+    {
+      name: 'the SQLite magic alone, then zeros, no image size in the side file',
+      head: 'magic alone',
+      claimed: undefined,
+      error: unsoundHeader('0'),
+      bound: 0,
+    },
+    {
+      name: 'a two-page database, then zeros, no image size in the side file',
+      head: 'two-page database',
+      claimed: undefined,
+      error: HEADER_SIZE,
+      bound: 8192,
+    },
+    {
+      name: 'a two-page database, then zeros, an image size of 1e300',
+      head: 'two-page database',
+      claimed: 1e300,
+      error: HEADER_SIZE,
+      bound: 8192,
+    },
+    {
+      name: 'a two-page database, then zeros, the side file giving the true unpacked size',
+      head: 'two-page database',
+      claimed: OUTPUT,
+      error: HEADER_SIZE,
+      bound: 8192,
+    },
+    {
+      name: 'a two-page database, then zeros, in three gzip members',
+      head: 'two-page database',
+      claimed: undefined,
+      layout: 'three gzip members',
+      error: HEADER_SIZE,
+      bound: 8192,
+    },
+    {
+      name: 'a two-page database, then zeros, the gzip stream cut off',
+      head: 'two-page database',
+      claimed: undefined,
+      layout: 'cut-off gzip',
+      error: HEADER_SIZE,
+      bound: 8192,
+    },
+    {
+      name: 'a two-page database, then zeros, not compressed',
+      head: 'two-page database',
+      claimed: undefined,
+      layout: 'plain',
+      inflatesTo: 8 * MIB,
+      error: HEADER_SIZE,
+      bound: 8192,
+    },
+    {
+      name: 'a side file giving less than the header: the smaller bound holds',
+      head: 'two-page database',
+      claimed: 4096,
+      error: pastRecorded('4.096'),
+      bound: 4096,
+    },
+    {
+      name: 'a trusted page count past the room on the disk: the free space still bounds it',
+      head: 'four GiB trusted',
+      claimed: undefined,
       free: SMALL_DISK,
       error: pastFreeSpace('2.097.152'),
       bound: 2 * MIB,
@@ -194,27 +350,29 @@ describe('a backup that inflates past what it should', () => {
       const dbFile = path.join(shop.dataDir, 'inventory.sqlite');
       const dbBefore = sha256(dbFile);
       const file = await hostileBackup(shop, {
-        inflatesTo: OUTPUT,
-        sqliteHeader: c.sqliteHeader,
+        inflatesTo: c.inflatesTo ?? OUTPUT,
+        head: c.head,
         claimed: c.claimed,
         encrypted,
+        ...(c.layout ? { layout: c.layout } : {}),
       });
       const work = backupFolder(shop.dataDir, '.work');
       // An encrypted file is first decrypted beside the image; that copy is as small as the file.
       const allowed = c.bound + (encrypted ? fs.statSync(file).size : 0);
       const { ops, relaunch } = channel(shop);
 
+      // The peak first: what the disk was made to hold is the fault, the message comes after.
       const validated = await peakSizeDuring(work, () => ops('validate-backup', { filePath: file }));
+      expect(validated.peak, `validated, encrypted: ${encrypted}`).toBeLessThanOrEqual(allowed);
       // Its contents need the passphrase, which the restore brings.
       if (encrypted) expect(validated.result).toMatchObject({ success: true });
       else expect(validated.result).toEqual({ success: false, error: c.error });
-      expect(validated.peak).toBeLessThanOrEqual(allowed);
 
       const restored = await peakSizeDuring(work, () =>
         ops('restore', { filePath: file, ...(encrypted ? { passphrase: PASSPHRASE } : {}) }),
       );
+      expect(restored.peak, `restored, encrypted: ${encrypted}`).toBeLessThanOrEqual(allowed);
       expect(restored.result, `encrypted: ${encrypted}`).toEqual({ success: false, error: c.error });
-      expect(restored.peak).toBeLessThanOrEqual(allowed);
 
       expect(filesIn(work)).toEqual([]);
       expect(filesIn(backupFolder(shop.dataDir, 'emergency'))).toEqual([]);
@@ -230,7 +388,7 @@ describe('a backup that inflates past what it should', () => {
     const shop = openShop(UNPACK_FREE_SPACE_MARGIN + 16 * 1024);
     const file = await hostileBackup(shop, {
       inflatesTo: OUTPUT,
-      sqliteHeader: true,
+      head: 'untrusted page count',
       claimed: OUTPUT,
       encrypted: true,
     });
@@ -249,7 +407,7 @@ describe('a backup that inflates past what it should', () => {
     const shop = openShop();
     const file = await hostileBackup(shop, {
       inflatesTo: 0,
-      sqliteHeader: false,
+      head: 'nothing',
       claimed: 4096,
       encrypted: false,
     });
@@ -266,18 +424,110 @@ describe('a backup that inflates past what it should', () => {
     }
     expect(readNotes(shop.db())).toEqual(['kasadaki bilezik']);
   });
+
+  it.each([
+    { compression: true, encrypted: false },
+    { compression: false, encrypted: false },
+    { compression: true, encrypted: true },
+  ])(
+    'a backup of a WAL-mode database with pages not yet written back validates and restores (compressed: $compression, encrypted: $encrypted)',
+    async (c) => {
+      const shop = openShop();
+      seedManyNotes(shop.db(), 2000, 'vitrin');
+      expect(fs.statSync(path.join(shop.dataDir, 'inventory.sqlite-wal')).size).toBeGreaterThan(0);
+      const expected = readNotes(shop.db());
+      const made = await shop.engine.createBackup({
+        type: 'manual',
+        compression: c.compression,
+        ...(c.encrypted ? { encryption: { enabled: true, passphrase: PASSPHRASE } } : {}),
+      });
+      if (!made.success) throw new Error(made.error);
+      if (!c.encrypted) {
+        // The image's own header gives exactly the size the side file records.
+        const bytes = fs.readFileSync(made.path);
+        const image = c.compression ? zlib.gunzipSync(bytes) : bytes;
+        expect(readImageHeader(image)).toMatchObject({ kind: 'sound', declaredBytes: image.length });
+        expect(image.length).toBe(made.metadata.dbSizeBytes);
+      }
+      seedNotes(shop.db(), ['sonradan']);
+      const { ops } = channel(shop);
+      expect(await ops('validate-backup', { filePath: made.path })).toMatchObject({ success: true });
+      const restored = await ops('restore', {
+        filePath: made.path,
+        ...(c.encrypted ? { passphrase: PASSPHRASE } : {}),
+      });
+      expect(restored).toMatchObject({ success: true });
+      expect(readNotes(shop.db())).toEqual(expected);
+    },
+  );
+
+  it.each([true, false])(
+    'an image whose header page count SQLite would not trust validates and restores (compressed: %s)',
+    async (compression) => {
+      const shop = openShop();
+      const made = await shop.engine.createBackup({ type: 'manual', compression: false });
+      if (!made.success) throw new Error(made.error);
+      // As an older SQLite leaves it: the version-valid-for number behind the change counter.
+      const image = fs.readFileSync(made.path);
+      image.writeUInt32BE(image.readUInt32BE(24) + 1, 92);
+      expect(readImageHeader(image)).toMatchObject({ kind: 'sound', declaredBytes: undefined });
+      const file = path.join(path.dirname(made.path), compression ? 'eski.sqlite.gz' : 'eski.sqlite');
+      fs.writeFileSync(file, compression ? zlib.gzipSync(image) : image);
+      const sidecar = { ...made.metadata, checksum: sha256(file), compressed: compression };
+      fs.writeFileSync(`${file}.json`, JSON.stringify(sidecar, null, 2));
+      seedNotes(shop.db(), ['sonradan']);
+      const { ops } = channel(shop);
+      expect(await ops('validate-backup', { filePath: file })).toMatchObject({ success: true });
+      expect(await ops('restore', { filePath: file })).toMatchObject({ success: true });
+      expect(readNotes(shop.db())).toEqual(['kasadaki bilezik']);
+    },
+  );
+
+  it('the start-up recovery unpacks such a backup no further than its header says, the damaged file kept as it was', async () => {
+    const shop = openShop();
+    const file = await hostileBackup(shop, {
+      inflatesTo: OUTPUT,
+      head: 'two-page database',
+      claimed: undefined,
+      encrypted: false,
+    });
+    DatabaseConnection.getInstance().close();
+    const dbFile = path.join(shop.dataDir, 'inventory.sqlite');
+    const fd = fs.openSync(dbFile, 'r+');
+    fs.writeSync(fd, Buffer.from('no header here'), 0, 14, 0);
+    fs.closeSync(fd);
+    const damaged = sha256(dbFile);
+    const restore = vi.spyOn(shop.engine, 'restoreIntoClosedDatabase');
+    const work = backupFolder(shop.dataDir, '.work');
+
+    const { result, peak } = await peakSizeDuring(work, () =>
+      recoverUnopenableDatabase(new Error('file is not a database'), shop.engine),
+    );
+    expect(peak).toBeLessThanOrEqual(8192);
+    expect(result).toEqual({ success: false, backupsUsed: [], error: 'All recovery attempts failed' });
+    expect(restore).toHaveBeenCalledWith(file);
+    expect(await restore.mock.results[0]!.value).toEqual({ success: false, error: HEADER_SIZE });
+    expect(filesIn(work)).toEqual([]);
+    expect(filesIn(shop.dataDir).filter((name) => name.includes('damaged'))).toEqual([]);
+    expect(sha256(dbFile)).toBe(damaged);
+  });
 });
 
 describe('the image guard', () => {
-  const refusal = (kind: string) => () => new Error(kind);
-  const header = Buffer.from(SQLITE_HEADER);
+  const refusals = {
+    notImage: () => new Error('not image'),
+    unsoundHeader: (stored: number) => new Error(`unsound ${stored}`),
+    tooLarge: () => new Error('too large'),
+    pastHeaderSize: (bytes: number) => new Error(`past header ${bytes}`),
+  };
+  const header = imageHead();
 
   async function through(chunks: Buffer[], maxBytes: number): Promise<string> {
     let written = 0;
     try {
       await pipeline(
         Readable.from(chunks),
-        imageGuard({ maxBytes, notImage: refusal('not image'), tooLarge: refusal('too large') }),
+        imageGuard({ maxBytes, ...refusals }),
         new Writable({
           write(chunk: Buffer, _encoding, callback) {
             written += chunk.length;
@@ -291,15 +541,13 @@ describe('the image guard', () => {
     }
   }
 
-  const page = Buffer.concat([header, Buffer.alloc(4096 - header.length)]);
+  const pageOf = (head: Buffer) => Buffer.concat([head, Buffer.alloc(4096 - head.length)]);
+  const page = pageOf(header);
+  const twoPages = pageOf(imageHead({ pageCount: 2, trusted: true }));
+  const byteAtATime = (bytes: Buffer) => [...bytes].map((b) => Buffer.from([b]));
   it.each([
     ['a whole header in one chunk', [page], 4096, 'passed 4096'],
-    [
-      'a header arriving a byte at a time',
-      [...[...header].map((b) => Buffer.from([b])), Buffer.alloc(84)],
-      100,
-      'passed 100',
-    ],
+    ['a header arriving a byte at a time', byteAtATime(header), 100, 'passed 100'],
     ['exactly the bound', [page, Buffer.alloc(4096)], 8192, 'passed 8192'],
     [
       'one byte past the bound, nothing of that chunk written',
@@ -310,13 +558,103 @@ describe('the image guard', () => {
     ['a wrong first byte', [Buffer.from('Xqlite format 3\0')], 4096, 'not image after 0'],
     [
       'a header wrong in its last byte, split over chunks',
-      [header.subarray(0, 8), Buffer.from('ormat 3!')],
+      [SQLITE_HEADER.subarray(0, 8), Buffer.from('ormat 3!')],
       4096,
       'not image after 8',
     ],
-    ['a header cut short at the end', [header.subarray(0, 10)], 4096, 'not image after 10'],
+    ['a header cut short at the end', [SQLITE_HEADER.subarray(0, 10)], 4096, 'not image after 10'],
+    ['the magic whole, the header cut short', [header.subarray(0, 60)], 4096, 'not image after 60'],
     ['nothing at all', [], 4096, 'not image after 0'],
+    [
+      'a page size no SQLite file has',
+      [pageOf(imageHead({ storedPageSize: 4097 }))],
+      8192,
+      'unsound 4097 after 0',
+    ],
+    [
+      'the magic then zeros, a byte at a time',
+      byteAtATime(pageOf(SQLITE_HEADER)),
+      8192,
+      'unsound 0 after 99',
+    ],
+    ['exactly the trusted page count', [twoPages, Buffer.alloc(4096)], 1e9, 'passed 8192'],
+    [
+      'one byte past the trusted page count',
+      [twoPages, Buffer.alloc(4096), Buffer.alloc(1)],
+      1e9,
+      'past header 8192 after 8192',
+    ],
+    [
+      'past a bound below the trusted page count',
+      [twoPages, Buffer.alloc(4096)],
+      4096,
+      'too large after 4096',
+    ],
+    [
+      'an untrusted page count bounds nothing',
+      [pageOf(imageHead({ pageCount: 1 })), page],
+      8192,
+      'passed 8192',
+    ],
   ])('%s', async (_case, chunks, maxBytes, outcome) => {
     expect(await through(chunks, maxBytes)).toBe(outcome);
+  });
+});
+
+describe('the image header', () => {
+  const withCounter = (head: Buffer, at: number, value: number) => {
+    const copy = Buffer.from(head);
+    copy.writeUInt32BE(value, at);
+    return copy;
+  };
+  it.each([
+    ['the magic alone', SQLITE_HEADER, { kind: 'foreign' }],
+    ['a hundred bytes of something else', Buffer.alloc(100, 0x41), { kind: 'foreign' }],
+    ['page size 0', imageHead({ storedPageSize: 0 }), { kind: 'unsound', storedPageSize: 0 }],
+    ['page size 256', imageHead({ storedPageSize: 256 }), { kind: 'unsound', storedPageSize: 256 }],
+    ['page size 3000', imageHead({ storedPageSize: 3000 }), { kind: 'unsound', storedPageSize: 3000 }],
+    ['page size 2 (not 65536)', imageHead({ storedPageSize: 2 }), { kind: 'unsound', storedPageSize: 2 }],
+    [
+      'page size 512',
+      imageHead({ storedPageSize: 512 }),
+      { kind: 'sound', pageSize: 512, declaredBytes: undefined },
+    ],
+    [
+      'page size 32768',
+      imageHead({ storedPageSize: 32768 }),
+      { kind: 'sound', pageSize: 32768, declaredBytes: undefined },
+    ],
+    [
+      'the stored 1 is 65536',
+      imageHead({ storedPageSize: 1 }),
+      { kind: 'sound', pageSize: 65536, declaredBytes: undefined },
+    ],
+    [
+      'a trusted page count',
+      imageHead({ pageCount: 2, trusted: true }),
+      { kind: 'sound', pageSize: 4096, declaredBytes: 8192 },
+    ],
+    [
+      'a page count whose version-valid-for number is not the change counter',
+      imageHead({ pageCount: 2 }),
+      { kind: 'sound', pageSize: 4096, declaredBytes: undefined },
+    ],
+    [
+      'a trusted page count of zero',
+      imageHead({ pageCount: 0, trusted: true }),
+      { kind: 'sound', pageSize: 4096, declaredBytes: undefined },
+    ],
+    [
+      'the largest page count at the largest page size',
+      withCounter(imageHead({ storedPageSize: 1, trusted: true }), 28, 0xffffffff),
+      { kind: 'sound', pageSize: 65536, declaredBytes: 65536 * 0xffffffff },
+    ],
+    [
+      'a change counter past 2^31, matched',
+      withCounter(withCounter(imageHead({ pageCount: 3 }), 24, 0x80000001), 92, 0x80000001),
+      { kind: 'sound', pageSize: 4096, declaredBytes: 3 * 4096 },
+    ],
+  ])('%s', (_case, head, reading) => {
+    expect(readImageHeader(head)).toEqual(reading);
   });
 });

@@ -46,8 +46,10 @@ import {
 } from './fileOps';
 import {
   imagePastFreeSpaceMessage,
+  imagePastHeaderSizeMessage,
   imagePastRecordedSizeMessage,
   notSqliteImageMessage,
+  unsoundImageHeaderMessage,
 } from './backupRefusals';
 import { verifyProgramImage, verifySnapshot } from './snapshotCheck';
 import { messageOf } from '../../utils/errorMessage';
@@ -582,7 +584,8 @@ export class BackupEngine {
 
   /**
    * How large the unpacked image may grow: the size its side file gives, and never past the free
-   * space of the work folder's disk less a margin (a side file is plain text and may lie).
+   * space of the work folder's disk less a margin (a side file is plain text and may lie); the
+   * image's own header bounds it further as it is read (`imageGuard`).
    */
   private async imageBound(metadata: BackupMetadata, folder: string): Promise<ImageBound> {
     const recorded =
@@ -590,17 +593,21 @@ export class BackupEngine {
         ? metadata.dbSizeBytes
         : undefined;
     const room = await this.roomOnDisk(folder);
-    const notImage = () => new Error(notSqliteImageMessage());
+    const refusals = {
+      notImage: () => new Error(notSqliteImageMessage()),
+      unsoundHeader: (storedPageSize: number) => new Error(unsoundImageHeaderMessage(storedPageSize)),
+      pastHeaderSize: (headerBytes: number) => new Error(imagePastHeaderSizeMessage(headerBytes)),
+    };
     if (recorded !== undefined && (room === undefined || recorded <= room)) {
       return {
         maxBytes: recorded,
-        notImage,
+        ...refusals,
         tooLarge: () => new Error(imagePastRecordedSizeMessage(recorded)),
       };
     }
     // With neither known the disk itself ends the write, and the work folder goes with the failure.
     const limit = room ?? Infinity;
-    return { maxBytes: limit, notImage, tooLarge: () => new Error(imagePastFreeSpaceMessage(limit)) };
+    return { maxBytes: limit, ...refusals, tooLarge: () => new Error(imagePastFreeSpaceMessage(limit)) };
   }
 
   /**

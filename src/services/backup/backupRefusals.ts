@@ -68,6 +68,22 @@ export function notSqliteImageMessage(): string {
   );
 }
 
+/** The unpacked contents of a backup begin as a SQLite file does, but with a page size none has. */
+export function unsoundImageHeaderMessage(storedPageSize: number): string {
+  return (
+    `Bu dosya bir veritabanı yedeği değil: açılan içeriğinin SQLite başlığındaki sayfa boyutu ` +
+    `(${grouped(storedPageSize)}) geçersiz. Açma hemen durduruldu, geçici dosyalar silindi. ${UNTOUCHED}`
+  );
+}
+
+/** The unpacked contents of a backup grew past the size its own database header gives. */
+export function imagePastHeaderSizeMessage(headerBytes: number): string {
+  return (
+    `Yedeğin açılan içeriği, kendi veritabanı başlığında yazan ${grouped(headerBytes)} bayt boyutunu ` +
+    `aşıyor: yedek bozuk ya da değiştirilmiş. Açma durduruldu, geçici dosyalar silindi. ${UNTOUCHED}`
+  );
+}
+
 /** The unpacked contents of a backup grew past the image size its side file gives. */
 export function imagePastRecordedSizeMessage(recordedBytes: number): string {
   return (

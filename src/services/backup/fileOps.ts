@@ -8,6 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 import { createLogger } from '../../utils/logger';
 import { PARTIAL_SUFFIX, SIDECAR_TEMP_SUFFIX, sidecarPath } from './backupPaths';
+import { IMAGE_HEADER_BYTES, readImageHeader, startsAsImage } from './imageHeader';
 
 const log = createLogger('BackupEngine');
 
@@ -79,35 +80,49 @@ export async function streamCompress(
   return hasher.digestHex();
 }
 
-/** The first 16 bytes of every SQLite database file. */
-export const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
-
 /** How far an image read out of a backup may grow, and the refusals when it does not look like one. */
 export interface ImageBound {
   maxBytes: number;
   notImage: () => Error;
+  /** The magic with a page size no SQLite file has (the value as stored). */
+  unsoundHeader: (storedPageSize: number) => Error;
   tooLarge: () => Error;
+  /** Grown past the size the image's own header gives, when that is the tighter bound. */
+  pastHeaderSize: (headerBytes: number) => Error;
 }
 
 /**
  * Passes an image through and fails at the first chunk that shows it is no SQLite file or grows past
- * the bound, so a small file that inflates without end never reaches the disk beyond that bound.
+ * the bound, so a small file that inflates without end never reaches the disk beyond that bound. The
+ * image's own header bounds it too: once its first 100 bytes are in, an unsound header stops it, and a
+ * page count SQLite would trust caps it at page size times page count.
  */
 export function imageGuard(bound: ImageBound): Transform {
   let head = Buffer.alloc(0);
   let seen = 0;
+  let limit = bound.maxBytes;
+  let tooLarge = bound.tooLarge;
   return new Transform({
     transform(chunk: Buffer, _encoding, callback: TransformCallback) {
-      if (head.length < SQLITE_HEADER.length) {
-        head = Buffer.concat([head, chunk.subarray(0, SQLITE_HEADER.length - head.length)]);
-        if (!head.equals(SQLITE_HEADER.subarray(0, head.length))) return callback(bound.notImage());
+      if (head.length < IMAGE_HEADER_BYTES) {
+        head = Buffer.concat([head, chunk.subarray(0, IMAGE_HEADER_BYTES - head.length)]);
+        if (!startsAsImage(head)) return callback(bound.notImage());
+        if (head.length === IMAGE_HEADER_BYTES) {
+          const header = readImageHeader(head);
+          if (header.kind === 'unsound') return callback(bound.unsoundHeader(header.storedPageSize));
+          const declared = header.kind === 'sound' ? header.declaredBytes : undefined;
+          if (declared !== undefined && declared < limit) {
+            limit = declared;
+            tooLarge = () => bound.pastHeaderSize(declared);
+          }
+        }
       }
       seen += chunk.length;
-      if (seen > bound.maxBytes) return callback(bound.tooLarge());
+      if (seen > limit) return callback(tooLarge());
       callback(null, chunk);
     },
     flush(callback: TransformCallback) {
-      callback(head.length < SQLITE_HEADER.length ? bound.notImage() : null);
+      callback(head.length < IMAGE_HEADER_BYTES ? bound.notImage() : null);
     },
   });
 }
