@@ -281,3 +281,8 @@ export interface BulkPriceAnswer {
 export interface ItemIdPayload {
   id: string;
 }
+
+/** Items named by their ids, such as the rows ticked in the stock list across its pages. */
+export interface ItemIdsPayload {
+  ids: string[];
+}

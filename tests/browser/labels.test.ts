@@ -8,8 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mmToPt, readPdf, startCupsScheduler, type TestScheduler } from '../printing/cupsScheduler';
 import { launchBrowser, openApp, removeDataDir, startBackend, withDb, type StartedBackend } from './harness';
+import { seedItems } from './inventorySeed';
 import { scanBurst } from './pageOps';
-import { SCREENSHOT_DIR } from './screenshots';
+import { SCREENSHOT_DIR, screenshot } from './screenshots';
 
 const QUEUE = `Etiket_${process.pid}`;
 const TEXT_QUEUE = `EtiketMetin_${process.pid}`;
@@ -217,4 +218,43 @@ describe('printing a label from the screens', () => {
     expect(symbolMismatches(pdf, 'YZK-0017')).toBe(0);
     expect(counterOf(app.dataDir)).toBe(20);
   }, 60000);
+
+  it('prints every ticked item of a stock beyond a thousand, across pages and filters, newest first', async () => {
+    // 1,010 items more, older than the ones above: the oldest stands past the first thousand of the list.
+    const seeded = seedItems(app.dataDir, {
+      count: 1010,
+      names: { 0: 'En Eski Yüzük', 1009: 'En Yeni Yüzük' },
+    });
+    const [oldest, newest] = [seeded[0], seeded[1009]];
+    await choosePrinter(TEXT_QUEUE);
+    await goTo(page, '/inventory');
+    await page.getByRole('button', { name: 'Çoklu Seçim' }).click();
+    // The selection stays while the list is narrowed to one item and then to the other.
+    const search = page.getByRole('searchbox');
+    await search.fill('En Yeni');
+    await page.getByRole('checkbox', { name: 'En Yeni Yüzük seç' }).check();
+    await search.fill('En Eski');
+    await page.getByRole('checkbox', { name: 'En Eski Yüzük seç' }).check();
+    await page.getByRole('button', { name: '2 Ürün Yazdır' }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Çoklu Ürün Barkodu Yazdır' });
+    await dialog.getByText('Seçili Ürünler (2)').waitFor();
+    const print = dialog.getByRole('button', { name: '2 Ürün Yazdır' });
+    await expect.poll(() => print.isEnabled(), { timeout: 15000 }).toBe(true);
+    for (const [width, height] of [
+      [1366, 768],
+      [1280, 720],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await screenshot(page, `multi-label-print-${width}x${height}`);
+      expect(await print.isVisible()).toBe(true);
+    }
+    await print.click();
+    const [pdf] = await cups.waitForPrinted(1);
+    const { text, pages } = await readPdf(pdf);
+    expect(pages).toBe(2);
+    const flat = text.replace(/\s+/g, ' ');
+    expect(flat.indexOf(newest.barcode)).toBeGreaterThanOrEqual(0);
+    expect(flat.indexOf(oldest.barcode)).toBeGreaterThan(flat.indexOf(newest.barcode));
+  }, 120000);
 });

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/utils/logger', () => import('../database/loggerStub'));
 
+import { MAX_ITEM_IDS } from '../../src/domain/inventory/itemRules';
 import { MAX_POS_BANKS } from '../../src/domain/sales';
 import { MAX_PROVISIONAL_BARCODES } from '../../src/ipc/barcodes/schemas';
 import { MAX_CUSTOM_FIELD_DEFINITIONS } from '../../src/ipc/custom-fields/schemas';
@@ -96,6 +97,15 @@ const rows: Array<[string, Row]> = [
         bed.call('inventory-ops', 'bulkUpdateItemPrices', {
           updates: list(n, (i) => ({ id: `missing-${i}`, itemData: { sellPerUnit: 10 } })),
         }),
+    },
+  ],
+  [
+    'items read by id',
+    {
+      limit: MAX_ITEM_IDS,
+      refusal: entries('ids', MAX_ITEM_IDS),
+      send: (n) => bed.call('inventory-ops', 'getItemsByIds', { ids: list(n, (i) => `missing-${i}`) }),
+      atLimit: 'ok',
     },
   ],
   [

@@ -27,6 +27,8 @@ export function proposeItemName(
 
 export const MAX_PAGE_SIZE = 1000;
 export const DEFAULT_PAGE_SIZE = 10;
+/** Ids one read of items by id may name, as many as a page holds; a caller with more reads in parts. */
+export const MAX_ITEM_IDS = MAX_PAGE_SIZE;
 
 /** A whole number of at least 1 (and at most `max`); anything unusable gives the default. */
 function wholeAtLeastOne(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {

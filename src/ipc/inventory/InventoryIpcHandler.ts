@@ -26,6 +26,7 @@ import {
   ItemNameSchema,
   checkSummaryPayload,
   inventoryRefusal,
+  readItemIds,
 } from './schemas';
 
 const log = createLogger('InventoryIpcHandler');
@@ -80,6 +81,7 @@ export class InventoryIpcHandler {
     },
     addItem: (payload) => this.service.addItem(extractValidatedData(payload, InventoryItemValidationSchema)),
     getItemById: (payload) => this.service.getItemById(extractValidatedData(payload, IdValidationSchema).id),
+    getItemsByIds: (payload) => this.service.getItemsByIds(readItemIds(payload)),
     findByBarcode: (payload) =>
       this.service.findByBarcode(extractValidatedData(payload, BarcodeSchema).barcode),
     findByBarcodeAnyStatus: (payload) =>

@@ -13,6 +13,7 @@ import type {
   InventorySummaryPayload,
   Item,
   ItemIdPayload,
+  ItemIdsPayload,
   ItemPage,
   ItemUpdateInput,
   NewItemInput,
@@ -28,6 +29,8 @@ export interface InventoryOperations {
   getAllItems: { payload: GetAllItemsPayload; result: ItemPage };
   addItem: { payload: NewItemInput; result: Item };
   getItemById: { payload: ItemIdPayload; result: Item | null };
+  /** At most `MAX_ITEM_IDS` (domain/inventory/itemRules) ids; the items found, newest first as the list. */
+  getItemsByIds: { payload: ItemIdsPayload; result: Item[] };
   findByBarcode: { payload: BarcodePayload; result: Item | null };
   findByBarcodeAnyStatus: { payload: BarcodePayload; result: Item | null };
   checkBarcodeExists: { payload: BarcodePayload; result: boolean };
@@ -51,6 +54,7 @@ export const INVENTORY_OPERATIONS = namesOf<InventoryOperations>({
   getAllItems: true,
   addItem: true,
   getItemById: true,
+  getItemsByIds: true,
   findByBarcode: true,
   findByBarcodeAnyStatus: true,
   checkBarcodeExists: true,

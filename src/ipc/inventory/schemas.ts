@@ -1,6 +1,15 @@
 // Payload checks and messages of the stock channel.
+import { MAX_ITEM_IDS } from '../../domain/inventory/itemRules';
 import { INVENTORY_REFUSALS, inventoryValidationError } from '../../services/inventory/inventoryRefusals';
-import { isObject, isString, validatePayload, type ValidationSchema } from '../validation/validators';
+import { checkListLimit } from '../validation/sizeLimits';
+import {
+  extractValidatedData,
+  isArray,
+  isObject,
+  isString,
+  validatePayload,
+  type ValidationSchema,
+} from '../validation/validators';
 
 export {
   IdValidationSchema,
@@ -57,4 +66,21 @@ export function checkSummaryPayload(payload: unknown): {
   );
   if (!result.success) throw inventoryRefusal(`${INVENTORY_MESSAGES.validationPrefix}${result.error}`);
   return result.data;
+}
+
+const ItemIdsSchema: ValidationSchema = [['ids', isArray]];
+
+/** The ids of a read by ids: a list of at most `MAX_ITEM_IDS` texts, its length checked before its entries. */
+export function readItemIds(payload: unknown): string[] {
+  const { ids } = extractValidatedData<{ ids: unknown[] }>(payload, ItemIdsSchema);
+  checkListLimit(ids, 'ids', MAX_ITEM_IDS);
+  // A hole of a sparse list reads as undefined, so it is refused like any entry that is no text.
+  for (let i = 0; i < ids.length; i += 1) {
+    if (!isString(ids[i])) {
+      throw inventoryRefusal(
+        `${INVENTORY_MESSAGES.validationPrefix}Validation failed: Field 'ids' has invalid type or value`,
+      );
+    }
+  }
+  return ids as string[];
 }

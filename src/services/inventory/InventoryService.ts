@@ -31,6 +31,7 @@ import {
   selectFilteredItemPage,
   selectItemByBarcode,
   selectItemById,
+  selectItemsByIds,
   setItemStatus,
   summarizeItems,
   updateItemColumns,
@@ -71,6 +72,8 @@ export interface InventoryService {
   /** `data` holds the checked fields of a new item. */
   addItem(data: Values): Promise<Item>;
   getItemById(id: string): Item | null;
+  /** The items of those ids that exist, each once, newest first as the list orders them. */
+  getItemsByIds(ids: readonly string[]): Item[];
   /** By the shop's barcode or else the factory barcode, whatever the item's status. */
   findByBarcode(barcode: string): Item | null;
   barcodeExists(barcode: string): boolean;
@@ -161,6 +164,10 @@ export function createInventoryService(deps: InventoryServiceDeps): InventorySer
     },
 
     getItemById: (id) => asItem(selectItemById(database(), id)),
+    getItemsByIds: (ids) =>
+      selectItemsByIds(database(), ids)
+        .map((row) => mapRowToItem(row))
+        .filter((item) => !!item) as unknown as Item[],
     findByBarcode: (barcode) => asItem(selectItemByBarcode(database(), barcode)),
     barcodeExists: (barcode) => barcodeExists(database(), barcode),
 

@@ -24,6 +24,15 @@ export function selectItemById(db: DatabaseHandle, id: string): ItemRow | undefi
   return db.prepare('SELECT * FROM items WHERE id = ?').get(id) as ItemRow | undefined;
 }
 
+/** The items of those ids with their category names, newest first as the list orders them. */
+export function selectItemsByIds(db: DatabaseHandle, ids: readonly string[]): ItemRow[] {
+  return db
+    .prepare(
+      `${WITH_CATEGORY} WHERE i.id IN (SELECT value FROM json_each(?)) ORDER BY i.createdAt DESC, i.rowid DESC`,
+    )
+    .all(JSON.stringify(ids)) as ItemRow[];
+}
+
 export function selectItemByBarcode(db: DatabaseHandle, barcode: string): ItemRow | undefined {
   // Two index look-ups instead of an OR over two columns.
   return (db.prepare(`${WITH_CATEGORY} WHERE i.barcode = ? LIMIT 1`).get(barcode) ??

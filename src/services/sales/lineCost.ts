@@ -1,9 +1,7 @@
-// The cost a stock line carries into the sale, taken from the item when the till sent none.
+// The cost a line of a registered item carries into the sale, taken from the item when the till sent none.
 import type Database from 'better-sqlite3';
 import { piecePriceMinor, type PiecePriceFields } from '../../domain/inventory/piecePrice';
 import type { SaleLine } from '../../types/sales';
-
-const STOCK_TYPES = new Set(['PIECE_GOOD', 'WEIGHTED_GOOD']);
 
 interface ItemCostRow extends PiecePriceFields {
   costCurrency: string | null;
@@ -11,12 +9,13 @@ interface ItemCostRow extends PiecePriceFields {
 }
 
 /**
- * A stocked line without a cost gets the item's: its piece cost in minor units, its cost currency and
- * its cost rate, so that the reports' profit is price minus cost rather than the whole revenue.
+ * A line of an item (a piece, a weighed piece or a registered service) without a cost gets the item's:
+ * its piece cost in minor units, its cost currency and its cost rate. Completion takes the line's anchor
+ * and gold costs from the same item, so the home profit must subtract that cost too, or one line would
+ * have two profits.
  */
 export function withItemCost(db: Database.Database, line: SaleLine): SaleLine {
-  if (!line.item_id || line.cost_per_unit_amount !== null || !STOCK_TYPES.has(line.base_item_type))
-    return line;
+  if (!line.item_id || line.cost_per_unit_amount !== null) return line;
   const item = db
     .prepare(
       `SELECT base_item_type, weight, costPerUnit, cost_per_gram, costCurrency, costExchangeRateToHome

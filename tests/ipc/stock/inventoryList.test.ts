@@ -177,6 +177,34 @@ describe('getAllItems', () => {
   });
 });
 
+describe('getItemsByIds', () => {
+  it('answers the items of the ids in the list order, each once, of any status, skipping unknown ids', async () => {
+    bed.db.transaction(() => many(1010, (i) => ({ status: i === 0 ? 'sold' : 'available' })))();
+    const all = await inv('getAllItems', { pageSize: 1000, pageNumber: 1 });
+    const listOrder = all.items.map((item: { id: string }) => item.id);
+    const oldest = 'i000';
+    const newest = 'i1009';
+    const middle = listOrder[500];
+    expect(listOrder).not.toContain(oldest);
+
+    const items = await inv('getItemsByIds', { ids: [oldest, 'yok', middle, newest, oldest] });
+    expect(items.map((item: { id: string }) => item.id)).toEqual([newest, middle, oldest]);
+    expect(items[2]).toMatchObject({ status: 'sold', barcode: 'B-i000', categoryName: null });
+    await expect(inv('getItemsByIds', { ids: [] })).resolves.toEqual([]);
+  });
+
+  it.each([
+    [undefined, 'Payload validation failed: Payload must be a valid object'],
+    [{ ids: 'i000' }, "Payload validation failed: Validation failed: Field 'ids' has invalid type or value"],
+    [
+      { ids: ['i000', 7] },
+      "Payload validation failed: Validation failed: Field 'ids' has invalid type or value",
+    ],
+  ])('refuses %j', async (payload, message) => {
+    await expect(inv('getItemsByIds', payload)).rejects.toThrow(message);
+  });
+});
+
 describe('getInventorySummary', () => {
   it('counts every status and sums sale prices as stored, whatever the weight', async () => {
     put({ id: 'w', createdAt: '2024-01-01T00:00:00.000Z', type: 'WEIGHTED_GOOD', sell: 500, weight: 12.5 });

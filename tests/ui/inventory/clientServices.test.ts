@@ -5,6 +5,7 @@ import {
   _addItem,
   exportInventory,
   getAllItems,
+  getItemsByIds,
   updateItem,
 } from '../../../src/ui/pages/inventory/inventoryService';
 import {
@@ -69,6 +70,28 @@ describe('inventoryService', () => {
         },
       },
     ]);
+  });
+
+  it('reads more ids than one request takes in parts, each id once, and answers them newest first', async () => {
+    // Item n was created n minutes into the day; the stored stock holds the even ones.
+    const stamp = (n: number) => new Date(Date.UTC(2025, 0, 1, 0, n)).toISOString();
+    const bridge = installFakeBridge({
+      'inventory-ops': ({ payload }: { payload: { ids: string[] } }) =>
+        payload.ids
+          .map(Number)
+          .filter((n) => n % 2 === 0)
+          .sort((a, b) => b - a)
+          .map((n) => ({ id: String(n), createdAt: stamp(n), updatedAt: stamp(n) })),
+    });
+    const ids = Array.from({ length: 1500 }, (_, n) => String(n));
+    const items = await getItemsByIds([...ids, '0', '1498']);
+    const requests = sent(bridge).map(({ type, payload }) => [type, payload.ids.length]);
+    expect(requests).toEqual([
+      ['getItemsByIds', 1000],
+      ['getItemsByIds', 500],
+    ]);
+    const expected = ids.filter((id) => Number(id) % 2 === 0).reverse();
+    expect(items.map((item) => item.id)).toEqual(expected);
   });
 
   it.each([

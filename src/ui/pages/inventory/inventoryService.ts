@@ -13,6 +13,7 @@ import { appSettingsService } from '../../store/api/appSettingsApi';
 import { createRendererLogger } from '../../lib/rendererLogger';
 import { cleanBarcode, classifyBarcode } from '../labels/barcodeClassification';
 import { factoryBarcodeOrigin, type OriginWithoutCode } from '../../../domain/barcodes/factoryOrigin';
+import { MAX_ITEM_IDS } from '../../../domain/inventory/itemRules';
 import { getCurrentExchangeRate } from '../settings/exchangeRateService';
 import type { StockItem } from '../../types/records';
 import type {
@@ -156,6 +157,34 @@ export async function getItemById(id: string): Promise<StockItem | null> {
     async () => mapItemDates(await callInventoryOps('getItemById', { id })),
     `inventoryService.getItemById(${id})`,
     ClientErrorCode.ITEM_NOT_FOUND,
+  );
+}
+
+const newestFirst = (a: Item, b: Item) => {
+  const [left, right] = [String(a.createdAt ?? ''), String(b.createdAt ?? '')];
+  return left < right ? 1 : left > right ? -1 : 0;
+};
+
+/**
+ * The items of those ids, each once, newest first as the stock list orders them. More ids than one
+ * request takes are read in parts, put back in that order by the stored creation time the list sorts on.
+ */
+export async function getItemsByIds(ids: readonly string[]): Promise<StockItem[]> {
+  return throwOnFailure.handle(
+    async () => {
+      const unique = [...new Set(ids)];
+      const parts: string[][] = [];
+      for (let start = 0; start < unique.length; start += MAX_ITEM_IDS) {
+        parts.push(unique.slice(start, start + MAX_ITEM_IDS));
+      }
+      const answers = await Promise.all(
+        parts.map((part) => callInventoryOps('getItemsByIds', { ids: part })),
+      );
+      const items = answers.length === 1 ? answers[0] : answers.flat().sort(newestFirst);
+      return items.map(mapItemDates).filter((item): item is StockItem => item !== null);
+    },
+    'inventoryService.getItemsByIds',
+    ClientErrorCode.DATABASE_ERROR,
   );
 }
 
@@ -339,6 +368,7 @@ export const exportItemsToExcel = (filters?: InventoryFilterPayload, activeRange
 export const inventoryService = {
   getAllItems,
   getItemById,
+  getItemsByIds,
   _addItem,
   updateItem,
   bulkUpdateItemPrices,

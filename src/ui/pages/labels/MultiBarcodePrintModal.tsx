@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { NotificationType } from '../../kit/enums';
 import { Modal } from '../../kit/Modal';
 import { useRefreshedData } from '../../hooks/useRefreshedData';
-import { useGetItemsQuery } from '../../store/api/inventoryApi';
+import { useGetItemsByIdsQuery } from '../../store/api/inventoryApi';
 import type { StockItem } from '../../types/records';
 import { getItemById } from '../inventory/inventoryService';
 import { BarcodeLabel } from './BarcodeLabel';
@@ -39,16 +39,17 @@ export function MultiBarcodePrintModal(props: MultiBarcodePrintModalProps) {
   // The labels show the items as stored: read on opening, after a repricing write and before printing.
   const given = preselectedItems?.length ? preselectedItems : undefined;
   const needFetch = isOpen && !given && !!preselectedItemIds?.length;
-  const fetched = useGetItemsQuery(
-    { page: 1, pageSize: 1000, filters: { status: 'all', itemType: 'all', category: 'all' } },
-    { skip: !needFetch, refetchOnMountOrArgChange: true },
-  );
-  const { data: page, refresh: refreshList } = useRefreshedData(fetched.data, fetched.refetch, needFetch);
+  // Read by id: the ticked rows may lie on any page or under any filter of the list.
+  const fetched = useGetItemsByIdsQuery(preselectedItemIds ?? [], {
+    skip: !needFetch,
+    refetchOnMountOrArgChange: true,
+  });
+  const { data: readById, refresh: refreshList } = useRefreshedData(fetched.data, fetched.refetch, needFetch);
   const [reread, setReread] = useState<ReadonlyMap<string, StockItem>>(new Map());
   useEffect(() => setReread(new Map()), [given]);
   const items = useMemo<StockItem[]>(
-    () => multiPrintItems(given, preselectedItemIds, page?.items, reread),
-    [given, preselectedItemIds, page, reread],
+    () => multiPrintItems(given, preselectedItemIds, readById, reread),
+    [given, preselectedItemIds, readById, reread],
   );
   const refreshItems = useCallback(async () => {
     if (!given) return refreshList();

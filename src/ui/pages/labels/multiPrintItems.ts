@@ -2,7 +2,8 @@ import type { StockItem } from '../../types/records';
 
 /**
  * The items whose labels the multi print shows: the given items when there are any, else those of the
- * fetched list whose ids were given, in the list's order; each as it was last read from the database.
+ * items read by the given ids that are still among them, in the order read (the list's); each as it was
+ * last read from the database.
  */
 export function multiPrintItems(
   given: readonly StockItem[] | undefined,

@@ -11,6 +11,7 @@ import {
   getAllItems,
   getInventorySummary,
   getItemById,
+  getItemsByIds,
   markItemAsSold,
   unarchiveItem,
   updateItem,
@@ -99,6 +100,14 @@ export const inventoryApi = createApi({
       queryFn: (id) => runQuery(() => getItemById(id)),
       providesTags: (_result, _error, id) => [{ type: 'Item', id }],
     }),
+    /** Items chosen by id, wherever they stand in the list: the rows ticked across pages and filters. */
+    getItemsByIds: builder.query<StockItem[], readonly string[]>({
+      queryFn: (ids) => runQuery(() => getItemsByIds(ids), toSerializable),
+      providesTags: (result) => [
+        ...(result ?? []).map((item) => ({ type: 'Item' as const, id: item.id })),
+        LIST_TAG,
+      ],
+    }),
     findItemByBarcode: builder.query<StockItem | null, string>({
       queryFn: (barcode) => runQuery(() => findItemByBarcode(barcode), toSerializable),
       providesTags: (result) => (result ? [{ type: 'Item', id: result.id }] : []),
@@ -149,6 +158,7 @@ export const {
   useGetItemsQuery,
   useLazyGetItemsQuery,
   useGetItemByIdQuery,
+  useGetItemsByIdsQuery,
   useCreateItemMutation,
   useUpdateItemMutation,
   useArchiveItemMutation,
