@@ -1,7 +1,8 @@
 // Adding stock in a gold shop, in a real browser against the real back end: a batch taken back and
 // forth between its steps keeps every entry and prices gold rows from today's gold price; a batch with a
 // yes/no field and one with a cleared purchase date save; a scan into the add-item wizard's
-// factory-barcode field fills that field alone.
+// factory-barcode field fills that field alone; the wizard's pricing step names each currency whole, shows
+// prices with two decimals, says why a price is refused while it is typed and keeps its buttons in view.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
@@ -258,7 +259,7 @@ describe('the add-item wizard', () => {
     [1366, 768],
     [1280, 720],
   ])(
-    'at %ix%i shows the margin with one decimal and the code in each currency select',
+    "at %ix%i shows the margin with one decimal, each currency select whole, prices with two decimals and a refused price's reason at once",
     async (width, height) => {
       await page.setViewportSize({ width, height });
       try {
@@ -270,8 +271,8 @@ describe('the add-item wizard', () => {
         expect(await dialog().getByLabel('Kar Oranı (%)').inputValue()).toBe('50,0');
         await screenshot(page, `multiplier-${width}`);
         for (const id of ['#costCurrency', '#sellCurrency']) {
-          // Room left beside the code once the chevron has its share.
-          const room = await dialog()
+          // Room left beside the chosen currency's name once the chevron has its share.
+          const { label, room } = await dialog()
             .locator(id)
             .evaluate((select: HTMLSelectElement) => {
               const style = getComputedStyle(select);
@@ -279,13 +280,56 @@ describe('the add-item wizard', () => {
               context.font = `${style.fontSize} ${style.fontFamily}`;
               const inner =
                 select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-              return inner - context.measureText(select.value).width - 20;
+              const shown = select.selectedOptions[0]?.textContent ?? '';
+              return { label: shown, room: inner - context.measureText(shown).width - 20 };
             });
+          expect(label).toBe('Turkish Lira (₺)');
           expect(room).toBeGreaterThanOrEqual(0);
         }
+        // The suggested sell price fills its field with two decimals, as the cost shows once left.
+        await dialog().getByLabel('Maliyet Fiyatı').fill('1.250,50');
+        await dialog().getByLabel('Maliyet Fiyatı').blur();
+        expect(await dialog().getByLabel('Maliyet Fiyatı').inputValue()).toBe('1250,50');
+        expect(await dialog().getByLabel('Satış Fiyatı').inputValue()).toBe('1875,75');
+        // A price read two ways holds the step, and says why while the cashier is still in the field.
+        const sell = dialog().getByLabel('Satış Fiyatı');
+        await sell.fill('7.500');
+        expect(await sell.evaluate((input) => input === document.activeElement)).toBe(true);
+        const reason = dialog().getByRole('alert').filter({ hasText: 'iki türlü okunabilir' });
+        await reason.waitFor();
+        expect(await next().isDisabled()).toBe(true);
+        await screenshot(page, `refused-price-${width}`);
+        for (const shown of [reason, next()]) {
+          const box = (await shown.boundingBox())!;
+          expect(box.y + box.height).toBeLessThanOrEqual(height);
+        }
+        await sell.fill('7.500,00');
+        await dialog().getByRole('alert').waitFor({ state: 'detached' });
+        expect(await next().isDisabled()).toBe(false);
       } finally {
         await page.setViewportSize({ width: 1366, height: 768 });
       }
     },
   );
+  it.each([
+    [1366, 768],
+    [1280, 720],
+  ])('at %ix%i keeps its buttons in view under a gold item with workmanship', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    try {
+      await page.getByRole('button', { name: 'Yeni Ürün Ekle' }).click();
+      await dialog().getByLabel('Temel Ürün Tipi').selectOption({ label: 'Ağırlığa Göre Ürün' });
+      await dialog().getByLabel('Ürün Kategorisi').selectOption({ label: 'Gümüş 800' });
+      await next().click();
+      await dialog().getByLabel('Ağırlık (gram)').fill('2');
+      await dialog().getByText('İşçilik ekle').click();
+      await dialog().getByText('Fiyat Hesaplaması').waitFor();
+      await screenshot(page, `gold-panel-${width}`);
+      const box = (await next().boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+      expect(await next().isEnabled()).toBe(true);
+    } finally {
+      await page.setViewportSize({ width: 1366, height: 768 });
+    }
+  });
 });

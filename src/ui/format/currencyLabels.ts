@@ -53,13 +53,6 @@ export function getCurrencyDisplayName(code: string): string {
   return found ? `${found.name} (${found.symbol})` : code;
 }
 
-/** "Türk Lirası (₺)": the Turkish name, else the English one, with the symbol; for what the user reads. */
-export function getTurkishCurrencyDisplayName(code: string): string {
-  const found = entry(code);
-  if (!found) return code;
-  return `${localeCurrencyName(code, 'tr-TR') ?? found.name} (${found.symbol})`;
-}
-
 export interface CurrencyLabelOptions {
   fallback?: string;
   lowerCase?: boolean;

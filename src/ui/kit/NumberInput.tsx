@@ -19,6 +19,7 @@ import {
   readNumber,
   readTypedNumber,
   stepDecimals,
+  typingRefusal,
 } from './numberText';
 import { useRandomId } from './randomId';
 
@@ -100,7 +101,9 @@ function NumberInputBase({
   const [unread, setUnread] = useState<{ error: string; value: NumberInputProps['value'] } | null>(null);
   const zeroCleared = useRef(false);
   const readingError = unread && Object.is(unread.value, value) ? unread.error : null;
-  const shownError = readingError ?? error;
+  // A text its owner now holds as no number says why at once, not only once the field is left.
+  const typingError = focused ? typingRefusal(text) : null;
+  const shownError = typingError ?? readingError ?? error;
   const hasError = shownError != null && shownError !== '' && shownError !== false;
 
   const shown = focused || readingError ? text : numberDisplay(value, precision);

@@ -76,3 +76,12 @@ export function stepDecimals(step: number | string): number {
   const point = text.indexOf('.');
   return point < 0 ? 0 : text.length - point - 1;
 }
+
+/**
+ * Why a text being typed is refused at once: an ambiguous or unreadable one, which its owner already
+ * holds as no number. Null for a number, for nothing typed, and for a number on its way ("12,").
+ */
+export function typingRefusal(text: string): string | null {
+  const { kind } = parseTurkishNumber(text);
+  return kind === 'ambiguous' || kind === 'unreadable' ? readTypedNumber(text).error : null;
+}

@@ -202,6 +202,28 @@ describe('NumberInput', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['2.150', 'iki türlü okunabilir: 2150 veya 2,15'],
+    ['21a', 'Sayı okunamadı'],
+    ['12,', null],
+  ])('says why %j is refused while it is still being typed, a number on its way aside', (typed, reason) => {
+    const reports: number[] = [];
+    render(<NumberOwner initial="" onReport={(value) => reports.push(value)} />);
+    const field = screen.getByLabelText('Tutar') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: typed } });
+    expect(reports).toEqual([Number.NaN]);
+    if (reason === null) {
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      expect(screen.getByRole('alert').textContent).toContain(reason);
+      expect(field.getAttribute('aria-invalid')).toBe('true');
+    }
+    // Typed on into a number, the reason goes.
+    fireEvent.change(field, { target: { value: '12,5' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('steps with the arrow keys within min and max', () => {
     const reports: number[] = [];
     render(<NumberInput label="Kur" value="" step={0.01} max={1} onValue={(n) => reports.push(n)} />);

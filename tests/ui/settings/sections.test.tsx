@@ -8,6 +8,7 @@ import { CurrencyWorkflowSettings } from '../../../src/ui/pages/settings/Currenc
 import { ExchangeRateSettings } from '../../../src/ui/pages/settings/ExchangeRateSettings';
 import { GoldPriceSettings } from '../../../src/ui/pages/settings/GoldPriceSettings';
 import { PriceHistoryTable } from '../../../src/ui/pages/settings/PriceHistoryTable';
+import { rendererLogger } from '../../../src/ui/lib/rendererLogger';
 import { TODAY, businessChannels, installBridge, renderWithStore, type ChannelHandler } from './fakeBackend';
 
 afterEach(() => {
@@ -355,8 +356,8 @@ describe('CurrencyWorkflowSettings', () => {
     render(renderWithStore(<CurrencyWorkflowSettings />).ui);
     const pos = (await screen.findByLabelText('POS Varsayılan Para Birimi')) as HTMLSelectElement;
     await waitFor(() => expect([...pos.options].map((o) => o.value)).toEqual(['TRY', 'USD']));
-    // The shop owner reads the currencies' Turkish names.
-    expect([...pos.options].map((o) => o.textContent)).toEqual(['Türk lirası (₺)', 'ABD doları ($)']);
+    // Each currency under its English name and symbol, as every currency choice labels it.
+    expect([...pos.options].map((o) => o.textContent)).toEqual(['Turkish Lira (₺)', 'US Dollar ($)']);
     fireEvent.change(pos, { target: { value: 'USD' } });
     await waitFor(() =>
       expect(
@@ -365,6 +366,45 @@ describe('CurrencyWorkflowSettings', () => {
         settings: { primaryTransactionCurrency: 'USD' },
       }),
     );
+  });
+
+  it.each([
+    ['Varsayılan Maliyet Para Birimi', 'default cost currency', 'Default cost currency'],
+    ['Varsayılan Satış Para Birimi', 'default sell currency', 'Default sell currency'],
+    ['POS Varsayılan Para Birimi', 'POS transaction currency', 'POS transaction currency'],
+  ])('logs a choice in "%s", saved and refused', async (label, subject, done) => {
+    let refuse = false;
+    installBridge({
+      ...businessChannels({ anchorCurrency: 'USD', features: FULL }),
+      // A refusal answers the defaults, which were not saved.
+      'app-settings:update-currency-settings': (arg: { settings: object }) =>
+        refuse
+          ? { success: false, message: 'disk full', settings: { defaultCostCurrency: 'EUR' } }
+          : { success: true, settings: { ...arg.settings } },
+    });
+    const lines: Array<[string, unknown?]> = [];
+    for (const level of ['debug', 'info', 'error'] as const) {
+      vi.spyOn(rendererLogger, level).mockImplementation((message, context, data) => {
+        if (context === 'CurrencyWorkflowSettings' && !message.startsWith('Multi-currency')) {
+          lines.push(data === undefined ? [`${level} ${message}`] : [`${level} ${message}`, data]);
+        }
+      });
+    }
+    render(renderWithStore(<CurrencyWorkflowSettings />).ui);
+    const box = (await screen.findByLabelText(label)) as HTMLSelectElement;
+    await waitFor(() => expect(box.options).toHaveLength(2));
+    fireEvent.change(box, { target: { value: 'USD' } });
+    await waitFor(() => expect(lines).toHaveLength(2));
+    refuse = true;
+    await waitFor(() => expect(box.disabled).toBe(false));
+    fireEvent.change(box, { target: { value: 'USD' } });
+    await waitFor(() => expect(lines).toHaveLength(4));
+    expect(lines).toEqual([
+      [`debug Updating ${subject}:`, 'USD'],
+      [`info ${done} updated successfully`],
+      [`debug Updating ${subject}:`, 'USD'],
+      [`error Failed to update ${subject}:`, expect.objectContaining({ error: 'disk full' })],
+    ]);
   });
 });
 

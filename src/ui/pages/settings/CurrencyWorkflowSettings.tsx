@@ -1,7 +1,6 @@
 import { Globe } from 'lucide-react';
 import { useEffect, type ChangeEvent } from 'react';
 import type { CurrencySettings } from '../../../domain/business-config';
-import { getTurkishCurrencyDisplayName } from '../../format/currencyLabels';
 import { useBusinessConfiguration } from '../../hooks/useBusinessConfiguration';
 import { useCurrencyOptions } from '../../hooks/useCurrencyOptions';
 import { useCurrencySettings } from '../../hooks/useCurrencySettings';
@@ -27,32 +26,36 @@ const FIELDS: ReadonlyArray<{
   label: string;
   help: string;
   id: string;
-  subject: string;
+  updating: string;
   success: string;
+  failure: string;
 }> = [
   {
     field: 'defaultCostCurrency',
     label: 'Varsayılan Maliyet Para Birimi',
     help: 'Yeni ürün eklerken maliyet fiyatı için varsayılan olarak seçilen para birimi.',
     id: 'default-cost-currency',
-    subject: 'default cost currency',
+    updating: 'Updating default cost currency:',
     success: 'Default cost currency updated successfully',
+    failure: 'Failed to update default cost currency:',
   },
   {
     field: 'defaultSellCurrency',
     label: 'Varsayılan Satış Para Birimi',
     help: 'Yeni ürün eklerken ve satış işlemlerinde varsayılan olarak seçilen para birimi.',
     id: 'default-sell-currency',
-    subject: 'default sell currency',
+    updating: 'Updating default sell currency:',
     success: 'Default sell currency updated successfully',
+    failure: 'Failed to update default sell currency:',
   },
   {
     field: 'primaryTransactionCurrency',
     label: 'POS Varsayılan Para Birimi',
     help: 'POS ekranında yeni satış başlatırken kullanılacak varsayılan para birimi.',
     id: 'primary-transaction-currency',
-    subject: 'POS transaction currency',
+    updating: 'Updating POS transaction currency:',
     success: 'POS transaction currency updated successfully',
+    failure: 'Failed to update POS transaction currency:',
   },
 ];
 
@@ -118,20 +121,17 @@ export function CurrencyWorkflowSettings({ className = '' }: CurrencyWorkflowSet
   } else if (!loaded) {
     body = <p className="settings-empty">Para birimi ayarları bulunamadı</p>;
   } else {
-    const options = currencyOptions.map((option) => ({
-      value: option.value,
-      label: getTurkishCurrencyDisplayName(option.value),
-    }));
+    const options = currencyOptions.map((option) => ({ value: option.value, label: option.label }));
     const change = (entry: (typeof FIELDS)[number]) => async (event: ChangeEvent<HTMLSelectElement>) => {
       const code = event.target.value;
-      log.debug(`Updating ${entry.subject}:`, code);
+      log.debug(entry.updating, code);
       try {
         await updateCurrencySettings({
           settings: { [entry.field]: code } as Partial<CurrencySettings>,
         }).unwrap();
         log.info(entry.success);
       } catch (failure) {
-        log.error(`Failed to update ${entry.subject}:`, failure);
+        log.error(entry.failure, failure);
       }
     };
     body = (

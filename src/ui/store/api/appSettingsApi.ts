@@ -76,6 +76,8 @@ export const appSettingsApi = createApi({
         try {
           log.debug('Updating currency settings:', change);
           const answer = await appSettingsService.updateCurrencySettings(change);
+          // A refused or failed save answers the defaults, which were not saved: it is a failure.
+          if (!answer.success) throw new Error(refusalMessage(answer, 'Currency settings were not updated'));
           log.info('Currency settings updated successfully');
           return { data: toSerializable(answer.settings) };
         } catch (failure) {

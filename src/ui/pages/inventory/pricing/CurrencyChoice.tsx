@@ -19,7 +19,7 @@ export function CurrencyChoice(props: {
     >
       {currencyOptions.map((option) => (
         <option key={option.value} value={option.value}>
-          {option.value}
+          {option.label}
         </option>
       ))}
     </select>

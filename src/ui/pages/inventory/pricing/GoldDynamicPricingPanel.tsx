@@ -12,6 +12,7 @@ import { formatDayTr } from '../../../kit/dateText';
 import { formatCurrency } from '../../../format/currency';
 import { multiplierToMarginPercent } from '../../../format/currencyUtils';
 import { useBusinessConfiguration } from '../../../hooks/useBusinessConfiguration';
+import { useCurrencyConversion } from '../../../hooks/useCurrencyConversion';
 import { useCurrencySettings } from '../../../hooks/useCurrencySettings';
 import { createRendererLogger } from '../../../lib/rendererLogger';
 import { useGetCurrentGoldPriceQuery } from '../../../store/api/goldPricesApi';
@@ -34,8 +35,8 @@ export function GoldDynamicPricingPanel({
   const { features } = useBusinessConfiguration();
   const { homeCurrency } = useCurrencySettings();
   const goldOn = Boolean(features.goldPricing);
-  // The back end answers the day's price in the home currency (an anchor price already converted).
-  const goldQuery = useGetCurrentGoldPriceQuery(homeCurrency, { skip: !goldOn });
+  const { convertBetweenCurrencies } = useCurrencyConversion();
+  const goldQuery = useGetCurrentGoldPriceQuery(undefined, { skip: !goldOn });
   const record = goldQuery.data ?? null;
   const [milyem, setMilyem] = useState<number>(
     () => num(draft.milyem_used) ?? num(category.gold_milyem) ?? DEFAULT_MILYEM,
@@ -43,7 +44,13 @@ export function GoldDynamicPricingPanel({
   const [workmanshipOn, setWorkmanshipOn] = useState(() => (num(draft.workmanship_cost) ?? 0) > 0);
   const [workmanship, setWorkmanship] = useState(() => num(draft.workmanship_cost) ?? 0);
 
-  const pricePerGram = record && goldOn && record.currency === homeCurrency ? record.price : 0;
+  let pricePerGram = 0;
+  if (record && goldOn) {
+    pricePerGram =
+      record.currency === homeCurrency
+        ? record.price
+        : convertBetweenCurrencies(record.price, record.currency, homeCurrency);
+  }
   const weight = num(draft.weight) ?? 0;
   const multiplier =
     num(draft.used_multiplier) ?? categoryMultiplier(category.suggested_multiplier, DEFAULT_GOLD_MULTIPLIER);

@@ -12,7 +12,7 @@ export function PriceField(props: {
   placeholder?: string;
   readOnly?: boolean;
   step?: number;
-  /** Decimals shown while the box is not focused. */
+  /** Decimals the box shows its amount with; a price, a weight and a workmanship charge take two. */
   precision?: number;
   suffix?: ReactNode;
 }) {
@@ -29,7 +29,7 @@ export function PriceField(props: {
           name={props.id}
           min={0}
           step={props.step ?? 0.01}
-          precision={props.precision}
+          precision={props.precision ?? 2}
           value={shown === null ? '' : shown}
           placeholder={props.placeholder}
           readOnly={props.readOnly}
