@@ -5,6 +5,8 @@ export interface GoldPrice {
   price: number;
   currency: string;
   date: string;
+  /** The day's price as it was typed, when that was in another currency and this one is converted from it. */
+  typedIn?: { price: number; currency: string };
 }
 
 export interface GoldPriceUpdate {

@@ -128,7 +128,12 @@ describe('GoldPriceService', () => {
     expect(await gold.getCurrentGoldPrice('USD')).toEqual({ price: 100, currency: 'USD' });
     expect(await gold.getCurrentGoldPrice('EUR')).toBeNull();
     write.run('2025-03-05', 81, 'USD', '2025-03-05T09:00:00.000Z', '2025-03-05T11:00:00.000Z');
-    expect(await gold.getCurrentGoldPrice()).toEqual({ price: 2430, currency: 'TRY' });
+    // Typed in dollars, the day's price answers in lira with the price as typed beside it.
+    expect(await gold.getCurrentGoldPrice()).toEqual({
+      price: 2430,
+      currency: 'TRY',
+      typedIn: { price: 81, currency: 'USD' },
+    });
     expect(await gold.getCurrentGoldPrice('USD')).toEqual({ price: 81, currency: 'USD' });
   });
 
@@ -320,6 +325,17 @@ describe('gold-prices channels', () => {
     );
     expect(bed.db.prepare('SELECT COUNT(*) FROM gold_prices').pluck().get()).toBe(0);
     expect(item('g').gold_price_used).toBeNull();
+  });
+
+  it('answers the current price in lira with the dollar price it was typed as', async () => {
+    setSettings(bed.db, { 'currency.anchor': 'USD' });
+    insertRate(bed.db, TODAY, 'USD', 'TRY', 30);
+    await bed.ipc.invoke('gold-prices:update', { price: 70, currency: 'USD' });
+    expect(await bed.ipc.invoke('gold-prices:get-current', 'TRY')).toMatchObject({
+      price: 2100,
+      currency: 'TRY',
+      typedIn: { price: 70, currency: 'USD' },
+    });
   });
 
   it('accepts a price in the anchor currency with a rate of its day or an earlier one', async () => {

@@ -20,6 +20,8 @@ import { readAnchorCurrency, homeCurrencyOrEur } from '../settings/shopCurrencie
 export interface GoldPriceQuote {
   price: number;
   currency: string;
+  /** The stored price this one is converted from, when the day's price was typed in the anchor currency. */
+  typedIn?: { price: number; currency: string };
 }
 
 export interface ExchangeRateContext {
@@ -189,10 +191,18 @@ export class GoldPriceService
 
   /** The day's price of today: a price dated later is not yet in force. */
   private readCurrentQuote(currency?: string): GoldPriceQuote | null {
-    const quote = this.readPriceOn(todayLocal(), currency);
+    const day = this.readDay(todayLocal(), currency);
+    const quote = this.quoteOf(day, currency);
     if (quote) {
-      this.logger.debug('Current gold price found', quote);
-      return quote;
+      const typed = day.prices.anchor;
+      const fromAnchor =
+        quote.currency === day.home && day.anchor && typed && dayPriceSide(day.prices) === 'anchor';
+      const answer =
+        fromAnchor && day.anchor && typed
+          ? { ...quote, typedIn: { price: typed.price, currency: day.anchor } }
+          : quote;
+      this.logger.debug('Current gold price found', answer);
+      return answer;
     }
     const home = this.getHomeCurrency();
     if (this.options.defaultPricePerGram > 0 && (!currency || currency === home)) {

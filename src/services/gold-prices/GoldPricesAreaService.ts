@@ -105,7 +105,8 @@ export function createGoldPricesAreaService(deps: GoldPricesAreaDependencies): G
       if (!service) return null;
       const quote = await service.getCurrentGoldPrice(currency);
       if (!quote) return null;
-      return { id: 1, price: quote.price, currency: quote.currency, date: new Date().toISOString() };
+      const answer = { id: 1, price: quote.price, currency: quote.currency, date: new Date().toISOString() };
+      return quote.typedIn ? { ...answer, typedIn: quote.typedIn } : answer;
     },
 
     async store(date, price, currency) {

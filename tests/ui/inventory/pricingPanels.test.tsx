@@ -130,16 +130,23 @@ describe('the price fields', () => {
 });
 
 describe('the gold panel', () => {
-  it('prices a gold price kept in the anchor currency in the home currency at the current rate', async () => {
+  // 2 grams of 585: the cost is 2 x the gram price x 0,585, the sell price 1,3 times that.
+  it.each([
+    [
+      "the day's price typed in the anchor currency, answered in lira at its own day's rate",
+      { id: 1, price: 2580, currency: 'TRY', typedIn: { price: 80, currency: 'USD' } },
+      { shownLine: 'Hesaplama Para Birimi: ₺2.580,00 (TRY) - Dönüştürüldü', gram: 2580 },
+    ],
+    [
+      'a record kept in the anchor currency, converted at the current rate',
+      { id: 1, price: 80, currency: 'USD' },
+      { shownLine: 'Hesaplama Para Birimi: ₺2.600,00 (TRY) - Dönüştürüldü', gram: 2600 },
+    ],
+  ])('shows %s and prices it in the home currency', async (_case, answer, { shownLine, gram }) => {
     const bridge = installBridge({
       ...businessChannels({ anchorCurrency: 'USD', features: { ...TWO_CURRENCIES, goldPricing: true } }),
       'exchange-rate-ops': () => ({ rate: 32.5, fromCurrency: 'USD', toCurrency: 'TRY', updatedAt: null }),
-      'gold-prices:get-current': () => ({
-        id: 1,
-        price: 80,
-        currency: 'USD',
-        date: '2025-03-05T09:00:00.000Z',
-      }),
+      'gold-prices:get-current': () => ({ ...answer, date: '2025-03-05T09:00:00.000Z' }),
     });
     let draft: ItemDraft = {};
     render(
@@ -153,20 +160,20 @@ describe('the gold panel', () => {
       ).ui,
     );
     await screen.findByText('Güncel Altın Fiyatı: $80.00/gram (Son güncelleme: 05.03.2025)');
-    // 80 dollars a gram at 32,5 is 2.600 lira a gram; 2 grams of 585 cost 3.042 lira.
-    await screen.findByText('Hesaplama Para Birimi: ₺2.600,00 (TRY) - Dönüştürüldü');
+    await screen.findByText(shownLine);
+    const cost = 2 * gram * 0.585;
     await waitFor(() =>
       expect(draft).toMatchObject({
-        gold_price_used: 2600,
-        costPerUnit: 3042,
+        gold_price_used: gram,
+        costPerUnit: cost,
         costCurrency: 'TRY',
-        sellPerUnit: 3954.6,
+        sellPerUnit: cost * 1.3,
         sellCurrency: 'TRY',
       }),
     );
-    // The newest price as it is kept, whatever its currency.
+    // The one price of the day, in the home currency.
     expect(bridge.calls.filter((call) => call.channel === 'gold-prices:get-current')).toEqual([
-      { channel: 'gold-prices:get-current', arg: undefined },
+      { channel: 'gold-prices:get-current', arg: 'TRY' },
     ]);
   });
 });

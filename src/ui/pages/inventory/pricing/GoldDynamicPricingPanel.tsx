@@ -36,8 +36,10 @@ export function GoldDynamicPricingPanel({
   const { homeCurrency } = useCurrencySettings();
   const goldOn = Boolean(features.goldPricing);
   const { convertBetweenCurrencies } = useCurrencyConversion();
-  const goldQuery = useGetCurrentGoldPriceQuery(undefined, { skip: !goldOn });
+  // The day's one price in the home currency, with the price as typed when it was kept in another currency.
+  const goldQuery = useGetCurrentGoldPriceQuery(homeCurrency, { skip: !goldOn });
   const record = goldQuery.data ?? null;
+  const shown = record?.typedIn ?? record;
   const [milyem, setMilyem] = useState<number>(
     () => num(draft.milyem_used) ?? num(category.gold_milyem) ?? DEFAULT_MILYEM,
   );
@@ -129,13 +131,13 @@ export function GoldDynamicPricingPanel({
           suffix={<span className="pricing-field__currency">TRY/gram</span>}
         />
       )}
-      {record && (
+      {record && shown && (
         <div className="pricing-panel__note">
           <p>
-            Güncel Altın Fiyatı: {formatCurrency(record.price, record.currency)}/gram (Son güncelleme:{' '}
+            Güncel Altın Fiyatı: {formatCurrency(shown.price, shown.currency)}/gram (Son güncelleme:{' '}
             {formatDayTr(record.date)})
           </p>
-          {record.currency !== homeCurrency && (
+          {shown.currency !== homeCurrency && (
             <p>
               Hesaplama Para Birimi: {money(pricePerGram)} ({homeCurrency}) - Dönüştürüldü
             </p>
