@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { seededRecordId } from './seedRecordIds';
 import { localDateOf } from '../../domain/business-config';
+import { roundComputedHalfUp } from '../../domain/money/rounding';
 import { DEFAULT_USER_ID } from '../constants';
 import type { SeedConfiguration } from '../seedConfiguration';
 import { SettingsStore } from '../settings';
@@ -98,7 +99,7 @@ function mulberry32(seed: number): () => number {
 }
 
 const newId = () => seededRecordId();
-const round2 = (value: number) => Math.round(value * 100) / 100;
+const round2 = (value: number) => roundComputedHalfUp(value, 2);
 // Rates, gold prices and purchase days are dated by the shop's day.
 const dateOnly = localDateOf;
 

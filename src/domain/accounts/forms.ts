@@ -1,6 +1,7 @@
 // Field rules and derived values of the account, transaction and supplier forms.
 import { CariAccountType, CariTransactionType } from '../../types/enums';
 import { dayOfDateStamp, todayLocal } from '../business-config/dates';
+import { toFixedHalfUp } from '../money/rounding';
 
 export interface Option {
   value: string;
@@ -250,5 +251,5 @@ export function unheldSupplierAccounts<A extends { account_type: string; name: s
 /** A balance as the supplier form writes it: "+" for 0 and above, two decimals. */
 export function signedBalanceText(balance: number): string {
   const value = Number.isFinite(balance) ? balance : 0;
-  return `${value >= 0 ? '+' : ''}${value.toFixed(2)}`;
+  return `${value >= 0 ? '+' : ''}${toFixedHalfUp(value)}`;
 }

@@ -1,6 +1,6 @@
 // What a current-account transaction is worth in the home currency: the one value its balance moves by
 // and the one the transaction list shows beside a foreign amount.
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 import { usableRate } from '../sales/minorConversions';
 
 /**
@@ -16,5 +16,5 @@ export function transactionAmountInHome(
 ): number | null {
   if (!currency || currency === homeCurrency) return amount;
   const usable = usableRate(rate);
-  return usable === null ? null : roundHalfUp(amount * usable, 2);
+  return usable === null ? null : roundComputedHalfUp(amount * usable, 2);
 }

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 
 export interface ConversionContext {
   homeCurrency: string;
@@ -33,7 +33,7 @@ function isUsableRate(value: unknown): value is number {
 }
 
 function applyRounding(value: number, mode: string | undefined): number {
-  return mode === 'round' ? roundHalfUp(value) : value;
+  return mode === 'round' ? roundComputedHalfUp(value) : value;
 }
 
 export function convertAmountToHomeCurrency(args: {

@@ -1,6 +1,6 @@
 // Pricing of a new or edited item: suggested prices, unit and gram prices kept in step, and the
 // gold-dynamic price. Pure.
-import { roundComputedHalfUp } from '../money/rounding';
+import { roundComputedHalfUp, toFixedHalfUp } from '../money/rounding';
 
 export interface RateContext {
   baseCurrency: string;
@@ -94,7 +94,7 @@ export function calculateSuggestedPrice(
   };
 }
 
-const two = (value: number) => value.toFixed(2);
+const two = (value: number) => toFixedHalfUp(value);
 
 export function formatPriceCalculation(
   cost: number,

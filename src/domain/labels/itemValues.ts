@@ -1,6 +1,6 @@
 // The value an item-data element draws: the item's field, formatted, with its currency sign.
 import { piecePrice } from '../inventory/piecePrice';
-import { roundComputedHalfUp } from '../money/rounding';
+import { toFixedHalfUp } from '../money/rounding';
 
 export interface CurrencyDecoration {
   prefix: string;
@@ -49,20 +49,20 @@ export function formatItemValue(
   const unitPrice = key in UNIT_PRICES ? piecePrice(item, key === 'costPerUnit' ? 'cost' : 'sell') : null;
   if (unitPrice !== null) {
     // The piece's price as the till charges it, not the stored amount cut to two places.
-    text = unitPrice.toFixed(2);
+    text = toFixedHalfUp(unitPrice);
     ({ prefix, suffix } = currencyDecoration(item[UNIT_PRICES[key]], enabledCurrencies));
   } else if (typeof value === 'number' && key === 'weight') {
     text = value.toFixed(2);
     suffix = ' gr';
   } else if (typeof value === 'number' && key in GRAM_PRICES) {
     // A repriced gram price is piece ÷ weight; its kuruş is the hand figure's, as the piece price's.
-    text = roundComputedHalfUp(value, 2).toFixed(2);
+    text = toFixedHalfUp(value);
     const sign = currencyDecoration(item[GRAM_PRICES[key]], enabledCurrencies);
     if (sign.prefix) {
       prefix = sign.prefix;
       suffix = '/gr';
     } else if (sign.suffix) suffix = `${sign.suffix}/gr`;
-  } else if (typeof value === 'number') text = value.toFixed(2);
+  } else if (typeof value === 'number') text = toFixedHalfUp(value);
   else if (value instanceof Date) text = shortDate(value);
   else if (value === undefined || value === null) text = '-';
   else text = String(value);

@@ -1,6 +1,6 @@
 // The one rounding rule for money, shared by the back end and the screens: halves go up, towards
-// positive infinity (2.5 -> 3, -2.5 -> -2); a computed price is first read as its hand figure. Pure; no
-// platform imports.
+// positive infinity (2.5 -> 3, -2.5 -> -2), on the figure's hand value (`roundComputedHalfUp`): a binary
+// product such as 50 x 1.15 = 57.49999999999999 is read as 57.5 first. Pure; no platform imports.
 
 /** Moves the decimal point by `places` through the number's decimal form, free of binary scaling error. */
 function shiftDecimal(value: number, places: number): number {
@@ -11,7 +11,8 @@ function shiftDecimal(value: number, places: number): number {
 /**
  * Rounds to `decimals` places (default: a whole number), a value exactly halfway going up. With decimals
  * the tie is judged on the number's decimal form, so 1.005 at 2 places gives 1.01. Values that are not
- * finite are returned unchanged.
+ * finite are returned unchanged. It takes a figure as written; a computed money figure goes through
+ * `roundComputedHalfUp`, which drops the arithmetic's error first.
  */
 export function roundHalfUp(value: number, decimals = 0): number {
   if (!Number.isFinite(value)) return value;
@@ -40,9 +41,20 @@ export function roundComputedHalfUp(value: number, decimals = 0): number {
   return roundHalfUp(Number(value.toPrecision(FAITHFUL_DIGITS)), decimals);
 }
 
-/** Major units (such as 12.34) to whole minor units (1234), halves up. */
+/**
+ * Rounds as `roundComputedHalfUp` and writes the result with exactly `decimals` places ("0.63" for
+ * 0.6249999999999999), where toFixed alone would cut a computed half down.
+ */
+export function toFixedHalfUp(value: number, decimals = 2): string {
+  return roundComputedHalfUp(value, decimals).toFixed(decimals);
+}
+
+/**
+ * Major units (such as 12.34) to whole minor units (1234), halves up on the hand figure: 20.15 / 32.24,
+ * computed as 0.6249999999999999, is 0.625 and so 63.
+ */
 export function majorToMinorUnits(major: number): number {
-  return roundHalfUp(shiftDecimal(major, 2));
+  return roundComputedHalfUp(shiftDecimal(major, 2));
 }
 
 /** Whole minor units (1234) to major units (12.34). */

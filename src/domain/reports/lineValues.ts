@@ -1,5 +1,5 @@
 // How a sale line and a payment are valued in home currency, and how they are classed.
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 import { convertMinorToHomeCurrency, storedNumber } from './conversions';
 
 export interface SaleHeader {
@@ -31,7 +31,7 @@ export function valueLineInHome(line: ValuedLineFields, sale: SaleHeader, home: 
     const quantity = typeof line.quantity === 'number' && line.quantity > 0 ? line.quantity : 1;
     const costRate = storedNumber(line.cost_exchange_rate_to_home) ?? saleRate;
     cost = convertMinorToHomeCurrency(
-      roundHalfUp(unitCost * quantity),
+      roundComputedHalfUp(unitCost * quantity),
       line.cost_currency || sale.currency,
       costRate,
       home,

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 
 /**
  * Spreads an order discount over line totals (given in the order the lines were added) and answers each
@@ -21,7 +21,7 @@ export function spreadOrderDiscount(lineTotals: readonly number[], discount: num
   let left = toSpread;
   order.forEach((line, position) => {
     const isLast = position === order.length - 1;
-    const wanted = isLast ? left : roundHalfUp((toSpread * line.total) / base);
+    const wanted = isLast ? left : roundComputedHalfUp((toSpread * line.total) / base);
     const share = Math.min(wanted, line.total, left);
     shares[line.index] = share;
     left -= share;

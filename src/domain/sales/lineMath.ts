@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 import { clampPercent } from './amounts';
 
 /** Discount types of lines and orders; anything that is not "amount" counts as a percentage. */
@@ -14,10 +14,10 @@ export function computeLineTotal(
   discountType: DiscountKind,
   discountAmount: number,
 ): number {
-  const base = roundHalfUp(unitPriceMinor * quantity);
+  const base = roundComputedHalfUp(unitPriceMinor * quantity);
   if (discountType === 'amount') return Math.max(0, base - discountAmount);
   const percent = clampPercent(discountAmount);
-  return roundHalfUp(base - (base * percent) / 100);
+  return roundComputedHalfUp(base - (base * percent) / 100);
 }
 
 export interface OrderDiscount {
@@ -34,7 +34,7 @@ export function computeOrderDiscount(
   const discount =
     discountType === 'amount'
       ? Math.min(Math.max(0, discountAmount), Math.max(0, baseMinor))
-      : roundHalfUp((baseMinor * clampPercent(discountAmount)) / 100);
+      : roundComputedHalfUp((baseMinor * clampPercent(discountAmount)) / 100);
   return { discount, total: baseMinor - discount };
 }
 

@@ -1,5 +1,5 @@
 import { convertAmountToHomeCurrency, convertHomeToAnchorCurrency } from '../currency/conversions';
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 
 export interface CurrencyPair {
   home: string;
@@ -56,7 +56,7 @@ export function lineWorthInHome(
   lineRate: unknown,
   saleRate: unknown,
 ): number {
-  if (saleCurrency === home) return roundHalfUp(lineTotal);
+  if (saleCurrency === home) return roundComputedHalfUp(lineTotal);
   const rate = usableRate(lineRate, saleRate);
-  return rate === null ? lineTotal : roundHalfUp(lineTotal * rate);
+  return rate === null ? lineTotal : roundComputedHalfUp(lineTotal * rate);
 }

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 import { usableRate } from './minorConversions';
 
 export interface PaymentLike {
@@ -76,5 +76,5 @@ export function receivableInHome(
   if (saleCurrency === homeCurrency) return { amount: amountMinor / 100, currency: homeCurrency, rate: null };
   const rate = usableRate(...rates);
   if (rate === null) return null;
-  return { amount: roundHalfUp(amountMinor * rate) / 100, currency: homeCurrency, rate };
+  return { amount: roundComputedHalfUp(amountMinor * rate) / 100, currency: homeCurrency, rate };
 }

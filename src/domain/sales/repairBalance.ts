@@ -1,4 +1,4 @@
-import { majorToMinorUnits, minorToMajorUnits } from '../money/rounding';
+import { majorToMinorUnits, minorToMajorUnits, toFixedHalfUp } from '../money/rounding';
 
 /** What a repair costs, in home minor units: the final price, else the estimate, else 0 (major units). */
 export function repairTargetMinor(finalPrice: unknown, priceEstimate: unknown): number {
@@ -39,5 +39,5 @@ export function isRepairPaidOff(target: number, paidBySales: number): boolean {
 
 /** "6.00 TRY": a minor amount as major units with two decimals, a point and the currency code. */
 export function formatMinorWithCode(amountMinor: number, currency: string): string {
-  return `${minorToMajorUnits(amountMinor).toFixed(2)} ${currency}`;
+  return `${toFixedHalfUp(minorToMajorUnits(amountMinor))} ${currency}`;
 }

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../money/rounding';
+import { roundComputedHalfUp } from '../money/rounding';
 import { minorToHome, usableRate, type CurrencyPair } from './minorConversions';
 
 export interface SnapshotContext extends CurrencyPair {
@@ -47,12 +47,12 @@ function toGold(homeMinor: number | null, context: SnapshotContext): number | nu
 export function homeCostOf(line: SnapshotLine, quantity: number, context: SnapshotContext): number | null {
   if (typeof line.cost_per_unit_amount !== 'number' || !Number.isFinite(line.cost_per_unit_amount))
     return null;
-  const costTotal = roundHalfUp(line.cost_per_unit_amount * quantity);
+  const costTotal = roundComputedHalfUp(line.cost_per_unit_amount * quantity);
   if (!line.cost_currency || line.cost_currency === context.home) return costTotal;
   const ownRate = usableRate(line.cost_exchange_rate_to_home);
-  if (ownRate !== null) return roundHalfUp(costTotal * ownRate);
+  if (ownRate !== null) return roundComputedHalfUp(costTotal * ownRate);
   if (context.anchorApplies && usableRate(context.anchorRate) && line.cost_currency === context.anchor) {
-    return roundHalfUp(costTotal * (context.anchorRate as number));
+    return roundComputedHalfUp(costTotal * (context.anchorRate as number));
   }
   return null;
 }

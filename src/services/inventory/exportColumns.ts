@@ -1,5 +1,5 @@
 // The stock export's columns and the row of one item.
-import { roundHalfUp } from '../../domain/money/rounding';
+import { roundComputedHalfUp } from '../../domain/money/rounding';
 import { getInventoryStatusLabel, isFiniteNumber } from '../../domain/inventory/itemRules';
 import type { ExportColumn } from '../../domain/export/cellText';
 import { getBaseItemTypeDisplayName } from '../../types/enums';
@@ -57,7 +57,7 @@ export interface ExportContext {
 }
 
 const orEmpty = (value: unknown): unknown => (value === null || value === undefined ? '' : value);
-const places4 = (value: number) => roundHalfUp(value, 4);
+const places4 = (value: number) => roundComputedHalfUp(value, 4);
 
 /** The cost in the home currency for the "today" columns: only the item's own stored rate counts. */
 function costInHome(item: Record<string, unknown>, homeCurrency: string): number | null {

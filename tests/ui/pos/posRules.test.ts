@@ -15,6 +15,8 @@ import {
   splitPaymentMinor,
   fullModeButton,
   fullPaymentStillDue,
+  homeMinorToSaleMinor,
+  saleMinorToHomeMinor,
   receivableWithoutCustomer,
   splitModeButton,
   stockItemNotice,
@@ -83,6 +85,14 @@ describe('cart totals', () => {
       [],
       { gross: 500 },
     ],
+    [
+      // 50 x 1,15 and 30 x 2,05 end on half a kuruş by hand and just below it in binary.
+      'halves of fractional quantities as the hand works them',
+      [line(50, 1.15, 58), line(30, 2.05, 62)],
+      { total_amount: 120, discount_total_amount: 0 },
+      [],
+      { gross: 120, net: 120, lineDiscount: 0 },
+    ],
   ])('%s', (_name, lines, sale, payments, expected) => {
     expect(computeCartTotals(lines as never, sale, payments as never)).toMatchObject(expected);
   });
@@ -146,6 +156,17 @@ describe('lines put into the cart', () => {
     expect(line?.weight_grams).toBe(grams);
   });
 
+  it.each([
+    // 20,15 TRY at 32,24 is 0,625 dollars by hand; 20,15 / 32,24 is 0.6249999999999999 in binary.
+    ['a home piece in a dollar sale', { sellPerUnit: 20.15, sellCurrency: 'TRY' }, 'USD', 32.24, 63],
+    // 0,30 dollars at 32,05 is 9,615 lira by hand, 9.614999999999998 in binary.
+    ['a dollar piece in a home sale', { sellPerUnit: 0.3, sellCurrency: 'USD' }, 'TRY', 32.05, 962],
+  ])('%s charges its hand figure', (_name, price, currency, rate, minor) => {
+    const item = { id: 'i9', name: 'Küpe', ...price };
+    const line = buildItemLine(item as never, currency, { ...context, exchangeRate: rate }, rate);
+    expect(line?.unit_price_amount).toBe(minor);
+  });
+
   it('adds nothing for an item in another currency without a rate', () => {
     const item = { id: 'i2', name: 'Kolye', sellPerUnit: 2, sellCurrency: 'USD' };
     expect(buildItemLine(item as never, 'TRY', { ...context, exchangeRate: null }, null)).toBeNull();
@@ -198,6 +219,15 @@ describe('repair balances', () => {
   ])('%s', (_name, repair, open, draftLine) => {
     expect(repairOpenBalance(repair)).toBe(open);
     expect(repairDraftLineMinor(repair)).toBe(draftLine);
+  });
+
+  it.each([
+    // Home minor units to dollar cents and back, halves up on the hand figure.
+    ['homeMinorToSaleMinor', 2015, 32.24, 63, homeMinorToSaleMinor],
+    ['saleMinorToHomeMinor', 30, 32.05, 962, saleMinorToHomeMinor],
+    ['saleMinorToHomeMinor', 50, 32.05, 1603, saleMinorToHomeMinor],
+  ])('%s of %i at %d is %i', (_name, amount, rate, expected, convert) => {
+    expect(convert(amount, 'USD', { ...context, exchangeRate: rate })).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The add-item wizard's supplier card: supplier, reference, notes, and for a chosen supplier its
 // current account and the debt option.
 import { findSupplierAccount } from '../../../domain/inventory';
+import { toFixedHalfUp } from '../../../domain/money/rounding';
 import { Card } from '../../kit/Card';
 import { useGetAllSuppliersQuery } from '../../store/api/supplierApi';
 import { PurchaseNotesField } from './fields/PurchaseNotesField';
@@ -63,7 +64,7 @@ export function WizardSupplierCard({
                 </p>
                 <p>
                   Mevcut Bakiye: {(account.current_balance ?? 0) >= 0 ? '+' : ''}
-                  {(account.current_balance ?? 0).toFixed(2)} ₺
+                  {toFixedHalfUp(account.current_balance ?? 0)} ₺
                 </p>
               </>
             ) : (

@@ -2,7 +2,7 @@
 // the amounts typed into the payment and discount boxes. The channel keeps the money rules; these only
 // read its stored values and prepare what is sent.
 import { piecePrice } from '../../../domain/inventory/piecePrice';
-import { majorToMinorUnits, roundHalfUp } from '../../../domain/money/rounding';
+import { majorToMinorUnits, roundComputedHalfUp, toFixedHalfUp } from '../../../domain/money/rounding';
 import { parseTurkishNumber } from '../../../domain/numbers';
 import {
   clampPercent,
@@ -51,7 +51,7 @@ export function computeCartTotals(
   const gross = lines.reduce((sum, line) => {
     const price = isNumber(line.unit_price_amount) ? line.unit_price_amount : 0;
     const quantity = isNumber(line.quantity) ? line.quantity : 1;
-    return sum + roundHalfUp(price * quantity);
+    return sum + roundComputedHalfUp(price * quantity);
   }, 0);
   const net = lines.reduce(
     (sum, line) => sum + (isNumber(line.line_total_amount) ? line.line_total_amount : 0),
@@ -103,13 +103,13 @@ export function convertBetweenAnchorAndHome(
 export function saleMinorToHomeMinor(amount: number, saleCurrency: string, context: RateContext): number {
   const rate = conversionApplies(context);
   if (!Number.isFinite(amount) || rate === null || saleCurrency !== context.anchorCurrency) return amount;
-  return roundHalfUp(amount * rate);
+  return roundComputedHalfUp(amount * rate);
 }
 
 export function homeMinorToSaleMinor(amount: number, saleCurrency: string, context: RateContext): number {
   const rate = conversionApplies(context);
   if (!Number.isFinite(amount) || rate === null || saleCurrency !== context.anchorCurrency) return amount;
-  return roundHalfUp(amount / rate);
+  return roundComputedHalfUp(amount / rate);
 }
 
 /** The largest price in the sale currency whose home worth does not exceed the open balance. */
@@ -252,7 +252,7 @@ export type DiscountUnit = 'amount' | 'percentage';
 export function discountValue(text: string, unit: DiscountUnit): number {
   const value = readDecimal(text);
   const number = Number.isNaN(value) ? 0 : value;
-  return unit === 'amount' ? majorToMinorUnits(number) : roundHalfUp(number);
+  return unit === 'amount' ? majorToMinorUnits(number) : roundComputedHalfUp(number);
 }
 
 /** The whole percent an order discount's box applies: read, rounded, within 0 to 100. */
@@ -270,13 +270,13 @@ export function nextQuantity(text: string | number, current: number): number | n
 
 /** A stored minor amount as the plain text of an editing box ("12.5"). */
 export function minorToBoxText(minor: number): string {
-  return String(roundHalfUp(minor) / 100);
+  return String(roundComputedHalfUp(minor) / 100);
 }
 
 /** The order discount's box text for a stored amount: whole numbers without decimals. */
 export function orderDiscountText(minor: number): string {
   const major = minor / 100;
-  return Number.isInteger(major) ? String(major) : major.toFixed(2);
+  return Number.isInteger(major) ? String(major) : toFixedHalfUp(major);
 }
 
 // The till's own short names; the methods and their order are the shared list's.

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { toFixedHalfUp } from '../../../domain/money/rounding';
 import { Alert } from '../../kit/Alert';
 import { Button } from '../../kit/Button';
 import { FormModal } from '../../kit/FormModal';
@@ -270,7 +271,7 @@ export function BulkRepairPickupModal({
                   <div className="rep-total">
                     <span>{selected.length} tamirat seçildi</span>
                     <span>
-                      Toplam: {(Number.isFinite(total) ? total : 0).toFixed(2)} {symbol}
+                      Toplam: {toFixedHalfUp(Number.isFinite(total) ? total : 0)} {symbol}
                     </span>
                   </div>
                 </>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { toFixedHalfUp } from '../../../domain/money/rounding';
 import { FormModal } from '../../kit/FormModal';
 import { NumberInput } from '../../kit/NumberInput';
 import { getCurrencySymbol } from '../../format/currencyLabels';
@@ -119,7 +120,7 @@ export function RepairPickupModal({ isOpen, onClose, onSuccess, repair }: Repair
         </p>
         {repair.priceEstimate ? (
           <p>
-            <strong>Tahmin Fiyat:</strong> {repair.priceEstimate.toFixed(2)} {symbol}
+            <strong>Tahmin Fiyat:</strong> {toFixedHalfUp(repair.priceEstimate)} {symbol}
           </p>
         ) : null}
       </div>
@@ -139,11 +140,11 @@ export function RepairPickupModal({ isOpen, onClose, onSuccess, repair }: Repair
       <PaymentMethodSelect value={method} onChange={setMethod} disabled={isLoading} />
       {paid > 0 ? (
         <p className="rep-paid">
-          Mevcut Ödemeler: {paid.toFixed(2)} {symbol}
+          Mevcut Ödemeler: {toFixedHalfUp(paid)} {symbol}
         </p>
       ) : null}
       <div className="rep-total">
-        Toplam Tahsil: {pickupDue(price, paid).toFixed(2)} {symbol}
+        Toplam Tahsil: {toFixedHalfUp(pickupDue(price, paid))} {symbol}
       </div>
     </FormModal>
   );

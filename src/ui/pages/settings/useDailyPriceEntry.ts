@@ -5,7 +5,7 @@ import {
   todayLocal,
 } from '../../../domain/business-config';
 import { MISSING_GOLD_PRICE_RATE_TEXT } from '../../../domain/currency';
-import { roundHalfUp } from '../../../domain/money/rounding';
+import { toFixedHalfUp } from '../../../domain/money/rounding';
 import { isRateLimitRefusal } from '../../../domain/requests';
 import { DEFAULT_HISTORY_RANGE } from './historyRanges';
 import type { PriceHistoryRow } from './PriceHistoryTable';
@@ -120,7 +120,7 @@ export function useValueTextOfDate(
     if (filled.current?.key === key && filled.current.value === stored) return;
     filled.current = { key, value: stored };
     // Halves up, as every other figure of the section: toFixed would round 2612.345 down.
-    setValueText(stored === null ? '' : roundHalfUp(stored, fractionDigits).toFixed(fractionDigits));
+    setValueText(stored === null ? '' : toFixedHalfUp(stored, fractionDigits));
   }, [key, value, busy, fractionDigits, setValueText]);
 }
 
