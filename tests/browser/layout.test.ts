@@ -1,7 +1,7 @@
 // Element boxes at 1366 x 768, the smallest screen a shop runs the program on: the till's search hint,
 // payment chips and completing button, the batch label preview, the repair hand-back table and the
-// batch add's barcode column and notes; at 1280 x 720 and 1366 x 768, the till's payment controls and
-// the repair wizard's buttons that nothing may cover.
+// batch add's barcode column and notes; at 1280 x 720 and 1366 x 768, the till's payment controls, in
+// view as the till leaves its columns, and the repair wizard's buttons that nothing may cover.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -321,7 +321,7 @@ describe.each([
       await page.screenshot({ path: join(process.env.SCREENSHOT_DIR, `${name}-${named}.png`) });
   };
 
-  it('the till keeps every payment method, the split amount and its add button clear', async () => {
+  it('the till shows, unscrolled, every method, its main button and what each choice brings up', async () => {
     await page.setViewportSize(size);
     await goTo('/pos');
     // A fresh screen starts an empty draft.
@@ -335,31 +335,64 @@ describe.each([
       await expect.poll(() => page.getByTestId('cart-line').count()).toBe(before + 1);
     }
     const chip = (name: string) => page.locator('.pos-chips').getByRole('button', { name, exact: true });
-    for (const name of ['Diğer', 'Veresiye'])
-      expect(await uncovered(chip(name)), `full: ${name}`).toEqual([]);
+    const methods = ['Nakit', 'Kart', 'Havale', 'Çek', 'Diğer', 'Veresiye'];
+    const chips = methods.map((name): [string, Locator] => [name, chip(name)]);
+    const main: [string, Locator] = [
+      'the main button',
+      page.getByRole('button', { name: 'Tahsil Et ve Satışı Tamamla', exact: true }),
+    ];
+    const bank: [string, Locator] = ['POS Banka', page.getByLabel('POS Banka')];
+    const amount: [string, Locator] = ['Tutar', page.getByLabel('Tutar')];
+    const add: [string, Locator] = ['Ekle', page.getByRole('button', { name: 'Ekle', exact: true })];
+    // Nothing here scrolls a column: what the cashier sees is where the till itself leaves them.
+    const shown = async (step: string, controls: Array<[string, Locator]>) => {
+      for (const [name, control] of controls)
+        expect(await uncovered(control, false), `${step}: ${name}`).toEqual([]);
+    };
+    const press = async ([name, control]: [string, Locator]) => {
+      await shown(`pressing ${name}`, [[name, control]]);
+      await control.dispatchEvent('click');
+    };
 
-    await page.getByLabel('Böl').check();
-    // Two payments listed push the entry row down towards the completing card.
-    for (const [method, amount] of [
+    await shown('full', [...chips, main]);
+    // A chosen customer grows the card above the payments.
+    await page.getByRole('button', { name: 'Müşteri Ekle' }).click();
+    await page.getByPlaceholder('Ad Soyad').fill(`Deniz Ak ${size.width}`);
+    await page.getByPlaceholder('05XX ...').fill(`53${size.width}0000`);
+    await page.getByRole('button', { name: 'Müşteriyi Oluştur ve Ata' }).click();
+    await page.getByTestId('pos-customer-name').waitFor();
+    await expect.poll(() => uncovered(chip('Veresiye'), false)).toEqual([]);
+    await shown('full with a customer', [...chips, main]);
+    for (const [name, control] of chips) {
+      await press([name, control]);
+      await shown(`full, ${name}`, ['Kart', 'Havale'].includes(name) ? [main, bank] : [main]);
+    }
+    await press(['Kart', chip('Kart')]);
+    await press(main);
+    await shown('full, no bank', [['the refusal', page.getByText('POS banka seçiniz.')], bank, main]);
+    await shot('till-full');
+
+    await press(['Böl', page.getByLabel('Böl')]);
+    const complete: [string, Locator] = [
+      'Ödeme Eksik',
+      page.getByRole('button', { name: 'Ödeme Eksik', exact: true }),
+    ];
+    await shown('split', [...chips, bank, amount, add, complete]);
+    // Each payment listed pushes the entry row down towards the completing card.
+    for (const [method, typed] of [
       ['Nakit', '100'],
       ['Havale', '200'],
     ]) {
       const listed = await page.locator('.pos-payment').count();
-      await chip(method).click();
-      await page.getByLabel('Tutar').fill(amount);
-      await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+      await press([method, chip(method)]);
+      await shown(`split, ${method}`, method === 'Havale' ? [amount, add, bank] : [amount, add]);
+      await page.getByLabel('Tutar').fill(typed);
+      await press(add);
       await expect.poll(() => page.locator('.pos-payment').count()).toBe(listed + 1);
+      await shown(`split, ${listed + 1} listed`, [...chips, amount, add, complete]);
     }
-    await chip('Nakit').click();
+    await press(['Nakit', chip('Nakit')]);
     await shot('till-split');
-    const controls: Array<[string, Locator]> = [
-      ['Tutar', page.getByLabel('Tutar')],
-      ['Ekle', page.getByRole('button', { name: 'Ekle', exact: true })],
-      ['Diğer', chip('Diğer')],
-      ['Veresiye', chip('Veresiye')],
-      ['Ödeme Eksik', page.getByRole('button', { name: 'Ödeme Eksik', exact: true })],
-    ];
-    for (const [name, control] of controls) expect(await uncovered(control), `split: ${name}`).toEqual([]);
 
     // The rest in cash; the confirmation lists three payments and still shows its buttons whole.
     const totalMinor = items.reduce((sum, item) => sum + Math.round(item.sellPerUnit * 100), 0);

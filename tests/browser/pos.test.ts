@@ -1,6 +1,7 @@
 // The till in a real browser on a completed-setup shop with seeded stock: scans, quick sales, a repair
 // deposit paid off at the till, a receivable on a new customer's account, a refused sale finished after
-// its cart changed, and the order discount in percent.
+// its cart changed, the order discount in percent, the boxes that show what was stored after a refused
+// or capped entry, and the search results kept after an item is added.
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -62,6 +63,15 @@ async function burst(...codes: string[]) {
 }
 
 const dialog = () => page.getByRole('dialog');
+
+/** An off-stock line put in through the quick-sale dialog: unlike a scan, it gives the search box no focus. */
+async function quickSale(price: string) {
+  await page.getByRole('button', { name: /Stok Dışı Ürün/ }).click();
+  await dialog().getByLabel('Ürün Adı').fill('Kolye ucu');
+  await dialog().getByLabel('Satış Fiyatı').fill(price);
+  await dialog().getByRole('button', { name: 'Sepete Ekle' }).click();
+  await page.getByTestId('cart-line').first().waitFor();
+}
 
 const dialogRow = (label: string) => dialog().locator('.pos-row', { hasText: label }).innerText();
 const summaryRow = (label: string) =>
@@ -503,16 +513,58 @@ describe('the till', () => {
     await expect.poll(() => summaryRow('Sipariş İndirimi')).toContain('-₺50,00');
   });
 
-  it('empties the result list with the box when a scan adds an item', async () => {
+  it("keeps the last search's items listed above the hint when a scan adds an item", async () => {
     const [searched, scanned] = [items[12], items[13]];
     const box = page.getByLabel('Ürün Arama');
     const listed = page.locator('.pos-card', { has: box }).locator('.pos-result');
     await box.fill(searched.barcode);
-    await listed.first().waitFor();
+    await listed.filter({ hasText: searched.barcode }).waitFor();
+    const found = await listed.allInnerTexts();
     await burst(scanned.barcode);
     await expect.poll(() => draftLines().map((line) => line.item_id)).toEqual([scanned.id]);
     await expect.poll(() => box.inputValue()).toBe('');
-    await expect.poll(() => listed.count()).toBe(0);
     await page.getByText('Barkod okutun veya en az 2 karakter yazın').waitFor();
+    expect(await listed.allInnerTexts()).toEqual(found);
+  });
+
+  it.each([
+    [2, '2.7'],
+    [3, '3.2'],
+  ])('shows the stored quantity %i again after %s, which charges no other', async (quantity, typed) => {
+    await quickSale('250');
+    const line = page.getByTestId('cart-line');
+    const box = line.getByRole('textbox', { name: 'Adet', exact: true });
+    for (let at = 1; at < quantity; at += 1) {
+      await line.getByRole('button', { name: 'Adet artır' }).click();
+      await expect.poll(() => box.inputValue()).toBe(String(at + 1));
+    }
+    const stored = () =>
+      readDb((db) =>
+        db.prepare('SELECT quantity FROM sale_items WHERE sale_id = ?').all(draftLines()[0].sale_id),
+      );
+    await box.fill(typed);
+    await box.press('Tab');
+    await expect.poll(() => box.inputValue()).toBe(String(quantity));
+    expect(stored()).toEqual([{ quantity }]);
+    expect(await line.innerText()).toContain(`₺${tl(quantity * 25_000)}`);
+  });
+
+  it.each([
+    ['xyz', 0, '0'],
+    ['99999', 42_025, '420,25'],
+  ])('an order discount typed as %s stores %i and the box shows %s', async (typed, stored, shown) => {
+    await quickSale('420,25');
+    const saleId = draftLines()[0].sale_id;
+    const box = page.getByLabel('Sipariş indirimi');
+    await box.fill(typed);
+    // Still in the box, the cashier sees what the sale takes; and so once the box is left.
+    await expect.poll(() => box.inputValue()).toBe(shown);
+    const discount = () =>
+      readDb((db) => db.prepare('SELECT discount_total_amount FROM sales WHERE id = ?').get(saleId));
+    expect(discount()).toEqual({ discount_total_amount: stored });
+    expect(await box.evaluate((input) => input === document.activeElement)).toBe(true);
+    await box.press('Tab');
+    expect(await box.inputValue()).toBe(shown);
+    await expect.poll(() => summaryRow('Sipariş İndirimi')).toContain(stored ? `-₺${tl(stored)}` : '₺0,00');
   });
 });

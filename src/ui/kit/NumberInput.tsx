@@ -14,6 +14,7 @@ import { FieldError, FieldLabel } from './FormField';
 import {
   formatNumberText,
   isIncompleteNumberText,
+  isUnfinishedNumberText,
   isZeroValue,
   numberDisplay,
   readNumber,
@@ -51,6 +52,12 @@ export interface NumberInputProps extends Omit<
    * which the field otherwise never reports and would show the owner's old value again once left.
    */
   onEmptied?: () => void;
+  /**
+   * The value is what the owner stored, and the field follows it: while focused, an owner's number other
+   * than the text's replaces the text, a text still being written ("12,") excepted; once left, a refused
+   * text gives way to it.
+   */
+  follows?: boolean;
   label?: ReactNode;
   min?: number | string;
   max?: number | string;
@@ -80,6 +87,7 @@ function NumberInputBase({
   onValue,
   onChange,
   onEmptied,
+  follows = false,
   label,
   min,
   max,
@@ -109,10 +117,17 @@ function NumberInputBase({
   const shown = focused || readingError ? text : numberDisplay(value, precision);
 
   // While focused, the typed text stays as it is, except that an owner who empties its value (a payment
-  // added on Enter) empties the field, and a value that arrives while nothing is typed is shown.
+  // added on Enter) empties the field, a value that arrives while nothing is typed is shown, and a
+  // following field shows an owner's number other than the text's (an answer to the typing holds the
+  // text's own number, so it leaves the text alone).
   useEffect(() => {
     if (!focused) return;
     const owner = ownerNumber(value);
+    if (follows && text.trim() !== '') {
+      if (!isUnfinishedNumberText(text) && owner !== typedNumber(text))
+        setText(numberDisplay(value, precision));
+      return;
+    }
     if (owner === null && typedNumber(text) !== null) setText('');
     else if (owner !== null && owner !== 0 && text === '') setText(numberDisplay(value, precision));
     // Only a new owner value acts here; typing and focusing must not rewrite the text.
@@ -184,7 +199,8 @@ function NumberInputBase({
       }
       setUnread(null);
     } else if (unreadable !== null) {
-      setUnread({ error: unreadable, value });
+      // A following field shows the owner's number, when it holds one, rather than a refused text.
+      setUnread(follows && ownerNumber(value) !== null ? null : { error: unreadable, value });
     } else {
       setUnread(null);
       if (precision !== undefined) setText(numberDisplay(readTypedNumber(current).report, precision));

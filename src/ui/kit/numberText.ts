@@ -5,6 +5,11 @@ export function isIncompleteNumberText(text: string): boolean {
   return text === '' || text === '-' || text === '.' || text === ',';
 }
 
+/** A text still being written: a number begun but not ended ("12,", "1.", "-"). */
+export function isUnfinishedNumberText(text: string): boolean {
+  return parseTurkishNumber(text).kind === 'incomplete';
+}
+
 /** A value read as a decimal number; unreadable text counts as 0. */
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

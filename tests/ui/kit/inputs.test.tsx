@@ -95,6 +95,44 @@ describe('NumberInput', () => {
     expect(field.value).toBe('');
   });
 
+  describe('following the stored value', () => {
+    const field = () => screen.getByLabelText('İndirim') as HTMLInputElement;
+    const stored = (value: string) => (
+      <NumberInput label="İndirim" value={value} follows onValue={() => undefined} />
+    );
+
+    it('shows, while focused, a number the owner stored other than the typed one', () => {
+      const { rerender } = render(stored('0'));
+      fireEvent.focus(field());
+      fireEvent.change(field(), { target: { value: '99999' } });
+      // The owner's answer to the typing leaves the text; the capped amount it stored replaces it.
+      rerender(stored('99999'));
+      expect(field().value).toBe('99999');
+      rerender(stored('420.25'));
+      expect(field().value).toBe('420,25');
+      // A text still being written stays.
+      fireEvent.change(field(), { target: { value: '12,' } });
+      rerender(stored('0'));
+      expect(field().value).toBe('12,');
+      // A text of no number is answered with none, then with the 0 stored for it.
+      fireEvent.change(field(), { target: { value: 'xyz' } });
+      rerender(stored(''));
+      expect(field().value).toBe('xyz');
+      rerender(stored('0'));
+      expect(field().value).toBe('0');
+    });
+
+    it('shows, once left, the stored number rather than a refused text', () => {
+      const { rerender } = render(stored('5'));
+      fireEvent.focus(field());
+      fireEvent.change(field(), { target: { value: '12,' } });
+      rerender(stored('0'));
+      fireEvent.blur(field());
+      expect(field().value).toBe('0');
+      expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    });
+  });
+
   it('clears a zero on the first focus only, and typing replaces it', () => {
     const reports: number[] = [];
     render(<NumberOwner initial={0} onReport={(value) => reports.push(value)} />);

@@ -20,8 +20,11 @@ beforeEach(() => {
         if (lookupFails) throw new Error('socket closed');
         return stock.find((item) => item.barcode === payload.barcode) ?? null;
       }
-      if (type === 'getAllItems')
-        return { items: stock, totalItems: stock.length, currentPage: 1, totalPages: 1 };
+      if (type === 'getAllItems') {
+        const text = (payload as { filters?: { searchText?: string } }).filters?.searchText ?? '';
+        const items = stock.filter((item) => `${item.name} ${item.barcode}`.includes(text));
+        return { items, totalItems: items.length, currentPage: 1, totalPages: 1 };
+      }
       return { items: [], totalItems: 0, currentPage: 1, totalPages: 1 };
     },
   });
@@ -161,25 +164,30 @@ describe('the result list', () => {
   }
   const listed = () =>
     screen.queryAllByRole('button').filter((button) => /Barkod:/.test(button.textContent ?? ''));
+  const listedNames = () => listed().map((button) => button.textContent);
 
   it.each([
-    ['Enter on a barcode typed by hand', 'enter'],
-    ['a click on a listed item', 'click'],
-  ])('is emptied with the box after %s', async (_name, how) => {
-    const onAddItem = vi.fn();
-    render(renderWithStore(<OwnedPanel onAddItem={onAddItem} />).ui);
-    const box = screen.getByLabelText('Ürün Arama') as HTMLInputElement;
-    fireEvent.change(box, { target: { value: ring.barcode } });
-    await waitFor(() => expect(listed()).toHaveLength(2));
+    ['Enter on a barcode typed by hand', 'enter', ring.barcode],
+    ['a click on a listed item', 'click', 'Yüzük'],
+  ])(
+    "keeps the last search's items above the hint after %s, until a new search",
+    async (_name, how, text) => {
+      const onAddItem = vi.fn();
+      render(renderWithStore(<OwnedPanel onAddItem={onAddItem} />).ui);
+      const box = screen.getByLabelText('Ürün Arama') as HTMLInputElement;
+      fireEvent.change(box, { target: { value: text } });
+      await waitFor(() => expect(listedNames()).toEqual([expect.stringContaining('Yüzük')]));
 
-    if (how === 'enter') fireEvent.keyDown(box, { key: 'Enter' });
-    else fireEvent.click(listed()[0]);
-    await waitFor(() => expect(onAddItem).toHaveBeenCalledWith(expect.objectContaining({ id: 'i1' })));
-    expect(box.value).toBe('');
-    await waitFor(() => expect(listed()).toHaveLength(0));
-    // The emptied box waits for a code or a search again, and a late answer lists nothing.
-    await new Promise((done) => setTimeout(done, 200));
-    expect(listed()).toHaveLength(0);
-    expect(screen.getByText('Barkod okutun veya en az 2 karakter yazın')).toBeTruthy();
-  });
+      if (how === 'enter') fireEvent.keyDown(box, { key: 'Enter' });
+      else fireEvent.click(listed()[0]);
+      await waitFor(() => expect(onAddItem).toHaveBeenCalledWith(expect.objectContaining({ id: 'i1' })));
+      expect(box.value).toBe('');
+      await new Promise((done) => setTimeout(done, 200));
+      expect(listedNames()).toEqual([expect.stringContaining('Yüzük')]);
+      expect(screen.getByText('Barkod okutun veya en az 2 karakter yazın')).toBeTruthy();
+
+      fireEvent.change(box, { target: { value: 'Zincir' } });
+      await waitFor(() => expect(listedNames()).toEqual([expect.stringContaining('Zincir')]));
+    },
+  );
 });

@@ -14,7 +14,8 @@ const isAdHoc = (line: SaleLine) =>
 export interface CartLineRowProps {
   line: SaleLine;
   currencySign: string;
-  onPatch: (line: SaleLine, patch: SaleLinePatch) => void;
+  /** Writes the patch; a promise settles once the line has been read back. */
+  onPatch: (line: SaleLine, patch: SaleLinePatch) => Promise<unknown> | void;
   onRemove: (line: SaleLine) => void;
 }
 
@@ -24,7 +25,7 @@ export function CartLineRow({ line, currencySign, onPatch, onRemove }: CartLineR
   const quantity = line.quantity || 1;
   const send = (field: 'quantity' | 'unit_price_amount' | 'discount_amount', text: string) => {
     const patch = linePatchFor(line, field, text);
-    if (patch) onPatch(line, patch);
+    return patch ? onPatch(line, patch) : undefined;
   };
   const discountText =
     unit === 'amount' ? minorToBoxText(line.discount_amount || 0) : String(line.discount_amount || 0);
@@ -56,7 +57,7 @@ export function CartLineRow({ line, currencySign, onPatch, onRemove }: CartLineR
               <IconButton
                 ariaLabel="Adet azalt"
                 size="xs"
-                onClick={() => send('quantity', String(quantity - 1))}
+                onClick={() => void send('quantity', String(quantity - 1))}
               >
                 <Minus size={12} />
               </IconButton>
@@ -69,7 +70,7 @@ export function CartLineRow({ line, currencySign, onPatch, onRemove }: CartLineR
               <IconButton
                 ariaLabel="Adet artır"
                 size="xs"
-                onClick={() => send('quantity', String(quantity + 1))}
+                onClick={() => void send('quantity', String(quantity + 1))}
               >
                 <Plus size={12} />
               </IconButton>

@@ -33,6 +33,7 @@ export function OrderDiscountCard({
           aria-label="Sipariş indirimi"
           step="0.01"
           value={text}
+          follows={unit === 'amount'}
           onValue={(value) => onTextChange(reportedNumberText(value))}
           onBlur={onLeave}
         />

@@ -6,7 +6,8 @@ import { CartCard } from './Cart';
 import { CompletedSaleNotice } from './CompletedSaleNotice';
 import { OrderDiscountCard } from './OrderDiscountCard';
 import { SummaryCard } from './SummaryCard';
-import { ConfirmSaleModal, PaymentArea, SplitCompletionCard } from './Payments';
+import { ConfirmSaleModal } from './ConfirmSaleModal';
+import { FullCompletionCard, PaymentArea, SplitCompletionCard } from './Payments';
 import { POSCustomerSection } from './POSCustomerSection';
 import { InventorySearchPanel } from './ProductSearch';
 import { QuickSaleModal } from './QuickSaleModal';
@@ -74,7 +75,7 @@ export function POSPage() {
           <CartCard
             lines={lines}
             currencySign={draft.currencySign}
-            onPatch={(line, patch) => void draft.patchLine(line, patch)}
+            onPatch={draft.patchLine}
             onRemove={(line) => void draft.dropLine(line)}
           />
           <OrderDiscountCard
@@ -111,21 +112,16 @@ export function POSPage() {
               amountText={payment.amountText}
               error={payment.error}
               removing={payment.removing}
-              returning={payment.returning}
               adding={payment.adding}
-              finalizing={payment.finalizing}
               bankOptions={payment.bankOptions}
               payments={draft.payments as SalePayment[]}
-              lineCount={lines.length}
-              totals={totals}
-              keepsPayments={draft.repairDraft}
+              customerId={draft.customer?.id ?? null}
               onModeChange={(next) => void payment.switchMode(next)}
               onMethodChange={payment.setMethod}
               onBankChange={payment.setBank}
               onAmountChange={payment.changeAmount}
               onAddSplit={() => void payment.addSplitPayment()}
               onRemovePayment={(entry) => void payment.removeOne(entry)}
-              onRequestFull={payment.requestFull}
             />
           </div>
           {payment.mode === 'split' ? (
@@ -136,7 +132,18 @@ export function POSPage() {
               finalizing={payment.finalizing}
               onRequestSplit={payment.requestSplit}
             />
-          ) : null}
+          ) : (
+            <FullCompletionCard
+              totals={totals}
+              lineCount={lines.length}
+              keepsPayments={draft.repairDraft}
+              removing={payment.removing}
+              returning={payment.returning}
+              adding={payment.adding}
+              finalizing={payment.finalizing}
+              onRequestFull={payment.requestFull}
+            />
+          )}
         </div>
       </div>
       <QuickSaleModal

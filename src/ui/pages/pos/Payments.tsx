@@ -1,27 +1,18 @@
-// The payment area of the right column (one payment or several) and the confirmation dialog.
+// The payment area of the right column (one payment or several) and the card at the column's foot that
+// completes the sale, kept in view below the column's scrolling part.
+import { useEffect, useRef } from 'react';
 import { Trash2 } from 'lucide-react';
-import {
-  Button,
-  Card,
-  FormModal,
-  IconButton,
-  NumberInput,
-  reportedNumberText,
-  SelectableChip,
-} from '../../kit';
+import { Button, Card, IconButton, NumberInput, reportedNumberText, SelectableChip } from '../../kit';
 import { cx } from '../../kit/classNames';
 import { formatMinorCurrency } from '../../format/currency';
 import type { SalePayment } from '../../../types/sales';
 import type { PosBankOption } from '../../types/records';
 import { BalanceRow } from './BalanceRow';
-import { Row } from './SummaryRow';
-import { posBankLabel } from './posBankService';
 import {
   fullModeButton,
   methodCodeText,
   needsBank,
   PAYMENT_METHODS,
-  paymentMethodLabel,
   splitModeButton,
   type CartTotals,
 } from './posRules';
@@ -46,23 +37,17 @@ export interface PaymentAreaProps {
   amountText: string;
   error: string | null;
   removing: boolean;
-  /** The excess is being given back. */
-  returning: boolean;
   adding: boolean;
-  finalizing: boolean;
   bankOptions: PosBankOption[];
   payments: SalePayment[];
-  lineCount: number;
-  totals: CartTotals;
-  /** A repair's own draft: its deposits are payments already taken. */
-  keepsPayments: boolean;
+  /** The sale's customer: a chosen one grows the customer card above and pushes this card down. */
+  customerId: string | null;
   onModeChange: (mode: PaymentMode) => void;
   onMethodChange: (method: string) => void;
   onBankChange: (bank: string) => void;
   onAmountChange: (text: string) => void;
   onAddSplit: () => void;
   onRemovePayment: (payment: SalePayment) => void;
-  onRequestFull: () => void;
 }
 
 function MethodChips({ method, onChange }: { method: string; onChange: (method: string) => void }) {
@@ -113,9 +98,27 @@ function BankChoice({
   );
 }
 
+/**
+ * Puts the fields a choice brings (the bank, the amount and "Ekle", an error) in view after a method,
+ * the mode, a payment or a customer was chosen: the right column is shorter than its cards on a small
+ * screen, and a cashier should not have to scroll it.
+ */
+function useRevealed(choice: string) {
+  const region = useRef<HTMLDivElement>(null);
+  const seen = useRef(choice);
+  useEffect(() => {
+    if (seen.current === choice) return;
+    seen.current = choice;
+    region.current?.scrollIntoView({ block: 'nearest' });
+  }, [choice]);
+  return region;
+}
+
 export function PaymentArea(props: PaymentAreaProps) {
-  const { mode, method, bank, totals } = props;
-  const full = fullModeButton(totals, props.lineCount, props.keepsPayments);
+  const { mode, method, bank } = props;
+  const entry = useRevealed(
+    [mode, method, props.payments.length, props.error ?? '', props.customerId ?? ''].join('|'),
+  );
   const modeSwitch = (
     <div className="pos-mode" role="radiogroup" aria-label="Ödeme şekli">
       {(['full', 'split'] as const).map((value) => (
@@ -147,46 +150,68 @@ export function PaymentArea(props: PaymentAreaProps) {
           ))}
         </ul>
       ) : null}
-      <MethodChips method={method} onChange={props.onMethodChange} />
-      {needsBank(method) ? (
-        <BankChoice bank={bank} options={props.bankOptions} onChange={props.onBankChange} />
-      ) : null}
-      {props.error ? (
-        <p className="pos-error" role="alert">
-          {props.error}
-        </p>
-      ) : null}
-      {mode === 'full' ? (
-        <Button
-          fullWidth
-          size="large"
-          className="pos-pay-button"
-          disabled={full.disabled || props.removing || props.returning}
-          isLoading={props.adding || props.finalizing || props.removing}
-          onClick={props.onRequestFull}
-        >
-          {full.text}
-        </Button>
-      ) : (
-        <div className="pos-split-entry">
-          <label className="pos-field">
-            <span className="pos-label">Tutar</span>
-            <NumberInput
-              aria-label="Tutar"
-              step="0.01"
-              value={props.amountText}
-              className={cx('pos-amount-field', props.error && 'pos-amount-field--error')}
-              onValue={(amount) => props.onAmountChange(reportedNumberText(amount))}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') props.onAddSplit();
-              }}
-            />
-          </label>
-          <Button isLoading={props.adding} onClick={props.onAddSplit}>
-            Ekle
-          </Button>
-        </div>
-      )}
+      <div ref={entry} className="pos-pay-entry">
+        <MethodChips method={method} onChange={props.onMethodChange} />
+        {needsBank(method) ? (
+          <BankChoice bank={bank} options={props.bankOptions} onChange={props.onBankChange} />
+        ) : null}
+        {props.error ? (
+          <p className="pos-error" role="alert">
+            {props.error}
+          </p>
+        ) : null}
+        {mode === 'split' ? (
+          <div className="pos-split-entry">
+            <label className="pos-field">
+              <span className="pos-label">Tutar</span>
+              <NumberInput
+                aria-label="Tutar"
+                step="0.01"
+                value={props.amountText}
+                className={cx('pos-amount-field', props.error && 'pos-amount-field--error')}
+                onValue={(amount) => props.onAmountChange(reportedNumberText(amount))}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') props.onAddSplit();
+                }}
+              />
+            </label>
+            <Button isLoading={props.adding} onClick={props.onAddSplit}>
+              Ekle
+            </Button>
+          </div>
+        ) : null}
+      </div>
+    </Card>
+  );
+}
+
+export interface FullCompletionProps {
+  totals: CartTotals;
+  lineCount: number;
+  /** A repair's own draft: its deposits are payments already taken. */
+  keepsPayments: boolean;
+  removing: boolean;
+  /** The excess is being given back. */
+  returning: boolean;
+  adding: boolean;
+  finalizing: boolean;
+  onRequestFull: () => void;
+}
+
+/** Full mode's foot: the main button, which takes what is due and completes the sale. */
+export function FullCompletionCard(props: FullCompletionProps) {
+  const full = fullModeButton(props.totals, props.lineCount, props.keepsPayments);
+  return (
+    <Card className="pos-card pos-pay-card">
+      <Button
+        fullWidth
+        size="large"
+        disabled={full.disabled || props.removing || props.returning}
+        isLoading={props.adding || props.finalizing || props.removing}
+        onClick={props.onRequestFull}
+      >
+        {full.text}
+      </Button>
     </Card>
   );
 }
@@ -222,91 +247,5 @@ export function SplitCompletionCard({
         {split.text}
       </Button>
     </Card>
-  );
-}
-
-export interface ConfirmSaleModalProps {
-  request: SaleConfirmationRequest | null;
-  lineCount: number;
-  customerName?: string | null;
-  payments: SalePayment[];
-  /** The banks' names for the code a payment carries. */
-  bankOptions?: PosBankOption[];
-  error: string | null;
-  busy: boolean;
-  onConfirm: () => void;
-  onClose: () => void;
-}
-
-export function ConfirmSaleModal({
-  request,
-  lineCount,
-  customerName,
-  payments,
-  bankOptions,
-  error,
-  busy,
-  onConfirm,
-  onClose,
-}: ConfirmSaleModalProps) {
-  if (!request) return null;
-  const money = (minor: number) => formatMinorCurrency(minor, request.currency);
-  const covered = request.mode === 'full' ? request.paidMinor + request.remainingMinor : request.paidMinor;
-  const left = Math.max(0, request.totalMinor - covered);
-  const close = () => {
-    if (!busy) onClose();
-  };
-  return (
-    <FormModal
-      isOpen
-      title="Satışı Onayla"
-      primaryButtonText="Satışı Tamamla"
-      secondaryButtonText="İptal"
-      preventCloseOnOverlayClick
-      closeOnClickOutside={false}
-      isPrimaryLoading={busy}
-      onSubmit={onConfirm}
-      onClose={close}
-      onSecondaryAction={close}
-      error={error}
-    >
-      <p className="pos-hint">
-        Satışı tamamlamadan önce bilgileri kontrol edin. Onay sonrası sepet temizlenir ve yeni satış
-        başlatılır.
-      </p>
-      <div className="pos-summary">
-        <Row label="Kalem Sayısı">{lineCount}</Row>
-        {customerName ? <Row label="Müşteri">{customerName}</Row> : null}
-        <Row label="Toplam Tutar" strong>
-          {money(request.totalMinor)}
-        </Row>
-        <Row label="Mevcut Ödemeler">{money(request.paidMinor)}</Row>
-        {request.mode === 'full' ? <Row label="Tahsil Edilecek">{money(request.remainingMinor)}</Row> : null}
-        <Row label="Kalan Tutar" strong className={left > 0 ? 'pos-amount--red' : 'pos-amount--green'}>
-          {money(left)}
-        </Row>
-        {request.mode === 'full' ? (
-          <>
-            <Row label="Ödeme Yöntemi">{paymentMethodLabel(request.paymentMethod ?? '')}</Row>
-            {request.posBank ? (
-              <Row label="POS Banka">{posBankLabel(request.posBank, bankOptions)}</Row>
-            ) : null}
-          </>
-        ) : (
-          <div className="pos-split-list">
-            <span className="pos-label">Ödeme Dağılımı</span>
-            {payments.length === 0 ? (
-              <span>Kayıtlı ödeme bulunamadı.</span>
-            ) : (
-              payments.map((payment) => (
-                <Row key={payment.id} label={methodCodeText(payment.method)}>
-                  {money(payment.amount)}
-                </Row>
-              ))
-            )}
-          </div>
-        )}
-      </div>
-    </FormModal>
   );
 }

@@ -55,9 +55,9 @@ export function InventorySearchPanel({
   }, [autoFocus]);
 
   useEffect(() => {
-    // An emptied box (a scan, a pick) lists nothing: an earlier search's items would stay under it.
+    // A short or emptied box (a scan, a pick) searches nothing; the last search's items stay listed
+    // until a new search replaces them.
     if (trimmed.length < 2) {
-      setResults([]);
       setLoading(false);
       return undefined;
     }
@@ -191,13 +191,14 @@ export function InventorySearchPanel({
               </button>
             ))
           : null}
-        {!loading && trimmed.length < 2 ? (
-          <div className="pos-empty">
-            <strong>Barkod okutun veya en az 2 karakter yazın</strong>
-            <span>Ürün arama yapmak için</span>
-          </div>
-        ) : null}
       </div>
+      {/* Under the kept results, outside their own scrolling. */}
+      {!loading && trimmed.length < 2 ? (
+        <div className="pos-empty">
+          <strong>Barkod okutun veya en az 2 karakter yazın</strong>
+          <span>Ürün arama yapmak için</span>
+        </div>
+      ) : null}
       <p className="pos-hint">Tıkla: Sepete Ekle • Enter: Barkod/Hızlı Ekle</p>
     </Card>
   );

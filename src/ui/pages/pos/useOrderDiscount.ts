@@ -19,7 +19,11 @@ const APPLY_DELAY_MS = 500;
 const sentValue = (text: string, unit: DiscountUnit) =>
   unit === 'percentage' ? orderDiscountPercent(text) : discountValue(text, unit);
 
-export function useOrderDiscount(saleId: string | null, sale: Sale | null, reread: () => void) {
+/** Whether the box's text reads as another amount than the stored one; a text of no number always does. */
+const showsOtherAmount = (text: string, storedMinor: number) =>
+  Number.isNaN(readDecimal(text)) || discountValue(text, 'amount') !== storedMinor;
+
+export function useOrderDiscount(saleId: string | null, sale: Sale | null, reread: () => Promise<unknown>) {
   const [unit, setUnit] = useState<DiscountUnit>('amount');
   const [text, setText] = useState('0');
   const [dirty, setDirty] = useState(false);
@@ -30,11 +34,12 @@ export function useOrderDiscount(saleId: string | null, sale: Sale | null, rerea
 
   useEffect(() => setDirty(false), [saleId]);
 
-  // The box follows the stored order discount while it is not being edited.
+  // The box follows the stored order discount while it is not being edited: a refused text shows the 0
+  // that was stored, a capped amount the cap.
   useEffect(() => {
     if (dirty || unit !== 'amount' || !sale) return;
     const stored = sale.discount_total_amount || 0;
-    if (discountValue(text, 'amount') !== stored) setText(orderDiscountText(stored));
+    if (showsOtherAmount(text, stored)) setText(orderDiscountText(stored));
   }, [sale, dirty, unit, text]);
 
   // A percentage is stored as the amount it gave: new lines need it worked out again.
@@ -54,12 +59,13 @@ export function useOrderDiscount(saleId: string | null, sale: Sale | null, rerea
       const value = sentValue(text, unit);
       try {
         await applyOrderDiscount({ saleId, discount_type: unit, discount_amount: value }).unwrap();
+        // Read back first: the box then follows what was stored, not the draft as it was before.
+        await reread();
         if (edit === edits.current) {
           if (unit === 'percentage') setText(String(value));
           setDirty(false);
           setError(null);
         }
-        reread();
       } catch (failure) {
         log.error('Failed to apply order discount:', failure);
         setError('İndirim uygulanamadı');

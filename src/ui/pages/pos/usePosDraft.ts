@@ -108,8 +108,9 @@ export function usePosDraft() {
   const customer = sale?.customer_id ? (customerQuery.data ?? null) : null;
 
   const refetchSale = saleQuery.refetch;
-  const reread = useCallback(() => {
-    if (saleId) void refetchSale();
+  // Settles once the draft is read back, so that a box can show the stored value after its edit.
+  const reread = useCallback(async () => {
+    if (saleId) await refetchSale();
   }, [saleId, refetchSale]);
 
   // Scans come faster than the draft is read back: the items sent but not yet among the read lines
@@ -232,7 +233,7 @@ export function usePosDraft() {
     } catch (error) {
       notify.showError(failureText(error, 'Satır güncellenemedi.'));
     }
-    reread();
+    await reread();
   };
 
   const dropLine = async (line: SaleLine) => {
