@@ -166,6 +166,22 @@ describe('a headless program that starts itself again', () => {
     },
   );
 
+  it('stops the services over the database before it is removed: nothing logs an error', async () => {
+    const { app, page } = await start();
+    // The shop's currencies switch on the services that read its settings when they stop.
+    expect(
+      await page.evaluate(() => window.desktopBridge.invoke('app-settings:notifyServiceConfigurationChange')),
+    ).toMatchObject({ success: true });
+    expect(app.output()).toContain('Dual anchor features enabled - initializing DualAnchorValidationService');
+    const before = app.output().length;
+    await relaunch(app, page, 1);
+    await page.context().close();
+
+    const reset = app.output().slice(before);
+    expect(reset).toContain('All services stopped');
+    expect(reset.split('\n').filter((line) => line.includes('[ERROR]'))).toEqual([]);
+  });
+
   it('leaves no program behind when the first process is killed outright', async () => {
     const { app, page, port } = await start();
     const successor = await relaunch(app, page, 1);
