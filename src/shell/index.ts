@@ -13,6 +13,7 @@ export { printing, NO_PRINT_SYSTEM_MESSAGE } from './printing';
 export { secretToolService, SECRET_TOOL_TIMEOUT_MS } from './secretService';
 export type { SecretLookup, SecretService } from './secretService';
 export { processHooks, installProcessHooks } from './processHooks';
+export { STOP_SIGNALS, type StopSignal } from './stopSignals';
 export { allowedFolders, ensureUserFolder, REMOVABLE_MEDIA_ROOTS } from './folders';
 export { writeJsonAtomic, readJson } from './atomicJson';
 export { restrictNewFileModes } from './dataFolder';

@@ -1,11 +1,20 @@
-// Hooks on the end of the process for services: exit (synchronous last words) and the two stop
-// signals, which then quit through the application's normal quit path.
+// Hooks on the end of the process for services: exit (synchronous last words) and the stop signals,
+// which then quit through the application's normal quit path.
 import { app } from './app';
-
-type Signal = 'SIGINT' | 'SIGTERM';
+import {
+  outliveLostTerminal,
+  systemTerminal,
+  type StandardStreams,
+  type TerminalProbe,
+} from './lostTerminal';
+import { STOP_SIGNALS, type StopSignal } from './stopSignals';
 
 const exitListeners = new Set<(code: number) => void>();
-const signalListeners: Record<Signal, Set<() => void>> = { SIGINT: new Set(), SIGTERM: new Set() };
+const signalListeners: Record<StopSignal, Set<() => void>> = {
+  SIGINT: new Set(),
+  SIGTERM: new Set(),
+  SIGHUP: new Set(),
+};
 const installedOn = new WeakSet<object>();
 
 export const processHooks = {
@@ -15,7 +24,7 @@ export const processHooks = {
     return () => exitListeners.delete(listener);
   },
   /** Runs when the signal arrives, before the quit it starts. */
-  onSignal(signal: Signal, listener: () => void): () => void {
+  onSignal(signal: StopSignal, listener: () => void): () => void {
     signalListeners[signal].add(listener);
     return () => signalListeners[signal].delete(listener);
   },
@@ -39,21 +48,25 @@ export function endProgramHooks(code: number): void {
 
 app.beforeRelaunch(endProgramHooks);
 
-interface ProcessLike {
+interface ProcessLike extends StandardStreams {
   on(event: 'exit', listener: (code: number) => void): unknown;
-  on(event: Signal, listener: () => void): unknown;
+  on(event: StopSignal, listener: () => void): unknown;
 }
 
 /**
- * SIGINT and SIGTERM quit through app.quit (exit code 0). Installed once, as early as the entry can,
- * so a signal during start-up also ends through the quit hooks instead of killing the process.
+ * Every stop signal quits through app.quit (exit code 0): a hang-up too, whose default would kill the
+ * process before its shutdown backup, checkpoint and lock release, and the terminal it lost cannot end
+ * that quit either. Installed once, as early as the entry can, so a signal during start-up also ends
+ * through the quit hooks instead of killing the process.
  */
 export function installProcessHooks(
   target: ProcessLike = process,
   quit: () => void = () => app.quit(),
+  terminal: TerminalProbe = systemTerminal,
 ): void {
   if (installedOn.has(target)) return;
   installedOn.add(target);
+  const releaseLostTerminal = outliveLostTerminal(target, terminal);
   target.on('exit', (code: number) => {
     for (const listener of exitListeners) {
       try {
@@ -62,8 +75,9 @@ export function installProcessHooks(
         // the process is ending; nothing can be done with the failure
       }
     }
+    releaseLostTerminal();
   });
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  for (const signal of STOP_SIGNALS) {
     target.on(signal, () => {
       for (const listener of signalListeners[signal]) {
         try {

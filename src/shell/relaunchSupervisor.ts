@@ -1,10 +1,12 @@
 // A program that starts itself again stays the terminal's (or the service manager's): the first
-// process, once it has let go of its port, lock and database, waits as a thin parent for the program
-// it started, passes stop signals on to it and ends as it ends. A relaunched program that relaunches
-// in turn asks that first process to start the next one, so one parent waits however often it happens.
+// process stays. It is the whole first program still loaded (its memory is not given back), with its
+// services stopped and its port, lock and database let go; it waits for the program it started,
+// passes the stop signals on to it and ends as it ends. A relaunched program that relaunches in turn
+// asks that first process to start the next one, so one process waits however often it happens.
 import { spawn as spawnProcess, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { constants } from 'node:os';
 import { shellLogger } from './log';
+import { STOP_SIGNALS } from './stopSignals';
 
 const log = shellLogger('Relaunch');
 
@@ -14,7 +16,8 @@ export const SUPERVISED_ENV = 'ORNIVALE_SUPERVISED';
 /** How long a relaunched program waits for its parent to take a request before it ends anyway. */
 export const REQUEST_ACK_MS = 5_000;
 
-export const PASSED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+/** Each one quits the program, so each is passed on to the program this process waits for. */
+export const PASSED_SIGNALS = STOP_SIGNALS;
 type PassedSignal = (typeof PASSED_SIGNALS)[number];
 
 /** What the next program starts with: its arguments and the variables beside the parent's own. */

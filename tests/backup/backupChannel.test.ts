@@ -336,8 +336,19 @@ describe('listing, statistics and dispatch', () => {
 });
 
 describe('remove-database', () => {
-  it('removes the file and its side files after a verified emergency backup, then relaunches', async () => {
-    const { ops, relaunch } = setup();
+  /** Services over the database that note what they find when they stop and start again. */
+  function databaseServices() {
+    const steps: string[] = [];
+    const stopDatabaseServices = vi.fn(async () => {
+      steps.push(`stopped over ${readNotes(bed.db()).join(', ')}`);
+      return async () => void steps.push(`started again over ${readNotes(bed.db()).join(', ')}`);
+    });
+    return { steps, stopDatabaseServices };
+  }
+
+  it('stops the services over the database while it is open, removes its files after a verified emergency backup, then relaunches', async () => {
+    const { steps, stopDatabaseServices } = databaseServices();
+    const { ops, relaunch } = setup({ stopDatabaseServices });
     seedNotes(bed.db(), ['silinecek']);
     const answer = (await ops('remove-database')) as { success: true; backupPath: string };
     expect(answer.success).toBe(true);
@@ -346,7 +357,26 @@ describe('remove-database', () => {
     for (const suffix of ['', '-wal', '-shm']) {
       expect(fs.existsSync(path.join(bed.dataDir, `inventory.sqlite${suffix}`))).toBe(false);
     }
+    expect(steps).toEqual(['stopped over silinecek']);
     expect(relaunch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the database and starts its services again when its file cannot be deleted', async () => {
+    const { steps, stopDatabaseServices } = databaseServices();
+    // A folder in the file's place: the removal cannot delete it.
+    const blocked = fs.mkdtempSync(path.join(os.tmpdir(), 'ornivale-blocked-'));
+    fs.mkdirSync(path.join(blocked, 'inventory.sqlite', 'inside'), { recursive: true });
+    try {
+      const { ops, relaunch } = setup({ stopDatabaseServices, dataDir: () => blocked });
+      seedNotes(bed.db(), ['kalmalı']);
+      const answer = (await ops('remove-database')) as { success: false; error: string; backupPath: string };
+      expect(answer).toMatchObject({ success: false, backupPath: expect.any(String) });
+      expect(answer.error).toMatch(/^Veritabanı dosyası silinemedi: /);
+      expect(steps).toEqual(['stopped over kalmalı', 'started again over kalmalı']);
+      expect(relaunch).not.toHaveBeenCalled();
+    } finally {
+      fs.rmSync(blocked, { recursive: true, force: true });
+    }
   });
 
   it('keeps the database when its backup cannot be verified', async () => {

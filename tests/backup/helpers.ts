@@ -49,6 +49,7 @@ export function bedBackupOperations(bed: BackupBed, deps: Partial<BackupOperatio
     appVersion: () => TEST_VERSION,
     storedPassphrase: () => null,
     autoBackupService: () => undefined,
+    stopDatabaseServices: async () => async () => undefined,
     ...deps,
   });
 }

@@ -1,13 +1,14 @@
 // The built back end started headless: start-up line, the frame channels through the page bridge,
 // single instance and the quit path.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  CHECK_ENDED,
   launchBrowser,
   makeDataDir,
   openApp,
@@ -15,6 +16,7 @@ import {
   spawnBackend,
   startAppWithPage,
   startBackend,
+  untilPrinted,
   type RunningApp,
   type StartedBackend,
 } from './harness';
@@ -288,16 +290,23 @@ describe('a database that cannot be opened', () => {
 });
 
 describe('quit path', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    '%s stops the services, checkpoints and closes the database, and exits with 0',
+  // SIGHUP: the terminal was closed, or the SSH session ended.
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    '%s makes the shutdown backup, stops the services, checkpoints and closes the database, and exits with 0',
     async (signal) => {
       const dataDir = makeDataDir();
       try {
         const app = await startBackend({ dataDir });
+        await untilPrinted(app, CHECK_ENDED);
+        expect(existsSync(join(dataDir, '.db-sentinel'))).toBe(true);
         expect(await app.stop(signal)).toBe(0);
         expect(app.output()).toContain('All services stopped');
         expect(walBytes(dataDir)).toBe(0);
         expect(existsSync(join(dataDir, 'ornivale.lock'))).toBe(false);
+        // The next start finds a run that ended cleanly.
+        expect(existsSync(join(dataDir, '.db-sentinel'))).toBe(false);
+        const daily = readdirSync(join(dataDir, 'backups', 'auto', 'daily'));
+        expect(daily.some((name) => name.endsWith('.sqlite.gz'))).toBe(true);
       } finally {
         removeDataDir(dataDir);
       }

@@ -35,13 +35,16 @@ export function makeDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'ornivale-test-'));
 }
 
-export function spawnBackend(
+/** The built back end's command line and environment, headless on the data folder. */
+export function backendCommand(
   dataDir: string,
   env: Record<string, string> = {},
   args: string[] = ['--headless'],
-) {
+): { command: string; args: string[]; cwd: string; env: NodeJS.ProcessEnv } {
   if (!existsSync(entry)) throw new Error(`No build at ${entry}: run node scripts/build.mjs`);
-  return spawn(process.execPath, [entry, ...args], {
+  return {
+    command: process.execPath,
+    args: [entry, ...args],
     cwd: root,
     env: {
       ...process.env,
@@ -54,6 +57,18 @@ export function spawnBackend(
       ORNIVALE_NO_OPEN: '1',
       ...env,
     },
+  };
+}
+
+export function spawnBackend(
+  dataDir: string,
+  env: Record<string, string> = {},
+  args: string[] = ['--headless'],
+) {
+  const backend = backendCommand(dataDir, env, args);
+  return spawn(backend.command, backend.args, {
+    cwd: backend.cwd,
+    env: backend.env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }

@@ -2,7 +2,7 @@
 // takes the same port, prints its ready line on the stream the first one printed on, accepts the open
 // page's session, and the page carries on against it. The first process stays the terminal's: it
 // waits for the new one, passes a stop signal on to it and ends with it.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -150,7 +150,7 @@ describe('a headless program that starts itself again', () => {
     await page.context().close();
   });
 
-  it.each(['SIGINT', 'SIGTERM'] as const)(
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
     'stops the relaunched program when the first process gets %s, and ends with its code',
     async (signal) => {
       const { app, page, port } = await start();
@@ -162,8 +162,25 @@ describe('a headless program that starts itself again', () => {
       await expect.poll(() => alive(successor), { timeout: 20000, interval: 100 }).toBe(false);
       expect(await portIsFree(port)).toBe(true);
       expect(lockOwner(app.dataDir)).toBeNull();
+      expect(existsSync(join(app.dataDir, '.db-sentinel'))).toBe(false);
     },
   );
+
+  it('stops the services over the database before it is removed: nothing logs an error', async () => {
+    const { app, page } = await start();
+    // The shop's currencies switch on the services that read its settings when they stop.
+    expect(
+      await page.evaluate(() => window.desktopBridge.invoke('app-settings:notifyServiceConfigurationChange')),
+    ).toMatchObject({ success: true });
+    expect(app.output()).toContain('Dual anchor features enabled - initializing DualAnchorValidationService');
+    const before = app.output().length;
+    await relaunch(app, page, 1);
+    await page.context().close();
+
+    const reset = app.output().slice(before);
+    expect(reset).toContain('All services stopped');
+    expect(reset.split('\n').filter((line) => line.includes('[ERROR]'))).toEqual([]);
+  });
 
   it('leaves no program behind when the first process is killed outright', async () => {
     const { app, page, port } = await start();

@@ -4,6 +4,9 @@ import { ShellAppImpl, isPackagedRun } from '../../src/shell/app';
 import { endProgramHooks, installProcessHooks, processHooks } from '../../src/shell/processHooks';
 import type { SuccessorRequest, SupervisorLink } from '../../src/shell/relaunchSupervisor';
 
+/** Standard streams that are no terminal, as in a test run. */
+const noTerminal = { isTerminal: () => false, close: () => undefined };
+
 function makeApp() {
   const exits: number[] = [];
   let exited: () => void = () => undefined;
@@ -113,12 +116,12 @@ describe('application facts', () => {
 });
 
 describe('process hooks', () => {
-  it.each(['SIGINT', 'SIGTERM'] as const)('%s runs the signal hooks, then quits once', (signal) => {
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('%s runs the signal hooks, then quits once', (signal) => {
     const target = new EventEmitter();
     const order: string[] = [];
     const remove = processHooks.onSignal(signal, () => order.push('hook'));
-    installProcessHooks(target, () => order.push('quit'));
-    installProcessHooks(target, () => order.push('second quit'));
+    installProcessHooks(target, () => order.push('quit'), noTerminal);
+    installProcessHooks(target, () => order.push('second quit'), noTerminal);
     target.emit(signal);
     remove();
     expect(order).toEqual(['hook', 'quit']);
@@ -130,10 +133,29 @@ describe('process hooks', () => {
     const remove = processHooks.onSignal('SIGTERM', () => {
       throw new Error('boom');
     });
-    installProcessHooks(target, () => quits.push(1));
+    installProcessHooks(target, () => quits.push(1), noTerminal);
     target.emit('SIGTERM');
     remove();
     expect(quits).toEqual([1]);
+  });
+
+  it('closes at exit the standard descriptors whose terminal hung up, and only those', () => {
+    // fd 0 was no terminal; fd 1's terminal hung up since; fd 2's is still there.
+    const terminals = new Set([1, 2]);
+    const closed: number[] = [];
+    const probe = { isTerminal: (fd: number) => terminals.has(fd), close: (fd: number) => closed.push(fd) };
+    const target = Object.assign(new EventEmitter(), {
+      stdout: new EventEmitter(),
+      stderr: new EventEmitter(),
+    });
+    installProcessHooks(target, () => undefined, probe);
+    terminals.delete(1);
+    // Writing to a hung-up terminal fails; that failure does not end the program half-way.
+    expect(() => target.stdout.emit('error', new Error('write EIO'))).not.toThrow();
+    expect(() => target.stderr.emit('error', new Error('write EIO'))).not.toThrow();
+    expect(closed).toEqual([]);
+    target.emit('exit', 0);
+    expect(closed).toEqual([1]);
   });
 });
 
@@ -200,7 +222,7 @@ describe('a run that relaunches', () => {
     const heard: string[] = [];
     processHooks.onExit((code) => heard.push(`exit ${code}`));
     processHooks.onSignal('SIGTERM', () => heard.push('signal hook'));
-    installProcessHooks(target, () => heard.push('quit'));
+    installProcessHooks(target, () => heard.push('quit'), noTerminal);
     endProgramHooks(0);
     target.emit('exit', 0);
     target.emit('SIGTERM');

@@ -50,6 +50,11 @@ export interface BackupOperationsDependencies {
   connection: () => BackupConnection;
   autoBackupService: () => StatsSource | undefined;
   storedPassphrase: () => string | null;
+  /**
+   * Stops the services that work over the database, before a removal closes it; answers how to start
+   * them again when the file stays after all.
+   */
+  stopDatabaseServices: () => Promise<() => Promise<void>>;
   /** Starts the program again and ends this process. */
   relaunch: () => void;
   now: () => Date;
@@ -99,6 +104,7 @@ function defaultDependencies(): Omit<BackupOperationsDependencies, 'connection'>
     dataDir: () => app.getPath('userData'),
     autoBackupService: () => ServiceManager.getInstance().getAutoBackupService(),
     storedPassphrase: () => BackupCredentialsService.getInstance().getPassphrase(),
+    stopDatabaseServices: () => ServiceManager.getInstance().stopDatabaseServices(),
     relaunch: () => {
       app.relaunch();
       app.exit(0);
@@ -323,6 +329,12 @@ export function createBackupOperations(
 
     async removeDatabase() {
       let backupPath: string | undefined;
+      let restartServices: (() => Promise<void>) | null = null;
+      // The file stays after all: the program goes on as before the removal began.
+      const keepDatabase = async () => {
+        reopenAfterRemovalFailure();
+        await restartServices?.();
+      };
       try {
         const engine = deps.engine();
         const backup = await engine.createBackup({ type: 'emergency' });
@@ -332,6 +344,8 @@ export function createBackupOperations(
         if (!verification.valid) {
           throw backupRefusal(BACKUP_MESSAGES.removeBackupUnverified + verification.error, { backupPath });
         }
+        // No service may meet the file closed, the relaunch's own stop of them included.
+        restartServices = await deps.stopDatabaseServices();
         try {
           deps.connection().close();
         } catch (error) {
@@ -340,7 +354,7 @@ export function createBackupOperations(
         try {
           await removeDatabaseFiles(deps.dataDir());
         } catch (error) {
-          reopenAfterRemovalFailure();
+          await keepDatabase();
           throw backupRefusal(BACKUP_MESSAGES.removeDeleteFailed + messageOf(error), { backupPath });
         }
         deps.relaunch();
@@ -349,7 +363,7 @@ export function createBackupOperations(
         // A refusal above has left the database as it should be.
         if (error instanceof AppError) throw error;
         log.error('Database removal error:', error);
-        reopenAfterRemovalFailure();
+        await keepDatabase();
         throw backupRefusal(
           BACKUP_MESSAGES.removeUnexpected + messageOf(error),
           backupPath ? { backupPath } : undefined,

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { DATABASE_FILE_NAME, DatabaseConnection } from '../../database/DatabaseConnection';
-import { app, processHooks, systemInfo } from '../../shell';
+import { app, processHooks, STOP_SIGNALS, systemInfo } from '../../shell';
 import type { ShellBrowserWindow } from '../../shell/contract';
 import type {
   BackupListEntry,
@@ -103,8 +103,7 @@ function defaultDependencies(): Omit<HealthDependencies, 'integrityReader'> {
     fileSize: async (file) => (await fsp.stat(file)).size,
     onProgramEnd: (listener) => {
       processHooks.onExit(listener);
-      processHooks.onSignal('SIGINT', listener);
-      processHooks.onSignal('SIGTERM', listener);
+      for (const signal of STOP_SIGNALS) processHooks.onSignal(signal, listener);
       app.on('before-quit', listener);
       app.on('will-quit', listener);
     },

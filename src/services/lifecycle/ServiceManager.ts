@@ -189,6 +189,18 @@ const DRIVEN_SERVICES: Readonly<Partial<Record<ServiceName, readonly ServiceName
   DualAnchorValidationService: ['ExchangeRateService', 'GoldPriceService'],
 });
 
+/**
+ * The services built over the database (their factories take it): they read or write it while they
+ * run and as they stop. The window, its menu and the update service do not.
+ */
+const DATABASE_SERVICES: ReadonlySet<string> = new Set<ServiceName>([
+  'DatabaseHealthService',
+  'AutoBackupService',
+  'DualAnchorValidationService',
+  'ExchangeRateService',
+  'GoldPriceService',
+]);
+
 /** The back end's one registry of services. */
 export class ServiceManager {
   private static instance: ServiceManager | undefined;
@@ -292,7 +304,13 @@ export class ServiceManager {
   private async stopAll(): Promise<void> {
     this.logger.info('Stopping all services...');
     const { driven, others } = this.waves();
-    for (const wave of [others, driven]) {
+    await this.stopInWaves([others, driven]);
+    this.logger.info('All services stopped');
+  }
+
+  /** One wave after the other, the services of a wave side by side; a failing one is logged. */
+  private async stopInWaves(waves: ReadonlyArray<Array<[string, ServiceBase]>>): Promise<void> {
+    for (const wave of waves) {
       await Promise.all(
         wave.map(async ([name, service]) => {
           try {
@@ -303,7 +321,38 @@ export class ServiceManager {
         }),
       );
     }
-    this.logger.info('All services stopped');
+  }
+
+  /**
+   * Stops the services over the database, in the waves `stop` uses, before the file is taken away (a
+   * removal); the window and its menu stay with the page that asked. Answers how to start again the
+   * ones that were running, for a file that stays after all.
+   */
+  async stopDatabaseServices(): Promise<() => Promise<void>> {
+    const overDatabase = (entries: Array<[string, ServiceBase]>) =>
+      entries.filter(([name]) => DATABASE_SERVICES.has(name));
+    const { driven, others } = this.waves();
+    const running = new Set(
+      overDatabase([...this.services])
+        .filter(([, service]) => service.isRunning())
+        .map(([name]) => name),
+    );
+    await this.stopInWaves([overDatabase(others), overDatabase(driven)]);
+    return async () => {
+      for (const wave of [driven, others]) {
+        await Promise.all(
+          wave
+            .filter(([name]) => running.has(name))
+            .map(async ([name, service]) => {
+              try {
+                await service.start();
+              } catch (error) {
+                this.logger.error(`Failed to start service ${name}:`, error);
+              }
+            }),
+        );
+      }
+    };
   }
 
   /** The registered services that a registered service starts and stops itself, and the others. */

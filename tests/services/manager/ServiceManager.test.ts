@@ -221,6 +221,38 @@ describe('stop', () => {
     expect(log().messages('error')).toContain('Failed to stop service MenuService:');
     expect(log().messages('info').at(-1)).toBe('All services stopped');
   });
+
+  it('stops the services over the database, not the window, its menu or the updates; starts again those that ran', async () => {
+    const { manager, services } = managerWith({
+      'features.exchangeRates': 'true',
+      'features.goldPricing': 'true',
+    });
+    await manager.initialize();
+    await manager.start();
+    await services.GoldPriceService.stop();
+    const states = () =>
+      Object.fromEntries(Object.entries(services).map(([name, service]) => [name, service.getState()]));
+    const windowSide = { WindowService: 'running', MenuService: 'running', AutoUpdaterService: 'running' };
+
+    const startAgain = await manager.stopDatabaseServices();
+    expect(states()).toEqual({
+      ...windowSide,
+      DatabaseHealthService: 'stopped',
+      AutoBackupService: 'stopped',
+      ExchangeRateService: 'stopped',
+      GoldPriceService: 'stopped',
+      DualAnchorValidationService: 'stopped',
+    });
+    await startAgain();
+    expect(states()).toEqual({
+      ...windowSide,
+      DatabaseHealthService: 'running',
+      AutoBackupService: 'running',
+      ExchangeRateService: 'running',
+      GoldPriceService: 'stopped',
+      DualAnchorValidationService: 'running',
+    });
+  });
 });
 
 /** Stops and starts the exchange-rate and gold-price services in its own hooks, as the anchor check does. */
