@@ -1,7 +1,5 @@
 // Stock records as they cross between the back end and the screens: columns keep their stored names.
 
-export type ItemStatusValue = 'available' | 'sold' | 'archived';
-
 export type BarcodeOrigin = 'internal' | 'factory' | 'internal_with_factory';
 
 export type FactoryBarcodeFormat =
@@ -23,7 +21,7 @@ export interface Item {
   sellPerUnit: number | null;
   sellCurrency: string | null;
   purchaseDate: string | null;
-  /** Usually an `ItemStatusValue`; the channel stores the text it is given. */
+  /** Usually "available", "sold" or "archived"; the channel stores the text it is given. */
   status: string | null;
   soldAt: string | null;
   sellExchangeRateToHome: number | null;
@@ -119,9 +117,6 @@ export interface InventoryFilters {
   dateRange?: InventoryDateRange | null;
   priceRange?: InventoryPriceRange | null;
 }
-
-/** The one range of the filters that applies. */
-export type ActiveRangeFilter = 'date' | 'price' | null;
 
 export interface GetAllItemsPayload {
   /** Whole number 1..1000, default 10. */

@@ -145,7 +145,3 @@ export class SettingsStore {
     return this.db.transaction(work)();
   }
 }
-
-export function settingsStore(db: Database.Database): SettingsStore {
-  return new SettingsStore(db);
-}

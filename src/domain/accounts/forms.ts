@@ -176,10 +176,6 @@ export function pickedDayToIso(day: string): string | null {
   return `${day}T00:00:00.000Z`;
 }
 
-// ---- supplier form
-
-export type SupplierField = 'name' | 'email' | 'phone' | 'tax_number' | 'payment_terms';
-
 export function validateSupplierField(field: string, value: string): string {
   const text = value ?? '';
   switch (field) {

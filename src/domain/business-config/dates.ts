@@ -6,10 +6,6 @@ export function utcDateOf(moment: Date): string {
   return moment.toISOString().slice(0, 10);
 }
 
-export function todayUtc(now: Date = new Date()): string {
-  return utcDateOf(now);
-}
-
 /** The calendar date of a moment in the process's time zone: the shop's day. */
 export function localDateOf(moment: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -46,10 +46,6 @@ export function switchIsOn(value: unknown): boolean {
   return value === 'true';
 }
 
-export function switchText(value: unknown): string {
-  return String(value);
-}
-
 export interface SettingRow {
   key: string;
   value: string | null;

@@ -31,15 +31,6 @@ export interface ReadinessInput {
   hasPurchaseDate: boolean;
 }
 
-export function snapshotsReady({ required, statuses, hasPurchaseDate }: ReadinessInput): boolean {
-  if (!required.anchor && !required.gold) return true;
-  return (
-    (!required.anchor || statuses.anchor === 'ready') &&
-    (!required.gold || statuses.gold === 'ready') &&
-    hasPurchaseDate
-  );
-}
-
 export interface DraftCheckInput extends ReadinessInput {
   baseItemType?: string | null;
   categoryId?: string | null;

@@ -86,7 +86,6 @@ export const KNOWN_PRINT_OPTIONS = Object.freeze([
   'printBackground',
   'pageSize',
 ] as const);
-export type KnownPrintOption = (typeof KNOWN_PRINT_OPTIONS)[number];
 
 /** The named page sizes a document may ask for instead of a size in millimetres. */
 export const NAMED_PAGE_SIZES: Readonly<Record<string, PageSizeMm>> = Object.freeze({

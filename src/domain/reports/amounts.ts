@@ -34,8 +34,6 @@ export interface IncompleteViews {
   gold?: true;
 }
 
-export type SideView = keyof IncompleteViews;
-
 /** Major units of home and anchor, grams of pure gold; never rounded here. */
 export interface MultiCurrencyAmount {
   home: number;

@@ -5,8 +5,6 @@ export type AmountView = 'home' | 'anchor' | 'gold';
 /** Stock valued at each purchase day's rates and prices, or at today's. */
 export type ValuationMode = 'historical' | 'current';
 
-export const AMOUNT_VIEWS: readonly AmountView[] = Object.freeze(['home', 'anchor', 'gold']);
-
 /** What a change, share or average over a sum with unknown parts shows instead of a number, and why. */
 export const INCOMPLETE_FIGURE_TEXT = '—';
 export const INCOMPLETE_FIGURE_NOTE = 'Bazı kayıtların bu görünümde değeri yok; karşılaştırma yapılamıyor.';

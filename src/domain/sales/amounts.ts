@@ -4,16 +4,6 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** A whole number of minor units, never negative. */
-export function isWholeMinorAmount(value: unknown): value is number {
-  return isFiniteNumber(value) && Number.isInteger(value) && value >= 0;
-}
-
-/** A number the caller sent but that no money rule can use (NaN, an infinity). */
-export function isUnusableNumber(value: unknown): boolean {
-  return typeof value === 'number' && !Number.isFinite(value);
-}
-
 /** Percentages count from 0 to 100; anything outside is pulled to the nearer end. */
 export function clampPercent(value: number): number {
   return Math.min(100, Math.max(0, value));

@@ -51,8 +51,6 @@ export interface BackupOperations {
   };
 }
 
-export type BackupOperationName = keyof BackupOperations;
-
 export const BACKUP_OPERATION_NAMES = namesOf<BackupOperations>({
   create: true,
   'select-restore-file': true,

@@ -72,9 +72,6 @@ export interface PhysicalTagTemplateOperations {
   getPhysicalTagTemplates: { payload: unknown; result: PhysicalTagTemplate[] };
 }
 
-export type BarcodeSettingsOperation = keyof BarcodeSettingsOperations;
-export type BarcodeConfigOperation = keyof BarcodeConfigOperations;
-
 export const BARCODE_SETTINGS_OPERATIONS = namesOf<BarcodeSettingsOperations>({
   getGlobalBarcodeSettings: true,
   saveGlobalBarcodeSettings: true,

@@ -22,8 +22,6 @@ export interface CategoryOperations {
   deleteItemCategory: { payload: { id: string } & Owner; result: { success: true } };
 }
 
-export type CategoryOperation = keyof CategoryOperations;
-
 export const CATEGORY_OPERATIONS = namesOf<CategoryOperations>({
   getAllItemCategories: true,
   getItemCategoryById: true,

@@ -35,7 +35,6 @@ export const OPS_OPERATION_MAP = Object.freeze(
 ) as { readonly [C in OpsChannelName]: readonly OperationName<C>[] };
 
 export type OpsChannel = OpsChannelName;
-export type OpsOperation<C extends OpsChannel> = OperationName<C>;
 
 export const OPS_CHANNELS: readonly OpsChannel[] = Object.freeze([...OPS_CHANNEL_ORDER]);
 

@@ -87,9 +87,4 @@ export function areaContract<C extends ChannelMapOf<C>, E = Record<never, never>
     operations: Object.freeze({ ...(spec.operations ?? {}) }) as Readonly<Record<string, readonly string[]>>,
   });
 }
-
-/** Pending areas: operation names known, payloads and answers not yet declared. */
-export type UntypedOperations<L extends readonly string[]> = {
-  [K in L[number]]: OperationSpec<unknown, unknown>;
-};
 export type UntypedChannel = ChannelSpec<unknown[], unknown>;

@@ -26,8 +26,6 @@ export interface CustomFieldOperations {
   };
 }
 
-export type CustomFieldOperation = keyof CustomFieldOperations;
-
 export const CUSTOM_FIELD_OPERATIONS = namesOf<CustomFieldOperations>({
   getCustomFieldDefinitionsByItemCategory: true,
   getAllCustomFieldDefinitionsForUser: true,

@@ -1,6 +1,5 @@
 // The stock channel: operation names with their payloads and answers, which are in `types/inventory`.
 // Types only; the screens import it.
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../domain/inventory/itemRules';
 import { areaContract, namesOf, type OpsChannelSpec } from '../contracts/define';
 import type {
   BarcodePayload,
@@ -48,8 +47,6 @@ export interface InventoryOperations {
   exportExcel: { payload: InventoryExportPayload; result: InventoryExportResult };
 }
 
-export type InventoryOperation = keyof InventoryOperations;
-
 export const INVENTORY_OPERATIONS = namesOf<InventoryOperations>({
   getAllItems: true,
   addItem: true,
@@ -79,9 +76,3 @@ export const inventoryContract = areaContract<InventoryChannels>()({
 });
 
 export type { SnapshotRefusalCode } from '../../domain/inventory/costSnapshotRules';
-
-/** Paging bounds the channel applies: whole numbers, at least 1, page size at most 1000. */
-export const INVENTORY_PAGE_LIMITS = Object.freeze({
-  defaultPageSize: DEFAULT_PAGE_SIZE,
-  maxPageSize: MAX_PAGE_SIZE,
-});

@@ -34,8 +34,6 @@ export const REPORT_OPERATIONS = namesOf<ReportOperations>({
   getCashRegisterReport: true,
 });
 
-export type ReportOperation = keyof ReportOperations;
-
 export interface ReportsChannels {
   'report-ops': OpsChannelSpec<ReportOperations>;
   /** Named in the bridge's report shortcuts; no handler answers it. */

@@ -22,7 +22,6 @@ import type {
   SaleCustomerPayload,
   SaleIdPayload,
   SaleNotesPayload,
-  SalesErrorCode,
   SalesPage,
   SaleWithDetails,
   UpdateLinePayload,
@@ -47,12 +46,6 @@ export interface SalesOperations {
   listSales: { payload: ListSalesPayload | undefined; result: SalesPage };
   getRepairSales: { payload: RepairSalesPayload | undefined; result: RepairSalesAnswer };
   getRepairs: { payload: GetRepairsPayload | undefined; result: RepairsPage };
-}
-
-/** How every refusal of the channel arrives: a plain object, not an error. */
-export interface SalesFailure {
-  code: SalesErrorCode | string;
-  message: string;
 }
 
 export const SALES_IPC_OPERATIONS = namesOf<SalesOperations>({

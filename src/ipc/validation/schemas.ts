@@ -28,10 +28,6 @@ export const FACTORY_BARCODE_FORMATS = [
   'qr',
   'unknown',
 ] as const;
-export {
-  INVENTORY_COUNT_SESSION_STATUSES as COUNT_SESSION_STATUSES,
-  INVENTORY_COUNT_ENTRY_STATUSES as COUNT_ENTRY_STATUSES,
-} from '../../types/inventoryCount';
 export const PRICING_MODELS = ['MULTIPLIER', 'GOLD_DYNAMIC', 'MANUAL'] as const;
 
 const optString = isOptional(isString);

@@ -81,11 +81,6 @@ export function isEngineTempName(name: string): boolean {
   return name.endsWith(SIDECAR_SUFFIX + SIDECAR_TEMP_SUFFIX) || name.endsWith(PARTIAL_SUFFIX);
 }
 
-export function isInside(folder: string, candidate: string): boolean {
-  const rel = path.relative(folder, candidate);
-  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
-}
-
 /** Compression follows the chosen name: on for ".gz" and ".gz.enc", off otherwise. */
 export function compressionForPath(filePath: string): boolean {
   const lower = filePath.toLowerCase();

@@ -144,31 +144,6 @@ export function selectItemPage(
     .all({ ...shape.params, limit, offset }) as ItemRow[];
 }
 
-/**
- * A page and the total in one pass over the candidates, for sources whose rows must all be read to
- * count them anyway (the text index). The total is null when the page is empty.
- */
-export function selectItemPageWithTotal(
-  db: DatabaseHandle,
-  shape: ItemQueryShape,
-  limit: number,
-  offset: number,
-): { rows: ItemRow[]; total: number | null } {
-  const rows = db
-    .prepare(
-      `SELECT i.*, c.name AS categoryName, page.total AS __total
-         FROM (SELECT ${shape.key} AS k, COUNT(*) OVER () AS total FROM ${shape.from} WHERE ${shape.where}
-                ORDER BY ${shape.createdAt} DESC LIMIT @limit OFFSET @offset) AS page
-         JOIN items i ON ${shape.keyJoin} = page.k
-         LEFT JOIN item_categories c ON c.id = i.item_category_id
-        ORDER BY i.createdAt DESC`,
-    )
-    .all({ ...shape.params, limit, offset }) as ItemRow[];
-  const total = rows.length > 0 ? Number(rows[0].__total) : null;
-  for (const row of rows) delete row.__total;
-  return { rows, total };
-}
-
 export function countItems(db: DatabaseHandle, shape: ItemQueryShape): number {
   return (
     db.prepare(`SELECT COUNT(*) AS n FROM ${shape.countFrom} WHERE ${shape.where}`).get(shape.params) as {

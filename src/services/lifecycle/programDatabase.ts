@@ -3,14 +3,10 @@
 // and its applied migrations.
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import type Database from 'better-sqlite3';
 import { DATABASE_FILE_NAME, type DatabaseConnection } from '../../database/DatabaseConnection';
 
 export type { AppliedMigration } from '../../database/DatabaseMigrator';
 export type { DatabaseSource } from '../../database/DatabaseHandle';
-
-/** The open database, as the application hands it out. */
-export type ProgramDatabase = Database.Database;
 
 /** The program's connection, which a restore or a removal closes and opens again. */
 export type ProgramConnection = Pick<DatabaseConnection, 'getDatabase' | 'close' | 'reinitialize'>;

@@ -166,10 +166,6 @@ export function checkServerMessage(decoded: unknown): ParseResult<ServerMessage>
   }
 }
 
-export function encodeMessage(message: ClientMessage | ServerMessage): string {
-  return encodeValue(message);
-}
-
 /** The frame of a request from the page: JSON when it carries the request whole, else devalue. */
 export function encodeClientMessage(message: ClientMessage): string {
   if (isPlain(message.args)) {

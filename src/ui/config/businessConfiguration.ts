@@ -11,5 +11,4 @@ export type {
   BusinessFeatureName,
   BusinessConfiguration,
   BusinessTypePreset,
-  ConfigurationValidation as BusinessConfigurationValidation,
 } from '../../domain/business-config';

@@ -75,7 +75,6 @@ export type TooltipPosition = 'top' | 'bottom' | 'left' | 'right';
 export type TableCellAlign = 'left' | 'center' | 'right';
 export type TableCellType = 'default' | 'primary' | 'success' | 'danger' | 'warning';
 export type ActionMenuDirection = 'down' | 'up';
-export type SectionHeaderLevel = 1 | 2 | 3;
 
 /** Picks `value` when it is one of `allowed`, else `fallback`; controls never fail on an unknown value. */
 export function pickOption<T extends string | number>(value: unknown, allowed: readonly T[], fallback: T): T {

@@ -103,5 +103,3 @@ export function useOrderDiscount(saleId: string | null, sale: Sale | null, rerea
 
   return { text, unit, applying: state.isLoading, error, change, leave, reset };
 }
-
-export type OrderDiscount = ReturnType<typeof useOrderDiscount>;

@@ -39,10 +39,6 @@ const METHOD_LABELS: Readonly<Record<string, { label: string; icon: ReactNode }>
 };
 const OTHER_METHOD = { label: 'Diğer', icon: METHOD_ICONS.other };
 
-export function paymentMethodLabel(method: string): string {
-  return (METHOD_LABELS[method] ?? OTHER_METHOD).label;
-}
-
 export interface CashRegisterReportTabProps extends ReportTabProps<WithCurrency<CashRegisterReport>> {
   selectedDate: string;
   onDateChange: (date: string) => void;

@@ -19,9 +19,6 @@ import './systemUpdate.css';
 
 const logger = createRendererLogger('SystemUpdateSettings');
 
-/** The section's icon in the settings list. */
-export const SystemUpdateIcon = Download;
-
 function Fact({ label, value }: { label: string; value: string }) {
   return (
     <div className="system-update__fact">

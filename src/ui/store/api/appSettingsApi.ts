@@ -132,10 +132,4 @@ export const appSettingsApi = createApi({
   }),
 });
 
-export const {
-  useGetCurrencySettingsQuery,
-  useUpdateCurrencySettingsMutation,
-  useResetCurrencySettingsMutation,
-  useUpdateDefaultCostCurrencyMutation,
-  useUpdateDefaultSellCurrencyMutation,
-} = appSettingsApi;
+export const { useGetCurrencySettingsQuery, useUpdateCurrencySettingsMutation } = appSettingsApi;

@@ -131,11 +131,5 @@ export const businessConfigurationApi = createApi({
   }),
 });
 
-export const {
-  useGetBusinessConfigurationQuery,
-  useGetBusinessFeaturesQuery,
-  useGetEnabledCurrenciesQuery,
-  useIsFeatureEnabledQuery,
-  useUpdateBusinessConfigurationMutation,
-  useResetBusinessConfigurationMutation,
-} = businessConfigurationApi;
+export const { useGetBusinessConfigurationQuery, useGetBusinessFeaturesQuery, useGetEnabledCurrenciesQuery } =
+  businessConfigurationApi;

@@ -64,8 +64,6 @@ export const categoriesApi = createApi({
 
 export const {
   useGetCategoriesQuery,
-  useGetCategoryByIdQuery,
-  useLazyGetCategoriesQuery,
   useCreateCategoryMutation,
   useUpdateCategoryMutation,
   useDeleteCategoryMutation,

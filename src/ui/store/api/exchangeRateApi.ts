@@ -215,5 +215,4 @@ export const {
   useGetRateHistoryQuery,
   useUpdateRateManuallyMutation,
   useLazyGetRateForDateQuery,
-  useRefreshRatesMutation,
 } = exchangeRateApi;
