@@ -99,17 +99,103 @@ const DROP_OLD = `${DELETE_PAIRS}, s.rowid, ${pairsOfCopies('s')} ${searchRowOf(
     DELETE FROM items_search WHERE rowid = (SELECT fts_rowid FROM items_search_map WHERE item_id = old.id);
     DELETE FROM items_search_map WHERE item_id = old.id;`;
 
-const TRIGGERS = ['items_search_after_insert', 'items_search_after_delete', 'items_search_after_update'];
+/**
+ * A row that REPLACE removes fires no delete trigger (unless recursive triggers are on, which the
+ * sqlite3 shell and this program leave off), so before an item is written the rows it may replace are
+ * named here: those holding its id, its barcode, its owner's factory barcode or its rowid (an update
+ * names them only when it sets one of those). The write may yet replace none (OR IGNORE, a failing
+ * constraint): after it, a named row's index rows go only when it no longer exists, or when they are
+ * the written id's before its own rows go in. Such rows are always left behind, so a later write that
+ * still finds the names a skipped write left takes out nothing it should keep.
+ */
+const REPLACED = 'items_search_replaced';
+
+function nameReplacedRows(row: 'insert' | 'update'): string {
+  const other = row === 'update' ? ' AND rowid <> old.rowid' : '';
+  return `DELETE FROM ${REPLACED};
+    INSERT INTO ${REPLACED} (item_id)
+      SELECT id FROM items WHERE id = new.id${other}
+      UNION SELECT id FROM items WHERE barcode = new.barcode${other}
+      UNION SELECT id FROM items WHERE userId = new.userId AND factory_barcode = new.factory_barcode${other}
+      UNION SELECT id FROM items WHERE rowid = new.rowid${other};`;
+}
+
+const LEFT_BEHIND = `SELECT m.fts_rowid FROM items_search_map m
+        WHERE m.item_id IN (SELECT item_id FROM ${REPLACED})
+          AND (m.item_id = new.id OR NOT EXISTS (SELECT 1 FROM items i WHERE i.id = m.item_id))`;
+
+const DROP_REPLACED = `${DELETE_PAIRS}, s.rowid, ${pairsOfCopies('s')} FROM items_search s WHERE s.rowid IN (${LEFT_BEHIND});
+    DELETE FROM items_search WHERE rowid IN (${LEFT_BEHIND});
+    DELETE FROM items_search_map WHERE fts_rowid IN (${LEFT_BEHIND});`;
+
+/**
+ * Of the two after triggers of a write, one runs: both read the named rows, which neither changes. A
+ * statement on a text index costs even when it finds nothing, and the shop's own writes replace nothing.
+ */
+const NAMED = `EXISTS (SELECT 1 FROM ${REPLACED})`;
+
+/** The columns whose values a write can find taken. */
+const KEY_COLUMNS = 'rowid, id, barcode, userId, factory_barcode';
+
+const WATCHED = `rowid, id, ${COLUMNS}`;
+
+/** Each trigger's statement as SQLite keeps it, so that a file holding any other is given this one. */
+const TRIGGER_SQL: ReadonlyArray<readonly [name: string, sql: string]> = [
+  [
+    'items_search_before_insert',
+    `BEFORE INSERT ON items BEGIN
+      ${nameReplacedRows('insert')}
+    END`,
+  ],
+  [
+    'items_search_before_update',
+    `BEFORE UPDATE OF ${KEY_COLUMNS} ON items BEGIN
+      ${nameReplacedRows('update')}
+    END`,
+  ],
+  [
+    'items_search_after_insert',
+    `AFTER INSERT ON items WHEN NOT ${NAMED} BEGIN
+      ${ADD_NEW}
+    END`,
+  ],
+  [
+    'items_search_after_replacing_insert',
+    `AFTER INSERT ON items WHEN ${NAMED} BEGIN
+      ${DROP_REPLACED}
+      ${ADD_NEW}
+    END`,
+  ],
+  [
+    'items_search_after_delete',
+    `AFTER DELETE ON items BEGIN
+      ${DROP_OLD}
+    END`,
+  ],
+  [
+    'items_search_after_update',
+    `AFTER UPDATE OF ${WATCHED} ON items WHEN NOT ${NAMED} BEGIN
+      ${DROP_OLD}
+      ${ADD_NEW}
+    END`,
+  ],
+  [
+    'items_search_after_replacing_update',
+    `AFTER UPDATE OF ${WATCHED} ON items WHEN ${NAMED} BEGIN
+      ${DROP_OLD}
+      ${DROP_REPLACED}
+      ${ADD_NEW}
+    END`,
+  ],
+].map(([name, body]) => [name, `CREATE TRIGGER ${name} ${body}`] as const);
+
+const TRIGGERS = TRIGGER_SQL.map(([name]) => name);
+
+/** The triggers that write the pair index. */
+const PAIR_TRIGGERS = ['items_search_after_insert', 'items_search_after_delete', 'items_search_after_update'];
 
 function fillPairs(db: Database.Database): void {
   db.exec(`INSERT INTO items_pairs (rowid, pairs) SELECT s.rowid, ${pairsOfCopies('s')} FROM items_search s`);
-}
-
-function refillPairs(db: Database.Database): void {
-  db.transaction(() => {
-    db.exec("INSERT INTO items_pairs (items_pairs) VALUES ('delete-all')");
-    fillPairs(db);
-  })();
 }
 
 function rebuild(db: Database.Database): void {
@@ -118,6 +204,7 @@ function rebuild(db: Database.Database): void {
     db.exec('DELETE FROM items_search');
     db.exec('DELETE FROM items_search_map');
     db.exec('DELETE FROM items_search_groups');
+    db.exec(`DELETE FROM ${REPLACED}`);
     db.exec('INSERT INTO items_search_groups (userId, status) SELECT DISTINCT userId, status FROM items');
     db.exec(`INSERT INTO items_search_map (fts_rowid, item_id)
       SELECT g.code * ${SPAN} + row_number() OVER (PARTITION BY g.code ORDER BY i.rowid) - 1, i.id
@@ -150,7 +237,7 @@ function isCurrent(db: Database.Database): boolean {
  * copies.
  */
 function pairsAreCurrent(db: Database.Database): boolean {
-  const triggers = TRIGGERS.map((trigger) => sqlOf(db, trigger) ?? '');
+  const triggers = PAIR_TRIGGERS.map((trigger) => sqlOf(db, trigger) ?? '');
   return (
     !(sqlOf(db, 'items_pairs') ?? '').includes('contentless_delete') &&
     triggers.every((sql) => sql.includes(pairsOfCopies('s'))) &&
@@ -164,7 +251,7 @@ function dropTriggers(db: Database.Database): void {
 
 function dropAll(db: Database.Database): void {
   dropTriggers(db);
-  for (const table of ['items_pairs', 'items_search', 'items_search_map', 'items_search_groups']) {
+  for (const table of ['items_pairs', 'items_search', 'items_search_map', 'items_search_groups', REPLACED]) {
     db.exec(`DROP TABLE IF EXISTS ${table}`);
   }
 }
@@ -172,7 +259,8 @@ function dropAll(db: Database.Database): void {
 /**
  * Creates the indexes and their triggers; a file from before the current indexes has them laid anew here,
  * in one transaction, but for an older pair index beside current others: that one is made anew empty,
- * and `fillItemSearchIndexWhenShort`, which checks what they all hold, fills it.
+ * and `fillItemSearchIndexWhenShort`, which checks what they all hold, lays the indexes anew. A trigger
+ * of another text (an earlier release's) is made again; what it may have left is that check's too.
  */
 export function createItemSearchIndex(db: Database.Database): void {
   const current = isCurrent(db);
@@ -197,31 +285,31 @@ export function createItemSearchIndex(db: Database.Database): void {
     // the delete command, which older SQLite knows too.
     db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS items_pairs USING fts5(pairs,
       content = '', tokenize = 'ascii', detail = 'none')`);
-    db.exec(`CREATE TRIGGER IF NOT EXISTS items_search_after_insert AFTER INSERT ON items BEGIN
-      ${ADD_NEW}
-    END`);
-    db.exec(`CREATE TRIGGER IF NOT EXISTS items_search_after_delete AFTER DELETE ON items BEGIN
-      ${DROP_OLD}
-    END`);
-    db.exec(`CREATE TRIGGER IF NOT EXISTS items_search_after_update AFTER UPDATE OF id, ${COLUMNS} ON items BEGIN
-      ${DROP_OLD}
-      ${ADD_NEW}
-    END`);
+    db.exec(`CREATE TABLE IF NOT EXISTS ${REPLACED} (item_id TEXT)`);
+    for (const [name, sql] of TRIGGER_SQL) {
+      const kept = sqlOf(db, name);
+      if (kept === sql) continue;
+      if (kept !== null) db.exec(`DROP TRIGGER ${name}`);
+      db.exec(sql);
+    }
     // An older file's indexes were dropped above: lay them anew at once. A pair index made anew alone
     // is filled with the derived tables, since that reads every item.
     if (!current) rebuild(db);
   })();
 }
 
+/** The map and both text indexes (FTS5 keeps one size row per row it indexes). */
+const INDEX_TABLES = ['items_search_map', 'items_search_docsize', 'items_pairs_docsize'] as const;
+
 /**
- * Fills the indexes again when they do not hold one row per item: a file written without their
- * triggers holds a different count, and a pair index made anew holds none (FTS5 keeps one size row
- * per row it indexes). Counting reads every item's key.
+ * Lays all the indexes anew from the items when any of them does not hold one row per item: a file
+ * written without their triggers, or by an earlier release's triggers that a REPLACE got past, holds
+ * a different count, and a pair index made anew holds none. Never from one index's copies: those may
+ * be what was left behind. Counting reads every item's key.
  */
 export function fillItemSearchIndexWhenShort(db: Database.Database): void {
-  const count = (table: 'items' | 'items_search_map' | 'items_pairs_docsize') =>
+  const count = (table: 'items' | (typeof INDEX_TABLES)[number]) =>
     (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-  const indexed = count('items_search_map');
-  if (count('items') !== indexed) rebuild(db);
-  else if (count('items_pairs_docsize') !== indexed) refillPairs(db);
+  const items = count('items');
+  if (INDEX_TABLES.some((table) => count(table) !== items)) rebuild(db);
 }
