@@ -4,7 +4,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { todayLocal } from '../../src/domain/business-config';
-import { launchBrowser, openApp, removeDataDir, startBackend, withDb, type StartedBackend } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  removeDataDir,
+  startSeededBackend,
+  withDb,
+  type StartedBackend,
+} from './harness';
 import { readDb } from './pageOps';
 import { screenshot } from './screenshots';
 
@@ -42,10 +49,7 @@ describe('the till in dollars', () => {
   let page: Page;
 
   beforeAll(async () => {
-    const first = await startBackend({ completedSetup: true });
-    await first.stop();
-    seedDollarTill(first.dataDir);
-    app = await startBackend({ dataDir: first.dataDir });
+    app = await startSeededBackend(seedDollarTill);
     browser = await launchBrowser();
   }, 60000);
 

@@ -221,6 +221,30 @@ export function stateDirOf(dataDir: string): string {
   return `${dataDir}.state`;
 }
 
+/**
+ * A shop set up and stopped, its file seeded by `seed`, then started again: its services then run from the
+ * start on the seeded rows.
+ */
+export async function startSeededBackend(
+  seed: (dataDir: string) => void,
+  options: Omit<StartOptions, 'dataDir' | 'completedSetup'> = {},
+): Promise<StartedBackend> {
+  const first = await startBackend({ completedSetup: true });
+  await first.stop();
+  seed(first.dataDir);
+  return startBackend({ ...options, dataDir: first.dataDir });
+}
+
+/** Whether a process of this id still runs. */
+export function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function removeDataDir(dataDir: string): void {
   rmSync(dataDir, { recursive: true, force: true });
   rmSync(stateDirOf(dataDir), { recursive: true, force: true });

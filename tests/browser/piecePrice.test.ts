@@ -2,7 +2,14 @@
 // the till's cart line show the same price, and a restart changes none of them.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  removeDataDir,
+  startBackend,
+  startSeededBackend,
+  type StartedBackend,
+} from './harness';
 import { seedGoldPiece } from './goldPieceSeed';
 import { readDb } from './pageOps';
 
@@ -74,10 +81,7 @@ describe('the price of a weighed piece', () => {
 
   beforeAll(async () => {
     // The shop is set up before the start that is tested, so its gold-price service runs from the start.
-    const first = await startBackend({ completedSetup: true });
-    await first.stop();
-    seedPiece(first.dataDir);
-    app = await startBackend({ dataDir: first.dataDir });
+    app = await startSeededBackend(seedPiece);
     browser = await launchBrowser();
   }, 60000);
 

@@ -11,6 +11,7 @@ import {
   CHECK_ENDED,
   launchBrowser,
   openApp,
+  processAlive,
   removeDataDir,
   startBackend,
   untilPrinted,
@@ -46,15 +47,6 @@ function lockOwner(dataDir: string): number | null {
   }
 }
 
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The parent and the process group of a running process. */
 function lineage(pid: number): { parent: number; group: number } {
   const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
@@ -64,11 +56,11 @@ function lineage(pid: number): { parent: number; group: number } {
 
 /** Only for a test that failed half-way: whatever it started must not outlive it. */
 async function endProcess(pid: number): Promise<void> {
-  if (!alive(pid)) return;
+  if (!processAlive(pid)) return;
   process.kill(pid, 'SIGTERM');
   const deadline = Date.now() + 20000;
-  while (alive(pid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-  if (alive(pid)) process.kill(pid, 'SIGKILL');
+  while (processAlive(pid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  if (processAlive(pid)) process.kill(pid, 'SIGKILL');
 }
 
 const readyLines = (app: StartedBackend) => [...app.stdout().matchAll(READY_LINE)].map((line) => line[1]);
@@ -159,7 +151,7 @@ describe('a headless program that starts itself again', () => {
 
       expect(await app.stop(signal)).toBe(0);
       expect(app.proc.signalCode).toBeNull();
-      await expect.poll(() => alive(successor), { timeout: 20000, interval: 100 }).toBe(false);
+      await expect.poll(() => processAlive(successor), { timeout: 20000, interval: 100 }).toBe(false);
       expect(await portIsFree(port)).toBe(true);
       expect(lockOwner(app.dataDir)).toBeNull();
       expect(existsSync(join(app.dataDir, '.db-sentinel'))).toBe(false);
@@ -188,7 +180,7 @@ describe('a headless program that starts itself again', () => {
     await page.context().close();
 
     await app.stop('SIGKILL');
-    await expect.poll(() => alive(successor), { timeout: 20000, interval: 100 }).toBe(false);
+    await expect.poll(() => processAlive(successor), { timeout: 20000, interval: 100 }).toBe(false);
     expect(await portIsFree(port)).toBe(true);
   });
 
@@ -201,12 +193,12 @@ describe('a headless program that starts itself again', () => {
     });
     const second = await relaunch(app, page, 2);
 
-    await expect.poll(() => alive(first), { timeout: 20000, interval: 100 }).toBe(false);
+    await expect.poll(() => processAlive(first), { timeout: 20000, interval: 100 }).toBe(false);
     expect(lineage(second).parent).toBe(app.proc.pid);
     expect(new Set(readyLines(app)).size).toBe(1);
     await page.context().close();
 
     expect(await app.stop('SIGTERM')).toBe(0);
-    await expect.poll(() => alive(second), { timeout: 20000, interval: 100 }).toBe(false);
+    await expect.poll(() => processAlive(second), { timeout: 20000, interval: 100 }).toBe(false);
   });
 });

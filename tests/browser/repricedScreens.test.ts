@@ -7,7 +7,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { piecePrice } from '../../src/domain/inventory/piecePrice';
 import { readPdf, startCupsScheduler, type TestScheduler } from '../printing/cupsScheduler';
-import { launchBrowser, openApp, removeDataDir, startBackend, type StartedBackend } from './harness';
+import { launchBrowser, openApp, removeDataDir, startSeededBackend, type StartedBackend } from './harness';
 import { seedGoldPiece } from './goldPieceSeed';
 import { readDb } from './pageOps';
 
@@ -56,10 +56,7 @@ describe('a gold price saved in its section', () => {
     cups = await startCupsScheduler();
     await cups.addPdfPrinter(QUEUE, { keepText: true });
     // Set up before the start that is tested, so the gold-price service runs from the start.
-    const first = await startBackend({ completedSetup: true });
-    await first.stop();
-    seedPiece(first.dataDir);
-    app = await startBackend({ dataDir: first.dataDir, env: cups.env });
+    app = await startSeededBackend(seedPiece, { env: cups.env });
     browser = await launchBrowser();
     page = await openApp(browser, app);
     await goTo(page, '/settings/printer-settings');

@@ -7,21 +7,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { backendCommand, CHECK_ENDED, launchBrowser, makeDataDir, openApp, removeDataDir } from './harness';
+import {
+  backendCommand,
+  CHECK_ENDED,
+  launchBrowser,
+  makeDataDir,
+  openApp,
+  processAlive,
+  removeDataDir,
+} from './harness';
 
 const shell = fileURLToPath(new URL('./fixtures/terminalShell.ts', import.meta.url));
 const READY_LINE = /Ornivale ready at (\S+)/g;
 
 const quoted = (arg: string) => `'${arg.replaceAll("'", "'\\''")}'`;
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function lockOwner(dataDir: string): number | null {
   try {
@@ -52,7 +51,7 @@ describe('a program whose terminal is closed', () => {
       run.terminal.kill('SIGKILL');
       // Only a case that failed half-way leaves a program running.
       const owner = lockOwner(run.dataDir);
-      if (owner !== null && alive(owner)) process.kill(owner, 'SIGKILL');
+      if (owner !== null && processAlive(owner)) process.kill(owner, 'SIGKILL');
       removeDataDir(run.dataDir);
     }
     for (const folder of notes.splice(0)) rmSync(folder, { recursive: true, force: true });
@@ -133,7 +132,7 @@ describe('a program whose terminal is closed', () => {
       await page.context().close();
 
       expect(await closeTerminal(run)).toEqual({ code: 0, signal: null });
-      expect(alive(successor!)).toBe(false);
+      expect(processAlive(successor!)).toBe(false);
       expectCleanEnd(run.dataDir);
     } finally {
       await browser.close();
