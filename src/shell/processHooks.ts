@@ -10,11 +10,10 @@ import {
 import { STOP_SIGNALS, type StopSignal } from './stopSignals';
 
 const exitListeners = new Set<(code: number) => void>();
-const signalListeners: Record<StopSignal, Set<() => void>> = {
-  SIGINT: new Set(),
-  SIGTERM: new Set(),
-  SIGHUP: new Set(),
-};
+const signalListeners = Object.fromEntries(STOP_SIGNALS.map((signal) => [signal, new Set()])) as Record<
+  StopSignal,
+  Set<() => void>
+>;
 const installedOn = new WeakSet<object>();
 
 export const processHooks = {

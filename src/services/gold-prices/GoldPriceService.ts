@@ -194,13 +194,12 @@ export class GoldPriceService
     const day = this.readDay(todayLocal(), currency);
     const quote = this.quoteOf(day, currency);
     if (quote) {
-      const typed = day.prices.anchor;
-      const fromAnchor =
-        quote.currency === day.home && day.anchor && typed && dayPriceSide(day.prices) === 'anchor';
-      const answer =
-        fromAnchor && day.anchor && typed
-          ? { ...quote, typedIn: { price: typed.price, currency: day.anchor } }
-          : quote;
+      const { anchor, home, prices } = day;
+      const typedIn =
+        anchor && prices.anchor && quote.currency === home && dayPriceSide(prices) === 'anchor'
+          ? { price: prices.anchor.price, currency: anchor }
+          : undefined;
+      const answer = typedIn ? { ...quote, typedIn } : quote;
       this.logger.debug('Current gold price found', answer);
       return answer;
     }

@@ -166,8 +166,8 @@ export function createInventoryService(deps: InventoryServiceDeps): InventorySer
     getItemById: (id) => asItem(selectItemById(database(), id)),
     getItemsByIds: (ids) =>
       selectItemsByIds(database(), ids)
-        .map((row) => mapRowToItem(row))
-        .filter((item) => !!item) as unknown as Item[],
+        .map(asItem)
+        .filter((item): item is Item => item !== null),
     findByBarcode: (barcode) => asItem(selectItemByBarcode(database(), barcode)),
     barcodeExists: (barcode) => barcodeExists(database(), barcode),
 

@@ -271,19 +271,7 @@ export class ServiceManager {
     if (!this.isInitialized) await this.initialize();
     this.logger.info('Starting all services...');
     const { driven, others } = this.waves();
-    const failures: unknown[] = [];
-    for (const wave of [driven, others]) {
-      await Promise.all(
-        wave.map(async ([name, service]) => {
-          try {
-            await service.start();
-          } catch (error) {
-            this.logger.error(`Failed to start service ${name}:`, error);
-            failures.push(error);
-          }
-        }),
-      );
-    }
+    const failures = await this.inWaves([driven, others], 'start');
     if (failures.length > 0) throw failures[0];
     this.logger.info('All services started successfully');
   }
@@ -304,23 +292,32 @@ export class ServiceManager {
   private async stopAll(): Promise<void> {
     this.logger.info('Stopping all services...');
     const { driven, others } = this.waves();
-    await this.stopInWaves([others, driven]);
+    await this.inWaves([others, driven], 'stop');
     this.logger.info('All services stopped');
   }
 
-  /** One wave after the other, the services of a wave side by side; a failing one is logged. */
-  private async stopInWaves(waves: ReadonlyArray<Array<[string, ServiceBase]>>): Promise<void> {
+  /**
+   * Starts or stops one wave after the other, the services of a wave side by side; a failing one is
+   * logged and the others go on. Answers the failures.
+   */
+  private async inWaves(
+    waves: ReadonlyArray<ReadonlyArray<[string, ServiceBase]>>,
+    step: 'start' | 'stop',
+  ): Promise<unknown[]> {
+    const failures: unknown[] = [];
     for (const wave of waves) {
       await Promise.all(
         wave.map(async ([name, service]) => {
           try {
-            await service.stop();
+            await service[step]();
           } catch (error) {
-            this.logger.error(`Failed to stop service ${name}:`, error);
+            this.logger.error(`Failed to ${step} service ${name}:`, error);
+            failures.push(error);
           }
         }),
       );
     }
+    return failures;
   }
 
   /**
@@ -337,21 +334,10 @@ export class ServiceManager {
         .filter(([, service]) => service.isRunning())
         .map(([name]) => name),
     );
-    await this.stopInWaves([overDatabase(others), overDatabase(driven)]);
+    await this.inWaves([overDatabase(others), overDatabase(driven)], 'stop');
+    const wasRunning = (wave: Array<[string, ServiceBase]>) => wave.filter(([name]) => running.has(name));
     return async () => {
-      for (const wave of [driven, others]) {
-        await Promise.all(
-          wave
-            .filter(([name]) => running.has(name))
-            .map(async ([name, service]) => {
-              try {
-                await service.start();
-              } catch (error) {
-                this.logger.error(`Failed to start service ${name}:`, error);
-              }
-            }),
-        );
-      }
+      await this.inWaves([wasRunning(driven), wasRunning(others)], 'start');
     };
   }
 

@@ -121,7 +121,6 @@ export function CurrencyWorkflowSettings({ className = '' }: CurrencyWorkflowSet
   } else if (!loaded) {
     body = <p className="settings-empty">Para birimi ayarları bulunamadı</p>;
   } else {
-    const options = currencyOptions.map((option) => ({ value: option.value, label: option.label }));
     const change = (entry: (typeof FIELDS)[number]) => async (event: ChangeEvent<HTMLSelectElement>) => {
       const code = event.target.value;
       log.debug(entry.updating, code);
@@ -144,7 +143,7 @@ export function CurrencyWorkflowSettings({ className = '' }: CurrencyWorkflowSet
                   id={entry.id}
                   name={entry.field}
                   label={entry.label}
-                  options={options}
+                  options={currencyOptions}
                   value={loaded[entry.field]}
                   onChange={change(entry)}
                   disabled={updating}
